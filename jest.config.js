@@ -1,0 +1,26 @@
+const shared = {
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|i18n-js|make-plural))',
+  ],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...require('jest-expo/ios/jest-preset'),
+      ...shared,
+      displayName: 'app',
+      setupFiles: ['<rootDir>/test/keepNodeGlobals.ts', ...(require('jest-expo/ios/jest-preset').setupFiles || []), ...shared.setupFiles],
+    },
+    {
+      ...require('jest-expo/web/jest-preset'),
+      ...shared,
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/test/keepNodeGlobals.ts', ...(require('jest-expo/web/jest-preset').setupFiles || []), ...shared.setupFiles],
+    },
+  ],
+};

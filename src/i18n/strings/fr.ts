@@ -1,0 +1,7 @@
+import type { StringTable } from './en';
+
+export const frStrings: StringTable = {
+  login: "S'identifier",
+  cancel: 'Annuler',
+  username: "Nom d'utilisateur",
+};

@@ -1,0 +1,5 @@
+import type { StringTable } from './en';
+
+export const heStrings: StringTable = {
+  appname: 'Drovik',
+};
