@@ -1,0 +1,45 @@
+import type { Server } from 'node:http';
+
+import { close, listen, portOf, Router } from './http';
+import type { LabState } from './state';
+
+export interface HotspotInfo {
+  deviceInfo: Record<string, unknown>;
+  appVers: Record<string, number>;
+}
+
+/** The in-car terminal's hotspot HTTP services (device information, track). */
+export class Hotspot {
+  readonly router = new Router();
+  servers: Server[] = [];
+  /** When false the terminal is unreachable, as off its hotspot. */
+  reachable = true;
+
+  constructor(
+    private state: LabState,
+    public imei = '860000000000001',
+  ) {
+    this.router.before = () => (this.reachable ? undefined : { status: 503, body: 'unreachable' });
+    this.router.get('/api/device/getDevInfo', () => ({ body: { errcode: 0, data: JSON.stringify(this.info()) } }));
+  }
+
+  info(): HotspotInfo {
+    const dev = this.state.devices.get(this.imei);
+    const stats = dev?.stats ?? {};
+    return {
+      deviceInfo: { imei: this.imei, imsi: stats.imsi ?? '', version: stats.fwver ?? '', serialNumber: 'LAB0001' },
+      appVers: { 'com.qor.vistor': Number(stats.vistorVer ?? 0) },
+    };
+  }
+
+  /** Starts the two HTTP services; ports 0 take free ones. */
+  async start(port1 = 0, port2 = 0) {
+    const handler = (req: any, res: any) => void this.router.handle(req, res);
+    this.servers = [await listen(handler, port1), await listen(handler, port2)];
+    return { base: `http://127.0.0.1:${portOf(this.servers[0]!)}`, base1: `http://127.0.0.1:${portOf(this.servers[1]!)}` };
+  }
+
+  async stop() {
+    await Promise.all(this.servers.map(close));
+  }
+}

@@ -1,0 +1,27 @@
+// `npm start`: builds the web app against the lab's settings, starts the lab and serves the app.
+import { execFileSync } from 'node:child_process';
+
+import { startLab } from '../lab/main';
+import { serveStatic } from '../lab/static';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', APP_SETTINGS: 'settings/lab.json' };
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { stdio: 'inherit', env });
+  }
+  const lab = await startLab({ cloud: 8620, hotspot: 2345, hotspot1: 2346 });
+  const web = await serveStatic('dist/web', Number(process.env.PORT ?? 8081));
+  process.stdout.write(`\nLab on 127.0.0.1: ${JSON.stringify(lab.urls)}\nOpen the app: ${web.url}\n`);
+  const stop = async () => {
+    await Promise.all([lab.stop(), web.stop()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  process.stderr.write(String(e?.stack ?? e) + '\n');
+  process.exit(1);
+});

@@ -1,0 +1,17 @@
+// The single instances, made in start-up order: string tables first, then the stores, the
+// camera client, the theme store and last the application object.
+import '@/i18n/localeSetup';
+
+import { EventHub } from '@/lib/EventHub';
+
+import { appConfig } from './appConfig';
+import { Application } from './App';
+import { makeToastKit } from './toastKit';
+
+export const hub = new EventHub();
+
+export const App = new Application({
+  conf: appConfig,
+  hub,
+  toastKit: makeToastKit(),
+});

@@ -1,0 +1,71 @@
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface OverlayOptions {
+  /** Opacity of the shade behind the element, 0 for none. */
+  opacity?: number;
+  /** Touches pass through to the screens below. */
+  passThrough?: boolean;
+  /** Blocks touches on the screens below. */
+  modal?: boolean;
+  /** The Android back key removes this element. */
+  backCloses?: boolean;
+  /** Where the element sits: centred, or laid out by itself over the whole screen. */
+  align?: 'center' | 'fill';
+  onRemove?: () => void;
+}
+
+export interface OverlayItem {
+  key: number;
+  element: ReactNode;
+  options: OverlayOptions;
+}
+
+/** Elements shown above all screens, in the order they were added. */
+export class OverlayStore {
+  items: OverlayItem[] = [];
+  private nextKey = 1;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  show(element: ReactNode, options: OverlayOptions = {}): number {
+    const key = this.nextKey++;
+    this.items.push({ key, element, options });
+    return key;
+  }
+
+  /** Replaces the element under a key, keeping its place. */
+  update(key: number, element: ReactNode) {
+    const item = this.items.find((i) => i.key === key);
+    if (item) item.element = element;
+  }
+
+  remove(key: number | null | undefined) {
+    const i = this.items.findIndex((it) => it.key === key);
+    if (i < 0) return;
+    const [item] = this.items.splice(i, 1);
+    item?.options.onRemove?.();
+  }
+
+  removeAll() {
+    const items = this.items;
+    this.items = [];
+    for (const item of items) item.options.onRemove?.();
+  }
+
+  has(key: number | null | undefined) {
+    return this.items.some((i) => i.key === key);
+  }
+
+  /** The Android back key: removes the topmost element that allows it; true when one did. */
+  back(): boolean {
+    const top = [...this.items].reverse().find((i) => i.options.backCloses);
+    if (!top) return false;
+    this.remove(top.key);
+    return true;
+  }
+}
+
+export const overlay = new OverlayStore();

@@ -1,0 +1,21 @@
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+import { PERMS, RESULTS, type PermissionResult, type Permissions } from './types';
+
+export * from './types';
+
+const android = Platform.OS === 'android';
+
+export const permissions: Permissions = {
+  PERMS,
+  RESULTS,
+  check: async (name) => (android ? PermissionsAndroid.check(name as Permission) : false),
+  request: async (name, rationale) =>
+    android
+      ? ((await PermissionsAndroid.request(name as Permission, rationale)) as PermissionResult)
+      : 'unavailable',
+  requestMultiple: async (names) =>
+    android
+      ? ((await PermissionsAndroid.requestMultiple(names as Permission[])) as Record<string, PermissionResult>)
+      : Object.fromEntries(names.map((n) => [n, 'unavailable' as const])),
+};

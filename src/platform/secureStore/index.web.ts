@@ -1,0 +1,11 @@
+import type { KeyValueStore } from '../storage/types';
+
+// A browser has no keychain: the session lives in this tab's session storage only, so it is
+// gone with the tab and never shared with other pages of the origin's local storage.
+const PREFIX = 'secure:';
+
+export const secureStore: KeyValueStore = {
+  getItem: async (key) => window.sessionStorage.getItem(PREFIX + key),
+  setItem: async (key, value) => window.sessionStorage.setItem(PREFIX + key, value),
+  removeItem: async (key) => window.sessionStorage.removeItem(PREFIX + key),
+};

@@ -1,0 +1,12 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+export const splashScreen = {
+  /** Keeps the native splash up and fades it out over `fadeMs` when hidden. */
+  keep(fadeMs: number) {
+    SplashScreen.preventAutoHideAsync().catch(() => {});
+    SplashScreen.setOptions({ fade: true, duration: fadeMs });
+  },
+  hide() {
+    SplashScreen.hide();
+  },
+};

@@ -1,0 +1,11 @@
+import { BackHandler, Linking } from 'react-native';
+
+export const system = {
+  /** Ends the app (Android); iOS offers no exit, so nothing happens there. */
+  exitApp: () => BackHandler.exitApp(),
+  openURL: (url: string) => Linking.openURL(url),
+  /** The app's own page in the system settings. */
+  openAppSettings: () => Linking.openSettings(),
+  /** An Android settings screen by its intent action. */
+  sendIntent: (action: string) => Linking.sendIntent(action),
+};

@@ -1,0 +1,9 @@
+import type { WeChat } from './types';
+
+export type { WeChat } from './types';
+
+// A browser has no WeChat app: registration succeeds and WeChat is never installed.
+export const wechat: WeChat = {
+  registerApp: async () => true,
+  isWXAppInstalled: async () => false,
+};
