@@ -1,20 +1,20 @@
 #!/usr/bin/env bash
-# The whole check: types, jest, the three bundle exports and the browser tests.
-# As root with unshare at hand it runs in a fresh network namespace that has only loopback.
+# The whole check: types, jest, the three bundle exports and the browser tests, inside a
+# loopback-only network namespace where one can be made.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-
-if [ "${IN_NETNS:-}" != 1 ] && [ "$(id -u)" = 0 ] && command -v unshare >/dev/null \
-  && unshare -n true 2>/dev/null; then
-  exec unshare -n env IN_NETNS=1 bash -c 'ip link set lo up && exec bash scripts/test.sh'
-fi
+if [ "${IN_NETNS:-}" != 1 ]; then exec bash scripts/netns.sh bash scripts/test.sh "$@"; fi
 
 step() { printf '\n== %s\n' "$*"; }
+mkdir -p test-results
 
 step typecheck
 npm run --silent typecheck
 step jest
-npx jest --ci
+status=0
+npx jest --ci --json --outputFile=test-results/jest.json || status=$?
+node -e 'const r=require("./test-results/jest.json");console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`)' || true
+[ "$status" = 0 ] || exit "$status"
 step bundles
 npm run --silent build:android >/dev/null
 npm run --silent build:ios >/dev/null
