@@ -45,6 +45,8 @@ export class LabState {
   refreshTokens = new Map<string, LabToken>();
   events: LabEvent[] = [];
   wifiPrefix: string[] = ['K41_', 'LAB_CAM_'];
+  /** The IM server's address and key, handed out in the token reply; the IM server sets the port. */
+  im = { ip: '127.0.0.1', port: 0, key: 'lab-im-key' };
   /** Token lifetime handed out, in seconds. */
   tokenLifetime = 7200;
   now: () => number = Date.now;
