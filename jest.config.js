@@ -7,19 +7,23 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
 };
 
+const strip = ({ watchPlugins, ...preset }) => preset;
+
 module.exports = {
   projects: [
     {
-      ...require('jest-expo/ios/jest-preset'),
+      ...strip(require('jest-expo/ios/jest-preset')),
       ...shared,
       displayName: 'app',
       setupFiles: ['<rootDir>/test/keepNodeGlobals.ts', ...(require('jest-expo/ios/jest-preset').setupFiles || []), ...shared.setupFiles],
     },
     {
-      ...require('jest-expo/web/jest-preset'),
+      ...strip(require('jest-expo/web/jest-preset')),
       ...shared,
       displayName: 'web',
       testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
+      // Node-only checks (loopback servers) run in the phone project.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/src/platform/http/'],
       setupFiles: ['<rootDir>/test/keepNodeGlobals.ts', ...(require('jest-expo/web/jest-preset').setupFiles || []), ...shared.setupFiles],
     },
   ],

@@ -8,14 +8,19 @@ export const geolocation: Geolocation = {
   async getCurrentPosition(options) {
     const last = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
     if (last) return last;
-    const timeout = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error('position timeout')), options.timeout),
-    );
-    return Promise.race([
-      Location.getCurrentPositionAsync({
-        accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-      }),
-      timeout,
-    ]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('position timeout')), options.timeout);
+    });
+    try {
+      return await Promise.race([
+        Location.getCurrentPositionAsync({
+          accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+        }),
+        timeout,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export interface OverlayOptions {
@@ -27,7 +27,8 @@ export class OverlayStore {
   private nextKey = 1;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // Shallow: the items hold React elements, which must stay plain objects.
+    makeAutoObservable(this, { items: observableShallow }, { autoBind: true });
   }
 
   show(element: ReactNode, options: OverlayOptions = {}): number {
@@ -38,8 +39,8 @@ export class OverlayStore {
 
   /** Replaces the element under a key, keeping its place. */
   update(key: number, element: ReactNode) {
-    const item = this.items.find((i) => i.key === key);
-    if (item) item.element = element;
+    const i = this.items.findIndex((it) => it.key === key);
+    if (i >= 0) this.items[i] = { ...this.items[i]!, element };
   }
 
   remove(key: number | null | undefined) {

@@ -5,7 +5,9 @@ import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 export function PopoverView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const scale = useRef(new Animated.Value(1.2)).current;
   useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    const zoom = Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false });
+    zoom.start();
+    return () => zoom.stop();
   }, [scale]);
   return (
     <Animated.View testID="popover" style={[style, { transform: [{ scale }] }]}>
