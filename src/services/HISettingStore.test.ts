@@ -1,4 +1,5 @@
 import { LabCamera } from '../../lab/camera';
+import { FAKE_TIMERS, until } from '../../test/realTime';
 import { createAppConfig } from '@/core/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { HttpError } from '@/platform/http';
@@ -25,14 +26,6 @@ function makeStore(hidevip: string | null = address) {
   return { store, holder, events };
 }
 
-// Kept before any test fakes the timers: waiting for real I/O needs a real clock.
-const realSetTimeout = setTimeout;
-
-/** Waits for real I/O to land (the camera's side of calls the store did not await). */
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => realSetTimeout(r, 2));
-  expect(cond()).toBe(true);
-}
 
 describe('preconditions reject before any request', () => {
   it.each<[string, (s: HISettingStore) => Promise<unknown>, string]>([
@@ -139,7 +132,7 @@ describe('AR status', () => {
   });
 
   it('a camera that never answers times out after 20000 ms', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers(FAKE_TIMERS);
     const { store } = makeStore();
     store.setConnState(2);
     camera.faults.set('getARstatus', 'hang');
@@ -157,7 +150,7 @@ describe('AR status', () => {
 
 describe('handshake', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers(FAKE_TIMERS);
     jest.setSystemTime(new Date(2026, 2, 4, 5, 6, 7));
   });
 
@@ -189,7 +182,7 @@ describe('handshake', () => {
 
 describe('connecting', () => {
   it('setDevIP marks the camera connected and announces it before its requests are answered', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers(FAKE_TIMERS);
     jest.setSystemTime(new Date(2026, 11, 31, 23, 59, 58));
     const { store, holder, events } = makeStore(null);
     camera.state.ARstatus = '1';
