@@ -121,7 +121,14 @@ export class LabCamera {
         if (this.auth === 'invalid') return ok('Error\r\n');
         const fields = ['year', 'month', 'day', 'hour', 'minute', 'sec'].map((k) => p(k) ?? '');
         if (!fields.every((v) => /^\d+$/.test(v))) return ok(resultReply(-1));
-        const [year, month, day, hour, minute, sec] = fields.map(Number) as [number, number, number, number, number, number];
+        const [year, month, day, hour, minute, sec] = fields.map(Number) as [
+          number,
+          number,
+          number,
+          number,
+          number,
+          number,
+        ];
         const check = appKeyCheck({ year, month, day, hour, minute, sec });
         return ok(resultReply(this.auth === 'mismatch' ? check + 1 : check));
       }
@@ -215,7 +222,10 @@ export class LabCamera {
   }
 
   /** Starts the CGI server and the discovery socket on 127.0.0.1; ports 0 take free ones. */
-  async start(httpPort = 0, udpPort = 0): Promise<{ address: string; port: number; udpPort: number }> {
+  async start(
+    httpPort = 0,
+    udpPort = 0,
+  ): Promise<{ address: string; port: number; udpPort: number }> {
     const handler = (req: any, res: any) => {
       this.calls.push(String(req.url ?? ''));
       void this.router.handle(req, res);
@@ -245,7 +255,9 @@ export class LabCamera {
   /** Sends a datagram from the camera's discovery socket (a stray one, for tests). */
   sendRaw(text: string, port: number): Promise<void> {
     return new Promise((resolve, reject) =>
-      this.udp?.send(Buffer.from(text, 'latin1'), port, '127.0.0.1', (e) => (e ? reject(e) : resolve())),
+      this.udp?.send(Buffer.from(text, 'latin1'), port, '127.0.0.1', (e) =>
+        e ? reject(e) : resolve(),
+      ),
     );
   }
 

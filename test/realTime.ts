@@ -7,7 +7,8 @@ export const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
 };
 
 /** Resolves after `ms` of real time. */
-export const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+export const realDelay = (ms: number) =>
+  new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /** Waits, in real time, until the condition holds (fails the test after `ms`). */
 export async function until(cond: () => boolean, ms = 3000): Promise<void> {

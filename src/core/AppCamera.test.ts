@@ -40,7 +40,11 @@ function setup() {
   };
   const conf = createAppConfig();
   const hub = new EventHub();
-  const store: HISettingStore = new HISettingStore({ conf, hub, app: (): { hidevip: string | null } => made });
+  const store: HISettingStore = new HISettingStore({
+    conf,
+    hub,
+    app: (): { hidevip: string | null } => made,
+  });
   const made: Application = new Application({
     conf,
     hub,
@@ -63,7 +67,9 @@ describe('recording through App.record', () => {
     store.setDevIP(address);
     const done = jest.fn();
     app.record('start', done);
-    expect(shown[0]).toEqual(expect.objectContaining({ text: null, duration: 10000, loading: true }));
+    expect(shown[0]).toEqual(
+      expect.objectContaining({ text: null, duration: 10000, loading: true }),
+    );
     await until(() => done.mock.calls.length === 1);
     expect(camera.state.recording).toBe(true);
     expect(hidden).toEqual([1]);

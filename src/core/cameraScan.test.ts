@@ -44,7 +44,8 @@ afterEach(async () => {
 function setup(opts: { probe?: 'camera' | 'dead'; udp?: Udp; os?: string } = {}) {
   const hub = new EventHub();
   const events: string[] = [];
-  for (const name of ['hidevconnect', 'hidevdisconnect', 'switchARMode']) hub.on(name, () => events.push(name));
+  for (const name of ['hidevconnect', 'hidevdisconnect', 'switchARMode'])
+    hub.on(name, () => events.push(name));
   const app: ScanHost = {
     hidevip: null,
     curssid: 'LAB_CAM_0001',
@@ -59,7 +60,13 @@ function setup(opts: { probe?: 'camera' | 'dead'; udp?: Udp; os?: string } = {})
     hidevUdpLocalPort: 0,
   });
   const store = new HISettingStore({ conf, hub, app: () => app });
-  scanner = new CameraScanner({ app, camera: store, conf, udp: opts.udp ?? nodeUdp, os: opts.os ?? 'android' });
+  scanner = new CameraScanner({
+    app,
+    camera: store,
+    conf,
+    udp: opts.udp ?? nodeUdp,
+    os: opts.os ?? 'android',
+  });
   return { app, store, events, scanner, conf };
 }
 
@@ -248,13 +255,55 @@ describe('the watchdog', () => {
 describe('network changes', () => {
   it.each<[string, string, NetState, boolean, boolean]>([
     ['android: Wi-Fi switched off', 'android', { type: 'none', isWifiEnabled: false }, false, true],
-    ['android: Wi-Fi with internet', 'android', { type: 'wifi', isInternetReachable: true }, false, true],
-    ['android: Wi-Fi, reachability unknown, no camera', 'android', { type: 'wifi', isInternetReachable: null }, false, false],
-    ['android: cellular without internet, camera connected', 'android', { type: 'cellular', isInternetReachable: false }, true, true],
-    ['android: another type is ignored', 'android', { type: 'ethernet', isInternetReachable: true, isWifiEnabled: false }, true, false],
-    ['ios: cellular with internet', 'ios', { type: 'cellular', isInternetReachable: true }, false, true],
-    ['ios: cellular without internet, camera connected', 'ios', { type: 'cellular', isInternetReachable: false }, true, false],
-    ['ios: Wi-Fi without internet, camera connected', 'ios', { type: 'wifi', isInternetReachable: false }, true, true],
+    [
+      'android: Wi-Fi with internet',
+      'android',
+      { type: 'wifi', isInternetReachable: true },
+      false,
+      true,
+    ],
+    [
+      'android: Wi-Fi, reachability unknown, no camera',
+      'android',
+      { type: 'wifi', isInternetReachable: null },
+      false,
+      false,
+    ],
+    [
+      'android: cellular without internet, camera connected',
+      'android',
+      { type: 'cellular', isInternetReachable: false },
+      true,
+      true,
+    ],
+    [
+      'android: another type is ignored',
+      'android',
+      { type: 'ethernet', isInternetReachable: true, isWifiEnabled: false },
+      true,
+      false,
+    ],
+    [
+      'ios: cellular with internet',
+      'ios',
+      { type: 'cellular', isInternetReachable: true },
+      false,
+      true,
+    ],
+    [
+      'ios: cellular without internet, camera connected',
+      'ios',
+      { type: 'cellular', isInternetReachable: false },
+      true,
+      false,
+    ],
+    [
+      'ios: Wi-Fi without internet, camera connected',
+      'ios',
+      { type: 'wifi', isInternetReachable: false },
+      true,
+      true,
+    ],
     ['ios: none, camera connected', 'ios', { type: 'none' }, true, true],
     ['ios: none, no camera', 'ios', { type: 'none' }, false, false],
   ])('%s', (_name, os, state, connected, drops) => {

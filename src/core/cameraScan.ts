@@ -103,7 +103,8 @@ export class CameraScanner {
     const { app } = this.d;
     this.running = true;
     app.scanNetWork = this.startScanNetwork;
-    app.isWIFIRecord = (ssid) => isWIFIRecord(ssid === undefined ? app.curssid : ssid, app.wifiprefix);
+    app.isWIFIRecord = (ssid) =>
+      isWIFIRecord(ssid === undefined ? app.curssid : ssid, app.wifiprefix);
     app.getSSIDPrefix = (ssid) => getSSIDPrefix(ssid === undefined ? app.curssid : ssid);
     this.startScanNetwork();
   }

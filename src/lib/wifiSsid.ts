@@ -6,7 +6,10 @@ export function getSSIDPrefix(ssid: string | null | undefined): string {
 }
 
 /** True when the SSID's part up to its last "_" is one of the known dash-camera prefixes. */
-export function isWIFIRecord(ssid: string | null | undefined, prefixes: readonly string[]): boolean {
+export function isWIFIRecord(
+  ssid: string | null | undefined,
+  prefixes: readonly string[],
+): boolean {
   const prefix = getSSIDPrefix(ssid);
   return prefix !== '' && prefixes.includes(prefix);
 }

@@ -92,7 +92,8 @@ export interface AppKeyTime {
  */
 export function appKeyCheck(t: AppKeyTime): number {
   let n = 7;
-  for (const v of [t.year, t.month, t.day, t.hour, t.minute, t.sec]) n = (n * 131 + v * 17 + 3) % 1000003;
+  for (const v of [t.year, t.month, t.day, t.hour, t.minute, t.sec])
+    n = (n * 131 + v * 17 + 3) % 1000003;
   return n;
 }
 

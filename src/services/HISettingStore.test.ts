@@ -26,7 +26,6 @@ function makeStore(hidevip: string | null = address) {
   return { store, holder, events };
 }
 
-
 describe('preconditions reject before any request', () => {
   it.each<[string, (s: HISettingStore) => Promise<unknown>, string]>([
     ['getARstatus', (s) => s.getARstatus(), 'devip is null'],
@@ -40,7 +39,11 @@ describe('preconditions reject before any request', () => {
     ['getWifi', (s) => s.getWifi(), 'devip is null'],
     ['setWifi', (s) => s.setWifi('a', 1), 'devip is null'],
     ['authClient', (s) => s.authClient(''), 'ip is null'],
-    ['recordCommandStartOrStop', (s) => s.recordCommandStartOrStop('start'), 'devip or action is null'],
+    [
+      'recordCommandStartOrStop',
+      (s) => s.recordCommandStartOrStop('start'),
+      'devip or action is null',
+    ],
     ['snapCmd', (s) => s.snapCmd(), 'devip or action is null'],
     ['getCommonParam', (s) => s.getCommonParam('AUDIO'), 'devip or key is null'],
     ['setCommonParam', (s) => s.setCommonParam('AUDIO', 1), 'devip or key is null'],
@@ -52,9 +55,17 @@ describe('preconditions reject before any request', () => {
   });
 
   it.each<[string, (s: HISettingStore) => Promise<unknown>, string]>([
-    ['a record command without an action', (s) => s.recordCommandStartOrStop('' as 'start'), 'devip or action is null'],
+    [
+      'a record command without an action',
+      (s) => s.recordCommandStartOrStop('' as 'start'),
+      'devip or action is null',
+    ],
     ['a parameter without a type', (s) => s.getCommonParam(''), 'devip or key is null'],
-    ['a camera parameter without a value', (s) => s.setCamParam('ANTIFLICKER', ''), 'devip or key is null'],
+    [
+      'a camera parameter without a value',
+      (s) => s.setCamParam('ANTIFLICKER', ''),
+      'devip or key is null',
+    ],
     ['Wi-Fi without an SSID', (s) => s.setWifi('', 6), 'invalid param'],
     ['Wi-Fi without a channel', (s) => s.setWifi('cam', ''), 'invalid param'],
   ])('%s', async (_name, call, message) => {
@@ -66,11 +77,18 @@ describe('preconditions reject before any request', () => {
 describe('addresses', () => {
   it('every query begins "?&-", values are encoded, flags stand alone', () => {
     const { store } = makeStore();
-    expect(store.cgiUrl('192.168.0.1', 'getARstatus')).toBe('http://192.168.0.1/cgi-bin/hisnet/getARstatus.cgi?');
-    expect(store.cgiUrl('h:1', 'setwifi', [['wifissid', 'a&b c'], ['wifichannel', 6]])).toBe(
-      'http://h:1/cgi-bin/hisnet/setwifi.cgi?&-wifissid=a%26b%20c&-wifichannel=6',
+    expect(store.cgiUrl('192.168.0.1', 'getARstatus')).toBe(
+      'http://192.168.0.1/cgi-bin/hisnet/getARstatus.cgi?',
     );
-    expect(store.cgiUrl('h', 'sdcommand', [['format']])).toBe('http://h/cgi-bin/hisnet/sdcommand.cgi?&-format');
+    expect(
+      store.cgiUrl('h:1', 'setwifi', [
+        ['wifissid', 'a&b c'],
+        ['wifichannel', 6],
+      ]),
+    ).toBe('http://h:1/cgi-bin/hisnet/setwifi.cgi?&-wifissid=a%26b%20c&-wifichannel=6');
+    expect(store.cgiUrl('h', 'sdcommand', [['format']])).toBe(
+      'http://h/cgi-bin/hisnet/sdcommand.cgi?&-format',
+    );
   });
 
   it('reads the CGI path from the configuration at each call', () => {
@@ -115,13 +133,16 @@ describe('AR status', () => {
     expect(camera.callsOf('getARstatus')).toHaveLength(1);
   });
 
-  it.each([2, 3] as const)('a camera without the command (404) resolves 0 and keeps state %s', async (state) => {
-    const { store } = makeStore();
-    store.setConnState(state);
-    camera.faults.set('getARstatus', 'notFound');
-    await expect(store.getARstatus()).resolves.toBe(0);
-    expect(store.connState).toBe(state);
-  });
+  it.each([2, 3] as const)(
+    'a camera without the command (404) resolves 0 and keeps state %s',
+    async (state) => {
+      const { store } = makeStore();
+      store.setConnState(state);
+      camera.faults.set('getARstatus', 'notFound');
+      await expect(store.getARstatus()).resolves.toBe(0);
+      expect(store.connState).toBe(state);
+    },
+  );
 
   it('a cut connection rejects with the HTTP error and keeps the state', async () => {
     const { store } = makeStore();
@@ -165,9 +186,21 @@ describe('handshake', () => {
   it.each<[string, (c: LabCamera) => void, string]>([
     ['a wrong check number', (c) => (c.auth = 'mismatch'), 'Client authentication does not match'],
     ['no result marker', (c) => (c.auth = 'invalid'), 'authClient invalid response data'],
-    ['an empty body', (c) => c.faults.set('setAppKey', { body: '' }), 'authClient invalid response data'],
-    ['no closing quote', (c) => c.faults.set('setAppKey', { body: 'SvrFuncResult="123' }), 'Client authentication does not match'],
-    ['a value that is not a number', (c) => c.faults.set('setAppKey', { body: 'SvrFuncResult="x"\r\n' }), 'Client authentication does not match'],
+    [
+      'an empty body',
+      (c) => c.faults.set('setAppKey', { body: '' }),
+      'authClient invalid response data',
+    ],
+    [
+      'no closing quote',
+      (c) => c.faults.set('setAppKey', { body: 'SvrFuncResult="123' }),
+      'Client authentication does not match',
+    ],
+    [
+      'a value that is not a number',
+      (c) => c.faults.set('setAppKey', { body: 'SvrFuncResult="x"\r\n' }),
+      'Client authentication does not match',
+    ],
   ])('rejects %s', async (_name, arrange, message) => {
     arrange(camera);
     await expect(makeStore().store.authClient(address)).rejects.toThrow(message);
@@ -218,13 +251,16 @@ describe('recording and snapshot', () => {
     expect(camera.state.snaps).toBe(1);
   });
 
-  it.each(['0', '4'])('answers 1 without a usable card (sdstatus %s) and nothing changes', async (sdstatus) => {
-    const { store } = makeStore();
-    camera.state.sdstatus = sdstatus;
-    await expect(store.recordCommandStartOrStop('start')).resolves.toBe(1);
-    await expect(store.snapCmd()).resolves.toBe(1);
-    expect(camera.state).toEqual(expect.objectContaining({ recording: false, snaps: 0 }));
-  });
+  it.each(['0', '4'])(
+    'answers 1 without a usable card (sdstatus %s) and nothing changes',
+    async (sdstatus) => {
+      const { store } = makeStore();
+      camera.state.sdstatus = sdstatus;
+      await expect(store.recordCommandStartOrStop('start')).resolves.toBe(1);
+      await expect(store.snapCmd()).resolves.toBe(1);
+      expect(camera.state).toEqual(expect.objectContaining({ recording: false, snaps: 0 }));
+    },
+  );
 
   it('only the exact no-card body counts', async () => {
     camera.faults.set('workmodecmd', { body: NO_CARD_REPLY + '\r\n' });
@@ -233,7 +269,9 @@ describe('recording and snapshot', () => {
 
   it('a 404 rejects with the HTTP error', async () => {
     camera.faults.set('workmodecmd', 'notFound');
-    const e = await makeStore().store.recordCommandStartOrStop('stop').catch((x) => x);
+    const e = await makeStore()
+      .store.recordCommandStartOrStop('stop')
+      .catch((x) => x);
     expect(e).toBeInstanceOf(HttpError);
     expect(e.response.status).toBe(404);
   });
@@ -247,7 +285,9 @@ describe('settings, card and Wi-Fi', () => {
     await expect(store.getCommonParam('AUDIO')).resolves.toBe('0');
     await expect(store.setCamParam('antiflicker', 60)).resolves.toBe(0);
     await expect(store.getCamParam('ANTIFLICKER')).resolves.toBe('60');
-    expect(camera.callsOf('getcamparam')[0]).toBe('/cgi-bin/hisnet/getcamparam.cgi?&-workmode=NORM_REC&-type=ANTIFLICKER');
+    expect(camera.callsOf('getcamparam')[0]).toBe(
+      '/cgi-bin/hisnet/getcamparam.cgi?&-workmode=NORM_REC&-type=ANTIFLICKER',
+    );
     await expect(store.getCommonParam('NOPE')).resolves.toBeUndefined();
     await expect(store.restoreFactorySettings()).resolves.toBe(0);
     await expect(store.getCommonParam('AUDIO')).resolves.toBe('1');
@@ -255,18 +295,41 @@ describe('settings, card and Wi-Fi', () => {
 
   it('reads and formats the card', async () => {
     const { store } = makeStore();
-    await expect(store.getSdState()).resolves.toEqual({ sdState: 0, sdtotalspace: 30436, sdfreespace: 20112, partitionnum: 1 });
-    await expect(store.formatSdCard()).resolves.toEqual({ sdState: 0, sdtotalspace: 30436, sdfreespace: 30436, partitionnum: 1 });
+    await expect(store.getSdState()).resolves.toEqual({
+      sdState: 0,
+      sdtotalspace: 30436,
+      sdfreespace: 20112,
+      partitionnum: 1,
+    });
+    await expect(store.formatSdCard()).resolves.toEqual({
+      sdState: 0,
+      sdtotalspace: 30436,
+      sdfreespace: 30436,
+      partitionnum: 1,
+    });
     camera.state.sdstatus = '0';
-    await expect(store.getSdState()).resolves.toEqual({ sdState: 2, sdtotalspace: -1, sdfreespace: -1, partitionnum: -1 });
+    await expect(store.getSdState()).resolves.toEqual({
+      sdState: 2,
+      sdtotalspace: -1,
+      sdfreespace: -1,
+      partitionnum: -1,
+    });
   });
 
   it.each<[string, Record<string, string> | undefined, unknown]>([
     ['no map', undefined, undefined],
     ['an unknown status', { sdstatus: '2', sdtotalspace: '1 MB' }, undefined],
     ['no status', {}, undefined],
-    ['ready without sizes', { sdstatus: '1' }, { sdState: 0, sdtotalspace: -1, sdfreespace: -1, partitionnum: -1 }],
-    ['card error', { sdstatus: '4', sdtotalspace: '100 MB', sdfreespace: 'x MB', partitionnum: '2' }, { sdState: 3, sdtotalspace: 100, sdfreespace: -1, partitionnum: 2 }],
+    [
+      'ready without sizes',
+      { sdstatus: '1' },
+      { sdState: 0, sdtotalspace: -1, sdfreespace: -1, partitionnum: -1 },
+    ],
+    [
+      'card error',
+      { sdstatus: '4', sdtotalspace: '100 MB', sdfreespace: 'x MB', partitionnum: '2' },
+      { sdState: 3, sdtotalspace: 100, sdfreespace: -1, partitionnum: 2 },
+    ],
   ])('card information: %s', (_name, map, expected) => {
     expect(parseSDInfo(map)).toEqual(expected);
   });
@@ -279,8 +342,12 @@ describe('settings, card and Wi-Fi', () => {
 
   it('reads the attributes and the motion sensor', async () => {
     const { store } = makeStore();
-    await expect(store.getDeviceAttr()).resolves.toEqual(expect.objectContaining({ model: camera.model, softversion: camera.softversion }));
-    await expect(store.getMotionsensorData()).resolves.toEqual(expect.objectContaining({ xa: '0.01', zrad: '0.3' }));
+    await expect(store.getDeviceAttr()).resolves.toEqual(
+      expect.objectContaining({ model: camera.model, softversion: camera.softversion }),
+    );
+    await expect(store.getMotionsensorData()).resolves.toEqual(
+      expect.objectContaining({ xa: '0.01', zrad: '0.3' }),
+    );
   });
 
   it('a garbage body gives an empty map', async () => {

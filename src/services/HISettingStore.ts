@@ -1,6 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { HttpError, request as httpRequest, type HttpRequest, type HttpResponse } from '@/platform/http';
+import {
+  HttpError,
+  request as httpRequest,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http';
 import {
   appKeyCheck,
   appKeyTime,
@@ -118,14 +123,25 @@ export class HISettingStore {
   /** The address of one CGI call; every query begins "?&-". */
   cgiUrl(address: string, cgi: string, params: Param[] = []): string {
     const query = params
-      .map(([key, value]) => (value === undefined ? `&-${key}` : `&-${key}=${encodeURIComponent(String(value))}`))
+      .map(([key, value]) =>
+        value === undefined ? `&-${key}` : `&-${key}=${encodeURIComponent(String(value))}`,
+      )
       .join('');
     return `http://${address}${this.d.conf.hidev.cgiPath}/${cgi}.cgi?${query}`;
   }
 
   /** One CGI GET; resolves with the body text of a 200 reply and rejects with any other 2xx status. */
-  private async call(address: string, cgi: string, params: Param[] = [], timeout = DEFAULT_TIMEOUT): Promise<string> {
-    const res = await this.d.request({ url: this.cgiUrl(address, cgi, params), method: 'GET', timeout });
+  private async call(
+    address: string,
+    cgi: string,
+    params: Param[] = [],
+    timeout = DEFAULT_TIMEOUT,
+  ): Promise<string> {
+    const res = await this.d.request({
+      url: this.cgiUrl(address, cgi, params),
+      method: 'GET',
+      timeout,
+    });
     if (res.status !== 200) throw res.status;
     return bodyText(res.data);
   }
@@ -178,7 +194,11 @@ export class HISettingStore {
       ['minute', t.minute],
       ['sec', t.sec],
     ];
-    const res = await this.d.request({ url: this.cgiUrl(ip, 'setAppKey', params), method: 'GET', timeout: DEFAULT_TIMEOUT });
+    const res = await this.d.request({
+      url: this.cgiUrl(ip, 'setAppKey', params),
+      method: 'GET',
+      timeout: DEFAULT_TIMEOUT,
+    });
     if (res.status !== 200) throw new Error(String(res.status));
     const text = bodyText(res.data);
     const at = text.indexOf(RESULT_MARKER);
@@ -243,7 +263,12 @@ export class HISettingStore {
   async getCamParam(type: string): Promise<string | undefined> {
     const ip = this.devip;
     if (!type || !ip) return fail('devip or key is null');
-    return (await this.callMap(ip, 'getcamparam', [['workmode', 'NORM_REC'], ['type', type.toUpperCase()]])).value;
+    return (
+      await this.callMap(ip, 'getcamparam', [
+        ['workmode', 'NORM_REC'],
+        ['type', type.toUpperCase()],
+      ])
+    ).value;
   }
 
   async setCamParam(type: string, value: string | number): Promise<number> {

@@ -35,7 +35,9 @@ function wrap(sock: RNSocket): UdpSocket {
     send: (text, port, address) =>
       new Promise<void>((resolve, reject) => {
         try {
-          sock.send(text, undefined, undefined, port, address, (err?: Error) => (err ? reject(err) : resolve()));
+          sock.send(text, undefined, undefined, port, address, (err?: Error) =>
+            err ? reject(err) : resolve(),
+          );
         } catch (e) {
           reject(e as Error);
         }
@@ -45,7 +47,9 @@ function wrap(sock: RNSocket): UdpSocket {
     },
     localPort: () => (listening && !closed ? sock.address().port : null),
     onMessage: (handler) =>
-      sock.on('message', (msg: Uint8Array, rinfo: { address: string; port: number }) => handler(new Uint8Array(msg), rinfo)),
+      sock.on('message', (msg: Uint8Array, rinfo: { address: string; port: number }) =>
+        handler(new Uint8Array(msg), rinfo),
+      ),
     onClose: (handler) => sock.on('close', handler),
     onError: (handler) => errorHandlers.push(handler),
   };
@@ -53,5 +57,6 @@ function wrap(sock: RNSocket): UdpSocket {
 
 // The sockets' native module; a build without it has no UDP and the scan probes alone.
 export const udp: Udp = {
-  createSocket: () => (NativeModules.UdpSockets ? wrap(UdpSockets.createSocket({ type: 'udp4' })) : null),
+  createSocket: () =>
+    NativeModules.UdpSockets ? wrap(UdpSockets.createSocket({ type: 'udp4' })) : null,
 };

@@ -37,7 +37,9 @@ export const nodeUdp: Udp = {
       setBroadcast: (on) => sock.setBroadcast(on),
       send: (text, port, address) =>
         new Promise<void>((resolve, reject) => {
-          sock.send(Buffer.from(text, 'latin1'), port, address, (err) => (err ? reject(err) : resolve()));
+          sock.send(Buffer.from(text, 'latin1'), port, address, (err) =>
+            err ? reject(err) : resolve(),
+          );
         }),
       close: () => {
         if (closed) return;
@@ -50,7 +52,8 @@ export const nodeUdp: Udp = {
         }
       },
       localPort: () => (listening && !closed ? sock.address().port : null),
-      onMessage: (handler) => sock.on('message', (msg, rinfo) => handler(new Uint8Array(msg), rinfo)),
+      onMessage: (handler) =>
+        sock.on('message', (msg, rinfo) => handler(new Uint8Array(msg), rinfo)),
       onClose: (handler) => closeHandlers.push(handler),
       onError: (handler) => errorHandlers.push(handler),
     };

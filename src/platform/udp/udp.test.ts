@@ -21,7 +21,9 @@ describe('Node sockets', () => {
   it('binds, sends "getip", receives the answer and reports its closing', async () => {
     const sock = nodeUdp.createSocket()!;
     const got = new Promise<{ text: string; port: number }>((resolve) =>
-      sock.onMessage((data, from) => resolve({ text: Buffer.from(data).toString('latin1'), port: from.port })),
+      sock.onMessage((data, from) =>
+        resolve({ text: Buffer.from(data).toString('latin1'), port: from.port }),
+      ),
     );
     const closed = new Promise<void>((resolve) => sock.onClose(resolve));
     await sock.bind(0);
