@@ -1,3 +1,4 @@
+import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { LabState } from './state';
@@ -6,18 +7,24 @@ export interface LabPorts {
   cloud?: number;
   hotspot?: number;
   hotspot1?: number;
+  /** The HiSilicon camera's CGI port and its discovery (UDP) port. */
+  camera?: number;
+  cameraUdp?: number;
 }
 
 export interface LabUrls {
   base: string;
   devBase: string;
   devBase1: string;
+  /** The camera's address, host and port. */
+  camera: string;
 }
 
 export interface Lab {
   state: LabState;
   cloud: Cloud;
   hotspot: Hotspot;
+  camera: LabCamera;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -30,11 +37,14 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
-  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1 };
+  const camera = new LabCamera(state);
+  const cam = await camera.start(ports.camera, ports.cameraUdp);
+  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address };
   return {
     state,
     cloud,
     hotspot,
+    camera,
     urls,
     settings: () => ({
       base,
@@ -43,9 +53,16 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       devBase: hs.base,
       devBase1: hs.base1,
       devRtcServer: hs.base1.replace('http:', 'ws:'),
+      hidevDefaultIp: cam.address,
+      hidevPort: cam.port,
+      hidevBroadcast: '127.0.0.1',
+      hidevUdpPort: cam.udpPort,
+      // Any free local port: the camera answers "getip" to the sender's port.
+      hidevUdpLocalPort: 0,
+      hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
     }),
     stop: async () => {
-      await Promise.all([cloud.stop(), hotspot.stop()]);
+      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop()]);
     },
   };
 }
@@ -56,7 +73,7 @@ function arg(name: string): number | undefined {
 }
 
 if (require.main === module) {
-  startLab({ cloud: arg('cloud') ?? 8620, hotspot: arg('hotspot') ?? 2345, hotspot1: arg('hotspot1') ?? 2346 }).then(
+  startLab({ cloud: arg('cloud') ?? 8620, hotspot: arg('hotspot') ?? 2345, hotspot1: arg('hotspot1') ?? 2346, camera: arg('camera') ?? 8680, cameraUdp: arg('cameraUdp') ?? 6789 }).then(
     (lab) => {
       process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
     },

@@ -33,6 +33,8 @@ export const THEME_KEY = 'DROVIKTHEME';
 export const CONSENT_KEY = 'accepted-proto';
 const LOGIN_RETRY_MS = 2000;
 const TOKEN_CHECK_MS = 60000;
+const AR_CHECK_MS = 5000;
+const RECORD_LOADING_MS = 10000;
 
 export type Locale = 'zh_cn' | 'th' | 'he' | 'en_us';
 
@@ -128,6 +130,7 @@ export class Application {
   readonly hub: EventHub;
   private lastToastKey: number | null = null;
   private tokenTimer: ReturnType<typeof setInterval> | null = null;
+  private arTimer: ReturnType<typeof setInterval> | null = null;
   private readonly d: Required<Pick<AppDeps, 'storage' | 'files' | 'geolocation' | 'permissions' | 'wechat' | 'system' | 'translate'>> & AppDeps;
 
   constructor(deps: AppDeps) {
@@ -309,6 +312,41 @@ export class Application {
     this.toast('恢复成功', 3000);
   };
 
+  // HiSilicon camera ---------------------------------------------------------
+
+  /** Starts or stops the camera's recording; the callback runs when the camera took the command. */
+  record = (action: 'start' | 'stop' = 'stop', callback?: () => void): void => {
+    const camera = this.d.camera;
+    if (!camera?.isHIDevConn) {
+      this.toast('设备未连接');
+      return;
+    }
+    const key = this.loading(null, RECORD_LOADING_MS);
+    camera.recordCommandStartOrStop(action).then(
+      (result) => {
+        this.hide(key);
+        if (result === 1) this.toast('设备未插入TF卡或TF卡异常', 2000);
+        else callback?.();
+      },
+      () => this.hide(key),
+    );
+  };
+
+  /** Keeps the camera's state current for the camera screens; failures only wait for the next tick. */
+  startCheckARStatus = (): void => {
+    if (this.arTimer) return;
+    this.arTimer = setInterval(() => {
+      const camera = this.d.camera;
+      if (camera?.isHIDevConn) camera.getARstatus().catch(() => {});
+    }, AR_CHECK_MS);
+  };
+
+  stopCheckARStatus = (stop = true): void => {
+    if (!stop || !this.arTimer) return;
+    clearInterval(this.arTimer);
+    this.arTimer = null;
+  };
+
   reportEvent = (name: string, ...args: unknown[]): void => {
     if (!this.imService) return;
     Promise.resolve(this.imService.reportEvent(name, ...args)).catch(() => {});
@@ -372,6 +410,7 @@ export class Application {
   dispose(): void {
     if (this.tokenTimer) clearInterval(this.tokenTimer);
     this.tokenTimer = null;
+    this.stopCheckARStatus();
   }
 
   private loadIceServers() {

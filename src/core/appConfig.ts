@@ -47,6 +47,12 @@ export interface AppConfig {
   hidevDefaultIp: string;
   /** Where the camera scan's "getip" datagrams go. */
   hidevBroadcast: string;
+  /** The HTTP port of a camera found by broadcast; 80 adds none to its address. */
+  hidevPort: number;
+  /** The camera's discovery port, where "getip" goes. */
+  hidevUdpPort: number;
+  /** The local port the discovery socket binds to (0: any free one). */
+  hidevUdpLocalPort: number;
   /** WeChat's API host for the OAuth2 access-token address of the WeChat sign-in. */
   wxApiBase: string;
   /** The SIM-card partner's host, for its SIM lookup page. */
@@ -101,6 +107,9 @@ export const CONFIG_DEFAULTS: AppConfig = {
   },
   hidevDefaultIp: '192.168.0.1',
   hidevBroadcast: '255.255.255.255',
+  hidevPort: 80,
+  hidevUdpPort: 6789,
+  hidevUdpLocalPort: 6790,
   wxApiBase: '',
   simPartnerBase: '',
   iceServers: [],

@@ -3,6 +3,7 @@
 import '@/i18n/localeSetup';
 
 import { EventHub } from '@/lib/EventHub';
+import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 
 import { appConfig } from './appConfig';
 import { Application } from './App';
@@ -10,8 +11,16 @@ import { makeToastKit } from './toastKit';
 
 export const hub = new EventHub();
 
+// `App` is made below; the camera client reads its `hidevip` only when called.
+export const hiSettingStore: HISettingStore = new HISettingStore({
+  conf: appConfig,
+  hub,
+  app: (): CameraAddressHolder => App,
+});
+
 export const App = new Application({
   conf: appConfig,
   hub,
   toastKit: makeToastKit(),
+  camera: hiSettingStore,
 });
