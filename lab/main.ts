@@ -43,6 +43,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       devBase: hs.base,
       devBase1: hs.base1,
       devRtcServer: hs.base1.replace('http:', 'ws:'),
+      client_id: state.client.id,
+      client_secret: state.client.secret,
     }),
     stop: async () => {
       await Promise.all([cloud.stop(), hotspot.stop()]);
