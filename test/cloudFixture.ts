@@ -76,17 +76,17 @@ export async function startCloudFixture(opts: { phoneLocale?: string } = {}): Pr
   const devids = { set: jest.fn(async () => undefined) };
   // eslint-disable-next-line prefer-const
   let user: UserStore;
-  const settings = new UserSettings({
+  const settings: UserSettings = new UserSettings({
     storage,
     phoneLocale: opts.phoneLocale ?? 'en-US',
     getUid: () => user.userinfo.uid,
-    getDid: () => device.curDid,
+    getDid: (): string => device.curDid,
   });
   const nav = {
     navigateTo: jest.fn(),
     loadDevices: jest.fn(() => user.loadDevices(user.sessionInfo)),
   };
-  const device = new DeviceStore({
+  const device: DeviceStore = new DeviceStore({
     conf,
     hub,
     storage,

@@ -261,7 +261,7 @@ describe('account calls', () => {
     } else if (outcome === 'rejects') {
       const error = 'error' in result ? result.error : undefined;
       expect(error).toBeInstanceOf(HttpError);
-      const status = { 'errcode 7': 200, 'HTTP 500': 500, 'no token': 401 }[situation];
+      const status = ({ success: 200, 'errcode 7': 200, 'HTTP 500': 500, 'no token': 401 } as const)[situation];
       expect(error).toMatchObject({ response: { status } });
     } else {
       expect(result).toEqual({ error: new Error(outcome) });
