@@ -11,12 +11,18 @@ afterEach(async () => {
 });
 
 async function token(params: Record<string, string>) {
-  const q = new URLSearchParams({ client_id: 'app', client_secret: 'labpass', scope: 'SCOPE_READ', ...params });
+  const q = new URLSearchParams({
+    client_id: 'app',
+    client_secret: 'labpass',
+    scope: 'SCOPE_READ',
+    ...params,
+  });
   const res = await fetch(`${lab.urls.base}/oauth/token?${q}`, { method: 'POST' });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-const password = (pwd = 'demo1234') => token({ grant_type: 'password', username: '13800000000', password: pwd });
+const password = (pwd = 'demo1234') =>
+  token({ grant_type: 'password', username: '13800000000', password: pwd });
 const refresh = (rt: unknown) => token({ grant_type: 'refresh_token', refresh_token: String(rt) });
 
 async function profile(access: unknown) {
@@ -25,12 +31,41 @@ async function profile(access: unknown) {
 }
 
 describe('lab cloud: OAuth2 token checks', () => {
-  it.each<[string, () => Promise<{ status: number; body: Record<string, unknown> }>, number, string]>([
-    ['a wrong client secret', () => token({ grant_type: 'password', client_secret: 'x', username: '13800000000', password: 'demo1234' }), 401, 'invalid_client'],
+  it.each<
+    [string, () => Promise<{ status: number; body: Record<string, unknown> }>, number, string]
+  >([
+    [
+      'a wrong client secret',
+      () =>
+        token({
+          grant_type: 'password',
+          client_secret: 'x',
+          username: '13800000000',
+          password: 'demo1234',
+        }),
+      401,
+      'invalid_client',
+    ],
     ['a wrong password', () => password('nope'), 400, 'invalid_grant'],
     ['an unknown refresh token', () => refresh('unknown'), 400, 'invalid_grant'],
-    ['another grant type', () => token({ grant_type: 'client_credentials' }), 400, 'unsupported_grant_type'],
-    ['another scope', () => token({ grant_type: 'password', scope: 'ADMIN', username: '13800000000', password: 'demo1234' }), 400, 'invalid_scope'],
+    [
+      'another grant type',
+      () => token({ grant_type: 'client_credentials' }),
+      400,
+      'unsupported_grant_type',
+    ],
+    [
+      'another scope',
+      () =>
+        token({
+          grant_type: 'password',
+          scope: 'ADMIN',
+          username: '13800000000',
+          password: 'demo1234',
+        }),
+      400,
+      'invalid_scope',
+    ],
     ['an unknown access token', () => profile('unknown'), 401, 'invalid_token'],
   ])('refuses %s', async (_name, call, status, error) => {
     const res = await call();
@@ -43,7 +78,13 @@ describe('lab cloud: OAuth2 token checks', () => {
     const { status, body } = await password();
     expect(status).toBe(200);
     expect(body).toEqual(
-      expect.objectContaining({ uid: '13800000000', im_ip: '127.0.0.1', im_port: 9100, im_key: 'lab-im-key', expires_in: 7200 }),
+      expect.objectContaining({
+        uid: '13800000000',
+        im_ip: '127.0.0.1',
+        im_port: 9100,
+        im_key: 'lab-im-key',
+        expires_in: 7200,
+      }),
     );
   });
 

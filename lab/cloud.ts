@@ -15,7 +15,9 @@ const oauthError = (status: number, error: string, description: string): LabRepl
   body: { error, error_description: description },
 });
 
-const ok = (fields: Record<string, unknown> = {}): LabReply => ({ body: { errcode: 0, errmsg: 'ok', ...fields } });
+const ok = (fields: Record<string, unknown> = {}): LabReply => ({
+  body: { errcode: 0, errmsg: 'ok', ...fields },
+});
 const fail = (errcode: number, errmsg: string): LabReply => ({ body: { errcode, errmsg } });
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -28,11 +30,14 @@ export class Cloud {
   constructor(readonly state: LabState) {
     this.router.before = (req) => {
       const fault = this.state.faults.get(req.path);
-      if (fault === 'notjson') return { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>busy</html>' };
+      if (fault === 'notjson')
+        return { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>busy</html>' };
       if (fault && fault !== 'drop') return fault;
       return undefined;
     };
-    this.router.get('/api/v2/user/prefix', () => ({ body: { errcode: 0, data: this.state.wifiPrefix } }));
+    this.router.get('/api/v2/user/prefix', () => ({
+      body: { errcode: 0, data: this.state.wifiPrefix },
+    }));
     this.addSession();
     this.addAccountCalls();
     this.addDeviceCalls();
@@ -60,7 +65,8 @@ export class Cloud {
   private auth(req: LabRequest): { account: LabAccount } | { reply: LabReply } {
     const result = this.state.checkToken(req.query.get('access_token'));
     if ('account' in result) return result;
-    const description = result.error === 'expired_token' ? 'Access token expired' : 'Invalid access token';
+    const description =
+      result.error === 'expired_token' ? 'Access token expired' : 'Invalid access token';
     return { reply: oauthError(401, 'invalid_token', description) };
   }
 
@@ -101,7 +107,8 @@ export class Cloud {
       if (grant === 'password') {
         const username = q.get('username');
         const password = q.get('password');
-        if (!username || !password) return oauthError(400, 'invalid_request', 'Missing credentials');
+        if (!username || !password)
+          return oauthError(400, 'invalid_request', 'Missing credentials');
         const account = this.state.accounts.get(username);
         if (!account || !sameText(password, account.password)) {
           return oauthError(400, 'invalid_grant', 'Bad credentials');
@@ -119,14 +126,23 @@ export class Cloud {
     this.router.get(
       '/api/v2/user/profile',
       this.withAccount((_req, a) =>
-        ok({ results: { uid: a.uid, _id: a._id, nickname: a.nickname, headimgurl: a.headimgurl, loc: a.loc } }),
+        ok({
+          results: {
+            uid: a.uid,
+            _id: a._id,
+            nickname: a.nickname,
+            headimgurl: a.headimgurl,
+            loc: a.loc,
+          },
+        }),
       ),
     );
 
     this.router.post(
       '/api/user/custattr/config',
       this.withAccount((req, a) => {
-        if (this.state.failConfig) return { status: 500, body: { code: 500, msg: 'config unavailable' } };
+        if (this.state.failConfig)
+          return { status: 500, body: { code: 500, msg: 'config unavailable' } };
         const mapType = req.json<{ mapType?: unknown }>()?.mapType;
         this.state.record('cloud', 'config', a.uid, mapType);
         return { body: { code: 0, msg: 'ok', data: { ...a.config } } };
@@ -201,7 +217,8 @@ export class Cloud {
       const account = s.accounts.get(b.name);
       if (!account) return fail(2, 'no such user');
       if (b.opwd !== undefined) {
-        if (!isText(b.opwd) || !sameText(b.opwd, account.password)) return fail(1, 'wrong password');
+        if (!isText(b.opwd) || !sameText(b.opwd, account.password))
+          return fail(1, 'wrong password');
       } else {
         const until = s.resetGrants.get(b.name);
         if (!until || until <= s.now()) return fail(1, 'check the account first');
@@ -269,7 +286,8 @@ export class Cloud {
       '/devapp/mediashare',
       this.withAccount((req, a) => {
         const b = req.json<{ type?: unknown; loc?: unknown; fid?: unknown }>();
-        if (!b || (b.type !== 'video' && b.type !== 'pic') || !isText(b.fid)) return fail(1, 'invalid params');
+        if (!b || (b.type !== 'video' && b.type !== 'pic') || !isText(b.fid))
+          return fail(1, 'invalid params');
         s.record('cloud', 'mediashare', a.uid, b.type, b.fid);
         return ok();
       }),
@@ -317,6 +335,9 @@ export class Cloud {
   /** A device by its IMEI or the IMEI's first 14 digits (the check digit left off). */
   private findDevice(imei: string): LabDevice | undefined {
     if (imei.length < 14) return undefined;
-    return this.state.devices.get(imei) ?? [...this.state.devices.values()].find((d) => d.id.slice(0, 14) === imei);
+    return (
+      this.state.devices.get(imei) ??
+      [...this.state.devices.values()].find((d) => d.id.slice(0, 14) === imei)
+    );
   }
 }

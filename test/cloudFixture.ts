@@ -51,7 +51,9 @@ export interface CloudFixture {
 
 const pathOf = (req: HttpRequest) => `${req.method ?? 'GET'} ${new URL(req.url).pathname}`;
 
-export async function startCloudFixture(opts: { phoneLocale?: string } = {}): Promise<CloudFixture> {
+export async function startCloudFixture(
+  opts: { phoneLocale?: string } = {},
+): Promise<CloudFixture> {
   const lab = await startLab();
   const conf = createAppConfig(lab.settings());
   const hub = new EventHub();

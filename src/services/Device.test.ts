@@ -1,6 +1,13 @@
 import { close, listen, portOf } from '../../lab/http';
 import type { LabFault } from '../../lab/state';
-import { type CloudFixture, DEMO, DEV1, DEV2, startCloudFixture, until } from '../../test/cloudFixture';
+import {
+  type CloudFixture,
+  DEMO,
+  DEV1,
+  DEV2,
+  startCloudFixture,
+  until,
+} from '../../test/cloudFixture';
 
 import { DEV_PROPS_DEFAULTS } from './Device';
 
@@ -36,14 +43,19 @@ describe('device list', () => {
     expect(list?.map((d) => d.id)).toEqual(expected === '' ? [] : [DEV1, DEV2]);
     expect([...f.device.devices.keys()]).toEqual(list?.map((d) => d.id));
     expect(finished()).toEqual([['loadDevsFinish', [list]]]);
-    expect(f.devids.set).toHaveBeenCalledWith('devids', list?.map((d) => d.id));
+    expect(f.devids.set).toHaveBeenCalledWith(
+      'devids',
+      list?.map((d) => d.id),
+    );
     expect(f.device.curToken).toBe(token);
   });
 
   it('a theme name in the reply emits "toggleTheme", then stores it', async () => {
     f.lab.state.accounts.get(DEMO)!.theme = 'pyx';
     await f.device.loadDevices(token);
-    expect(f.events.map(([name, args]) => [name, name === 'toggleTheme' ? args : undefined])).toEqual([
+    expect(
+      f.events.map(([name, args]) => [name, name === 'toggleTheme' ? args : undefined]),
+    ).toEqual([
       ['toggleTheme', ['pyx']],
       ['loadDevsFinish', undefined],
     ]);
@@ -58,8 +70,14 @@ describe('device list', () => {
   });
 
   it.each<[string, () => void]>([
-    ['errcode 1', () => f.lab.state.faults.set('/api/v2/user/devices', { status: 200, body: { errcode: 1 } })],
-    ['no results', () => f.lab.state.faults.set('/api/v2/user/devices', { status: 200, body: { errcode: 0 } })],
+    [
+      'errcode 1',
+      () => f.lab.state.faults.set('/api/v2/user/devices', { status: 200, body: { errcode: 1 } }),
+    ],
+    [
+      'no results',
+      () => f.lab.state.faults.set('/api/v2/user/devices', { status: 200, body: { errcode: 0 } }),
+    ],
     ['HTTP 500', () => f.lab.state.faults.set('/api/v2/user/devices', { status: 500 } as LabFault)],
     ['a reply that is not JSON', () => f.lab.state.faults.set('/api/v2/user/devices', 'notjson')],
     ['a dropped connection', () => (f.lab.state.offline = true)],
@@ -205,8 +223,22 @@ describe('record readers', () => {
       f.device.getPropServer('none'),
       f.device.getDevName('869999999999999'),
       f.device.curDevName,
-    ]).toEqual(['K74.2.0-KV', [60, 255], true, false, 0, 3, null, '869999999999999', 'Lab Terminal']);
+    ]).toEqual([
+      'K74.2.0-KV',
+      [60, 255],
+      true,
+      false,
+      0,
+      3,
+      null,
+      '869999999999999',
+      'Lab Terminal',
+    ]);
     f.device.reset();
-    expect([f.device.getFwver(), f.device.getBrightRange(), f.device.getCurDev()]).toEqual(['', [10, 255], {}]);
+    expect([f.device.getFwver(), f.device.getBrightRange(), f.device.getCurDev()]).toEqual([
+      '',
+      [10, 255],
+      {},
+    ]);
   });
 });

@@ -107,7 +107,13 @@ export class DeviceStore {
     this.lastAppState = this.d.appState.currentState ?? 'active';
     makeAutoObservable<this, 'd' | 'lastAppState' | 'appStateSub'>(
       this,
-      { d: false, lastAppState: false, appStateSub: false, curDevInfo: observableRef, appVers: observableRef },
+      {
+        d: false,
+        lastAppState: false,
+        appStateSub: false,
+        curDevInfo: observableRef,
+        appVers: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -141,7 +147,9 @@ export class DeviceStore {
     let list: DeviceRecord[];
     let theme: unknown;
     try {
-      const res = await this.d.http.get(`${this.d.conf.base}/api/v2/user/devices?${tokenQuery(token)}`);
+      const res = await this.d.http.get(
+        `${this.d.conf.base}/api/v2/user/devices?${tokenQuery(token)}`,
+      );
       const reply = okReply(res);
       if (!Array.isArray(reply.results)) throw new ReplyError('Device list missing', res);
       list = reply.results.filter((r): r is DeviceRecord => isPlain(r) && typeof r.id === 'string');
@@ -152,7 +160,13 @@ export class DeviceStore {
     runInAction(() => {
       this.devices.replace(list.map((r) => [r.id, r] as const));
     });
-    if (this.d.ios) this.d.appGroup.set('devids', list.map((r) => r.id)).catch(() => {});
+    if (this.d.ios)
+      this.d.appGroup
+        .set(
+          'devids',
+          list.map((r) => r.id),
+        )
+        .catch(() => {});
     this.initCurDid(list);
     if (typeof theme === 'string' && theme) this.toggleTheme(theme);
     this.d.hub.emit('loadDevsFinish', list);
@@ -239,7 +253,8 @@ export class DeviceStore {
     const reply = okReply(res);
     runInAction(() => {
       const rec = this.devices.get(did);
-      if (rec) this.devices.set(did, { ...rec, simlock: reply.simlock, showSim: reply.showSim === true });
+      if (rec)
+        this.devices.set(did, { ...rec, simlock: reply.simlock, showSim: reply.showSim === true });
     });
     return reply.simlock;
   }
@@ -260,7 +275,8 @@ export class DeviceStore {
     } catch {
       info = undefined;
     }
-    if (!isPlain(info) || !isPlain(info.deviceInfo)) throw new ReplyError('Malformed device information', res);
+    if (!isPlain(info) || !isPlain(info.deviceInfo))
+      throw new ReplyError('Malformed device information', res);
     const deviceInfo = info.deviceInfo;
     const appVers = isPlain(info.appVers) ? info.appVers : null;
     runInAction(() => {

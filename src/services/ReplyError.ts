@@ -14,6 +14,8 @@ export class ReplyError extends HttpError {
   /** The reply's "errcode", when it has one. */
   get errcode(): unknown {
     const data = this.response?.data;
-    return typeof data === 'object' && data !== null ? (data as { errcode?: unknown }).errcode : undefined;
+    return typeof data === 'object' && data !== null
+      ? (data as { errcode?: unknown }).errcode
+      : undefined;
   }
 }

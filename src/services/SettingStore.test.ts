@@ -2,9 +2,17 @@ import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { settingDefaults, UserSettings } from './SettingStore';
 
-function make(phoneLocale = 'en-US', ids: { uid?: string; did?: string } = { uid: 'u1', did: 'd1' }) {
+function make(
+  phoneLocale = 'en-US',
+  ids: { uid?: string; did?: string } = { uid: 'u1', did: 'd1' },
+) {
   const storage = new FakeKeyValueStore();
-  const settings = new UserSettings({ storage, phoneLocale, getUid: () => ids.uid, getDid: () => ids.did });
+  const settings = new UserSettings({
+    storage,
+    phoneLocale,
+    getUid: () => ids.uid,
+    getDid: () => ids.did,
+  });
   return { storage, settings, ids };
 }
 
@@ -28,11 +36,16 @@ describe('settings store', () => {
     const text = JSON.stringify({ selDid: 'd2', extra: { a: 1 } });
     storage.data.set('u1:setting', text);
     await expect(settings.loadData('u1')).resolves.toBe(text);
-    expect(settings.data).toEqual(expect.objectContaining({ autoRecord: true, selDid: 'd2', extra: { a: 1 } }));
+    expect(settings.data).toEqual(
+      expect.objectContaining({ autoRecord: true, selDid: 'd2', extra: { a: 1 } }),
+    );
   });
 
   it.each([
-    ['prototype keys', '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"selDid":"d3"}'],
+    [
+      'prototype keys',
+      '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"selDid":"d3"}',
+    ],
     ['text that is not JSON', '{"selDid":'],
     ['JSON that is not a record', '"d3"'],
   ])('a stored record with %s changes nothing unsafe', async (_name, text) => {
@@ -50,7 +63,10 @@ describe('settings store', () => {
     const written = settings.setValue('selDid', 'd9', callback);
     expect(settings.data.selDid).toBe('d9');
     await written;
-    expect(JSON.parse(storage.data.get('u1:setting')!)).toEqual({ ...settingDefaults('en-US'), selDid: 'd9' });
+    expect(JSON.parse(storage.data.get('u1:setting')!)).toEqual({
+      ...settingDefaults('en-US'),
+      selDid: 'd9',
+    });
     expect(callback).toHaveBeenCalledWith(null);
   });
 

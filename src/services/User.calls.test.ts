@@ -1,4 +1,12 @@
-import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV1, DEV2, startCloudFixture, until } from '../../test/cloudFixture';
+import {
+  type CloudFixture,
+  DEMO,
+  DEMO_PASSWORD,
+  DEV1,
+  DEV2,
+  startCloudFixture,
+  until,
+} from '../../test/cloudFixture';
 import { HttpError } from '@/platform/http';
 
 import type { UserStore } from './User';
@@ -14,7 +22,10 @@ afterEach(async () => {
 });
 
 const ID = '5f0000000000000000000001';
-const wxBody = (code: string) => ({ url: `http://127.0.0.1/sns/oauth2/access_token?code=${code}`, locale: 'en' });
+const wxBody = (code: string) => ({
+  url: `http://127.0.0.1/sns/oauth2/access_token?code=${code}`,
+  locale: 'en',
+});
 
 /**
  * What a call gives in one situation:
@@ -241,8 +252,10 @@ describe('account calls', () => {
     demo.counts = { likes: 3, comments: 1, events: 2 };
     demo.parents = [{ name: 'Fleet A' }];
     if (situation !== 'no token') await f.user.login(DEMO, DEMO_PASSWORD);
-    if (situation === 'errcode 7') f.lab.state.faults.set(c.path, { status: 200, body: { errcode: 7, errmsg: 'lab says no' } });
-    if (situation === 'HTTP 500') f.lab.state.faults.set(c.path, { status: 500, body: { errcode: 500 } });
+    if (situation === 'errcode 7')
+      f.lab.state.faults.set(c.path, { status: 200, body: { errcode: 7, errmsg: 'lab says no' } });
+    if (situation === 'HTTP 500')
+      f.lab.state.faults.set(c.path, { status: 500, body: { errcode: 500 } });
     const sent = f.requests.length;
 
     const result = await c.run(f.user).then(
@@ -251,7 +264,9 @@ describe('account calls', () => {
     );
 
     if (outcome === 'reply') {
-      expect(result).toEqual({ value: expect.objectContaining({ errcode: situation === 'errcode 7' ? 7 : 0 }) });
+      expect(result).toEqual({
+        value: expect.objectContaining({ errcode: situation === 'errcode 7' ? 7 : 0 }),
+      });
     } else if (outcome === 'nothing') {
       expect(result).toEqual({ value: undefined });
     } else if (outcome === 'empty list') {
@@ -261,7 +276,9 @@ describe('account calls', () => {
     } else if (outcome === 'rejects') {
       const error = 'error' in result ? result.error : undefined;
       expect(error).toBeInstanceOf(HttpError);
-      const status = ({ success: 200, 'errcode 7': 200, 'HTTP 500': 500, 'no token': 401 } as const)[situation];
+      const status = (
+        { success: 200, 'errcode 7': 200, 'HTTP 500': 500, 'no token': 401 } as const
+      )[situation];
       expect(error).toMatchObject({ response: { status } });
     } else {
       expect(result).toEqual({ error: new Error(outcome) });
@@ -315,10 +332,16 @@ describe('account calls', () => {
   });
 
   it('the password recovery after checkUser changes the password once', async () => {
-    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass1' })).resolves.toMatchObject({ errcode: 1 });
+    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass1' })).resolves.toMatchObject({
+      errcode: 1,
+    });
     await f.user.checkUser({ name: DEMO, imei: DEV1.slice(0, 14) });
-    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass1' })).resolves.toMatchObject({ errcode: 0 });
-    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass2' })).resolves.toMatchObject({ errcode: 1 });
+    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass1' })).resolves.toMatchObject({
+      errcode: 0,
+    });
+    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass2' })).resolves.toMatchObject({
+      errcode: 1,
+    });
     await expect(f.user.login(DEMO, 'newpass1')).resolves.toBeTruthy();
   });
 });

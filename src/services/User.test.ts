@@ -1,5 +1,12 @@
 import type { LabFault } from '../../lab/state';
-import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV2, startCloudFixture, until } from '../../test/cloudFixture';
+import {
+  type CloudFixture,
+  DEMO,
+  DEMO_PASSWORD,
+  DEV2,
+  startCloudFixture,
+  until,
+} from '../../test/cloudFixture';
 import type { SessionRecord } from '@/core/types';
 import { HttpError } from '@/platform/http';
 
@@ -14,7 +21,10 @@ afterEach(async () => {
 });
 
 /** A session as the cloud hands it out, stored on the phone as the app stores it. */
-function storeSession(extra: Partial<SessionRecord> = {}, where: 'secure' | 'plain' = 'secure'): SessionRecord {
+function storeSession(
+  extra: Partial<SessionRecord> = {},
+  where: 'secure' | 'plain' = 'secure',
+): SessionRecord {
   const t = f.lab.state.issueToken(DEMO);
   const record: SessionRecord = {
     access_token: t.access_token,
@@ -49,12 +59,24 @@ describe('password sign-in', () => {
 
     expect(token).toBe(f.user.getToken());
     expect(f.user.sessionInfo).toEqual(
-      expect.objectContaining({ uid: DEMO, im_ip: '127.0.0.1', im_port: 9000, im_key: 'lab-im-key', time: f.clock.now }),
+      expect.objectContaining({
+        uid: DEMO,
+        im_ip: '127.0.0.1',
+        im_port: 9000,
+        im_key: 'lab-im-key',
+        time: f.clock.now,
+      }),
     );
-    expect(f.user.userinfo).toEqual(expect.objectContaining({ uid: DEMO, _id: '5f0000000000000000000001' }));
+    expect(f.user.userinfo).toEqual(
+      expect.objectContaining({ uid: DEMO, _id: '5f0000000000000000000001' }),
+    );
     expect(f.settings.data.mapType).toBe('leaflet');
     expect(f.device.curDid).toBe(DEV2);
-    expect(f.requests.slice(0, 3)).toEqual(['POST /oauth/token', 'GET /api/v2/user/profile', 'GET /api/v2/user/devices']);
+    expect(f.requests.slice(0, 3)).toEqual([
+      'POST /oauth/token',
+      'GET /api/v2/user/profile',
+      'GET /api/v2/user/devices',
+    ]);
     expect(f.lab.state.events).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'attr', args: [{ mapType: 'leaflet' }] }),
@@ -80,7 +102,9 @@ describe('password sign-in', () => {
     const queued = jest.fn();
     f.user.callOnLogin(queued);
 
-    await expect(f.user.login(DEMO, DEMO_PASSWORD)).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(f.user.login(DEMO, DEMO_PASSWORD)).rejects.toMatchObject({
+      response: { status: 500 },
+    });
     expect(f.user.isLogin).toBe(true);
     await f.user.whenStored();
     expect(stored()?.access_token).toBe(f.user.getToken());
@@ -103,10 +127,25 @@ describe('password sign-in', () => {
 
   it.each<[string, string, LabFault, RegExp]>([
     ['token reply not JSON', '/oauth/token', 'notjson', /not JSON/],
-    ['token reply without access_token', '/oauth/token', { status: 200, body: { token_type: 'bearer' } }, /Malformed token reply/],
-    ['token endpoint answers 500', '/oauth/token', { status: 500, body: 'oops' }, /status code 500/],
+    [
+      'token reply without access_token',
+      '/oauth/token',
+      { status: 200, body: { token_type: 'bearer' } },
+      /Malformed token reply/,
+    ],
+    [
+      'token endpoint answers 500',
+      '/oauth/token',
+      { status: 500, body: 'oops' },
+      /status code 500/,
+    ],
     ['token connection dropped', '/oauth/token', 'drop', /Network Error/],
-    ['profile without results', '/api/v2/user/profile', { status: 200, body: { errcode: 0 } }, /Malformed profile reply/],
+    [
+      'profile without results',
+      '/api/v2/user/profile',
+      { status: 200, body: { errcode: 0 } },
+      /Malformed profile reply/,
+    ],
     ['profile not JSON', '/api/v2/user/profile', 'notjson', /not JSON/],
   ])('%s: a clear rejection, nothing signed in or stored', async (_name, path, fault, message) => {
     f.lab.state.faults.set(path, fault);
@@ -124,7 +163,10 @@ describe('restore at start', () => {
   it('signs in with the stored session without a token grant, "logined" once after the configuration', async () => {
     const record = storeSession();
     let configAnswered = false;
-    f.hub.on('logined', () => (configAnswered = f.lab.state.events.some((e) => e.name === 'config')));
+    f.hub.on(
+      'logined',
+      () => (configAnswered = f.lab.state.events.some((e) => e.name === 'config')),
+    );
 
     await expect(f.user.tryLogin()).resolves.toBe(true);
     expect(f.device.size).toBe(2);
@@ -187,7 +229,10 @@ describe('restore at start', () => {
 
   it.each<[string, () => void]>([
     ['the cloud is unreachable', () => (f.lab.state.offline = true)],
-    ['the token endpoint answers 500', () => f.lab.state.faults.set('/oauth/token', { status: 500 })],
+    [
+      'the token endpoint answers 500',
+      () => f.lab.state.faults.set('/oauth/token', { status: 500 }),
+    ],
     ['the token reply is not JSON', () => f.lab.state.faults.set('/oauth/token', 'notjson')],
   ])('keeps the stored session untouched when %s', async (_name, breakCloud) => {
     storeSession({ access_token: 'stale' });

@@ -261,9 +261,13 @@ export class UserStore {
   async getConfig(body: { mapType?: string }): Promise<Reply> {
     const token = this.getToken();
     if (!token) throw new Error(TOKEN_NULL);
-    const res = await this.d.http.post(`${this.d.conf.base}/api/user/custattr/config?${tokenQuery(token)}`, body, {
-      headers: JSON_HEADERS,
-    });
+    const res = await this.d.http.post(
+      `${this.d.conf.base}/api/user/custattr/config?${tokenQuery(token)}`,
+      body,
+      {
+        headers: JSON_HEADERS,
+      },
+    );
     expect200(res);
     const reply = replyOf(res);
     applyUserConfig(this.d.conf, reply, body.mapType);
@@ -271,12 +275,16 @@ export class UserStore {
   }
 
   async _loadUserInfo(token: string | null | undefined): Promise<UserProfile> {
-    const res = await this.d.http.get(`${this.d.conf.base}/api/v2/user/profile?${tokenQuery(token)}`, {
-      headers: JSON_HEADERS,
-    });
+    const res = await this.d.http.get(
+      `${this.d.conf.base}/api/v2/user/profile?${tokenQuery(token)}`,
+      {
+        headers: JSON_HEADERS,
+      },
+    );
     expect200(res);
     const results = okReply(res).results;
-    if (!isPlain(results) || typeof results.uid !== 'string') throw new ReplyError('Malformed profile reply', res);
+    if (!isPlain(results) || typeof results.uid !== 'string')
+      throw new ReplyError('Malformed profile reply', res);
     return results as UserProfile;
   }
 
@@ -294,7 +302,11 @@ export class UserStore {
 
   /** The refresh grant. */
   _refreshToken(refreshToken: string) {
-    return this.tokenGrant([['grant_type', 'refresh_token'], ...this.client(), ['refresh_token', refreshToken]]);
+    return this.tokenGrant([
+      ['grant_type', 'refresh_token'],
+      ...this.client(),
+      ['refresh_token', refreshToken],
+    ]);
   }
 
   // Account calls --------------------------------------------------------------
@@ -304,7 +316,9 @@ export class UserStore {
     await this.post('/api/v2/user/report/error', body).catch(() => {});
   }
 
-  async register(body: { pn?: string; pwd?: string; locale?: string } | null | undefined): Promise<Reply | undefined> {
+  async register(
+    body: { pn?: string; pwd?: string; locale?: string } | null | undefined,
+  ): Promise<Reply | undefined> {
     if (!body || !body.pn || !body.pwd) throw new Error(INVALID_PARAMS);
     const res = await this.post('/api/v2/user/register', body);
     if (res.status !== 200) return undefined;
@@ -365,7 +379,9 @@ export class UserStore {
 
   /** The Wi-Fi name prefixes of the devices' hotspots. */
   async getWifiPrefix(): Promise<string[]> {
-    const res = await this.d.http.get(`${this.d.conf.base}/api/v2/user/prefix`, { headers: JSON_HEADERS });
+    const res = await this.d.http.get(`${this.d.conf.base}/api/v2/user/prefix`, {
+      headers: JSON_HEADERS,
+    });
     expect200(res);
     const reply = okReply(res);
     if (!Array.isArray(reply.data)) throw new ReplyError('Malformed prefix reply', res);
@@ -373,15 +389,20 @@ export class UserStore {
   }
 
   async getIceInfo(): Promise<Reply> {
-    const res = await this.d.http.get(`${this.d.conf.base}/api/v2/iceinfo?${tokenQuery(this.getToken())}`, {
-      headers: JSON_HEADERS,
-    });
+    const res = await this.d.http.get(
+      `${this.d.conf.base}/api/v2/iceinfo?${tokenQuery(this.getToken())}`,
+      {
+        headers: JSON_HEADERS,
+      },
+    );
     expect200(res);
     return replyOf(res);
   }
 
   /** Publishes a picture or clip to the social feed, then refreshes the counters. */
-  async shareToSocial(body: { type: 'video' | 'pic'; loc?: unknown; fid: string } | null | undefined): Promise<Reply> {
+  async shareToSocial(
+    body: { type: 'video' | 'pic'; loc?: unknown; fid: string } | null | undefined,
+  ): Promise<Reply> {
     if (!body) throw new Error('invalid param');
     const res = await this.post('/devapp/mediashare', body, this.getToken());
     expect200(res);
@@ -393,9 +414,12 @@ export class UserStore {
   /** The parent organisations; an empty list on any failure. */
   async getParents(): Promise<unknown[]> {
     try {
-      const res = await this.d.http.get(`${this.d.conf.base}/api/v2/user/getparent?${tokenQuery(this.getToken())}`, {
-        headers: JSON_HEADERS,
-      });
+      const res = await this.d.http.get(
+        `${this.d.conf.base}/api/v2/user/getparent?${tokenQuery(this.getToken())}`,
+        {
+          headers: JSON_HEADERS,
+        },
+      );
       const parents = res.status === 200 && isPlain(res.data) ? res.data.parents : undefined;
       return Array.isArray(parents) ? parents : [];
     } catch {
@@ -415,7 +439,10 @@ export class UserStore {
   }
 
   /** The social counters, merged into `evtsCount`. */
-  async _loadUserEvtsCount(id: string | undefined = this.userinfo._id, token?: string | null): Promise<Reply> {
+  async _loadUserEvtsCount(
+    id: string | undefined = this.userinfo._id,
+    token?: string | null,
+  ): Promise<Reply> {
     const t = token || this.getToken();
     if (!id || !t) throw new Error(INVALID_PARAMS);
     const res = await this.d.http.get(

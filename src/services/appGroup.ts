@@ -12,6 +12,7 @@ export const noAppGroup: AppGroupWriter = { set: async () => undefined };
 /** An app-group writer over a key-value store (texts as they are, other values as JSON). */
 export function appGroupOver(store: KeyValueStore): AppGroupWriter {
   return {
-    set: (key, value) => store.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)),
+    set: (key, value) =>
+      store.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)),
   };
 }

@@ -9,7 +9,8 @@ export type Reply = Record<string, unknown>;
 export const TOKEN_NULL = 'token is null';
 export const INVALID_PARAMS = 'invalid params';
 
-export const tokenQuery = (token: string | null | undefined) => `access_token=${encodeURIComponent(token ?? '')}`;
+export const tokenQuery = (token: string | null | undefined) =>
+  `access_token=${encodeURIComponent(token ?? '')}`;
 
 /** Status 200, else a rejection that carries the status. */
 export function expect200(res: HttpResponse): void {
@@ -19,7 +20,10 @@ export function expect200(res: HttpResponse): void {
 /** The body as a JSON object, else a rejection: the cloud always answers with one. */
 export function replyOf(res: HttpResponse): Reply {
   if (!isPlain(res.data)) {
-    throw new ReplyError(res.data === '' || res.data == null ? 'Empty reply' : 'Reply is not JSON', res);
+    throw new ReplyError(
+      res.data === '' || res.data == null ? 'Empty reply' : 'Reply is not JSON',
+      res,
+    );
   }
   return res.data;
 }
@@ -28,7 +32,10 @@ export function replyOf(res: HttpResponse): Reply {
 export function okReply(res: HttpResponse): Reply {
   const reply = replyOf(res);
   if (reply.errcode !== 0) {
-    const msg = typeof reply.errmsg === 'string' && reply.errmsg ? reply.errmsg : `errcode ${String(reply.errcode)}`;
+    const msg =
+      typeof reply.errmsg === 'string' && reply.errmsg
+        ? reply.errmsg
+        : `errcode ${String(reply.errcode)}`;
     throw new ReplyError(msg, res);
   }
   return reply;
