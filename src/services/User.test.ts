@@ -117,6 +117,17 @@ describe('password sign-in', () => {
     expect(queued).toHaveBeenCalledTimes(1);
   });
 
+  it('the configuration reply overwrites fields but never the prototype', async () => {
+    f.lab.state.faults.set('/api/user/custattr/config', {
+      status: 200,
+      body: '{"code":0,"data":{"mapKey":"k2","__proto__":{"isAdmin":true},"base":""}}',
+    });
+    const base = f.conf.base;
+    await f.user.login(DEMO, DEMO_PASSWORD);
+    expect([f.conf.mapKey, f.conf.base, f.conf.isAdmin]).toEqual(['k2', base, undefined]);
+    expect(Object.getPrototypeOf(f.conf)).toBe(Object.prototype);
+  });
+
   it('with a wrong password rejects with status 400 and stores nothing', async () => {
     const e = await f.user.login(DEMO, 'wrong').catch((x: unknown) => x);
     expect(e).toBeInstanceOf(HttpError);
