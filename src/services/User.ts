@@ -124,8 +124,12 @@ export class UserStore {
     this.sessionInfo = {};
     this.userinfo = {};
     this.evtsCount.clear();
+    // An older plain copy goes too, or the next start would restore it.
     this.queue(async () => {
-      await this.d.secureStore.removeItem(SESSION_KEY);
+      await Promise.allSettled([
+        this.d.secureStore.removeItem(SESSION_KEY),
+        this.d.storage.removeItem(SESSION_KEY),
+      ]);
     });
   }
 
