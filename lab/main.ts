@@ -60,6 +60,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
+      client_id: state.client.id,
+      client_secret: state.client.secret,
     }),
     stop: async () => {
       await Promise.all([cloud.stop(), hotspot.stop(), camera.stop()]);

@@ -9,6 +9,11 @@ export interface LabAccount {
   loc: string;
   /** The per-user configuration the cloud hands out after sign-in. */
   config: Record<string, unknown>;
+  /** A theme name the device list hands out, when set. */
+  theme?: string;
+  /** Social counters ("likes", "comments", "events"). */
+  counts?: Record<string, number>;
+  parents?: unknown[];
 }
 
 export interface LabDevice {
@@ -18,7 +23,15 @@ export interface LabDevice {
   props: Record<string, unknown>;
   stats: Record<string, unknown>;
   online: boolean;
+  /** The data card is locked; `showSim` asks the app to open the data-card page. */
+  simlock?: boolean;
+  showSim?: boolean;
+  /** The owner lets others ask to bind it. */
+  allowBind?: boolean;
 }
+
+/** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
+export type LabFault = 'drop' | 'notjson' | { status: number; body?: unknown };
 
 export interface LabToken {
   access_token: string;
@@ -50,6 +63,20 @@ export class LabState {
   /** Token lifetime handed out, in seconds. */
   tokenLifetime = 7200;
   now: () => number = Date.now;
+  /** The OAuth2 client the app signs in with (settings "client_id" and "client_secret"). */
+  client = { id: 'app', secret: 'labpass' };
+  /** Refresh-token lifetime, in seconds. */
+  refreshLifetime = 30 * 86400;
+  /** The per-user configuration request answers 500 while set. */
+  failConfig = false;
+  /** The cloud drops every connection while set. */
+  offline = false;
+  /** Canned replies by path. */
+  faults = new Map<string, LabFault>();
+  /** WeChat authorisation codes and the account each signs in. */
+  wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
+  /** Accounts that passed the password-recovery check, until when (ms). */
+  resetGrants = new Map<string, number>();
 
   constructor(seed = true) {
     if (seed) this.seed();
@@ -100,6 +127,23 @@ export class LabState {
     if (t.expiresAt <= this.now()) return { error: 'expired_token' };
     const account = this.accounts.get(t.uid);
     return account ? { account } : { error: 'invalid_token' };
+  }
+
+  /** Spends a refresh token for a new pair; the old access token stops working. */
+  refresh(refreshToken: string | null | undefined): LabToken | null {
+    const old = refreshToken ? this.refreshTokens.get(refreshToken) : undefined;
+    if (!old) return null;
+    this.refreshTokens.delete(old.refresh_token);
+    this.tokens.delete(old.access_token);
+    const issuedAt = old.expiresAt - old.expires_in * 1000;
+    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid)) return null;
+    return this.issueToken(old.uid);
+  }
+
+  /** Ends every session of an account. */
+  revokeSessions(uid: string) {
+    for (const [k, t] of this.tokens) if (t.uid === uid) this.tokens.delete(k);
+    for (const [k, t] of this.refreshTokens) if (t.uid === uid) this.refreshTokens.delete(k);
   }
 
   record(source: string, name: string, ...args: unknown[]) {

@@ -8,7 +8,7 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1'
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], { stdio: 'inherit', env });
+    execFileSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist/web'], { stdio: 'inherit', env });
   }
   const lab = await startLab({ cloud: 8620, hotspot: 2345, hotspot1: 2346, camera: 8680, cameraUdp: 6789 });
   const web = await serveStatic('dist/web', Number(process.env.PORT ?? 8081));

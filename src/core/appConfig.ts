@@ -147,6 +147,8 @@ const isEmpty = (v: unknown) => v === '' || v === 0 || v === false || v === null
 export function applyUserConfig(conf: AppConfig, reply: unknown, mapType: string | undefined) {
   if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.data)) return;
   for (const [key, value] of Object.entries(reply.data)) {
+    // Parsed JSON may carry "__proto__": it must not reach the record's prototype.
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
     if (!isEmpty(value)) conf[key] = value;
     else if (key === 'mapKey' && mapType === 'amap') conf.mapKey = conf.amapDefKey;
   }

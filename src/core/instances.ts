@@ -3,13 +3,54 @@
 import '@/i18n/localeSetup';
 
 import { EventHub } from '@/lib/EventHub';
+import { getPhoneLocale } from '@/platform/locale';
+import { secureStore } from '@/platform/secureStore';
+import { storage } from '@/platform/storage';
+import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
+import { UserSettings } from '@/services/SettingStore';
+import { UserStore } from '@/services/User';
 
 import { appConfig } from './appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 
 export const hub = new EventHub();
+
+export const SettingStore: UserSettings = new UserSettings({
+  storage,
+  phoneLocale: getPhoneLocale(),
+  getUid: (): string | undefined => User.userinfo.uid,
+  getDid: (): string => App.selDid,
+});
+
+// Made before the user store, so the session and the application object are reached lazily.
+export const Device: DeviceStore = new DeviceStore({
+  conf: appConfig,
+  hub,
+  storage,
+  settings: SettingStore,
+  session: {
+    getToken: () => User.getToken(),
+    get isLogin() {
+      return User.isLogin;
+    },
+  },
+  app: {
+    navigateTo: (name) => App.navigateTo(name),
+    loadDevices: (): unknown => App.loadDevices(),
+  },
+});
+Device.start();
+
+export const User: UserStore = new UserStore({
+  conf: appConfig,
+  hub,
+  storage,
+  secureStore,
+  settings: SettingStore,
+  device: Device,
+});
 
 // `App` is made below; the camera client reads its `hidevip` only when called.
 export const hiSettingStore: HISettingStore = new HISettingStore({
@@ -22,5 +63,7 @@ export const App = new Application({
   conf: appConfig,
   hub,
   toastKit: makeToastKit(),
+  user: User,
+  device: Device,
   camera: hiSettingStore,
 });

@@ -8,3 +8,16 @@ export const secureStore: KeyValueStore = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/**
+ * The keychain entries shared with the app's extensions through an iOS access group (the app
+ * group `ios_suite`), for secrets that the extensions read.
+ */
+export function sharedSecureStore(accessGroup: string): KeyValueStore {
+  const options = { accessGroup };
+  return {
+    getItem: (key) => SecureStore.getItemAsync(key, options),
+    setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
+    removeItem: (key) => SecureStore.deleteItemAsync(key, options),
+  };
+}

@@ -9,3 +9,12 @@ export const secureStore: KeyValueStore = {
   setItem: async (key, value) => window.sessionStorage.setItem(PREFIX + key, value),
   removeItem: async (key) => window.sessionStorage.removeItem(PREFIX + key),
 };
+
+/** A browser has no app extensions to share secrets with: nothing is kept. */
+export function sharedSecureStore(_accessGroup: string): KeyValueStore {
+  return {
+    getItem: async () => null,
+    setItem: async () => {},
+    removeItem: async () => {},
+  };
+}

@@ -1,0 +1,130 @@
+import { type Lab, startLab } from './main';
+
+let lab: Lab;
+
+beforeEach(async () => {
+  lab = await startLab();
+});
+
+afterEach(async () => {
+  await lab.stop();
+});
+
+async function token(params: Record<string, string>) {
+  const q = new URLSearchParams({
+    client_id: 'app',
+    client_secret: 'labpass',
+    scope: 'SCOPE_READ',
+    ...params,
+  });
+  const res = await fetch(`${lab.urls.base}/oauth/token?${q}`, { method: 'POST' });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const password = (pwd = 'demo1234') =>
+  token({ grant_type: 'password', username: '13800000000', password: pwd });
+const refresh = (rt: unknown) => token({ grant_type: 'refresh_token', refresh_token: String(rt) });
+
+async function profile(access: unknown) {
+  const res = await fetch(`${lab.urls.base}/api/v2/user/profile?access_token=${String(access)}`);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('lab cloud: OAuth2 token checks', () => {
+  it.each<
+    [string, () => Promise<{ status: number; body: Record<string, unknown> }>, number, string]
+  >([
+    [
+      'a wrong client secret',
+      () =>
+        token({
+          grant_type: 'password',
+          client_secret: 'x',
+          username: '13800000000',
+          password: 'demo1234',
+        }),
+      401,
+      'invalid_client',
+    ],
+    ['a wrong password', () => password('nope'), 400, 'invalid_grant'],
+    ['an unknown refresh token', () => refresh('unknown'), 400, 'invalid_grant'],
+    [
+      'another grant type',
+      () => token({ grant_type: 'client_credentials' }),
+      400,
+      'unsupported_grant_type',
+    ],
+    [
+      'another scope',
+      () =>
+        token({
+          grant_type: 'password',
+          scope: 'ADMIN',
+          username: '13800000000',
+          password: 'demo1234',
+        }),
+      400,
+      'invalid_scope',
+    ],
+    ['an unknown access token', () => profile('unknown'), 401, 'invalid_token'],
+  ])('refuses %s', async (_name, call, status, error) => {
+    const res = await call();
+    expect(res.status).toBe(status);
+    expect(res.body.error).toBe(error);
+  });
+
+  it('hands out the IM address with the token pair', async () => {
+    lab.state.im.port = 9100;
+    const { status, body } = await password();
+    expect(status).toBe(200);
+    expect(body).toEqual(
+      expect.objectContaining({
+        uid: '13800000000',
+        im_ip: '127.0.0.1',
+        im_port: 9100,
+        im_key: 'lab-im-key',
+        expires_in: 7200,
+      }),
+    );
+  });
+
+  it('refuses an expired access token; the refresh grant spends its token once', async () => {
+    lab.state.tokenLifetime = 60;
+    const first = (await password()).body;
+    expect((await profile(first.access_token)).status).toBe(200);
+    const t0 = Date.now();
+    lab.state.now = () => t0 + 61 * 1000;
+    expect(await profile(first.access_token)).toEqual({
+      status: 401,
+      body: { error: 'invalid_token', error_description: 'Access token expired' },
+    });
+
+    const second = await refresh(first.refresh_token);
+    expect(second.status).toBe(200);
+    expect((await profile(second.body.access_token)).status).toBe(200);
+    expect((await refresh(first.refresh_token)).body.error).toBe('invalid_grant');
+  });
+
+  it('refreshing ends the old access token; an old refresh token runs out', async () => {
+    const first = (await password()).body;
+    await refresh(first.refresh_token);
+    expect((await profile(first.access_token)).status).toBe(401);
+
+    const latest = (await password()).body;
+    const t0 = Date.now();
+    lab.state.now = () => t0 + (lab.state.refreshLifetime + 1) * 1000;
+    expect((await refresh(latest.refresh_token)).body.error).toBe('invalid_grant');
+  });
+
+  it('a password change ends every session of the account', async () => {
+    const { access_token } = (await password()).body;
+    const res = await fetch(`${lab.urls.base}/api/v2/user/chgpwd`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: '13800000000', pwd: 'other123', opwd: 'demo1234' }),
+    });
+    expect(await res.json()).toEqual(expect.objectContaining({ errcode: 0 }));
+    expect((await profile(access_token)).status).toBe(401);
+    expect((await password('other123')).status).toBe(200);
+  });
+});

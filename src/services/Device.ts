@@ -1,0 +1,338 @@
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { AppConfig } from '@/core/appConfig';
+import { deepMerge, isPlain } from '@/lib/deepMerge';
+import type { EventHub } from '@/lib/EventHub';
+import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
+import { isIOS } from '@/platform/env';
+import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
+import type { KeyValueStore } from '@/platform/storage';
+
+import { type AppGroupWriter, noAppGroup } from './appGroup';
+import { expect200, INVALID_PARAMS, okReply, replyOf, tokenQuery } from './cloudReply';
+import { ReplyError } from './ReplyError';
+
+const THEME_KEY = 'DROVIKTHEME';
+const DATACARD_DELAY_MS = 1000;
+const RELOAD_DELAY_MS = 100;
+const HOTSPOT_TIMEOUT_MS = 15000;
+const VISTOR_APP = 'com.qor.vistor';
+
+export interface DeviceStats {
+  fwver?: string;
+  vistorVer?: number;
+  caps?: { navi?: boolean; bmirror?: boolean; bcamera?: boolean; [key: string]: unknown };
+  imei?: string;
+  imsi?: string;
+  iccid?: string;
+  addr?: string;
+  [key: string]: unknown;
+}
+
+/** One device of the cloud's list, kept as sent, plus the SIM-lock flags. */
+export interface DeviceRecord {
+  id: string;
+  name?: string;
+  props?: Record<string, unknown>;
+  stats?: DeviceStats;
+  simlock?: unknown;
+  showSim?: boolean;
+  [key: string]: unknown;
+}
+
+export const DEV_PROPS_DEFAULTS = {
+  sensor: 0,
+  dvr_voice: 0,
+  vibc: 0,
+  vibl: 10,
+  edog: 0,
+  voice: 0,
+  back_camera_enable: 0,
+  usb_debug: 0,
+  mtklog: 0,
+  pos_simulation: 0,
+  debug_tts: 0,
+  sys_lang: 'zh_CN',
+  roam_set: 0,
+  collision_level: 10,
+  wifion: 1,
+  adas_enable: 0,
+  cm_mode: 0,
+  brightness: 255,
+};
+
+export interface DeviceStoreDeps {
+  conf: Pick<AppConfig, 'base' | 'devBase1'>;
+  hub: EventHub;
+  storage: KeyValueStore;
+  /** The user's settings; `selDid` is the device the user picked. */
+  settings: { data: { selDid?: string } };
+  /** The cloud session (the user store, made after this one). */
+  session: { getToken(): string | null; readonly isLogin: boolean };
+  /** Navigation and the list reload go through the application object. */
+  app: { navigateTo(name: string): void; loadDevices(): unknown };
+  /** The iOS app group, for the device ids the extensions read. */
+  appGroup?: AppGroupWriter;
+  ios?: boolean;
+  appState?: AppStateSource;
+  http?: typeof defaultHttp;
+}
+
+/** The devices bound to the signed-in user, the current one, and what the device reports. */
+export class DeviceStore {
+  /** By id, in the reply's order; records are replaced whole, not made deep observables. */
+  devices = observable.map<string, DeviceRecord>([], { deep: false });
+  curDid = '';
+  devProps: Record<string, unknown> = { ...DEV_PROPS_DEFAULTS };
+  disabledProps: string[] = [];
+  curDevInfo: Record<string, unknown> = {};
+  appVers: Record<string, unknown> | null = null;
+  /** The token of the last list load, the fallback of several device calls. */
+  curToken: string | null = null;
+  cseries: unknown[] = [];
+  cyears: unknown[] = [];
+
+  private lastAppState: string;
+  private appStateSub: { remove(): void } | null = null;
+  private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup'>> & { appGroup: AppGroupWriter };
+
+  constructor(deps: DeviceStoreDeps) {
+    this.d = {
+      appState: defaultAppState,
+      http: defaultHttp,
+      ios: isIOS,
+      ...deps,
+      appGroup: deps.appGroup ?? noAppGroup,
+    };
+    this.lastAppState = this.d.appState.currentState ?? 'active';
+    makeAutoObservable<this, 'd' | 'lastAppState' | 'appStateSub'>(
+      this,
+      {
+        d: false,
+        lastAppState: false,
+        appStateSub: false,
+        curDevInfo: observableRef,
+        appVers: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Listens to the app's foreground state. */
+  start(): void {
+    if (this.appStateSub) return;
+    this.appStateSub = this.d.appState.addEventListener('change', this.onAppState);
+  }
+
+  stop(): void {
+    this.appStateSub?.remove();
+    this.appStateSub = null;
+  }
+
+  get hasDevice(): boolean {
+    return this.devices.size > 0;
+  }
+
+  get size(): number {
+    return this.devices.size;
+  }
+
+  get curDevName(): string {
+    return this.getDevName(this.curDid);
+  }
+
+  /** Loads the list; a failure keeps the list as it was and resolves with nothing. */
+  async loadDevices(token: string | null | undefined): Promise<DeviceRecord[] | undefined> {
+    this.curToken = token ?? null;
+    let list: DeviceRecord[];
+    let theme: unknown;
+    try {
+      const res = await this.d.http.get(
+        `${this.d.conf.base}/api/v2/user/devices?${tokenQuery(token)}`,
+      );
+      const reply = okReply(res);
+      if (!Array.isArray(reply.results)) throw new ReplyError('Device list missing', res);
+      list = reply.results.filter((r): r is DeviceRecord => isPlain(r) && typeof r.id === 'string');
+      theme = reply.theme;
+    } catch {
+      return undefined;
+    }
+    runInAction(() => {
+      this.devices.replace(list.map((r) => [r.id, r] as const));
+    });
+    if (this.d.ios)
+      this.d.appGroup
+        .set(
+          'devids',
+          list.map((r) => r.id),
+        )
+        .catch(() => {});
+    this.initCurDid(list);
+    if (typeof theme === 'string' && theme) this.toggleTheme(theme);
+    this.d.hub.emit('loadDevsFinish', list);
+    return list;
+  }
+
+  /** Emits "toggleTheme" for the theme store, then stores the name. */
+  toggleTheme(name: string): void {
+    this.d.hub.emit('toggleTheme', name);
+    this.d.storage.setItem(THEME_KEY, name).catch(() => {});
+  }
+
+  /** Makes a listed device current; other ids change nothing. */
+  setCurDid(id: string): void {
+    if (!this.devices.has(id)) return;
+    this.curDid = id;
+    this.readSimLock(id);
+  }
+
+  getCurDid(): string {
+    return this.curDid;
+  }
+
+  getCurDev(): DeviceRecord | Record<string, never> {
+    return this.devices.get(this.curDid) ?? {};
+  }
+
+  getDev(id: string): DeviceRecord | undefined {
+    return this.devices.get(id);
+  }
+
+  getDevName(id: string): string {
+    return this.devices.get(id)?.name || id;
+  }
+
+  containDev(id: string): boolean {
+    return this.devices.has(id);
+  }
+
+  /** Settings the device reported, merged over what is known. */
+  onDevProps(data: unknown): void {
+    deepMerge(this.devProps, data);
+  }
+
+  getFwver(): string {
+    return this.cur()?.stats?.fwver ?? '';
+  }
+
+  getVistorVersionServer(): number {
+    return this.cur()?.stats?.vistorVer ?? 0;
+  }
+
+  isSupport(): boolean {
+    const v = this.cur()?.stats?.vistorVer;
+    return v !== undefined && v !== null;
+  }
+
+  isBMirror(): boolean {
+    return !!this.cur()?.stats?.caps?.bmirror;
+  }
+
+  getPropServer(key: string): unknown {
+    return this.cur()?.props?.[key] ?? null;
+  }
+
+  getBrightRange(): [number, number] {
+    return this.getFwver().includes('K74') ? [60, 255] : [10, 255];
+  }
+
+  /** The in-car companion app's version from the last hotspot reply; 0 without one. */
+  getVistorVersion(): number {
+    const v = this.appVers?.[VISTOR_APP];
+    return typeof v === 'number' ? v : Number(v ?? 0) || 0;
+  }
+
+  /** Reads a device's SIM lock and keeps its flags on the record; resolves with "simlock". */
+  async checkSimLock(did: string): Promise<unknown> {
+    const token = this.d.session.getToken() ?? this.curToken;
+    if (!did || !token) throw new Error(INVALID_PARAMS);
+    const res = await this.d.http.get(
+      `${this.d.conf.base}/api/v2/dev/${encodeURIComponent(did)}/simlock?${tokenQuery(token)}`,
+    );
+    expect200(res);
+    const reply = okReply(res);
+    runInAction(() => {
+      const rec = this.devices.get(did);
+      if (rec)
+        this.devices.set(did, { ...rec, simlock: reply.simlock, showSim: reply.showSim === true });
+    });
+    return reply.simlock;
+  }
+
+  /** Asks the in-car terminal on its hotspot for its information. */
+  async getRemoteDevInfo(): Promise<Record<string, unknown>> {
+    this.curDevInfo = {};
+    this.appVers = null;
+    const res = await this.d.http.get(`${this.d.conf.devBase1}/api/device/getDevInfo`, {
+      headers: JSON_HEADERS,
+      timeout: HOTSPOT_TIMEOUT_MS,
+    });
+    expect200(res);
+    const reply = replyOf(res);
+    let info: unknown;
+    try {
+      info = typeof reply.data === 'string' ? JSON.parse(reply.data) : undefined;
+    } catch {
+      info = undefined;
+    }
+    if (!isPlain(info) || !isPlain(info.deviceInfo))
+      throw new ReplyError('Malformed device information', res);
+    const deviceInfo = info.deviceInfo;
+    const appVers = isPlain(info.appVers) ? info.appVers : null;
+    runInAction(() => {
+      this.curDevInfo = deviceInfo;
+      this.appVers = appVers;
+    });
+    return deviceInfo;
+  }
+
+  /** Sign-out: no devices, and the device settings back to their defaults. */
+  reset(): void {
+    this.devices.clear();
+    this.curDid = '';
+    Object.assign(this.devProps, DEV_PROPS_DEFAULTS);
+    this.disabledProps = [];
+  }
+
+  private cur(): DeviceRecord | undefined {
+    return this.devices.get(this.curDid);
+  }
+
+  /** The stored pick when it is listed, else the first device. */
+  private initCurDid(list: DeviceRecord[]) {
+    if (list.length === 0) {
+      this.curDid = '';
+      return;
+    }
+    const sel = this.d.settings.data.selDid;
+    const candidate = sel && this.devices.has(sel) ? sel : list[0]!.id;
+    if (candidate !== this.curDid) this.curDid = candidate;
+    this.readSimLock(this.curDid);
+  }
+
+  /** Reads the SIM lock; a locked current device opens the data-card page a second later. */
+  private readSimLock(did: string) {
+    this.checkSimLock(did)
+      .then(() => {
+        setTimeout(() => {
+          if (this.cur()?.showSim === true) this.d.app.navigateTo('DataCard');
+        }, DATACARD_DELAY_MS);
+      })
+      .catch(() => {});
+  }
+
+  private onAppState(next: string) {
+    const prev = this.lastAppState;
+    this.lastAppState = next;
+    if (next === 'active' && (prev === 'inactive' || prev === 'background')) {
+      if (!this.d.session.isLogin) return;
+      setTimeout(() => {
+        Promise.resolve()
+          .then(() => this.d.app.loadDevices())
+          .catch(() => {});
+      }, RELOAD_DELAY_MS);
+    } else if (this.curDid) {
+      this.checkSimLock(this.curDid).catch(() => {});
+    }
+  }
+}
