@@ -3,7 +3,7 @@ import { formatStr, Translator } from './translator';
 describe('table choice by phone locale', () => {
   it.each([
     ['en-GB', ['en'], 'cancel', 'Cancel'],
-    ['es-MX', ['en', 'es'], 'cancel', 'Cancel'],
+    ['es-MX', ['en', 'es'], 'cancel', 'Cancelar'],
     ['fr-FR', ['en', 'fr'], 'cancel', 'Annuler'],
     ['fr-FR', ['en', 'fr'], 'login', "S'identifier"],
     ['fr-FR', ['en', 'fr'], 'confirm', 'OK'],
