@@ -89,6 +89,16 @@ describe('string tables', () => {
     expect(missing).toEqual([]);
   });
 
+  it('shows French for the three shared words only', () => {
+    const en = new Translator('en-US');
+    const fr = new Translator('fr-FR');
+    const french = keyGroups
+      .filter((g) => g.lookedUp)
+      .flatMap((g) => g.keys)
+      .filter((k) => fr.translate(k) !== en.translate(k));
+    expect(french.sort()).toEqual(['cancel', 'login', 'username']);
+  });
+
   it('resolves in English every literal key the sources look up', () => {
     const found = keysLookedUpInSources();
     expect(found.size).toBeGreaterThan(0);
