@@ -4,7 +4,10 @@ import type { StringTable } from './strings/en';
  * The table for a language code, or null when the code has none. Each table is required inside
  * its own branch, so only the one chosen is ever loaded.
  */
-export function loadTable(code: string, phoneLocale: string): { code: string; table: StringTable } | null {
+export function loadTable(
+  code: string,
+  phoneLocale: string,
+): { code: string; table: StringTable } | null {
   switch (code) {
     case 'es':
       return { code, table: require('./strings/es').esStrings };

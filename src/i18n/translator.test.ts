@@ -3,7 +3,7 @@ import { formatStr, Translator } from './translator';
 describe('table choice by phone locale', () => {
   it.each([
     ['en-GB', ['en'], 'cancel', 'Cancel'],
-    ['es-MX', ['en', 'es'], 'cancel', 'Cancel'],
+    ['es-MX', ['en', 'es'], 'cancel', 'Cancelar'],
     ['fr-FR', ['en', 'fr'], 'cancel', 'Annuler'],
     ['fr-FR', ['en', 'fr'], 'login', "S'identifier"],
     ['fr-FR', ['en', 'fr'], 'confirm', 'OK'],
@@ -13,6 +13,21 @@ describe('table choice by phone locale', () => {
     ['fi-FI', ['en', 'fi'], 'cancel', 'Peruuta'],
     ['de-DE', ['en', 'de'], 'usernologin', 'User Not Login'],
     ['xx-YY', ['en'], 'cancel', 'Cancel'],
+    ['en-US', ['en'], 'hpwdchg', ' password'],
+    ['en-US', ['en'], 'QORID', 'QOR ID'],
+    ['es-ES', ['en', 'es'], 'login', 'Iniciar sesión'],
+    ['es-MX', ['en', 'es'], 'nodata', 'No Data'],
+    ['es-MX', ['en', 'es'], 'driving', 'Driving'],
+    ['he-IL', ['en', 'he'], 'cancel', 'ביטול'],
+    ['iw-IL', ['en', 'iw'], 'calendarHeader', 'א׳,ב׳,ג׳,ד׳,ה׳,ו׳,ש׳'],
+    ['he-IL', ['en', 'he'], 'cloudvideo', 'Cloud Video'],
+    ['th-TH', ['en', 'th'], 'login', 'Sign In'],
+    ['th-TH', ['en', 'th'], 'gotosetting', 'ไปที่ตั้งค่า'],
+    ['th-TH', ['en', 'th'], 'search', 'Search'],
+    ['zh-CN', ['en', 'zh'], 'QORID', 'QOR号'],
+    ['zh-Hans-CN', ['en', 'zh'], 'deletetip', '确定要删除所选的${num}个文件吗?'],
+    ['fr-CA', ['en', 'fr'], 'username', "Nom d'utilisateur"],
+    ['de-DE', ['en', 'de'], 'nocamera', 'The camera does not exist'],
   ])('%s registers %j; "%s" is "%s"', (locale, codes, key, text) => {
     const t = new Translator(locale);
     expect(t.registeredCodes().sort()).toEqual([...codes].sort());

@@ -38,9 +38,13 @@ export class Translator {
 /**
  * Fills the first placeholder "${name}" of each given name; other placeholders stay as typed.
  */
-export function formatStr(text: string | undefined | null, values?: Record<string, unknown> | null) {
+export function formatStr(
+  text: string | undefined | null,
+  values?: Record<string, unknown> | null,
+) {
   if (!text || !values || Object.keys(values).length === 0) return text;
   let out = text;
-  for (const [name, value] of Object.entries(values)) out = out.replace('${' + name + '}', () => String(value));
+  for (const [name, value] of Object.entries(values))
+    out = out.replace('${' + name + '}', () => String(value));
   return out;
 }

@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const arStrings: StringTable = {
-  ok: "موافق",
-  confirm: "موافق",
-  cancel: "إلغاء",
-  login: "تسجيل الدخول",
-  loading: "جارٍ التحميل...",
-  close: "إغلاق",
+  ok: 'موافق',
+  confirm: 'موافق',
+  cancel: 'إلغاء',
+  login: 'تسجيل الدخول',
+  loading: 'جارٍ التحميل...',
+  close: 'إغلاق',
 };

@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const elStrings: StringTable = {
-  ok: "OK",
-  confirm: "OK",
-  cancel: "Ακύρωση",
-  login: "Σύνδεση",
-  loading: "Φόρτωση...",
-  close: "Κλείσιμο",
+  ok: 'OK',
+  confirm: 'OK',
+  cancel: 'Ακύρωση',
+  login: 'Σύνδεση',
+  loading: 'Φόρτωση...',
+  close: 'Κλείσιμο',
 };

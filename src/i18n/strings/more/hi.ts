@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const hiStrings: StringTable = {
-  ok: "ठीक है",
-  confirm: "ठीक है",
-  cancel: "रद्द करें",
-  login: "साइन इन करें",
-  loading: "लोड हो रहा है...",
-  close: "बंद करें",
+  ok: 'ठीक है',
+  confirm: 'ठीक है',
+  cancel: 'रद्द करें',
+  login: 'साइन इन करें',
+  loading: 'लोड हो रहा है...',
+  close: 'बंद करें',
 };

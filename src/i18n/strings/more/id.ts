@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const idStrings: StringTable = {
-  ok: "OK",
-  confirm: "OK",
-  cancel: "Batal",
-  login: "Masuk",
-  loading: "Memuat...",
-  close: "Tutup",
+  ok: 'OK',
+  confirm: 'OK',
+  cancel: 'Batal',
+  login: 'Masuk',
+  loading: 'Memuat...',
+  close: 'Tutup',
 };

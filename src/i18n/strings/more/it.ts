@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const itStrings: StringTable = {
-  ok: "OK",
-  confirm: "OK",
-  cancel: "Annulla",
-  login: "Accedi",
-  loading: "Caricamento...",
-  close: "Chiudi",
+  ok: 'OK',
+  confirm: 'OK',
+  cancel: 'Annulla',
+  login: 'Accedi',
+  loading: 'Caricamento...',
+  close: 'Chiudi',
 };

@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const ltStrings: StringTable = {
-  ok: "Gerai",
-  confirm: "Gerai",
-  cancel: "Atšaukti",
-  login: "Prisijungti",
-  loading: "Įkeliama...",
-  close: "Uždaryti",
+  ok: 'Gerai',
+  confirm: 'Gerai',
+  cancel: 'Atšaukti',
+  login: 'Prisijungti',
+  loading: 'Įkeliama...',
+  close: 'Uždaryti',
 };

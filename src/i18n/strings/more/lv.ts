@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const lvStrings: StringTable = {
-  ok: "Labi",
-  confirm: "Labi",
-  cancel: "Atcelt",
-  login: "Pieteikties",
-  loading: "Ielādē...",
-  close: "Aizvērt",
+  ok: 'Labi',
+  confirm: 'Labi',
+  cancel: 'Atcelt',
+  login: 'Pieteikties',
+  loading: 'Ielādē...',
+  close: 'Aizvērt',
 };

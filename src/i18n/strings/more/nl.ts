@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const nlStrings: StringTable = {
-  ok: "OK",
-  confirm: "OK",
-  cancel: "Annuleren",
-  login: "Inloggen",
-  loading: "Laden...",
-  close: "Sluiten",
+  ok: 'OK',
+  confirm: 'OK',
+  cancel: 'Annuleren',
+  login: 'Inloggen',
+  loading: 'Laden...',
+  close: 'Sluiten',
 };

@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const roStrings: StringTable = {
-  ok: "OK",
-  confirm: "OK",
-  cancel: "Anulează",
-  login: "Conectare",
-  loading: "Se încarcă...",
-  close: "Închide",
+  ok: 'OK',
+  confirm: 'OK',
+  cancel: 'Anulează',
+  login: 'Conectare',
+  loading: 'Se încarcă...',
+  close: 'Închide',
 };

@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const skStrings: StringTable = {
-  ok: "OK",
-  confirm: "OK",
-  cancel: "Zrušiť",
-  login: "Prihlásiť sa",
-  loading: "Načítava sa...",
-  close: "Zavrieť",
+  ok: 'OK',
+  confirm: 'OK',
+  cancel: 'Zrušiť',
+  login: 'Prihlásiť sa',
+  loading: 'Načítava sa...',
+  close: 'Zavrieť',
 };

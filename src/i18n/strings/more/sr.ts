@@ -1,10 +1,10 @@
 import type { StringTable } from '../en';
 
 export const srStrings: StringTable = {
-  ok: "У реду",
-  confirm: "У реду",
-  cancel: "Откажи",
-  login: "Пријава",
-  loading: "Учитавање...",
-  close: "Затвори",
+  ok: 'У реду',
+  confirm: 'У реду',
+  cancel: 'Откажи',
+  login: 'Пријава',
+  loading: 'Учитавање...',
+  close: 'Затвори',
 };

@@ -1,0 +1,170 @@
+import fs from 'fs';
+import path from 'path';
+
+import { keyGroups, type TableCode } from './keyGroups';
+import { enStrings, type StringTable } from './strings/en';
+import { esStrings } from './strings/es';
+import { frStrings } from './strings/fr';
+import { heStrings } from './strings/he';
+import { thStrings } from './strings/th';
+import { zhStrings } from './strings/zh';
+import { Translator } from './translator';
+
+const tables: Record<TableCode, StringTable> = {
+  en: enStrings,
+  es: esStrings,
+  fr: frStrings,
+  he: heStrings,
+  th: thStrings,
+  zh: zhStrings,
+};
+const codes = Object.keys(tables) as TableCode[];
+
+function expectedKeys(code: TableCode): string[] {
+  const keys = new Set<string>();
+  for (const group of keyGroups)
+    if (group.tables.includes(code)) group.keys.forEach((k) => keys.add(k));
+  return [...keys].sort();
+}
+
+const placeholders = (text: string) => (text.match(/\$\{[^}]*\}/g) ?? []).sort();
+const edges = (text: string) => [/^\s/.test(text), /\s$/.test(text)];
+
+/** Literal keys handed to `_t`, `translate` or `App.translate` in the app's own sources. */
+function keysLookedUpInSources(): Map<string, string> {
+  const found = new Map<string, string>();
+  const call = /\b(?:_t|translate)\(\s*(['"`])([^'"`$\\]+)\1\s*\)/g;
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const source = fs.readFileSync(full, 'utf8');
+        for (const m of source.matchAll(call)) found.set(m[2]!, path.relative(dir, full));
+      }
+    }
+  };
+  walk(path.join(__dirname, '..'));
+  return found;
+}
+
+describe('string tables', () => {
+  it.each(codes)('%s holds exactly its keys, each a one-line text', (code) => {
+    const table = tables[code];
+    expect(Object.getPrototypeOf(table)).toBe(Object.prototype);
+    expect(Object.keys(table).sort()).toEqual(expectedKeys(code));
+    for (const [key, text] of Object.entries(table)) {
+      expect({ key, type: typeof text }).toEqual({ key, type: 'string' });
+      expect({ key, lines: text!.split('\n').length }).toEqual({ key, lines: 1 });
+      // The one row that is empty on purpose.
+      if (!(code === 'zh' && key === 'naviplantip'))
+        expect({ key, empty: text === '' }).toEqual({ key, empty: false });
+    }
+  });
+
+  it('has the sizes the tables are known by', () => {
+    const sizes = Object.fromEntries(codes.map((c) => [c, Object.keys(tables[c]).length]));
+    expect(sizes).toEqual({ en: 675, es: 416, fr: 23, he: 564, th: 555, zh: 676 });
+  });
+
+  it('lists no key twice for one table', () => {
+    for (const code of codes) {
+      const listed = keyGroups.filter((g) => g.tables.includes(code)).flatMap((g) => g.keys);
+      const twice = listed.filter((k, i) => listed.indexOf(k) !== i);
+      expect({ code, twice }).toEqual({ code, twice: [] });
+    }
+  });
+
+  it('gives every looked-up key an English text', () => {
+    const en = new Translator('en-US');
+    const missing = keyGroups
+      .filter((g) => g.lookedUp)
+      .flatMap((g) => g.keys)
+      .filter(
+        (k) =>
+          !Object.hasOwn(enStrings, k) ||
+          en.translate(k) !== enStrings[k as keyof typeof enStrings],
+      );
+    expect(missing).toEqual([]);
+  });
+
+  it('shows French for the three shared words only', () => {
+    const en = new Translator('en-US');
+    const fr = new Translator('fr-FR');
+    const french = keyGroups
+      .filter((g) => g.lookedUp)
+      .flatMap((g) => g.keys)
+      .filter((k) => fr.translate(k) !== en.translate(k));
+    expect(french.sort()).toEqual(['cancel', 'login', 'username']);
+  });
+
+  it('resolves in English every literal key the sources look up', () => {
+    const found = keysLookedUpInSources();
+    expect(found.size).toBeGreaterThan(0);
+    const missing = [...found]
+      .filter(([key]) => !Object.hasOwn(enStrings, key))
+      .map(([k, f]) => `${k} (${f})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('keeps placeholders and edge blanks of a key alike in every table', () => {
+    const allKeys = new Set(codes.flatMap((c) => Object.keys(tables[c])));
+    const differ: string[] = [];
+    for (const key of allKeys) {
+      const holders = codes.filter((c) => Object.hasOwn(tables[c], key));
+      const ref = tables[holders[0]!][key]!;
+      for (const code of holders.slice(1)) {
+        const text = tables[code][key]!;
+        if (JSON.stringify(placeholders(text)) !== JSON.stringify(placeholders(ref)))
+          differ.push(`${code} ${key}: placeholders`);
+        if (JSON.stringify(edges(text)) !== JSON.stringify(edges(ref)))
+          differ.push(`${code} ${key}: blanks`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it.each([
+    ['deletetip', { num: 3 }],
+    ['downloadtip', { num: 3 }],
+    ['debindnotify', { imei: '86000000000001', user: 'bob' }],
+    ['downtip', { dataSize: 3, idx: 1 }],
+  ])('%s carries exactly its placeholders in English', (key, values) => {
+    const names = Object.keys(values)
+      .map((n) => '${' + n + '}')
+      .sort();
+    expect(placeholders(enStrings[key as keyof typeof enStrings])).toEqual(names);
+  });
+
+  it('splits the calendar header into seven weekdays, Sunday first', () => {
+    for (const code of ['en', 'zh', 'th', 'he'] as const) {
+      const days = tables[code].calendarHeader!.split(',');
+      expect({ code, n: days.length, blank: days.some((d) => d.trim() !== d || d === '') }).toEqual(
+        {
+          code,
+          n: 7,
+          blank: false,
+        },
+      );
+    }
+    expect(enStrings.calendarHeader.split(',')).toEqual([
+      'Sun',
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+    ]);
+    expect(zhStrings.calendarHeader!.split(',')).toEqual([
+      '日',
+      '一',
+      '二',
+      '三',
+      '四',
+      '五',
+      '六',
+    ]);
+  });
+});
