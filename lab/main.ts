@@ -1,5 +1,6 @@
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
+import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { LabState } from './state';
 
 export interface LabPorts {
@@ -18,6 +19,8 @@ export interface Lab {
   state: LabState;
   cloud: Cloud;
   hotspot: Hotspot;
+  /** Switches of the map assets (a failing AMap loader). */
+  maps: MapAssetsOptions;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -27,6 +30,7 @@ export interface Lab {
 /** Starts the lab on 127.0.0.1; a port left out or 0 takes a free one. */
 export async function startLab(ports: LabPorts = {}, state = new LabState()): Promise<Lab> {
   const cloud = new Cloud(state);
+  const maps = mountMaps(cloud.router);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -35,6 +39,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     state,
     cloud,
     hotspot,
+    maps,
     urls,
     settings: () => ({
       base,
@@ -43,6 +48,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       devBase: hs.base,
       devBase1: hs.base1,
       devRtcServer: hs.base1.replace('http:', 'ws:'),
+      maps: mapSettings(base),
     }),
     stop: async () => {
       await Promise.all([cloud.stop(), hotspot.stop()]);

@@ -7,12 +7,10 @@ import { AMap } from './AMap';
 import { BMap } from './BMap';
 import { GoogleMap } from './GoogleMap';
 import { Leaflet } from './Leaflet';
+import { loadWatchdog } from './loadWatchdog';
 import { pageKind } from './mapKind';
 import type { PageHandle, PageProps } from './MapPage';
 import { QQMap } from './QQMap';
-
-/** A page that has not posted "ready" by then is reported to the screen as "loadError". */
-export const LOAD_WATCHDOG_MS = 30000;
 
 export interface MapHandle {
   setCenter(position: LatLng): void;
@@ -62,10 +60,10 @@ export function Map({ type, onEvent, ref, ...rest }: MapProps) {
     // Both reach the page through its queue, once it has posted "ready".
     if (infobox && center) page.current?.addMarker({ center, label, infobox, icon });
     else if (defCenter && defCenter.lat) page.current?.setCenter(defCenter);
-    const timer = setTimeout(() => {
-      if (!ready.current) screenEvent.current?.({ type: 'loadError' });
-    }, LOAD_WATCHDOG_MS);
-    return () => clearTimeout(timer);
+    return loadWatchdog(
+      () => ready.current,
+      () => screenEvent.current?.({ type: 'loadError' }),
+    );
     // The first marker and the watchdog belong to the mount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

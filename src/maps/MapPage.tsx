@@ -5,6 +5,7 @@ import { WebView, type WebViewHandle } from '@/platform/webview';
 import type { LatLng, MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 
 import { mapUtil } from './instances';
+import { prepareMarker } from './markerPrep';
 import { type LoadRule, PageChannel } from './PageChannel';
 
 /** What `Map` asks of the page component it shows. */
@@ -41,23 +42,6 @@ export interface PageSpec {
 
 // Measured once, when this code is first loaded.
 const WIDTH = Dimensions.get('window').width;
-
-const COORD_RUN = /-?\d+\.\d+,-?\d+\.\d+/g;
-
-/** Every "x.y,x.y" run becomes the converted centre, latitude first. */
-export function rewriteLabel(label: string, center: LatLng): string {
-  const text = `${center.lat},${center.lng}`;
-  return label.replace(COORD_RUN, () => text);
-}
-
-/** Prepares a marker for a page: converted centre, and the label rewrite where the page has it. */
-export function prepareMarker(spec: Pick<PageSpec, 'toPage' | 'rewriteLabel'>, options: MarkerOptions): MarkerOptions {
-  // A copy: the screen may keep and reuse its options, and must not see them converted twice.
-  const center = spec.toPage(options.center);
-  const out: MarkerOptions = { ...options, center };
-  if (spec.rewriteLabel && typeof options.label === 'string') out.label = rewriteLabel(options.label, center);
-  return out;
-}
 
 // Props the page component reads itself; the rest go on to the web view.
 const OWN = ['domainAddr', 'center', 'mapkey', 'mapSecurityJsCode', 'lang', 'onEvent', 'ref', 'style'];

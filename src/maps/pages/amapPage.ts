@@ -15,7 +15,7 @@ export function amapScriptUrl(p: Pick<AMapPageInput, 'amapHost' | 'key'>): strin
 }
 
 const INFOBOX_CSS =
-  '.ib{min-width:200px;max-width:300px;background:#fff;border-radius:6px;box-shadow:0 2px 8px rgba(0,0,0,.3);font-size:13px;color:#333;position:relative}' +
+  '.ib{min-width:200px;max-width:300px;background:#fff;border-radius:6px;box-shadow:0 2px 8px rgba(0,0,0,.3);font:13px sans-serif;color:#333;position:relative}' +
   '.ib-top{display:flex;align-items:center;min-height:26px;padding:4px 8px;border-bottom:1px solid #eee;background:#f7f7f7;border-radius:6px 6px 0 0}' +
   '.ib-title{flex:1;font-weight:bold}.ib-close{width:11px;height:11px;cursor:pointer;margin-left:6px}' +
   '.ib-mid{display:flex;padding:6px 8px}.ib-content{flex:1;line-height:1.5}' +
