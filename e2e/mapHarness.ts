@@ -50,7 +50,11 @@ const harness = {
     });
     channel = ch;
     view.load({ html: o.html, baseUrl: o.baseUrl });
-    loadWatchdog(() => ready, () => events.push({ type: 'loadError', from: 'watchdog' }), o.watchdogMs);
+    loadWatchdog(
+      () => ready,
+      () => events.push({ type: 'loadError', from: 'watchdog' }),
+      o.watchdogMs,
+    );
   },
   setCenter: (p: LatLng) => channel!.postMessage('setCenter', spec.toPage(p)),
   addMarker: (m: MarkerOptions) => channel!.postMessage('addMarker', prepareMarker(spec, m)),

@@ -34,10 +34,13 @@ async function openHarness(page: Page, o: HarnessOpen): Promise<Frame> {
   return page.frames()[1]!;
 }
 
-const events = (page: Page) => page.evaluate(() => (window as any).harness.events as MapPageMessage[]);
+const events = (page: Page) =>
+  page.evaluate(() => (window as any).harness.events as MapPageMessage[]);
 const types = async (page: Page) => (await events(page)).map((e) => e.type);
-const addMarker = (page: Page, m: MarkerOptions) => page.evaluate((o) => (window as any).harness.addMarker(o), m);
-const setCenter = (page: Page, p: { lat: number; lng: number }) => page.evaluate((c) => (window as any).harness.setCenter(c), p);
+const addMarker = (page: Page, m: MarkerOptions) =>
+  page.evaluate((o) => (window as any).harness.addMarker(o), m);
+const setCenter = (page: Page, p: { lat: number; lng: number }) =>
+  page.evaluate((c) => (window as any).harness.setCenter(c), p);
 
 function watchErrors(page: Page) {
   const problems: string[] = [];
@@ -47,7 +50,9 @@ function watchErrors(page: Page) {
   return problems;
 }
 
-test('a Leaflet page loads from the lab, takes a marker with a label, and pans', async ({ page }) => {
+test('a Leaflet page loads from the lab, takes a marker with a label, and pans', async ({
+  page,
+}) => {
   const problems = watchErrors(page);
   const frame = await openHarness(page, {
     html: buildLeafletPage({
@@ -63,8 +68,15 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
   });
   await expect.poll(() => types(page)).toEqual(['ready']);
 
-  const label = html`${'12 km/h'}<br/>${ADDRESS}<br/><span class="gotolink" onclick="gotoGmap()">116.39713,39.90872</span>`;
-  await addMarker(page, { center: BEIJING, label: String(label), icon: 'online.png', infobox: { content: 'not shown' } });
+  const label = html`${'12 km/h'}<br />${ADDRESS}<br /><span class="gotolink" onclick="gotoGmap()"
+      >116.39713,39.90872</span
+    >`;
+  await addMarker(page, {
+    center: BEIJING,
+    label: String(label),
+    icon: 'online.png',
+    infobox: { content: 'not shown' },
+  });
   await expect.poll(() => types(page)).toEqual(['ready', 'ack addMarker']);
 
   const popup = frame.locator('.leaflet-popup-content');
@@ -75,11 +87,15 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
   const icon = frame.locator('img.leaflet-marker-icon');
   await expect(icon).toHaveAttribute('src', `${BASE}/res/images/app/online.png`);
   await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(31);
-  await expect.poll(() => frame.evaluate(() => document.querySelectorAll('img.leaflet-tile-loaded').length)).toBeGreaterThan(0);
+  await expect
+    .poll(() => frame.evaluate(() => document.querySelectorAll('img.leaflet-tile-loaded').length))
+    .toBeGreaterThan(0);
   await page.locator('#host').screenshot({ path: 'test-results/maps-leaflet.png' });
 
   await frame.locator('.gotolink').click();
-  await expect.poll(() => page.evaluate(() => (window as any).harness.gmap)).toEqual([[BEIJING_GCJ.lng, BEIJING_GCJ.lat]]);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).harness.gmap))
+    .toEqual([[BEIJING_GCJ.lng, BEIJING_GCJ.lat]]);
 
   await setCenter(page, { lat: 22.543096, lng: 114.057865 });
   await expect.poll(() => types(page)).toContain('ack setCenter');
@@ -89,17 +105,25 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
   expect(problems).toEqual([]);
 });
 
-test('an AMap page loads from the lab, takes a marker with an info box, and moves', async ({ page }) => {
+test('an AMap page loads from the lab, takes a marker with an info box, and moves', async ({
+  page,
+}) => {
   const problems = watchErrors(page);
   const frame = await openHarness(page, {
-    html: buildAMapPage({ domainAddr: BASE, center: BEIJING, key: '00000000000000000000000000000001', securityJsCode: 'lab-code', amapHost: maps.amapHost }),
+    html: buildAMapPage({
+      domainAddr: BASE,
+      center: BEIJING,
+      key: '00000000000000000000000000000001',
+      securityJsCode: 'lab-code',
+      amapHost: maps.amapHost,
+    }),
     baseUrl: BASE,
   });
   await expect.poll(() => types(page)).toEqual(['jslog', 'ready']);
 
   const infobox = {
     title: String(html`${'2026-12-31 08:00:00'}`),
-    content: String(html`${'12 km/h'}<br/>${ADDRESS}`),
+    content: String(html`${'12 km/h'}<br />${ADDRESS}`),
     extraImg: { src: `${BASE}/res/images/app/navi.png`, label: '导航', naviclick: true },
   };
   await addMarker(page, { center: BEIJING, label: 'label not shown', infobox, icon: 'accoff.png' });
@@ -113,26 +137,38 @@ test('an AMap page loads from the lab, takes a marker with an info box, and move
   const icon = frame.locator('.amap-marker img');
   await expect(icon).toHaveAttribute('src', `${BASE}/res/images/marker/accoff.png`);
   await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(31);
-  await expect.poll(() => frame.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()))).toEqual([BEIJING_GCJ.lat, BEIJING_GCJ.lng]);
+  await expect
+    .poll(() => frame.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter())))
+    .toEqual([BEIJING_GCJ.lat, BEIJING_GCJ.lng]);
   await page.locator('#host').screenshot({ path: 'test-results/maps-amap.png' });
 
   await box.locator('.ib-extra img').click();
   await expect.poll(() => types(page)).toContain('navi');
 
   // The next marker closes the first one's info box.
-  await addMarker(page, { center: { lat: 22.543096, lng: 114.057865 }, infobox: { title: null, content: 'second' } });
+  await addMarker(page, {
+    center: { lat: 22.543096, lng: 114.057865 },
+    infobox: { title: null, content: 'second' },
+  });
   await expect(frame.locator('.ib')).toHaveCount(1);
   await expect(frame.locator('.ib-content')).toHaveText('second');
-  await expect(frame.locator('.amap-marker img')).toHaveAttribute('src', `${BASE}/res/images/app/online.png`);
+  await expect(frame.locator('.amap-marker img')).toHaveAttribute(
+    'src',
+    `${BASE}/res/images/app/online.png`,
+  );
 
   const shanghai = { lat: 31.2304, lng: 121.4737 };
   await setCenter(page, shanghai);
   const gcj = toAmap(shanghai);
-  await expect.poll(() => frame.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()))).toEqual([gcj.lat, gcj.lng]);
+  await expect
+    .poll(() => frame.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter())))
+    .toEqual([gcj.lat, gcj.lng]);
   expect(problems).toEqual([]);
 });
 
-test('a Google page loads from the host its locale picks and shows the label in an info window', async ({ page }) => {
+test('a Google page loads from the host its locale picks and shows the label in an info window', async ({
+  page,
+}) => {
   const problems = watchErrors(page);
   const frame = await openHarness(page, {
     html: buildGooglePage({
@@ -157,15 +193,25 @@ test('a Google page loads from the host its locale picks and shows the label in 
   expect(problems).toEqual([]);
 });
 
-test('a page whose map script fails posts "loadError", and the watchdog reports it again', async ({ page }) => {
+test('a page whose map script fails posts "loadError", and the watchdog reports it again', async ({
+  page,
+}) => {
   await page.clock.install();
   await openHarness(page, {
-    html: buildAMapPage({ domainAddr: BASE, center: BEIJING, key: 'k', securityJsCode: 'c', amapHost: `${BASE}/lab/nowhere` }),
+    html: buildAMapPage({
+      domainAddr: BASE,
+      center: BEIJING,
+      key: 'k',
+      securityJsCode: 'c',
+      amapHost: `${BASE}/lab/nowhere`,
+    }),
     baseUrl: BASE,
   });
   await page.clock.runFor(2500);
   await expect.poll(() => events(page)).toEqual([{ type: 'loadError' }]);
   await page.clock.runFor(28000);
-  await expect.poll(() => events(page)).toEqual([{ type: 'loadError' }, { type: 'loadError', from: 'watchdog' }]);
+  await expect
+    .poll(() => events(page))
+    .toEqual([{ type: 'loadError' }, { type: 'loadError', from: 'watchdog' }]);
   expect(await page.evaluate(() => (window as any).harness.isReady())).toBe(false);
 });

@@ -49,12 +49,16 @@ function naviIcon(): Buffer {
 
 /** The info box's close image: a grey cross, 11 × 11. */
 function closeIcon(): Buffer {
-  return pngImage(11, 11, (x, y) => (Math.abs(x - y) <= 0.5 || Math.abs(x + y - 10) <= 0.5 ? [0x66, 0x66, 0x66, 255] : CLEAR));
+  return pngImage(11, 11, (x, y) =>
+    Math.abs(x - y) <= 0.5 || Math.abs(x + y - 10) <= 0.5 ? [0x66, 0x66, 0x66, 255] : CLEAR,
+  );
 }
 
 /** A blank tile with a faint edge, so the tile grid shows. */
 function tile(): Buffer {
-  return pngImage(256, 256, (x, y) => (x === 0 || y === 0 ? [0xd9, 0xd3, 0xc7, 255] : [0xf2, 0xef, 0xe9, 255]));
+  return pngImage(256, 256, (x, y) =>
+    x === 0 || y === 0 ? [0xd9, 0xd3, 0xc7, 255] : [0xf2, 0xef, 0xe9, 255],
+  );
 }
 
 const PNG = { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' };
@@ -73,7 +77,12 @@ const ASSETS = join(__dirname, 'mapAssets');
 const asset = (name: string) => readFileSync(join(ASSETS, name), 'utf8');
 
 const LEAFLET_DIST = resolve(__dirname, '..', 'node_modules', 'leaflet', 'dist');
-const LEAFLET_TYPES: Record<string, string> = { js: 'text/javascript; charset=utf-8', css: 'text/css', png: 'image/png', map: 'application/json' };
+const LEAFLET_TYPES: Record<string, string> = {
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css',
+  png: 'image/png',
+  map: 'application/json',
+};
 
 /** A file under Leaflet's distribution folder, never outside it. */
 function leafletFile(rest: string): LabReply {
@@ -106,28 +115,47 @@ export function mountMaps(router: Router, options: MapAssetsOptions = {}) {
     if (!buf) images.set(path, (buf = IMAGES[path]!()));
     return buf;
   };
-  for (const path of Object.keys(IMAGES)) router.get(path, () => ({ headers: PNG, body: image(path) }));
+  for (const path of Object.keys(IMAGES))
+    router.get(path, () => ({ headers: PNG, body: image(path) }));
 
   let blank: Buffer | undefined;
   router.get('/lab/tiles/:z/:x/:y', () => ({ headers: PNG, body: (blank ??= tile()) }));
-  router.get('/npm/leaflet/dist/*', (req) => leafletFile(req.path.slice('/npm/leaflet/dist/'.length)));
+  router.get('/npm/leaflet/dist/*', (req) =>
+    leafletFile(req.path.slice('/npm/leaflet/dist/'.length)),
+  );
   router.get('/res/js/traveltrack.js', () => ({ headers: JS, body: asset('traveltrack.js') }));
 
   router.get('/lab/amap/maps', (req) => {
     if (options.failAmap) return { status: 503, body: 'unavailable' };
-    if (req.query.get('v') !== '2.0' || !req.query.get('key')) return { status: 400, headers: JS, body: 'throw new Error("AMap: v=2.0 and a key are needed")' };
+    if (req.query.get('v') !== '2.0' || !req.query.get('key'))
+      return {
+        status: 400,
+        headers: JS,
+        body: 'throw new Error("AMap: v=2.0 and a key are needed")',
+      };
     return { headers: JS, body: asset('core.js') + asset('amap.js') };
   });
   let close: Buffer | undefined;
   // A PNG under the service's GIF name: browsers go by the content, not the name.
-  router.get('/lab/amap/images/close2.gif', () => ({ headers: PNG, body: (close ??= closeIcon()) }));
+  router.get('/lab/amap/images/close2.gif', () => ({
+    headers: PNG,
+    body: (close ??= closeIcon()),
+  }));
   for (const host of ['/lab/google', '/lab/google-cn']) {
     router.get(`${host}/maps/api/js`, (req) => {
-      if (!req.query.get('key')) return { status: 400, headers: JS, body: 'throw new Error("Google: a key is needed")' };
-      return { headers: JS, body: `window.__labGoogleHost=${JSON.stringify(host)};` + asset('core.js') + asset('gmaps.js') };
+      if (!req.query.get('key'))
+        return { status: 400, headers: JS, body: 'throw new Error("Google: a key is needed")' };
+      return {
+        headers: JS,
+        body:
+          `window.__labGoogleHost=${JSON.stringify(host)};` + asset('core.js') + asset('gmaps.js'),
+      };
     });
   }
-  router.get('/lab/maps/harness', () => ({ headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: HARNESS }));
+  router.get('/lab/maps/harness', () => ({
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: HARNESS,
+  }));
   return options;
 }
 

@@ -125,7 +125,14 @@
     node.className = 'amap-info';
     if (typeof this._content === 'string') node.innerHTML = this._content;
     else if (this._content) node.appendChild(this._content);
-    this._ov = { node: node, pos: ll(pos), dx: this._offset.x, dy: this._offset.y, anchor: 'bottomcenter', owner: this };
+    this._ov = {
+      node: node,
+      pos: ll(pos),
+      dx: this._offset.x,
+      dy: this._offset.y,
+      anchor: 'bottomcenter',
+      owner: this,
+    };
     this._map = map;
     map._m.addOverlay(this._ov);
     this._open = true;
@@ -155,11 +162,24 @@
     setTimeout(cb, 0);
   }
 
-  window.AMap = { Map: Map, Marker: Marker, InfoWindow: InfoWindow, Icon: Icon, Size: Size, Pixel: Pixel, LngLat: LngLat, plugin: plugin, ToolBar: ToolBar, MapType: MapType };
+  window.AMap = {
+    Map: Map,
+    Marker: Marker,
+    InfoWindow: InfoWindow,
+    Icon: Icon,
+    Size: Size,
+    Pixel: Pixel,
+    LngLat: LngLat,
+    plugin: plugin,
+    ToolBar: ToolBar,
+    MapType: MapType,
+  };
   var cb = core.scriptCallback();
-  if (!window._AMapSecurityConfig || !window._AMapSecurityConfig.securityJsCode) console.warn('AMap: no security code');
+  if (!window._AMapSecurityConfig || !window._AMapSecurityConfig.securityJsCode)
+    console.warn('AMap: no security code');
   // The real loader fetches its modules first and calls back later.
-  if (cb) setTimeout(function () {
-    window[cb]();
-  }, 0);
+  if (cb)
+    setTimeout(function () {
+      window[cb]();
+    }, 0);
 })();

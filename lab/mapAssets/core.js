@@ -4,7 +4,10 @@
   function project(lng, lat, zoom) {
     var s = 256 * Math.pow(2, zoom);
     var sin = Math.sin((lat * Math.PI) / 180);
-    return { x: ((lng + 180) / 360) * s, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * s };
+    return {
+      x: ((lng + 180) / 360) * s,
+      y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * s,
+    };
   }
 
   function LabMap(el, center, zoom, brand) {
@@ -87,7 +90,8 @@
     var box = document.createElement('div');
     box.className = 'labmap-control labmap-' + name;
     box.textContent = name;
-    var css = 'position:absolute;background:#fff;border:1px solid #999;font:11px sans-serif;padding:2px 4px;';
+    var css =
+      'position:absolute;background:#fff;border:1px solid #999;font:11px sans-serif;padding:2px 4px;';
     if (corner === 'LB') css += 'left:6px;bottom:6px;';
     else if (corner === 'LT') css += 'left:6px;top:6px;';
     else css += 'right:6px;top:6px;';

@@ -30,7 +30,10 @@
     this._m = new core.LabMap(el, c, o.zoom || 10, 'Google (lab)');
     this.options = o;
     if (o.zoomControl) {
-      var pos = o.zoomControlOptions && o.zoomControlOptions.position === ControlPosition.TOP_LEFT ? 'LT' : 'RT';
+      var pos =
+        o.zoomControlOptions && o.zoomControlOptions.position === ControlPosition.TOP_LEFT
+          ? 'LT'
+          : 'RT';
       this._m.addControl('Zoom', pos);
     }
   }
@@ -68,7 +71,8 @@
       img.style.height = this._icon.size.height + 'px';
     } else {
       img.className = 'gm-default-pin';
-      img.style.cssText = 'width:22px;height:34px;background:#ea4335;border-radius:50% 50% 0 50%;transform:rotate(45deg)';
+      img.style.cssText =
+        'width:22px;height:34px;background:#ea4335;border-radius:50% 50% 0 50%;transform:rotate(45deg)';
     }
     node.appendChild(img);
     var anchor = this._icon && this._icon.anchor ? this._icon.anchor : new Point(11, 34);
@@ -105,10 +109,18 @@
     this.close();
     var node = document.createElement('div');
     node.className = 'gm-style-iw';
-    node.style.cssText = 'background:#fff;padding:8px;border-radius:6px;box-shadow:0 2px 6px rgba(0,0,0,.3);font:13px sans-serif;';
+    node.style.cssText =
+      'background:#fff;padding:8px;border-radius:6px;box-shadow:0 2px 6px rgba(0,0,0,.3);font:13px sans-serif;';
     if (this._maxWidth) node.style.maxWidth = this._maxWidth + 'px';
     node.innerHTML = this._content;
-    this._ov = { node: node, pos: marker._pos, dx: 0, dy: -40, anchor: 'bottomcenter', owner: this };
+    this._ov = {
+      node: node,
+      pos: marker._pos,
+      dx: 0,
+      dy: -40,
+      anchor: 'bottomcenter',
+      owner: this,
+    };
     this._map = map;
     map._m.addOverlay(this._ov);
   };
@@ -117,9 +129,18 @@
   };
 
   window.google = window.google || {};
-  window.google.maps = { Map: Map, Marker: Marker, InfoWindow: InfoWindow, LatLng: LatLng, Size: Size, Point: Point, ControlPosition: ControlPosition };
+  window.google.maps = {
+    Map: Map,
+    Marker: Marker,
+    InfoWindow: InfoWindow,
+    LatLng: LatLng,
+    Size: Size,
+    Point: Point,
+    ControlPosition: ControlPosition,
+  };
   var cb = core.scriptCallback();
-  if (cb) setTimeout(function () {
-    window[cb]();
-  }, 0);
+  if (cb)
+    setTimeout(function () {
+      window[cb]();
+    }, 0);
 })();

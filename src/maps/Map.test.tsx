@@ -32,20 +32,42 @@ afterEach(() => jest.useRealTimers());
 
 describe('Map', () => {
   it('delivers the first marker and a screen marker only after "ready", in that order', () => {
-    const { map, page } = show({ type: 'amap', center: { lat: 39.916527, lng: 116.397128 }, infobox: { title: 't', content: 'c' }, icon: 'online.png' });
-    map().addMarker({ center: { lat: 22.543096, lng: 114.057865 }, infobox: { content: 'second' } });
+    const { map, page } = show({
+      type: 'amap',
+      center: { lat: 39.916527, lng: 116.397128 },
+      infobox: { title: 't', content: 'c' },
+      icon: 'online.png',
+    });
+    map().addMarker({
+      center: { lat: 22.543096, lng: 114.057865 },
+      infobox: { content: 'second' },
+    });
     expect(delivered()).toEqual([]);
     expect(map().isReady()).toBe(false);
     act(() => page.post({ type: 'ready' }));
     expect(map().isReady()).toBe(true);
     expect(delivered()).toEqual([
-      { type: 'addMarker', data: { center: { lat: 39.91793, lng: 116.40337 }, infobox: { title: 't', content: 'c' }, icon: 'online.png' } },
-      { type: 'addMarker', data: { center: { lat: 22.54038, lng: 114.06298 }, infobox: { content: 'second' } } },
+      {
+        type: 'addMarker',
+        data: {
+          center: { lat: 39.91793, lng: 116.40337 },
+          infobox: { title: 't', content: 'c' },
+          icon: 'online.png',
+        },
+      },
+      {
+        type: 'addMarker',
+        data: { center: { lat: 22.54038, lng: 114.06298 }, infobox: { content: 'second' } },
+      },
     ]);
   });
 
   it.each([
-    ['no infobox, defCenter set', { center: { lat: 1, lng: 1 }, label: 'x', defCenter: { lat: 39.916527, lng: 116.397128 } }, [{ type: 'setCenter', data: { lat: 39.91793, lng: 116.40337 } }]],
+    [
+      'no infobox, defCenter set',
+      { center: { lat: 1, lng: 1 }, label: 'x', defCenter: { lat: 39.916527, lng: 116.397128 } },
+      [{ type: 'setCenter', data: { lat: 39.91793, lng: 116.40337 } }],
+    ],
     ['defCenter null', { center: { lat: 1, lng: 1 }, label: 'x', defCenter: null }, []],
     ['defCenter at latitude 0', { defCenter: { lat: 0, lng: 116 } }, []],
   ])('on mount with %s', (_what, props, expected) => {
@@ -124,7 +146,11 @@ describe('page components: datum and labels', () => {
   const beijing = { lat: 39.90872, lng: 116.39713 };
 
   it.each([
-    ['google', 'at 116.39713,39.90872 and (116.40,39.91); 12,34 stays', 'at 39.91012,116.40337 and (39.91012,116.40337); 12,34 stays'],
+    [
+      'google',
+      'at 116.39713,39.90872 and (116.40,39.91); 12,34 stays',
+      'at 39.91012,116.40337 and (39.91012,116.40337); 12,34 stays',
+    ],
     ['leaflet', 'p 116.39713,39.90872', 'p 39.91012,116.40337'],
     ['amap', 'p 116.39713,39.90872', 'p 116.39713,39.90872'],
   ])('%s converts to GCJ-02 and rewrites the label where it shows one', (type, label, shown) => {
@@ -132,7 +158,12 @@ describe('page components: datum and labels', () => {
     act(() => page.post({ type: 'ready' }));
     const options = { center: { ...beijing }, label, icon: true };
     map().addMarker(options);
-    expect(delivered()).toEqual([{ type: 'addMarker', data: { center: { lat: 39.91012, lng: 116.40337 }, label: shown, icon: true } }]);
+    expect(delivered()).toEqual([
+      {
+        type: 'addMarker',
+        data: { center: { lat: 39.91012, lng: 116.40337 }, label: shown, icon: true },
+      },
+    ]);
     expect(options.center).toEqual(beijing);
   });
 
@@ -140,7 +171,10 @@ describe('page components: datum and labels', () => {
     const { map, page } = show({ type: 'leaflet' });
     act(() => page.post({ type: 'ready' }));
     map().addMarker({ center: { lat: 51.5074, lng: -0.1278 }, label: '-0.1278,51.5074' });
-    expect(delivered()[0]!.data).toEqual({ center: { lat: 51.5074, lng: -0.1278 }, label: '51.5074,-0.1278' });
+    expect(delivered()[0]!.data).toEqual({
+      center: { lat: 51.5074, lng: -0.1278 },
+      label: '51.5074,-0.1278',
+    });
   });
 
   it('sends BD-09 to the Baidu page, and the Tencent page the position as given', () => {
@@ -154,7 +188,9 @@ describe('page components: datum and labels', () => {
     const q = show({ type: 'qq', center: { lat: 10, lng: 10 } });
     act(() => q.page.load());
     q.map().setCenter({ lat: 39.916527, lng: 116.397128 });
-    expect(delivered(1)).toEqual([{ type: 'setCenter', data: { lat: 39.916527, lng: 116.397128 } }]);
+    expect(delivered(1)).toEqual([
+      { type: 'setCenter', data: { lat: 39.916527, lng: 116.397128 } },
+    ]);
     // The Tencent page always opens at the default centre.
     expect(html(1)).toContain('{"lat":39.916527,"lng":116.397128}');
   });
@@ -166,10 +202,18 @@ describe('page components: datum and labels', () => {
     expect(html(1)).toContain('var CENTER={"lat":39.916527,"lng":116.397128}');
   });
 
-  it('gives the web view the page settings and the screen\'s other props', () => {
+  it("gives the web view the page settings and the screen's other props", () => {
     show({ type: 'amap', did: '860000000000001', mapkey: 'k' });
     const p = fakeWebViews[0]!.props;
-    expect(p).toEqual(expect.objectContaining({ did: '860000000000001', mixedContentMode: 'always', javaScriptEnabled: true, domStorageEnabled: true, scrollEnabled: false }));
+    expect(p).toEqual(
+      expect.objectContaining({
+        did: '860000000000001',
+        mixedContentMode: 'always',
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        scrollEnabled: false,
+      }),
+    );
     expect(p).not.toHaveProperty('mapkey');
     expect(p.style).toEqual(expect.objectContaining({ height: 400 }));
   });

@@ -44,7 +44,16 @@ export interface PageSpec {
 const WIDTH = Dimensions.get('window').width;
 
 // Props the page component reads itself; the rest go on to the web view.
-const OWN = ['domainAddr', 'center', 'mapkey', 'mapSecurityJsCode', 'lang', 'onEvent', 'ref', 'style'];
+const OWN = [
+  'domainAddr',
+  'center',
+  'mapkey',
+  'mapSecurityJsCode',
+  'lang',
+  'onEvent',
+  'ref',
+  'style',
+];
 
 /** A page component: an inline map page in a web view, and the app's end of its protocol. */
 export function MapPage({ spec, ...props }: PageProps & { spec: PageSpec }) {

@@ -10,7 +10,8 @@ function channel(rule?: PageChannelOptions['rule']) {
     openGmap: (lng, lat) => gmap.push([lng, lat]),
     rule,
   });
-  const post = (m: object | string) => ch.handleMessage(typeof m === 'string' ? m : JSON.stringify(m));
+  const post = (m: object | string) =>
+    ch.handleMessage(typeof m === 'string' ? m : JSON.stringify(m));
   return { ch, injected, events, gmap, post };
 }
 
@@ -55,7 +56,11 @@ describe('PageChannel (selectable pages)', () => {
     post({ type: 'ready' });
     ch.postMessage('setZoom', 3);
     post({ type: 'ready' });
-    expect(injected.map((s) => JSON.parse(s.slice(10, s.indexOf(');\n'))).type)).toEqual(['setCenter', 'setZoom', 'setCenter']);
+    expect(injected.map((s) => JSON.parse(s.slice(10, s.indexOf(');\n'))).type)).toEqual([
+      'setCenter',
+      'setZoom',
+      'setCenter',
+    ]);
   });
 
   it.each([
@@ -87,17 +92,23 @@ describe('PageChannel (selectable pages)', () => {
 });
 
 describe('PageChannel (dormant pages)', () => {
-  it.each([['load then ready'], ['ready then load']])('Baidu: the first signal delivers the queue once (%s)', (order) => {
-    const { ch, injected, events, post } = channel('loadOrReady');
-    ch.postMessage('addMarker', { center: { lat: 1, lng: 1 } });
-    if (order === 'load then ready') ch.handleLoad();
-    else post({ type: 'ready' });
-    ch.postMessage('setZoom', 4);
-    if (order === 'load then ready') post({ type: 'ready' });
-    else ch.handleLoad();
-    expect(injected.map((s) => JSON.parse(s.slice(10, s.indexOf(');\n'))).type)).toEqual(['addMarker', 'setZoom']);
-    expect(events).toEqual([{ type: 'ready' }]);
-  });
+  it.each([['load then ready'], ['ready then load']])(
+    'Baidu: the first signal delivers the queue once (%s)',
+    (order) => {
+      const { ch, injected, events, post } = channel('loadOrReady');
+      ch.postMessage('addMarker', { center: { lat: 1, lng: 1 } });
+      if (order === 'load then ready') ch.handleLoad();
+      else post({ type: 'ready' });
+      ch.postMessage('setZoom', 4);
+      if (order === 'load then ready') post({ type: 'ready' });
+      else ch.handleLoad();
+      expect(injected.map((s) => JSON.parse(s.slice(10, s.indexOf(');\n'))).type)).toEqual([
+        'addMarker',
+        'setZoom',
+      ]);
+      expect(events).toEqual([{ type: 'ready' }]);
+    },
+  );
 
   it('Tencent: loaded at the load event, which the screen sees as "ready"; only "_res_" is acted on', () => {
     const { ch, injected, events, gmap, post } = channel('load');

@@ -1,5 +1,10 @@
 import { warn } from '@/lib/log';
-import { type LatLng, type MapPageMessage, pageDelivery, parsePageMessage } from '@/protocol/mapPage';
+import {
+  type LatLng,
+  type MapPageMessage,
+  pageDelivery,
+  parsePageMessage,
+} from '@/protocol/mapPage';
 
 /**
  * When a page counts as loaded: at its first "ready" (the selectable pages), at the web view's

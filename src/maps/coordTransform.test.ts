@@ -27,7 +27,11 @@ describe('toAmap', () => {
   it.each([
     ['Beijing', { lat: 39.916527, lng: 116.397128 }, { lat: 39.91793, lng: 116.40337 }],
     ['Shenzhen', { lat: 22.543096, lng: 114.057865 }, { lat: 22.54038, lng: 114.06298 }],
-    ['Bangkok (inside the coarse box)', { lat: 13.7563, lng: 100.5018 }, { lat: 13.75489, lng: 100.50267 }],
+    [
+      'Bangkok (inside the coarse box)',
+      { lat: 13.7563, lng: 100.5018 },
+      { lat: 13.75489, lng: 100.50267 },
+    ],
     ['south-west corner', { lat: 0.8293, lng: 72.004 }, { lat: 0.83056, lng: 72.00771 }],
     ['north-east corner', { lat: 55.8271, lng: 137.8347 }, { lat: 55.82962, lng: 137.84373 }],
     ['London', { lat: 51.5074, lng: -0.1278 }, { lat: 51.5074, lng: -0.1278 }],
@@ -59,7 +63,11 @@ describe('toAmap', () => {
 describe('toBaidu', () => {
   it.each([
     ['Beijing', { lat: 39.916527, lng: 116.397128 }, { lat: 39.9242686, lng: 116.4097368 }],
-    ['London, shifted though outside the box', { lat: 51.5074, lng: -0.1278 }, { lat: 51.5134195, lng: -0.1214419 }],
+    [
+      'London, shifted though outside the box',
+      { lat: 51.5074, lng: -0.1278 },
+      { lat: 51.5134195, lng: -0.1214419 },
+    ],
   ])('%s', (_name, wgs, bd) => {
     const out = toBaidu(wgs);
     expect(out.lat).toBeCloseTo(bd.lat, 6);

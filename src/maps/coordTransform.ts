@@ -62,4 +62,13 @@ export function toBaidu(p: LatLng): LatLng {
   return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 };
 }
 
-export const coordTransform = { PI, x_pi, transformLat, transformLon, outOfChina, delta, toAmap, toBaidu };
+export const coordTransform = {
+  PI,
+  x_pi,
+  transformLat,
+  transformLon,
+  outOfChina,
+  delta,
+  toAmap,
+  toBaidu,
+};

@@ -12,5 +12,7 @@ export function screenMapType(mapType: string | null | undefined, isZh: boolean)
 
 /** The page component for a `type`; anything not named otherwise shows the Google page. */
 export function pageKind(type: unknown): MapKind {
-  return type === 'amap' || type === 'leaflet' || type === 'qq' || type === 'bmap' ? type : 'google';
+  return type === 'amap' || type === 'leaflet' || type === 'qq' || type === 'bmap'
+    ? type
+    : 'google';
 }

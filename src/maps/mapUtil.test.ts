@@ -32,9 +32,19 @@ const BAIDU_APP =
 
 describe('mapNavi', () => {
   it.each([
-    ['android', 'gaode', ['androidamap:'], 'androidamap://route?sourceApplication=appname&dev=0&m=0&t=1&dlon=116.40337&dlat=39.91793&dname=Home'],
+    [
+      'android',
+      'gaode',
+      ['androidamap:'],
+      'androidamap://route?sourceApplication=appname&dev=0&m=0&t=1&dlon=116.40337&dlat=39.91793&dname=Home',
+    ],
     ['android', 'gaode', [], AMAP_WEB],
-    ['ios', 'gaode', ['iosamap:'], 'iosamap://path?sourceApplication=appname&dev=0&m=0&t=1&dlon=116.40337&dlat=39.91793&dname=Home'],
+    [
+      'ios',
+      'gaode',
+      ['iosamap:'],
+      'iosamap://path?sourceApplication=appname&dev=0&m=0&t=1&dlon=116.40337&dlat=39.91793&dname=Home',
+    ],
     ['ios', 'gaode', ['http:'], AMAP_WEB],
     ['android', 'baidu', ['baidumap:'], BAIDU_APP],
     ['ios', 'baidu', ['baidumap:'], BAIDU_APP],
@@ -44,7 +54,9 @@ describe('mapNavi', () => {
     ['web', 'gaode', ['http:'], AMAP_WEB],
   ])('on %s, kind %s, opening %j, opens %s', async (os, kind, openable, expected) => {
     const l = linker(openable);
-    expect(createMapUtil({ os, linker: l, settings }).mapNavi(116.40337, 39.91793, kind, 'Home')).toBeUndefined();
+    expect(
+      createMapUtil({ os, linker: l, settings }).mapNavi(116.40337, 39.91793, kind, 'Home'),
+    ).toBeUndefined();
     await flush();
     expect(l.opened).toEqual([expected]);
   });
@@ -56,7 +68,9 @@ describe('mapNavi', () => {
     const l = linker(['androidamap:']);
     createMapUtil({ os: 'android', linker: l, settings }).mapNavi(116.4, 39.9, 'gaode', name);
     await flush();
-    expect(l.opened).toEqual([`androidamap://route?sourceApplication=appname&dev=0&m=0&t=1&dlon=116.4&dlat=39.9&dname=${encoded}`]);
+    expect(l.opened).toEqual([
+      `androidamap://route?sourceApplication=appname&dev=0&m=0&t=1&dlon=116.4&dlat=39.9&dname=${encoded}`,
+    ]);
   });
 
   it('opens nothing and answers false at 0,0, but opens a link at latitude 0', async () => {
@@ -70,8 +84,13 @@ describe('mapNavi', () => {
   });
 
   it('swallows a failing link opener', async () => {
-    const l: Linker = { canOpenURL: async () => Promise.reject(new Error('no')), openURL: jest.fn() };
-    expect(() => createMapUtil({ os: 'android', linker: l, settings }).mapNavi(1, 1, 'baidu')).not.toThrow();
+    const l: Linker = {
+      canOpenURL: async () => Promise.reject(new Error('no')),
+      openURL: jest.fn(),
+    };
+    expect(() =>
+      createMapUtil({ os: 'android', linker: l, settings }).mapNavi(1, 1, 'baidu'),
+    ).not.toThrow();
     await flush();
     expect(l.openURL).not.toHaveBeenCalled();
   });

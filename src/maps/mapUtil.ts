@@ -15,7 +15,10 @@ export interface MapUtilDeps {
   /** "android", "ios", "web". */
   os: string;
   linker: Linker;
-  settings: Pick<MapSettings, 'amapNaviBase' | 'baiduNaviBase' | 'gmapSearchBase' | 'baiduWebSrc' | 'baiduAppSrc'>;
+  settings: Pick<
+    MapSettings,
+    'amapNaviBase' | 'baiduNaviBase' | 'gmapSearchBase' | 'baiduWebSrc' | 'baiduAppSrc'
+  >;
 }
 
 /** The link tried first and its fallback, for a GCJ-02 destination. */
@@ -54,7 +57,11 @@ export function naviLinks(
   return { first: amapWeb, fallback: amapWeb };
 }
 
-export function gmapSearchLink(deps: Pick<MapUtilDeps, 'settings'>, lng: number, lat: number): string {
+export function gmapSearchLink(
+  deps: Pick<MapUtilDeps, 'settings'>,
+  lng: number,
+  lat: number,
+): string {
   return `${deps.settings.gmapSearchBase}/maps/search/?api=1&query=${lat}%2C${lng}`;
 }
 

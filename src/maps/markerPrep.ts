@@ -16,6 +16,7 @@ export function prepareMarker(
   // A copy: the screen may keep and reuse its options, and must not see them converted twice.
   const center = spec.toPage(options.center);
   const out: MarkerOptions = { ...options, center };
-  if (spec.rewriteLabel && typeof options.label === 'string') out.label = rewriteLabel(options.label, center);
+  if (spec.rewriteLabel && typeof options.label === 'string')
+    out.label = rewriteLabel(options.label, center);
   return out;
 }

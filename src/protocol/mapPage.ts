@@ -32,10 +32,12 @@ export interface MarkerOptions {
 }
 
 /** What the app sends to a page. */
-export type AppToPageType = 'setCenter' | 'addMarker' | 'setZoom' | 'convert' | 'initPlayTrack' | 'startPlayTrack';
+export type AppToPageType =
+  'setCenter' | 'addMarker' | 'setZoom' | 'convert' | 'initPlayTrack' | 'startPlayTrack';
 
 /** What the pages themselves post; label HTML may post types of its own ("view"). */
-export type PageToAppType = 'ready' | 'loadError' | '_res_' | 'gotoGmap' | 'navi' | 'trackReady' | 'jslog';
+export type PageToAppType =
+  'ready' | 'loadError' | '_res_' | 'gotoGmap' | 'navi' | 'trackReady' | 'jslog';
 
 /** The record exchanged both ways; `id` only on a request that waits for its "_res_". */
 export interface MapPageMessage {

@@ -18,7 +18,11 @@ export function webviewBridgeScript(nonce: string): string {
   const k = JSON.stringify(WEBVIEW_KEY);
   const n = JSON.stringify(nonce);
   return (
-    '(function(){var K=' + k + ',N=' + n + ',p=window.parent;if(!p||p===window)return;' +
+    '(function(){var K=' +
+    k +
+    ',N=' +
+    n +
+    ',p=window.parent;if(!p||p===window)return;' +
     'window.ReactNativeWebView={postMessage:function(d){var m={nonce:N,data:String(d)};m[K]="message";p.postMessage(m,"*");}};' +
     'window.addEventListener("message",function(e){if(e.source!==p)return;var m=e.data;' +
     'if(!m||m[K]!=="inject"||m.nonce!==N||typeof m.code!=="string")return;(0,eval)(m.code);});' +
@@ -27,5 +31,9 @@ export function webviewBridgeScript(nonce: string): string {
 }
 
 export function isEnvelope(v: unknown): v is WebViewEnvelope {
-  return typeof v === 'object' && v !== null && typeof (v as Record<string, unknown>)[WEBVIEW_KEY] === 'string';
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as Record<string, unknown>)[WEBVIEW_KEY] === 'string'
+  );
 }

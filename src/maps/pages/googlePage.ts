@@ -20,7 +20,12 @@ export function googleLanguage(phoneLocale: string): string {
   return phoneLocale.startsWith('zh') ? 'zh_CN' : phoneLocale.replace('-', '_');
 }
 
-export function googleScriptUrl(p: Pick<GooglePageInput, 'key' | 'phoneLocale' | 'lang' | 'googleHost' | 'googleChinaHost' | 'rnd'>): string {
+export function googleScriptUrl(
+  p: Pick<
+    GooglePageInput,
+    'key' | 'phoneLocale' | 'lang' | 'googleHost' | 'googleChinaHost' | 'rnd'
+  >,
+): string {
   const host = p.lang && !p.lang.includes('zh') ? p.googleHost : p.googleChinaHost;
   const q = new URLSearchParams({
     key: p.key,

@@ -12,7 +12,8 @@ export interface LeafletPageInput {
   resBase: string;
 }
 
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+const ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 const PAGE_SCRIPT =
   'var map=null,lastMarker=null,lastCenter=null;' +

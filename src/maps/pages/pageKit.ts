@@ -13,7 +13,11 @@ export function js(value: unknown): string {
 }
 
 export function attr(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 /** A usable opening centre: the given one, else the default. */
@@ -37,7 +41,9 @@ export const BASE_CSS =
 export function postScript(delay: number): string {
   return (
     'function post(m){var t=JSON.stringify(m);if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(t);}' +
-    (delay > 0 ? `function postMsg(m){setTimeout(function(){post(m);},${delay});}` : 'function postMsg(m){post(m);}') +
+    (delay > 0
+      ? `function postMsg(m){setTimeout(function(){post(m);},${delay});}`
+      : 'function postMsg(m){post(m);}') +
     'function jslog(t){postMsg({type:"jslog",data:t});}' +
     'function onScriptError(){setTimeout(function(){post({type:"loadError"});},2000);}'
   );

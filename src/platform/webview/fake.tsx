@@ -17,11 +17,14 @@ export interface FakeWebViewRecord {
 }
 
 /** Every fake web view shown since the last `clear`, in order. */
-export const fakeWebViews: FakeWebViewRecord[] & { clear(): void } = Object.assign([] as FakeWebViewRecord[], {
-  clear() {
-    fakeWebViews.length = 0;
+export const fakeWebViews: FakeWebViewRecord[] & { clear(): void } = Object.assign(
+  [] as FakeWebViewRecord[],
+  {
+    clear() {
+      fakeWebViews.length = 0;
+    },
   },
-});
+);
 
 /** An in-memory web view for tests; the page side is driven through `fakeWebViews`. */
 export function WebView(props: WebViewProps) {

@@ -14,7 +14,9 @@ inBrowser('IframeView', () => {
     const messages: string[] = [];
     const view = new IframeView(frame, { onMessage: (d) => messages.push(d) });
     const sent: unknown[] = [];
-    jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((m: unknown) => void sent.push(m));
+    jest
+      .spyOn(frame.contentWindow!, 'postMessage')
+      .mockImplementation((m: unknown) => void sent.push(m));
     /** A message event on the app's window, as if `source` had posted it. */
     const fromWindow = (source: Window | null, data: unknown) =>
       window.dispatchEvent(new MessageEvent('message', { data, source }));
@@ -28,9 +30,16 @@ inBrowser('IframeView', () => {
 
   it('loads an inline page sandboxed without an origin, with the base and the bridge first', () => {
     const { frame, view } = setup();
-    view.load({ html: '<!DOCTYPE html><html><head></head><body>x</body></html>', baseUrl: 'http://127.0.0.1:8620' });
+    view.load({
+      html: '<!DOCTYPE html><html><head></head><body>x</body></html>',
+      baseUrl: 'http://127.0.0.1:8620',
+    });
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
-    expect(frame.srcdoc.startsWith('<!DOCTYPE html><base href="http://127.0.0.1:8620"><script>(function(){')).toBe(true);
+    expect(
+      frame.srcdoc.startsWith(
+        '<!DOCTYPE html><base href="http://127.0.0.1:8620"><script>(function(){',
+      ),
+    ).toBe(true);
     expect(frame.srcdoc).toContain(JSON.stringify(view.nonce));
     expect(withBridge('<p>', 'n')).toMatch(/^<script>.*<\/script><p>$/);
   });
@@ -43,14 +52,20 @@ inBrowser('IframeView', () => {
     expect(sent).toEqual([]);
     fromWindow(frame.contentWindow, { [WEBVIEW_KEY]: 'hello', nonce: view.nonce });
     view.injectJavaScript('c()');
-    expect(sent).toEqual(['a()', 'b()', 'c()'].map((code) => ({ [WEBVIEW_KEY]: 'inject', nonce: view.nonce, code })));
+    expect(sent).toEqual(
+      ['a()', 'b()', 'c()'].map((code) => ({ [WEBVIEW_KEY]: 'inject', nonce: view.nonce, code })),
+    );
   });
 
   it('takes messages only from its own frame, with its nonce', () => {
     const { frame, other, view, messages, sent, fromWindow } = setup();
     view.load({ html: '<p>' });
     view.injectJavaScript('secret()');
-    const msg = (nonce: string, data = '{"type":"ready"}') => ({ [WEBVIEW_KEY]: 'message', nonce, data });
+    const msg = (nonce: string, data = '{"type":"ready"}') => ({
+      [WEBVIEW_KEY]: 'message',
+      nonce,
+      data,
+    });
     fromWindow(other.contentWindow, msg(view.nonce, 'other frame'));
     fromWindow(window, msg(view.nonce, 'own window'));
     fromWindow(frame.contentWindow, msg('guess', 'wrong nonce'));
@@ -62,7 +77,11 @@ inBrowser('IframeView', () => {
   });
 
   it.each([
-    ['another origin', 'http://127.0.0.1:8620/devapp/page', 'allow-scripts allow-popups allow-forms allow-same-origin'],
+    [
+      'another origin',
+      'http://127.0.0.1:8620/devapp/page',
+      'allow-scripts allow-popups allow-forms allow-same-origin',
+    ],
     ['the app origin', '/devapp/page', 'allow-scripts allow-popups allow-forms'],
   ])('loads a page of %s by address', (_what, uri, sandbox) => {
     const { frame, view } = setup();

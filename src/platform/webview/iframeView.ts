@@ -13,7 +13,8 @@ function randomNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const escapeAttr = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The inline page with the base address and the bridge ahead of everything else in its head. */
 export function withBridge(html: string, nonce: string, baseUrl?: string): string {
@@ -59,7 +60,10 @@ export class IframeView {
     } else {
       // A page of another origin keeps its own origin; one of the app's origin must not.
       const other = new URL(source.uri, this.win.location.href).origin !== this.win.location.origin;
-      this.frame.setAttribute('sandbox', 'allow-scripts allow-popups allow-forms' + (other ? ' allow-same-origin' : ''));
+      this.frame.setAttribute(
+        'sandbox',
+        'allow-scripts allow-popups allow-forms' + (other ? ' allow-same-origin' : ''),
+      );
       this.frame.removeAttribute('srcdoc');
       this.frame.src = source.uri;
     }
@@ -95,7 +99,8 @@ export class IframeView {
   }
 
   private onWindowMessage = (e: MessageEvent) => {
-    if (!this.frame.contentWindow || e.source !== this.frame.contentWindow || !isEnvelope(e.data)) return;
+    if (!this.frame.contentWindow || e.source !== this.frame.contentWindow || !isEnvelope(e.data))
+      return;
     const env = e.data;
     // A page loaded by address runs the bridge with an empty nonce; the frame's window is its proof.
     if (env.nonce !== (this.inline ? this.nonce : '')) return;

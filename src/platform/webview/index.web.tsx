@@ -7,13 +7,24 @@ import type { WebViewHandle, WebViewProps } from './types';
 export type { WebViewHandle, WebViewProps, WebViewSource } from './types';
 
 /** The browser's web view over {@link IframeView}; phone-only options are ignored. */
-export function WebView({ ref, source, onMessage, onLoad, onLoadEnd, injectedJavaScript, startInLoadingState, style, testID }: WebViewProps) {
+export function WebView({
+  ref,
+  source,
+  onMessage,
+  onLoad,
+  onLoadEnd,
+  injectedJavaScript,
+  startInLoadingState,
+  style,
+  testID,
+}: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const viewRef = useRef<IframeView | null>(null);
   const [loading, setLoading] = useState(!!startInLoadingState);
   const latest = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript });
   latest.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript };
-  const key = 'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
+  const key =
+    'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
 
   useImperativeHandle(ref, (): WebViewHandle => ({
     injectJavaScript: (script) => viewRef.current?.injectJavaScript(script),
@@ -29,7 +40,8 @@ export function WebView({ ref, source, onMessage, onLoad, onLoadEnd, injectedJav
         setLoading(false);
         latest.current.onLoad?.();
         latest.current.onLoadEnd?.();
-        if (latest.current.injectedJavaScript) view.injectJavaScript(latest.current.injectedJavaScript);
+        if (latest.current.injectedJavaScript)
+          view.injectJavaScript(latest.current.injectedJavaScript);
       },
     });
     viewRef.current = view;

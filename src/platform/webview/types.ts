@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** An inline page (with the address it resolves against) or a page by its address. */
-export type WebViewSource = { html: string; baseUrl?: string } | { uri: string; headers?: Record<string, string> };
+export type WebViewSource =
+  { html: string; baseUrl?: string } | { uri: string; headers?: Record<string, string> };
 
 export interface WebViewHandle {
   /** Runs a script in the page. */
