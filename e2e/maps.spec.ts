@@ -2,9 +2,10 @@ import { buildSync } from 'esbuild';
 import { expect, type Frame, type Page, test } from '@playwright/test';
 
 import { mapSettings } from '../lab/maps';
-import { toAmap } from '../src/maps/coordTransform';
+import { toAmap, toBaidu } from '../src/maps/coordTransform';
 import { html } from '../src/maps/markup';
 import { buildAMapPage } from '../src/maps/pages/amapPage';
+import { buildBMapPage, buildQQPage } from '../src/maps/pages/dormantPages';
 import { buildGooglePage } from '../src/maps/pages/googlePage';
 import { buildLeafletPage } from '../src/maps/pages/leafletPage';
 import type { MapPageMessage, MarkerOptions } from '../src/protocol/mapPage';
@@ -214,4 +215,40 @@ test('a page whose map script fails posts "loadError", and the watchdog reports 
     .poll(() => events(page))
     .toEqual([{ type: 'loadError' }, { type: 'loadError', from: 'watchdog' }]);
   expect(await page.evaluate(() => (window as any).harness.isReady())).toBe(false);
+});
+
+test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker and one label', async ({ page }) => {
+  const problems = watchErrors(page);
+  const bd = await openHarness(page, {
+    html: buildBMapPage({ bmapJs: maps.bmapJs, ak: maps.bmapAk, resBase: maps.dormantBase, center: BEIJING }),
+    baseUrl: BASE,
+    rule: 'loadOrReady',
+    datum: 'bd',
+  });
+  await addMarker(page, { center: BEIJING, label: String(html`${ADDRESS}`), icon: true });
+  await expect.poll(() => types(page)).toEqual(['ready']);
+  await expect(bd.locator('.bm-marker')).toHaveCount(1);
+  await expect(bd.locator('.bm-marker img')).toHaveAttribute('src', `${BASE}/res/images/app/online.png`);
+  await expect(bd.locator('.bm-info')).toContainText(ADDRESS);
+  const want = toBaidu(BEIJING);
+  const [lat, lng] = await bd.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()));
+  expect(lat).toBeCloseTo(want.lat, 9);
+  expect(lng).toBeCloseTo(want.lng, 9);
+  await page.locator('#host').screenshot({ path: 'test-results/maps-bmap.png' });
+
+  const qq = await openHarness(page, {
+    html: buildQQPage({ qqJs: maps.qqJs, resBase: maps.dormantBase }),
+    baseUrl: BASE,
+    rule: 'load',
+    datum: 'none',
+  });
+  for (const n of [1, 2, 3]) {
+    await addMarker(page, { center: { lat: 39.9 + n / 100, lng: 116.4 }, label: `stop ${n}`, icon: 'online.png' });
+  }
+  await expect(qq.locator('.qq-label')).toHaveText(['stop 3']);
+  await expect(qq.locator('.qq-marker')).toHaveCount(1);
+  await expect(qq.locator('.qq-marker img')).toHaveAttribute('src', `${BASE}/res/images/marker/gps.png`);
+  expect(await qq.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()))).toEqual([39.93, 116.4]);
+  await page.locator('#host').screenshot({ path: 'test-results/maps-qq.png' });
+  expect(problems).toEqual([]);
 });

@@ -152,6 +152,17 @@ export function mountMaps(router: Router, options: MapAssetsOptions = {}) {
       };
     });
   }
+  router.get('/lab/qq/api/js', () => ({ headers: JS, body: asset('core.js') + asset('qq.js') }));
+  router.get('/lab/bmap/api', (req) => {
+    if (req.query.get('v') !== '3.0' || !/^[A-Za-z0-9]{32}$/.test(req.query.get('ak') ?? '')) {
+      return {
+        status: 400,
+        headers: JS,
+        body: 'throw new Error("Baidu: v=3.0 and an access key are needed")',
+      };
+    }
+    return { headers: JS, body: asset('core.js') + asset('bmap.js') };
+  });
   router.get('/lab/maps/harness', () => ({
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: HARNESS,
