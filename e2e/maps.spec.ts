@@ -1,4 +1,6 @@
-import { buildSync } from 'esbuild';
+import { readFileSync } from 'node:fs';
+
+import { build, buildSync } from 'esbuild';
 import { expect, type Frame, type Page, test } from '@playwright/test';
 
 import { mapSettings } from '../lab/maps';
@@ -217,10 +219,17 @@ test('a page whose map script fails posts "loadError", and the watchdog reports 
   expect(await page.evaluate(() => (window as any).harness.isReady())).toBe(false);
 });
 
-test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker and one label', async ({ page }) => {
+test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker and one label', async ({
+  page,
+}) => {
   const problems = watchErrors(page);
   const bd = await openHarness(page, {
-    html: buildBMapPage({ bmapJs: maps.bmapJs, ak: maps.bmapAk, resBase: maps.dormantBase, center: BEIJING }),
+    html: buildBMapPage({
+      bmapJs: maps.bmapJs,
+      ak: maps.bmapAk,
+      resBase: maps.dormantBase,
+      center: BEIJING,
+    }),
     baseUrl: BASE,
     rule: 'loadOrReady',
     datum: 'bd',
@@ -228,10 +237,15 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   await addMarker(page, { center: BEIJING, label: String(html`${ADDRESS}`), icon: true });
   await expect.poll(() => types(page)).toEqual(['ready']);
   await expect(bd.locator('.bm-marker')).toHaveCount(1);
-  await expect(bd.locator('.bm-marker img')).toHaveAttribute('src', `${BASE}/res/images/app/online.png`);
+  await expect(bd.locator('.bm-marker img')).toHaveAttribute(
+    'src',
+    `${BASE}/res/images/app/online.png`,
+  );
   await expect(bd.locator('.bm-info')).toContainText(ADDRESS);
   const want = toBaidu(BEIJING);
-  const [lat, lng] = await bd.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()));
+  const [lat, lng] = await bd.evaluate(() =>
+    ((c) => [c.lat, c.lng])((window as any).map.getCenter()),
+  );
   expect(lat).toBeCloseTo(want.lat, 9);
   expect(lng).toBeCloseTo(want.lng, 9);
   await page.locator('#host').screenshot({ path: 'test-results/maps-bmap.png' });
@@ -243,12 +257,109 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
     datum: 'none',
   });
   for (const n of [1, 2, 3]) {
-    await addMarker(page, { center: { lat: 39.9 + n / 100, lng: 116.4 }, label: `stop ${n}`, icon: 'online.png' });
+    await addMarker(page, {
+      center: { lat: 39.9 + n / 100, lng: 116.4 },
+      label: `stop ${n}`,
+      icon: 'online.png',
+    });
   }
   await expect(qq.locator('.qq-label')).toHaveText(['stop 3']);
   await expect(qq.locator('.qq-marker')).toHaveCount(1);
-  await expect(qq.locator('.qq-marker img')).toHaveAttribute('src', `${BASE}/res/images/marker/gps.png`);
-  expect(await qq.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()))).toEqual([39.93, 116.4]);
+  await expect(qq.locator('.qq-marker img')).toHaveAttribute(
+    'src',
+    `${BASE}/res/images/marker/gps.png`,
+  );
+  expect(await qq.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()))).toEqual(
+    [39.93, 116.4],
+  );
   await page.locator('#host').screenshot({ path: 'test-results/maps-qq.png' });
+  expect(problems).toEqual([]);
+});
+
+/** The app's Map component and browser web view, bundled for the browser with the lab settings. */
+async function bundleMapApp(): Promise<string> {
+  const settings = JSON.parse(readFileSync('settings/lab.json', 'utf8'));
+  const out = await build({
+    entryPoints: ['e2e/mapApp.tsx'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env': '{}',
+      global: 'globalThis',
+    },
+    jsx: 'automatic',
+    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'lab-settings',
+        setup(b) {
+          b.onResolve({ filter: /^@\/platform\/settings$/ }, () => ({
+            path: 'settings',
+            namespace: 'lab',
+          }));
+          b.onLoad({ filter: /.*/, namespace: 'lab' }, () => ({
+            contents: `export const buildSettings = () => (${JSON.stringify(settings)}); export const manifestName = () => 'Drovik';`,
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+  });
+  return out.outputFiles[0]!.text;
+}
+
+test('the Map component shows its page in the browser web view and speaks the protocol', async ({
+  page,
+}) => {
+  const problems = watchErrors(page);
+  await page.goto(`${BASE}/lab/maps/harness`);
+  await page.addScriptTag({ content: await bundleMapApp() });
+  await page.evaluate(
+    ({ center, content }) => {
+      const w = window as any;
+      w.events = [];
+      w.renderMap({
+        type: 'amap',
+        center,
+        infobox: { title: 'first', content },
+        icon: 'offline.png',
+        mapkey: '00000000000000000000000000000001',
+        mapSecurityJsCode: 'lab-code',
+        onEvent: (m: unknown) => w.events.push(m),
+        ref: (r: unknown) => (w.mapRef = r),
+      });
+    },
+    { center: BEIJING, content: String(html`${ADDRESS}`) },
+  );
+  const screenEvents = () =>
+    page.evaluate(() => (window as any).events.map((e: MapPageMessage) => e.type));
+  await expect.poll(screenEvents).toEqual(['jslog', 'ready']);
+  expect(await page.evaluate(() => (window as any).mapRef.isReady())).toBe(true);
+  const frame = page.frames()[1]!;
+  await expect(frame.locator('.ib-title')).toHaveText('first');
+  await expect(frame.locator('.ib-content')).toHaveText(ADDRESS);
+  await expect(frame.locator('.amap-marker img')).toHaveAttribute(
+    'src',
+    `${BASE}/res/images/app/offline.png`,
+  );
+  // The sandbox keeps the page (and the map scripts) away from the app's origin.
+  expect(await frame.evaluate(() => window.origin)).toBe('null');
+  await page.locator('#host').screenshot({ path: 'test-results/maps-component.png' });
+
+  await page.evaluate((c) => (window as any).mapRef.setCenter(c), {
+    lat: 22.543096,
+    lng: 114.057865,
+  });
+  await expect
+    .poll(() => frame.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter())))
+    .toEqual([22.54038, 114.06298]);
   expect(problems).toEqual([]);
 });
