@@ -192,6 +192,28 @@ test('a Google page loads from the host its locale picks and shows the label in 
   await addMarker(page, { center: BEIJING, label: String(html`${ADDRESS}`) });
   await expect(frame.locator('.gm-style-iw')).toContainText(ADDRESS);
   await expect(frame.locator('.gm-default-pin')).toHaveCount(1);
+
+  // The service's track player: made on request, then fed and played; a map click toggles it.
+  const jslogs = async () =>
+    (await events(page)).filter((e) => e.type === 'jslog').map((e) => e.data);
+  await page.evaluate(() => (window as any).harness.call('startPlayTrack', []));
+  await expect.poll(jslogs).toContain('travelTrack == null');
+  await page.evaluate(() => (window as any).harness.call('initPlayTrack'));
+  await expect.poll(() => types(page)).toContain('trackReady');
+  await page.evaluate(() =>
+    (window as any).harness.call('startPlayTrack', [
+      { lat: 1, lng: 2 },
+      { lat: 3, lng: 4 },
+    ]),
+  );
+  await expect.poll(jslogs).toContain('startPlayTrack end');
+  expect(await jslogs()).toContain('track items length - 2');
+  const trackState = () => frame.evaluate(() => (window as any).travelTrack.state);
+  expect(await trackState()).toBe('playing');
+  await frame.locator('#map').click({ position: { x: 20, y: 380 } });
+  expect(await trackState()).toBe('playing');
+  await frame.locator('#map').click({ position: { x: 20, y: 380 } });
+  expect(await trackState()).toBe('paused');
   await page.locator('#host').screenshot({ path: 'test-results/maps-google.png' });
   expect(problems).toEqual([]);
 });
