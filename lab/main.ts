@@ -1,6 +1,7 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
+import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { LabState } from './state';
 
 export interface LabPorts {
@@ -25,6 +26,8 @@ export interface Lab {
   cloud: Cloud;
   hotspot: Hotspot;
   camera: LabCamera;
+  /** Switches of the map assets (a failing AMap loader). */
+  maps: MapAssetsOptions;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -34,6 +37,7 @@ export interface Lab {
 /** Starts the lab on 127.0.0.1; a port left out or 0 takes a free one. */
 export async function startLab(ports: LabPorts = {}, state = new LabState()): Promise<Lab> {
   const cloud = new Cloud(state);
+  const maps = mountMaps(cloud.router);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -45,6 +49,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     cloud,
     hotspot,
     camera,
+    maps,
     urls,
     settings: () => ({
       base,
@@ -62,6 +67,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
       client_id: state.client.id,
       client_secret: state.client.secret,
+      maps: mapSettings(base),
     }),
     stop: async () => {
       await Promise.all([cloud.stop(), hotspot.stop(), camera.stop()]);

@@ -7,6 +7,36 @@ export interface AdAccount {
   mediationAppId: string;
 }
 
+export interface MapSettings {
+  /** Google Maps web API hosts: global, and the one for China (no or a Chinese locale). */
+  googleHost: string;
+  googleChinaHost: string;
+  /** The Google page's key when `mapKey` is empty. */
+  googleFallbackKey: string;
+  /** AMap's web-API host: the loader "/maps" and the info box's "/images/close2.gif". */
+  amapHost: string;
+  leafletCss: string;
+  leafletJs: string;
+  /** Tile address template of the Leaflet page, with its sub-domains. */
+  osmTiles: string;
+  osmSubdomains: string;
+  /** The service's public host for the Leaflet page's marker images ("/res/images/..."). */
+  leafletResBase: string;
+  /** The Tencent map script, and the fixed service address of the Tencent and Baidu pages. */
+  qqJs: string;
+  bmapJs: string;
+  /** The Baidu map access key. */
+  bmapAk: string;
+  dormantBase: string;
+  /** Hosts of the navigation web links and of the Google Maps search. */
+  amapNaviBase: string;
+  baiduNaviBase: string;
+  gmapSearchBase: string;
+  /** The source tags that name the app to Baidu (web link, app link). */
+  baiduWebSrc: string;
+  baiduAppSrc: string;
+}
+
 export interface AppConfig {
   name: string;
   base: string;
@@ -61,6 +91,8 @@ export interface AppConfig {
   iceServers: unknown[];
   /** The splash-advertising account, per platform. */
   ad: { android: AdAccount; ios: AdAccount };
+  /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
+  maps: MapSettings;
   [key: string]: unknown;
 }
 
@@ -116,6 +148,26 @@ export const CONFIG_DEFAULTS: AppConfig = {
   ad: {
     android: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
     ios: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
+  },
+  maps: {
+    googleHost: 'https://maps.googleapis.com',
+    googleChinaHost: 'https://maps.google.cn',
+    googleFallbackKey: '',
+    amapHost: 'https://webapi.amap.com',
+    leafletCss: 'https://unpkg.com/leaflet@1.7.1/dist/leaflet.css',
+    leafletJs: 'https://unpkg.com/leaflet@1.7.1/dist/leaflet.js',
+    osmTiles: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+    osmSubdomains: 'abc',
+    leafletResBase: '',
+    qqJs: 'https://map.qq.com/api/js?v=2.exp',
+    bmapJs: 'https://api.map.baidu.com/api?v=3.0',
+    bmapAk: '',
+    dormantBase: '',
+    amapNaviBase: 'http://uri.amap.com',
+    baiduNaviBase: 'http://api.map.baidu.com',
+    gmapSearchBase: 'https://www.google.com',
+    baiduWebSrc: 'webapp.drovik.navi',
+    baiduAppSrc: 'andr.drovik.navi',
   },
 };
 

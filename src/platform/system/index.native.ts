@@ -4,6 +4,7 @@ export const system = {
   /** Ends the app (Android); iOS offers no exit, so nothing happens there. */
   exitApp: () => BackHandler.exitApp(),
   openURL: (url: string) => Linking.openURL(url),
+  canOpenURL: (url: string) => Linking.canOpenURL(url),
   /** The app's own page in the system settings. */
   openAppSettings: () => Linking.openSettings(),
   /** An Android settings screen by its intent action. */

@@ -3,6 +3,8 @@ export const system = {
   openURL: async (url: string) => {
     window.open(url, '_blank', 'noopener');
   },
+  /** The browser opens web addresses only; app schemes (androidamap:, baidumap:) have no handler. */
+  canOpenURL: async (url: string) => /^https?:/i.test(url),
   openAppSettings: async () => {
     throw new Error('unavailable');
   },

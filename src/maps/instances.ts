@@ -1,0 +1,8 @@
+// The map utilities over the app's configuration and the phone's link opener.
+import { appConfig } from '@/core/appConfig';
+import { OS } from '@/platform/env';
+import { system } from '@/platform/system';
+
+import { createMapUtil } from './mapUtil';
+
+export const mapUtil = createMapUtil({ os: OS, linker: system, settings: appConfig.maps });

@@ -1,0 +1,89 @@
+import { screenMapType } from '../mapKind';
+import { escapeHtml, gotoGmapLink, html, htmlLines, onTapPost } from '../markup';
+import { buildAMapPage } from './amapPage';
+import { googleLanguage, googleScriptUrl } from './googlePage';
+import { js } from './pageKit';
+
+describe('the Google script address', () => {
+  const base = {
+    key: 'k',
+    phoneLocale: 'en-US',
+    googleHost: 'https://global',
+    googleChinaHost: 'https://china',
+    rnd: 0.5,
+  };
+  it.each([
+    [undefined, 'https://china'],
+    ['zh_cn', 'https://china'],
+    ['en_us', 'https://global'],
+    ['th', 'https://global'],
+    ['he', 'https://global'],
+  ])('lang %j loads from %s', (lang, host) => {
+    const url = new URL(googleScriptUrl({ ...base, lang }));
+    expect(url.origin).toBe(host);
+    expect(url.pathname).toBe('/maps/api/js');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      key: 'k',
+      libraries: 'adsense,drawing,geometry,places',
+      callback: 'initMap',
+      language: 'en_US',
+      rnd: '0.5',
+    });
+  });
+
+  it.each([
+    ['zh-Hans-CN', 'zh_CN'],
+    ['en-US', 'en_US'],
+    ['th-TH', 'th_TH'],
+  ])('phone locale %s asks for language %s', (tag, lang) => expect(googleLanguage(tag)).toBe(lang));
+});
+
+describe('map kind by locale', () => {
+  it.each([
+    ['google', false, 'google'],
+    ['google', true, 'amap'],
+    ['leaflet', true, 'leaflet'],
+    ['amap', false, 'amap'],
+    [undefined, true, 'amap'],
+    [undefined, false, 'google'],
+  ])('setting %j, Chinese %s: %s', (setting, zh, kind) =>
+    expect(screenMapType(setting, zh)).toBe(kind),
+  );
+});
+
+describe('label markup', () => {
+  const hostile = "<img src=x onerror=\"post({type:'x'})\">&'";
+
+  it('escapes outside text and keeps the app markup', () => {
+    const lines = htmlLines(['a<b', html`<i>ok</i>`]);
+    const label = html`<b>${'Speed'}</b>: ${hostile}${lines}${gotoGmapLink('116.4,39.9')}`;
+    expect(String(label)).toBe(
+      '<b>Speed</b>: &lt;img src=x onerror=&quot;post({type:&#39;x&#39;})&quot;&gt;&amp;&#39;' +
+        'a&lt;b<br/><i>ok</i><span class="gotolink" onclick="gotoGmap()">116.4,39.9</span>',
+    );
+    expect(escapeHtml(null)).toBe('');
+  });
+
+  it('posts a picture address from an attribute that the address cannot leave', () => {
+    const attr = onTapPost({ type: 'view', url: 'http://x/a.jpg?"><script>' }).text;
+    expect(attr).not.toContain('<');
+    expect(attr).toBe(
+      'onclick="postMsg({&quot;type&quot;:&quot;view&quot;,&quot;url&quot;:&quot;http://x/a.jpg?\\&quot;&gt;&lt;script&gt;&quot;})"',
+    );
+  });
+
+  it('keeps page settings from closing the page script', () => {
+    const page = buildAMapPage({
+      domainAddr: 'http://a"b',
+      center: { lat: 1, lng: 2 },
+      key: 'k&x',
+      securityJsCode: '</script><b>',
+      amapHost: 'http://h',
+    });
+    expect(page).not.toContain('</script><b>');
+    expect(page).toContain('securityJsCode:"\\u003c/script\\u003e\\u003cb\\u003e"');
+    expect(page).toContain('src="http://a&quot;b/res/js/traveltrack.js"');
+    expect(page).toContain('key=k%26x');
+    expect(js('\u2028')).toBe('"\\u2028"');
+  });
+});

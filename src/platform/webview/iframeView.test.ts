@@ -1,0 +1,100 @@
+import { WEBVIEW_KEY } from '@/protocol/webviewBridge';
+
+import { IframeView, withBridge } from './iframeView';
+
+// The iframe view needs a DOM: it runs in the web project only.
+const inBrowser = typeof document !== 'undefined' ? describe : describe.skip;
+
+inBrowser('IframeView', () => {
+  function setup() {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
+    const messages: string[] = [];
+    const view = new IframeView(frame, { onMessage: (d) => messages.push(d) });
+    const sent: unknown[] = [];
+    jest
+      .spyOn(frame.contentWindow!, 'postMessage')
+      .mockImplementation((m: unknown) => void sent.push(m));
+    /** A message event on the app's window, as if `source` had posted it. */
+    const fromWindow = (source: Window | null, data: unknown) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source }));
+    return { frame, other, view, messages, sent, fromWindow };
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+    jest.restoreAllMocks();
+  });
+
+  it('loads an inline page sandboxed without an origin, with the base and the bridge first', () => {
+    const { frame, view } = setup();
+    view.load({
+      html: '<!DOCTYPE html><html><head></head><body>x</body></html>',
+      baseUrl: 'http://127.0.0.1:8620',
+    });
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+    expect(
+      frame.srcdoc.startsWith(
+        '<!DOCTYPE html><base href="http://127.0.0.1:8620"><script>(function(){',
+      ),
+    ).toBe(true);
+    expect(frame.srcdoc).toContain(JSON.stringify(view.nonce));
+    expect(withBridge('<p>', 'n')).toMatch(/^<script>.*<\/script><p>$/);
+  });
+
+  it('holds scripts until the page says hello, then runs them in order', () => {
+    const { frame, view, sent, fromWindow } = setup();
+    view.load({ html: '<p>' });
+    view.injectJavaScript('a()');
+    view.injectJavaScript('b()');
+    expect(sent).toEqual([]);
+    fromWindow(frame.contentWindow, { [WEBVIEW_KEY]: 'hello', nonce: view.nonce });
+    view.injectJavaScript('c()');
+    expect(sent).toEqual(
+      ['a()', 'b()', 'c()'].map((code) => ({ [WEBVIEW_KEY]: 'inject', nonce: view.nonce, code })),
+    );
+  });
+
+  it('takes messages only from its own frame, with its nonce', () => {
+    const { frame, other, view, messages, sent, fromWindow } = setup();
+    view.load({ html: '<p>' });
+    view.injectJavaScript('secret()');
+    const msg = (nonce: string, data = '{"type":"ready"}') => ({
+      [WEBVIEW_KEY]: 'message',
+      nonce,
+      data,
+    });
+    fromWindow(other.contentWindow, msg(view.nonce, 'other frame'));
+    fromWindow(window, msg(view.nonce, 'own window'));
+    fromWindow(frame.contentWindow, msg('guess', 'wrong nonce'));
+    fromWindow(other.contentWindow, { [WEBVIEW_KEY]: 'hello', nonce: view.nonce });
+    fromWindow(frame.contentWindow, { type: 'ready' });
+    fromWindow(frame.contentWindow, msg(view.nonce));
+    expect(messages).toEqual(['{"type":"ready"}']);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another origin',
+      'http://127.0.0.1:8620/devapp/page',
+      'allow-scripts allow-popups allow-forms allow-same-origin',
+    ],
+    ['the app origin', '/devapp/page', 'allow-scripts allow-popups allow-forms'],
+  ])('loads a page of %s by address', (_what, uri, sandbox) => {
+    const { frame, view } = setup();
+    view.load({ uri });
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(frame.getAttribute('src')).toBe(uri);
+  });
+
+  it('stops listening when disposed', () => {
+    const { frame, view, messages, fromWindow } = setup();
+    view.load({ html: '<p>' });
+    view.dispose();
+    fromWindow(frame.contentWindow, { [WEBVIEW_KEY]: 'message', nonce: view.nonce, data: 'late' });
+    expect(messages).toEqual([]);
+  });
+});

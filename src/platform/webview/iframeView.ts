@@ -1,0 +1,120 @@
+import { isEnvelope, WEBVIEW_KEY, webviewBridgeScript } from '@/protocol/webviewBridge';
+
+import type { WebViewSource } from './types';
+
+export interface IframeViewEvents {
+  onMessage?: (data: string) => void;
+  onLoad?: () => void;
+}
+
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const escapeAttr = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The inline page with the base address and the bridge ahead of everything else in its head. */
+export function withBridge(html: string, nonce: string, baseUrl?: string): string {
+  const head =
+    (baseUrl ? `<base href="${escapeAttr(baseUrl)}">` : '') +
+    `<script>${webviewBridgeScript(nonce).replace(/<\//g, '<\\/')}</script>`;
+  // Keep a leading doctype first, or the page would drop into quirks mode.
+  const m = /^\s*<!doctype[^>]*>/i.exec(html);
+  return m ? m[0] + head + html.slice(m[0].length) : head + html;
+}
+
+/**
+ * The browser's web view: a sandboxed iframe without the app's origin, so a page (and the map
+ * scripts it loads) cannot reach the app's storage; messages go by postMessage, accepted only
+ * from this frame's window and with this view's nonce.
+ */
+export class IframeView {
+  readonly nonce = randomNonce();
+  private bridgeUp = false;
+  private pending: string[] = [];
+  private source?: WebViewSource;
+
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    private events: IframeViewEvents = {},
+    private win: Window = window,
+  ) {
+    win.addEventListener('message', this.onWindowMessage);
+    frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  setEvents(events: IframeViewEvents) {
+    this.events = events;
+  }
+
+  load(source: WebViewSource) {
+    this.source = source;
+    this.bridgeUp = false;
+    if ('html' in source) {
+      this.frame.setAttribute('sandbox', 'allow-scripts allow-popups');
+      this.frame.removeAttribute('src');
+      this.frame.srcdoc = withBridge(source.html, this.nonce, source.baseUrl);
+    } else {
+      // A page of another origin keeps its own origin; one of the app's origin must not.
+      const other = new URL(source.uri, this.win.location.href).origin !== this.win.location.origin;
+      this.frame.setAttribute(
+        'sandbox',
+        'allow-scripts allow-popups allow-forms' + (other ? ' allow-same-origin' : ''),
+      );
+      this.frame.removeAttribute('srcdoc');
+      this.frame.src = source.uri;
+    }
+  }
+
+  reload() {
+    if (this.source) this.load(this.source);
+  }
+
+  /** Runs a script in the page; until the page's bridge has said hello, scripts wait in order. */
+  injectJavaScript(code: string) {
+    if (!this.bridgeUp) {
+      this.pending.push(code);
+      return;
+    }
+    this.post(code);
+  }
+
+  dispose() {
+    this.win.removeEventListener('message', this.onWindowMessage);
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.pending = [];
+  }
+
+  private get inline() {
+    return !!this.source && 'html' in this.source;
+  }
+
+  private post(code: string) {
+    // The frame has no origin of its own to name, hence "*"; the bridge checks the nonce.
+    const nonce = this.inline ? this.nonce : '';
+    this.frame.contentWindow?.postMessage({ [WEBVIEW_KEY]: 'inject', nonce, code }, '*');
+  }
+
+  private onWindowMessage = (e: MessageEvent) => {
+    if (!this.frame.contentWindow || e.source !== this.frame.contentWindow || !isEnvelope(e.data))
+      return;
+    const env = e.data;
+    // A page loaded by address runs the bridge with an empty nonce; the frame's window is its proof.
+    if (env.nonce !== (this.inline ? this.nonce : '')) return;
+    if (env[WEBVIEW_KEY] === 'hello') {
+      this.bridgeUp = true;
+      const waiting = this.pending;
+      this.pending = [];
+      waiting.forEach((code) => this.post(code));
+    } else if (env[WEBVIEW_KEY] === 'message' && typeof env.data === 'string') {
+      this.events.onMessage?.(env.data);
+    }
+  };
+
+  private onFrameLoad = () => {
+    this.events.onLoad?.();
+  };
+}

@@ -1,0 +1,66 @@
+// The messages between the app and its inline map pages, JSON text both ways.
+
+/** A position in decimal degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface InfoBoxImage {
+  /** The image address. */
+  src: string;
+  /** A short text under the image (plain text). */
+  label?: string;
+  /** Tapping the image posts "navi". */
+  naviclick?: boolean;
+}
+
+/** The AMap page's info box; `title` and `content` are HTML made by the app. */
+export interface InfoBox {
+  title?: string | null;
+  content?: string;
+  extraImg?: InfoBoxImage;
+}
+
+/** The one marker a page keeps; `label` and the info box texts are HTML made by the app. */
+export interface MarkerOptions {
+  center: LatLng;
+  label?: string;
+  infobox?: InfoBox;
+  /** true: "online.png"; a text: that image name; absent: the page's default. */
+  icon?: boolean | string;
+}
+
+/** What the app sends to a page. */
+export type AppToPageType =
+  'setCenter' | 'addMarker' | 'setZoom' | 'convert' | 'initPlayTrack' | 'startPlayTrack';
+
+/** What the pages themselves post; label HTML may post types of its own ("view"). */
+export type PageToAppType =
+  'ready' | 'loadError' | '_res_' | 'gotoGmap' | 'navi' | 'trackReady' | 'jslog';
+
+/** The record exchanged both ways; `id` only on a request that waits for its "_res_". */
+export interface MapPageMessage {
+  type: string;
+  id?: string;
+  data?: unknown;
+  [extra: string]: unknown;
+}
+
+/** The script the app runs in the page's web view to hand it one message. */
+export function pageDelivery(msg: MapPageMessage): string {
+  return 'handleMsg(' + JSON.stringify(msg) + ');\ntrue;';
+}
+
+/** A posted message as a record, or null when it is not a JSON record with a text `type`. */
+export function parsePageMessage(text: string): MapPageMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const rec = value as Record<string, unknown>;
+  return typeof rec.type === 'string' ? (rec as MapPageMessage) : null;
+}
