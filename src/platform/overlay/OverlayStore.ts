@@ -1,10 +1,10 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export interface OverlayOptions {
   /** Opacity of the shade behind the element, 0 for none. */
   opacity?: number;
-  /** Touches pass through to the screens below. */
+  /** Touches pass through the element and its area to the screens below. */
   passThrough?: boolean;
   /** Blocks touches on the screens below. */
   modal?: boolean;
@@ -27,7 +27,8 @@ export class OverlayStore {
   private nextKey = 1;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // Shallow: React elements must stay as they are, not become observable objects.
+    makeAutoObservable<this, 'nextKey'>(this, { items: observableShallow, nextKey: false }, { autoBind: true });
   }
 
   show(element: ReactNode, options: OverlayOptions = {}): number {
@@ -38,8 +39,9 @@ export class OverlayStore {
 
   /** Replaces the element under a key, keeping its place. */
   update(key: number, element: ReactNode) {
-    const item = this.items.find((i) => i.key === key);
-    if (item) item.element = element;
+    const i = this.items.findIndex((it) => it.key === key);
+    const item = this.items[i];
+    if (item) this.items[i] = { ...item, element };
   }
 
   remove(key: number | null | undefined) {
