@@ -27,6 +27,18 @@ export const enStrings = {
   username: 'User name',
   deletetip: 'Delete ${num} files?',
   downloadtip: 'Download ${num} files?',
+  dev: 'Device',
+  msg: 'Message',
+  social: 'Social',
+  phoneexplorer: 'Phone Files',
+  my: 'Me',
+  exitAppTip: 'Exit?',
+  gotosetting: 'Open Setting',
+  wifihint: "if no hotspot found,pls make sure 'WIFI Hostsopt' is on in settings",
+  wifihint1:
+    'The device file needs to be connected to the device hotspot to view, pls connect to the Wi-Fi hotspot. Hotspot name: PYX-XXXX, default password: KVR860274',
+  wifihint2:
+    'The device file needs to be connected to the device hotspot to view, pls connect to the Wi-Fi hotspot. Hotspot name: QOR-XXXX, default password: TLW951308',
 } satisfies Record<string, string>;
 
 export type StringKey = keyof typeof enStrings;
