@@ -12,6 +12,7 @@ import { createAppConfig } from './appConfig';
 import { initialRouteOf, Main } from './Main';
 import { Popups } from './popups';
 import type { RootEnv } from './RootContext';
+import type { CheckVersion } from './routes/popupScreens';
 import type { RouteRecord } from './routes/routeTypes';
 import type { AppUserStore } from './types';
 
@@ -31,7 +32,9 @@ function FakePopup(name: string) {
     return (
       <View testID={`pop.${name}`}>
         <Text testID={`pop.${name}.props`}>{JSON.stringify(props)}</Text>
-        {typeof props.hide === 'function' ? <Pressable testID={`pop.${name}.hide`} onPress={props.hide as () => void} /> : null}
+        {Object.entries(props).map(([key, fn]) =>
+          typeof fn === 'function' ? <Pressable key={key} testID={`pop.${name}.${key}`} onPress={fn as () => void} /> : null,
+        )}
       </View>
     );
   };
@@ -175,6 +178,19 @@ describe('the root stack', () => {
     await advance(0);
     expect(screen.getByTestId('tab.absent.MsgTab')).toBeTruthy();
   });
+
+  it('opens the message tab for a tapped notification and answers the push service', async () => {
+    const { push } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    await advance(0);
+    expect(screen.getByTestId('home.absent.default')).toBeTruthy();
+    const completion = jest.fn();
+    act(() => push.emit('opened', { data: {} }, completion));
+    expect(screen.getByTestId('tab.absent.MsgTab')).toBeTruthy();
+    expect(completion).toHaveBeenCalled();
+    const background = jest.fn();
+    push.emit('receivedBackground', { data: {} }, background);
+    expect(background).toHaveBeenCalled();
+  });
 });
 
 describe('pop-ups', () => {
@@ -209,6 +225,35 @@ describe('pop-ups', () => {
     act(() => app.emit('closeSearch'));
     expect(screen.getByTestId('pop.InfoBox')).toBeTruthy();
     expect(layer.items).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['finds no new version', async () => ({ remote: true })],
+    ['answers nothing', async () => undefined],
+  ] as [string, CheckVersion][])('shows no update box when the check %s', async (_, check) => {
+    const { layer } = setup({ signedIn: true, env: { checkVersion: jest.fn(check) } });
+    await advance(0);
+    expect(screen.queryByTestId('pop.InfoBox')).toBeNull();
+    expect(layer.items).toHaveLength(0);
+  });
+
+  it('the update box closes through its onCancel', async () => {
+    const checkVersion = jest.fn(async () => ({ newVersion: '2.0' }));
+    const { theme } = setup({ signedIn: true, env: { checkVersion } });
+    await advance(0);
+    expect(screen.getByTestId('pop.InfoBox.props')).toHaveTextContent(/"name":"default","options":\{"newVersion":"2.0"\}/);
+    expect(theme.name.get()).toBe('default');
+    fireEvent.press(screen.getByTestId('pop.InfoBox.onCancel'));
+    expect(screen.queryByTestId('pop.InfoBox')).toBeNull();
+  });
+
+  it('App.showImage shows the image viewer, which closes itself', () => {
+    const { app } = setup();
+    act(() => app.showImage?.('file:///pic.jpg'));
+    expect(screen.getByTestId('pop.ImageViewer.props')).toHaveTextContent(/"url":"file:\/\/\/pic.jpg"/);
+    fireEvent.press(screen.getByTestId('pop.ImageViewer.onClose'));
+    expect(screen.queryByTestId('pop.ImageViewer')).toBeNull();
   });
 
   it.each([
