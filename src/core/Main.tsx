@@ -120,12 +120,14 @@ export class Main extends Component<MainProps> {
   private initNotification() {
     const { push } = this.env;
     push.requestToken();
-    push.addListener('registered', (token) => this.onPushRegistered(String(token)));
-    push.addListener('registrationFailed', () => {});
-    push.addListener('opened', (n, completion) => this.onNotificationOpened(n as PushNotification, completion));
-    // Nothing is posted for a notification received in the background; the service only needs its answer.
-    push.addListener('receivedBackground', (_n, completion) => completion?.());
-    push.addListener('receivedForeground', (_n, completion) => completion?.());
+    this.subscriptions.push(
+      push.addListener('registered', (token) => this.onPushRegistered(String(token))),
+      push.addListener('registrationFailed', () => {}),
+      push.addListener('opened', (n, completion) => this.onNotificationOpened(n as PushNotification, completion)),
+      // Nothing is posted for a notification received in the background; the service only needs its answer.
+      push.addListener('receivedBackground', (_n, completion) => completion?.()),
+      push.addListener('receivedForeground', (_n, completion) => completion?.()),
+    );
   }
 
   onPushRegistered = (deviceToken: string) => {

@@ -65,7 +65,8 @@ export const defaultRootEnv: RootEnv = {
   popups: new Popups(overlay),
   // TODO(#3): the device store `Device` from src/core/instances.ts.
   device: undefined,
-  // TODO(#6): the camera client `hiSettingStore`.
+  // TODO(#6): the camera client `hiSettingStore` (the root asks it for the AR status on each
+  // return to the foreground; leave it out if `startCameraScan` answers that return itself).
   camera: undefined,
   // TODO(later screen issue): the device file store `devFileStore`.
   fileStore: undefined,
