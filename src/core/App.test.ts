@@ -4,7 +4,7 @@ import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { Application, localeOf, mediaFolders, type AppDeps } from './App';
 import { createAppConfig } from './appConfig';
-import type { ToastKit, ToastOptions } from './toastKit';
+import type { ToastKit, ToastKitOptions as ToastOptions } from './toastKit';
 import type { AppIMService, AppRTCService, AppUserStore } from './types';
 
 let capturedHandler: ((e: Error, fatal?: boolean) => void) | undefined;

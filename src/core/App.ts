@@ -126,6 +126,7 @@ export class Application {
   checkUpdate?: () => void;
   isWIFIRecord?: (ssid?: string | null) => boolean;
   getSSIDPrefix?: (ssid?: string | null) => string;
+  onBackAndroid?: () => boolean;
 
   readonly hub: EventHub;
   private lastToastKey: number | null = null;

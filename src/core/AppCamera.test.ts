@@ -6,7 +6,7 @@ import { HISettingStore } from '@/services/HISettingStore';
 
 import { Application } from './App';
 import { createAppConfig } from './appConfig';
-import type { ToastOptions } from './toastKit';
+import type { ToastKitOptions as ToastOptions } from './toastKit';
 
 const camera = new LabCamera();
 let address = '';

@@ -10,6 +10,7 @@ import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
 import type { Application } from './App';
 import { App as defaultApp } from './instances';
 import { Main as DefaultMain } from './Main';
+import { requestSplashAd } from './splashRequest';
 
 const AD_APP_NAME = '德罗维克';
 
@@ -107,11 +108,7 @@ async function prepare({
 /** Shows a splash advertisement, only once consent to the agreement is stored. */
 export function showSplashAd(app: Application, splashAd: SplashAd = defaultSplashAd) {
   if (!app.acceptedProto) return;
-  const account = app.conf.ad[isIOS ? 'ios' : 'android'];
-  splashAd.show({
-    codeId: account.codeId,
-    mediationSplash: { adnName: 'pangle', codeId: account.mediationCodeId, appId: account.mediationAppId, appKey: '' },
-  });
+  requestSplashAd(app.conf, splashAd);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -38,6 +38,8 @@ export interface MapSettings {
 }
 
 export interface AppConfig {
+  /** Lab builds only: exposes the application object to the browser tests. */
+  e2eHooks?: boolean;
   name: string;
   base: string;
   fsBase: string;

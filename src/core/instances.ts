@@ -2,6 +2,8 @@
 // camera client, the theme store and last the application object.
 import '@/i18n/localeSetup';
 
+import { defaultTheme } from '@/components/style/themes';
+import { ThemeStore } from '@/components/style/ThemeStore';
 import { EventHub } from '@/lib/EventHub';
 import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
@@ -59,6 +61,9 @@ export const hiSettingStore: HISettingStore = new HISettingStore({
   app: (): CameraAddressHolder => App,
 });
 
+// The stored name arrives after `App` exists, so the switch can always reach it.
+export const Theme = new ThemeStore({ storage, onSwitch: (table) => App.setTheme(table) });
+
 export const App = new Application({
   conf: appConfig,
   hub,
@@ -66,4 +71,6 @@ export const App = new Application({
   user: User,
   device: Device,
   camera: hiSettingStore,
+  theme: defaultTheme,
+  themeStore: { setTheme: (name) => Theme.toggleTheme(name) },
 });

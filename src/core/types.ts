@@ -59,3 +59,38 @@ export interface AppRTCService {
   isDataConnected(): boolean;
   setIceServers(iceinfo: unknown, noreplay: unknown): void;
 }
+
+// What the root component and the tabs need of their collaborators.
+
+export interface AppMessageStore {
+  /** Alarms that arrived since the user last opened the message tab. */
+  readonly unread: number;
+  clearUnread(): void;
+}
+
+export interface RootIMService {
+  messageStore?: AppMessageStore;
+  /** Runs `fn` at once when signed in, else at the next sign-in. */
+  callOnLogin(fn: () => void): void;
+  sendRequest(name: string, params: unknown): Promise<unknown>;
+}
+
+export interface RootDeviceStore {
+  readonly hasDevice: boolean;
+  /** The current device's companion-app version from the cloud, 0 when unknown. */
+  getVistorVersionServer(): number;
+  /** The current device's firmware version, "" when unknown. */
+  getFwver(): string;
+}
+
+/** The device file store's downloads, as the exit prompt sees them. */
+export interface DownloadStore {
+  readonly isDownloading: boolean;
+  clearDownloads(): void;
+}
+
+/** The Xiaomi push bridge (Android). */
+export interface MiPushBridge {
+  registerMiPushAndConnect(): void;
+  addEventListener(type: 'mipush', handler: (message: unknown) => void): unknown;
+}

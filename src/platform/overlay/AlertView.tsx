@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 export interface AlertButton {
   text: string;
   style?: 'cancel' | 'default' | 'destructive';
+  /** The text's colour, in place of the style's. */
+  color?: string;
   onPress?: () => void;
 }
 
@@ -38,7 +40,7 @@ export function AlertView({ title, content, buttons, bodyStyle, onClose }: Alert
               b.onPress?.();
             }}
           >
-            <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancel]}>{b.text}</Text>
+            <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancel, b.color ? { color: b.color } : null]}>{b.text}</Text>
           </Pressable>
         ))}
       </View>

@@ -24,7 +24,7 @@ export const OverlayHost = observer(function OverlayHost({
         <View
           key={key}
           testID="overlay.item"
-          pointerEvents={options.passThrough ? 'box-none' : options.modal ? 'auto' : 'box-none'}
+          pointerEvents={options.passThrough ? 'none' : options.modal ? 'auto' : 'box-none'}
           style={[
             StyleSheet.absoluteFill,
             options.align === 'fill' ? null : styles.center,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export interface OverlayOptions {
   /** Opacity of the shade behind the element, 0 for none. */
   opacity?: number;
-  /** Touches pass through to the screens below. */
+  /** Touches pass through the element and its area to the screens below. */
   passThrough?: boolean;
   /** Blocks touches on the screens below. */
   modal?: boolean;
@@ -27,8 +27,8 @@ export class OverlayStore {
   private nextKey = 1;
 
   constructor() {
-    // Shallow: the items hold React elements, which must stay plain objects.
-    makeAutoObservable(this, { items: observableShallow }, { autoBind: true });
+    // Shallow: React elements must stay as they are, not become observable objects.
+    makeAutoObservable<this, 'nextKey'>(this, { items: observableShallow, nextKey: false }, { autoBind: true });
   }
 
   show(element: ReactNode, options: OverlayOptions = {}): number {
@@ -40,7 +40,8 @@ export class OverlayStore {
   /** Replaces the element under a key, keeping its place. */
   update(key: number, element: ReactNode) {
     const i = this.items.findIndex((it) => it.key === key);
-    if (i >= 0) this.items[i] = { ...this.items[i]!, element };
+    const item = this.items[i];
+    if (item) this.items[i] = { ...item, element };
   }
 
   remove(key: number | null | undefined) {

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Exposed {
+  app: { navigate(name: string, params?: object): void; toast(text: string, ms?: number): void; emit(name: string, ...args: unknown[]): void };
+  theme: { toggleTheme(name: string): void };
+}
+
+// The lab build exposes the application object; this records every navigation it is asked for.
+async function recordNavigation(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __drovik?: Exposed; __navigations: string[] };
+    w.__navigations = [];
+    let exposed: Exposed | undefined;
+    Object.defineProperty(w, '__drovik', {
+      configurable: true,
+      get: () => exposed,
+      set(value: Exposed) {
+        exposed = value;
+        const navigate = value.app.navigate.bind(value.app);
+        value.app.navigate = (name, params) => {
+          w.__navigations.push(name);
+          navigate(name, params);
+        };
+      },
+    });
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordNavigation(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+});
+
+test('signed out, the app asks for the sign-in route', async ({ page }) => {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations)).toContain('Login');
+});
+
+test('the tabs switch', async ({ page }) => {
+  await expect(page.getByTestId('home.absent.default')).toBeVisible();
+  for (const tab of ['MsgTab', 'SocialTab', 'MyTab']) {
+    await page.getByTestId(`tab.${tab}`).click();
+    await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`tab.absent.${tab}`)).toBeVisible();
+  }
+  await page.getByTestId('tab.MainTab').click();
+  await expect(page.getByTestId('tab.MainTab')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home.absent.default')).toBeVisible();
+});
+
+test('a toast shows and goes', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.toast('Saved to the album', 1500));
+  await expect(page.getByText('Saved to the album')).toBeVisible();
+  // Touches pass through a toast to the tabs behind it.
+  await page.getByTestId('tab.MsgTab').click();
+  await expect(page.getByTestId('tab.MsgTab')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Saved to the album')).toHaveCount(0, { timeout: 3000 });
+});
+
+test('the tab bar in both themes', async ({ page }) => {
+  await page.getByTestId('tab.MsgTab').click();
+  await page.getByTestId('tab.MainTab').click();
+  await page.screenshot({ path: 'test-results/tabs-default.png', clip: { x: 0, y: 744, width: 390, height: 100 } });
+  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.emit('toggleTheme', 'pyx'));
+  await expect(page.getByTestId('home.absent.pyx')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tabs-pyx.png', clip: { x: 0, y: 744, width: 390, height: 100 } });
+  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showwifi'));
+  await expect(page.getByTestId('wifi.hint')).toBeVisible();
+  await page.screenshot({ path: 'test-results/wifi-hint.png' });
+  await page.getByText('Open Setting').click();
+  // The browser cannot open the phone's settings: the app says so.
+  await expect(page.getByText('Failed to open the settings, pls open them yourself')).toBeVisible();
+  await page.screenshot({ path: 'test-results/toast.png' });
+});

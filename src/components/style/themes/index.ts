@@ -1,0 +1,2 @@
+export { defaultTheme, type ThemeKey, type ThemeTable } from './default';
+export { pyx } from './pyx';

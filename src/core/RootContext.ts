@@ -1,0 +1,92 @@
+import { createContext, useContext } from 'react';
+
+import type { ThemeStore } from '@/components/style/ThemeStore';
+import { appState as defaultAppState, type AppStateEvents } from '@/platform/appState';
+import { backButton as defaultBackButton, type BackButton } from '@/platform/backHandler';
+import { orientation as defaultOrientation } from '@/platform/orientation';
+import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
+import { push as defaultPush, type Push } from '@/platform/push';
+import { splashAd as defaultSplashAd, type SplashAd } from '@/platform/splashAd';
+import { system as defaultSystem } from '@/platform/system';
+
+import type { Application } from './App';
+import { App, Theme } from './instances';
+import { Popups } from './popups';
+import { deviceRoutes } from './routes/deviceRoutes';
+import { myRoutes } from './routes/myRoutes';
+import { popupScreens, updater, type CheckVersion, type PopupScreens } from './routes/popupScreens';
+import { positionRoutes } from './routes/positionRoutes';
+import { rootRoutes } from './routes/rootRoutes';
+import type { RouteRecord } from './routes/routeTypes';
+import { socialRoutes } from './routes/socialRoutes';
+import { tabScreens, type TabScreens } from './routes/tabScreens';
+import type { AppCameraClient, DownloadStore, MiPushBridge, RootDeviceStore, RootIMService } from './types';
+
+export interface HomeTables {
+  device: readonly RouteRecord[];
+  position: readonly RouteRecord[];
+  social: readonly RouteRecord[];
+  my: readonly RouteRecord[];
+}
+
+/** Everything the root component, the home stack and the tabs work with. */
+export interface RootEnv {
+  app: Application;
+  theme: ThemeStore;
+  layer: OverlayStore;
+  popups: Popups;
+  device?: RootDeviceStore;
+  camera?: AppCameraClient;
+  fileStore?: DownloadStore;
+  miPush?: MiPushBridge;
+  startCameraScan?: (app: Application) => () => void;
+  checkVersion?: CheckVersion;
+  push: Push;
+  appState: AppStateEvents;
+  backButton: BackButton;
+  orientation: { lockPortrait(): Promise<void> };
+  splashAd: SplashAd;
+  system: { exitApp(): void };
+  rootRoutes: readonly RouteRecord[];
+  homeTables: HomeTables;
+  tabScreens: TabScreens;
+  popupScreens: PopupScreens;
+}
+
+/** The IM service as the root sees it; its parts arrive with the IM issue. */
+export function rootIM(app: Application): Partial<RootIMService> | undefined {
+  return app.imService as Partial<RootIMService> | undefined;
+}
+
+export const defaultRootEnv: RootEnv = {
+  app: App,
+  theme: Theme,
+  layer: overlay,
+  popups: new Popups(overlay),
+  // TODO(#3): the device store `Device` from src/core/instances.ts.
+  device: undefined,
+  // TODO(#6): the camera client `hiSettingStore` (the root asks it for the AR status on each
+  // return to the foreground; leave it out if `startCameraScan` answers that return itself).
+  camera: undefined,
+  // TODO(later screen issue): the device file store `devFileStore`.
+  fileStore: undefined,
+  // TODO(#4): the `MiPushNotification` bridge.
+  miPush: undefined,
+  // TODO(#6): `startCameraScan` of src/core/cameraScan.ts, which also follows network changes.
+  startCameraScan: undefined,
+  checkVersion: updater.checkVersion,
+  push: defaultPush,
+  appState: defaultAppState,
+  backButton: defaultBackButton,
+  orientation: defaultOrientation,
+  splashAd: defaultSplashAd,
+  system: defaultSystem,
+  rootRoutes,
+  homeTables: { device: deviceRoutes, position: positionRoutes, social: socialRoutes, my: myRoutes },
+  tabScreens,
+  popupScreens,
+};
+
+export const RootContext = createContext<RootEnv>(defaultRootEnv);
+
+export const useRootEnv = () => useContext(RootContext);

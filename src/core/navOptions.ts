@@ -1,0 +1,20 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+/**
+ * The stack screens' shared header look, from the theme in force when this module loads:
+ * later theme switches do not reach the headers.
+ */
+export function stackScreenOptions(theme: Record<string, unknown>): NativeStackNavigationOptions {
+  const bg = theme.nav_bg_color as string;
+  const text = theme.nav_text_color as string;
+  return {
+    gestureEnabled: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerStyle: { backgroundColor: bg },
+    headerShadowVisible: false,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontSize: 20, fontWeight: '500', color: text },
+    headerTintColor: text,
+    headerBackImageSource: require('@/images/icon_v2/common/back.png'),
+  };
+}

@@ -1,0 +1,52 @@
+import type { RouteRecord } from './routeTypes';
+
+/** The device routes in registration order. */
+export const DEVICE_ROUTE_NAMES = [
+  'DevExplorer',
+  'DevExplorerV1',
+  'PhoneExplorer',
+  'Camera',
+  'HICamera',
+  'HICameraAblum',
+  'HIAboutCamera',
+  'HIDevSet',
+  'WifiConn',
+  'Mon',
+  'MonV1',
+  'DevInfo',
+  'DevSet',
+  'DevCheck',
+  'DevVersion',
+  'DataCard',
+  'Track',
+  'TrackV1',
+  'TrackDetail',
+  'Fence',
+  'Charge',
+  'Renz',
+  'History',
+  'Apnset',
+  'LanguageList',
+  'SubscribeNavi',
+  'DevWifi',
+  'AboutDevice',
+  'SearchCar',
+  'Downloading',
+  'JieRen',
+  'CloudAblum',
+  'CloudAblumDetail',
+  'CloudVideo',
+  'TestPage',
+  'Intro',
+  'Warranty',
+  'ApnsetV1',
+  'NetSet',
+] as const;
+
+export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
+
+/**
+ * Each screen's issue adds its record here; a route without its screen stays out of the table.
+ * TODO(later screen issue): the file, camera, device, position and album screens.
+ */
+export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [];

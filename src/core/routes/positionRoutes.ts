@@ -1,0 +1,8 @@
+import type { RouteRecord } from './routeTypes';
+
+export const POSITION_ROUTE_NAMES = ['Pos', 'ViewDetail'] as const;
+
+export type PositionRouteName = (typeof POSITION_ROUTE_NAMES)[number];
+
+/** TODO(later screen issue): `Pos` and `ViewDetail`. */
+export const positionRoutes: RouteRecord<PositionRouteName>[] = [];

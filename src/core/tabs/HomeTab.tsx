@@ -1,0 +1,104 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import { stackScreenOptions } from '../navOptions';
+import { rootIM, useRootEnv } from '../RootContext';
+import type { ScreenComponent } from '../routes/routeTypes';
+import { EmptyScreen } from './EmptyScreen';
+import { MainRouter } from './MainRouter';
+import { MsgIcon } from './MsgIcon';
+import { TabBarIcon } from './TabBarIcon';
+import { TabBarLabel } from './TabBarLabel';
+
+const Tabs = createBottomTabNavigator();
+const MsgStack = createNativeStackNavigator();
+const SocialStack = createNativeStackNavigator();
+
+/** The base colour of an unfocused tab's label. */
+const INACTIVE = '#9E9BAA';
+
+function screenOptionsOf(component: ScreenComponent) {
+  return component.navigationOptions as never;
+}
+
+function MsgTabScreen() {
+  const { app, tabScreens } = useRootEnv();
+  const [screenOptions] = useState(() => stackScreenOptions(app.theme));
+  const MsgMain = tabScreens.MsgMain;
+  if (!MsgMain) return <EmptyScreen testID="tab.absent.MsgTab" />;
+  return (
+    <MsgStack.Navigator screenOptions={screenOptions}>
+      <MsgStack.Screen name="MsgMain" component={MsgMain} options={screenOptionsOf(MsgMain)} />
+    </MsgStack.Navigator>
+  );
+}
+
+function SocialTabScreen() {
+  const { app, tabScreens } = useRootEnv();
+  const [screenOptions] = useState(() => stackScreenOptions(app.theme));
+  if (app.isZh()) {
+    const SocialMain = tabScreens.SocialMain;
+    return SocialMain ? <SocialMain /> : <EmptyScreen testID="tab.absent.SocialTab" />;
+  }
+  const Explorer = tabScreens.PhoneExplorer;
+  if (!Explorer) return <EmptyScreen testID="tab.absent.SocialTab" />;
+  return (
+    <SocialStack.Navigator screenOptions={screenOptions}>
+      <SocialStack.Screen name="PhoneExplorer" component={Explorer} options={screenOptionsOf(Explorer)} />
+    </SocialStack.Navigator>
+  );
+}
+
+function MyTabScreen(props: object) {
+  const { MyMain } = useRootEnv().tabScreens;
+  return MyMain ? <MyMain {...props} /> : <EmptyScreen testID="tab.absent.MyTab" />;
+}
+
+const label = (text: string) =>
+  function Label({ focused, color }: { focused: boolean; color: string }) {
+    return <TabBarLabel label={text} focused={focused} color={color} />;
+  };
+
+const icon = (id: string) =>
+  function Icon({ focused }: { focused: boolean }) {
+    return <TabBarIcon id={id} focused={focused} />;
+  };
+
+// The navigator calls these as plain functions, so observers go inside them as elements.
+const msgIcon = ({ focused }: { focused: boolean }) => <MsgIcon focused={focused} />;
+
+/** The bottom tabs; each tab's screen is built when first focused and kept. */
+export function HomeTab() {
+  const { app } = useRootEnv();
+  const t = app.translate;
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, tabBarInactiveTintColor: INACTIVE, lazy: true }}>
+      <Tabs.Screen
+        name="MainTab"
+        component={MainRouter}
+        options={{ headerShown: false, headerTransparent: true, tabBarLabel: label(t('dev')), tabBarIcon: icon('home'), tabBarButtonTestID: 'tab.MainTab' }}
+      />
+      <Tabs.Screen
+        name="MsgTab"
+        component={MsgTabScreen}
+        options={{ tabBarLabel: label(t('msg')), tabBarIcon: msgIcon, tabBarButtonTestID: 'tab.MsgTab' }}
+        listeners={{ tabPress: () => rootIM(app)?.messageStore?.clearUnread() }}
+      />
+      <Tabs.Screen
+        name="SocialTab"
+        component={SocialTabScreen}
+        options={{
+          tabBarLabel: label(t(app.isZh() ? 'social' : 'phoneexplorer')),
+          tabBarIcon: icon('social'),
+          tabBarButtonTestID: 'tab.SocialTab',
+        }}
+      />
+      <Tabs.Screen
+        name="MyTab"
+        component={MyTabScreen}
+        options={{ tabBarLabel: label(t('my')), tabBarIcon: icon('my'), tabBarButtonTestID: 'tab.MyTab' }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,16 @@
+import { observer } from 'mobx-react-lite';
+
+import { useThemeContext } from '@/components/style/ThemeContext';
+
+import { useRootEnv } from '../RootContext';
+import { EmptyScreen } from './EmptyScreen';
+
+/** The home tab: the customer edition's home screen for "pyx", the standard one otherwise. */
+export const MainRouter = observer(function MainRouter({ navigation }: { navigation: unknown }) {
+  const { name } = useThemeContext();
+  const { tabScreens } = useRootEnv();
+  const pyx = name.get() === 'pyx';
+  const Home = pyx ? tabScreens.MainPYX : tabScreens.MainV2;
+  if (!Home) return <EmptyScreen testID={pyx ? 'home.absent.pyx' : 'home.absent.default'} />;
+  return <Home navigation={navigation} />;
+});
