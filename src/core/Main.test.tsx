@@ -100,6 +100,9 @@ function setup({ locale = 'en-US', consent = false, signedIn = false, env = {} }
     homeTables: { device: [], position: [], social: [], my: myRoutes },
     tabScreens: {},
     popupScreens,
+    device: undefined,
+    camera: undefined,
+    startCameraScan: jest.fn(() => () => {}),
     ...env,
   };
   const view = render(<Main env={full} />);

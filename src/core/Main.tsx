@@ -18,7 +18,7 @@ import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
 import type { UpdateOptions } from './routes/popupScreens';
 import { requestSplashAd } from './splashRequest';
-import { getSSIDPrefix, isWIFIRecord } from './wifiRecord';
+import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 
 const HomeApp = createNativeStackNavigator();
 
@@ -75,7 +75,6 @@ export class Main extends Component<MainProps> {
     app.showPopover = popups.showPopover as Application['showPopover'];
     app.closePopover = popups.closePopover;
     app.checkUpdate = this.checkUpdate;
-    // TODO(#6): `App.scanNetWork` comes with the camera discovery.
     if (app.conf.e2eHooks) (globalThis as { __drovik?: unknown }).__drovik = { app, theme: this.env.theme };
     this.initNotification();
   }

@@ -10,7 +10,7 @@ import { splashAd as defaultSplashAd, type SplashAd } from '@/platform/splashAd'
 import { system as defaultSystem } from '@/platform/system';
 
 import type { Application } from './App';
-import { App, Theme } from './instances';
+import { App, Device, hiSettingStore, Theme } from './instances';
 import { Popups } from './popups';
 import { deviceRoutes } from './routes/deviceRoutes';
 import { myRoutes } from './routes/myRoutes';
@@ -19,6 +19,7 @@ import { positionRoutes } from './routes/positionRoutes';
 import { rootRoutes } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
 import { socialRoutes } from './routes/socialRoutes';
+import { startCameraScan } from './startCameraScan';
 import { tabScreens, type TabScreens } from './routes/tabScreens';
 import type { AppCameraClient, DownloadStore, MiPushBridge, RootDeviceStore, RootIMService } from './types';
 
@@ -63,17 +64,13 @@ export const defaultRootEnv: RootEnv = {
   theme: Theme,
   layer: overlay,
   popups: new Popups(overlay),
-  // TODO(#3): the device store `Device` from src/core/instances.ts.
-  device: undefined,
-  // TODO(#6): the camera client `hiSettingStore` (the root asks it for the AR status on each
-  // return to the foreground; leave it out if `startCameraScan` answers that return itself).
-  camera: undefined,
+  device: Device,
+  camera: hiSettingStore,
   // TODO(later screen issue): the device file store `devFileStore`.
   fileStore: undefined,
   // TODO(#4): the `MiPushNotification` bridge.
   miPush: undefined,
-  // TODO(#6): `startCameraScan` of src/core/cameraScan.ts, which also follows network changes.
-  startCameraScan: undefined,
+  startCameraScan,
   checkVersion: updater.checkVersion,
   push: defaultPush,
   appState: defaultAppState,
