@@ -70,6 +70,6 @@ test('the tab bar in both themes', async ({ page }) => {
   await page.screenshot({ path: 'test-results/wifi-hint.png' });
   await page.getByText('Open Setting').click();
   // The browser cannot open the phone's settings: the app says so.
-  await expect(page.getByText('Failed to open the settings, pls open them yourself')).toBeVisible();
+  await expect(page.getByText('Open WIFI failed,please use system WIFI menu')).toBeVisible();
   await page.screenshot({ path: 'test-results/toast.png' });
 });
