@@ -1,11 +1,14 @@
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
+import { IMServer } from './im/server';
 import { LabState } from './state';
+import { TerminalIMPeer } from './terminal/imPeer';
 
 export interface LabPorts {
   cloud?: number;
   hotspot?: number;
   hotspot1?: number;
+  im?: number;
 }
 
 export interface LabUrls {
@@ -18,6 +21,9 @@ export interface Lab {
   state: LabState;
   cloud: Cloud;
   hotspot: Hotspot;
+  im: IMServer;
+  /** The in-car terminal's IM peer "IMEI#0". */
+  terminalPeer: TerminalIMPeer;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -30,11 +36,17 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
+  const im = new IMServer(state);
+  await im.start(ports.im);
+  const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
+  await terminalPeer.start();
   const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1 };
   return {
     state,
     cloud,
     hotspot,
+    im,
+    terminalPeer,
     urls,
     settings: () => ({
       base,
@@ -45,7 +57,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       devRtcServer: hs.base1.replace('http:', 'ws:'),
     }),
     stop: async () => {
-      await Promise.all([cloud.stop(), hotspot.stop()]);
+      await terminalPeer.stop();
+      await Promise.all([cloud.stop(), hotspot.stop(), im.stop()]);
     },
   };
 }
@@ -56,7 +69,7 @@ function arg(name: string): number | undefined {
 }
 
 if (require.main === module) {
-  startLab({ cloud: arg('cloud') ?? 8620, hotspot: arg('hotspot') ?? 2345, hotspot1: arg('hotspot1') ?? 2346 }).then(
+  startLab({ cloud: arg('cloud') ?? 8620, hotspot: arg('hotspot') ?? 2345, hotspot1: arg('hotspot1') ?? 2346, im: arg('im') ?? 8621 }).then(
     (lab) => {
       process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
     },
