@@ -38,6 +38,8 @@ export class TerminalIMPeer {
   logined = false;
   /** Texts received as text messages, in order (the terminal would speak them). */
   readonly texts: { from: string; text: string }[] = [];
+  /** Every message received, in order. */
+  readonly received: IMMessage[] = [];
   /** Requests answered, by command, for tests. */
   readonly answered: string[] = [];
   /** Fault switches: answers held back per command (ms), commands left unanswered. */
@@ -47,7 +49,7 @@ export class TerminalIMPeer {
   cameras = 2;
   streaming: string | null = null;
   private seq = 0;
-  private pending = new Map<number, (reply: IMPacketText) => void>();
+  private pending = new Map<number, (reply: IMPacketText | null) => void>();
   private signalHandlers: SignalHandler[] = [];
   private stopped = true;
   private retryTimer?: ReturnType<typeof setTimeout>;
@@ -116,7 +118,7 @@ export class TerminalIMPeer {
       }, 5000);
       this.pending.set(seq, (reply) => {
         clearTimeout(timer);
-        resolve(typeof reply[2] === 'number' ? reply[2] : IMErr.ERR_NOTSUPPORT);
+        resolve(typeof reply?.[2] === 'number' ? reply[2] : IMErr.ERR_OFFLINE);
       });
       ws.send(encodePacket(PacketCmd.CMD_MSG, seq, message));
     });
@@ -131,11 +133,19 @@ export class TerminalIMPeer {
     });
     ws.on('error', () => {});
     ws.on('close', () => {
+      this.failPending();
       if (this.ws !== ws) return;
       this.ws = null;
       this.logined = false;
       if (!this.stopped) this.retryTimer = setTimeout(() => this.connect(), this.retryMs);
     });
+  }
+
+  /** The link is gone: every send still waiting ends as offline. */
+  private failPending() {
+    const list = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of list) p(null);
   }
 
   private onFrame(ws: WebSocket, text: string) {
@@ -149,7 +159,7 @@ export class TerminalIMPeer {
         const proof = createHmac('sha256', this.state.im.key).update(`${nonce}:${this.imei}`).digest('hex');
         const s = ++this.seq;
         this.pending.set(s, (reply) => {
-          if (reply[2] !== IMErr.ERR_OK) return;
+          if (reply?.[2] !== IMErr.ERR_OK) return;
           this.logined = true;
           const list = this.loginWaiters;
           this.loginWaiters = [];
@@ -181,6 +191,7 @@ export class TerminalIMPeer {
     const [id, peers, type, , payload] = msg;
     const from = peers[1];
     if (!from) return;
+    this.received.push(msg);
     if (type === MsgType.MSG_SIGNAL) {
       for (const h of [...this.signalHandlers]) {
         try {

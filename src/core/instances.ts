@@ -3,15 +3,30 @@
 import '@/i18n/localeSetup';
 
 import { EventHub } from '@/lib/EventHub';
+import { IMService } from '@/services/IMService';
 
 import { appConfig } from './appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 
 export const hub = new EventHub();
+const toastKit = makeToastKit();
 
 export const App = new Application({
   conf: appConfig,
   hub,
-  toastKit: makeToastKit(),
+  toastKit,
+  createIM: (): IMService =>
+    new IMService({
+      hub,
+      app: App,
+      user: {
+        get sessionInfo() {
+          return App.getSessionInfo();
+        },
+        autoRefreshToken: () => App.autoRefreshToken(),
+      },
+      appName: appConfig.name,
+      showToast: (text, duration) => toastKit.show({ text, duration }),
+    }),
 });

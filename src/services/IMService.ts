@@ -245,8 +245,8 @@ export class IMService {
       if (!packet) return;
       const [cmd, , body] = packet;
       if (cmd === PacketCmd.CMD_EVENT) {
-        if (Array.isArray(body) && body[0] === 'debind') {
-          void this.onDebind(String(body[1] ?? ''), String(body[2] ?? ''));
+        if (Array.isArray(body) && body[0] === 'debind' && typeof body[1] === 'string' && typeof body[2] === 'string') {
+          void this.onDebind(body[1], body[2]);
         }
         return;
       }
