@@ -1,6 +1,18 @@
 import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
+import { loginProof } from '@/platform/imClient/IMClient';
+
+import { proofOf } from './server';
 import { DEV, IMEI, nodeClient, sleep, startIMLab, UID, until, waitState } from '../../test/im/labIM';
+
+it.each([
+  ['lab-im-key', 'abc'],
+  ['', ''],
+  ['k'.repeat(100), 'n'.repeat(200)],
+  ['ключ', '随机数'],
+])('the client and the server compute the same sign-in proof (%#)', (key, nonce) => {
+  expect(loginProof(key, nonce)).toBe(proofOf(key, nonce));
+});
 
 describe('IM client against the lab IM server', () => {
   let lab: Awaited<ReturnType<typeof startIMLab>>;
