@@ -1,5 +1,7 @@
 import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
+import { WebSocket } from 'ws';
+
 import { loginProof } from '@/platform/imClient/IMClient';
 
 import { proofOf } from './server';
@@ -185,5 +187,66 @@ describe('IM client against the lab IM server', () => {
     await dropped;
     lab.server.faults.mute = false;
     await waitState(client, (ev) => ev.state === IMState.STATE_LOGINED);
+  });
+});
+
+describe('lab IM server with bad input', () => {
+  let lab: Awaited<ReturnType<typeof startIMLab>>;
+  beforeAll(async () => {
+    lab = await startIMLab();
+  });
+  afterAll(async () => {
+    await lab.stop();
+  });
+
+  /** A raw link, signed in by hand; resolves the replies by sequence number. */
+  async function rawLink() {
+    const ws = new WebSocket(`ws://127.0.0.1:${lab.server.port}/im`);
+    const frames: unknown[][] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    await until(() => frames.length === 1);
+    const nonce = (frames[0]![2] as { nonce: string }).nonce;
+    const reply = async (seq: number) => {
+      await until(() => frames.some((f) => f[0] === PacketCmd.CMD_ACK && f[1] === seq));
+      return frames.find((f) => f[0] === PacketCmd.CMD_ACK && f[1] === seq)!;
+    };
+    ws.send(encodePacket(PacketCmd.CMD_LOGIN, 1, { step: 'auth', proof: loginProof(lab.state.im.key, nonce) }));
+    ws.send(encodePacket(PacketCmd.CMD_LOGIN, 2, { step: 'login', access_token: lab.record().access_token }));
+    expect((await reply(2))[2]).toBe(0);
+    return { ws, frames, reply };
+  }
+
+  it('answers nothing to frames that are no packet, 7 to packets of a wrong shape, and keeps the link', async () => {
+    const { ws, frames, reply } = await rawLink();
+    const before = frames.length;
+    ws.send('not json');
+    ws.send('{"a":1}');
+    ws.send('[99,5,[]]');
+    ws.send(JSON.stringify([PacketCmd.CMD_EVENT, 6, ['x', 'y'.repeat(70000)]]));
+    ws.send(Buffer.from([1, 2, 3]));
+    ws.send(encodePacket(PacketCmd.CMD_MSG, 10, 'x'));
+    ws.send(encodePacket(PacketCmd.CMD_MSG, 11, ['id', [DEV], 99, 1, []]));
+    ws.send(encodePacket(PacketCmd.CMD_REQUEST, 12, { name: 'u.getdevstatus' }));
+    ws.send(encodePacket(PacketCmd.CMD_EVENT, 13, [42]));
+    ws.send(encodePacket(PacketCmd.CMD_REQUEST, 14, ['s.setApnToken', { not: 'text' }]));
+    for (const seq of [10, 11, 12, 13, 14]) expect((await reply(seq))[2]).toBe(IMErr.ERR_NOTSUPPORT);
+    ws.send(encodePacket(PacketCmd.CMD_PING, 15));
+    expect((await reply(15))[2]).toBe(0);
+    expect(frames.slice(before).map((f) => f[1])).toEqual([10, 11, 12, 13, 14, 15]);
+    expect(lab.terminal.received).toEqual([]);
+    ws.close();
+  });
+
+  it('refuses everything but sign-in before sign-in', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${lab.server.port}/im`);
+    const frames: unknown[][] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    await until(() => frames.length === 1);
+    ws.send(encodePacket(PacketCmd.CMD_MSG, 1, ['a'.repeat(24), [DEV], MsgType.MSG_REQ, 1, ['getloc']]));
+    ws.send(encodePacket(PacketCmd.CMD_LOGIN, 2, { step: 'login', access_token: lab.record().access_token }));
+    await until(() => frames.length === 3);
+    expect(frames.slice(1).map((f) => f[2])).toEqual([IMErr.ERR_INVALIDTOKEN, IMErr.ERR_INVALIDTOKEN]);
+    expect(lab.terminal.received).toEqual([]);
+    ws.close();
   });
 });

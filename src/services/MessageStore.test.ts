@@ -36,8 +36,9 @@ const alarm = (id: string, time: number, payload: unknown = { msg: id }, from = 
 ];
 
 function sqlJsOpener(): SqlOpener {
+  // The asm.js build, as the browser build loads it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const init = require('sql.js') as () => Promise<never>;
+  const init = require('sql.js/dist/sql-asm.js') as () => Promise<never>;
   const files = new Map<string, Uint8Array>();
   const SQL = init();
   return async (name) =>
@@ -46,7 +47,7 @@ function sqlJsOpener(): SqlOpener {
 
 describe.each([
   ['better-sqlite3', () => nodeOpener(mkdtempSync(join(tmpdir(), 'msg-')))],
-  ['sql.js', sqlJsOpener],
+  ['sql.js (asm.js build)', sqlJsOpener],
 ])('MessageStore over %s', (_name, makeOpener) => {
   let openSql: SqlOpener;
   let uid: string | undefined;
