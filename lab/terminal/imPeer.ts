@@ -54,7 +54,6 @@ export class TerminalIMPeer {
   private stopped = true;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private loginWaiters: (() => void)[] = [];
-  private uploads = 0;
 
   constructor(
     readonly state: LabState,
@@ -259,7 +258,6 @@ export class TerminalIMPeer {
 
   /** A file id for an uploaded picture or clip. */
   private upload(ext: string): string {
-    this.uploads += 1;
     const id = `${randomBytes(12).toString('hex')}.${ext}`;
     this.state.record('terminal', 'upload', this.imei, id);
     return id;

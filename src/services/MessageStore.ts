@@ -109,14 +109,14 @@ export class MessageStore {
     }
     const db = this.db;
     if (!db) return false;
-    const [id, peers, type, time, ...rest] = message;
+    const [id, peers, type, time, payload] = message;
     const record: MessageRecord = {
       id: String(id),
       to: String(peers[0] ?? ''),
       from: String(peers[1] ?? ''),
       type,
       time: new Date(time),
-      payload: JSON.stringify(rest[rest.length - 1] ?? null),
+      payload: JSON.stringify(payload ?? null),
     };
     if (this.ids.has(record.id)) return false;
     runInAction(() => {
