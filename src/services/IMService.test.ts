@@ -232,6 +232,19 @@ describe('IMService against the lab IM server', () => {
     expect(f.service.state).toBe(end);
   });
 
+  it('refreshes once only when the refreshed token is refused too', async () => {
+    const f = track(makeService(lab));
+    await f.service.start();
+    f.session.access_token = 'f'.repeat(32);
+    f.refresh.renew = false;
+    await f.service.login();
+    await sleep(300);
+    expect(f.refresh.calls).toBe(1);
+    expect(f.events.filter((e) => e[0] === 'im_state' && e[1] === IMState.STATE_LOGINERROR)).toHaveLength(2);
+    f.issue();
+    await expect(f.service.login()).resolves.toBe(IMState.STATE_LOGINED);
+  });
+
   it('is signed in again after the IM server restarts, and requests work', async () => {
     const f = track(await signedIn(lab));
     const port = lab.server.port;

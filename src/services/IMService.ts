@@ -81,6 +81,8 @@ export class IMService {
   private readonly d: IMServiceDeps &
     Required<Pick<IMServiceDeps, 'getIMClient' | 'translate' | 'notifications' | 'appState' | 'miPush' | 'os' | 'device'>>;
   private offs: (() => void)[] = [];
+  /** A token refresh already ran for this sign-in, so a second refusal does not loop. */
+  private refreshed = false;
 
   constructor(deps: IMServiceDeps) {
     this.d = {
@@ -94,9 +96,9 @@ export class IMService {
       ...deps,
     };
     this.appState = 'active';
-    makeAutoObservable<this, 'd' | 'offs'>(
+    makeAutoObservable<this, 'd' | 'offs' | 'refreshed'>(
       this,
-      { d: false, offs: false, msgReqs: false, loginCbs: false, appState: false, imClient: observableRef, messageStore: observableRef },
+      { d: false, offs: false, refreshed: false, msgReqs: false, loginCbs: false, appState: false, imClient: observableRef, messageStore: observableRef },
       { autoBind: true },
     );
   }
@@ -125,6 +127,11 @@ export class IMService {
   }
 
   login(info?: IMLoginRecord): Promise<number> {
+    this.refreshed = false;
+    return this.signIn(info);
+  }
+
+  private signIn(info?: IMLoginRecord): Promise<number> {
     const client = this.imClient;
     if (!client) return Promise.reject(new Error('no client'));
     const session = this.d.user.sessionInfo;
@@ -321,6 +328,7 @@ export class IMService {
     runInAction(() => (this.state = state));
     this.d.hub.emit('im_state', state, info);
     if (state === IMState.STATE_LOGINED) {
+      this.refreshed = false;
       const cbs = this.loginCbs;
       this.loginCbs = [];
       for (const fn of cbs) {
@@ -343,10 +351,11 @@ export class IMService {
         .then(() => this.d.hub.emit('showLogin'));
       return;
     }
-    if (state === IMState.STATE_LOGINERROR && packet[2] === IMErr.ERR_INVALIDTOKEN) {
+    if (state === IMState.STATE_LOGINERROR && packet[2] === IMErr.ERR_INVALIDTOKEN && !this.refreshed) {
+      this.refreshed = true;
       this.d.user
         .autoRefreshToken()
-        .then((ok) => (ok ? this.login() : undefined))
+        .then((ok) => (ok ? this.signIn() : undefined))
         .catch(() => {});
     }
   }

@@ -28,7 +28,7 @@ export function makeService(lab: Awaited<ReturnType<typeof startIMLab>> | null, 
   const notifications = new FakeLocalNotifications();
   const appState = new FakeAppState();
   const session: Record<string, unknown> = {};
-  const refresh = { result: true, calls: 0 };
+  const refresh = { result: true, renew: true, calls: 0 };
   const issue = () => {
     if (!lab) return;
     const t = lab.state.issueToken(UID);
@@ -65,7 +65,7 @@ export function makeService(lab: Awaited<ReturnType<typeof startIMLab>> | null, 
       },
       autoRefreshToken: async () => {
         refresh.calls += 1;
-        if (refresh.result) issue();
+        if (refresh.result && refresh.renew) issue();
         return refresh.result;
       },
     },
