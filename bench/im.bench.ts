@@ -58,7 +58,13 @@ async function throughIM(): Promise<{ mean: number; sample: string }> {
   await terminal.start();
   const client = new IMClient({ WebSocket: WebSocket as unknown as SocketFactory });
   const t = state.issueToken('13800000000');
-  await client.login({ access_token: t.access_token, im_ip: '127.0.0.1', im_port: String(state.im.port), im_key: state.im.key, login_info: '{}' });
+  await client.login({
+    access_token: t.access_token,
+    im_ip: '127.0.0.1',
+    im_port: String(state.im.port),
+    im_key: state.im.key,
+    login_info: '{}',
+  });
   const waiting = new Map<string, () => void>();
   client.on('packet', (ev) => {
     const msg = decodePacket(ev.data)?.[2] as IMMessage | undefined;
@@ -67,7 +73,13 @@ async function throughIM(): Promise<{ mean: number; sample: string }> {
   let sample = '';
   const once = async () => {
     const id = makeObjectId();
-    const text = JSON.stringify([id, [`${terminal.imei}#0`], MsgType.MSG_REQ, Date.now(), ['getloc']]);
+    const text = JSON.stringify([
+      id,
+      [`${terminal.imei}#0`],
+      MsgType.MSG_REQ,
+      Date.now(),
+      ['getloc'],
+    ]);
     sample = JSON.stringify([PacketCmd.CMD_MSG, 1, JSON.parse(text)]);
     const acked = new Promise<void>((r) => waiting.set(id, r));
     await client.sendMessage(text, 5000);
@@ -92,7 +104,13 @@ async function messages() {
   const base = Date.now();
   const t0 = performance.now();
   for (let i = 0; i < MESSAGES; i++) {
-    await store.addMessage([makeObjectId(), ['bench', 'dev#0'], 7, base - ((i * 7919) % MESSAGES) * 1000, { msg: `alarm ${i}`, type: 'vib' }]);
+    await store.addMessage([
+      makeObjectId(),
+      ['bench', 'dev#0'],
+      7,
+      base - ((i * 7919) % MESSAGES) * 1000,
+      { msg: `alarm ${i}`, type: 'vib' },
+    ]);
   }
   const add = performance.now() - t0;
   await store.db!.close();
@@ -105,10 +123,13 @@ async function messages() {
   // The same rows straight through better-sqlite3: one autocommit insert each, one select.
   const raw = new Database(join(dir, 'raw.db'));
   raw.pragma('journal_mode = WAL');
-  raw.exec('CREATE TABLE m (id TEXT PRIMARY KEY, "to" TEXT, "from" TEXT, type INTEGER, time INTEGER, payload TEXT)');
+  raw.exec(
+    'CREATE TABLE m (id TEXT PRIMARY KEY, "to" TEXT, "from" TEXT, type INTEGER, time INTEGER, payload TEXT)',
+  );
   const ins = raw.prepare('INSERT OR REPLACE INTO m VALUES (?, ?, ?, ?, ?, ?)');
   const t2 = performance.now();
-  for (let i = 0; i < MESSAGES; i++) ins.run(makeObjectId(), 'bench', 'dev#0', 7, base - i, JSON.stringify({ msg: `alarm ${i}` }));
+  for (let i = 0; i < MESSAGES; i++)
+    ins.run(makeObjectId(), 'bench', 'dev#0', 7, base - i, JSON.stringify({ msg: `alarm ${i}` }));
   const rawAdd = performance.now() - t2;
   const t3 = performance.now();
   raw.prepare('SELECT * FROM m ORDER BY time').all();

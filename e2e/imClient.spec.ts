@@ -25,7 +25,9 @@ test.afterAll(async () => {
   if (page0) await new Promise((r) => page0.close(r));
 });
 
-test('the IM client signs in from the browser and a request is acknowledged by the terminal', async ({ page }) => {
+test('the IM client signs in from the browser and a request is acknowledged by the terminal', async ({
+  page,
+}) => {
   const lab = await startIMLab();
   try {
     await page.goto(origin);
@@ -37,8 +39,15 @@ test('the IM client signs in from the browser and a request is acknowledged by t
         const states: number[] = [];
         client.on('state', (ev: { state: number }) => states.push(ev.state));
         const end = await client.login(record);
-        const ack = new Promise<unknown>((resolve) => client.on('packet', (ev: { data: string }) => resolve(JSON.parse(ev.data))));
-        const reply = JSON.parse(await client.sendMessage(JSON.stringify(['c'.repeat(24), [dev], 8, Date.now(), ['getloc']]), 5000));
+        const ack = new Promise<unknown>((resolve) =>
+          client.on('packet', (ev: { data: string }) => resolve(JSON.parse(ev.data))),
+        );
+        const reply = JSON.parse(
+          await client.sendMessage(
+            JSON.stringify(['c'.repeat(24), [dev], 8, Date.now(), ['getloc']]),
+            5000,
+          ),
+        );
         const packet = (await ack) as [number, number, unknown[]];
         await client.logout();
         return { end, states, code: reply[2], ack: packet[2] };
@@ -58,7 +67,11 @@ test('the IM client signs in from the browser and a request is acknowledged by t
 test('the browser database keeps its rows in IndexedDB across a reload', async ({ page }) => {
   await page.goto(origin);
   await page.addScriptTag({ content: script });
-  const schema = { name: 'message', primaryKey: 'id', properties: { id: 'string', time: 'date', payload: 'string' } };
+  const schema = {
+    name: 'message',
+    primaryKey: 'id',
+    properties: { id: 'string', time: 'date', payload: 'string' },
+  };
   await page.evaluate(async (s) => {
     const { ObjectDatabase, openSql } = (window as any).under;
     const db = await ObjectDatabase.open(openSql, 'msg_e2e', [s]);
@@ -75,7 +88,11 @@ test('the browser database keeps its rows in IndexedDB across a reload', async (
     const db = await ObjectDatabase.open(openSql, 'msg_e2e', [s]);
     const list = await db.objects('message', 'time');
     await db.close();
-    return list.map((r: { id: string; time: Date; payload: string }) => [r.id, r.time.getTime(), r.payload]);
+    return list.map((r: { id: string; time: Date; payload: string }) => [
+      r.id,
+      r.time.getTime(),
+      r.payload,
+    ]);
   }, schema);
   expect(rows).toEqual([
     ['b', 1000, "it's; DROP TABLE message"],

@@ -19,7 +19,10 @@ export async function bundleEntry(): Promise<string> {
         name: 'alias',
         setup(b) {
           b.onResolve({ filter: /^@\// }, async (args) => {
-            const r = await b.resolve(`./${args.path.slice(2)}`, { kind: args.kind, resolveDir: resolve(root, 'src') });
+            const r = await b.resolve(`./${args.path.slice(2)}`, {
+              kind: args.kind,
+              resolveDir: resolve(root, 'src'),
+            });
             return r;
           });
         },

@@ -5,7 +5,16 @@ import { WebSocket } from 'ws';
 import { loginProof } from '@/platform/imClient/IMClient';
 
 import { proofOf } from './server';
-import { DEV, IMEI, nodeClient, sleep, startIMLab, UID, until, waitState } from '../../test/im/labIM';
+import {
+  DEV,
+  IMEI,
+  nodeClient,
+  sleep,
+  startIMLab,
+  UID,
+  until,
+  waitState,
+} from '../../test/im/labIM';
 
 it.each([
   ['lab-im-key', 'abc'],
@@ -38,8 +47,16 @@ describe('IM client against the lab IM server', () => {
   });
 
   it.each([
-    ['an unknown token', (r: ReturnType<typeof lab.record>) => ({ ...r, access_token: 'f'.repeat(32) }), IMState.STATE_LOGINERROR],
-    ['a wrong IM key', (r: ReturnType<typeof lab.record>) => ({ ...r, im_key: 'wrong' }), IMState.STATE_AUTHERROR],
+    [
+      'an unknown token',
+      (r: ReturnType<typeof lab.record>) => ({ ...r, access_token: 'f'.repeat(32) }),
+      IMState.STATE_LOGINERROR,
+    ],
+    [
+      'a wrong IM key',
+      (r: ReturnType<typeof lab.record>) => ({ ...r, im_key: 'wrong' }),
+      IMState.STATE_AUTHERROR,
+    ],
   ])('refuses %s and says why in the state info', async (_name, change, expected) => {
     const client = nodeClient();
     const ended = waitState(client, (ev) => ev.state === expected);
@@ -61,14 +78,21 @@ describe('IM client against the lab IM server', () => {
     await client.login(lab.record());
     const packets: unknown[] = [];
     client.on('packet', (ev) => packets.push(JSON.parse(ev.data)));
-    const reply = await client.sendMessage(JSON.stringify(['a'.repeat(24), [DEV], MsgType.MSG_REQ, Date.now(), ['getloc']]), 5000);
+    const reply = await client.sendMessage(
+      JSON.stringify(['a'.repeat(24), [DEV], MsgType.MSG_REQ, Date.now(), ['getloc']]),
+      5000,
+    );
     expect(JSON.parse(reply)[2]).toBe(IMErr.ERR_OK);
     await until(() => packets.length > 0);
     const [cmd, , msg] = packets[0] as [number, number, unknown[]];
     expect(cmd).toBe(PacketCmd.CMD_MSG);
     expect(msg.slice(0, 3)).toEqual(['a'.repeat(24), [UID, DEV], MsgType.MSG_ACK]);
     expect(msg[4]).toBe(0);
-    expect(msg[5]).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number), tm: expect.any(Number) });
+    expect(msg[5]).toMatchObject({
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+      tm: expect.any(Number),
+    });
   });
 
   it.each([
@@ -78,14 +102,20 @@ describe('IM client against the lab IM server', () => {
   ])('answers 6 for %s', async (_name, to) => {
     const client = nodeClient();
     await client.login(lab.record());
-    const reply = await client.sendMessage(JSON.stringify(['b'.repeat(24), [to], MsgType.MSG_REQ, Date.now(), ['getloc']]), 5000);
+    const reply = await client.sendMessage(
+      JSON.stringify(['b'.repeat(24), [to], MsgType.MSG_REQ, Date.now(), ['getloc']]),
+      5000,
+    );
     expect(JSON.parse(reply)[2]).toBe(IMErr.ERR_OFFLINE);
   });
 
   it('keeps a claimed sender out: the receiver sees the link peer', async () => {
     const client = nodeClient();
     await client.login(lab.record());
-    await client.sendMessage(JSON.stringify([1, [DEV, 'forged#0'], MsgType.MSG_TEXT, Date.now(), ['hello']]), 5000);
+    await client.sendMessage(
+      JSON.stringify([1, [DEV, 'forged#0'], MsgType.MSG_TEXT, Date.now(), ['hello']]),
+      5000,
+    );
     await until(() => lab.terminal.texts.length === 1);
     expect(lab.terminal.texts[0]).toEqual({ from: UID, text: 'hello' });
   });
@@ -93,16 +123,37 @@ describe('IM client against the lab IM server', () => {
   it('answers server requests and records event reports without the push token', async () => {
     const client = nodeClient();
     await client.login(lab.record());
-    const status = JSON.parse(await client.sendPacket(PacketCmd.CMD_REQUEST, JSON.stringify(['u.getdevstatus', [IMEI]]), 5000));
+    const status = JSON.parse(
+      await client.sendPacket(
+        PacketCmd.CMD_REQUEST,
+        JSON.stringify(['u.getdevstatus', [IMEI]]),
+        5000,
+      ),
+    );
     expect(status[2]).toBe(0);
     expect(status[status.length - 1][0]).toMatchObject({ did: IMEI, states: ['online'] });
-    const set = JSON.parse(await client.sendPacket(PacketCmd.CMD_REQUEST, JSON.stringify(['s.setFcmToken', 'secret-push-token']), 5000));
+    const set = JSON.parse(
+      await client.sendPacket(
+        PacketCmd.CMD_REQUEST,
+        JSON.stringify(['s.setFcmToken', 'secret-push-token']),
+        5000,
+      ),
+    );
     expect(set[2]).toBe(0);
     expect(lab.server.pushTokens.get(UID)).toEqual({ kind: 'fcm', token: 'secret-push-token' });
-    const unknown = JSON.parse(await client.sendPacket(PacketCmd.CMD_REQUEST, JSON.stringify(['x.nothing', []]), 5000));
+    const unknown = JSON.parse(
+      await client.sendPacket(PacketCmd.CMD_REQUEST, JSON.stringify(['x.nothing', []]), 5000),
+    );
     expect(unknown[2]).toBe(IMErr.ERR_NOTSUPPORT);
-    await client.sendPacket(PacketCmd.CMD_EVENT, JSON.stringify(['RTC_CONN', IMEI, 'offline']), 5000);
-    expect(lab.state.events.find((e) => e.name === 'RTC_CONN')).toMatchObject({ source: 'im', args: [UID, IMEI, 'offline'] });
+    await client.sendPacket(
+      PacketCmd.CMD_EVENT,
+      JSON.stringify(['RTC_CONN', IMEI, 'offline']),
+      5000,
+    );
+    expect(lab.state.events.find((e) => e.name === 'RTC_CONN')).toMatchObject({
+      source: 'im',
+      args: [UID, IMEI, 'offline'],
+    });
     expect(JSON.stringify(lab.state.events)).not.toContain('secret-push-token');
   });
 
@@ -123,7 +174,11 @@ describe('IM client against the lab IM server', () => {
     await client.login(lab.record());
     const got = new Promise<string>((r) => client.on('packet', (ev) => r(ev.data)));
     lab.server.debind(UID, IMEI, '13900000000');
-    expect(JSON.parse(await got)).toEqual([PacketCmd.CMD_EVENT, 0, ['debind', IMEI, '13900000000']]);
+    expect(JSON.parse(await got)).toEqual([
+      PacketCmd.CMD_EVENT,
+      0,
+      ['debind', IMEI, '13900000000'],
+    ]);
   });
 
   it('reconnects and signs in again after the server restarts on the same port', async () => {
@@ -133,7 +188,9 @@ describe('IM client against the lab IM server', () => {
     const closed = waitState(client, (ev) => ev.state === IMState.STATE_CLOSED);
     await lab.server.stop();
     await closed;
-    await expect(client.sendMessage(JSON.stringify([1, [DEV], 1, Date.now(), ['x']]), 1000)).rejects.toMatchObject({ code: IMErr.ERR_OFFLINE });
+    await expect(
+      client.sendMessage(JSON.stringify([1, [DEV], 1, Date.now(), ['x']]), 1000),
+    ).rejects.toMatchObject({ code: IMErr.ERR_OFFLINE });
     const back = waitState(client, (ev) => ev.state === IMState.STATE_LOGINED, 5000);
     await lab.server.start(port);
     await back;
@@ -144,7 +201,9 @@ describe('IM client against the lab IM server', () => {
     const client = nodeClient();
     await client.login(lab.record());
     lab.server.faults.replyDelay = 300;
-    await expect(client.sendMessage(JSON.stringify([1, [DEV], 1, Date.now(), ['x']]), 100)).rejects.toMatchObject({ code: IMErr.ERR_TIMEOUT });
+    await expect(
+      client.sendMessage(JSON.stringify([1, [DEV], 1, Date.now(), ['x']]), 100),
+    ).rejects.toMatchObject({ code: IMErr.ERR_TIMEOUT });
     await sleep(350);
     lab.server.faults.replyDelay = 0;
     const reply = await client.sendMessage(JSON.stringify([2, [DEV], 1, Date.now(), ['y']]), 1000);
@@ -153,11 +212,19 @@ describe('IM client against the lab IM server', () => {
 
   it('rejects sends before sign-in and bad input without sending', async () => {
     const client = nodeClient();
-    await expect(client.sendMessage(JSON.stringify([1, [DEV], 1, 1, []]), 100)).rejects.toMatchObject({ code: IMErr.ERR_INVALIDTOKEN });
+    await expect(
+      client.sendMessage(JSON.stringify([1, [DEV], 1, 1, []]), 100),
+    ).rejects.toMatchObject({ code: IMErr.ERR_INVALIDTOKEN });
     await client.login(lab.record());
-    await expect(client.sendMessage('not json', 100)).rejects.toMatchObject({ code: IMErr.ERR_NOTSUPPORT });
-    await expect(client.sendPacket(PacketCmd.CMD_LOGIN, '{}', 100)).rejects.toMatchObject({ code: IMErr.ERR_NOTSUPPORT });
-    await expect(client.sendPacket(PacketCmd.CMD_REQUEST, '[oops', 100)).rejects.toMatchObject({ code: IMErr.ERR_NOTSUPPORT });
+    await expect(client.sendMessage('not json', 100)).rejects.toMatchObject({
+      code: IMErr.ERR_NOTSUPPORT,
+    });
+    await expect(client.sendPacket(PacketCmd.CMD_LOGIN, '{}', 100)).rejects.toMatchObject({
+      code: IMErr.ERR_NOTSUPPORT,
+    });
+    await expect(client.sendPacket(PacketCmd.CMD_REQUEST, '[oops', 100)).rejects.toMatchObject({
+      code: IMErr.ERR_NOTSUPPORT,
+    });
   });
 
   it.each([
@@ -210,8 +277,18 @@ describe('lab IM server with bad input', () => {
       await until(() => frames.some((f) => f[0] === PacketCmd.CMD_ACK && f[1] === seq));
       return frames.find((f) => f[0] === PacketCmd.CMD_ACK && f[1] === seq)!;
     };
-    ws.send(encodePacket(PacketCmd.CMD_LOGIN, 1, { step: 'auth', proof: loginProof(lab.state.im.key, nonce) }));
-    ws.send(encodePacket(PacketCmd.CMD_LOGIN, 2, { step: 'login', access_token: lab.record().access_token }));
+    ws.send(
+      encodePacket(PacketCmd.CMD_LOGIN, 1, {
+        step: 'auth',
+        proof: loginProof(lab.state.im.key, nonce),
+      }),
+    );
+    ws.send(
+      encodePacket(PacketCmd.CMD_LOGIN, 2, {
+        step: 'login',
+        access_token: lab.record().access_token,
+      }),
+    );
     expect((await reply(2))[2]).toBe(0);
     return { ws, frames, reply };
   }
@@ -229,7 +306,8 @@ describe('lab IM server with bad input', () => {
     ws.send(encodePacket(PacketCmd.CMD_REQUEST, 12, { name: 'u.getdevstatus' }));
     ws.send(encodePacket(PacketCmd.CMD_EVENT, 13, [42]));
     ws.send(encodePacket(PacketCmd.CMD_REQUEST, 14, ['s.setApnToken', { not: 'text' }]));
-    for (const seq of [10, 11, 12, 13, 14]) expect((await reply(seq))[2]).toBe(IMErr.ERR_NOTSUPPORT);
+    for (const seq of [10, 11, 12, 13, 14])
+      expect((await reply(seq))[2]).toBe(IMErr.ERR_NOTSUPPORT);
     ws.send(encodePacket(PacketCmd.CMD_PING, 15));
     expect((await reply(15))[2]).toBe(0);
     expect(frames.slice(before).map((f) => f[1])).toEqual([10, 11, 12, 13, 14, 15]);
@@ -242,10 +320,20 @@ describe('lab IM server with bad input', () => {
     const frames: unknown[][] = [];
     ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
     await until(() => frames.length === 1);
-    ws.send(encodePacket(PacketCmd.CMD_MSG, 1, ['a'.repeat(24), [DEV], MsgType.MSG_REQ, 1, ['getloc']]));
-    ws.send(encodePacket(PacketCmd.CMD_LOGIN, 2, { step: 'login', access_token: lab.record().access_token }));
+    ws.send(
+      encodePacket(PacketCmd.CMD_MSG, 1, ['a'.repeat(24), [DEV], MsgType.MSG_REQ, 1, ['getloc']]),
+    );
+    ws.send(
+      encodePacket(PacketCmd.CMD_LOGIN, 2, {
+        step: 'login',
+        access_token: lab.record().access_token,
+      }),
+    );
     await until(() => frames.length === 3);
-    expect(frames.slice(1).map((f) => f[2])).toEqual([IMErr.ERR_INVALIDTOKEN, IMErr.ERR_INVALIDTOKEN]);
+    expect(frames.slice(1).map((f) => f[2])).toEqual([
+      IMErr.ERR_INVALIDTOKEN,
+      IMErr.ERR_INVALIDTOKEN,
+    ]);
     expect(lab.terminal.received).toEqual([]);
     ws.close();
   });

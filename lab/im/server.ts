@@ -129,7 +129,12 @@ export class IMServer {
   // Connections -----------------------------------------------------------------
 
   private accept(ws: WebSocket) {
-    const conn: Conn = { ws, nonce: randomBytes(16).toString('hex'), authed: false, lastRx: Date.now() };
+    const conn: Conn = {
+      ws,
+      nonce: randomBytes(16).toString('hex'),
+      authed: false,
+      lastRx: Date.now(),
+    };
     this.conns.add(conn);
     ws.on('message', (data, isBinary) => {
       conn.lastRx = Date.now();
@@ -161,13 +166,15 @@ export class IMServer {
   }
 
   private bye(conn: Conn, reason: string) {
-    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(encodePacket(PacketCmd.CMD_BYE, 0, { reason }));
+    if (conn.ws.readyState === WebSocket.OPEN)
+      conn.ws.send(encodePacket(PacketCmd.CMD_BYE, 0, { reason }));
     this.forget(conn);
     conn.ws.close(1000, 'bye');
   }
 
   private reply(conn: Conn, seq: number, code: number, ...data: unknown[]) {
-    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(encodePacket(PacketCmd.CMD_ACK, seq, code, ...data));
+    if (conn.ws.readyState === WebSocket.OPEN)
+      conn.ws.send(encodePacket(PacketCmd.CMD_ACK, seq, code, ...data));
   }
 
   private onPacket(conn: Conn, text: string) {
@@ -198,7 +205,8 @@ export class IMServer {
   private onLogin(conn: Conn, seq: number, body: unknown) {
     const b = (body ?? {}) as Record<string, unknown>;
     if (b.step === 'auth') {
-      const ok = typeof b.proof === 'string' && sameText(b.proof, proofOf(this.state.im.key, conn.nonce));
+      const ok =
+        typeof b.proof === 'string' && sameText(b.proof, proofOf(this.state.im.key, conn.nonce));
       conn.authed = ok;
       this.reply(conn, seq, ok ? IMErr.ERR_OK : IMErr.ERR_INVALIDTOKEN);
       if (!ok) conn.ws.close(1000, 'auth');
@@ -222,7 +230,9 @@ export class IMServer {
     }
     if (b.step === 'login') {
       if (!conn.authed) return this.reply(conn, seq, IMErr.ERR_INVALIDTOKEN, 'not authenticated');
-      const checked = this.state.checkToken(typeof b.access_token === 'string' ? b.access_token : null);
+      const checked = this.state.checkToken(
+        typeof b.access_token === 'string' ? b.access_token : null,
+      );
       if ('error' in checked) {
         this.reply(conn, seq, IMErr.ERR_INVALIDTOKEN, checked.error);
         return;
@@ -262,7 +272,8 @@ export class IMServer {
     const [id, peers, type, time, ...rest] = msg;
     const to = peers[0]!;
     const answer = (code: number) => {
-      if (this.faults.replyDelay > 0) setTimeout(() => this.reply(conn, seq, code), this.faults.replyDelay);
+      if (this.faults.replyDelay > 0)
+        setTimeout(() => this.reply(conn, seq, code), this.faults.replyDelay);
       else this.reply(conn, seq, code);
     };
     if (this.faults.refuseMessages !== null) return answer(this.faults.refuseMessages);
@@ -277,7 +288,8 @@ export class IMServer {
   }
 
   private onRequest(conn: Conn, seq: number, body: unknown) {
-    if (!Array.isArray(body) || typeof body[0] !== 'string') return this.reply(conn, seq, IMErr.ERR_NOTSUPPORT);
+    if (!Array.isArray(body) || typeof body[0] !== 'string')
+      return this.reply(conn, seq, IMErr.ERR_NOTSUPPORT);
     const [name, params] = body as [string, unknown];
     const uid = conn.uid;
     if (!uid) return this.reply(conn, seq, IMErr.ERR_NOTSUPPORT);

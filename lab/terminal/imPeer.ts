@@ -45,7 +45,13 @@ export class TerminalIMPeer {
   /** Fault switches: answers held back per command (ms), commands left unanswered. */
   delays: Record<string, number> = {};
   silent = new Set<string>();
-  position: TerminalPosition = { lat: 3990872, lng: 11639750, spd: 0, acc: true, addr: 'Lab Road 1' };
+  position: TerminalPosition = {
+    lat: 3990872,
+    lng: 11639750,
+    spd: 0,
+    acc: true,
+    addr: 'Lab Road 1',
+  };
   cameras = 2;
   streaming: string | null = null;
   private seq = 0;
@@ -108,7 +114,8 @@ export class TerminalIMPeer {
   /** Sends a message; resolves with the server's result code, or ERR_TIMEOUT after 5000 ms. */
   send(message: IMMessage): Promise<number> {
     const ws = this.ws;
-    if (!ws || !this.logined || ws.readyState !== WebSocket.OPEN) return Promise.resolve(IMErr.ERR_OFFLINE);
+    if (!ws || !this.logined || ws.readyState !== WebSocket.OPEN)
+      return Promise.resolve(IMErr.ERR_OFFLINE);
     const seq = ++this.seq;
     return new Promise<number>((resolve) => {
       const timer = setTimeout(() => {
@@ -155,7 +162,9 @@ export class TerminalIMPeer {
       case PacketCmd.CMD_SYNC: {
         const nonce = (body as { nonce?: unknown } | null)?.nonce;
         if (typeof nonce !== 'string') return;
-        const proof = createHmac('sha256', this.state.im.key).update(`${nonce}:${this.imei}`).digest('hex');
+        const proof = createHmac('sha256', this.state.im.key)
+          .update(`${nonce}:${this.imei}`)
+          .digest('hex');
         const s = ++this.seq;
         this.pending.set(s, (reply) => {
           if (reply?.[2] !== IMErr.ERR_OK) return;
@@ -202,12 +211,15 @@ export class TerminalIMPeer {
       return;
     }
     if (type === MsgType.MSG_TEXT) {
-      const text = Array.isArray(payload) ? payload.filter((x) => typeof x === 'string').join(' ') : '';
+      const text = Array.isArray(payload)
+        ? payload.filter((x) => typeof x === 'string').join(' ')
+        : '';
       this.texts.push({ from, text });
       this.state.record('terminal', 'text', this.imei, text);
       return;
     }
-    if (type !== MsgType.MSG_REQ || !Array.isArray(payload) || typeof payload[0] !== 'string') return;
+    if (type !== MsgType.MSG_REQ || !Array.isArray(payload) || typeof payload[0] !== 'string')
+      return;
     const name = payload[0];
     if (this.silent.has(name)) return;
     const answer = this.answer(name, payload.slice(1));
@@ -230,14 +242,18 @@ export class TerminalIMPeer {
       case 'getpic':
       case 'getvideo': {
         const camera = Number(name === 'getpic' ? args[1] : args[2]) || 0;
-        if (camera < 0 || camera > this.cameras) return { code: 1, data: [name === 'getpic' ? 'image' : 'video', []] };
+        if (camera < 0 || camera > this.cameras)
+          return { code: 1, data: [name === 'getpic' ? 'image' : 'video', []] };
         const count = camera === 0 ? this.cameras : 1;
-        const ids = Array.from({ length: count }, () => this.upload(name === 'getpic' ? 'jpg' : 'mp4'));
+        const ids = Array.from({ length: count }, () =>
+          this.upload(name === 'getpic' ? 'jpg' : 'mp4'),
+        );
         return { code: IMErr.ERR_OK, data: [name === 'getpic' ? 'image' : 'video', ids] };
       }
       case 'getvibpic': {
         const [recId, dpath] = args;
-        if (typeof dpath !== 'string' || !dpath) return { code: IMErr.ERR_OK, data: [[recId, 1, '']] };
+        if (typeof dpath !== 'string' || !dpath)
+          return { code: IMErr.ERR_OK, data: [[recId, 1, '']] };
         return { code: IMErr.ERR_OK, data: [[recId, 0, `/fs/${this.upload('jpg')}`]] };
       }
       case 'rtmp_start': {

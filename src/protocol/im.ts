@@ -59,7 +59,14 @@ export const MAX_PACKET_CHARS = 64 * 1024;
 export type IMPacket = [cmd: number, seq: number, body?: unknown, ...rest: unknown[]];
 
 /** A message: [id, peers, type, time in ms, payload, ...more] (acknowledgements may be longer). */
-export type IMMessage = [id: string | number, peers: string[], type: number, time: number, payload: unknown, ...rest: unknown[]];
+export type IMMessage = [
+  id: string | number,
+  peers: string[],
+  type: number,
+  time: number,
+  payload: unknown,
+  ...rest: unknown[],
+];
 
 /** The sign-in steps a client sends as the body of `CMD_LOGIN`. */
 export type LoginBody =
@@ -95,7 +102,9 @@ export function decodePacket(text: unknown): IMPacket | null {
 }
 
 export function encodePacket(cmd: number, seq: number, body?: unknown, ...rest: unknown[]): string {
-  return JSON.stringify(body === undefined && rest.length === 0 ? [cmd, seq] : [cmd, seq, body ?? null, ...rest]);
+  return JSON.stringify(
+    body === undefined && rest.length === 0 ? [cmd, seq] : [cmd, seq, body ?? null, ...rest],
+  );
 }
 
 /** Checks a decoded value for the shape of a message of a known type; null otherwise. */
@@ -114,7 +123,13 @@ export function decodeMessage(text: unknown): IMMessage | null {
   return asMessage(parseJson(text));
 }
 
-export function buildMessage(id: string | number, to: string, type: number, payload: unknown, now = Date.now()): IMMessage {
+export function buildMessage(
+  id: string | number,
+  to: string,
+  type: number,
+  payload: unknown,
+  now = Date.now(),
+): IMMessage {
   return [id, [to], type, now, payload];
 }
 

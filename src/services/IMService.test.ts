@@ -83,7 +83,9 @@ describe('IMService against the lab IM server', () => {
   it('rejects an unanswered request with "timeout" and drops the acknowledgement that comes later', async () => {
     const f = track(await signedIn(lab));
     lab.terminal.delays.getvibpic = 250;
-    await expect(f.service.sendReqMessage(DEV, ['getvibpic', 'x', '/a.jpg'], 100)).rejects.toThrow('timeout');
+    await expect(f.service.sendReqMessage(DEV, ['getvibpic', 'x', '/a.jpg'], 100)).rejects.toThrow(
+      'timeout',
+    );
     expect(f.service.msgReqs.size).toBe(0);
     await until(() => lab.terminal.answered.includes('getvibpic'));
     await sleep(50);
@@ -134,7 +136,9 @@ describe('IMService against the lab IM server', () => {
   it('passes a client rejection through unchanged', async () => {
     const f = track(makeService(lab));
     await f.service.start();
-    await expect(f.service.sendReqMessage(DEV, ['getloc'], 1000)).rejects.toMatchObject({ code: IMErr.ERR_INVALIDTOKEN });
+    await expect(f.service.sendReqMessage(DEV, ['getloc'], 1000)).rejects.toMatchObject({
+      code: IMErr.ERR_INVALIDTOKEN,
+    });
     expect(f.service.msgReqs.size).toBe(0);
   });
 
@@ -156,7 +160,12 @@ describe('IMService against the lab IM server', () => {
     await f.service.reportEvent('RTC_CONN', IMEI, 'ok', { fps: 25 });
     await f.service.reportError(new TypeError('boom'));
     const names = lab.state.events.filter((e) => e.source === 'im').map((e) => [e.name, e.args[1]]);
-    expect(names).toEqual(expect.arrayContaining([['RTC_CONN', IMEI], ['error', 'TypeError']]));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        ['RTC_CONN', IMEI],
+        ['error', 'TypeError'],
+      ]),
+    );
   });
 
   it.each([
@@ -164,18 +173,25 @@ describe('IMService against the lab IM server', () => {
     ['Android, active', 'android', 'active', false, { toast: 1, notice: 0 }],
     ['Android, background', 'android', 'background', false, { toast: 0, notice: 1 }],
     ['Android, background, push alias set', 'android', 'background', true, { toast: 0, notice: 0 }],
-  ])('an alarm on %s is shown as it should, stored and emitted', async (_n, os, state, miPush, expected) => {
-    const f = track(await signedIn(lab, { os }));
-    f.app.isMiPushOK = miPush;
-    f.appState.set(state);
-    await lab.terminal.sendAlarm(UID, { msg: 'Collision', type: 'vib' });
-    await until(() => f.events.some((e) => e[0] === 'im_msg_event'));
-    expect(f.toasts.filter((t) => t[0] === 'Collision')).toHaveLength(expected.toast);
-    if (expected.toast) expect(f.toasts[0]).toEqual(['Collision', 5000]);
-    expect(f.notifications.posted).toEqual(expected.notice ? [{ title: 'Drovik', body: 'Collision' }] : []);
-    expect(f.service.messageStore!.messages.map((m) => JSON.parse(m.payload))).toEqual([{ msg: 'Collision', type: 'vib' }]);
-    expect(f.service.messageStore!.unread).toBe(1);
-  });
+  ])(
+    'an alarm on %s is shown as it should, stored and emitted',
+    async (_n, os, state, miPush, expected) => {
+      const f = track(await signedIn(lab, { os }));
+      f.app.isMiPushOK = miPush;
+      f.appState.set(state);
+      await lab.terminal.sendAlarm(UID, { msg: 'Collision', type: 'vib' });
+      await until(() => f.events.some((e) => e[0] === 'im_msg_event'));
+      expect(f.toasts.filter((t) => t[0] === 'Collision')).toHaveLength(expected.toast);
+      if (expected.toast) expect(f.toasts[0]).toEqual(['Collision', 5000]);
+      expect(f.notifications.posted).toEqual(
+        expected.notice ? [{ title: 'Drovik', body: 'Collision' }] : [],
+      );
+      expect(f.service.messageStore!.messages.map((m) => JSON.parse(m.payload))).toEqual([
+        { msg: 'Collision', type: 'vib' },
+      ]);
+      expect(f.service.messageStore!.unread).toBe(1);
+    },
+  );
 
   it('an alarm without a text is stored and emitted, not shown', async () => {
     const f = track(await signedIn(lab));
@@ -202,14 +218,21 @@ describe('IMService against the lab IM server', () => {
       expect(f.calls).toEqual(['logout']);
       expect(f.notifications.posted).toEqual([{ title: TEXTS.appname, body: text }]);
     }
-    expect(f.events.find((e) => e[0] === 'debindnotify')).toEqual(['debindnotify', IMEI, '13900000000']);
+    expect(f.events.find((e) => e[0] === 'debindnotify')).toEqual([
+      'debindnotify',
+      IMEI,
+      '13900000000',
+    ]);
     expect(f.service.state).toBe(IMState.STATE_INVALID);
   });
 
   it('a bye from the server (signed in elsewhere) toasts, signs out and asks for the sign-in screen', async () => {
     const f = track(await signedIn(lab));
     const elsewhere = nodeClient();
-    await elsewhere.login({ ...(await recordOf(f.session)), access_token: lab.state.issueToken(UID).access_token });
+    await elsewhere.login({
+      ...(await recordOf(f.session)),
+      access_token: lab.state.issueToken(UID).access_token,
+    });
     await until(() => f.events.some((e) => e[0] === 'showLogin'));
     expect(f.toasts).toEqual([[TEXTS.logouttip, 10000]]);
     expect(f.calls).toEqual(['toast', 'logout']);
@@ -220,17 +243,20 @@ describe('IMService against the lab IM server', () => {
   it.each([
     [true, IMState.STATE_LOGINED],
     [false, IMState.STATE_LOGINERROR],
-  ])('an invalid-token sign-in error runs the refresh (%s) and signs in again only after it', async (ok, end) => {
-    const f = track(makeService(lab));
-    await f.service.start();
-    f.session.access_token = 'f'.repeat(32);
-    f.refresh.result = ok;
-    await expect(f.service.login()).resolves.toBe(IMState.STATE_LOGINERROR);
-    await sleep(200);
-    expect(f.refresh.calls).toBe(1);
-    if (ok) await until(() => f.service.state === end);
-    expect(f.service.state).toBe(end);
-  });
+  ])(
+    'an invalid-token sign-in error runs the refresh (%s) and signs in again only after it',
+    async (ok, end) => {
+      const f = track(makeService(lab));
+      await f.service.start();
+      f.session.access_token = 'f'.repeat(32);
+      f.refresh.result = ok;
+      await expect(f.service.login()).resolves.toBe(IMState.STATE_LOGINERROR);
+      await sleep(200);
+      expect(f.refresh.calls).toBe(1);
+      if (ok) await until(() => f.service.state === end);
+      expect(f.service.state).toBe(end);
+    },
+  );
 
   it('refreshes once only when the refreshed token is refused too', async () => {
     const f = track(makeService(lab));
@@ -240,7 +266,9 @@ describe('IMService against the lab IM server', () => {
     await f.service.login();
     await sleep(300);
     expect(f.refresh.calls).toBe(1);
-    expect(f.events.filter((e) => e[0] === 'im_state' && e[1] === IMState.STATE_LOGINERROR)).toHaveLength(2);
+    expect(
+      f.events.filter((e) => e[0] === 'im_state' && e[1] === IMState.STATE_LOGINERROR),
+    ).toHaveLength(2);
     f.issue();
     await expect(f.service.login()).resolves.toBe(IMState.STATE_LOGINED);
   });
@@ -249,7 +277,10 @@ describe('IMService against the lab IM server', () => {
     const f = track(await signedIn(lab));
     const port = lab.server.port;
     await lab.server.stop();
-    await until(() => f.service.state === IMState.STATE_CLOSED || f.service.state === IMState.STATE_CONNECTERROR);
+    await until(
+      () =>
+        f.service.state === IMState.STATE_CLOSED || f.service.state === IMState.STATE_CONNECTERROR,
+    );
     expect(f.service.isLogin()).toBe(false);
     const ran: string[] = [];
     f.service.callOnLogin(() => ran.push('again'));
@@ -288,7 +319,10 @@ async function recordOf(session: Record<string, unknown>) {
 /** A client that only replays what the test feeds it. */
 class FeedClient implements IMClientApi {
   state = 0;
-  private h: { [K in keyof IMClientEvents]: ((ev: IMClientEvents[K]) => void)[] } = { packet: [], state: [] };
+  private h: { [K in keyof IMClientEvents]: ((ev: IMClientEvents[K]) => void)[] } = {
+    packet: [],
+    state: [],
+  };
   on<K extends keyof IMClientEvents>(e: K, fn: (ev: IMClientEvents[K]) => void) {
     (this.h[e] as ((ev: IMClientEvents[K]) => void)[]).push(fn);
     return () => {};
@@ -315,7 +349,10 @@ describe('IMService with bad input', () => {
     ['an unknown message type', '[4,0,["a",["u","d#0"],99,0,{"msg":"x"}]]'],
     ['a de-binding without its fields', '[6,0,["debind"]]'],
     ['an acknowledgement nobody waits for', '[4,0,["0123456789abcdef01234567",["u","d#0"],0,0,0]]'],
-    ['a huge packet', JSON.stringify([4, 0, ['a', ['u', 'd#0'], 7, 0, { msg: 'x'.repeat(70000) }]])],
+    [
+      'a huge packet',
+      JSON.stringify([4, 0, ['a', ['u', 'd#0'], 7, 0, { msg: 'x'.repeat(70000) }]]),
+    ],
     ['no data at all', undefined as unknown as string],
   ])('drops %s and nothing else changes', async (_n, data) => {
     const client = new FeedClient();
@@ -328,7 +365,15 @@ describe('IMService with bad input', () => {
     expect(f.events).toEqual([]);
     expect(f.calls).toEqual([]);
     expect(f.service.state).toBe(9);
-    client.feed(encodePacket(PacketCmd.CMD_MSG, 0, ['0123456789abcdef01234567', ['u', 'd#0'], MsgType.MSG_SIGNAL, 1, {}]));
+    client.feed(
+      encodePacket(PacketCmd.CMD_MSG, 0, [
+        '0123456789abcdef01234567',
+        ['u', 'd#0'],
+        MsgType.MSG_SIGNAL,
+        1,
+        {},
+      ]),
+    );
     expect(f.events.map((e) => e[0])).toEqual(['im_msg_signal']);
     f.service.stop();
   });

@@ -8,8 +8,16 @@ import { appState as defaultAppState, type AppStateSource } from '@/platform/app
 import type { SqlOpener } from '@/platform/database/types';
 import { OS } from '@/platform/env';
 import { getIMClient as defaultGetIMClient } from '@/platform/imClient';
-import type { IMClientApi, IMLoginRecord, IMPacketEvent, IMStateEvent } from '@/platform/imClient/types';
-import { localNotifications as defaultNotifications, type LocalNotifications } from '@/platform/localNotifications';
+import type {
+  IMClientApi,
+  IMLoginRecord,
+  IMPacketEvent,
+  IMStateEvent,
+} from '@/platform/imClient/types';
+import {
+  localNotifications as defaultNotifications,
+  type LocalNotifications,
+} from '@/platform/localNotifications';
 import {
   asMessage,
   decodePacket,
@@ -79,7 +87,12 @@ export class IMService {
   imClient: IMClientApi | null = null;
   messageStore: MessageStore | null = null;
   private readonly d: IMServiceDeps &
-    Required<Pick<IMServiceDeps, 'getIMClient' | 'translate' | 'notifications' | 'appState' | 'miPush' | 'os' | 'device'>>;
+    Required<
+      Pick<
+        IMServiceDeps,
+        'getIMClient' | 'translate' | 'notifications' | 'appState' | 'miPush' | 'os' | 'device'
+      >
+    >;
   private offs: (() => void)[] = [];
   /** A token refresh already ran for this sign-in, so a second refusal does not loop. */
   private refreshed = false;
@@ -98,7 +111,16 @@ export class IMService {
     this.appState = 'active';
     makeAutoObservable<this, 'd' | 'offs' | 'refreshed'>(
       this,
-      { d: false, offs: false, refreshed: false, msgReqs: false, loginCbs: false, appState: false, imClient: observableRef, messageStore: observableRef },
+      {
+        d: false,
+        offs: false,
+        refreshed: false,
+        msgReqs: false,
+        loginCbs: false,
+        appState: false,
+        imClient: observableRef,
+        messageStore: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -108,7 +130,11 @@ export class IMService {
   }
 
   async start(): Promise<boolean> {
-    const store = new MessageStore({ im: this, uid: () => this.d.user.sessionInfo.uid, openSql: this.d.openSql });
+    const store = new MessageStore({
+      im: this,
+      uid: () => this.d.user.sessionInfo.uid,
+      openSql: this.d.openSql,
+    });
     runInAction(() => (this.messageStore = store));
     const client = await this.d.getIMClient({});
     runInAction(() => (this.imClient = client));
@@ -216,7 +242,9 @@ export class IMService {
     return client.sendPacket(PacketCmd.CMD_EVENT, JSON.stringify([name, ...args]), SEND_TIMEOUT);
   }
 
-  reportError(error: { name?: string; message?: string; stack?: string } | null | undefined): Promise<string> {
+  reportError(
+    error: { name?: string; message?: string; stack?: string } | null | undefined,
+  ): Promise<string> {
     return this.reportEvent('error', error?.name, error?.message, error?.stack);
   }
 
@@ -252,7 +280,12 @@ export class IMService {
       if (!packet) return;
       const [cmd, , body] = packet;
       if (cmd === PacketCmd.CMD_EVENT) {
-        if (Array.isArray(body) && body[0] === 'debind' && typeof body[1] === 'string' && typeof body[2] === 'string') {
+        if (
+          Array.isArray(body) &&
+          body[0] === 'debind' &&
+          typeof body[1] === 'string' &&
+          typeof body[2] === 'string'
+        ) {
           void this.onDebind(body[1], body[2]);
         }
         return;
@@ -291,7 +324,8 @@ export class IMService {
 
   private onAlarm(msg: IMMessage) {
     const payload = msg[msg.length - 1] as { msg?: unknown } | null;
-    const text = payload && typeof payload === 'object' && typeof payload.msg === 'string' ? payload.msg : '';
+    const text =
+      payload && typeof payload === 'object' && typeof payload.msg === 'string' ? payload.msg : '';
     if (text) {
       if (this.d.os !== 'android' || this.appState === 'active') this.d.app.toast(text, 5000);
       else if (!this.d.app.isMiPushOK) this.notify(text);
@@ -351,7 +385,11 @@ export class IMService {
         .then(() => this.d.hub.emit('showLogin'));
       return;
     }
-    if (state === IMState.STATE_LOGINERROR && packet[2] === IMErr.ERR_INVALIDTOKEN && !this.refreshed) {
+    if (
+      state === IMState.STATE_LOGINERROR &&
+      packet[2] === IMErr.ERR_INVALIDTOKEN &&
+      !this.refreshed
+    ) {
       this.refreshed = true;
       this.d.user
         .autoRefreshToken()

@@ -27,13 +27,12 @@ class FakeIM {
   }
 }
 
-const alarm = (id: string, time: number, payload: unknown = { msg: id }, from = '860000000000001#0'): IMMessage => [
-  id,
-  ['13800000000', from],
-  7,
-  time,
-  payload,
-];
+const alarm = (
+  id: string,
+  time: number,
+  payload: unknown = { msg: id },
+  from = '860000000000001#0',
+): IMMessage => [id, ['13800000000', from], 7, time, payload];
 
 function sqlJsOpener(): SqlOpener {
   // The asm.js build, as the browser build loads it.
@@ -42,7 +41,10 @@ function sqlJsOpener(): SqlOpener {
   const files = new Map<string, Uint8Array>();
   const SQL = init();
   return async (name) =>
-    openSqlJs(await SQL, name, { load: async (n) => files.get(n) ?? null, save: async (n, d) => void files.set(n, d) });
+    openSqlJs(await SQL, name, {
+      load: async (n) => files.get(n) ?? null,
+      save: async (n, d) => void files.set(n, d),
+    });
 }
 
 describe.each([
@@ -74,7 +76,14 @@ describe.each([
     expect(store.unread).toBe(3);
     expect(store.dirty).toBe(!dirty);
     const first = store.messages[0]!;
-    expect(first).toEqual({ id: 'a', to: '13800000000', from: '860000000000001#0', type: 7, time: new Date(1000), payload: '{"msg":"a"}' });
+    expect(first).toEqual({
+      id: 'a',
+      to: '13800000000',
+      from: '860000000000001#0',
+      type: 7,
+      time: new Date(1000),
+      payload: '{"msg":"a"}',
+    });
   });
 
   it('an alarm before the first sign-in opens the file itself', async () => {
@@ -137,7 +146,11 @@ describe.each([
   });
 
   it('without a database deleteAll only clears the count, and a failing open keeps nothing', async () => {
-    const store = new MessageStore({ im, uid: () => uid, openSql: () => Promise.reject(new Error('disk full')) });
+    const store = new MessageStore({
+      im,
+      uid: () => uid,
+      openSql: () => Promise.reject(new Error('disk full')),
+    });
     store.unread = 2;
     await store.deleteAll();
     expect(store.unread).toBe(0);
@@ -161,9 +174,15 @@ describe.each([
 
 it('keeps the database file inside its folder whatever the user id holds', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'msg-'));
-  const store = new MessageStore({ im: new FakeIM(), uid: () => '../../evil/x', openSql: nodeOpener(join(dir, 'db')) });
+  const store = new MessageStore({
+    im: new FakeIM(),
+    uid: () => '../../evil/x',
+    openSql: nodeOpener(join(dir, 'db')),
+  });
   mkdirSync(join(dir, 'db'));
   await store.initStore();
-  expect(readdirSync(join(dir, 'db')).filter((f) => f.endsWith('.db'))).toEqual(['msg_______evil_x.db']);
+  expect(readdirSync(join(dir, 'db')).filter((f) => f.endsWith('.db'))).toEqual([
+    'msg_______evil_x.db',
+  ]);
   expect(existsSync(join(dir, 'evil'))).toBe(false);
 });

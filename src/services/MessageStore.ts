@@ -20,7 +20,14 @@ export interface MessageRecord {
 export const MESSAGE_SCHEMA: ObjectSchema = {
   name: 'message',
   primaryKey: 'id',
-  properties: { id: 'string', to: 'string', from: 'string', type: 'int', time: 'date', payload: 'string' },
+  properties: {
+    id: 'string',
+    to: 'string',
+    from: 'string',
+    type: 'int',
+    time: 'date',
+    payload: 'string',
+  },
 };
 
 export interface MessageStoreDeps {
@@ -47,7 +54,14 @@ export class MessageStore {
     this.deps = { openSql: defaultOpenSql, ...deps };
     makeAutoObservable<this, 'opening' | 'ids' | 'generation' | 'deps'>(
       this,
-      { messages: observableShallow, db: false, opening: false, ids: false, generation: false, deps: false },
+      {
+        messages: observableShallow,
+        db: false,
+        opening: false,
+        ids: false,
+        generation: false,
+        deps: false,
+      },
       { autoBind: true },
     );
     this.queueInit();

@@ -4,7 +4,12 @@ import { IMServer } from '../../lab/im/server';
 import { LabState } from '../../lab/state';
 import { TerminalIMPeer } from '../../lab/terminal/imPeer';
 import { IMClient } from '@/platform/imClient/IMClient';
-import type { IMClientOptions, IMLoginRecord, IMStateEvent, SocketFactory } from '@/platform/imClient/types';
+import type {
+  IMClientOptions,
+  IMLoginRecord,
+  IMStateEvent,
+  SocketFactory,
+} from '@/platform/imClient/types';
 
 export const UID = '13800000000';
 export const IMEI = '860000000000001';
@@ -43,7 +48,12 @@ const clients: IMClient[] = [];
 
 /** An IM client over `ws`, signed out again by `closeClients`. */
 export function nodeClient(options: IMClientOptions = {}) {
-  const client = new IMClient({ WebSocket: WebSocket as unknown as SocketFactory, reconnectMin: 50, reconnectMax: 200, ...options });
+  const client = new IMClient({
+    WebSocket: WebSocket as unknown as SocketFactory,
+    reconnectMin: 50,
+    reconnectMax: 200,
+    ...options,
+  });
   clients.push(client);
   return client;
 }
@@ -53,7 +63,11 @@ export async function closeClients() {
 }
 
 /** Resolves at the first state event that passes `test`. */
-export function waitState(client: IMClient, test: (ev: IMStateEvent) => boolean, ms = 3000): Promise<IMStateEvent> {
+export function waitState(
+  client: IMClient,
+  test: (ev: IMStateEvent) => boolean,
+  ms = 3000,
+): Promise<IMStateEvent> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       off();

@@ -18,7 +18,10 @@ export const TEXTS: Record<string, string> = {
 };
 
 /** A fresh IM service over a real IM client and the lab, with fakes for the app and the phone. */
-export function makeService(lab: Awaited<ReturnType<typeof startIMLab>> | null, over: Partial<IMServiceDeps> = {}) {
+export function makeService(
+  lab: Awaited<ReturnType<typeof startIMLab>> | null,
+  over: Partial<IMServiceDeps> = {},
+) {
   const hub = new EventHub();
   const events: [string, ...unknown[]][] = [];
   const calls: string[] = [];
@@ -78,14 +81,39 @@ export function makeService(lab: Awaited<ReturnType<typeof startIMLab>> | null, 
     },
     notifications,
     appState,
-    miPush: { setAlias: (a = '') => aliases.push(`set:${a}`), unsetAlias: (a = '') => aliases.push(`unset:${a}`) },
+    miPush: {
+      setAlias: (a = '') => aliases.push(`set:${a}`),
+      unsetAlias: (a = '') => aliases.push(`unset:${a}`),
+    },
     os: 'ios',
     device: { version: () => '1.0.0', model: () => 'Lab Phone', systemVersion: () => '17' },
     appName: 'Drovik',
     ...over,
   });
-  for (const name of ['im_state', 'im_msg_signal', 'im_msg_event', 'debindnotify', 'showLogin', 'appbecomeactive']) {
+  for (const name of [
+    'im_state',
+    'im_msg_signal',
+    'im_msg_event',
+    'debindnotify',
+    'showLogin',
+    'appbecomeactive',
+  ]) {
     hub.on(name, (...args: unknown[]) => events.push([name, ...args]));
   }
-  return { service, hub, events, calls, toasts, shown, aliases, notifications, appState, session, refresh, app, dir, issue };
+  return {
+    service,
+    hub,
+    events,
+    calls,
+    toasts,
+    shown,
+    aliases,
+    notifications,
+    appState,
+    session,
+    refresh,
+    app,
+    dir,
+    issue,
+  };
 }

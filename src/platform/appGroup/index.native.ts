@@ -21,7 +21,11 @@ export const appGroup: AppGroupStore = {
     await SecureStore.setItemAsync(safeKey(key), encodeGroupValue(value), opts(group));
     const list = await keys(group);
     if (!list.includes(safeKey(key))) {
-      await SecureStore.setItemAsync(KEY_INDEX, JSON.stringify([...list, safeKey(key)]), opts(group));
+      await SecureStore.setItemAsync(
+        KEY_INDEX,
+        JSON.stringify([...list, safeKey(key)]),
+        opts(group),
+      );
     }
   },
   async get(key, group) {

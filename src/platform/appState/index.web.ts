@@ -3,7 +3,10 @@ import type { AppStateSource } from './types';
 export type * from './types';
 
 // The page's visibility stands for the app's foreground.
-const now = () => (typeof document === 'undefined' || document.visibilityState !== 'hidden' ? 'active' : 'background');
+const now = () =>
+  typeof document === 'undefined' || document.visibilityState !== 'hidden'
+    ? 'active'
+    : 'background';
 
 export const appState: AppStateSource = {
   current: now,

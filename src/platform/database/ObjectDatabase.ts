@@ -43,13 +43,18 @@ export class ObjectDatabase {
     this.schemas = new Map(schemas.map((s) => [s.name, s]));
   }
 
-  static async open(opener: SqlOpener, fileName: string, schemas: ObjectSchema[]): Promise<ObjectDatabase> {
+  static async open(
+    opener: SqlOpener,
+    fileName: string,
+    schemas: ObjectSchema[],
+  ): Promise<ObjectDatabase> {
     const driver = await opener(safeFileName(fileName));
     const db = new ObjectDatabase(driver, schemas);
     try {
       for (const s of schemas) {
         const cols = Object.entries(s.properties).map(
-          ([k, t]) => `${ident(k)} ${SQL_TYPE[t]}${k === s.primaryKey ? ' PRIMARY KEY NOT NULL' : ''}`,
+          ([k, t]) =>
+            `${ident(k)} ${SQL_TYPE[t]}${k === s.primaryKey ? ' PRIMARY KEY NOT NULL' : ''}`,
         );
         await driver.run(`CREATE TABLE IF NOT EXISTS ${ident(s.name)} (${cols.join(', ')})`);
       }
@@ -105,7 +110,9 @@ export class ObjectDatabase {
     const key = String(obj[s.primaryKey]);
     const ops = this.requireWrite();
     this.tracked.get(s.name)?.delete(key);
-    ops.push(() => this.driver.run(`DELETE FROM ${ident(s.name)} WHERE ${ident(s.primaryKey)} = ?`, [key]));
+    ops.push(() =>
+      this.driver.run(`DELETE FROM ${ident(s.name)} WHERE ${ident(s.primaryKey)} = ?`, [key]),
+    );
   }
 
   deleteAll(type: string): void {
@@ -174,7 +181,14 @@ export class ObjectDatabase {
     const obj: Obj = {};
     for (const [k, t] of Object.entries(s.properties)) {
       const v = row[k];
-      obj[k] = v === null || v === undefined ? null : t === 'date' ? new Date(Number(v)) : t === 'int' ? Number(v) : String(v);
+      obj[k] =
+        v === null || v === undefined
+          ? null
+          : t === 'date'
+            ? new Date(Number(v))
+            : t === 'int'
+              ? Number(v)
+              : String(v);
     }
     return obj;
   }

@@ -44,4 +44,5 @@ const indexedDbFiles: SqlJsPersistence = {
   },
 };
 
-export const openSql: SqlOpener = async (fileName) => openSqlJs(await loadSqlJs(), fileName, indexedDbFiles);
+export const openSql: SqlOpener = async (fileName) =>
+  openSqlJs(await loadSqlJs(), fileName, indexedDbFiles);

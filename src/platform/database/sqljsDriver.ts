@@ -25,7 +25,11 @@ export interface SqlJsPersistence {
 }
 
 /** A database file in memory through sql.js, written back after every change outside a transaction. */
-export async function openSqlJs(SQL: SqlJsStatic, name: string, persist: SqlJsPersistence): Promise<SqlDriver> {
+export async function openSqlJs(
+  SQL: SqlJsStatic,
+  name: string,
+  persist: SqlJsPersistence,
+): Promise<SqlDriver> {
   const db = new SQL.Database(await persist.load(name));
   let depth = 0;
   let saving: Promise<void> = Promise.resolve();

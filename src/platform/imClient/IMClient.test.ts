@@ -37,7 +37,13 @@ class FakeSocket implements SocketLike {
   }
 }
 
-const record = { access_token: 't', im_ip: '127.0.0.1', im_port: '9', im_key: 'k', login_info: '{}' };
+const record = {
+  access_token: 't',
+  im_ip: '127.0.0.1',
+  im_port: '9',
+  im_key: 'k',
+  login_info: '{}',
+};
 const last = () => FakeSocket.all[FakeSocket.all.length - 1]!;
 
 function client() {
@@ -56,7 +62,11 @@ function client() {
 async function signIn(sock: FakeSocket) {
   sock.open();
   sock.receive(encodePacket(PacketCmd.CMD_SYNC, 0, { nonce: 'n1' }));
-  expect(sock.sent[0]).toEqual([PacketCmd.CMD_LOGIN, expect.any(Number), { step: 'auth', proof: loginProof('k', 'n1') }]);
+  expect(sock.sent[0]).toEqual([
+    PacketCmd.CMD_LOGIN,
+    expect.any(Number),
+    { step: 'auth', proof: loginProof('k', 'n1') },
+  ]);
   sock.answer(PacketCmd.CMD_LOGIN);
   await jest.advanceTimersByTimeAsync(0);
   sock.answer(PacketCmd.CMD_LOGIN);
@@ -130,6 +140,8 @@ describe('IMClient link keeping', () => {
     const count = FakeSocket.all.length;
     await jest.advanceTimersByTimeAsync(10000);
     expect(FakeSocket.all).toHaveLength(count);
-    await expect(c.sendPacket(PacketCmd.CMD_EVENT, '["x"]', 100)).rejects.toMatchObject({ code: 3 });
+    await expect(c.sendPacket(PacketCmd.CMD_EVENT, '["x"]', 100)).rejects.toMatchObject({
+      code: 3,
+    });
   });
 });

@@ -22,7 +22,11 @@ import type {
 
 const OPEN = 1;
 /** Commands an application may send with `sendPacket`. */
-const APP_COMMANDS = new Set<number>([PacketCmd.CMD_MSG, PacketCmd.CMD_REQUEST, PacketCmd.CMD_EVENT]);
+const APP_COMMANDS = new Set<number>([
+  PacketCmd.CMD_MSG,
+  PacketCmd.CMD_REQUEST,
+  PacketCmd.CMD_EVENT,
+]);
 
 interface Pending {
   resolve(reply: string): void;
@@ -44,7 +48,9 @@ export function loginProof(key: string, nonce: string): string {
  */
 export class IMClient implements IMClientApi {
   state: number = IMState.STATE_INVALID;
-  private readonly opts: Required<Omit<IMClientOptions, 'WebSocket'>> & { WebSocket?: SocketFactory };
+  private readonly opts: Required<Omit<IMClientOptions, 'WebSocket'>> & {
+    WebSocket?: SocketFactory;
+  };
   private handlers: { [K in keyof IMClientEvents]: Handler<K>[] } = { packet: [], state: [] };
   private record: IMLoginRecord | null = null;
   private socket: SocketLike | null = null;
@@ -79,7 +85,13 @@ export class IMClient implements IMClientApi {
 
   login(record: IMLoginRecord): Promise<number> {
     const port = String(record?.im_port ?? '');
-    if (!record || !record.access_token || !record.im_ip || !/^\d{1,5}$/.test(port) || typeof record.im_key !== 'string') {
+    if (
+      !record ||
+      !record.access_token ||
+      !record.im_ip ||
+      !/^\d{1,5}$/.test(port) ||
+      typeof record.im_key !== 'string'
+    ) {
       return Promise.reject(new CodeError(IMErr.ERR_INVALIDTOKEN, 'bad login record'));
     }
     this.drop(false);
@@ -103,7 +115,8 @@ export class IMClient implements IMClientApi {
   }
 
   sendPacket(cmd: number, body: string, timeout: number): Promise<string> {
-    if (!APP_COMMANDS.has(cmd)) return Promise.reject(new CodeError(IMErr.ERR_NOTSUPPORT, 'command not supported'));
+    if (!APP_COMMANDS.has(cmd))
+      return Promise.reject(new CodeError(IMErr.ERR_NOTSUPPORT, 'command not supported'));
     let value: unknown;
     try {
       value = JSON.parse(body);
@@ -262,7 +275,8 @@ export class IMClient implements IMClientApi {
     const record = this.record;
     const socket = this.socket;
     const nonce = (body as HelloBody | null)?.nonce;
-    if (!record || !socket || this.state !== IMState.STATE_CONNECTED || typeof nonce !== 'string') return;
+    if (!record || !socket || this.state !== IMState.STATE_CONNECTED || typeof nonce !== 'string')
+      return;
     this.setState(IMState.STATE_AUTHING, '');
     const auth: LoginBody = { step: 'auth', proof: loginProof(record.im_key, nonce) };
     const authReply = await this.step(auth);
@@ -272,7 +286,11 @@ export class IMClient implements IMClientApi {
       return;
     }
     this.setState(IMState.STATE_AUTHED, '');
-    const login: LoginBody = { step: 'login', access_token: record.access_token, info: record.login_info };
+    const login: LoginBody = {
+      step: 'login',
+      access_token: record.access_token,
+      info: record.login_info,
+    };
     const reply = await this.step(login);
     if (this.socket !== socket || reply === null) return;
     if (decodePacket(reply)?.[2] !== IMErr.ERR_OK) {
@@ -318,7 +336,12 @@ export class IMClient implements IMClientApi {
     this.settleLogin(state);
   }
 
-  private request(cmd: number, body: unknown, timeout: number, duringLogin = false): Promise<string> {
+  private request(
+    cmd: number,
+    body: unknown,
+    timeout: number,
+    duringLogin = false,
+  ): Promise<string> {
     if (!this.record) return Promise.reject(new CodeError(IMErr.ERR_INVALIDTOKEN, 'not signed in'));
     const socket = this.socket;
     const ready = duringLogin || this.state === IMState.STATE_LOGINED;

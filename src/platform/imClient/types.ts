@@ -55,7 +55,10 @@ export interface IMClientEvents {
 /** The IM client as the IM service uses it. */
 export interface IMClientApi {
   readonly state: number;
-  on<K extends keyof IMClientEvents>(event: K, handler: (ev: IMClientEvents[K]) => void): () => void;
+  on<K extends keyof IMClientEvents>(
+    event: K,
+    handler: (ev: IMClientEvents[K]) => void,
+  ): () => void;
   /** Signs in; resolves with the state the first attempt ends in (9 signed in). */
   login(record: IMLoginRecord): Promise<number>;
   logout(): Promise<void>;

@@ -6,9 +6,15 @@ export const webStandIns = new StandInHost();
 // The push service accepts every alias at once and reports it the way the native module does.
 webStandIns.register('MiPush', {
   setAlias: (alias: string) =>
-    setTimeout(() => webStandIns.emit('mipush', JSON.stringify({ cmd: 'set-alias', ret: 0, alias })), 0),
+    setTimeout(
+      () => webStandIns.emit('mipush', JSON.stringify({ cmd: 'set-alias', ret: 0, alias })),
+      0,
+    ),
   unsetAlias: (alias: string) =>
-    setTimeout(() => webStandIns.emit('mipush', JSON.stringify({ cmd: 'unset-alias', ret: 0, alias })), 0),
+    setTimeout(
+      () => webStandIns.emit('mipush', JSON.stringify({ cmd: 'unset-alias', ret: 0, alias })),
+      0,
+    ),
   setTags: () => {},
   getRegId: (cb: (id: string) => void) => cb('web-standin'),
   isOpen: () => true,
@@ -37,7 +43,8 @@ export class WifiStandIn {
   disconnect = () => {
     this.current = null;
   };
-  getCurrentSignalStrength = (callback: (level: number) => void) => callback(this.current?.level ?? -127);
+  getCurrentSignalStrength = (callback: (level: number) => void) =>
+    callback(this.current?.level ?? -127);
 }
 
 webStandIns.register('WifiManager', new WifiStandIn());

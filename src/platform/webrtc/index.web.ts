@@ -28,7 +28,13 @@ export interface RTCViewProps {
 }
 
 /** A video element showing the stream named by `streamURL`. */
-export function RTCView({ streamURL, objectFit = 'contain', mirror, onPress, style }: RTCViewProps) {
+export function RTCView({
+  streamURL,
+  objectFit = 'contain',
+  mirror,
+  onPress,
+  style,
+}: RTCViewProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const el = ref.current;
@@ -39,6 +45,12 @@ export function RTCView({ streamURL, objectFit = 'contain', mirror, onPress, sty
     autoPlay: true,
     playsInline: true,
     onClick: onPress,
-    style: { width: '100%', height: '100%', objectFit, transform: mirror ? 'scaleX(-1)' : undefined, ...style },
+    style: {
+      width: '100%',
+      height: '100%',
+      objectFit,
+      transform: mirror ? 'scaleX(-1)' : undefined,
+      ...style,
+    },
   });
 }

@@ -4,8 +4,16 @@ import { WifiStandIn } from '@/platform/nativeModules/webStandIns';
 import { thumbnailPath } from '@/platform/thumbnail/types';
 import type { MediaModule } from '@/platform/thumbnail/types';
 
-import { MiPushNotification as DefaultMiPush, createMiPushNotification } from './MiPushNotification';
-import { makeBridges, makeUserDefaults, nativeOverStore, type UserDefaultsNative } from './nativeBridges';
+import {
+  MiPushNotification as DefaultMiPush,
+  createMiPushNotification,
+} from './MiPushNotification';
+import {
+  makeBridges,
+  makeUserDefaults,
+  nativeOverStore,
+  type UserDefaultsNative,
+} from './nativeBridges';
 import { makeRTCUtils } from './rtcUtils';
 import { makeWifiManager, unavailableWifi } from './WifiManager';
 
@@ -13,7 +21,11 @@ const SUITE = 'group.com.drovik';
 
 describe('userDefaults', () => {
   it.each([
-    ['the device-id list', ['860000000000001', '860000000000002'], '["860000000000001","860000000000002"]'],
+    [
+      'the device-id list',
+      ['860000000000001', '860000000000002'],
+      '["860000000000001","860000000000002"]',
+    ],
     ['a number', 42, 42],
     ['a text', 'tok', 'tok'],
     ['true', true, 'true'],
@@ -58,7 +70,10 @@ describe('userDefaults', () => {
 
   it('uses the native module by name when the app offers one', async () => {
     const host = new StandInHost();
-    const setObject = jest.fn((_k: string, _v: unknown, _g: string, done: (e: unknown, r?: unknown) => void) => done(null, 'ok'));
+    const setObject = jest.fn(
+      (_k: string, _v: unknown, _g: string, done: (e: unknown, r?: unknown) => void) =>
+        done(null, 'ok'),
+    );
     host.register('RNUserDefaults', { setObject } as Partial<UserDefaultsNative>);
     const media = {} as MediaModule;
     const b = makeBridges(host, new MemoryAppGroup(), media);
@@ -71,7 +86,12 @@ describe('userDefaults', () => {
 describe('MiPushNotification', () => {
   function setup() {
     const host = new StandInHost();
-    const native = { setAlias: jest.fn(), unsetAlias: jest.fn(), setTags: jest.fn(), getRegId: (cb: (id: string) => void) => cb('reg-1') };
+    const native = {
+      setAlias: jest.fn(),
+      unsetAlias: jest.fn(),
+      setTags: jest.fn(),
+      getRegId: (cb: (id: string) => void) => cb('reg-1'),
+    };
     host.register('MiPush', native);
     return { host, native, Push: createMiPushNotification(host) };
   }
@@ -133,7 +153,9 @@ describe('media, Wi-Fi and video bridges', () => {
     wifi.loadWifiList(() => {}, onError);
     expect(onError.mock.calls[0]![0]).toEqual(new Error('unavailable'));
     await expect(wifi.connectToProtectedSSID('a', 'b', false)).rejects.toThrow('unavailable');
-    await expect(makeRTCUtils(new StandInHost()).clipVideo('a', 'b', 0, 1)).rejects.toThrow('unavailable');
+    await expect(makeRTCUtils(new StandInHost()).clipVideo('a', 'b', 0, 1)).rejects.toThrow(
+      'unavailable',
+    );
   });
 
   it('the Wi-Fi stand-in lists, joins with the right password and reports the signal', async () => {
@@ -143,9 +165,14 @@ describe('media, Wi-Fi and video bridges', () => {
     host.register('WifiManager', standIn);
     const wifi = makeWifiManager(host);
     const lists: string[] = [];
-    wifi.loadWifiList((l) => lists.push(l), () => {});
+    wifi.loadWifiList(
+      (l) => lists.push(l),
+      () => {},
+    );
     expect(JSON.parse(lists[0]!)).toEqual([{ SSID: 'K41_LAB', level: -40 }]);
-    await expect(wifi.connectToProtectedSSID('K41_LAB', 'wrong', false)).rejects.toThrow('wrong password');
+    await expect(wifi.connectToProtectedSSID('K41_LAB', 'wrong', false)).rejects.toThrow(
+      'wrong password',
+    );
     await wifi.connectToProtectedSSID('K41_LAB', 'pw123456', false);
     const levels: number[] = [];
     wifi.getCurrentSignalStrength((l) => levels.push(l));

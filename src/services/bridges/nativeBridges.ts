@@ -18,7 +18,11 @@ type Callback = (error: Error | null, result?: unknown) => void;
 
 /** The app-group store as completion-style native operations, where no native module offers it. */
 export function nativeOverStore(store: AppGroupStore): UserDefaultsNative {
-  const done = (p: Promise<unknown>, cb: Completion) => p.then((r) => cb(null, r), (e) => cb(e ?? new Error('failed')));
+  const done = (p: Promise<unknown>, cb: Completion) =>
+    p.then(
+      (r) => cb(null, r),
+      (e) => cb(e ?? new Error('failed')),
+    );
   return {
     setObject: (key, value, group, cb) => done(store.set(key, value, group), cb),
     getObject: (key, group, cb) => done(store.get(key, group), cb),
@@ -38,7 +42,12 @@ function decode(value: unknown): unknown {
 
 /** The promise interface over the native store; the callback, when given, runs first. */
 export function makeUserDefaults(native: UserDefaultsNative) {
-  const call = (failure: string, invoke: (done: Completion) => void, cb?: Callback, map = (r: unknown) => r) =>
+  const call = (
+    failure: string,
+    invoke: (done: Completion) => void,
+    cb?: Callback,
+    map = (r: unknown) => r,
+  ) =>
     new Promise<unknown>((resolve, reject) => {
       invoke((error, result) => {
         if (error) {
@@ -63,9 +72,15 @@ export function makeUserDefaults(native: UserDefaultsNative) {
   };
 }
 
-export function makeBridges(host: NativeModuleHost, store: AppGroupStore, fallbackMedia: MediaModule) {
+export function makeBridges(
+  host: NativeModuleHost,
+  store: AppGroupStore,
+  fallbackMedia: MediaModule,
+) {
   return {
-    userDefaults: makeUserDefaults(host.get<UserDefaultsNative>('RNUserDefaults') ?? nativeOverStore(store)),
+    userDefaults: makeUserDefaults(
+      host.get<UserDefaultsNative>('RNUserDefaults') ?? nativeOverStore(store),
+    ),
     RNThumbnail: host.get<MediaModule>('RNThumbnail') ?? fallbackMedia,
   };
 }
