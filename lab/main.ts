@@ -15,6 +15,8 @@ export interface LabUrls {
   base: string;
   devBase: string;
   devBase1: string;
+  /** The IM server's WebSocket address. */
+  im: string;
 }
 
 export interface Lab {
@@ -40,7 +42,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   await im.start(ports.im);
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
-  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1 };
+  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, im: `ws://127.0.0.1:${im.port}/im` };
   return {
     state,
     cloud,

@@ -131,7 +131,7 @@ describe('IM client against the lab IM server', () => {
       ),
     );
     expect(status[2]).toBe(0);
-    expect(status[status.length - 1][0]).toMatchObject({ did: IMEI, states: ['online'] });
+    expect(status[status.length - 1][0]).toMatchObject({ states: ['online'], stats: { addr: '' } });
     const set = JSON.parse(
       await client.sendPacket(
         PacketCmd.CMD_REQUEST,

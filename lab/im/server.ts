@@ -311,7 +311,6 @@ export class IMServer {
           if (!dev || dev.owner !== uid) return null;
           const gps = dev.stats.gps as Record<string, unknown> | undefined;
           return {
-            did: dev.id,
             ...(gps ? { gps } : {}),
             states: [this.isOnline(`${dev.id}#0`) ? 'online' : 'offline'],
             stats: { addr: typeof dev.stats.addr === 'string' ? dev.stats.addr : '' },
