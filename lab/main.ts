@@ -2,7 +2,9 @@ import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
+import { IMServer } from './im/server';
 import { LabState } from './state';
+import { TerminalIMPeer } from './terminal/imPeer';
 
 export interface LabPorts {
   cloud?: number;
@@ -11,6 +13,7 @@ export interface LabPorts {
   /** The HiSilicon camera's CGI port and its discovery (UDP) port. */
   camera?: number;
   cameraUdp?: number;
+  im?: number;
 }
 
 export interface LabUrls {
@@ -19,6 +22,8 @@ export interface LabUrls {
   devBase1: string;
   /** The camera's address, host and port. */
   camera: string;
+  /** The IM server's WebSocket address. */
+  im: string;
 }
 
 export interface Lab {
@@ -28,6 +33,9 @@ export interface Lab {
   camera: LabCamera;
   /** Switches of the map assets (a failing AMap loader). */
   maps: MapAssetsOptions;
+  im: IMServer;
+  /** The in-car terminal's IM peer "IMEI#0". */
+  terminalPeer: TerminalIMPeer;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -43,13 +51,19 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
   const camera = new LabCamera(state);
   const cam = await camera.start(ports.camera, ports.cameraUdp);
-  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address };
+  const im = new IMServer(state);
+  await im.start(ports.im);
+  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address, im: `ws://127.0.0.1:${im.port}/im` };
+  const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
+  await terminalPeer.start();
   return {
     state,
     cloud,
     hotspot,
     camera,
     maps,
+    im,
+    terminalPeer,
     urls,
     settings: () => ({
       base,
@@ -70,7 +84,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       maps: mapSettings(base),
     }),
     stop: async () => {
-      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop()]);
+      await terminalPeer.stop();
+      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop()]);
     },
   };
 }
@@ -81,7 +96,14 @@ function arg(name: string): number | undefined {
 }
 
 if (require.main === module) {
-  startLab({ cloud: arg('cloud') ?? 8620, hotspot: arg('hotspot') ?? 2345, hotspot1: arg('hotspot1') ?? 2346, camera: arg('camera') ?? 8680, cameraUdp: arg('cameraUdp') ?? 6789 }).then(
+  startLab({
+    cloud: arg('cloud') ?? 8620,
+    hotspot: arg('hotspot') ?? 2345,
+    hotspot1: arg('hotspot1') ?? 2346,
+    camera: arg('camera') ?? 8680,
+    cameraUdp: arg('cameraUdp') ?? 6789,
+    im: arg('im') ?? 8621,
+  }).then(
     (lab) => {
       process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
     },

@@ -1,3 +1,4 @@
+import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
 // Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
 import { type Lab, startLab } from '../lab/main';
 import { type AppConfig, createAppConfig } from '@/core/appConfig';
@@ -14,16 +15,9 @@ export const DEV1 = '860000000000001';
 export const DEV2 = '860000000000002';
 
 /** A fake foreground-state source the test drives. */
-export class FakeAppState {
-  currentState = 'active';
-  private handlers: Array<(s: string) => void> = [];
-  addEventListener(_type: 'change', handler: (s: string) => void) {
-    this.handlers.push(handler);
-    return { remove: () => (this.handlers = this.handlers.filter((h) => h !== handler)) };
-  }
+export class FakeAppState extends BaseFakeAppState {
   change(next: string) {
-    this.currentState = next;
-    for (const h of this.handlers) h(next);
+    this.set(next);
   }
 }
 

@@ -148,7 +148,7 @@ describe('init', () => {
       start: jest.fn(async () => void order.push('im.start')),
       login: jest.fn(async () => order.push('im.login')),
       logout: jest.fn(),
-      isLogin: false,
+      isLogin: () => false,
       reportEvent: jest.fn(),
     };
     const rtc: AppRTCService = {
@@ -257,7 +257,7 @@ describe('session checks and state', () => {
   it('reports its connection label by link', () => {
     const { app } = makeApp();
     expect(app.getState()).toBe('t:noconnect');
-    app.imService = { isLogin: true } as AppIMService;
+    app.imService = { isLogin: () => true } as unknown as AppIMService;
     expect(app.getState()).toBe('t:remoteconn');
     app.rtcService = { isLanRtcConnected: () => true, isDataConnected: () => true } as AppRTCService;
     expect(app.getState()).toBe('t:wifidirect');

@@ -234,6 +234,9 @@ export class Application {
 
   getSessionInfo = (): SessionRecord => this.d.user?.sessionInfo ?? {};
 
+  /** The user store's token refresh; false without a user store. */
+  autoRefreshToken = async (): Promise<boolean> => (await this.d.user?.autoRefreshToken?.()) ?? false;
+
   loadDevices = () => this.d.user?.loadDevices(this.getSessionInfo());
 
   get selDid(): string {
@@ -242,7 +245,7 @@ export class Application {
 
   getState = (): string => {
     if (this.rtcService?.isLanRtcConnected()) return this.translate('wifidirect');
-    if (this.imService?.isLogin) return this.translate('remoteconn');
+    if (this.imService?.isLogin()) return this.translate('remoteconn');
     return this.translate('noconnect');
   };
 

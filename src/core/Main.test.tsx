@@ -95,7 +95,7 @@ function setup({ locale = 'en-US', consent = false, signedIn = false, env = {} }
     checkVersion,
     orientation: { lockPortrait: async () => {} },
     backButton: { subscribe: (h) => ((back = h), () => {}) },
-    appState: { subscribe: (h) => ((appStateHandler = h), () => {}) },
+    appState: { current: () => 'active', onChange: (h) => ((appStateHandler = h), () => {}) },
     rootRoutes,
     homeTables: { device: [], position: [], social: [], my: myRoutes },
     tabScreens: {},

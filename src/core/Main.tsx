@@ -82,7 +82,7 @@ export class Main extends Component<MainProps> {
   componentDidMount() {
     const { app, orientation, backButton, appState, miPush, splashAd, push } = this.env;
     orientation.lockPortrait().catch(() => {});
-    this.subscriptions.push(backButton.subscribe(this.onBackAndroid), appState.subscribe(this._onAppStateChange));
+    this.subscriptions.push(backButton.subscribe(this.onBackAndroid), appState.onChange(this._onAppStateChange));
     if (isAndroid && miPush) {
       miPush.registerMiPushAndConnect();
       miPush.addEventListener('mipush', (message) => {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { ThemeStore } from '@/components/style/ThemeStore';
-import { appState as defaultAppState, type AppStateEvents } from '@/platform/appState';
+import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { backButton as defaultBackButton, type BackButton } from '@/platform/backHandler';
 import { orientation as defaultOrientation } from '@/platform/orientation';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
@@ -43,7 +43,7 @@ export interface RootEnv {
   startCameraScan?: (app: Application) => () => void;
   checkVersion?: CheckVersion;
   push: Push;
-  appState: AppStateEvents;
+  appState: AppStateSource;
   backButton: BackButton;
   orientation: { lockPortrait(): Promise<void> };
   splashAd: SplashAd;

@@ -10,6 +10,7 @@ import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
+import { IMService } from '@/services/IMService';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 
@@ -18,6 +19,7 @@ import { Application } from './App';
 import { makeToastKit } from './toastKit';
 
 export const hub = new EventHub();
+const toastKit = makeToastKit();
 
 export const SettingStore: UserSettings = new UserSettings({
   storage,
@@ -67,10 +69,18 @@ export const Theme = new ThemeStore({ storage, onSwitch: (table) => App.setTheme
 export const App = new Application({
   conf: appConfig,
   hub,
-  toastKit: makeToastKit(),
   user: User,
   device: Device,
   camera: hiSettingStore,
   theme: defaultTheme,
   themeStore: { setTheme: (name) => Theme.toggleTheme(name) },
+  toastKit,
+  createIM: (): IMService =>
+    new IMService({
+      hub,
+      app: App,
+      user: User,
+      appName: appConfig.name,
+      showToast: (text, duration) => toastKit.show({ text, duration }),
+    }),
 });

@@ -22,6 +22,8 @@ export interface AppUserStore {
   getWifiPrefix(): Promise<string[]>;
   loadDevices(record: SessionRecord): Promise<unknown>;
   reset(): void;
+  /** Refreshes the access token; true when a new one is stored. */
+  autoRefreshToken?(): Promise<boolean>;
 }
 
 export interface AppDeviceStore {
@@ -44,11 +46,11 @@ export interface AppThemeStore {
 }
 
 export interface AppIMService {
-  start(): Promise<void>;
+  start(): Promise<unknown>;
   login(): Promise<unknown>;
   logout(): void | Promise<void>;
-  /** Signed in (state 9). */
-  readonly isLogin: boolean;
+  /** Signed in (state 9 or more). */
+  isLogin(): boolean;
   reportEvent(name: string, ...args: unknown[]): void | Promise<unknown>;
 }
 

@@ -93,7 +93,7 @@ export class DeviceStore {
   cyears: unknown[] = [];
 
   private lastAppState: string;
-  private appStateSub: { remove(): void } | null = null;
+  private appStateSub: (() => void) | null = null;
   private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup'>> & { appGroup: AppGroupWriter };
 
   constructor(deps: DeviceStoreDeps) {
@@ -104,7 +104,7 @@ export class DeviceStore {
       ...deps,
       appGroup: deps.appGroup ?? noAppGroup,
     };
-    this.lastAppState = this.d.appState.currentState ?? 'active';
+    this.lastAppState = this.d.appState.current() ?? 'active';
     makeAutoObservable<this, 'd' | 'lastAppState' | 'appStateSub'>(
       this,
       {
@@ -121,11 +121,11 @@ export class DeviceStore {
   /** Listens to the app's foreground state. */
   start(): void {
     if (this.appStateSub) return;
-    this.appStateSub = this.d.appState.addEventListener('change', this.onAppState);
+    this.appStateSub = this.d.appState.onChange(this.onAppState);
   }
 
   stop(): void {
-    this.appStateSub?.remove();
+    this.appStateSub?.();
     this.appStateSub = null;
   }
 

@@ -1,0 +1,5 @@
+import { webStandIns } from './webStandIns';
+
+export type * from './types';
+
+export const nativeModules = webStandIns;

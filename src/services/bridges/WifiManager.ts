@@ -1,0 +1,30 @@
+import { nativeModules } from '@/platform/nativeModules';
+import type { NativeModuleHost } from '@/platform/nativeModules/types';
+
+/** The Wi-Fi manager's operations. */
+export interface WifiManagerModule {
+  /** `onList` gets the JSON text of [{SSID, level}] (level in dBm). */
+  loadWifiList(onList: (json: string) => void, onError: (e: unknown) => void): void;
+  reScanAndLoadWifiList(onList: (json: string) => void, onError: (e: unknown) => void): void;
+  connectToProtectedSSID(ssid: string, password: string, flag: boolean): Promise<unknown>;
+  disconnect(): void;
+  getCurrentSignalStrength(callback: (level: number) => void): void;
+}
+
+const unavailable = () => new Error('unavailable');
+
+/** What answers where the app's native part has no Wi-Fi manager. */
+export const unavailableWifi: WifiManagerModule = {
+  loadWifiList: (_l, onError) => onError(unavailable()),
+  reScanAndLoadWifiList: (_l, onError) => onError(unavailable()),
+  connectToProtectedSSID: () => Promise.reject(unavailable()),
+  disconnect: () => {},
+  getCurrentSignalStrength: () => {},
+};
+
+export function makeWifiManager(host: NativeModuleHost): WifiManagerModule {
+  return host.get<WifiManagerModule>('WifiManager') ?? unavailableWifi;
+}
+
+/** The native Wi-Fi manager, handed on as it is. */
+export const WifiManager = makeWifiManager(nativeModules);

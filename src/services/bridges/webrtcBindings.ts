@@ -1,0 +1,24 @@
+import { getIMClient } from '@/platform/imClient';
+import { mediaDevices } from '@/platform/webrtc';
+
+export {
+  mediaDevices,
+  MediaStream,
+  MediaStreamTrack,
+  RTCIceCandidate,
+  RTCPeerConnection,
+  RTCSessionDescription,
+  RTCView,
+} from '@/platform/webrtc';
+
+export { RTCUtils } from './rtcUtils';
+export type { RTCUtilsModule } from './rtcUtils';
+
+/** The app's own IM client (`getIMClient` resolves the one instance). */
+export const IMClient = { getIMClient };
+
+/** The microphone and camera request of the platform's WebRTC stack. */
+export function getUserMedia(constraints: { audio?: boolean; video?: boolean | object }) {
+  if (!mediaDevices) return Promise.reject(new Error('unavailable'));
+  return mediaDevices.getUserMedia(constraints as never);
+}
