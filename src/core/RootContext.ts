@@ -10,6 +10,8 @@ import { splashAd as defaultSplashAd, type SplashAd } from '@/platform/splashAd'
 import { system as defaultSystem } from '@/platform/system';
 
 import type { Application } from './App';
+import { MiPushNotification } from '@/services/bridges/MiPushNotification';
+
 import { App, Device, hiSettingStore, Theme } from './instances';
 import { Popups } from './popups';
 import { deviceRoutes } from './routes/deviceRoutes';
@@ -68,8 +70,7 @@ export const defaultRootEnv: RootEnv = {
   camera: hiSettingStore,
   // TODO(later screen issue): the device file store `devFileStore`.
   fileStore: undefined,
-  // TODO(#4): the `MiPushNotification` bridge.
-  miPush: undefined,
+  miPush: MiPushNotification,
   startCameraScan,
   checkVersion: updater.checkVersion,
   push: defaultPush,

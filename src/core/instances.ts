@@ -10,6 +10,7 @@ import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
+import { userDefaults } from '@/services/bridges/nativeBridges';
 import { IMService } from '@/services/IMService';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
@@ -44,6 +45,8 @@ export const Device: DeviceStore = new DeviceStore({
     navigateTo: (name) => App.navigateTo(name),
     loadDevices: (): unknown => App.loadDevices(),
   },
+  // The iOS app group receives the device ids.
+  appGroup: { set: (key, value) => userDefaults.set(key, value, appConfig.ios_suite) },
 });
 Device.start();
 
