@@ -51,7 +51,6 @@ export function CheckBox(props: CheckBoxProps) {
   return (
     <MaterialIcons.Button
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
       {...rest}
       name={checked ? checkedIconName : uncheckedIconName}
       size={size}
