@@ -33,7 +33,7 @@ export function List({ renderHeader, renderFooter, style, styles: own, children,
       <View style={s.Body}>
         {children}
         {/* Laid over the last row's hairline. */}
-        <View style={s.BodyBottomLine} />
+        <View testID="list.bottomLine" style={s.BodyBottomLine} />
       </View>
       {renderFooter != null ? caption(renderFooter, s.Footer, 'list.footer') : null}
     </View>

@@ -112,7 +112,7 @@ export function ListItem(props: ListItemProps) {
   const alignItems = multipleLine ? (align === 'top' ? 'flex-start' : align === 'bottom' ? 'flex-end' : 'center') : undefined;
   const thumbNode =
     typeof thumb === 'string' ? (
-      <Image source={{ uri: thumb }} style={multipleLine ? s.ThumbLarge : s.Thumb} />
+      <Image testID="list.thumb" source={{ uri: thumb }} style={multipleLine ? s.ThumbLarge : s.Thumb} />
     ) : (
       (thumb ?? null)
     );
