@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +33,7 @@ const sizes = [
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
-    <View testID={`kit.${id}`} style={styles.section}>
+    <View testID={`kit.section.${id}`} style={styles.section}>
       <Text style={styles.heading}>{title}</Text>
       {children}
     </View>

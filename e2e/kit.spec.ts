@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { serveStatic } from '../lab/static';
+
+// The UI kit preview is a project of its own (e2e/kit), bundled into dist/kit, never into the app.
+let site: Awaited<ReturnType<typeof serveStatic>>;
+
+test.beforeAll(async () => {
+  site = await serveStatic('dist/kit', 0);
+});
+test.afterAll(async () => {
+  await site?.stop();
+});
+
+const events = (page: Page) => page.getByTestId('kit.events');
+
+test('the UI kit draws in the browser and takes input like on the phone', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.goto(site.url);
+  await expect(page.getByTestId('kit.section.form')).toBeVisible();
+  // Icon glyphs come from the font; wait for it before photographing.
+  await page.evaluate(() => document.fonts.ready);
+
+  for (const id of ['form', 'picker', 'input', 'list', 'tabs', 'button']) {
+    await page.getByTestId(`kit.section.${id}`).screenshot({ path: `test-results/kit-${id}.png` });
+  }
+
+  // Form: a named switch reports through the form.
+  await page.getByTestId('kit.switch').click();
+  await expect(events(page)).toContainText('autoRecord=false');
+
+  // Phone and bank-card items report their formatted values.
+  await page.getByTestId('kit.phone.input').pressSequentially('13812345678');
+  await expect(events(page)).toContainText('phone=138 1234 5678');
+  await expect(page.getByTestId('kit.phone.input')).toHaveValue('13812345678');
+  await page.getByTestId('kit.card.input').pressSequentially('62220212-3456');
+  await expect(events(page)).toContainText('card=6222 0212 3456');
+
+  // Picker field: the bottom sheet, a pick of 0, and its report.
+  await page.getByTestId('kit.pickerField').click();
+  const sheet = page.getByTestId('picker.sheet');
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: 'test-results/kit-picker-sheet.png' });
+  await page.getByTestId('picker.column.0').selectOption({ label: 'Off' });
+  await page.getByTestId('picker.ok').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(events(page)).toContainText('size=0');
+  await expect(page.getByTestId('kit.pickerField')).toContainText('Off');
+
+  // Two cascading columns: moving the first resets the second.
+  await page.getByTestId('kit.openPicker').click();
+  await page.getByTestId('picker.column.0').selectOption({ label: 'Shanghai' });
+  await page.getByTestId('picker.ok').click();
+  await expect(events(page)).toContainText('city=sh,pd');
+
+  // Slider: a drag of the knob reports one value at its end.
+  const knob = page.getByTestId('kit.slider.knob');
+  await knob.scrollIntoViewIfNeeded();
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 200, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(events(page)).toContainText('volume=10');
+
+  // Tabs: a press pages over.
+  await page.getByTestId('kit.section.tabs').getByText('Photo', { exact: true }).click();
+  await expect(page.getByText('Photos', { exact: true })).toBeInViewport();
+  await page.getByTestId('kit.section.tabs').screenshot({ path: 'test-results/kit-tabs-photo.png' });
+
+  expect(problems).toEqual([]);
+});
