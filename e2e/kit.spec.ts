@@ -43,7 +43,7 @@ test('the UI kit draws in the browser and takes input like on the phone', async 
   const sheet = page.getByTestId('picker.sheet');
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: 'test-results/kit-picker-sheet.png' });
-  await page.getByTestId('picker.column.0').selectOption({ label: 'Off' });
+  await page.getByTestId('picker.column.0').getByText('Off', { exact: true }).click();
   await page.getByTestId('picker.ok').click();
   await expect(sheet).toHaveCount(0);
   await expect(events(page)).toContainText('size=0');
@@ -51,7 +51,8 @@ test('the UI kit draws in the browser and takes input like on the phone', async 
 
   // Two cascading columns: moving the first resets the second.
   await page.getByTestId('kit.openPicker').click();
-  await page.getByTestId('picker.column.0').selectOption({ label: 'Shanghai' });
+  await page.getByTestId('picker.column.0').getByText('Shanghai', { exact: true }).click();
+  await expect(page.getByTestId('picker.column.1')).toContainText('Pudong');
   await page.getByTestId('picker.ok').click();
   await expect(events(page)).toContainText('city=sh,pd');
 
@@ -68,7 +69,9 @@ test('the UI kit draws in the browser and takes input like on the phone', async 
   // Tabs: a press pages over.
   await page.getByTestId('kit.section.tabs').getByText('Photo', { exact: true }).click();
   await expect(page.getByText('Photos', { exact: true })).toBeInViewport();
-  await page.getByTestId('kit.section.tabs').screenshot({ path: 'test-results/kit-tabs-photo.png' });
+  await page
+    .getByTestId('kit.section.tabs')
+    .screenshot({ path: 'test-results/kit-tabs-photo.png' });
 
   expect(problems).toEqual([]);
 });

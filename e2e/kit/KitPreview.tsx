@@ -56,7 +56,14 @@ export function KitPreview() {
         <Section id="form" title="Form and fields">
           <Form onFieldChange={(values, name) => log(`${name}=${String(values[name])}`)}>
             <Separator label="Recording" />
-            <SwitchField testID="kit.switch" name="autoRecord" label="Auto record" value trackColor="#90EE90" thumbColor="#07DC6B" />
+            <SwitchField
+              testID="kit.switch"
+              name="autoRecord"
+              label="Auto record"
+              value
+              trackColor="#90EE90"
+              thumbColor="#07DC6B"
+            />
             <SwitchField label="Disabled switch" disabled value={false} />
             <LinkField
               label="Device name"
@@ -65,15 +72,38 @@ export function KitPreview() {
               iconRight={<MaterialIcons name="chevron-right" size={24} color="#ccc" />}
               onPress={() => log('link')}
             />
-            <LinkField label="Empty value" text={0} iconRight={<MaterialIcons name="chevron-right" size={24} color="#ccc" />} />
-            <InputField testID="kit.input" name="apn" label="APN" placeholder="Access point" editable value="cmnet" />
-            <InputField label="Password" type={pw} showEye isShowText={() => setPw(pw === 'password' ? 'text' : 'password')} editable value="secret" />
+            <LinkField
+              label="Empty value"
+              text={0}
+              iconRight={<MaterialIcons name="chevron-right" size={24} color="#ccc" />}
+            />
+            <InputField
+              testID="kit.input"
+              name="apn"
+              label="APN"
+              placeholder="Access point"
+              editable
+              value="cmnet"
+            />
+            <InputField
+              label="Password"
+              type={pw}
+              showEye
+              isShowText={() => setPw(pw === 'password' ? 'text' : 'password')}
+              editable
+              value="secret"
+            />
             <CheckBoxField name="mute" label="Mute" checked onChange={(c) => log(`mute ${c}`)} />
             <CheckBoxField label="Unchecked" checked={false} tip="A tip under the row" />
             <LinkField centerMode label="Centred link" lastRow />
           </Form>
           <View style={styles.row}>
-            <CheckBox label="Radio" uncheckedIconName="radio-button-unchecked" checkedIconName="radio-button-checked" defaultChecked />
+            <CheckBox
+              label="Radio"
+              uncheckedIconName="radio-button-unchecked"
+              checkedIconName="radio-button-checked"
+              defaultChecked
+            />
             <CheckBox label="Agree" />
           </View>
           <Field>
@@ -81,17 +111,45 @@ export function KitPreview() {
           </Field>
         </Section>
         <Section id="picker" title="Picker and slider fields">
-          <PickerField testID="kit.pickerField" label="Stream size" data={sizes} value={1} onChange={(v) => log(`size=${v}`)} />
-          <SliderField testID="kit.slider" label="Volume" min={0} max={10} step={1} value={7} onChange={(v) => log(`volume=${v}`)} />
+          <PickerField
+            testID="kit.pickerField"
+            label="Stream size"
+            data={sizes}
+            value={1}
+            onChange={(v) => log(`size=${v}`)}
+          />
+          <SliderField
+            testID="kit.slider"
+            label="Volume"
+            min={0}
+            max={10}
+            step={1}
+            value={7}
+            onChange={(v) => log(`volume=${v}`)}
+          />
           <SliderField label="Speed limit" min={20} max={120} step={10} value={80} lastRow />
-          <Button testID="kit.openPicker" type="ghost" size="small" title="Open a two-column picker" onClick={() => setPickerOpen(true)} style={styles.inline} />
+          <Button
+            testID="kit.openPicker"
+            type="ghost"
+            size="small"
+            title="Open a two-column picker"
+            onClick={() => setPickerOpen(true)}
+            style={styles.inline}
+          />
           <Picker
             visible={pickerOpen}
             cols={2}
             title="City"
             actionTextColor="#FFBA00"
             data={[
-              { label: 'Beijing', value: 'bj', children: [{ label: 'Haidian', value: 'hd' }, { label: 'Chaoyang', value: 'cy' }] },
+              {
+                label: 'Beijing',
+                value: 'bj',
+                children: [
+                  { label: 'Haidian', value: 'hd' },
+                  { label: 'Chaoyang', value: 'cy' },
+                ],
+              },
               { label: 'Shanghai', value: 'sh', children: [{ label: 'Pudong', value: 'pd' }] },
             ]}
             value={['bj', 'cy']}
@@ -103,21 +161,50 @@ export function KitPreview() {
           />
         </Section>
         <Section id="input" title="Input kit">
-          <InputItem testID="kit.phone" title="Phone" type="phone" maxLength={11} placeholder="Phone number" clear onChange={(v) => log(`phone=${v}`)} />
-          <InputItem testID="kit.card" title="Card" type="bankCard" placeholder="Bank card" onChange={(v) => log(`card=${v}`)} />
+          <InputItem
+            testID="kit.phone"
+            title="Phone"
+            type="phone"
+            maxLength={11}
+            placeholder="Phone number"
+            clear
+            onChange={(v) => log(`phone=${v}`)}
+          />
+          <InputItem
+            testID="kit.card"
+            title="Card"
+            type="bankCard"
+            placeholder="Bank card"
+            onChange={(v) => log(`card=${v}`)}
+          />
           <InputItem title="Code" placeholder="Verification code" extra="Send" error />
-          <InputItem title="Password" type={pw} showEye isShowText={() => setPw(pw === 'password' ? 'text' : 'password')} locale="en_us" last />
+          <InputItem
+            title="Password"
+            type={pw}
+            showEye
+            isShowText={() => setPw(pw === 'password' ? 'text' : 'password')}
+            locale="en_us"
+            last
+          />
           <View style={styles.inline}>
             <Input placeholder="Reply" />
             <View style={styles.gap} />
             <Input placeholder="Disabled reply" disabled />
           </View>
           <View style={styles.inline}>
-            <Autocomplete data={['Beijing Capital Airport', 'Beijing South Station']} keyExtractor={(s) => s} placeholder="Search a place" renderItem={({ item }) => <Text style={styles.result}>{item}</Text>} />
+            <Autocomplete
+              data={['Beijing Capital Airport', 'Beijing South Station']}
+              keyExtractor={(s) => s}
+              placeholder="Search a place"
+              renderItem={({ item }) => <Text style={styles.result}>{item}</Text>}
+            />
           </View>
         </Section>
         <Section id="list" title="List">
-          <List renderHeader="Device information" renderFooter={() => 'Values come from the device'}>
+          <List
+            renderHeader="Device information"
+            renderFooter={() => 'Values come from the device'}
+          >
             <ListItem extra="860000000000001">IMEI</ListItem>
             <ListItem extra="V1.2.3" arrow="horizontal" onClick={() => log('version')}>
               Version
@@ -133,7 +220,12 @@ export function KitPreview() {
         </Section>
         <Section id="tabs" title="Tabs">
           <View style={styles.tabs}>
-            <Tabs activeKey={tab} onChange={(k) => setTab(k)} activeTextColor="#07DC6B" activeUnderlineColor="#07DC6B">
+            <Tabs
+              activeKey={tab}
+              onChange={(k) => setTab(k)}
+              activeTextColor="#07DC6B"
+              activeUnderlineColor="#07DC6B"
+            >
               <TabPanel key="normal" tab="Normal">
                 <Text style={styles.page1}>Normal videos</Text>
               </TabPanel>
@@ -165,7 +257,18 @@ export function KitPreview() {
             <Button type="primary" title="Disabled" disabled />
             <Button type="primary" size="small" loading title="Loading" />
           </View>
-          <Cards data={[{ title: 'Morning drive', headextra: '08:10', body: 'Home to office, 12.4 km', fcontent: '26 min', fextra: 'avg 29 km/h' }]} style={styles.inline} />
+          <Cards
+            data={[
+              {
+                title: 'Morning drive',
+                headextra: '08:10',
+                body: 'Home to office, 12.4 km',
+                fcontent: '26 min',
+                fextra: 'avg 29 km/h',
+              },
+            ]}
+            style={styles.inline}
+          />
         </Section>
       </ScrollView>
     </OverlayHost>

@@ -78,9 +78,11 @@ export function Button({
     titleStyle,
   ];
   const underlayColor = activeStyle
-    ? (StyleSheet.flatten([s[`${type}Highlight`], activeStyle]).backgroundColor as string | undefined)
+    ? (StyleSheet.flatten([s[`${type}Highlight`], activeStyle]).backgroundColor as
+        string | undefined)
     : (StyleSheet.flatten(s[`${type}Raw`]).backgroundColor as string | undefined);
-  const spinnerColor = StyleSheet.flatten(pressIn ? s[`${type}HighlightText`] : s[`${type}RawText`]).color as string | undefined;
+  const spinnerColor = StyleSheet.flatten(pressIn ? s[`${type}HighlightText`] : s[`${type}RawText`])
+    .color as string | undefined;
 
   const guard =
     (set: (v: boolean) => void, value: boolean, handler: Handler) =>
@@ -106,7 +108,15 @@ export function Button({
       onHideUnderlay={guard(setTouchIt, false, onHideUnderlay as Handler)}
     >
       <View style={s.container}>
-        {loading ? <ActivityIndicator testID="button.spinner" style={s.indicator} animating color={spinnerColor} size="small" /> : null}
+        {loading ? (
+          <ActivityIndicator
+            testID="button.spinner"
+            style={s.indicator}
+            animating
+            color={spinnerColor}
+            size="small"
+          />
+        ) : null}
         <Text style={text}>{title}</Text>
       </View>
     </TouchableHighlight>

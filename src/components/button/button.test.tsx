@@ -5,20 +5,31 @@ import { Cards } from '@/components/card/Cards';
 
 import { Button } from './Button';
 
-const flat = (style: unknown) => Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
+const flat = (style: unknown) =>
+  Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
 const touchable = () => screen.UNSAFE_getByType(TouchableHighlight);
 const box = () => flat(touchable().props.style);
-const press = (event: 'pressIn' | 'pressOut' | 'showUnderlay' | 'hideUnderlay') => fireEvent(touchable(), event);
+const press = (event: 'pressIn' | 'pressOut' | 'showUnderlay' | 'hideUnderlay') =>
+  fireEvent(touchable(), event);
 
 describe('Button', () => {
   it('shows the primary pressed fill and the inverse title while pressed with the default activeStyle', () => {
     render(<Button type="primary" title="Sign in" />);
-    expect(box()).toMatchObject({ backgroundColor: '#07DC6B', height: 42, paddingLeft: 15, borderRadius: 5, borderWidth: 1 });
+    expect(box()).toMatchObject({
+      backgroundColor: '#07DC6B',
+      height: 42,
+      paddingLeft: 15,
+      borderRadius: 5,
+      borderWidth: 1,
+    });
     expect(touchable().props.underlayColor).toBe('#90EE90');
     press('pressIn');
     press('showUnderlay');
     expect(box().backgroundColor).toBe('#90EE90');
-    expect(flat(screen.getByText('Sign in').props.style)).toMatchObject({ color: '#fff', fontSize: 16 });
+    expect(flat(screen.getByText('Sign in').props.style)).toMatchObject({
+      color: '#fff',
+      fontSize: 16,
+    });
     press('pressOut');
     press('hideUnderlay');
     expect(box().backgroundColor).toBe('#07DC6B');
@@ -34,7 +45,9 @@ describe('Button', () => {
   it('ignores presses when disabled and shows the disabled look unless titleStyle sets a colour', () => {
     const onClick = jest.fn();
     const onPressIn = jest.fn();
-    const { rerender } = render(<Button type="primary" title="Send" disabled onClick={onClick} onPressIn={onPressIn} />);
+    const { rerender } = render(
+      <Button type="primary" title="Send" disabled onClick={onClick} onPressIn={onPressIn} />,
+    );
     expect(box()).toMatchObject({ backgroundColor: '#ddd', borderColor: '#ddd' });
     expect(flat(screen.getByText('Send').props.style).color).toBe('#bbb');
     fireEvent.press(screen.getByText('Send'));
@@ -100,7 +113,13 @@ describe('Cards', () => {
     rerender(
       <Cards
         data={[
-          { title: 'Trip', headextra: 'today', body: 'Beijing', fcontent: '12 km', fextra: '30 min' },
+          {
+            title: 'Trip',
+            headextra: 'today',
+            body: 'Beijing',
+            fcontent: '12 km',
+            fextra: '30 min',
+          },
           { title: 'Park', body: 'Home' },
         ]}
       >
@@ -109,7 +128,8 @@ describe('Cards', () => {
     );
     expect(screen.getAllByTestId('cards.item')).toHaveLength(2);
     expect(screen.queryByText('nothing yet')).toBeNull();
-    for (const t of ['Trip', 'today', 'Beijing', '12 km', '30 min', 'Park', 'Home']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['Trip', 'today', 'Beijing', '12 km', '30 min', 'Park', 'Home'])
+      expect(screen.getByText(t)).toBeTruthy();
     expect(flat(screen.getAllByTestId('cards.item')[0]!.props.style).paddingBottom).toBe(10);
   });
 });

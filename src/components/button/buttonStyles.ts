@@ -6,12 +6,24 @@ import { defaultTheme as t } from '@/components/style/themes/default';
 export const buttonStyles = StyleSheet.create({
   container: { flexDirection: 'row' },
   defaultHighlight: { backgroundColor: t.fill_tap, borderColor: t.border_color_base },
-  primaryHighlight: { backgroundColor: t.primary_button_fill_tap, borderColor: t.primary_button_fill },
+  primaryHighlight: {
+    backgroundColor: t.primary_button_fill_tap,
+    borderColor: t.primary_button_fill,
+  },
   ghostHighlight: { backgroundColor: t.ghost_button_fill_tap, borderColor: t.ghost_button_color },
   warningHighlight: { backgroundColor: t.brand_warning, borderColor: t.brand_warning },
-  wrapperStyle: { alignItems: 'center', justifyContent: 'center', borderRadius: t.radius_md, borderWidth: 1 },
+  wrapperStyle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: t.radius_md,
+    borderWidth: 1,
+  },
   largeRaw: { height: t.button_height, paddingLeft: t.h_spacing_lg, paddingRight: t.h_spacing_lg },
-  smallRaw: { height: t.button_height_sm, paddingLeft: t.h_spacing_sm, paddingRight: t.h_spacing_sm },
+  smallRaw: {
+    height: t.button_height_sm,
+    paddingLeft: t.h_spacing_sm,
+    paddingRight: t.h_spacing_sm,
+  },
   defaultRaw: { backgroundColor: t.fill_base, borderColor: t.border_color_base },
   primaryRaw: { backgroundColor: t.primary_button_fill, borderColor: t.primary_button_fill },
   ghostRaw: { backgroundColor: 'transparent', borderColor: t.ghost_button_color },

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
 
@@ -15,10 +24,21 @@ export interface CardProps {
   testID?: string;
 }
 
-const asText = (v: ReactNode, style: object) => (typeof v === 'string' || typeof v === 'number' ? <Text style={style}>{v}</Text> : v);
+const asText = (v: ReactNode, style: object) =>
+  typeof v === 'string' || typeof v === 'number' ? <Text style={style}>{v}</Text> : v;
 
 /** A card: a header with thumbnail, title and a right-hand extra; a body; a footer. */
-export function Card({ thumb, thumbStyle, title, headExtra, body, footContent, footExtra, style, testID }: CardProps) {
+export function Card({
+  thumb,
+  thumbStyle,
+  title,
+  headExtra,
+  body,
+  footContent,
+  footExtra,
+  style,
+  testID,
+}: CardProps) {
   const thumbNode =
     thumb == null || thumb === '' ? null : typeof thumb === 'string' ? (
       <Image source={{ uri: thumb }} style={[styles.thumb, thumbStyle]} />
@@ -34,12 +54,16 @@ export function Card({ thumb, thumbStyle, title, headExtra, body, footContent, f
           {thumbNode}
           {asText(title, styles.title)}
         </View>
-        {headExtra != null ? <View style={styles.extra}>{asText(headExtra, styles.extraText)}</View> : null}
+        {headExtra != null ? (
+          <View style={styles.extra}>{asText(headExtra, styles.extraText)}</View>
+        ) : null}
       </View>
       <View style={styles.body}>{asText(body, styles.bodyText)}</View>
       <View style={styles.footer}>
         <View style={styles.footMain}>{asText(footContent, styles.footText)}</View>
-        {footExtra != null ? <View style={styles.extra}>{asText(footExtra, styles.footText)}</View> : null}
+        {footExtra != null ? (
+          <View style={styles.extra}>{asText(footExtra, styles.footText)}</View>
+        ) : null}
       </View>
     </View>
   );
@@ -53,7 +77,12 @@ const styles = StyleSheet.create({
     borderRadius: t.radius_md,
     paddingBottom: t.v_spacing_sm,
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: t.v_spacing_sm, marginHorizontal: t.h_spacing_lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: t.v_spacing_sm,
+    marginHorizontal: t.h_spacing_lg,
+  },
   headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   thumb: { width: t.icon_size_md, height: t.icon_size_md, marginRight: t.h_spacing_sm },
   title: { color: t.color_text_base, fontSize: t.font_size_heading },

@@ -1,5 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useImperativeHandle, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -9,7 +16,10 @@ export interface CheckBoxHandle {
   setChecked(checked: boolean): void;
 }
 
-export interface CheckBoxProps extends Omit<IconButtonProps, 'name' | 'onPress' | 'iconStyle' | 'ref'> {
+export interface CheckBoxProps extends Omit<
+  IconButtonProps,
+  'name' | 'onPress' | 'iconStyle' | 'ref'
+> {
   label?: ReactNode;
   defaultChecked?: boolean;
   onPress?: (checked: boolean) => void;

@@ -25,7 +25,10 @@ export interface CheckBoxFieldProps extends FieldFrameProps {
 export function CheckBoxField(props: CheckBoxFieldProps) {
   const { label, labelStyle, iconLeft, onChange, ref } = props;
   const [checked, setChecked] = useFieldValue(!!props.checked);
-  useImperativeHandle(ref, () => ({ getValue: () => checked, setValue: setChecked }), [checked, setChecked]);
+  useImperativeHandle(ref, () => ({ getValue: () => checked, setValue: setChecked }), [
+    checked,
+    setChecked,
+  ]);
   return (
     <Field {...props}>
       {iconLeft ? <View style={styles.iconLeft}>{iconLeft}</View> : null}

@@ -20,10 +20,29 @@ export interface FieldProps extends FieldFrameProps {
 }
 
 /** The row frame every field is drawn in: content row, optional tip, and the line under it. */
-export function Field({ height = 50, width = defaultTheme.width, nosep, lastRow, tip, iconLeft, style, testID, children }: FieldProps) {
+export function Field({
+  height = 50,
+  width = defaultTheme.width,
+  nosep,
+  lastRow,
+  tip,
+  iconLeft,
+  style,
+  testID,
+  children,
+}: FieldProps) {
   const withTip = tip != null && tip !== '' && tip !== false;
   return (
-    <View testID={testID} style={[styles.box, { width }, withTip ? styles.withTip : { height }, iconLeft ? styles.iconPad : null, style]}>
+    <View
+      testID={testID}
+      style={[
+        styles.box,
+        { width },
+        withTip ? styles.withTip : { height },
+        iconLeft ? styles.iconPad : null,
+        style,
+      ]}
+    >
       <View style={[styles.row, withTip ? { height } : null]}>{children}</View>
       {withTip ? (
         typeof tip === 'string' || typeof tip === 'number' ? (

@@ -1,4 +1,11 @@
-import { Children, cloneElement, isValidElement, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type FormValues = Record<string, unknown>;

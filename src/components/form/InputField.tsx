@@ -26,8 +26,12 @@ export interface InputFieldHandle {
 }
 
 export interface InputFieldProps
-  extends FieldFrameProps,
-    Omit<TextInputProps, 'style' | 'onChange' | 'value' | 'placeholder' | 'editable' | 'multiline' | 'ref'> {
+  extends
+    FieldFrameProps,
+    Omit<
+      TextInputProps,
+      'style' | 'onChange' | 'value' | 'placeholder' | 'editable' | 'multiline' | 'ref'
+    > {
   label?: string;
   placeholder?: string;
   iconLeftStyle?: StyleProp<ViewStyle>;
@@ -45,7 +49,16 @@ export interface InputFieldProps
   ref?: Ref<InputFieldHandle>;
 }
 
-const FRAME_KEYS = ['height', 'width', 'nosep', 'lastRow', 'tip', 'iconLeft', 'style', 'testID'] as const;
+const FRAME_KEYS = [
+  'height',
+  'width',
+  'nosep',
+  'lastRow',
+  'tip',
+  'iconLeft',
+  'style',
+  'testID',
+] as const;
 
 /** A labelled text entry row. */
 export function InputField(props: InputFieldProps) {
@@ -105,7 +118,12 @@ export function InputField(props: InputFieldProps) {
         style={[styles.input, { height: multiline ? 80 : 50 }, inputStyle]}
       />
       {showEye ? (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="eye" testID="input.eye" onPress={isShowText}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="eye"
+          testID="input.eye"
+          onPress={isShowText}
+        >
           <Image source={hidden ? openEye : closeEye} style={styles.eye} />
         </TouchableOpacity>
       ) : null}

@@ -1,5 +1,13 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
 
@@ -31,13 +39,26 @@ export interface LinkFieldProps extends FieldFrameProps {
 
 /** A pressable row with a label, a value text and icons. */
 export function LinkField(props: LinkFieldProps) {
-  const { label, extra, extraStyle, iconLeft, iconRight, iconRightStyle, labelStyle, textStyle, centerMode } = props;
+  const {
+    label,
+    extra,
+    extraStyle,
+    iconLeft,
+    iconRight,
+    iconRightStyle,
+    labelStyle,
+    textStyle,
+    centerMode,
+  } = props;
   const [color, setColor] = useState('#999999');
   const [text, setText] = useFieldValue(props.text, (t) => {
     setColor('gray');
     props.onChange?.(t);
   });
-  useImperativeHandle(props.ref, () => ({ getValue: () => text, setValue: setText }), [text, setText]);
+  useImperativeHandle(props.ref, () => ({ getValue: () => text, setValue: setText }), [
+    text,
+    setText,
+  ]);
 
   const shown = text != null && text !== '' && text !== 0;
   return (
@@ -92,5 +113,11 @@ const styles = StyleSheet.create({
   valueMargin: { marginRight: 8 },
   value: { fontSize: 16, textAlign: 'right', textAlignVertical: 'center' },
   gap: { flex: 1 },
-  iconRight: { width: 40, marginRight: 8, marginLeft: 0, alignItems: 'center', justifyContent: 'center' },
+  iconRight: {
+    width: 40,
+    marginRight: 8,
+    marginLeft: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,12 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
 
@@ -38,7 +45,18 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** A row that shows the chosen entry's label and opens the picker when pressed. */
 export function PickerField(props: PickerFieldProps) {
-  const { label, labelStyle, textStyle, iconLeft, iconRight, centerMode, data = [], cols = 1, onChange, ref } = props;
+  const {
+    label,
+    labelStyle,
+    textStyle,
+    iconLeft,
+    iconRight,
+    centerMode,
+    data = [],
+    cols = 1,
+    onChange,
+    ref,
+  } = props;
   const [visible, setVisible] = useState(false);
   // With no value the first entry is taken, without a report.
   const [current, setValue] = useFieldValue<PickerValue | undefined>(
@@ -49,7 +67,12 @@ export function PickerField(props: PickerFieldProps) {
   useImperativeHandle(ref, () => ({ getValue: () => current, setValue }), [current, setValue]);
 
   return (
-    <TouchableHighlight underlayColor="rgb(228,228,228)" accessibilityRole="button" testID={props.testID} onPress={() => setVisible(true)}>
+    <TouchableHighlight
+      underlayColor="rgb(228,228,228)"
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={() => setVisible(true)}
+    >
       <Field {...props} testID={undefined}>
         {centerMode ? (
           <Text style={[styles.centerLabel, { width: defaultTheme.width }]}>{label}</Text>
@@ -73,7 +96,8 @@ export function PickerField(props: PickerFieldProps) {
             setValue(v);
             setVisible(false);
             // 0 is a real choice (a setting set back to 0); only nothing or an empty text is not.
-            if (v !== undefined && v !== null && v !== '' && (v as unknown) !== false) onChange?.(v);
+            if (v !== undefined && v !== null && v !== '' && (v as unknown) !== false)
+              onChange?.(v);
           }}
           onDismiss={() => setVisible(false)}
         />

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
 
@@ -22,10 +29,22 @@ export interface SetSliderProps {
 const clamp = (p: number) => Math.min(1, Math.max(0, p));
 
 /** A drag bar whose knob shows the value. */
-export function SetSlider({ min, max, step, value, customerStyles, onChange, onEnd, testID = 'slider' }: SetSliderProps) {
+export function SetSlider({
+  min,
+  max,
+  step,
+  value,
+  customerStyles,
+  onChange,
+  onEnd,
+  testID = 'slider',
+}: SetSliderProps) {
   const range = max - min;
   const start = value ?? min;
-  const [shown, setShown] = useState({ value: start, progress: stepProgress((start - min) / range, range, step) });
+  const [shown, setShown] = useState({
+    value: start,
+    progress: stepProgress((start - min) / range, range, step),
+  });
   const width = useRef(100);
   const drag = useRef({ progress: 0, pageX: 0 });
   const live = useRef(shown);
@@ -76,7 +95,9 @@ export function SetSlider({ min, max, step, value, customerStyles, onChange, onE
         onResponderRelease={end}
         onResponderTerminate={end}
       >
-        <Text style={[styles.knobText, label.length > 2 ? styles.knobTextSmall : null]}>{label}</Text>
+        <Text style={[styles.knobText, label.length > 2 ? styles.knobTextSmall : null]}>
+          {label}
+        </Text>
       </View>
       <View style={[styles.empty, { flex: 1 - shown.progress }]} />
     </View>

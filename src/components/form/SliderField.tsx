@@ -1,5 +1,12 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
 
@@ -74,5 +81,10 @@ const styles = StyleSheet.create({
   iconLeft: { width: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   labelBox: { flex: 1, justifyContent: 'center' },
   label: { color: '#333333', fontSize: 16 },
-  sliderBox: { width: defaultTheme.width * 0.45, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center' },
+  sliderBox: {
+    width: defaultTheme.width * 0.45,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
 });

@@ -1,5 +1,13 @@
 import { useImperativeHandle, type Ref } from 'react';
-import { StyleSheet, Switch, Text, View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';
@@ -25,7 +33,10 @@ export interface SwitchFieldProps extends FieldFrameProps {
 export function SwitchField(props: SwitchFieldProps) {
   const { label, labelStyle, iconLeft, onChange, trackColor, thumbColor, disabled, ref } = props;
   const [on, setOn] = useFieldValue(!!props.value);
-  useImperativeHandle(ref, () => ({ getValue: () => on, setValue: (v) => setOn(!!v) }), [on, setOn]);
+  useImperativeHandle(ref, () => ({ getValue: () => on, setValue: (v) => setOn(!!v) }), [
+    on,
+    setOn,
+  ]);
   return (
     <Field {...props} testID={undefined}>
       {iconLeft ? <View style={styles.iconLeft}>{iconLeft}</View> : null}

@@ -15,15 +15,21 @@ const settle = () => act(async () => {});
 /** The box shows the checked icon (the icon button passes no checked state on). */
 const checked = () => screen.UNSAFE_queryAllByProps({ name: 'check-box' }).length > 0;
 const colorOf = (el: { props: { style?: unknown } }) =>
-  ([] as unknown[]).concat(el.props.style).flat(3).reduce<string | undefined>((c, s) => (s as { color?: string } | null)?.color ?? c, undefined);
+  ([] as unknown[])
+    .concat(el.props.style)
+    .flat(3)
+    .reduce<string | undefined>((c, s) => (s as { color?: string } | null)?.color ?? c, undefined);
 
 describe('LinkField', () => {
-  it.each([[undefined], [''], [0]])('shows no value text for %p and keeps the right icon', (text) => {
-    render(<LinkField label="Version" text={text} iconRight={<Text>›</Text>} />);
-    expect(screen.getByText('Version')).toBeTruthy();
-    expect(screen.getByText('›')).toBeTruthy();
-    expect(screen.queryByText('0')).toBeNull();
-  });
+  it.each([[undefined], [''], [0]])(
+    'shows no value text for %p and keeps the right icon',
+    (text) => {
+      render(<LinkField label="Version" text={text} iconRight={<Text>›</Text>} />);
+      expect(screen.getByText('Version')).toBeTruthy();
+      expect(screen.getByText('›')).toBeTruthy();
+      expect(screen.queryByText('0')).toBeNull();
+    },
+  );
 
   it('shows the first value in #999999, a changed one in gray, and reports the change', () => {
     const onChange = jest.fn();
@@ -39,7 +45,15 @@ describe('LinkField', () => {
   it('hands press and long press to the caller with its long-press time', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
-    render(<LinkField testID="link" label="Player" onPress={onPress} onLongPress={onLongPress} delayLongPress={3000} />);
+    render(
+      <LinkField
+        testID="link"
+        label="Player"
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={3000}
+      />,
+    );
     const row = screen.getByTestId('link');
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -63,7 +77,9 @@ describe('InputField', () => {
   it('shows its own text when editable; getValue/setValue work without a report; a new caller value replaces it', () => {
     const onChange = jest.fn();
     const ref = createRef<InputFieldHandle>();
-    const { rerender } = render(<InputField ref={ref} editable label="APN" value="cmnet" onChange={onChange} />);
+    const { rerender } = render(
+      <InputField ref={ref} editable label="APN" value="cmnet" onChange={onChange} />,
+    );
     const input = screen.getByPlaceholderText('APN');
     fireEvent.changeText(input, 'cmwap');
     expect(ref.current!.getValue()).toBe('cmwap');
@@ -79,7 +95,15 @@ describe('InputField', () => {
   it('hides a password, and its eye only calls isShowText', () => {
     const isShowText = jest.fn();
     const onChange = jest.fn();
-    render(<InputField label="Password" type="password" showEye isShowText={isShowText} onChange={onChange} />);
+    render(
+      <InputField
+        label="Password"
+        type="password"
+        showEye
+        isShowText={isShowText}
+        onChange={onChange}
+      />,
+    );
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('input.eye'));
     expect(isShowText).toHaveBeenCalledTimes(1);
@@ -116,7 +140,9 @@ describe('CheckBox and CheckBoxField', () => {
   it('reports the box state, and getValue/setValue work without a report', async () => {
     const onChange = jest.fn();
     const ref = createRef<CheckBoxFieldHandle>();
-    const { rerender } = render(<CheckBoxField ref={ref} testID="cb" label="Mute" checked={false} onChange={onChange} />);
+    const { rerender } = render(
+      <CheckBoxField ref={ref} testID="cb" label="Mute" checked={false} onChange={onChange} />,
+    );
     await settle();
     fireEvent.press(screen.getByTestId('cb.box'));
     expect(onChange).toHaveBeenLastCalledWith(true);
@@ -133,7 +159,16 @@ describe('SwitchField', () => {
   it('reports one boolean per toggle; setValue reports nothing; a new caller value is taken', () => {
     const onChange = jest.fn();
     const ref = createRef<SwitchFieldHandle>();
-    const { rerender } = render(<SwitchField ref={ref} testID="sw" label="Record" value={false} onChange={onChange} thumbColor="#07DC6B" />);
+    const { rerender } = render(
+      <SwitchField
+        ref={ref}
+        testID="sw"
+        label="Record"
+        value={false}
+        onChange={onChange}
+        thumbColor="#07DC6B"
+      />,
+    );
     const sw = screen.getByTestId('sw');
     expect(sw.props.thumbTintColor ?? sw.props.thumbColor).toBe('#ECECEC');
     fireEvent(sw, 'valueChange', true);

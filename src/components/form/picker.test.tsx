@@ -11,7 +11,8 @@ import { SetSlider } from './SetSlider';
 import { SliderField, type SliderFieldHandle } from './SliderField';
 
 const withHost = (ui: ReactNode) => <OverlayHost>{ui}</OverlayHost>;
-const flat = (style: unknown) => Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
+const flat = (style: unknown) =>
+  Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
 
 afterEach(() => act(() => overlay.removeAll()));
 
@@ -24,7 +25,19 @@ const sizes = [
 describe('Picker', () => {
   it('shows its default texts, colours both actions, and gives [value] on OK', () => {
     const onChange = jest.fn();
-    render(withHost(<Picker visible cols={1} data={sizes} value={[1]} actionTextColor="#FFBA00" onChange={onChange} title="Size" />));
+    render(
+      withHost(
+        <Picker
+          visible
+          cols={1}
+          data={sizes}
+          value={[1]}
+          actionTextColor="#FFBA00"
+          onChange={onChange}
+          title="Size"
+        />,
+      ),
+    );
     const ok = screen.getByText(enStrings.ok);
     const cancel = screen.getByText(enStrings.cancel);
     expect(flat(ok.props.style).color).toBe('#FFBA00');
@@ -39,10 +52,35 @@ describe('Picker', () => {
     const onChange = jest.fn();
     const onPickerChange = jest.fn();
     const tree = [
-      { label: 'A', value: 'a', children: [{ label: 'a1', value: 'a1' }, { label: 'a2', value: 'a2' }] },
-      { label: 'B', value: 'b', children: [{ label: 'b1', value: 'b1' }, { label: 'b2', value: 'b2' }] },
+      {
+        label: 'A',
+        value: 'a',
+        children: [
+          { label: 'a1', value: 'a1' },
+          { label: 'a2', value: 'a2' },
+        ],
+      },
+      {
+        label: 'B',
+        value: 'b',
+        children: [
+          { label: 'b1', value: 'b1' },
+          { label: 'b2', value: 'b2' },
+        ],
+      },
     ];
-    render(withHost(<Picker visible cols={2} data={tree} value={['a', 'a2']} onChange={onChange} onPickerChange={onPickerChange} />));
+    render(
+      withHost(
+        <Picker
+          visible
+          cols={2}
+          data={tree}
+          value={['a', 'a2']}
+          onChange={onChange}
+          onPickerChange={onPickerChange}
+        />,
+      ),
+    );
     fireEvent(screen.getByTestId('picker.column.0'), 'valueChange', 'b', 1);
     expect(onPickerChange).toHaveBeenCalledWith(['b', 'b1']);
     fireEvent.press(screen.getByTestId('picker.ok'));
@@ -54,7 +92,9 @@ describe('PickerField', () => {
   it('shows the first entry without a value and reports nothing until the user picks', () => {
     const onChange = jest.fn();
     const ref = createRef<PickerFieldHandle>();
-    render(withHost(<PickerField ref={ref} label="Size" data={sizes.slice(1)} onChange={onChange} />));
+    render(
+      withHost(<PickerField ref={ref} label="Size" data={sizes.slice(1)} onChange={onChange} />),
+    );
     expect(screen.getByText('720P')).toBeTruthy();
     expect(ref.current!.getValue()).toBe(1);
     expect(onChange).not.toHaveBeenCalled();
@@ -62,7 +102,9 @@ describe('PickerField', () => {
 
   it('finds the label loosely ("1" against 1) and follows a new caller value with a report', () => {
     const onChange = jest.fn();
-    const { rerender } = render(withHost(<PickerField label="Size" data={sizes} value="1" onChange={onChange} />));
+    const { rerender } = render(
+      withHost(<PickerField label="Size" data={sizes} value="1" onChange={onChange} />),
+    );
     expect(screen.getByText('720P')).toBeTruthy();
     rerender(withHost(<PickerField label="Size" data={sizes} value={2} onChange={onChange} />));
     expect(screen.getByText('1080P')).toBeTruthy();
@@ -76,9 +118,25 @@ describe('PickerField', () => {
   ])('opens the sheet, picks %s, shows it and reports it', (_name, value, label, reported) => {
     const onChange = jest.fn();
     const ref = createRef<PickerFieldHandle>();
-    render(withHost(<PickerField ref={ref} testID="size" label="Size" data={sizes} value={1} onChange={onChange} />));
+    render(
+      withHost(
+        <PickerField
+          ref={ref}
+          testID="size"
+          label="Size"
+          data={sizes}
+          value={1}
+          onChange={onChange}
+        />,
+      ),
+    );
     fireEvent.press(screen.getByTestId('size'));
-    fireEvent(screen.getByTestId('picker.column.0'), 'valueChange', String(value), sizes.findIndex((s) => s.value === value));
+    fireEvent(
+      screen.getByTestId('picker.column.0'),
+      'valueChange',
+      String(value),
+      sizes.findIndex((s) => s.value === value),
+    );
     fireEvent.press(screen.getByTestId('picker.ok'));
     expect(screen.queryByTestId('picker.sheet')).toBeNull();
     expect(screen.getByText(label)).toBeTruthy();
@@ -88,8 +146,13 @@ describe('PickerField', () => {
 
   it('shows but does not report an empty value; dismiss closes without a report', () => {
     const onChange = jest.fn();
-    const data = [{ label: 'none', value: '' }, { label: 'one', value: 1 }];
-    render(withHost(<PickerField testID="f" label="L" data={data} value={1} onChange={onChange} />));
+    const data = [
+      { label: 'none', value: '' },
+      { label: 'one', value: 1 },
+    ];
+    render(
+      withHost(<PickerField testID="f" label="L" data={data} value={1} onChange={onChange} />),
+    );
     fireEvent.press(screen.getByTestId('f'));
     fireEvent.press(screen.getByTestId('picker.dismiss'));
     expect(screen.queryByTestId('picker.sheet')).toBeNull();
@@ -103,7 +166,9 @@ describe('PickerField', () => {
   it('setValue on the reference changes the label without a report', () => {
     const onChange = jest.fn();
     const ref = createRef<PickerFieldHandle>();
-    render(withHost(<PickerField ref={ref} label="Size" data={sizes} value={1} onChange={onChange} />));
+    render(
+      withHost(<PickerField ref={ref} label="Size" data={sizes} value={1} onChange={onChange} />),
+    );
     act(() => ref.current!.setValue(2));
     expect(screen.getByText('1080P')).toBeTruthy();
     expect(onChange).not.toHaveBeenCalled();
@@ -112,7 +177,9 @@ describe('PickerField', () => {
 
 /** Drags the knob from x 0 to each of the given page positions, on a bar laid out `width` wide. */
 function drag(testID: string, width: number, moves: number[], release = true) {
-  fireEvent(screen.getByTestId(`${testID}.bar`), 'layout', { nativeEvent: { layout: { width, height: 30, x: 0, y: 0 } } });
+  fireEvent(screen.getByTestId(`${testID}.bar`), 'layout', {
+    nativeEvent: { layout: { width, height: 30, x: 0, y: 0 } },
+  });
   const knob = screen.getByTestId(`${testID}.knob`);
   fireEvent(knob, 'responderGrant', { nativeEvent: { pageX: 0 } });
   for (const x of moves) fireEvent(knob, 'responderMove', { nativeEvent: { pageX: x } });
@@ -128,7 +195,9 @@ describe('SetSlider', () => {
     render(<SetSlider min={min} max={max} step={step} value={min} onChange={onChange} />);
     // A 1000-wide bar moved a little at a time passes every step.
     drag('slider', 1000, [...Array(1001).keys()]);
-    const seen = [min, ...onChange.mock.calls.map((c) => c[0] as number)].filter((v, i, a) => a.indexOf(v) === i);
+    const seen = [min, ...onChange.mock.calls.map((c) => c[0] as number)].filter(
+      (v, i, a) => a.indexOf(v) === i,
+    );
     expect(seen).toEqual(expected);
   });
 
@@ -155,7 +224,18 @@ describe('SliderField', () => {
   it('shows the value in the label during a drag and reports only the end', () => {
     const onChange = jest.fn();
     const ref = createRef<SliderFieldHandle>();
-    render(<SliderField ref={ref} testID="vol" label="Volume" min={0} max={10} step={1} value={7} onChange={onChange} />);
+    render(
+      <SliderField
+        ref={ref}
+        testID="vol"
+        label="Volume"
+        min={0}
+        max={10}
+        step={1}
+        value={7}
+        onChange={onChange}
+      />,
+    );
     expect(screen.getByText('Volume(7)')).toBeTruthy();
     drag('vol', 100, [10, 20], false);
     expect(screen.getByText('Volume(9)')).toBeTruthy();

@@ -112,7 +112,10 @@ export function Autocomplete<T>(props: AutocompleteProps<T>) {
         } as TextInputProps & { ref: Ref<TextInput> })}
       </View>
       {hideResults ? null : (
-        <View style={listContainerStyle} onStartShouldSetResponderCapture={onStartShouldSetResponderCapture}>
+        <View
+          style={listContainerStyle}
+          onStartShouldSetResponderCapture={onStartShouldSetResponderCapture}
+        >
           {results.length > 0 ? (
             <FlatList
               data={results}
@@ -122,7 +125,14 @@ export function Autocomplete<T>(props: AutocompleteProps<T>) {
               onEndReachedThreshold={onEndReachedThreshold}
               keyboardShouldPersistTaps={keyboardShouldPersistTaps}
               style={[styles.list, listStyle]}
-              renderItem={(info) => <SwipeRow testID={`autocomplete.row.${info.index}`} quickActions={quickActions(info)}>{renderItem(info)}</SwipeRow>}
+              renderItem={(info) => (
+                <SwipeRow
+                  testID={`autocomplete.row.${info.index}`}
+                  quickActions={quickActions(info)}
+                >
+                  {renderItem(info)}
+                </SwipeRow>
+              )}
               {...flatListProps}
             />
           ) : null}
@@ -136,13 +146,35 @@ const border = { borderWidth: 1, borderColor: '#b9b9b9', borderRadius: 1 };
 
 const styles = StyleSheet.create({
   container: Platform.OS === 'ios' ? { zIndex: 1 } : {},
-  inputContainer: { ...border, flexDirection: 'row', alignItems: 'center' },
+  inputContainer: {
+    ...border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
   searchIcon: { width: 18, height: 18, marginLeft: 8 },
   input: { flex: 1, backgroundColor: 'white', height: 40, paddingLeft: 3 },
+  // On iOS the list lies over what follows; elsewhere it pushes it down.
   list:
-    Platform.OS === 'android'
-      ? { ...border, backgroundColor: 'white', borderTopWidth: 0 }
-      : { ...border, backgroundColor: 'white', borderTopWidth: 0, position: 'absolute', left: 0, right: 0 },
-  remove: { width: 100, borderRadius: 5, backgroundColor: '#ff1d49', marginRight: 15, marginBottom: 10, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    Platform.OS === 'ios'
+      ? {
+          ...border,
+          backgroundColor: 'white',
+          borderTopWidth: 0,
+          position: 'absolute',
+          left: 0,
+          right: 0,
+        }
+      : { ...border, backgroundColor: 'white', borderTopWidth: 0 },
+  remove: {
+    width: 100,
+    borderRadius: 5,
+    backgroundColor: '#ff1d49',
+    marginRight: 15,
+    marginBottom: 10,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   removeText: { color: '#d8fffa' },
 });

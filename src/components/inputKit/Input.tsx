@@ -1,5 +1,12 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
 
@@ -11,7 +18,15 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A boxed text input in the kit's input look. */
-export function Input({ style, disabled = false, placeholderTextColor, pointerEvents, opacity, ref, ...rest }: InputProps) {
+export function Input({
+  style,
+  disabled = false,
+  placeholderTextColor,
+  pointerEvents,
+  opacity,
+  ref,
+  ...rest
+}: InputProps) {
   return (
     <View
       pointerEvents={disabled ? 'none' : pointerEvents}

@@ -1,6 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Image, StyleSheet, Text, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
 
@@ -80,7 +96,11 @@ export function InputItem({
     previousDefault.current = defaultValue;
     value.current = defaultValue;
   }, [defaultValue]);
-  useImperativeHandle(ref, () => ({ getValue: () => value.current, setValue: (text) => (value.current = text) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ getValue: () => value.current, setValue: (text) => (value.current = text) }),
+    [],
+  );
 
   // The input is left to show what is typed: only the stored and reported value is formatted.
   const [initialText] = useState(defaultValue);
@@ -106,7 +126,12 @@ export function InputItem({
   return (
     <View
       testID={testID}
-      style={[styles.row, last ? null : styles.line, last ? null : { borderBottomColor: focused ? t.border_color_focus : t.border_color_base }, style]}
+      style={[
+        styles.row,
+        last ? null : styles.line,
+        last ? null : { borderBottomColor: focused ? t.border_color_focus : t.border_color_base },
+        style,
+      ]}
     >
       {title ? (
         typeof title === 'string' || typeof title === 'number' ? (
@@ -132,21 +157,32 @@ export function InputItem({
       {extra !== '' && extra != null ? (
         <TouchableWithoutFeedback onPress={onExtraClick}>
           {typeof extra === 'string' || typeof extra === 'number' ? (
-            <Text style={[styles.extra, { width: t.font_size_heading * String(extra).length }]}>{extra}</Text>
+            <Text style={[styles.extra, { width: t.font_size_heading * String(extra).length }]}>
+              {extra}
+            </Text>
           ) : (
             <View>{extra}</View>
           )}
         </TouchableWithoutFeedback>
       ) : null}
       {error ? (
-        <TouchableWithoutFeedback accessibilityRole="button" accessibilityLabel="error" onPress={onErrorClick}>
+        <TouchableWithoutFeedback
+          accessibilityRole="button"
+          accessibilityLabel="error"
+          onPress={onErrorClick}
+        >
           <View style={styles.errorBox}>
             <Image source={errorImage} style={styles.errorIcon} />
           </View>
         </TouchableWithoutFeedback>
       ) : null}
       {showEye ? (
-        <TouchableWithoutFeedback accessibilityRole="button" accessibilityLabel="eye" testID={testID ? `${testID}.eye` : 'inputItem.eye'} onPress={isShowText}>
+        <TouchableWithoutFeedback
+          accessibilityRole="button"
+          accessibilityLabel="eye"
+          testID={testID ? `${testID}.eye` : 'inputItem.eye'}
+          onPress={isShowText}
+        >
           <View style={styles.eye}>
             <MaterialIcons name="remove-red-eye" size={25} color={hidden ? '#CCCCCC' : '#4BD663'} />
           </View>
@@ -169,7 +205,13 @@ const styles = StyleSheet.create({
   labelBox: { marginRight: t.h_spacing_sm },
   input: { flex: 1, height: t.list_item_height, fontSize: 14, backgroundColor: 'transparent' },
   extra: { fontSize: t.font_size_subhead, color: t.color_text_caption, marginLeft: t.h_spacing_sm },
-  errorBox: { width: t.icon_size_sm, height: t.icon_size_sm, marginLeft: t.h_spacing_sm, alignItems: 'center', justifyContent: 'center' },
+  errorBox: {
+    width: t.icon_size_sm,
+    height: t.icon_size_sm,
+    marginLeft: t.h_spacing_sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   errorIcon: { width: t.icon_size_xs, height: t.icon_size_xs },
   eye: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,7 +20,11 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID }: Sw
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
     if (toOpen) setShown(true);
-    Animated.timing(offset, { toValue: toOpen ? -openWidth : 0, duration: 150, useNativeDriver: false }).start(() => {
+    Animated.timing(offset, {
+      toValue: toOpen ? -openWidth : 0,
+      duration: 150,
+      useNativeDriver: false,
+    }).start(() => {
       if (!open.current) setShown(false);
     });
   };
@@ -34,7 +38,8 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID }: Sw
         style={{ transform: [{ translateX: offset }] }}
         // Notes where each touch starts without taking it, so a later move can be measured.
         onStartShouldSetResponderCapture={(e) => {
-          if (e?.nativeEvent) start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, from: 0 };
+          if (e?.nativeEvent)
+            start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, from: 0 };
           return false;
         }}
         // Only a mostly sideways move is ours; taps and vertical scrolls stay with the row and the list.
@@ -44,10 +49,16 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID }: Sw
           return x > 8 && x > Math.abs(e.nativeEvent.pageY - start.current.y);
         }}
         onResponderGrant={(e) => {
-          start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, from: open.current ? -openWidth : 0 };
+          start.current = {
+            x: e.nativeEvent.pageX,
+            y: e.nativeEvent.pageY,
+            from: open.current ? -openWidth : 0,
+          };
           setShown(true);
         }}
-        onResponderMove={(e) => offset.setValue(Math.min(0, Math.max(-openWidth, start.current.from + dx(e))))}
+        onResponderMove={(e) =>
+          offset.setValue(Math.min(0, Math.max(-openWidth, start.current.from + dx(e))))
+        }
         onResponderRelease={(e) => {
           settle(start.current.from + dx(e) < -openWidth / 2);
         }}
@@ -63,5 +74,10 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID }: Sw
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  actions: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  actions: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
 });

@@ -7,7 +7,8 @@ import { formatBankCard, formatPhone } from './formatValue';
 import { Input } from './Input';
 import { InputItem, type InputItemHandle } from './InputItem';
 
-const flat = (style: unknown) => Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
+const flat = (style: unknown) =>
+  Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
 const settle = () => act(async () => {});
 
 describe('value formatting', () => {
@@ -18,14 +19,18 @@ describe('value formatting', () => {
     ['138123456789', undefined, '138 1234 56789'],
     ['138123456789', 4, '138 1234 5678'],
     ['138-12a34 5678', 11, '138 1234 5678'],
-  ])('phone %p (maxLength %p) -> %p', (typed, max, out) => expect(formatPhone(typed, max)).toBe(out));
+  ])('phone %p (maxLength %p) -> %p', (typed, max, out) =>
+    expect(formatPhone(typed, max)).toBe(out),
+  );
 
   it.each([
     ['6222-0212-3456-7890-123', undefined, '6222 0212 3456 7890 123'],
     ['6222-0212-3456-7890-123', 16, '6222 0212 3456 7890'],
     ['62220212', undefined, '6222 0212'],
     ['6222 x', 0, '6222'],
-  ])('bank card %p (maxLength %p) -> %p', (typed, max, out) => expect(formatBankCard(typed, max)).toBe(out));
+  ])('bank card %p (maxLength %p) -> %p', (typed, max, out) =>
+    expect(formatBankCard(typed, max)).toBe(out),
+  );
 });
 
 describe('InputItem', () => {
@@ -42,19 +47,24 @@ describe('InputItem', () => {
     ['phone', 11, '13812345678', '138 1234 5678'],
     ['bankCard', undefined, '6222-0212-3456-7890-123', '6222 0212 3456 7890 123'],
     ['text', undefined, '12-34', '12-34'],
-  ])('a %s item reports and stores the formatted value but leaves the typed text and cursor alone', (type, maxLength, typed, out) => {
-    const onChange = jest.fn();
-    const ref = createRef<InputItemHandle>();
-    render(<InputItem ref={ref} testID="f" type={type} maxLength={maxLength} onChange={onChange} />);
-    const input = screen.getByTestId('f.input');
-    fireEvent.changeText(input, typed);
-    expect(onChange).toHaveBeenLastCalledWith(out);
-    expect(ref.current!.getValue()).toBe(out);
-    // Not driven by the value: no text or selection is pushed back, so the cursor stays where it was typed.
-    const after = screen.getByTestId('f.input');
-    expect(after.props.value).toBeUndefined();
-    expect(after.props.selection).toBeUndefined();
-  });
+  ])(
+    'a %s item reports and stores the formatted value but leaves the typed text and cursor alone',
+    (type, maxLength, typed, out) => {
+      const onChange = jest.fn();
+      const ref = createRef<InputItemHandle>();
+      render(
+        <InputItem ref={ref} testID="f" type={type} maxLength={maxLength} onChange={onChange} />,
+      );
+      const input = screen.getByTestId('f.input');
+      fireEvent.changeText(input, typed);
+      expect(onChange).toHaveBeenLastCalledWith(out);
+      expect(ref.current!.getValue()).toBe(out);
+      // Not driven by the value: no text or selection is pushed back, so the cursor stays where it was typed.
+      const after = screen.getByTestId('f.input');
+      expect(after.props.value).toBeUndefined();
+      expect(after.props.selection).toBeUndefined();
+    },
+  );
 
   it('takes defaultValue when shown and when it changes; setValue changes only what getValue reports', () => {
     const ref = createRef<InputItemHandle>();
@@ -78,7 +88,9 @@ describe('InputItem', () => {
 
   it('colours the eye grey for a hidden password and green once the screen shows the text', async () => {
     const isShowText = jest.fn();
-    const { rerender } = render(<InputItem testID="pw" type="password" showEye isShowText={isShowText} />);
+    const { rerender } = render(
+      <InputItem testID="pw" type="password" showEye isShowText={isShowText} />,
+    );
     await settle();
     expect(screen.getByTestId('pw.input').props.secureTextEntry).toBe(true);
     expect(screen.UNSAFE_getByProps({ name: 'remove-red-eye' }).props.color).toBe('#CCCCCC');
@@ -103,7 +115,18 @@ describe('InputItem', () => {
     const onBlur = jest.fn();
     const onExtraClick = jest.fn();
     const onErrorClick = jest.fn();
-    render(<InputItem testID="f" value="v" onFocus={onFocus} onBlur={onBlur} extra="code" onExtraClick={onExtraClick} error onErrorClick={onErrorClick} />);
+    render(
+      <InputItem
+        testID="f"
+        value="v"
+        onFocus={onFocus}
+        onBlur={onBlur}
+        extra="code"
+        onExtraClick={onExtraClick}
+        error
+        onErrorClick={onErrorClick}
+      />,
+    );
     fireEvent(screen.getByTestId('f.input'), 'focus');
     expect(onFocus).toHaveBeenCalledWith('v');
     expect(flat(screen.getByTestId('f').props.style).borderBottomColor).toBe('#04BE02');
@@ -120,9 +143,16 @@ describe('InputItem', () => {
 describe('Input', () => {
   it('takes the theme look with the caller style winning, and ignores touches when disabled', () => {
     const onFocus = jest.fn();
-    const { rerender } = render(<Input placeholder="reply" style={{ height: 50 }} onFocus={onFocus} />);
+    const { rerender } = render(
+      <Input placeholder="reply" style={{ height: 50 }} onFocus={onFocus} />,
+    );
     const input = screen.getByPlaceholderText('reply');
-    expect(flat(input.props.style)).toMatchObject({ height: 50, borderColor: '#ccc', fontSize: 14, borderRadius: 4 });
+    expect(flat(input.props.style)).toMatchObject({
+      height: 50,
+      borderColor: '#ccc',
+      fontSize: 14,
+      borderRadius: 4,
+    });
     expect(input.props.placeholderTextColor).toBe('#c7c7c7');
     fireEvent(input, 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
@@ -130,19 +160,34 @@ describe('Input', () => {
     rerender(<Input disabled placeholder="reply" onChangeText={onChangeText} />);
     fireEvent.changeText(screen.getByPlaceholderText('reply'), 'hi');
     expect(onChangeText).not.toHaveBeenCalled();
-    expect(flat(screen.UNSAFE_getByProps({ pointerEvents: 'none' }).props.style).opacity).toBe(0.65);
+    expect(flat(screen.UNSAFE_getByProps({ pointerEvents: 'none' }).props.style).opacity).toBe(
+      0.65,
+    );
   });
 });
 
 describe('Autocomplete', () => {
   it('tells whether it has results, lists them and hides them on request', () => {
     const onShowResults = jest.fn();
-    const { rerender } = render(<Autocomplete data={['Beijing', 'Berlin']} onShowResults={onShowResults} placeholder="search" />);
+    const { rerender } = render(
+      <Autocomplete
+        data={['Beijing', 'Berlin']}
+        onShowResults={onShowResults}
+        placeholder="search"
+      />,
+    );
     expect(screen.getByText('Beijing')).toBeTruthy();
     expect(onShowResults).toHaveBeenLastCalledWith(true);
     rerender(<Autocomplete data={[]} onShowResults={onShowResults} placeholder="search" />);
     expect(onShowResults).toHaveBeenLastCalledWith(false);
-    rerender(<Autocomplete data={['Beijing']} hideResults renderItem={({ item }) => <Text>{item}!</Text>} placeholder="search" />);
+    rerender(
+      <Autocomplete
+        data={['Beijing']}
+        hideResults
+        renderItem={({ item }) => <Text>{item}!</Text>}
+        placeholder="search"
+      />,
+    );
     expect(screen.queryByText('Beijing!')).toBeNull();
   });
 

@@ -15,7 +15,14 @@ export interface ListProps extends Omit<ViewProps, 'style'> {
 }
 
 /** A block of rows with an optional caption above and below. */
-export function List({ renderHeader, renderFooter, style, styles: own, children, ...rest }: ListProps) {
+export function List({
+  renderHeader,
+  renderFooter,
+  style,
+  styles: own,
+  children,
+  ...rest
+}: ListProps) {
   const s = { ...listStyles, ...own };
   const caption = (c: Caption, textStyle: typeof s.Header, testID: string) => {
     const value = typeof c === 'function' ? c() : c;

@@ -73,7 +73,10 @@ export function ListItem(props: ListItemProps) {
   );
   let content: ReactNode = null;
   if (typeof children === 'string' || typeof children === 'number') content = contentText(children);
-  else if (Array.isArray(children)) content = Children.map(children, (c, i) => (isValidElement(c) ? c : contentText(c as ReactNode, i)));
+  else if (Array.isArray(children))
+    content = Children.map(children, (c, i) =>
+      isValidElement(c) ? c : contentText(c as ReactNode, i),
+    );
   else content = children;
 
   let extraNode: ReactNode = null;
@@ -84,7 +87,10 @@ export function ListItem(props: ListItemProps) {
           {extra}
         </Text>
       );
-    } else if (isValidElement(extra) && Array.isArray((extra as ReactElement<{ children?: unknown }>).props.children)) {
+    } else if (
+      isValidElement(extra) &&
+      Array.isArray((extra as ReactElement<{ children?: unknown }>).props.children)
+    ) {
       const parts = (extra as ReactElement<{ children: ReactNode[] }>).props.children;
       extraNode = (
         <View style={s.column}>
@@ -105,14 +111,26 @@ export function ListItem(props: ListItemProps) {
   }
 
   let arrowNode: ReactNode = null;
-  if (arrow === 'horizontal') arrowNode = <Image testID="list.arrow" source={arrows.horizontal} style={s.Arrow} />;
-  else if (arrow === 'down' || arrow === 'up') arrowNode = <Image testID="list.arrow" source={arrows[arrow]} style={s.ArrowV} />;
+  if (arrow === 'horizontal')
+    arrowNode = <Image testID="list.arrow" source={arrows.horizontal} style={s.Arrow} />;
+  else if (arrow === 'down' || arrow === 'up')
+    arrowNode = <Image testID="list.arrow" source={arrows[arrow]} style={s.ArrowV} />;
   else if (arrow) arrowNode = <View testID="list.arrow" style={s.Arrow} />;
 
-  const alignItems = multipleLine ? (align === 'top' ? 'flex-start' : align === 'bottom' ? 'flex-end' : 'center') : undefined;
+  const alignItems = multipleLine
+    ? align === 'top'
+      ? 'flex-start'
+      : align === 'bottom'
+        ? 'flex-end'
+        : 'center'
+    : undefined;
   const thumbNode =
     typeof thumb === 'string' ? (
-      <Image testID="list.thumb" source={{ uri: thumb }} style={multipleLine ? s.ThumbLarge : s.Thumb} />
+      <Image
+        testID="list.thumb"
+        source={{ uri: thumb }}
+        style={multipleLine ? s.ThumbLarge : s.Thumb}
+      />
     ) : (
       (thumb ?? null)
     );
@@ -121,7 +139,15 @@ export function ListItem(props: ListItemProps) {
   const row = (
     <View {...rest} style={[s.Item, style]}>
       {thumbNode}
-      <View testID="list.line" style={[s.Line, multipleLine ? s.multipleLine : null, { borderBottomColor }, alignItems ? { alignItems } : null]}>
+      <View
+        testID="list.line"
+        style={[
+          s.Line,
+          multipleLine ? s.multipleLine : null,
+          { borderBottomColor },
+          alignItems ? { alignItems } : null,
+        ]}
+      >
         {content != null ? <View style={s.column}>{content}</View> : null}
         {extraNode != null ? <View style={s.column}>{extraNode}</View> : null}
         {arrowNode}
@@ -132,7 +158,9 @@ export function ListItem(props: ListItemProps) {
     <TouchableHighlight
       accessibilityRole={onClick ? 'button' : undefined}
       // Without a handler, or disabled, a press shows no change.
-      underlayColor={pressable ? (s.underlayColor as { backgroundColor: string }).backgroundColor : 'transparent'}
+      underlayColor={
+        pressable ? (s.underlayColor as { backgroundColor: string }).backgroundColor : 'transparent'
+      }
       activeOpacity={pressable ? 0.5 : 1}
       onPress={onClick}
       onLongPress={onLongPress}

@@ -5,7 +5,8 @@ import { Brief } from './Brief';
 import { List } from './List';
 import { ListItem } from './ListItem';
 
-const flat = (style: unknown) => Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
+const flat = (style: unknown) =>
+  Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
 /** The press feedback the row's touchable is given: none unless it highlights. */
 const highlight = () => {
   const { activeOpacity, underlayColor } = screen.UNSAFE_getByType(TouchableHighlight).props;
@@ -15,7 +16,11 @@ const highlight = () => {
 describe('List', () => {
   it('draws an empty header band for a header function giving "", and none without renderHeader', () => {
     const { rerender } = render(<List renderHeader={() => ''} />);
-    expect(flat(screen.getByTestId('list.header').props.style)).toMatchObject({ paddingTop: 6, paddingBottom: 3, backgroundColor: '#f9f9f9' });
+    expect(flat(screen.getByTestId('list.header').props.style)).toMatchObject({
+      paddingTop: 6,
+      paddingBottom: 3,
+      backgroundColor: '#f9f9f9',
+    });
     rerender(<List />);
     expect(screen.queryByTestId('list.header')).toBeNull();
   });
@@ -27,7 +32,12 @@ describe('List', () => {
   ])('draws a footer given as %s in the footer style (%p, header %p)', (_kind, footer, header) => {
     render(<List renderHeader={header} renderFooter={footer} />);
     const text = screen.getByText('tail');
-    expect(flat(text.props.style)).toMatchObject({ paddingTop: 9, paddingBottom: 9, color: '#888', fontSize: 14 });
+    expect(flat(text.props.style)).toMatchObject({
+      paddingTop: 9,
+      paddingBottom: 9,
+      color: '#888',
+      fontSize: 14,
+    });
   });
 
   it('lays the body bottom line over the last row so only the other rows show a hairline', () => {
@@ -39,16 +49,26 @@ describe('List', () => {
     );
     const lines = screen.getAllByTestId('list.line');
     expect(lines).toHaveLength(2);
-    for (const l of lines) expect(flat(l.props.style)).toMatchObject({ borderBottomColor: '#ddd', minHeight: 45 });
+    for (const l of lines)
+      expect(flat(l.props.style)).toMatchObject({ borderBottomColor: '#ddd', minHeight: 45 });
     const cover = screen.getByTestId('list.bottomLine');
-    expect(flat(cover.props.style)).toMatchObject({ position: 'absolute', bottom: 0, height: 1, backgroundColor: '#fff' });
+    expect(flat(cover.props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      height: 1,
+      backgroundColor: '#fff',
+    });
     expect(screen.getByText('Device')).toBeTruthy();
   });
 });
 
 describe('ListItem', () => {
   it('shows only content and arrow for an empty extra, and an empty arrow area for "left"', () => {
-    const { rerender } = render(<ListItem extra="" arrow="horizontal">Help</ListItem>);
+    const { rerender } = render(
+      <ListItem extra="" arrow="horizontal">
+        Help
+      </ListItem>,
+    );
     expect(screen.getByTestId('list.arrow').props.source).toBeTruthy();
     expect(screen.getByTestId('list.line').children).toHaveLength(2);
     rerender(<ListItem arrow="left">Help</ListItem>);
@@ -95,7 +115,10 @@ describe('ListItem', () => {
         Name
       </ListItem>,
     );
-    expect(flat(screen.getByText('second').props.style)).toMatchObject({ color: '#888', fontSize: 15 });
+    expect(flat(screen.getByText('second').props.style)).toMatchObject({
+      color: '#888',
+      fontSize: 15,
+    });
   });
 
   it('draws text children in the content style, elements as they are, and a brief line', () => {
@@ -108,8 +131,15 @@ describe('ListItem', () => {
         </ListItem>
       </List>,
     );
-    expect(flat(screen.getByText('Title').props.style)).toMatchObject({ fontSize: 16, lineHeight: 20, color: '#000' });
-    expect(flat(screen.getByText('sub').props.style)).toMatchObject({ fontSize: 15, color: '#888' });
+    expect(flat(screen.getByText('Title').props.style)).toMatchObject({
+      fontSize: 16,
+      lineHeight: 20,
+      color: '#000',
+    });
+    expect(flat(screen.getByText('sub').props.style)).toMatchObject({
+      fontSize: 15,
+      color: '#888',
+    });
     expect(flat(screen.getByText('raw').props.style).fontSize).toBeUndefined();
     expect(flat(screen.getByTestId('list.thumb').props.style)).toMatchObject({ width: 36 });
     expect(List.Item).toBe(ListItem);

@@ -22,12 +22,25 @@ export const listStyles = StyleSheet.create({
     backgroundColor: t.fill_body,
   },
   Body: { backgroundColor: t.fill_base },
-  BodyBottomLine: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 1, backgroundColor: t.fill_base },
+  BodyBottomLine: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    height: 1,
+    backgroundColor: t.fill_base,
+  },
 });
 
 /** A row's style set; a `styles` prop replaces it. */
 export const itemStyles = StyleSheet.create({
-  Item: { flexGrow: 1, alignItems: 'center', flexDirection: 'row', paddingLeft: t.h_spacing_md, backgroundColor: t.fill_base },
+  Item: {
+    flexGrow: 1,
+    alignItems: 'center',
+    flexDirection: 'row',
+    paddingLeft: t.h_spacing_md,
+    backgroundColor: t.fill_base,
+  },
   Line: {
     flex: 1,
     flexDirection: 'row',
@@ -45,7 +58,13 @@ export const itemStyles = StyleSheet.create({
     lineHeight: Math.round(t.font_size_heading * 1.1),
     textAlignVertical: 'center',
   },
-  Extra: { color: t.color_text_caption, fontSize: t.font_size_subhead, lineHeight: 20, textAlign: 'right', textAlignVertical: 'center' },
+  Extra: {
+    color: t.color_text_caption,
+    fontSize: t.font_size_subhead,
+    lineHeight: 20,
+    textAlign: 'right',
+    textAlignVertical: 'center',
+  },
   Arrow: { width: 8, height: 13, marginLeft: t.h_spacing_md, marginTop: t.v_spacing_xs },
   ArrowV: { width: 13, height: 8, marginLeft: t.h_spacing_md },
   multipleLine: { paddingVertical: t.v_spacing_sm },
@@ -55,5 +74,10 @@ export const itemStyles = StyleSheet.create({
 
 export const briefStyles = StyleSheet.create({
   Brief: { minHeight: t.font_size_icontext },
-  BriefText: { color: '#888', fontSize: 15, paddingTop: t.v_spacing_xs, textAlignVertical: 'center' },
+  BriefText: {
+    color: '#888',
+    fontSize: 15,
+    paddingTop: t.v_spacing_xs,
+    textAlignVertical: 'center',
+  },
 });

@@ -1,4 +1,12 @@
-import { Children, isValidElement, useImperativeHandle, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  Children,
+  isValidElement,
+  useImperativeHandle,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PagedTabView, ScrollableTabBar } from '@/platform/pagerView';
@@ -56,9 +64,11 @@ export function Tabs({
   const pages = Children.toArray(children).filter(isValidElement) as ReactElement<TabPanelProps>[];
   // Children.toArray prefixes keys with ".$"; the caller's key is what follows.
   const keys = pages.map((p) => String(p.key ?? '').replace(/^\.\$/, ''));
-  const position = (key: string | undefined) => Math.max(0, key === undefined ? 0 : keys.indexOf(key));
-  const initialPage = position(defaultActiveKey);
+  const position = (key: string | undefined) =>
+    Math.max(0, key === undefined ? 0 : keys.indexOf(key));
   const shownPage = position(activeKey);
+  // A caller that names the page to show gets it from the first drawing on.
+  const initialPage = activeKey !== undefined ? shownPage : position(defaultActiveKey);
 
   const active = useRef(initialPage);
   // A caller that drives the page has the last word at each drawing; without `activeKey` the page the
@@ -82,8 +92,17 @@ export function Tabs({
           inactiveTextColor={textColor}
           textStyle={s.text}
           tabStyle={s.tab}
-          style={StyleSheet.flatten([s.bar, top ? s.topTabBarSplitLine : s.bottomTabBarSplitLine, { borderColor: underlineColor }, barStyle])}
-          underlineStyle={[s.underline, top ? s.underlineTop : s.underlineBottom, { backgroundColor: activeUnderlineColor }]}
+          style={StyleSheet.flatten([
+            s.bar,
+            top ? s.topTabBarSplitLine : s.bottomTabBarSplitLine,
+            { borderColor: underlineColor },
+            barStyle,
+          ])}
+          underlineStyle={[
+            s.underline,
+            top ? s.underlineTop : s.underlineBottom,
+            { backgroundColor: activeUnderlineColor },
+          ]}
         />
       )}
       onChangeTab={(i) => {

@@ -5,10 +5,15 @@ import { Text } from 'react-native';
 import { TabPanel } from './TabPanel';
 import { Tabs, type TabsHandle } from './Tabs';
 
-const flat = (style: unknown) => Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
-const pageSelected = (position: number) => fireEvent(screen.getByTestId('tabs.pager'), 'pageSelected', { nativeEvent: { position } });
+const flat = (style: unknown) =>
+  Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
+const pageSelected = (position: number) =>
+  fireEvent(screen.getByTestId('tabs.pager'), 'pageSelected', { nativeEvent: { position } });
 
-function folders(props: Partial<React.ComponentProps<typeof Tabs>> = {}, ref?: React.Ref<TabsHandle>) {
+function folders(
+  props: Partial<React.ComponentProps<typeof Tabs>> = {},
+  ref?: React.Ref<TabsHandle>,
+) {
   return (
     <Tabs ref={ref} {...props}>
       <TabPanel key="normal" tab="Normal">
@@ -87,13 +92,32 @@ describe('Tabs', () => {
   it.each([
     ['top', { borderBottomWidth: 1, borderTopWidth: 0 }, { bottom: -1 }],
     ['bottom', { borderTopWidth: 1, borderBottomWidth: 0 }, { top: -1 }],
-  ] as const)('draws a %s bar 42 high with its border and the 2-high underline', (tabBarPosition, border, line) => {
-    render(folders({ tabBarPosition, underlineColor: '#eee', activeUnderlineColor: '#07DC6B', activeTextColor: '#07DC6B', barStyle: { marginTop: 3 } }));
-    expect(flat(screen.getByTestId('tabs.bar').props.style)).toMatchObject({ height: 42, borderColor: '#eee', marginTop: 3, ...border });
-    const underline = flat(screen.getByTestId('tabs.bar.underline').props.style);
-    expect(underline).toMatchObject({ height: 2, backgroundColor: '#07DC6B', ...line });
-    expect(underline[tabBarPosition === 'top' ? 'top' : 'bottom']).toBeUndefined();
-    expect(flat(screen.getByText('Normal').props.style)).toMatchObject({ color: '#07DC6B', fontSize: 15 });
-    expect(flat(screen.getByText('Event').props.style).color).toBe('#000');
-  });
+  ] as const)(
+    'draws a %s bar 42 high with its border and the 2-high underline',
+    (tabBarPosition, border, line) => {
+      render(
+        folders({
+          tabBarPosition,
+          underlineColor: '#eee',
+          activeUnderlineColor: '#07DC6B',
+          activeTextColor: '#07DC6B',
+          barStyle: { marginTop: 3 },
+        }),
+      );
+      expect(flat(screen.getByTestId('tabs.bar').props.style)).toMatchObject({
+        height: 42,
+        borderColor: '#eee',
+        marginTop: 3,
+        ...border,
+      });
+      const underline = flat(screen.getByTestId('tabs.bar.underline').props.style);
+      expect(underline).toMatchObject({ height: 2, backgroundColor: '#07DC6B', ...line });
+      expect(underline[tabBarPosition === 'top' ? 'top' : 'bottom']).toBeUndefined();
+      expect(flat(screen.getByText('Normal').props.style)).toMatchObject({
+        color: '#07DC6B',
+        fontSize: 15,
+      });
+      expect(flat(screen.getByText('Event').props.style).color).toBe('#000');
+    },
+  );
 });

@@ -1,19 +1,17 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { indexOf, type PickerEntry, type PickerValue } from './pickerData';
+import { indexOf, type ColumnPickerProps } from './pickerData';
 
-export interface ColumnPickerProps {
-  /** The entries of each column, left to right. */
-  columns: PickerEntry[][];
-  value: PickerValue[];
-  /** A column's choice moved: the column and its new value. */
-  onColumnChange(column: number, value: PickerValue): void;
-  testID?: string;
-}
+export type { ColumnPickerProps } from './pickerData';
 
 /** Columns of the platform's wheel (a list box in the browser), side by side. */
-export function ColumnPicker({ columns, value, onColumnChange, testID = 'picker.column' }: ColumnPickerProps) {
+export function ColumnPicker({
+  columns,
+  value,
+  onColumnChange,
+  testID = 'picker.column',
+}: ColumnPickerProps) {
   return (
     <View style={styles.row}>
       {columns.map((entries, c) => (

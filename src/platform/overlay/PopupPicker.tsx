@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ColumnPicker } from './ColumnPicker';
 import { overlay as defaultOverlay, type OverlayStore } from './OverlayStore';
@@ -69,23 +77,53 @@ export function PopupPicker(props: PopupPickerProps) {
 }
 
 function Sheet(props: PopupPickerProps) {
-  const { cascade = true, data, cols = 3, title, okText, dismissText, actionTextColor, styles: own } = props;
+  const {
+    cascade = true,
+    data,
+    cols = 3,
+    title,
+    okText,
+    dismissText,
+    actionTextColor,
+    styles: own,
+  } = props;
   const columnsOf = (v: unknown[]) =>
-    cascade ? cascadeColumns(data as PickerEntry[], cols, v) : (data as PickerEntry[][]).slice(0, cols);
-  const [value, setValue] = useState<PickerValue[]>(() => chosenValues(columnsOf(props.value ?? []), props.value ?? []));
+    cascade
+      ? cascadeColumns(data as PickerEntry[], cols, v)
+      : (data as PickerEntry[][]).slice(0, cols);
+  const [value, setValue] = useState<PickerValue[]>(() =>
+    chosenValues(columnsOf(props.value ?? []), props.value ?? []),
+  );
   const columns = columnsOf(value);
-  const action = [styles.actionText, own?.actionText, actionTextColor ? { color: actionTextColor } : null];
+  const action = [
+    styles.actionText,
+    own?.actionText,
+    actionTextColor ? { color: actionTextColor } : null,
+  ];
 
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.fill} accessibilityLabel="mask" onPress={() => props.onDismiss?.()} />
+      <Pressable
+        style={styles.fill}
+        accessibilityLabel="mask"
+        onPress={() => props.onDismiss?.()}
+      />
       <View style={[styles.container, own?.container]} testID="picker.sheet">
         <View style={[styles.header, own?.header]}>
-          <Pressable style={[styles.headerItem, own?.headerItem]} accessibilityRole="button" testID="picker.dismiss" onPress={() => props.onDismiss?.()}>
+          <Pressable
+            style={[styles.headerItem, own?.headerItem]}
+            accessibilityRole="button"
+            testID="picker.dismiss"
+            onPress={() => props.onDismiss?.()}
+          >
             <Text style={action}>{dismissText}</Text>
           </Pressable>
           <View style={[styles.headerItem, own?.headerItem]}>
-            {typeof title === 'string' ? <Text style={[styles.title, own?.title]}>{title}</Text> : title}
+            {typeof title === 'string' ? (
+              <Text style={[styles.title, own?.title]}>{title}</Text>
+            ) : (
+              title
+            )}
           </View>
           <Pressable
             style={[styles.headerItem, own?.headerItem]}
@@ -121,7 +159,13 @@ function Sheet(props: PopupPickerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   container: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
-  header: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderBottomColor: '#e7e7e7', alignItems: 'center' },
+  header: {
+    flexDirection: 'row',
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e7e7e7',
+    alignItems: 'center',
+  },
   headerItem: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#00e05b', fontSize: 18, textAlign: 'center' },
   title: { color: '#666', fontSize: 18, textAlign: 'center' },

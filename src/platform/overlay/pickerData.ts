@@ -17,7 +17,11 @@ export function indexOf(entries: PickerEntry[], value: unknown): number {
 }
 
 /** The columns shown for a cascading choice: each lists the children of the entry chosen before it. */
-export function cascadeColumns(data: PickerEntry[], cols: number, value: unknown[]): PickerEntry[][] {
+export function cascadeColumns(
+  data: PickerEntry[],
+  cols: number,
+  value: unknown[],
+): PickerEntry[][] {
   const columns: PickerEntry[][] = [];
   let entries = data;
   for (let c = 0; c < cols && entries.length > 0; c++) {
@@ -30,4 +34,13 @@ export function cascadeColumns(data: PickerEntry[], cols: number, value: unknown
 /** The chosen value of each shown column, the first entry where `value` names none. */
 export function chosenValues(columns: PickerEntry[][], value: unknown[]): PickerValue[] {
   return columns.map((entries, c) => entries[indexOf(entries, value[c])]!.value);
+}
+
+export interface ColumnPickerProps {
+  /** The entries of each column, left to right. */
+  columns: PickerEntry[][];
+  value: PickerValue[];
+  /** A column's choice moved: the column and its new value. */
+  onColumnChange(column: number, value: PickerValue): void;
+  testID?: string;
 }

@@ -1,4 +1,12 @@
-import { Children, isValidElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pager } from './Pager';
@@ -35,7 +43,9 @@ export function PagedTabView({
   style,
   testID = 'tabs.pager',
 }: PagedTabViewProps) {
-  const pages = Children.toArray(children).filter(isValidElement) as ReactElement<{ tabLabel?: ReactNode }>[];
+  const pages = Children.toArray(children).filter(isValidElement) as ReactElement<{
+    tabLabel?: ReactNode;
+  }>[];
   const [current, setCurrent] = useState(initialPage);
   const shown = useRef(initialPage);
   const pager = useRef<PagerHandle>(null);
@@ -61,7 +71,11 @@ export function PagedTabView({
     pager.current?.setPage(page, animated);
   }, [page]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const bar = renderTabBar({ tabs: pages.map((p) => p.props.tabLabel), activeTab: current, goToPage });
+  const bar = renderTabBar({
+    tabs: pages.map((p) => p.props.tabLabel),
+    activeTab: current,
+    goToPage,
+  });
   return (
     <View style={[styles.fill, style]}>
       {tabBarPosition === 'top' ? bar : null}

@@ -5,12 +5,21 @@ import PagerView from 'react-native-pager-view';
 import type { PagerProps } from './types';
 
 /** The phone's native pager view. */
-export function Pager({ initialPage, scrollEnabled, onPageSelected, children, style, testID, ref }: PagerProps) {
+export function Pager({
+  initialPage,
+  scrollEnabled,
+  onPageSelected,
+  children,
+  style,
+  testID,
+  ref,
+}: PagerProps) {
   const view = useRef<PagerView>(null);
   useImperativeHandle(
     ref,
     () => ({
-      setPage: (page, animated) => (animated ? view.current?.setPage(page) : view.current?.setPageWithoutAnimation(page)),
+      setPage: (page, animated) =>
+        animated ? view.current?.setPage(page) : view.current?.setPageWithoutAnimation(page),
     }),
     [],
   );

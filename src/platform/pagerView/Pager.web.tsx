@@ -4,7 +4,15 @@ import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-na
 import type { PagerProps } from './types';
 
 /** The browser's pager: the pages side by side in a clipped row, slid by offset; swipeable by drag. */
-export function Pager({ initialPage, scrollEnabled, onPageSelected, children, style, testID, ref }: PagerProps) {
+export function Pager({
+  initialPage,
+  scrollEnabled,
+  onPageSelected,
+  children,
+  style,
+  testID,
+  ref,
+}: PagerProps) {
   const [width, setWidth] = useState(0);
   const page = useRef(initialPage);
   const offset = useRef(new Animated.Value(0)).current;
@@ -13,7 +21,8 @@ export function Pager({ initialPage, scrollEnabled, onPageSelected, children, st
 
   const slideTo = (target: number, animated: boolean) => {
     const to = -target * width;
-    if (animated && width > 0) Animated.timing(offset, { toValue: to, duration: 250, useNativeDriver: false }).start();
+    if (animated && width > 0)
+      Animated.timing(offset, { toValue: to, duration: 250, useNativeDriver: false }).start();
     else offset.setValue(to);
   };
   const select = (target: number, animated: boolean) => {
@@ -50,7 +59,9 @@ export function Pager({ initialPage, scrollEnabled, onPageSelected, children, st
       }}
       onResponderTerminate={() => slideTo(page.current, true)}
     >
-      <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
+      <Animated.View
+        style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}
+      >
         {children.map((child, i) => (
           <View key={i} style={[styles.page, { width }]} aria-hidden={i !== page.current}>
             {child}

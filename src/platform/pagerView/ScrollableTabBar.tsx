@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { TabBarProps } from './types';
 
@@ -31,7 +40,11 @@ export function ScrollableTabBar({
   const underline = [styles.underline, line.top === undefined ? styles.atBottom : null, line];
   return (
     <View testID={testID} style={[styles.bar, style]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
         {tabs.map((label: ReactNode, i) => {
           const active = i === activeTab;
           return (
@@ -44,7 +57,9 @@ export function ScrollableTabBar({
               onPress={() => goToPage(i)}
             >
               {typeof label === 'string' || typeof label === 'number' ? (
-                <Text style={[{ color: active ? activeTextColor : inactiveTextColor }, textStyle]}>{label}</Text>
+                <Text style={[{ color: active ? activeTextColor : inactiveTextColor }, textStyle]}>
+                  {label}
+                </Text>
               ) : (
                 label
               )}
@@ -60,7 +75,15 @@ export function ScrollableTabBar({
 const styles = StyleSheet.create({
   bar: { height: 50, overflow: 'visible' },
   content: { flexGrow: 1 },
-  tab: { flexGrow: 1, height: '100%', alignItems: 'center', justifyContent: 'center', paddingLeft: 20, paddingRight: 20, paddingBottom: 10 },
+  tab: {
+    flexGrow: 1,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingBottom: 10,
+  },
   underline: { position: 'absolute', left: 0, right: 0, height: 4, backgroundColor: 'navy' },
   atBottom: { bottom: 0 },
 });
