@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { serveStatic } from '../lab/static';
@@ -6,6 +8,7 @@ import { serveStatic } from '../lab/static';
 let site: Awaited<ReturnType<typeof serveStatic>>;
 
 test.beforeAll(async () => {
+  if (!existsSync('dist/kit/index.html')) throw new Error('dist/kit is missing: run `npm run build:kit` first');
   site = await serveStatic('dist/kit', 0);
 });
 test.afterAll(async () => {
@@ -66,12 +69,27 @@ test('the UI kit draws in the browser and takes input like on the phone', async 
   await page.mouse.up();
   await expect(events(page)).toContainText('volume=10');
 
-  // Tabs: a press pages over.
-  await page.getByTestId('kit.section.tabs').getByText('Photo', { exact: true }).click();
-  await expect(page.getByText('Photos', { exact: true })).toBeInViewport();
-  await page
-    .getByTestId('kit.section.tabs')
-    .screenshot({ path: 'test-results/kit-tabs-photo.png' });
+  // Tabs: a press pages over; the slide comes to rest with the page in place.
+  const tabs = page.getByTestId('kit.section.tabs');
+  await tabs.getByText('Photo', { exact: true }).click();
+  const photos = page.getByText('Photos', { exact: true });
+  await expect.poll(async () => Math.round((await photos.boundingBox())?.x ?? -1)).toBe(0);
+  await tabs.screenshot({ path: 'test-results/kit-tabs-photo.png' });
+
+  // A drag: the locked tabs stay, the swipeable ones follow it to the page before.
+  const drag = async (text: string) => {
+    const b = (await page.getByText(text, { exact: true }).boundingBox())!;
+    await page.mouse.move(b.x + 20, b.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(b.x + 260, b.y + 8, { steps: 10 });
+    await page.mouse.up();
+  };
+  await drag('Photos');
+  await expect.poll(async () => Math.round((await photos.boundingBox())?.x ?? -1)).toBe(0);
+  const map = page.getByText('Map page', { exact: true });
+  await drag('Playback page');
+  await expect.poll(async () => Math.round((await map.boundingBox())?.x ?? -1)).toBe(0);
+  await expect(tabs.getByRole('tab', { selected: true }).last()).toHaveText('Map');
 
   expect(problems).toEqual([]);
 });

@@ -50,8 +50,8 @@ export function ScrollableTabBar({
           return (
             <Pressable
               key={i}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               testID={`${testID}.tab.${i}`}
               style={[styles.tab, tabStyle]}
               onPress={() => goToPage(i)}
