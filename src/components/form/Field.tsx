@@ -37,13 +37,14 @@ export function Field({
       testID={testID}
       style={[
         styles.box,
-        { width },
-        withTip ? styles.withTip : { height },
+        { width, height },
+        withTip ? styles.withTip : null,
         iconLeft ? styles.iconPad : null,
         style,
       ]}
     >
-      <View style={[styles.row, withTip ? { height } : null]}>{children}</View>
+      <View style={styles.row}>{children}</View>
+      {/* The tip shares the row's height. */}
       {withTip ? (
         typeof tip === 'string' || typeof tip === 'number' ? (
           <Text style={styles.tipText}>{tip}</Text>

@@ -4,6 +4,7 @@ import { Button, Text, View } from 'react-native';
 
 import { CheckBox } from './CheckBox';
 import { CheckBoxField, type CheckBoxFieldHandle } from './CheckBoxField';
+import { Field } from './Field';
 import { Form } from './Form';
 import { InputField, type InputFieldHandle } from './InputField';
 import { LinkField } from './LinkField';
@@ -14,6 +15,8 @@ import { SwitchField, type SwitchFieldHandle } from './SwitchField';
 const settle = () => act(async () => {});
 /** The box shows the checked icon (the icon button passes no checked state on). */
 const checked = () => screen.UNSAFE_queryAllByProps({ name: 'check-box' }).length > 0;
+const flat = (style: unknown) =>
+  Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
 const colorOf = (el: { props: { style?: unknown } }) =>
   ([] as unknown[])
     .concat(el.props.style)
@@ -110,9 +113,10 @@ describe('InputField', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('is read-only with editable false', () => {
+  it('is read-only with editable false, and offers the clear button while editing on iOS', () => {
     render(<InputField label="IMEI" editable={false} value="86" />);
     expect(screen.getByPlaceholderText('IMEI').props.editable).toBe(false);
+    expect(screen.getByPlaceholderText('IMEI').props.clearButtonMode).toBe('while-editing');
   });
 });
 
@@ -188,6 +192,45 @@ describe('SwitchField', () => {
     fireEvent(screen.getByTestId('sw'), 'valueChange', true);
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('sw').props.value).toBe(false);
+  });
+});
+
+describe('Field', () => {
+  it.each([
+    [{}, 1],
+    [{ nosep: true }, 0],
+    [{ lastRow: true }, 0],
+  ])('draws the line under the row for %p: %d', (props, lines) => {
+    render(
+      <Field {...props}>
+        <Text>row</Text>
+      </Field>,
+    );
+    expect(screen.queryAllByTestId('field.line')).toHaveLength(lines);
+    if (lines)
+      expect(flat(screen.getByTestId('field.line').props.style)).toMatchObject({
+        height: 2,
+        marginLeft: 12,
+        borderBottomColor: 'rgb(224,224,224)',
+      });
+  });
+
+  it('draws a text tip small and grey inside the row height, with a margin below', () => {
+    render(
+      <Field testID="f" tip="Needs a restart">
+        <Text>row</Text>
+      </Field>,
+    );
+    expect(flat(screen.getByText('Needs a restart').props.style)).toMatchObject({
+      fontSize: 11,
+      color: '#999999',
+      marginLeft: 12,
+    });
+    expect(flat(screen.getByTestId('f').props.style)).toMatchObject({
+      height: 50,
+      marginBottom: 10,
+      backgroundColor: '#fff',
+    });
   });
 });
 
