@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   Image,
@@ -90,7 +90,8 @@ export function Autocomplete<T>(props: AutocompleteProps<T>) {
 
   // A copy of the results, renewed with every set of props.
   const results = [...data];
-  onShowResults?.(results.length > 0);
+  // Told after each drawing, so a caller may set its own state in answer.
+  useEffect(() => onShowResults?.(results.length > 0));
 
   const quickActions =
     renderQuickActions ??
