@@ -1,57 +1,21 @@
 // Draws the UI kit's pictures (list arrows, error mark, eyes, search glass) as PNGs, without image libraries.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { pngImage } from './drawLogo';
 
 type RGBA = [number, number, number, number];
 /** True where a unit-coordinate point (0..1 on both axes) is inked. */
 type Shape = (x: number, y: number) => boolean;
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A w by h RGBA picture; each pixel is 4x4 supersampled for smooth edges. */
 function draw(w: number, h: number, shape: Shape, color: RGBA): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let hits = 0;
-      for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++)
-          if (shape((x + (sx + 0.5) / 4) / w, (y + (sy + 0.5) / 4) / h)) hits++;
-      const o = y * (w * 4 + 1) + 1 + x * 4;
-      raw[o] = color[0];
-      raw[o + 1] = color[1];
-      raw[o + 2] = color[2];
-      raw[o + 3] = Math.round((color[3] * hits) / 16);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngImage(w, h, (x, y) => {
+    let hits = 0;
+    for (let sy = 0; sy < 4; sy++)
+      for (let sx = 0; sx < 4; sx++) if (shape((x + (sx + 0.5) / 4) / w, (y + (sy + 0.5) / 4) / h)) hits++;
+    return [color[0], color[1], color[2], Math.round((color[3] * hits) / 16)];
+  });
 }
 
 const segment =
