@@ -23,7 +23,8 @@ module.exports = {
       displayName: 'web',
       testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
       // Node-only checks (loopback servers) run in the phone project.
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/src/platform/http/'],
+      // The testing library renders phone host views only: both pagers are checked in the phone project.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/src/platform/http/', '/src/platform/pagerView/'],
       setupFiles: ['<rootDir>/test/keepNodeGlobals.ts', ...(require('jest-expo/web/jest-preset').setupFiles || []), ...shared.setupFiles],
     },
   ],

@@ -19,5 +19,7 @@ step bundles
 npm run --silent build:android >/dev/null
 npm run --silent build:ios >/dev/null
 npm run --silent build:web >/dev/null
+# The UI kit preview for the browser test: a project of its own, never part of dist/web.
+npm run --silent build:kit >/dev/null
 step e2e
 npm run --silent e2e

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { KitPreview } from './KitPreview';
+
+registerRootComponent(KitPreview);

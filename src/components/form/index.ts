@@ -1,0 +1,11 @@
+// The form kit's one entry.
+export { CheckBox } from './CheckBox';
+export { CheckBoxField } from './CheckBoxField';
+export { Field } from './Field';
+export { Form } from './Form';
+export { InputField } from './InputField';
+export { LinkField } from './LinkField';
+export { PickerField } from './PickerField';
+export { Separator } from './Separator';
+export { SliderField } from './SliderField';
+export { SwitchField } from './SwitchField';

@@ -1,0 +1,60 @@
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { defaultTheme as t } from '@/components/style/themes/default';
+
+export interface InputProps extends Omit<TextInputProps, 'style'> {
+  style?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  opacity?: number;
+  ref?: Ref<TextInput>;
+}
+
+/** A boxed text input in the kit's input look. */
+export function Input({
+  style,
+  disabled = false,
+  placeholderTextColor,
+  pointerEvents,
+  opacity,
+  ref,
+  ...rest
+}: InputProps) {
+  return (
+    <View
+      pointerEvents={disabled ? 'none' : pointerEvents}
+      style={{ opacity: disabled ? t.inputDisabledOpacity : (opacity ?? 1) }}
+    >
+      <TextInput
+        allowFontScaling={false}
+        underlineColorAndroid="rgba(0, 0, 0, 0)"
+        {...rest}
+        editable={disabled ? false : rest.editable}
+        ref={ref}
+        placeholderTextColor={placeholderTextColor ?? t.inputPlaceholderTextColor}
+        style={[styles.input, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: t.inputColor,
+    color: t.inputTextColor,
+    borderColor: t.inputBorderColor,
+    borderWidth: t.inputBorderWidth,
+    borderRadius: t.inputBorderRadiusMD,
+    fontSize: t.inputFontSizeMD,
+    paddingVertical: t.inputPaddingVerticalMD,
+    paddingHorizontal: t.inputPaddingHorizontalMD,
+    height: t.inputHeightMD,
+  },
+});

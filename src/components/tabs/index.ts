@@ -1,0 +1,3 @@
+// The tab kit's one entry.
+export { TabPanel } from './TabPanel';
+export { Tabs } from './Tabs';

@@ -1,0 +1,3 @@
+import { pagerContract } from '../../../test/pagerContract';
+
+pagerContract('phone');
