@@ -105,6 +105,21 @@ export class LabState {
         online: true,
       });
     }
+    // Listed under the IMEI's first 14 digits, as the cloud keeps them: one unbound, for
+    // binding; one another account holds, refused to the demo account.
+    for (const [id, imei, name, owner] of [
+      ['86000000000003', '860000000000038', 'Lab Terminal 3', null],
+      ['86000000000004', '860000000000046', 'Lab Terminal 4', '13900000000'],
+    ] as const) {
+      this.devices.set(id, {
+        id,
+        name,
+        owner,
+        props: {},
+        stats: { fwver: 'K74Y.1.0.0', vistorVer: 150, caps: {}, imei, imsi: '460000000000003', iccid: '8986000000000000003' },
+        online: true,
+      });
+    }
   }
 
   issueToken(uid: string, lifetime = this.tokenLifetime): LabToken {
