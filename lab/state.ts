@@ -28,6 +28,10 @@ export interface LabDevice {
   showSim?: boolean;
   /** The owner lets others ask to bind it. */
   allowBind?: boolean;
+  /** Drives, oldest first: {startTime, endTime, distance, avgSpeed}. */
+  drives?: Record<string, unknown>[];
+  /** The data card's real-name state ("0" or "-1": not authenticated). */
+  auth?: string;
 }
 
 /** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
