@@ -12,13 +12,13 @@ const ACCOUNT_KEY = 'account';
 const PASSWORD_KEY = 'password';
 const LOGIN_LOADING_MS = 30000;
 const WX_LOADING_MS = 100000;
-/** WeChat's code-for-token address; the cloud makes the exchange with it. */
-export const WX_TOKEN_URL = 'https://api.weixin.qq.com/sns/oauth2/access_token';
+/** WeChat's code-for-token path; the cloud makes the exchange with it. */
+const WX_TOKEN_PATH = '/sns/oauth2/access_token';
 
 export interface LoginEnv {
   app: {
     readonly hasWx: boolean;
-    conf: Pick<AppConfig, 'wxappid' | 'wxappsecret'>;
+    conf: Pick<AppConfig, 'wxappid' | 'wxappsecret' | 'wxApiBase'>;
     isZh(): boolean;
     getLocale(): string;
     translate(key: string): string;
@@ -41,7 +41,7 @@ export interface LoginEnv {
 }
 
 interface Nav {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   goBack(): void;
 }
 
@@ -61,7 +61,7 @@ export function wxLoginRequest(conf: LoginEnv['app']['conf'], code: string, zh: 
   ]
     .map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
     .join('&');
-  return { url: `${WX_TOKEN_URL}?${q}`, locale: zh ? 'zh_CN' : 'en' };
+  return { url: `${conf.wxApiBase}${WX_TOKEN_PATH}?${q}`, locale: zh ? 'zh_CN' : 'en' };
 }
 
 /** The phone binding form a refused WeChat sign-in leads to. */
@@ -118,7 +118,9 @@ export function Login({ navigation, route, env: given }: LoginProps) {
     mounted.current = true;
     const onLogined = () => {
       app.toast(_t('login-succ'));
-      navigation.navigate(env.device.hasDevice ? 'Home' : 'Bind');
+      // Back to the home stack below, not a second one on top; "Bind" lies inside it.
+      if (env.device.hasDevice) navigation.navigate('Home', undefined, { pop: true });
+      else navigation.navigate('Home', { screen: 'Bind' }, { pop: true });
     };
     app.addListener('logined', onLogined);
     _loadSaved();
