@@ -56,7 +56,7 @@ test('a new user signs in, binds a device, switches to it and unbinds it', async
   await shot(page, 'bind');
 
   // Back home, the picker switches to the new device.
-  await page.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('link', { name: /back/i }).first().click();
   await expect(page.getByTestId('home.page')).toBeVisible();
   await page.getByTestId('home.device').click();
   await expect(page.getByTestId('picker.sheet')).toBeVisible();
@@ -72,6 +72,6 @@ test('a new user signs in, binds a device, switches to it and unbinds it', async
   await page.getByTestId('alert.button.1').click();
   await expect(page.getByText('Unbind Succeed')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId(`bind.dev.${NEW_ID}`)).toHaveCount(0);
-  await page.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('link', { name: /back/i }).first().click();
   await expect(page.getByTestId('home.device.name')).toHaveText(/^Lab Terminal/);
 });
