@@ -11,6 +11,8 @@ const FOREIGN_IMEI = '860000000000046';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/signin-${name}.png` });
 
 test('a new user signs in, binds a device, switches to it and unbinds it', async ({ page }) => {
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack?.slice(0, 800)));
+  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 800)));
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
 
@@ -58,6 +60,7 @@ test('a new user signs in, binds a device, switches to it and unbinds it', async
   // Back home, the picker switches to the new device.
   await page.getByRole('link', { name: /back/i }).first().click();
   await expect(page.getByTestId('home.page')).toBeVisible();
+  await expect(page.getByTestId('home.device.name')).toHaveText('Lab Terminal');
   await page.getByTestId('home.device').click();
   await expect(page.getByTestId('picker.sheet')).toBeVisible();
   await page.getByText('E2E Car', { exact: true }).last().click();

@@ -165,7 +165,7 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
       </Pressable>
       <Picker
         visible={visible}
-        data={devNames}
+        data={[devNames]}
         cols={1}
         cascade={false}
         value={[device.curDid]}
