@@ -11,8 +11,8 @@ const FOREIGN_IMEI = '860000000000046';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/signin-${name}.png` });
 
 test('a new user signs in, binds a device, switches to it and unbinds it', async ({ page }) => {
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack?.slice(0, 800)));
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 800)));
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
 
@@ -77,4 +77,5 @@ test('a new user signs in, binds a device, switches to it and unbinds it', async
   await expect(page.getByTestId(`bind.dev.${NEW_ID}`)).toHaveCount(0);
   await page.getByRole('link', { name: /back/i }).first().click();
   await expect(page.getByTestId('home.device.name')).toHaveText(/^Lab Terminal/);
+  expect(errors).toEqual([]);
 });
