@@ -146,3 +146,41 @@ it('device files over the cloud close the RTC link before the remote-download qu
   expect(rtc.disconnect).toHaveBeenCalledTimes(1);
   expect(modals[0]?.btns?.map((b) => b.text)).toEqual(['[wifidirect]', '[rplay]', '[cancel]']);
 });
+
+it('cloud video of an unauthenticated card asks to authenticate; track follows the recent drives', async () => {
+  const dev = f.lab.state.devices.get('860000000000001')!;
+  dev.stats = { ...dev.stats, fwver: 'R35.1-KV' };
+  dev.auth = '-1';
+  const { modals, app, navigation } = setup();
+  await act(async () => {
+    await f.user.login(DEMO, DEMO_PASSWORD);
+  });
+  await act(async () => {
+    press('home.item.cloudvideo');
+    await until(() => modals.length > 0, 'dialog');
+  });
+  expect(modals[0]?.btns?.map((b) => b.text)).toEqual(['[close]', '去认证']);
+  modals[0]?.btns?.[1]?.onPress?.();
+  expect(app.toRenz).toHaveBeenCalledTimes(1);
+
+  // "-KV" hides "track"; a device of another line shows it.
+  expect(screen.queryByTestId('home.item.track')).toBeNull();
+  dev.stats = { ...dev.stats, fwver: 'K50.1' };
+  dev.drives = [{ startTime: Date.now() - 3600000, endTime: Date.now() }];
+  await act(async () => {
+    await f.user.loadDevices(f.user.sessionInfo);
+    f.device.setCurDid('860000000000002');
+  });
+  await act(async () => {
+    press('home.item.track');
+    await until(() => navigation.navigate.mock.calls.length > 0, 'navigation');
+  });
+  expect(navigation.navigate).toHaveBeenCalledWith('Track');
+  // A drive in the last 30 days and version 500: the drive records.
+  act(() => f.device.setCurDid('860000000000001'));
+  await act(async () => {
+    press('home.item.track');
+    await until(() => navigation.navigate.mock.calls.length > 1, 'navigation');
+  });
+  expect(navigation.navigate).toHaveBeenLastCalledWith('TrackV1');
+});
