@@ -114,9 +114,15 @@ describe('binding', () => {
     form.listen();
     f.hub.emit('scanFinish', '860000000000038');
     expect(form.imei).toBe('860000000000038');
+    // The return from the scanner focuses the screen after the delivery: the IMEI stays.
+    form.onFocus();
+    expect(form.imei).toBe('860000000000038');
     await form.bind();
     expect(shown).toEqual(['success [bindsucc]']);
     expect(f.device.getDev(FREE)?.name).toBe('860000000000038');
+    expect(form.imei).toBe('');
+    form.setImei('1');
+    form.onFocus();
     expect(form.imei).toBe('');
   });
 

@@ -56,9 +56,11 @@ export class BindForm {
   imei = '';
   nick = '';
   disabled = false;
+  /** A scanned IMEI arrived since the last focus: the focus that follows keeps it. */
+  private scanned = false;
 
   constructor(private readonly env: BindEnv) {
-    makeAutoObservable<this, 'env'>(this, { env: false }, { autoBind: true });
+    makeAutoObservable<this, 'env' | 'scanned'>(this, { env: false, scanned: false }, { autoBind: true });
     this.setUserName();
   }
 
@@ -77,7 +79,10 @@ export class BindForm {
   /** Subscribes to the scanner and sign-in; returns the undo. */
   listen(): () => void {
     const { app } = this.env;
-    const onScan = (text: unknown) => this.setImei(String(text ?? ''));
+    const onScan = (text: unknown) => {
+      this.scanned = true;
+      this.setImei(String(text ?? ''));
+    };
     const onLogined = () => this.setUserName();
     app.addListener('scanFinish', onScan);
     app.addListener('logined', onLogined);
@@ -93,6 +98,11 @@ export class BindForm {
 
   /** Each showing of the screen starts with empty fields. */
   onFocus(): void {
+    if (this.scanned) {
+      // Back from the scanner: the delivered IMEI stays whichever came first.
+      this.scanned = false;
+      return;
+    }
     this.imei = '';
     this.nick = '';
   }
