@@ -31,6 +31,9 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  // Signed out, the sign-in screen covers the home stack; its back control leaves it.
+  await page.getByTestId('login.back').click();
+  await expect(page.getByTestId('login.account')).toHaveCount(0);
 });
 
 test('signed out, the app asks for the sign-in route', async ({ page }) => {
@@ -38,7 +41,7 @@ test('signed out, the app asks for the sign-in route', async ({ page }) => {
 });
 
 test('the tabs switch', async ({ page }) => {
-  await expect(page.getByTestId('home.absent.default')).toBeVisible();
+  await expect(page.getByTestId('home.page')).toBeVisible();
   for (const tab of ['MsgTab', 'SocialTab', 'MyTab']) {
     await page.getByTestId(`tab.${tab}`).click();
     await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
@@ -46,7 +49,7 @@ test('the tabs switch', async ({ page }) => {
   }
   await page.getByTestId('tab.MainTab').click();
   await expect(page.getByTestId('tab.MainTab')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('home.absent.default')).toBeVisible();
+  await expect(page.getByTestId('home.page')).toBeVisible();
 });
 
 test('a toast shows and goes', async ({ page }) => {

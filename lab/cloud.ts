@@ -41,6 +41,7 @@ export class Cloud {
     this.addSession();
     this.addAccountCalls();
     this.addDeviceCalls();
+    this.addDriveCalls();
   }
 
   async start(port = 0) {
@@ -328,6 +329,41 @@ export class Cloud {
         const dev = this.state.devices.get(req.params.did ?? '');
         if (!dev || dev.owner !== a.uid) return fail(1, 'no such device');
         return ok({ simlock: !!dev.simlock, showSim: !!dev.showSim });
+      }),
+    );
+  }
+
+  private addDriveCalls() {
+    const owned = (did: string | undefined, uid: string) => {
+      const dev = this.state.devices.get(did ?? '');
+      return dev && dev.owner === uid ? dev : undefined;
+    };
+    this.router.get(
+      '/api/v2/dev/:did/driveinfo',
+      this.withAccount((req, a) => {
+        const dev = owned(req.params.did, a.uid);
+        if (!dev) return fail(1, 'no such device');
+        const last = dev.drives?.[dev.drives.length - 1];
+        return ok(last ? { data: last } : {});
+      }),
+    );
+    this.router.get(
+      '/api/v2/dev/:did/finddriveinfo',
+      this.withAccount((req, a) => {
+        const dev = owned(req.params.did, a.uid);
+        if (!dev) return fail(1, 'no such device');
+        const from = Number(req.query.get('stime'));
+        const to = Number(req.query.get('etime'));
+        const data = (dev.drives ?? []).filter((d) => Number(d.startTime) >= from && Number(d.startTime) <= to);
+        return ok({ data });
+      }),
+    );
+    this.router.get(
+      '/api/v2/dev/checkauth/:did',
+      this.withAccount((req, a) => {
+        const dev = owned(req.params.did, a.uid);
+        if (!dev) return fail(1, 'no such device');
+        return ok({ auth: dev.auth ?? '1' });
       }),
     );
   }

@@ -28,6 +28,10 @@ export interface LabDevice {
   showSim?: boolean;
   /** The owner lets others ask to bind it. */
   allowBind?: boolean;
+  /** Drives, oldest first: {startTime, endTime, distance, avgSpeed}. */
+  drives?: Record<string, unknown>[];
+  /** The data card's real-name state ("0" or "-1": not authenticated). */
+  auth?: string;
 }
 
 /** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
@@ -102,6 +106,21 @@ export class LabState {
         owner: '13800000000',
         props: {},
         stats: { fwver: 'K50.1.0.0', vistorVer: 500, caps: { navi: true, bcamera: true }, imei: id, imsi: '460000000000001', iccid: '8986000000000000001' },
+        online: true,
+      });
+    }
+    // Listed under the IMEI's first 14 digits, as the cloud keeps them: one unbound, for
+    // binding; one another account holds, refused to the demo account.
+    for (const [id, imei, name, owner] of [
+      ['86000000000003', '860000000000038', 'Lab Terminal 3', null],
+      ['86000000000004', '860000000000046', 'Lab Terminal 4', '13900000000'],
+    ] as const) {
+      this.devices.set(id, {
+        id,
+        name,
+        owner,
+        props: {},
+        stats: { fwver: 'K74Y.1.0.0', vistorVer: 150, caps: {}, imei, imsi: '460000000000003', iccid: '8986000000000000003' },
         online: true,
       });
     }

@@ -117,3 +117,5 @@ if (require.main === module) {
     }
   }
 }
+
+export { circle, draw, hex, minus, rect, ring, segment, triangle, union, write, type RGB, type Shape };

@@ -60,6 +60,11 @@ export interface AppRTCService {
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
   setIceServers(iceinfo: unknown, noreplay: unknown): void;
+  /** The observable twin of `isLanRtcConnected()`. */
+  readonly lanRtcConnected?: boolean;
+  /** "lrtc-open" and "lrtc-close"; `lasting` handlers outlive the service's clean-up after a call. */
+  on?(name: string, handler: (...args: any[]) => void, lasting?: boolean): unknown;
+  off?(name: string, handler: (...args: any[]) => void): unknown;
 }
 
 // What the root component and the tabs need of their collaborators.

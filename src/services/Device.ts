@@ -17,6 +17,7 @@ const DATACARD_DELAY_MS = 1000;
 const RELOAD_DELAY_MS = 100;
 const HOTSPOT_TIMEOUT_MS = 15000;
 const VISTOR_APP = 'com.qor.vistor';
+const DRIVE_WINDOW_MS = 2592000000;
 
 export interface DeviceStats {
   fwver?: string;
@@ -257,6 +258,48 @@ export class DeviceStore {
         this.devices.set(did, { ...rec, simlock: reply.simlock, showSim: reply.showSim === true });
     });
     return reply.simlock;
+  }
+
+  /** The device's latest drive; its "data" is the drive record. */
+  async getDriveInfo(did: string): Promise<Record<string, unknown>> {
+    const token = this.d.session.getToken() ?? this.curToken;
+    if (!did || !token) throw new Error(INVALID_PARAMS);
+    const res = await this.d.http.get(
+      `${this.d.conf.base}/api/v2/dev/${encodeURIComponent(did)}/driveinfo?${tokenQuery(token)}`,
+    );
+    expect200(res);
+    return replyOf(res);
+  }
+
+  /** The device's drives between two times (milliseconds). */
+  async findDriveInfo(did: string, stime: number, etime: number): Promise<Record<string, unknown>> {
+    const token = this.d.session.getToken() ?? this.curToken;
+    if (!did || !token) throw new Error(INVALID_PARAMS);
+    const res = await this.d.http.get(
+      `${this.d.conf.base}/api/v2/dev/${encodeURIComponent(did)}/finddriveinfo?${tokenQuery(token)}&stime=${stime}&etime=${etime}`,
+    );
+    expect200(res);
+    return replyOf(res);
+  }
+
+  /** Whether the current device's data card passed the real-name check. */
+  async checkAuthStatus(): Promise<boolean> {
+    const token = this.d.session.getToken() ?? this.curToken;
+    if (!this.curDid || !token) throw new Error('Invalid Params');
+    const res = await this.d.http.get(
+      `${this.d.conf.base}/api/v2/dev/checkauth/${encodeURIComponent(this.curDid)}?${tokenQuery(token)}`,
+    );
+    if (res.status < 200 || res.status >= 300) throw new ReplyError(`status ${res.status}`, res);
+    if (res.status !== 200) return true;
+    const auth = isPlain(res.data) ? res.data.auth : undefined;
+    return !(auth === '0' || auth === '-1' || auth === 0 || auth === -1);
+  }
+
+  /** True when the current device has no drive in the last 30 days. */
+  async checkDriveInfo(now = Date.now()): Promise<boolean> {
+    if (!this.curDid || !this.d.session.getToken()) return false;
+    const reply = await this.findDriveInfo(this.curDid, now - DRIVE_WINDOW_MS, now);
+    return !Array.isArray(reply.data) || reply.data.length === 0;
   }
 
   /** Asks the in-car terminal on its hotspot for its information. */

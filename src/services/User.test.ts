@@ -97,7 +97,7 @@ describe('password sign-in', () => {
     await until(() => f.user.evtsCount.has('likes'), 'counters');
   });
 
-  it('without a configuration answer stores the session but emits no "logined"', async () => {
+  it('without a configuration answer undoes the sign-in and emits no "logined"', async () => {
     f.lab.state.failConfig = true;
     const queued = jest.fn();
     f.user.callOnLogin(queued);
@@ -105,9 +105,10 @@ describe('password sign-in', () => {
     await expect(f.user.login(DEMO, DEMO_PASSWORD)).rejects.toMatchObject({
       response: { status: 500 },
     });
-    expect(f.user.isLogin).toBe(true);
+    expect(f.user.isLogin).toBe(false);
+    expect(f.device.hasDevice).toBe(false);
     await f.user.whenStored();
-    expect(stored()?.access_token).toBe(f.user.getToken());
+    expect(stored()).toBeUndefined();
     expect(logined()).toEqual([]);
     expect(queued).not.toHaveBeenCalled();
 

@@ -45,7 +45,7 @@ export interface UserStoreDeps {
   /** The protected credential store holding "sessioninfo". */
   secureStore?: KeyValueStore;
   settings: { data: { mapType?: string }; loadData(uid: string): Promise<unknown> };
-  device: { loadDevices(token: string): Promise<unknown> };
+  device: { loadDevices(token: string): Promise<unknown>; reset?(): void };
   /** Where the tokens go for the iOS app's extensions: the keychain group `ios_suite`. */
   tokenGroup?: AppGroupWriter;
   ios?: boolean;
@@ -177,10 +177,17 @@ export class UserStore {
   /** Password sign-in; resolves with the access token. */
   async login(user: string, password: string): Promise<string> {
     const record = await this._login(user, password);
-    const profile = await this._loadUserInfo(record.access_token);
-    this.loadSettingInfo(profile);
-    await this.loadDevices(record);
-    await this._loginSucc(record, profile);
+    try {
+      const profile = await this._loadUserInfo(record.access_token);
+      this.loadSettingInfo(profile);
+      await this.loadDevices(record);
+      await this._loginSucc(record, profile);
+    } catch (e) {
+      // A sign-in that did not finish is undone, so a failure reported to the user is one.
+      this.reset();
+      this.d.device.reset?.();
+      throw e;
+    }
     return record.access_token;
   }
 

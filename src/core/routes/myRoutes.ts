@@ -1,3 +1,5 @@
+import { Bind } from '@/screens/account/Bind';
+
 import type { RouteRecord } from './routeTypes';
 
 export const MY_ROUTE_NAMES = [
@@ -24,4 +26,4 @@ export const MY_ROUTE_NAMES = [
 export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
-export const myRoutes: RouteRecord<MyRouteName>[] = [];
+export const myRoutes: RouteRecord<MyRouteName>[] = [{ name: 'Bind', component: Bind }];

@@ -1,3 +1,5 @@
+import { Login } from '@/screens/account/Login';
+
 import type { RouteRecord } from './routeTypes';
 
 /** The root stack's routes in registration order. */
@@ -9,6 +11,6 @@ export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
  * The account screens beside "Home", which the root component adds itself.
  * TODO(later screen issue): `SplashScreenView`, `Login`, `Register`, `ForgetPwd`, `BindMobile`, `Privacy`.
  */
-export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [];
+export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [{ name: 'Login', component: Login }];
 
 export const TAB_NAMES = ['MainTab', 'MsgTab', 'SocialTab', 'MyTab'] as const;

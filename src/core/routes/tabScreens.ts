@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { MainV2 } from '@/screens/home/MainV2';
+
 import type { ScreenComponent } from './routeTypes';
 
 /** The screens the tabs show; a tab whose screen is absent shows an empty page. */
@@ -14,4 +16,5 @@ export interface TabScreens {
 }
 
 // TODO(later screen issue): the home screens, the message tab, the social feed, the phone's files and the "my" tab.
-export const tabScreens: TabScreens = {};
+// The tab hands the home stack's navigation object over.
+export const tabScreens: TabScreens = { MainV2: MainV2 as TabScreens['MainV2'] };

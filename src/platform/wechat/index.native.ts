@@ -1,12 +1,16 @@
 import { NativeModules } from 'react-native';
 
-import type { WeChat } from './types';
+import type { WeChat, WeChatAuthReply } from './types';
 
-export type { WeChat } from './types';
+export type { WeChat, WeChatAuthReply } from './types';
 
 // Our native WeChat module, when the build carries it.
 const native = NativeModules.DrovikWeChat as
-  | { registerApp(appId: string, link: string): Promise<boolean>; isWXAppInstalled(): Promise<boolean> }
+  | {
+      registerApp(appId: string, link: string): Promise<boolean>;
+      isWXAppInstalled(): Promise<boolean>;
+      sendAuthRequest(scope: string, state: string): Promise<WeChatAuthReply>;
+    }
   | undefined;
 
 const unavailable = () => Promise.reject(new Error('unavailable'));
@@ -14,4 +18,5 @@ const unavailable = () => Promise.reject(new Error('unavailable'));
 export const wechat: WeChat = {
   registerApp: (appId, link) => (native ? native.registerApp(appId, link) : unavailable()),
   isWXAppInstalled: () => (native ? native.isWXAppInstalled() : Promise.resolve(false)),
+  sendAuthRequest: (scope, state = '') => (native ? native.sendAuthRequest(scope, state) : unavailable()),
 };

@@ -1,0 +1,147 @@
+// The home grid's items, which of them a device shows, and what lets a press through.
+
+export type ItemId =
+  | 'cloudvideo'
+  | 'search'
+  | 'ablum'
+  | 'track'
+  | 'navigation'
+  | 'jieren'
+  | 'devfile'
+  | 'localfile'
+  | 'datacard'
+  | 'fence'
+  | 'hiwifi';
+
+export interface ItemDef {
+  id: ItemId;
+  labelKey: string;
+  src: number;
+}
+
+export const HOME_ITEMS: readonly ItemDef[] = [
+  { id: 'cloudvideo', labelKey: 'cloudvideo', src: require('@/images/icon_v2/main/cloudvideo.png') },
+  { id: 'search', labelKey: 'searchCar', src: require('@/images/icon_v2/main/searchCar.png') },
+  { id: 'ablum', labelKey: 'cloudAblum', src: require('@/images/icon_v2/main/cloudAlbum.png') },
+  { id: 'track', labelKey: 'driveTrack', src: require('@/images/icon_v2/main/track.png') },
+  { id: 'navigation', labelKey: 'navi', src: require('@/images/icon_v2/main/navigation.png') },
+  { id: 'jieren', labelKey: 'wxjieren', src: require('@/images/icon_v2/main/jieren.png') },
+  { id: 'devfile', labelKey: 'devFile', src: require('@/images/icon_v2/main/video.png') },
+  { id: 'localfile', labelKey: 'phoneFile', src: require('@/images/icon_v2/main/album.png') },
+  { id: 'datacard', labelKey: 'datacard', src: require('@/images/icon_v2/main/datacard.png') },
+  { id: 'fence', labelKey: 'fence', src: require('@/images/icon_v2/main/fence.png') },
+  { id: 'hiwifi', labelKey: 'wifidev', src: require('@/images/icon_v2/main/wifiRecord.png') },
+];
+
+/** What decides which items a device shows. */
+export interface GridInput {
+  /** The version read from the terminal over its hotspot, "" when none. */
+  terminalVersion?: string;
+  /** The current device's cloud record, undefined without a current device. */
+  record?: { stats?: { fwver?: unknown; vistorVer?: unknown; caps?: { navi?: unknown } } };
+  hasWx: boolean;
+  zh: boolean;
+}
+
+const NAVI_FAMILY = ['K74Y', 'K29E'];
+const SUPPORT_NAVI = ['K74Y', 'K29E', 'T27C', 'R35', 'R36'];
+const ALBUM_FAMILY = ['R35', 'R36'];
+
+/** The terminal's own version when known, else the cloud record's firmware version. */
+export function versionOf(input: Pick<GridInput, 'terminalVersion' | 'record'>): string | undefined {
+  if (input.terminalVersion) return input.terminalVersion;
+  const fw = input.record?.stats?.fwver;
+  return typeof fw === 'string' && fw ? fw : undefined;
+}
+
+/** The part of the version before its first "."; none without a version. */
+export function modelCode(v: string | undefined): string | undefined {
+  if (!v) return undefined;
+  const dot = v.indexOf('.');
+  return dot < 0 ? v : v.slice(0, dot);
+}
+
+export function vistorVerOf(record: GridInput['record']): number {
+  const v = Number(record?.stats?.vistorVer ?? 0);
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** The ids the grid hides for this device, locale and phone. */
+export function hiddenItems(input: GridInput): Set<ItemId> {
+  const v = versionOf(input);
+  const model = modelCode(v);
+  const navi = input.record?.stats?.caps?.navi;
+  const vistorVer = vistorVerOf(input.record);
+  const kv = !!v && v.includes('-KV');
+  const hidden = new Set<ItemId>(['navigation', 'jieren']);
+  if (!model || !ALBUM_FAMILY.includes(model)) hidden.add('ablum');
+  const naviFalse = navi === false || navi === 0 || navi === '0' || navi === '';
+  const naviOn =
+    navi === true ||
+    (naviFalse && !!model && NAVI_FAMILY.includes(model) && vistorVer >= 150) ||
+    ((navi === undefined || navi === null) && !!model && SUPPORT_NAVI.includes(model));
+  if (naviOn) {
+    hidden.delete('navigation');
+    if (input.hasWx) hidden.delete('jieren');
+  }
+  if (!kv) hidden.add('cloudvideo');
+  else {
+    hidden.add('track');
+    hidden.add('hiwifi');
+  }
+  if (!input.zh) for (const id of ['jieren', 'navigation', 'datacard', 'hiwifi'] as const) hidden.add(id);
+  return hidden;
+}
+
+/** The shown items, in the list's order. */
+export function visibleItems<T extends { id: string }>(items: readonly T[], input: GridInput): T[] {
+  const hidden = hiddenItems(input) as Set<string>;
+  return items.filter((it) => !hidden.has(it.id));
+}
+
+/** Pages of two rows of three; short rows are filled up with null cells. */
+export function pagesOf<T>(items: readonly T[]): (T | null)[][][] {
+  const count = Math.max(1, Math.ceil(items.length / 6));
+  const pages: (T | null)[][][] = [];
+  for (let p = 0; p < count; p++) {
+    const page = items.slice(p * 6, p * 6 + 6);
+    const rows = [page.slice(0, 3), page.slice(3, 6)].map((row) => {
+      const cells: (T | null)[] = [...row];
+      while (cells.length < 3) cells.push(null);
+      return cells;
+    });
+    pages.push(rows);
+  }
+  return pages;
+}
+
+/** How the phone is connected at the press. */
+export interface Connection {
+  /** The HiSilicon camera client's state: 2 connected, 3 connected in AR mode. */
+  camState: number;
+  lanOpen: boolean;
+  signedIn: boolean;
+  hasDevice: boolean;
+}
+
+export type Gate = { pass: true } | { pass: false; toast: string; duration?: number };
+
+const CONNECTION_ITEMS: readonly string[] = ['devfile', 'localfile', 'hiwifi'];
+
+/** Whether a press on an item goes on to its action, else the toast key it shows. */
+export function gateItem(id: ItemId, c: Connection): Gate {
+  const camera = c.camState === 2 || c.camState === 3;
+  if (camera && !CONNECTION_ITEMS.includes(id)) return { pass: false, toast: 'notsupport' };
+  if (camera || c.lanOpen) return CONNECTION_ITEMS.includes(id) ? { pass: true } : { pass: false, toast: 'wifiConnTip' };
+  if (id === 'hiwifi') return { pass: true };
+  if (!c.signedIn) return { pass: false, toast: 'usernologin', duration: 3000 };
+  if (id !== 'localfile' && !c.hasDevice) return { pass: false, toast: 'unbinddev', duration: 3000 };
+  return { pass: true };
+}
+
+/** The preview button's label key. */
+export function previewLabel(c: { lanOpen: boolean; camState: number; imSignedIn: boolean }): string {
+  if (c.lanOpen || c.camState === 2 || c.camState === 3) return 'wifiConnect';
+  if (!c.imSignedIn) return 'connecting';
+  return 'remotePreview';
+}
