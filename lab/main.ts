@@ -1,6 +1,7 @@
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { LabState } from './state';
+import { startTerminal, type Terminal } from './terminal/terminal';
 
 export interface LabPorts {
   cloud?: number;
@@ -18,6 +19,8 @@ export interface Lab {
   state: LabState;
   cloud: Cloud;
   hotspot: Hotspot;
+  /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
+  terminal: Terminal;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -30,11 +33,13 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
+  const terminal = startTerminal(hotspot);
   const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1 };
   return {
     state,
     cloud,
     hotspot,
+    terminal,
     urls,
     settings: () => ({
       base,
@@ -45,6 +50,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       devRtcServer: hs.base1.replace('http:', 'ws:'),
     }),
     stop: async () => {
+      await terminal.stop();
       await Promise.all([cloud.stop(), hotspot.stop()]);
     },
   };

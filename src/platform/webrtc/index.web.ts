@@ -1,0 +1,11 @@
+import { standardWebRTC } from './standard';
+import type { WebRTC } from './types';
+
+export type * from './types';
+
+/** The browser's own WebRTC. */
+export const webrtc: WebRTC = standardWebRTC({
+  RTCPeerConnection: globalThis.RTCPeerConnection,
+  MediaStream: globalThis.MediaStream,
+  getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+});
