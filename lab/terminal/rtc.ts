@@ -130,8 +130,11 @@ export class TerminalRtc {
       if (this.session !== s || !c || !isLoopbackCandidate(c.candidate)) return;
       reply({ type: 'candidate', candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex });
     });
-    pc.iceConnectionStateChange.subscribe((state) => {
-      if (this.session === s && (state === 'connected' || state === 'completed')) reply({ type: 'ready' });
+    pc.connectionStateChange.subscribe((state) => {
+      if (this.session !== s || state !== 'connected') return;
+      reply({ type: 'ready' });
+      // Media starts once DTLS is up, so the first packets carry the key frame.
+      s.player?.start();
     });
     pc.onDataChannel.subscribe((dc) => {
       if (this.session !== s || dc.label !== DATA_CHANNEL_LABEL) return;
@@ -152,7 +155,6 @@ export class TerminalRtc {
     await pc.setLocalDescription(answer);
     if (this.session !== s) return;
     reply({ type: 'answer', sdp: pc.localDescription?.sdp ?? answer.sdp });
-    s.player?.start();
   }
 
   /** Ends the session, as on "stop". */

@@ -151,6 +151,7 @@ export class RTCService {
   onBinaryData: ((base64: string) => void) | null = null;
 
   private lanOpening: LanSocket | null = null;
+  private pendingCandidates: (IceCandidateInit | null)[] | null = null;
   private channel: RtcDataChannel | null = null;
   private sessionListeners: [string, Handler][] = [];
   private readyWatch: IReactionDisposer | null = null;
@@ -165,7 +166,7 @@ export class RTCService {
     const servers = (d.conf.iceServers ?? []) as IceServer[];
     this.configuration = [...servers];
     this.stunConfiguration = servers.filter(isStunOnly);
-    makeAutoObservable<this, 'd' | 'lanOpening' | 'channel' | 'sessionListeners' | 'readyWatch' | 'readyTimer' | 'timers' | 'unsubscribe' | 'lastBytes' | 'lastTimestamp' | 'transfer'>(
+    makeAutoObservable<this, 'd' | 'lanOpening' | 'pendingCandidates' | 'channel' | 'sessionListeners' | 'readyWatch' | 'readyTimer' | 'timers' | 'unsubscribe' | 'lastBytes' | 'lastTimestamp' | 'transfer'>(
       this,
       {
         d: false,
@@ -180,6 +181,7 @@ export class RTCService {
         cacheMsg: false,
         onBinaryData: false,
         lanOpening: false,
+        pendingCandidates: false,
         channel: false,
         sessionListeners: false,
         readyWatch: false,
@@ -359,11 +361,14 @@ export class RTCService {
     const lan = this.isLanRtcConnected();
     const pc = this.d.webrtc.createPeerConnection({ iceServers: lan ? [] : this.configuration });
     this.peerConnection = pc;
+    this.pendingCandidates = [];
     this.dataChannelCache = [];
     this.openDataChannel(pc);
     pc.onicecandidate = (candidate) => {
       if (this.peerConnection !== pc) return;
-      this.sendRtcMsg({ type: 'candidate', candidate }).catch((e) => log('candidate not sent', e?.message));
+      // Stacks may report candidates before the offer is out; the device needs the offer first.
+      if (this.pendingCandidates) this.pendingCandidates.push(candidate);
+      else this.sendCandidate(candidate);
     };
     pc.onaddstream = (stream) => {
       if (this.peerConnection !== pc) return;
@@ -402,6 +407,10 @@ export class RTCService {
     })();
   }
 
+  private sendCandidate(candidate: IceCandidateInit | null) {
+    this.sendRtcMsg({ type: 'candidate', candidate }).catch((e) => log('candidate not sent', e?.message));
+  }
+
   private createOffer(pc: RtcPeerConnection): Promise<unknown> {
     return new Promise((resolve, reject) => {
       // A standard stack offers no video section without a receive request, so media sessions
@@ -417,7 +426,11 @@ export class RTCService {
           if (lan && message.iceServers) {
             message.iceServers = message.iceServers.map(({ credential: _c, ...rest }) => rest);
           }
-          this.sendRtcMsg(message).then(resolve, reject);
+          const sent = this.sendRtcMsg(message);
+          const held = this.pendingCandidates ?? [];
+          this.pendingCandidates = null;
+          for (const c of held) this.sendCandidate(c);
+          sent.then(resolve, reject);
         })
         // An offer that cannot be made is left to the caller's own timer.
         .catch((e) => log('offer failed', e?.message));

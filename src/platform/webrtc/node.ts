@@ -54,6 +54,10 @@ function nodePeer(config: { iceServers: any[] }): RtcPeerConnection {
       if (name) codecs.add(name);
     });
   });
+  // werift re-keys ICE on a restart even for the first offer and then never connects; a first
+  // offer has nothing to restart.
+  const createOffer = pc.createOffer.bind(pc);
+  (pc as any).createOffer = (o?: { iceRestart?: boolean }) => createOffer(pc.remoteDescription ? o : {});
   const peer = wrapPeer(pc, (tracks) => new MediaStream(tracks));
   const baseAdd = peer.addIceCandidate;
   // Never try a candidate off loopback.
