@@ -112,6 +112,8 @@ export class TerminalRtc {
       iceInterfaceAddresses: { udp4: LOOPBACK },
       iceAdditionalHostAddresses: [LOOPBACK],
       iceUseIpv6: false,
+      // One transport only: werift leaves the sockets of unused per-section transports open.
+      bundlePolicy: 'max-bundle',
       iceFilterCandidatePair: (pair: any) => pair?.localCandidate?.host === LOOPBACK && pair?.remoteCandidate?.host === LOOPBACK,
       codecs: {
         video: [
