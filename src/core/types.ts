@@ -58,4 +58,9 @@ export interface AppRTCService {
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
   setIceServers(iceinfo: unknown, noreplay: unknown): void;
+  connect(peerId: string, options?: Record<string, unknown>): Promise<unknown>;
+  dataRpc(name: string, params?: unknown, timeout?: number, progress?: (res: any) => void): Promise<any>;
+  sendDataMessage(obj: unknown): void;
+  on(event: string, handler: (...args: any[]) => void, keep?: boolean): unknown;
+  off(event?: string, handler?: (...args: any[]) => void): void;
 }

@@ -97,7 +97,7 @@ export interface RTCServiceDeps {
   translate?: (key: string) => string;
   reportEvent?: (name: string, ...args: unknown[]) => void;
   /** The device store: current device id and the settings merge. */
-  device?: { readonly curDid: string; onDevProps(data: Record<string, unknown>): void };
+  device?: { readonly curDid: string; onDevProps?(data: Record<string, unknown>): void };
   /** The size settings: "1280x720"-style texts. */
   sizes?: () => { wifiSize?: string; remoteSize?: string };
   user?: { checkToken(): void };
@@ -693,7 +693,7 @@ export class RTCService {
     switch (msg.type) {
       case 'set_state_change': {
         const data = (msg.data ?? {}) as Record<string, unknown>;
-        this.d.device?.onDevProps(data);
+        this.d.device?.onDevProps?.(data);
         this.emit('set_state_change', msg.data);
         return;
       }
