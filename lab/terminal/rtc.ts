@@ -153,6 +153,14 @@ export class TerminalRtc {
       await video.sender.replaceTrack(track);
       s.player = new ClipPlayer(track);
     }
+    // An audio section left without a track is answered rejected, which breaks its bundle in
+    // browsers: the terminal sends (silent) audio and takes the phone's when it is offered.
+    const audio = pc.getTransceivers().find((t) => t.kind === 'audio');
+    if (audio) {
+      const section = String(m.sdp ?? '').split('m=audio')[1]?.split('\nm=')[0] ?? '';
+      audio.setDirection(section.includes('a=recvonly') ? 'sendonly' : 'sendrecv');
+      await audio.sender.replaceTrack(new MediaStreamTrack({ kind: 'audio' }));
+    }
     const answer = await pc.createAnswer();
     await pc.setLocalDescription(answer);
     if (this.session !== s) return;
