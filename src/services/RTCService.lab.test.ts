@@ -191,3 +191,53 @@ describe('over the hotspot socket against the lab terminal', () => {
     expect(rtc.getRtcState()).toBe('closed');
   });
 });
+
+describe('over IM signal messages against the lab terminal', () => {
+  it('connect waits for the IM server, then the session comes up from IM replies only', async () => {
+    const hub = new EventHub();
+    const PEER = '860000000000001#0';
+    const sends: [string, Record<string, unknown>][] = [];
+    // IM stand-in: the server accepts each message after 50 ms and routes it to the terminal,
+    // whose replies come back as IM signal messages from its peer id.
+    const im = {
+      sendSignalMessage: (peer: string, payload: Record<string, unknown>) => {
+        sends.push([peer, payload]);
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            lab.terminal.rtc.handleSignal(payload, (reply) => hub.emit('im_msg_signal', [0, ['13800000000', peer], 6, Date.now(), reply]));
+            resolve('[0,"",0]');
+          }, 50),
+        );
+      },
+    };
+    const cloud = new RTCService({
+      conf: { devRtcServer: 'ws://127.0.0.1:1', iceServers: [] },
+      hub,
+      webrtc: nodeWebRTC,
+      files: new NodeFiles(dir),
+      im: () => im,
+      reportEvent: (...args) => reports.push(args),
+      device: { curDid: '860000000000001' },
+    });
+    cloud.start();
+    try {
+      const opened = new Promise<void>((r) => cloud.once('rtc_data_open', () => r()));
+      const t0 = Date.now();
+      await cloud.connect(PEER, {});
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(45);
+      const offer = sends.find(([, m]) => m.type === 'offer')!;
+      expect(offer[0]).toBe(PEER);
+      expect(offer[1]).toMatchObject({ width: '640', height: '480' });
+      await opened;
+      await expect(cloud.dataRpc('getDevInfo', {}, 5000)).resolves.toMatchObject({ ret: 0 });
+      await until(() => cloud.streamInfo.frameSize === '320x240', 20000);
+      await until(() => reports.length > 0, 5000);
+      expect(reports[0]!.slice(0, 3)).toEqual(['RTC_CONN', '860000000000001', 'ok']);
+      cloud.disconnect();
+      await until(() => lab.terminal.rtc.session === null);
+      expect(sends[sends.length - 1]![1]).toEqual({ type: 'stop' });
+    } finally {
+      cloud.stop();
+    }
+  });
+});
