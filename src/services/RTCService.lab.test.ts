@@ -78,6 +78,9 @@ describe('over the hotspot socket against the lab terminal', () => {
     expect(res).toMatchObject({ type: 'rpc_res', ret: 0, data: { deviceInfo: { imei: '860000000000001' } } });
     await until(() => rtc.streamInfo.frameSize === '320x240', 20000);
     expect(rtc.streamInfo.ready).toBe(true);
+    // One remote stream carries both of the terminal's tracks.
+    const raw = rtc.remoteStream?.raw as { getTracks(): { kind: string }[] };
+    expect(raw.getTracks().map((t) => t.kind).sort()).toEqual(['audio', 'video']);
     await until(() => reports.length > 0, 5000);
     expect(reports[0]).toEqual(['RTC_CONN', '860000000000001', 'ok', expect.objectContaining({ ready: true })]);
   });

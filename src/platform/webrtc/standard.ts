@@ -70,7 +70,6 @@ export function wrapChannel(dc: any): RtcDataChannel {
 
 /** Wraps a standard peer connection (the browser's, react-native-webrtc's). */
 export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerConnection {
-  const added = new Set<string>();
   const senders = new Map<string, any[]>();
   const peer: RtcPeerConnection = {
     createDataChannel: (label, options) => wrapChannel(pc.createDataChannel(label, options)),
@@ -104,11 +103,18 @@ export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerCo
     const c = e.candidate;
     peer.onicecandidate?.(c ? { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex } : null);
   };
+  // The service knows one remote stream: tracks that a peer sends under other stream ids
+  // (audio and video apart) join the first one.
+  let remote: { stream: any; wrapped: RtcMediaStream } | null = null;
   pc.ontrack = (e: any) => {
+    if (remote) {
+      if (!remote.stream.getTracks().includes(e.track)) remote.stream.addTrack(e.track);
+      return;
+    }
     const stream = e.streams?.[0] ?? makeStream([e.track]);
-    if (added.has(String(stream.id))) return;
-    added.add(String(stream.id));
+    if (!stream.getTracks().includes(e.track)) stream.addTrack(e.track);
     const wrapped = wrapStream(stream);
+    remote = { stream, wrapped };
     stream.onremovetrack = () => {
       if (stream.getTracks().length === 0) peer.onremovestream?.(wrapped);
     };
