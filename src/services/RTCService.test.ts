@@ -234,15 +234,19 @@ describe('hotspot socket', () => {
     expect(events).toEqual([]);
     await jest.advanceTimersByTimeAsync(3000);
     expect(env.sockets).toHaveLength(2);
-    env.sockets[1]!.open();
+    // One that hangs while opening is given up after 15 s.
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(env.sockets).toHaveLength(3);
+    expect(env.sockets[1]!.closed).toBe(true);
+    env.sockets[2]!.open();
     expect(env.rtc.lanRtcConnected).toBe(true);
     await jest.advanceTimersByTimeAsync(6000);
-    expect(env.sockets).toHaveLength(2);
-    env.sockets[1]!.close();
+    expect(env.sockets).toHaveLength(3);
+    env.sockets[2]!.close();
     expect(env.rtc.isLanRtcConnected()).toBe(false);
     env.rtc.handleAppState('background');
     await jest.advanceTimersByTimeAsync(6000);
-    expect(env.sockets).toHaveLength(2);
+    expect(env.sockets).toHaveLength(3);
     expect(events).toEqual(['open', 'close']);
     env.rtc.stop();
   });
@@ -464,5 +468,31 @@ describe('data channel', () => {
     expect(ch.sent).toHaveLength(1);
     expect(Buffer.from(env.files.read('/d/c.bin')).toString()).toBe('abc');
     expect(complete).not.toHaveBeenCalled();
+  });
+});
+
+describe('camera check', () => {
+  it.each([
+    ['no response', {}, true],
+    ['HTTP 500', { response: { status: 500 } }, true],
+    ['HTTP 404', { response: { status: 404 } }, false],
+  ])('a failure with %s drops the camera: %p', async (_n, error, drops) => {
+    const drop = jest.fn();
+    const rtc = new RTCService({
+      conf: { devRtcServer: '', iceServers: [] },
+      hub: new EventHub(),
+      webrtc: new FakeWebRTC(),
+      files: new MemoryFiles(),
+      hidev: { ip: () => '127.0.0.1', getDevAttr: () => Promise.reject(error), drop },
+    });
+    await rtc.checkHIDevConn();
+    expect(drop).toHaveBeenCalledTimes(drops ? 1 : 0);
+  });
+
+  it('does nothing without a camera address', async () => {
+    const getDevAttr = jest.fn();
+    const rtc = new RTCService({ conf: { devRtcServer: '' }, hub: new EventHub(), webrtc: new FakeWebRTC(), files: new MemoryFiles(), hidev: { ip: () => null, getDevAttr, drop: jest.fn() } });
+    await rtc.checkHIDevConn();
+    expect(getDevAttr).not.toHaveBeenCalled();
   });
 });

@@ -26,6 +26,8 @@ const LAN_CHECK_MS = 3000;
 const STATS_MS = 2000;
 const READY_REPORT_MS = 2000;
 const READY_BYTES = 1000;
+/** A hotspot socket still opening after this long is given up, so the checks can try again. */
+const LAN_OPENING_MS = 15000;
 /** Held text beyond this is dropped: no device message comes near it. */
 const MAX_HELD_TEXT = 1 << 20;
 
@@ -102,6 +104,11 @@ export interface RTCServiceDeps {
   sizes?: () => { wifiSize?: string; remoteSize?: string };
   user?: { checkToken(): void };
   appState?: { current(): string; addListener(handler: (state: string) => void): () => void };
+  /**
+   * The HiSilicon camera link: its address (`App.hidevip`), its attribute request, and the drop
+   * (address cleared, connection state 0, "hidevdisconnect" emitted).
+   */
+  hidev?: { ip(): string | null | undefined; getDevAttr(): Promise<unknown>; drop(): void };
 }
 
 type RpcEntry = {
@@ -151,6 +158,7 @@ export class RTCService {
   onBinaryData: ((base64: string) => void) | null = null;
 
   private lanOpening: LanSocket | null = null;
+  private lanOpeningSince = 0;
   private pendingCandidates: (IceCandidateInit | null)[] | null = null;
   private channel: RtcDataChannel | null = null;
   private sessionListeners: [string, Handler][] = [];
@@ -166,7 +174,7 @@ export class RTCService {
     const servers = (d.conf.iceServers ?? []) as IceServer[];
     this.configuration = [...servers];
     this.stunConfiguration = servers.filter(isStunOnly);
-    makeAutoObservable<this, 'd' | 'lanOpening' | 'pendingCandidates' | 'channel' | 'sessionListeners' | 'readyWatch' | 'readyTimer' | 'timers' | 'unsubscribe' | 'lastBytes' | 'lastTimestamp' | 'transfer'>(
+    makeAutoObservable<this, 'd' | 'lanOpening' | 'lanOpeningSince' | 'pendingCandidates' | 'channel' | 'sessionListeners' | 'readyWatch' | 'readyTimer' | 'timers' | 'unsubscribe' | 'lastBytes' | 'lastTimestamp' | 'transfer'>(
       this,
       {
         d: false,
@@ -181,6 +189,7 @@ export class RTCService {
         cacheMsg: false,
         onBinaryData: false,
         lanOpening: false,
+        lanOpeningSince: false,
         pendingCandidates: false,
         channel: false,
         sessionListeners: false,
@@ -308,6 +317,18 @@ export class RTCService {
   muteLocal(mute: boolean): void {
     const track = this.localStream?.getAudioTracks()[0];
     if (track) track.enabled = !mute;
+  }
+
+  /** Checks the HiSilicon camera: a failure other than HTTP 404, or with no response, drops it. */
+  checkHIDevConn(): Promise<void> {
+    const hidev = this.d.hidev;
+    if (!hidev?.ip()) return Promise.resolve();
+    return hidev.getDevAttr().then(
+      () => {},
+      (e: { response?: { status?: number } }) => {
+        if (!e?.response || e.response.status !== 404) hidev.drop();
+      },
+    );
   }
 
   // Session ---------------------------------------------------------------------------------
@@ -550,6 +571,16 @@ export class RTCService {
   /** Opens the hotspot socket in the foreground, unless one is open or still opening. */
   checkLan(): void {
     if (this.appState === 'inactive' || this.appState === 'background') return;
+    if (this.lanOpening && Date.now() - this.lanOpeningSince >= LAN_OPENING_MS) {
+      const stale = this.lanOpening;
+      this.lanOpening = null;
+      stale.onopen = stale.onclose = stale.onerror = stale.onmessage = null;
+      try {
+        stale.close();
+      } catch {
+        // already gone
+      }
+    }
     if (this.lanSocket || this.lanOpening || !this.d.createSocket) return;
     let ws: LanSocket;
     try {
@@ -558,6 +589,7 @@ export class RTCService {
       return;
     }
     this.lanOpening = ws;
+    this.lanOpeningSince = Date.now();
     let opened = false;
     ws.onopen = () => {
       if (this.lanOpening === ws) this.lanOpening = null;
@@ -742,8 +774,15 @@ export class RTCService {
 
   /** Sends at once on an open channel, else queues until it opens. */
   sendDataMessage(obj: unknown): void {
-    if (this.dataChannel) this.dataChannel.send(JSON.stringify(obj));
-    else this.dataChannelCache.push(obj);
+    if (!this.dataChannel) {
+      this.dataChannelCache.push(obj);
+      return;
+    }
+    try {
+      this.dataChannel.send(JSON.stringify(obj));
+    } catch (e) {
+      log('data message not sent', (e as Error)?.message);
+    }
   }
 
   /** A remote call; resolves with the final "rpc_res", rejects "no datachannel" or "timeout". */
@@ -829,7 +868,13 @@ export class RTCService {
         if (this.transfer === t) void this.endTransfer(res);
       },
     });
-    ch.send(JSON.stringify({ type: 'fs_get', path: devicePath, msgid, offset: start }));
+    try {
+      ch.send(JSON.stringify({ type: 'fs_get', path: devicePath, msgid, offset: start }));
+    } catch {
+      this.msgReqs.delete(msgid);
+      await this.endTransfer(null);
+      return false;
+    }
     return true;
   }
 
@@ -839,7 +884,7 @@ export class RTCService {
     const t = this.transfer;
     if (t) this.msgReqs.delete(t.id);
     void this.endTransfer(null);
-    if (this.dataChannel) this.dataChannel.send(JSON.stringify({ type: 'fs_cancel', msgid: makeObjectId() }));
+    if (this.dataChannel) this.sendDataMessage({ type: 'fs_cancel', msgid: makeObjectId() });
   }
 
   /** Closes the running transfer's file after its pending writes; `reason` goes to `failed`. */
