@@ -67,9 +67,13 @@ async function bareConnect() {
   a.onIceCandidate.subscribe((c) => c && b.addIceCandidate(c));
   b.onIceCandidate.subscribe((c) => c && a.addIceCandidate(c));
   const dc = a.createDataChannel('raw');
-  const open = new Promise<void>((r) => dc.stateChanged.subscribe((s) => s === 'open' && ((tOpen = now()), r())));
+  const open = new Promise<void>((r) =>
+    dc.stateChanged.subscribe((s) => s === 'open' && ((tOpen = now()), r())),
+  );
   a.addTransceiver('video', { direction: 'recvonly' });
-  const video = new Promise<void>((r) => a.onTrack.subscribe((t) => t.onReceiveRtp.once(() => ((tVideo = now()), r()))));
+  const video = new Promise<void>((r) =>
+    a.onTrack.subscribe((t) => t.onReceiveRtp.once(() => ((tVideo = now()), r()))),
+  );
   await a.setLocalDescription(await a.createOffer());
   await b.setRemoteDescription(a.localDescription!);
   const track = new MediaStreamTrack({ kind: 'video' });
@@ -101,7 +105,9 @@ async function bareTransfer() {
   const rdc = await remote;
   while (rdc.readyState !== 'open') await new Promise((r) => setTimeout(r, 2));
   let got = 0;
-  const done = new Promise<void>((r) => dc.onMessage.subscribe((m) => (got += (m as Buffer).length) >= BIG && r()));
+  const done = new Promise<void>((r) =>
+    dc.onMessage.subscribe((m) => (got += (m as Buffer).length) >= BIG && r()),
+  );
   const chunk = Buffer.alloc(16 * 1024, 7);
   const t0 = now();
   for (let sent = 0; sent < BIG; sent += chunk.length) {
@@ -133,13 +139,18 @@ export async function run() {
     for (const k of ['open', 'video'] as const) {
       const s = median(svc.map((x) => x[k]));
       const r = median(bare.map((x) => x[k]));
-      lines.push(`connect → ${k === 'open' ? 'data channel open' : 'first video packet'}: service ${s.toFixed(1)} ms, bare ${r.toFixed(1)} ms, ratio ${(s / r).toFixed(2)}`);
+      lines.push(
+        `connect → ${k === 'open' ? 'data channel open' : 'first video packet'}: service ${s.toFixed(1)} ms, bare ${r.toFixed(1)} ms, ratio ${(s / r).toFixed(2)}`,
+      );
     }
 
     await rtc.connect('860000000000001#0', { dataOnly: true });
     while (!rtc.isDataConnected()) await new Promise((r) => setTimeout(r, 5));
     const t0 = now();
-    await new Promise<void>((resolve, reject) => void rtc.fsGet(join(dir, 'big.mp4'), BIG_FILE, 0, BIG, undefined, resolve, reject));
+    await new Promise<void>(
+      (resolve, reject) =>
+        void rtc.fsGet(join(dir, 'big.mp4'), BIG_FILE, 0, BIG, undefined, resolve, reject),
+    );
     const svcMs = now() - t0;
     const rawMs = await bareTransfer();
     lines.push(
@@ -159,7 +170,9 @@ export async function run() {
     await new Promise((r) => setTimeout(r, 500));
     gc?.();
     const after = process.memoryUsage().heapUsed;
-    lines.push(`heap after 50 connect/disconnect cycles: ${((after - before) / 1048576).toFixed(2)} MB more${gc ? '' : ' (no --expose-gc: rough)'}`);
+    lines.push(
+      `heap after 50 connect/disconnect cycles: ${((after - before) / 1048576).toFixed(2)} MB more${gc ? '' : ' (no --expose-gc: rough)'}`,
+    );
     rtc.stop();
   } finally {
     await lab.stop();

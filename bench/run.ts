@@ -4,7 +4,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 async function main() {
-  for (const file of readdirSync(__dirname).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  for (const file of readdirSync(__dirname)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
     const mod = (await import(join(__dirname, file))) as { run(): Promise<string[]> };
     process.stdout.write(`== ${file}\n${(await mod.run()).join('\n')}\n`);
   }

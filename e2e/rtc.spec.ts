@@ -22,7 +22,10 @@ test.beforeAll(async () => {
     logLevel: 'error',
   });
   const { writeFileSync } = await import('node:fs');
-  writeFileSync(join(OUT, 'index.html'), '<!doctype html><html><body><script src="/harness.js"></script></body></html>');
+  writeFileSync(
+    join(OUT, 'index.html'),
+    '<!doctype html><html><body><script src="/harness.js"></script></body></html>',
+  );
   harness = await serveStatic(OUT, 0);
 });
 
@@ -32,12 +35,18 @@ test.afterAll(async () => {
 
 type Win = { harness: any };
 
-test('over the hotspot socket: data channel, getDevInfo, video frames and "RTC_CONN" "ok"', async ({ page }) => {
+test('over the hotspot socket: data channel, getDevInfo, video frames and "RTC_CONN" "ok"', async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   await page.goto(harness.url + '/');
   await page.bringToFront();
-  await page.waitForFunction(() => (window as unknown as Win).harness.rtc.isLanRtcConnected(), null, { timeout: 10000 });
+  await page.waitForFunction(
+    () => (window as unknown as Win).harness.rtc.isLanRtcConnected(),
+    null,
+    { timeout: 10000 },
+  );
 
   await page.evaluate(async () => {
     const h = (window as unknown as Win).harness;
@@ -45,16 +54,37 @@ test('over the hotspot socket: data channel, getDevInfo, video frames and "RTC_C
     await h.rtc.connect('860000000000001#0', {});
     await opened;
   });
-  const info = await page.evaluate(() => (window as unknown as Win).harness.rtc.dataRpc('getDevInfo', {}, 5000));
-  expect(info).toMatchObject({ type: 'rpc_res', ret: 0, data: { deviceInfo: { imei: '860000000000001' }, appVers: { 'com.qor.vistor': 500 } } });
+  const info = await page.evaluate(() =>
+    (window as unknown as Win).harness.rtc.dataRpc('getDevInfo', {}, 5000),
+  );
+  expect(info).toMatchObject({
+    type: 'rpc_res',
+    ret: 0,
+    data: { deviceInfo: { imei: '860000000000001' }, appVers: { 'com.qor.vistor': 500 } },
+  });
 
-  await page.waitForFunction(() => (window as unknown as Win).harness.video().frames > 5, null, { timeout: 20000 });
-  expect(await page.evaluate(() => (window as unknown as Win).harness.video())).toMatchObject({ width: 320, height: 240 });
-  await page.waitForFunction(() => (window as unknown as Win).harness.rtc.streamInfo.frameSize === '320x240', null, { timeout: 10000 });
-  await page.waitForFunction(() => (window as unknown as Win).harness.reports.length > 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => (window as unknown as Win).harness.video().frames > 5, null, {
+    timeout: 20000,
+  });
+  expect(await page.evaluate(() => (window as unknown as Win).harness.video())).toMatchObject({
+    width: 320,
+    height: 240,
+  });
+  await page.waitForFunction(
+    () => (window as unknown as Win).harness.rtc.streamInfo.frameSize === '320x240',
+    null,
+    { timeout: 10000 },
+  );
+  await page.waitForFunction(() => (window as unknown as Win).harness.reports.length > 0, null, {
+    timeout: 10000,
+  });
   const [report] = await page.evaluate(() => (window as unknown as Win).harness.reports);
   expect(report.slice(0, 3)).toEqual(['RTC_CONN', '860000000000001', 'ok']);
-  expect(report[3]).toMatchObject({ ready: true, frameSize: '320x240', info: expect.stringContaining('VP8') });
+  expect(report[3]).toMatchObject({
+    ready: true,
+    frameSize: '320x240',
+    info: expect.stringContaining('VP8'),
+  });
 
   await page.evaluate(() => (window as unknown as Win).harness.rtc.disconnect());
   expect(await page.evaluate(() => (window as unknown as Win).harness.events)).toEqual(

@@ -14,7 +14,7 @@ interface Frame {
 function loadFrames(): Frame[] {
   const buf = readFileSync(CLIP);
   const frames: Frame[] = [];
-  for (let i = 0; i + 2 <= buf.length; ) {
+  for (let i = 0; i + 2 <= buf.length;) {
     const len = buf.readUInt16BE(i);
     const pkt = Buffer.from(buf.subarray(i + 2, i + 2 + len));
     i += 2 + len;

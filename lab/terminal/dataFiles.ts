@@ -63,6 +63,11 @@ export function listFolder(root: string, folder: string, ext?: string): DevFileE
     .sort()
     .map((n) => {
       const st = statSync(join(dir, n));
-      return { path: `${folder.replace(/\/$/, '')}/${n}`, size: st.size, time: Math.floor(st.mtimeMs / 1000), ext: n.split('.').pop() ?? '' };
+      return {
+        path: `${folder.replace(/\/$/, '')}/${n}`,
+        size: st.size,
+        time: Math.floor(st.mtimeMs / 1000),
+        ext: n.split('.').pop() ?? '',
+      };
     });
 }

@@ -1,6 +1,11 @@
 import { open, rm } from 'node:fs/promises';
 
-import { MediaStreamTrack, RTCPeerConnection, RTCRtpCodecParameters, type RTCDataChannel } from 'werift';
+import {
+  MediaStreamTrack,
+  RTCPeerConnection,
+  RTCRtpCodecParameters,
+  type RTCDataChannel,
+} from 'werift';
 
 import { DATA_CHANNEL_LABEL, parseTyped, RPC_PROGRESS } from '../../src/protocol/rtc';
 import { ClipPlayer } from './clip';
@@ -85,7 +90,11 @@ export class TerminalRtc {
         this.onOffer(m, reply).catch(() => this.close());
         return;
       case 'candidate': {
-        const c = m.candidate as { candidate?: string; sdpMid?: string; sdpMLineIndex?: number } | null;
+        const c = m.candidate as {
+          candidate?: string;
+          sdpMid?: string;
+          sdpMLineIndex?: number;
+        } | null;
         const pc = this.session?.pc;
         if (!pc || !c || !isLoopbackCandidate(c.candidate)) return;
         pc.addIceCandidate(c as never).catch(() => {});
@@ -114,23 +123,35 @@ export class TerminalRtc {
       iceUseIpv6: false,
       // One transport only: werift leaves the sockets of unused per-section transports open.
       bundlePolicy: 'max-bundle',
-      iceFilterCandidatePair: (pair: any) => pair?.localCandidate?.host === LOOPBACK && pair?.remoteCandidate?.host === LOOPBACK,
+      iceFilterCandidatePair: (pair: any) =>
+        pair?.localCandidate?.host === LOOPBACK && pair?.remoteCandidate?.host === LOOPBACK,
       codecs: {
         video: [
           new RTCRtpCodecParameters({
             mimeType: 'video/VP8',
             clockRate: 90000,
-            rtcpFeedback: [{ type: 'nack' }, { type: 'nack', parameter: 'pli' }, { type: 'goog-remb' }],
+            rtcpFeedback: [
+              { type: 'nack' },
+              { type: 'nack', parameter: 'pli' },
+              { type: 'goog-remb' },
+            ],
           }),
         ],
-        audio: [new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 })],
+        audio: [
+          new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 }),
+        ],
       },
     } as never);
     const s: Session = { pc, reply, reports: [], offer: m };
     this.session = s;
     pc.onIceCandidate.subscribe((c) => {
       if (this.session !== s || !c || !isLoopbackCandidate(c.candidate)) return;
-      reply({ type: 'candidate', candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex });
+      reply({
+        type: 'candidate',
+        candidate: c.candidate,
+        sdpMid: c.sdpMid,
+        sdpMLineIndex: c.sdpMLineIndex,
+      });
     });
     pc.connectionStateChange.subscribe((state) => {
       if (this.session !== s || state !== 'connected') return;
@@ -157,7 +178,10 @@ export class TerminalRtc {
     // browsers: the terminal sends (silent) audio and takes the phone's when it is offered.
     const audio = pc.getTransceivers().find((t) => t.kind === 'audio');
     if (audio) {
-      const section = String(m.sdp ?? '').split('m=audio')[1]?.split('\nm=')[0] ?? '';
+      const section =
+        String(m.sdp ?? '')
+          .split('m=audio')[1]
+          ?.split('\nm=')[0] ?? '';
       audio.setDirection(section.includes('a=recvonly') ? 'sendonly' : 'sendrecv');
       await audio.sender.replaceTrack(new MediaStreamTrack({ kind: 'audio' }));
     }
@@ -198,7 +222,10 @@ export class TerminalRtc {
       case 'get_status': {
         const keys = Array.isArray(m.keys) ? m.keys.map(String) : [];
         const all = this.status();
-        this.send(s, { type: 'status_change', data: Object.fromEntries(keys.filter((k) => k in all).map((k) => [k, all[k]])) });
+        this.send(s, {
+          type: 'status_change',
+          data: Object.fromEntries(keys.filter((k) => k in all).map((k) => [k, all[k]])),
+        });
         return;
       }
       case 'get_props':
@@ -211,7 +238,13 @@ export class TerminalRtc {
       case 'report_SDCardInfo': {
         const gps = m.type === 'report_gpsInfo';
         const timer = setInterval(
-          () => this.send(s, gps ? { type: 'dev_gpsinfo', data: this.position() } : { type: 'dev_sdcard_info', data: this.sdcard() }),
+          () =>
+            this.send(
+              s,
+              gps
+                ? { type: 'dev_gpsinfo', data: this.position() }
+                : { type: 'dev_sdcard_info', data: this.sdcard() },
+            ),
           1000,
         );
         (timer as { kind?: string }).kind = gps ? 'gps' : 'sd';
@@ -221,7 +254,9 @@ export class TerminalRtc {
       case 'stop_gpsInfo':
       case 'stop_SDCardInfo': {
         const kind = m.type === 'stop_gpsInfo' ? 'gps' : 'sd';
-        s.reports = s.reports.filter((t) => ((t as { kind?: string }).kind === kind ? (clearInterval(t), false) : true));
+        s.reports = s.reports.filter((t) =>
+          (t as { kind?: string }).kind === kind ? (clearInterval(t), false) : true,
+        );
         return;
       }
       case 'fs_get':
@@ -264,16 +299,31 @@ export class TerminalRtc {
       this.send(s, { type: 'rpc_res', msgid, ret, data, ...extra });
     if (f.progressOnly?.includes(name)) {
       let n = 0;
-      const t = setInterval(() => (this.session === s && n++ < 10 ? res(RPC_PROGRESS, { n }) : clearInterval(t)), 300);
+      const t = setInterval(
+        () => (this.session === s && n++ < 10 ? res(RPC_PROGRESS, { n }) : clearInterval(t)),
+        300,
+      );
       return;
     }
-    const p = (typeof params === 'object' && params !== null ? params : {}) as Record<string, unknown>;
+    const p = (typeof params === 'object' && params !== null ? params : {}) as Record<
+      string,
+      unknown
+    >;
     const info = this.o.info();
     switch (name) {
       case 'getDevInfo':
         return res(0, {
           deviceInfo: info.deviceInfo,
-          caps: { wifictrl: true, wifipwd: true, brightctrl: true, audioctrl: true, cmrec: true, edogctrl: true, netcfg: true, collision: true },
+          caps: {
+            wifictrl: true,
+            wifipwd: true,
+            brightctrl: true,
+            audioctrl: true,
+            cmrec: true,
+            edogctrl: true,
+            netcfg: true,
+            collision: true,
+          },
           appVers: info.appVers,
         });
       case 'getProps':
@@ -290,13 +340,21 @@ export class TerminalRtc {
       case 'track_getLoc':
         return res(0, this.position());
       case 'fs_folders':
-        return res(0, [
-          { key: '/normal', name: 'normal', ext: 'mp4' },
-          { key: '/event', name: 'event', ext: 'mp4' },
-          { key: '/photo', name: 'photo', ext: 'jpg' },
-        ], { ver: 1 });
+        return res(
+          0,
+          [
+            { key: '/normal', name: 'normal', ext: 'mp4' },
+            { key: '/event', name: 'event', ext: 'mp4' },
+            { key: '/photo', name: 'photo', ext: 'jpg' },
+          ],
+          { ver: 1 },
+        );
       case 'fs_files': {
-        const list = listFolder(this.o.dataDir, String(p.path ?? ''), p.ext ? String(p.ext) : undefined);
+        const list = listFolder(
+          this.o.dataDir,
+          String(p.path ?? ''),
+          p.ext ? String(p.ext) : undefined,
+        );
         return list ? res(0, list) : res(1, []);
       }
       case 'fs_remove': {

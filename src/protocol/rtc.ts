@@ -75,7 +75,16 @@ export interface RpcResponse {
   [key: string]: unknown;
 }
 
-export const STATUS_KEYS = ['gsensor', 'gpsState', 'cloud', 'sim', 'deviceInfo', 'sdcard', 'record', 'gsm_signal_strength'] as const;
+export const STATUS_KEYS = [
+  'gsensor',
+  'gpsState',
+  'cloud',
+  'sim',
+  'deviceInfo',
+  'sdcard',
+  'record',
+  'gsm_signal_strength',
+] as const;
 export type StatusKey = (typeof STATUS_KEYS)[number];
 
 export interface GetStatusMessage {

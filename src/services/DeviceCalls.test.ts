@@ -28,7 +28,13 @@ let reply: { status?: number; body?: unknown } = { body: { errcode: 0 } };
 beforeAll(async () => {
   const router = new Router();
   router.before = (req) => {
-    seen.push({ method: req.method, path: req.path, query: Object.fromEntries(req.query), body: req.json(), headers: req.headers });
+    seen.push({
+      method: req.method,
+      path: req.path,
+      query: Object.fromEntries(req.query),
+      body: req.json(),
+      headers: req.headers,
+    });
     return { status: reply.status ?? 200, body: reply.body };
   };
   server = await listen((req, res) => void router.handle(req, res));
@@ -50,7 +56,12 @@ function setup(opts: { session?: string | null; last?: string | null; curDid?: s
   const rtc = {
     dataRpc: async (name: string, params?: unknown, timeout?: number): Promise<RpcResponse> => {
       rpcs.push([name, params, timeout]);
-      return { type: 'rpc_res', msgid: '1', ret: 0, data: name === 'getDevInfo' ? { appVers: { 'com.qor.vistor': 512 } } : {} };
+      return {
+        type: 'rpc_res',
+        msgid: '1',
+        ret: 0,
+        data: name === 'getDevInfo' ? { appVers: { 'com.qor.vistor': 512 } } : {},
+      };
     },
     sendDataMessage: (o: unknown) => sent.push(o),
   };
@@ -65,26 +76,89 @@ function setup(opts: { session?: string | null; last?: string | null; curDid?: s
 
 describe('cloud calls', () => {
   it.each([
-    ['getLiveInfo', (c: DeviceCalls) => c.getLiveInfo(DID), 'GET', `/api/v2/dev/${DID}/liveinfo`, {}, 'session'],
-    ['getDriveInfo', (c: DeviceCalls) => c.getDriveInfo(DID), 'GET', `/api/v2/dev/${DID}/driveinfo`, {}, 'last'],
-    ['findDriveInfo', (c: DeviceCalls) => c.findDriveInfo(DID, 1000, 2000), 'GET', `/api/v2/dev/${DID}/finddriveinfo`, { stime: '1000', etime: '2000' }, 'last'],
-    ['removeDriveInfo', (c: DeviceCalls) => c.removeDriveInfo(DID, 'd1'), 'DELETE', `/api/v2/dev/${DID}/driveinfo/d1`, {}, 'last'],
-    ['getJrUrl', (c: DeviceCalls) => c.getJrUrl(DID), 'GET', `/api/v2/dev/${DID}/jrurl`, { ttl: '7200' }, 'last'],
-    ['getNavInfo', (c: DeviceCalls) => c.getNavInfo(DID, 5), 'GET', `/api/v2/dev/${DID}/getnavinfo`, { cnt: '5' }, 'last'],
-    ['removeNavInfo', (c: DeviceCalls) => c.removeNavInfo(DID, 'n1'), 'DELETE', `/api/v2/dev/${DID}/navinfo/n1`, {}, 'last'],
-    ['getCarModel', (c: DeviceCalls) => c.getCarModel(2, 'b7'), 'GET', '/api/v2/device/carmodel', { level: '2', brand_id: 'b7' }, 'last'],
-  ])('%s sends its request and, signed out, falls back as the table says', async (_n, run, method, path, query, fallback) => {
-    const { calls } = setup();
-    await expect(run(calls)).resolves.toEqual({ errcode: 0 });
-    expect(seen[0]).toMatchObject({ method, path, query: { access_token: 'session-token', ...query } });
-    const signedOut = setup({ session: null });
-    const outcome = await run(signedOut.calls).then(
-      () => 'resolved',
-      (e: Error) => e.message,
-    );
-    if (fallback === 'last') expect(seen[0]!.query.access_token).toBe('last-token');
-    else expect(outcome).toBe('invalid params');
-  });
+    [
+      'getLiveInfo',
+      (c: DeviceCalls) => c.getLiveInfo(DID),
+      'GET',
+      `/api/v2/dev/${DID}/liveinfo`,
+      {},
+      'session',
+    ],
+    [
+      'getDriveInfo',
+      (c: DeviceCalls) => c.getDriveInfo(DID),
+      'GET',
+      `/api/v2/dev/${DID}/driveinfo`,
+      {},
+      'last',
+    ],
+    [
+      'findDriveInfo',
+      (c: DeviceCalls) => c.findDriveInfo(DID, 1000, 2000),
+      'GET',
+      `/api/v2/dev/${DID}/finddriveinfo`,
+      { stime: '1000', etime: '2000' },
+      'last',
+    ],
+    [
+      'removeDriveInfo',
+      (c: DeviceCalls) => c.removeDriveInfo(DID, 'd1'),
+      'DELETE',
+      `/api/v2/dev/${DID}/driveinfo/d1`,
+      {},
+      'last',
+    ],
+    [
+      'getJrUrl',
+      (c: DeviceCalls) => c.getJrUrl(DID),
+      'GET',
+      `/api/v2/dev/${DID}/jrurl`,
+      { ttl: '7200' },
+      'last',
+    ],
+    [
+      'getNavInfo',
+      (c: DeviceCalls) => c.getNavInfo(DID, 5),
+      'GET',
+      `/api/v2/dev/${DID}/getnavinfo`,
+      { cnt: '5' },
+      'last',
+    ],
+    [
+      'removeNavInfo',
+      (c: DeviceCalls) => c.removeNavInfo(DID, 'n1'),
+      'DELETE',
+      `/api/v2/dev/${DID}/navinfo/n1`,
+      {},
+      'last',
+    ],
+    [
+      'getCarModel',
+      (c: DeviceCalls) => c.getCarModel(2, 'b7'),
+      'GET',
+      '/api/v2/device/carmodel',
+      { level: '2', brand_id: 'b7' },
+      'last',
+    ],
+  ])(
+    '%s sends its request and, signed out, falls back as the table says',
+    async (_n, run, method, path, query, fallback) => {
+      const { calls } = setup();
+      await expect(run(calls)).resolves.toEqual({ errcode: 0 });
+      expect(seen[0]).toMatchObject({
+        method,
+        path,
+        query: { access_token: 'session-token', ...query },
+      });
+      const signedOut = setup({ session: null });
+      const outcome = await run(signedOut.calls).then(
+        () => 'resolved',
+        (e: Error) => e.message,
+      );
+      if (fallback === 'last') expect(seen[0]!.query.access_token).toBe('last-token');
+      else expect(outcome).toBe('invalid params');
+    },
+  );
 
   it.each([
     ['no device id', (c: DeviceCalls) => c.getDriveInfo('')],
@@ -100,13 +174,20 @@ describe('cloud calls', () => {
     reply = { status: 202, body: {} };
     await expect(calls.getLiveInfo(DID)).rejects.toBe(202);
     reply = { status: 500, body: { errmsg: 'down' } };
-    await expect(calls.getLiveInfo(DID)).rejects.toMatchObject({ response: { status: 500, data: { errmsg: 'down' } } });
+    await expect(calls.getLiveInfo(DID)).rejects.toMatchObject({
+      response: { status: 500, data: { errmsg: 'down' } },
+    });
   });
 
   it('setProp posts JSON and merges the props into the record; without a token it rejects at once', async () => {
     const { calls, store } = setup();
     await calls.setProp({ b: 2 });
-    expect(seen[0]).toMatchObject({ method: 'POST', path: `/api/v2/device/${DID}/setprop`, body: { b: 2 }, headers: { 'content-type': 'application/json', accept: 'application/json' } });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      path: `/api/v2/device/${DID}/setprop`,
+      body: { b: 2 },
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+    });
     expect(store.devices.get(DID)!.props).toEqual({ a: 1, b: 2 });
     const signedOut = setup({ session: null });
     await expect(signedOut.calls.setProp({ b: 3 })).rejects.toThrow('Invalid token or params');
@@ -122,8 +203,15 @@ describe('cloud calls', () => {
 
   it('sendShareText and sendNavCmd resolve with the HTTP response', async () => {
     const { calls } = setup();
-    await expect(calls.sendShareText(DID, 'hello')).resolves.toMatchObject({ status: 200, data: { errcode: 0 } });
-    expect(seen[0]).toMatchObject({ method: 'POST', path: `/api/v2/dev/${DID}/share`, body: { type: 'text', data: 'hello' } });
+    await expect(calls.sendShareText(DID, 'hello')).resolves.toMatchObject({
+      status: 200,
+      data: { errcode: 0 },
+    });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      path: `/api/v2/dev/${DID}/share`,
+      body: { type: 'text', data: 'hello' },
+    });
     await calls.sendNavCmd(DID, { lat: 1, lng: 2 });
     expect(seen[1]).toMatchObject({ path: `/api/v2/dev/${DID}/navto`, body: { lat: 1, lng: 2 } });
   });
@@ -174,7 +262,11 @@ describe('hotspot track', () => {
     const hotspot = new Hotspot(new LabState());
     const { base1 } = await hotspot.start();
     try {
-      const calls = new DeviceCalls({ conf: { base, devBase1: base1 }, tokens: { getToken: () => 't' }, store: setup().store });
+      const calls = new DeviceCalls({
+        conf: { base, devBase1: base1 },
+        tokens: { getToken: () => 't' },
+        store: setup().store,
+      });
       const points = (await calls.getTrack(1000, 61000, '/normal/a.mp4')) as { time: number }[];
       expect(points.map((p) => p.time)).toEqual([1000, 11000, 21000, 31000, 41000, 51000, 61000]);
       await expect(calls.getTrack(5000, 1000, '/normal/a.mp4')).rejects.toBe(200);
@@ -209,10 +301,17 @@ describe('data channel calls', () => {
     const { calls, sent } = setup();
     calls.getDevStatus();
     expect(sent).toEqual([
-      { type: 'get_status', keys: ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'] },
+      {
+        type: 'get_status',
+        keys: ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'],
+      },
       { type: 'get_props' },
     ]);
-    const bare = new DeviceCalls({ conf: { base, devBase1: base }, tokens: { getToken: () => 't' }, store: setup().store });
+    const bare = new DeviceCalls({
+      conf: { base, devBase1: base },
+      tokens: { getToken: () => 't' },
+      store: setup().store,
+    });
     bare.getDevStatus();
     await expect(bare.getDevInfo()).rejects.toThrow('no datachannel');
   });

@@ -1,7 +1,12 @@
 import { runInAction } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
-import { http as defaultHttp, JSON_HEADERS, type HttpRequest, type HttpResponse } from '@/platform/http';
+import {
+  http as defaultHttp,
+  JSON_HEADERS,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http';
 import type { RpcResponse } from '@/protocol/rtc';
 
 const VISTOR = 'com.qor.vistor';
@@ -23,7 +28,12 @@ export interface DeviceCallsStore {
 
 /** What the calls need of the RTC service's data channel. */
 export interface DeviceCallsRTC {
-  dataRpc(name: string, params?: unknown, timeout?: number, progress?: (res: RpcResponse) => void): Promise<RpcResponse>;
+  dataRpc(
+    name: string,
+    params?: unknown,
+    timeout?: number,
+    progress?: (res: RpcResponse) => void,
+  ): Promise<RpcResponse>;
   sendDataMessage(obj: unknown): void;
 }
 
@@ -63,7 +73,11 @@ export class DeviceCalls {
     return this.d.tokens.getToken() || this.d.store.curToken || undefined;
   }
 
-  private url(path: string, token: string | undefined, query: Record<string, unknown> = {}): string {
+  private url(
+    path: string,
+    token: string | undefined,
+    query: Record<string, unknown> = {},
+  ): string {
     const q = new URLSearchParams({ access_token: token ?? '' });
     for (const [k, v] of Object.entries(query)) q.append(k, String(v));
     const sep = path.includes('?') ? '&' : '?';
@@ -148,17 +162,25 @@ export class DeviceCalls {
   }
 
   findDriveInfo(did: string, stime: number, etime: number, token = this.sessionOrLast()) {
-    return this.checked(did, token) ?? this.get(`/api/v2/dev/${this.seg(did)}/finddriveinfo`, token, { stime, etime });
+    return (
+      this.checked(did, token) ??
+      this.get(`/api/v2/dev/${this.seg(did)}/finddriveinfo`, token, { stime, etime })
+    );
   }
 
   removeDriveInfo(did: string, id: string) {
     const token = this.sessionOrLast();
-    return this.checked(did, token) ?? this.del(`/api/v2/dev/${this.seg(did)}/driveinfo/${encodeURIComponent(id)}`, token);
+    return (
+      this.checked(did, token) ??
+      this.del(`/api/v2/dev/${this.seg(did)}/driveinfo/${encodeURIComponent(id)}`, token)
+    );
   }
 
   getJrUrl(did: string) {
     const token = this.sessionOrLast();
-    return this.checked(did, token) ?? this.get(`/api/v2/dev/${this.seg(did)}/jrurl?ttl=7200`, token);
+    return (
+      this.checked(did, token) ?? this.get(`/api/v2/dev/${this.seg(did)}/jrurl?ttl=7200`, token)
+    );
   }
 
   /** Resolves with the HTTP response itself. */
@@ -173,16 +195,25 @@ export class DeviceCalls {
 
   getNavInfo(did: string, cnt: number) {
     const token = this.sessionOrLast();
-    return this.checked(did, token) ?? this.get(`/api/v2/dev/${this.seg(did)}/getnavinfo`, token, { cnt });
+    return (
+      this.checked(did, token) ??
+      this.get(`/api/v2/dev/${this.seg(did)}/getnavinfo`, token, { cnt })
+    );
   }
 
   removeNavInfo(did: string, id: string) {
     const token = this.sessionOrLast();
-    return this.checked(did, token) ?? this.del(`/api/v2/dev/${this.seg(did)}/navinfo/${encodeURIComponent(id)}`, token);
+    return (
+      this.checked(did, token) ??
+      this.del(`/api/v2/dev/${this.seg(did)}/navinfo/${encodeURIComponent(id)}`, token)
+    );
   }
 
   async getCarModel(level: number, brand: unknown) {
-    const reply = await this.get('/api/v2/device/carmodel', this.sessionOrLast(), { level, brand_id: brand ?? '' });
+    const reply = await this.get('/api/v2/device/carmodel', this.sessionOrLast(), {
+      level,
+      brand_id: brand ?? '',
+    });
     runInAction(() => {
       if (Number(level) === 2) this.d.store.cseries = reply?.cseries;
       else if (Number(level) === 3) this.d.store.cyears = reply?.cseries;
@@ -194,7 +225,10 @@ export class DeviceCalls {
   async checkAuthStatus(): Promise<boolean> {
     const did = this.d.store.curDid;
     if (!did) throw new Error('Invalid Params');
-    const res = await this.http.request({ url: this.url(`/api/v2/dev/checkauth/${this.seg(did)}`, this.sessionOrLast()), method: 'GET' });
+    const res = await this.http.request({
+      url: this.url(`/api/v2/dev/checkauth/${this.seg(did)}`, this.sessionOrLast()),
+      method: 'GET',
+    });
     if (res.status !== 200) return true;
     const auth = String(res.data?.auth);
     return !(auth === '0' || auth === '-1');
@@ -215,7 +249,11 @@ export class DeviceCalls {
 
   async getTrack(stime: number, etime: number, path: string): Promise<unknown> {
     const q = new URLSearchParams({ path, stime: String(stime), etime: String(etime) });
-    const res = await this.http.request({ url: `${this.d.conf.devBase1}/api/track?${q.toString()}`, method: 'GET', headers: JSON_HEADERS });
+    const res = await this.http.request({
+      url: `${this.d.conf.devBase1}/api/track?${q.toString()}`,
+      method: 'GET',
+      headers: JSON_HEADERS,
+    });
     if (res.status === 200 && res.data?.ret === 0) return res.data.data;
     throw res.status;
   }

@@ -75,14 +75,28 @@ describe('over the hotspot socket against the lab terminal', () => {
     expect(offer).toMatchObject({ width: '1280', height: '720' });
     expect(String(offer.sdp)).not.toContain('transport-cc');
     const res = await rtc.dataRpc('getDevInfo', {}, 5000);
-    expect(res).toMatchObject({ type: 'rpc_res', ret: 0, data: { deviceInfo: { imei: '860000000000001' } } });
+    expect(res).toMatchObject({
+      type: 'rpc_res',
+      ret: 0,
+      data: { deviceInfo: { imei: '860000000000001' } },
+    });
     await until(() => rtc.streamInfo.frameSize === '320x240', 20000);
     expect(rtc.streamInfo.ready).toBe(true);
     // One remote stream carries both of the terminal's tracks.
     const raw = rtc.remoteStream?.raw as { getTracks(): { kind: string }[] };
-    expect(raw.getTracks().map((t) => t.kind).sort()).toEqual(['audio', 'video']);
+    expect(
+      raw
+        .getTracks()
+        .map((t) => t.kind)
+        .sort(),
+    ).toEqual(['audio', 'video']);
     await until(() => reports.length > 0, 5000);
-    expect(reports[0]).toEqual(['RTC_CONN', '860000000000001', 'ok', expect.objectContaining({ ready: true })]);
+    expect(reports[0]).toEqual([
+      'RTC_CONN',
+      '860000000000001',
+      'ok',
+      expect.objectContaining({ ready: true }),
+    ]);
   });
 
   it('downloads a 5 MB file byte for byte', async () => {
@@ -93,7 +107,9 @@ describe('over the hotspot socket against the lab terminal', () => {
       rtc.fsGet(local, BIG_FILE, 0, 5 * 1024 * 1024, (p) => progress.push(p), resolve, reject),
     );
     await done;
-    expect(readFileSync(local).equals(readFileSync(join(lab.terminal.dataDir, BIG_FILE)))).toBe(true);
+    expect(readFileSync(local).equals(readFileSync(join(lab.terminal.dataDir, BIG_FILE)))).toBe(
+      true,
+    );
     expect(progress[progress.length - 1]).toBe(100);
   });
 
@@ -115,8 +131,12 @@ describe('over the hotspot socket against the lab terminal', () => {
     expect(size).toBeGreaterThan(0);
     expect(size).toBeLessThan(total);
     lab.terminal.rtc.faults = {};
-    await new Promise<void>((resolve, reject) => rtc.fsGet(local, BIG_FILE, size, total, undefined, resolve, reject));
-    expect(readFileSync(local).equals(readFileSync(join(lab.terminal.dataDir, BIG_FILE)))).toBe(true);
+    await new Promise<void>((resolve, reject) =>
+      rtc.fsGet(local, BIG_FILE, size, total, undefined, resolve, reject),
+    );
+    expect(readFileSync(local).equals(readFileSync(join(lab.terminal.dataDir, BIG_FILE)))).toBe(
+      true,
+    );
     expect(completed).not.toHaveBeenCalled();
   });
 
@@ -138,7 +158,10 @@ describe('over the hotspot socket against the lab terminal', () => {
     expect(sizeAfterCancel).toBeLessThan(5 * 1024 * 1024);
     expect(completed).not.toHaveBeenCalled();
     // The channel goes on serving calls.
-    await expect(rtc.dataRpc('getProps', {}, 3000)).resolves.toMatchObject({ ret: 0, info: { disabled: ['mtklog'] } });
+    await expect(rtc.dataRpc('getProps', {}, 3000)).resolves.toMatchObject({
+      ret: 0,
+      info: { disabled: ['mtklog'] },
+    });
   });
 
   it('bad input fails only itself: broken text, unknown type, stray reply', async () => {
@@ -151,7 +174,10 @@ describe('over the hotspot socket against the lab terminal', () => {
     await until(() => rtc.devStatus.record !== null);
     expect(rtc.devStatus).toMatchObject({ record: { state: 1 }, sim: null });
     expect(rtc.cacheMsg).toBe('');
-    await expect(rtc.dataRpc('track_getLoc', {}, 3000)).resolves.toMatchObject({ ret: 0, data: { lat: 3990420 } });
+    await expect(rtc.dataRpc('track_getLoc', {}, 3000)).resolves.toMatchObject({
+      ret: 0,
+      data: { lat: 3990420 },
+    });
   });
 
   it('reports status and settings into devStatus and devProps', async () => {
@@ -162,7 +188,12 @@ describe('over the hotspot socket against the lab terminal', () => {
     rtc.sendDataMessage({ type: 'get_status', keys: ['sim', 'gpsState', 'record'] });
     rtc.sendDataMessage({ type: 'get_props' });
     await until(() => events.length === 2);
-    expect(rtc.devStatus).toMatchObject({ sim: { state: 1, level: 3 }, gpsState: { state: 1 }, record: { state: 1 }, cloud: null });
+    expect(rtc.devStatus).toMatchObject({
+      sim: { state: 1, level: 3 },
+      gpsState: { state: 1 },
+      record: { state: 1 },
+      cloud: null,
+    });
     expect(devProps).toMatchObject({ brightness: 200, wifion: 1 });
   });
 
@@ -207,7 +238,9 @@ describe('over IM signal messages against the lab terminal', () => {
         sends.push([peer, payload]);
         return new Promise((resolve) =>
           setTimeout(() => {
-            lab.terminal.rtc.handleSignal(payload, (reply) => hub.emit('im_msg_signal', [0, ['13800000000', peer], 6, Date.now(), reply]));
+            lab.terminal.rtc.handleSignal(payload, (reply) =>
+              hub.emit('im_msg_signal', [0, ['13800000000', peer], 6, Date.now(), reply]),
+            );
             resolve('[0,"",0]');
           }, 50),
         );

@@ -8,7 +8,11 @@ import { RTCService, type LanSocket } from './RTCService';
 
 const PEER = '860000000000001#0';
 const STUN = { urls: 'stun:stun.lab:3478' };
-const TURN = { urls: ['turn:turn.lab:3478?transport=udp', 'turn:turn.lab:3478?transport=tcp'], username: 'qornat', credential: 'abcdefg' };
+const TURN = {
+  urls: ['turn:turn.lab:3478?transport=udp', 'turn:turn.lab:3478?transport=tcp'],
+  username: 'qornat',
+  credential: 'abcdefg',
+};
 
 class FakeSocket implements LanSocket {
   sent: Record<string, any>[] = [];
@@ -47,7 +51,11 @@ function setup(opts: { im?: boolean } = {}) {
   const toasts: string[] = [];
   const reports: unknown[][] = [];
   const devProps: Record<string, unknown> = {};
-  const im = { sendSignalMessage: jest.fn((_peer: string, _msg: any): Promise<unknown> => Promise.resolve('[0,0,0]')) };
+  const im = {
+    sendSignalMessage: jest.fn((_peer: string, _msg: any): Promise<unknown> =>
+      Promise.resolve('[0,0,0]'),
+    ),
+  };
   const checkToken = jest.fn();
   const rtc = new RTCService({
     conf: { devRtcServer: 'ws://127.0.0.1:1', iceServers: [STUN, TURN] },
@@ -96,12 +104,23 @@ describe('offer', () => {
     expect(pc.offerOptions[0]).toMatchObject({ offerToReceiveAudio: 1, iceRestart: true });
     const [peer, offer] = env.im.sendSignalMessage.mock.calls[0]!;
     expect(peer).toBe(PEER);
-    expect(offer).toMatchObject({ type: 'offer', slient: true, width: '640', height: '480', iceServers: [STUN, TURN] });
+    expect(offer).toMatchObject({
+      type: 'offer',
+      slient: true,
+      width: '640',
+      height: '480',
+      iceServers: [STUN, TURN],
+    });
     const lines = (offer.sdp as string).split('\r\n');
     expect(lines.filter((l) => l.includes('transport-cc'))).toEqual([]);
     const packetization = lines.filter((l) => l.includes('packetization'));
     expect(packetization).toHaveLength(2);
-    for (const l of packetization) expect(l.endsWith('; x-google-start-bitrate=400; x-google-min-bitrate=100; x-google-max-bitrate=1000')).toBe(true);
+    for (const l of packetization)
+      expect(
+        l.endsWith(
+          '; x-google-start-bitrate=400; x-google-min-bitrate=100; x-google-max-bitrate=1000',
+        ),
+      ).toBe(true);
     expect(lines.length).toBe(FAKE_OFFER_SDP.split('\r\n').length - 2);
     expect(settled).toBe(false);
     release('[0,0,0]');
@@ -123,7 +142,12 @@ describe('offer', () => {
     expect(offer.iceServers).toEqual([STUN, { urls: TURN.urls, username: 'qornat' }]);
     const fixed = (offer.sdp as string).split('\r\n').filter((l) => l.includes('packetization'));
     expect(fixed).toHaveLength(2);
-    for (const l of fixed) expect(l.endsWith('; x-google-start-bitrate=3000; x-google-min-bitrate=1000; x-google-max-bitrate=8000')).toBe(true);
+    for (const l of fixed)
+      expect(
+        l.endsWith(
+          '; x-google-start-bitrate=3000; x-google-min-bitrate=1000; x-google-max-bitrate=8000',
+        ),
+      ).toBe(true);
     expect(offer.sdp).not.toContain('transport-cc');
   });
 
@@ -132,13 +156,26 @@ describe('offer', () => {
     env.rtc.setIceInfo([TURN, STUN], [STUN]);
     await env.rtc.connect(PEER, { norelay: true, dataOnly: true });
     expect(env.webrtc.last.config.iceServers).toEqual([TURN, STUN]);
-    expect(env.im.sendSignalMessage.mock.calls[0]![1]).toMatchObject({ iceServers: [STUN], video: false, audio: false });
+    expect(env.im.sendSignalMessage.mock.calls[0]![1]).toMatchObject({
+      iceServers: [STUN],
+      video: false,
+      audio: false,
+    });
     expect(env.webrtc.mics).toHaveLength(0);
   });
 
   it.each([
-    ['a refused microphone', (e: ReturnType<typeof setup>) => (e.webrtc.micRefused = true), { code: -1, message: 'micpriv' }],
-    ['an IM send failure, unchanged', (e: ReturnType<typeof setup>) => e.im.sendSignalMessage.mockRejectedValueOnce({ code: 6, message: 'offline' }), { code: 6, message: 'offline' }],
+    [
+      'a refused microphone',
+      (e: ReturnType<typeof setup>) => (e.webrtc.micRefused = true),
+      { code: -1, message: 'micpriv' },
+    ],
+    [
+      'an IM send failure, unchanged',
+      (e: ReturnType<typeof setup>) =>
+        e.im.sendSignalMessage.mockRejectedValueOnce({ code: 6, message: 'offline' }),
+      { code: 6, message: 'offline' },
+    ],
   ])('connect rejects on %s', async (_name, arrange, expected) => {
     const env = setup();
     arrange(env);
@@ -159,20 +196,46 @@ describe('signalling', () => {
     env.rtc.start();
     const p = env.rtc.connect(PEER, { dataOnly: true });
     const pc = env.webrtc.last;
-    pc.onicecandidate!({ candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0', sdpMLineIndex: 0 });
+    pc.onicecandidate!({
+      candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host',
+      sdpMid: '0',
+      sdpMLineIndex: 0,
+    });
     await p;
     pc.onicecandidate!(null);
-    const types = env.im.sendSignalMessage.mock.calls.map((c) => [c[1].type, c[1].candidate?.candidate ?? c[1].candidate]);
+    const types = env.im.sendSignalMessage.mock.calls.map((c) => [
+      c[1].type,
+      c[1].candidate?.candidate ?? c[1].candidate,
+    ]);
     expect(types).toEqual([
       ['offer', undefined],
       ['candidate', 'candidate:1 1 udp 1 127.0.0.1 5000 typ host'],
       ['candidate', null],
     ]);
-    env.hub.emit('im_msg_signal', [0, ['me', PEER], 6, Date.now(), { type: 'answer', sdp: 'v=0 answer' }]);
-    env.hub.emit('im_msg_signal', [0, ['me', PEER], 6, Date.now(), { type: 'candidate', candidate: 'candidate:2 1 udp 1 127.0.0.1 6000 typ host', sdpMid: '0', sdpMLineIndex: 0 }]);
+    env.hub.emit('im_msg_signal', [
+      0,
+      ['me', PEER],
+      6,
+      Date.now(),
+      { type: 'answer', sdp: 'v=0 answer' },
+    ]);
+    env.hub.emit('im_msg_signal', [
+      0,
+      ['me', PEER],
+      6,
+      Date.now(),
+      {
+        type: 'candidate',
+        candidate: 'candidate:2 1 udp 1 127.0.0.1 6000 typ host',
+        sdpMid: '0',
+        sdpMLineIndex: 0,
+      },
+    ]);
     env.hub.emit('im_msg_signal', [0, ['me', PEER], 6, Date.now(), { type: 'ready' }]);
     expect(pc.remote).toEqual({ type: 'answer', sdp: 'v=0 answer' });
-    expect(pc.candidates).toEqual([{ candidate: 'candidate:2 1 udp 1 127.0.0.1 6000 typ host', sdpMid: '0', sdpMLineIndex: 0 }]);
+    expect(pc.candidates).toEqual([
+      { candidate: 'candidate:2 1 udp 1 127.0.0.1 6000 typ host', sdpMid: '0', sdpMLineIndex: 0 },
+    ]);
     expect(env.rtc.getRtcState()).toBe('peerReady');
   });
 
@@ -181,7 +244,13 @@ describe('signalling', () => {
     env.rtc.start();
     await env.rtc.connect(PEER, { dataOnly: true });
     const pc = env.webrtc.last;
-    env.hub.emit('im_msg_signal', [0, ['me', '860000000000009#0'], 6, Date.now(), { type: 'answer', errcode: 1 }]);
+    env.hub.emit('im_msg_signal', [
+      0,
+      ['me', '860000000000009#0'],
+      6,
+      Date.now(),
+      { type: 'answer', errcode: 1 },
+    ]);
     env.hub.emit('im_msg_signal', [0, ['me'], 6, Date.now(), { type: 'answer', sdp: 'x' }]);
     env.hub.emit('im_msg_signal', 'garbage');
     expect(pc.remote).toBeUndefined();
@@ -261,17 +330,46 @@ describe('statistics', () => {
     env.rtc.start();
     await env.rtc.connect(PEER, { dataOnly: true });
     const pc = env.webrtc.last;
-    const pair = { remoteType: 'host', localType: 'srflx', transport: 'udp', remoteAddress: '127.0.0.1:1', localAddress: '127.0.0.1:2' };
-    pc.stats = { timestamp: 1000, bytesReceived: 800, codecs: ['VP8'], frameWidth: 320, frameHeight: 240, frameRate: 15, pair };
+    const pair = {
+      remoteType: 'host',
+      localType: 'srflx',
+      transport: 'udp',
+      remoteAddress: '127.0.0.1:1',
+      localAddress: '127.0.0.1:2',
+    };
+    pc.stats = {
+      timestamp: 1000,
+      bytesReceived: 800,
+      codecs: ['VP8'],
+      frameWidth: 320,
+      frameHeight: 240,
+      frameRate: 15,
+      pair,
+    };
     await jest.advanceTimersByTimeAsync(2000);
-    expect(env.rtc.streamInfo).toMatchObject({ totalMBits: '0.01', frameSize: '320x240', frameRate: '15', info: 'VP8 ', iceinfo: 'r:host udp l:srflx ', addr: 'r:127.0.0.1:1 l:127.0.0.1:2 ', ready: false });
+    expect(env.rtc.streamInfo).toMatchObject({
+      totalMBits: '0.01',
+      frameSize: '320x240',
+      frameRate: '15',
+      info: 'VP8 ',
+      iceinfo: 'r:host udp l:srflx ',
+      addr: 'r:127.0.0.1:1 l:127.0.0.1:2 ',
+      ready: false,
+    });
     pc.stats = { ...pc.stats, timestamp: 3000, bytesReceived: 250800 };
     await jest.advanceTimersByTimeAsync(2000);
     expect(env.rtc.streamInfo).toMatchObject({ bitrate: 1000, ready: true });
     expect(env.reports).toEqual([]);
     pc.stats = { ...pc.stats, timestamp: 5000, bytesReceived: 500800 };
     await jest.advanceTimersByTimeAsync(2000);
-    expect(env.reports).toEqual([['RTC_CONN', '860000000000001', 'ok', expect.objectContaining({ totalMBits: '4.01', ready: true })]]);
+    expect(env.reports).toEqual([
+      [
+        'RTC_CONN',
+        '860000000000001',
+        'ok',
+        expect.objectContaining({ totalMBits: '4.01', ready: true }),
+      ],
+    ]);
     pc.stats = new Error('gone');
     await jest.advanceTimersByTimeAsync(10000);
     expect(env.reports).toHaveLength(1);
@@ -297,7 +395,13 @@ describe('session life', () => {
     const env = setup();
     await env.rtc.connect(PEER, {});
     const pc = env.webrtc.last;
-    const remote = { id: 'r', toURL: () => 'r', getAudioTracks: () => [], release: jest.fn(), stopRecording: jest.fn() };
+    const remote = {
+      id: 'r',
+      toURL: () => 'r',
+      getAudioTracks: () => [],
+      release: jest.fn(),
+      stopRecording: jest.fn(),
+    };
     pc.onaddstream!(remote);
     const session = jest.fn();
     const lasting = jest.fn();
@@ -309,7 +413,14 @@ describe('session life', () => {
     expect(env.webrtc.mics[0]!.released).toBe(true);
     expect(pc.closed).toBe(true);
     expect(pc.channel.readyState).toBe('closed');
-    expect(env.rtc.devStatus).toEqual({ sim: null, cloud: null, record: null, gpsState: null, sdcard: null, acc: null });
+    expect(env.rtc.devStatus).toEqual({
+      sim: null,
+      cloud: null,
+      record: null,
+      gpsState: null,
+      sdcard: null,
+      acc: null,
+    });
     env.rtc.disconnect(false);
     env.rtc.disconnect();
     expect(session).toHaveBeenCalledTimes(1);
@@ -383,14 +494,21 @@ describe('data channel', () => {
     const ch = await openSession(env);
     const seen = jest.fn();
     env.rtc.on('status_change', seen);
-    const text = JSON.stringify({ type: 'status_change', data: { sim: { state: 1, level: 4 }, acc: { state: 0 } } });
+    const text = JSON.stringify({
+      type: 'status_change',
+      data: { sim: { state: 1, level: 4 }, acc: { state: 0 } },
+    });
     ch.receive(text.slice(0, 10));
     ch.receive(text.slice(10, 30));
     expect(seen).not.toHaveBeenCalled();
     ch.receive(text.slice(30));
     expect(seen).toHaveBeenCalledTimes(1);
     expect(env.rtc.cacheMsg).toBe('');
-    expect(env.rtc.devStatus).toMatchObject({ sim: { state: 1, level: 4 }, acc: { state: 0 }, cloud: null });
+    expect(env.rtc.devStatus).toMatchObject({
+      sim: { state: 1, level: 4 },
+      acc: { state: 0 },
+      cloud: null,
+    });
   });
 
   it('a text that never parses is dropped once a whole message arrives, and the channel goes on', async () => {
@@ -436,7 +554,17 @@ describe('data channel', () => {
     await env.files.writeBase64('/d/f.bin', btoaPolyfill('old'));
     const ch = await openSession(env);
     const progress: number[] = [];
-    const done = new Promise<void>((resolve) => void env.rtc.fsGet('/d/f.bin', '/normal/f.bin', offset, 6, (p) => progress.push(p), resolve));
+    const done = new Promise<void>(
+      (resolve) =>
+        void env.rtc.fsGet(
+          '/d/f.bin',
+          '/normal/f.bin',
+          offset,
+          6,
+          (p) => progress.push(p),
+          resolve,
+        ),
+    );
     await flush();
     const req = ch.messages()[0]!;
     expect(req).toMatchObject({ type: 'fs_get', path: '/normal/f.bin', offset });
@@ -491,7 +619,13 @@ describe('camera check', () => {
 
   it('does nothing without a camera address', async () => {
     const getDevAttr = jest.fn();
-    const rtc = new RTCService({ conf: { devRtcServer: '' }, hub: new EventHub(), webrtc: new FakeWebRTC(), files: new MemoryFiles(), hidev: { ip: () => null, getDevAttr, drop: jest.fn() } });
+    const rtc = new RTCService({
+      conf: { devRtcServer: '' },
+      hub: new EventHub(),
+      webrtc: new FakeWebRTC(),
+      files: new MemoryFiles(),
+      hidev: { ip: () => null, getDevAttr, drop: jest.fn() },
+    });
     await rtc.checkHIDevConn();
     expect(getDevAttr).not.toHaveBeenCalled();
   });

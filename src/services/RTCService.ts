@@ -6,7 +6,13 @@ import { EventHub, type Handler } from '@/lib/EventHub';
 import { log } from '@/lib/log';
 import { makeObjectId } from '@/lib/objectId';
 import type { Base64Writer, Files } from '@/platform/files';
-import type { OfferOptions, RtcDataChannel, RtcMediaStream, RtcPeerConnection, WebRTC } from '@/platform/webrtc';
+import type {
+  OfferOptions,
+  RtcDataChannel,
+  RtcMediaStream,
+  RtcPeerConnection,
+  WebRTC,
+} from '@/platform/webrtc';
 import {
   ANSWER_ERR_AR,
   ANSWER_ERR_NOSUPPORT,
@@ -31,10 +37,16 @@ const LAN_OPENING_MS = 15000;
 /** Held text beyond this is dropped: no device message comes near it. */
 const MAX_HELD_TEXT = 1 << 20;
 
-const LAN_BITRATE = '; x-google-start-bitrate=3000; x-google-min-bitrate=1000; x-google-max-bitrate=8000';
-const REMOTE_BITRATE = '; x-google-start-bitrate=400; x-google-min-bitrate=100; x-google-max-bitrate=1000';
+const LAN_BITRATE =
+  '; x-google-start-bitrate=3000; x-google-min-bitrate=1000; x-google-max-bitrate=8000';
+const REMOTE_BITRATE =
+  '; x-google-start-bitrate=400; x-google-min-bitrate=100; x-google-max-bitrate=1000';
 
-export const OFFER_OPTIONS: OfferOptions = { offerToReceiveAudio: 1, offerToReceiveVideo: 0, iceRestart: true };
+export const OFFER_OPTIONS: OfferOptions = {
+  offerToReceiveAudio: 1,
+  offerToReceiveVideo: 0,
+  iceRestart: true,
+};
 
 /** The session status keys cleared by each `connect`. */
 const SESSION_STATUS_KEYS = ['sim', 'cloud', 'record', 'gpsState', 'sdcard'] as const;
@@ -147,7 +159,13 @@ export class RTCService {
   configuration: IceServer[];
   stunConfiguration: IceServer[];
   streamInfo: StreamInfo = freshStreamInfo();
-  devStatus: Record<string, unknown> = { sim: null, cloud: null, record: null, gpsState: null, sdcard: null };
+  devStatus: Record<string, unknown> = {
+    sim: null,
+    cloud: null,
+    record: null,
+    gpsState: null,
+    sdcard: null,
+  };
   readonly emitter = new EventHub();
 
   // Data channel ----------------------------------------------------------------------------
@@ -168,13 +186,33 @@ export class RTCService {
   private unsubscribe: (() => void)[] = [];
   private lastBytes: number | undefined = undefined;
   private lastTimestamp: number | undefined = undefined;
-  private transfer: { id: string; writer: Base64Writer; chain: Promise<unknown>; failed?: (e: unknown) => void } | null = null;
+  private transfer: {
+    id: string;
+    writer: Base64Writer;
+    chain: Promise<unknown>;
+    failed?: (e: unknown) => void;
+  } | null = null;
 
   constructor(private d: RTCServiceDeps) {
     const servers = (d.conf.iceServers ?? []) as IceServer[];
     this.configuration = [...servers];
     this.stunConfiguration = servers.filter(isStunOnly);
-    makeAutoObservable<this, 'd' | 'lanOpening' | 'lanOpeningSince' | 'pendingCandidates' | 'channel' | 'sessionListeners' | 'readyWatch' | 'readyTimer' | 'timers' | 'unsubscribe' | 'lastBytes' | 'lastTimestamp' | 'transfer'>(
+    makeAutoObservable<
+      this,
+      | 'd'
+      | 'lanOpening'
+      | 'lanOpeningSince'
+      | 'pendingCandidates'
+      | 'channel'
+      | 'sessionListeners'
+      | 'readyWatch'
+      | 'readyTimer'
+      | 'timers'
+      | 'unsubscribe'
+      | 'lastBytes'
+      | 'lastTimestamp'
+      | 'transfer'
+    >(
       this,
       {
         d: false,
@@ -224,7 +262,10 @@ export class RTCService {
       this.unsubscribe.push(this.d.appState.addListener(this.handleAppState));
     }
     this.checkLan();
-    this.timers.push(setInterval(this.checkLan, LAN_CHECK_MS), setInterval(this.readStats, STATS_MS));
+    this.timers.push(
+      setInterval(this.checkLan, LAN_CHECK_MS),
+      setInterval(this.readStats, STATS_MS),
+    );
   }
 
   /** Stops the timers and closes everything; the running app never calls it (tests do). */
@@ -239,12 +280,14 @@ export class RTCService {
     this.lanSocket = null;
     this.lanOpening = null;
     this.lanConnected = false;
-    for (const entry of this.msgReqs.values()) if (entry.kind === 'rpc' && entry.timer) clearTimeout(entry.timer);
+    for (const entry of this.msgReqs.values())
+      if (entry.kind === 'rpc' && entry.timer) clearTimeout(entry.timer);
   }
 
   setIceInfo(full?: unknown, stunOnly?: unknown): void {
     if (Array.isArray(full) && full.length) this.configuration = full as IceServer[];
-    if (Array.isArray(stunOnly) && stunOnly.length) this.stunConfiguration = stunOnly as IceServer[];
+    if (Array.isArray(stunOnly) && stunOnly.length)
+      this.stunConfiguration = stunOnly as IceServer[];
   }
 
   /** `App`'s name for `setIceInfo`. */
@@ -280,7 +323,8 @@ export class RTCService {
   }
 
   clearAllListener(): void {
-    for (const [event, handler] of this.sessionListeners) this.emitter.removeListener(event, handler);
+    for (const [event, handler] of this.sessionListeners)
+      this.emitter.removeListener(event, handler);
     this.sessionListeners = [];
   }
 
@@ -351,7 +395,9 @@ export class RTCService {
       () => {
         this.readyTimer = setTimeout(() => {
           this.readyTimer = null;
-          this.d.reportEvent?.('RTC_CONN', this.d.device?.curDid ?? '', 'ok', { ...this.streamInfo });
+          this.d.reportEvent?.('RTC_CONN', this.d.device?.curDid ?? '', 'ok', {
+            ...this.streamInfo,
+          });
         }, READY_REPORT_MS);
       },
     );
@@ -369,7 +415,9 @@ export class RTCService {
     opt.iceServers = o.norelay ? this.stunConfiguration : this.configuration;
     if (o.file === true) opt.file = true;
     const sizes = this.d.sizes?.() ?? {};
-    const size = this.isLanRtcConnected() ? (sizes.wifiSize ?? '1280x720') : (sizes.remoteSize ?? '640x480');
+    const size = this.isLanRtcConnected()
+      ? (sizes.wifiSize ?? '1280x720')
+      : (sizes.remoteSize ?? '640x480');
     if (size) {
       const [w, h] = size.split('x');
       opt.width = w;
@@ -429,20 +477,29 @@ export class RTCService {
   }
 
   private sendCandidate(candidate: IceCandidateInit | null) {
-    this.sendRtcMsg({ type: 'candidate', candidate }).catch((e) => log('candidate not sent', e?.message));
+    this.sendRtcMsg({ type: 'candidate', candidate }).catch((e) =>
+      log('candidate not sent', e?.message),
+    );
   }
 
   private createOffer(pc: RtcPeerConnection): Promise<unknown> {
     return new Promise((resolve, reject) => {
       // A standard stack offers no video section without a receive request, so media sessions
       // ask for video; data-only sessions keep the plain offer options.
-      const options = { ...OFFER_OPTIONS, offerToReceiveVideo: this.dataOnly || this.peerOpt.video === false ? 0 : 1 };
+      const options = {
+        ...OFFER_OPTIONS,
+        offerToReceiveVideo: this.dataOnly || this.peerOpt.video === false ? 0 : 1,
+      };
       pc.createOffer(options)
         .then(async (offer) => {
           await pc.setLocalDescription(offer);
           if (this.peerConnection !== pc) return;
           const lan = this.isLanRtcConnected();
-          const message = { type: 'offer' as const, sdp: this._fixSdp(offer.sdp, lan), ...this.peerOpt };
+          const message = {
+            type: 'offer' as const,
+            sdp: this._fixSdp(offer.sdp, lan),
+            ...this.peerOpt,
+          };
           // The hotspot socket is unauthenticated: the relay credential never goes over it.
           if (lan && message.iceServers) {
             message.iceServers = message.iceServers.map(({ credential: _c, ...rest }) => rest);
@@ -538,26 +595,39 @@ export class RTCService {
 
   handleSignal(msg: unknown): void {
     if (typeof msg !== 'object' || msg === null) return;
-    const m = msg as { type?: unknown; sdp?: unknown; errcode?: unknown } & Partial<IceCandidateInit>;
+    const m = msg as {
+      type?: unknown;
+      sdp?: unknown;
+      errcode?: unknown;
+    } & Partial<IceCandidateInit>;
     const pc = this.peerConnection;
     switch (m.type) {
       case 'answer': {
         if (!pc) return;
         const code = Number(m.errcode ?? 0) || 0;
         if (code !== 0) {
-          const key = code === ANSWER_ERR_AR ? 'err_inar' : code === ANSWER_ERR_NOSUPPORT ? 'err_nosupport' : 'err_sys';
+          const key =
+            code === ANSWER_ERR_AR
+              ? 'err_inar'
+              : code === ANSWER_ERR_NOSUPPORT
+                ? 'err_nosupport'
+                : 'err_sys';
           this.d.toast?.(this.t(key));
           this.disconnect();
           return;
         }
-        pc.setRemoteDescription({ type: 'answer', sdp: String(m.sdp ?? '') }).catch((e) => log('answer not applied', e?.message));
+        pc.setRemoteDescription({ type: 'answer', sdp: String(m.sdp ?? '') }).catch((e) =>
+          log('answer not applied', e?.message),
+        );
         return;
       }
       case 'candidate':
         if (!pc || typeof m.candidate !== 'string') return;
-        pc.addIceCandidate({ candidate: m.candidate, sdpMid: m.sdpMid ?? null, sdpMLineIndex: m.sdpMLineIndex ?? null }).catch((e) =>
-          log('candidate not applied', e?.message),
-        );
+        pc.addIceCandidate({
+          candidate: m.candidate,
+          sdpMid: m.sdpMid ?? null,
+          sdpMLineIndex: m.sdpMLineIndex ?? null,
+        }).catch((e) => log('candidate not applied', e?.message));
         return;
       case 'ready':
         runInAction(() => (this.rtcState = 'peerReady'));
@@ -633,10 +703,16 @@ export class RTCService {
     const frameSize = `${s.frameWidth ?? 0}x${s.frameHeight ?? 0}`;
     const frameRate = s.frameRate !== undefined ? String(s.frameRate) : '';
     const info = s.codecs.map((c) => c + ' ').join('');
-    const iceinfo = s.pair ? `r:${s.pair.remoteType} ${s.pair.transport} l:${s.pair.localType} ` : '';
+    const iceinfo = s.pair
+      ? `r:${s.pair.remoteType} ${s.pair.transport} l:${s.pair.localType} `
+      : '';
     const addr = s.pair ? `r:${s.pair.remoteAddress} l:${s.pair.localAddress} ` : '';
     let bitrate = 0;
-    if (this.lastBytes !== undefined && this.lastTimestamp !== undefined && s.timestamp > this.lastTimestamp) {
+    if (
+      this.lastBytes !== undefined &&
+      this.lastTimestamp !== undefined &&
+      s.timestamp > this.lastTimestamp
+    ) {
       bitrate = Math.trunc((8 * (total - this.lastBytes)) / (s.timestamp - this.lastTimestamp));
     }
     this.lastBytes = total;
@@ -786,7 +862,12 @@ export class RTCService {
   }
 
   /** A remote call; resolves with the final "rpc_res", rejects "no datachannel" or "timeout". */
-  dataRpc(name: string, params: unknown = {}, timeout?: number, progress?: (res: RpcResponse) => void): Promise<RpcResponse> {
+  dataRpc(
+    name: string,
+    params: unknown = {},
+    timeout?: number,
+    progress?: (res: RpcResponse) => void,
+  ): Promise<RpcResponse> {
     const msgid = makeObjectId();
     const ch = this.dataChannel;
     if (!ch) return Promise.reject(new CodeError(ERR_UNKNOWN, 'no datachannel'));

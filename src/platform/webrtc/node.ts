@@ -59,7 +59,8 @@ function nodePeer(config: { iceServers: any[] }): RtcPeerConnection {
   // werift re-keys ICE on a restart even for the first offer and then never connects; a first
   // offer has nothing to restart.
   const createOffer = pc.createOffer.bind(pc);
-  (pc as any).createOffer = (o?: { iceRestart?: boolean }) => createOffer(pc.remoteDescription ? o : {});
+  (pc as any).createOffer = (o?: { iceRestart?: boolean }) =>
+    createOffer(pc.remoteDescription ? o : {});
   const peer = wrapPeer(pc, (tracks) => new MediaStream(tracks));
   const baseAdd = peer.addIceCandidate;
   // Never try a candidate off loopback.
@@ -77,7 +78,13 @@ function nodePeer(config: { iceServers: any[] }): RtcPeerConnection {
     frameWidth: size?.width,
     frameHeight: size?.height,
     codecs: [...codecs],
-    pair: { remoteType: 'host', localType: 'host', transport: 'udp', remoteAddress: LOOPBACK, localAddress: LOOPBACK },
+    pair: {
+      remoteType: 'host',
+      localType: 'host',
+      transport: 'udp',
+      remoteAddress: LOOPBACK,
+      localAddress: LOOPBACK,
+    },
   });
   return peer;
 }

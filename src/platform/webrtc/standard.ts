@@ -1,5 +1,11 @@
 import { sampleFromStandardStats } from './stats';
-import type { DataMessage, RtcDataChannel, RtcMediaStream, RtcPeerConnection, WebRTC } from './types';
+import type {
+  DataMessage,
+  RtcDataChannel,
+  RtcMediaStream,
+  RtcPeerConnection,
+  WebRTC,
+} from './types';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -16,14 +22,19 @@ export function bytesToBase64(bytes: Uint8Array): string {
     const a = bytes[i]!;
     const b = i + 1 < bytes.length ? bytes[i + 1]! : 0;
     const n = (a << 16) | (b << 8);
-    out += B64[n >> 18]! + B64[(n >> 12) & 63]! + (i + 1 < bytes.length ? B64[(n >> 6) & 63]! : '=') + '=';
+    out +=
+      B64[n >> 18]! +
+      B64[(n >> 12) & 63]! +
+      (i + 1 < bytes.length ? B64[(n >> 6) & 63]! : '=') +
+      '=';
   }
   return out;
 }
 
 function toBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return new Uint8Array(data as ArrayBuffer);
 }
 
@@ -62,7 +73,9 @@ export function wrapChannel(dc: any): RtcDataChannel {
   dc.onerror = (e: unknown) => ch.onerror?.(e);
   dc.onmessage = (e: { data: unknown }) => {
     const msg: DataMessage =
-      typeof e.data === 'string' ? { data: e.data, isBinary: false } : { data: bytesToBase64(toBytes(e.data)), isBinary: true };
+      typeof e.data === 'string'
+        ? { data: e.data, isBinary: false }
+        : { data: bytesToBase64(toBytes(e.data)), isBinary: true };
     ch.onmessage?.(msg);
   };
   return ch;
@@ -76,8 +89,10 @@ export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerCo
     createOffer: async (o) => {
       // Receive directions go in as transceivers on unified-plan stacks.
       const kinds = (pc.getTransceivers() as any[]).map((t) => t.receiver?.track?.kind);
-      if (o.offerToReceiveAudio && !kinds.includes('audio')) pc.addTransceiver('audio', { direction: 'recvonly' });
-      if (o.offerToReceiveVideo && !kinds.includes('video')) pc.addTransceiver('video', { direction: 'recvonly' });
+      if (o.offerToReceiveAudio && !kinds.includes('audio'))
+        pc.addTransceiver('audio', { direction: 'recvonly' });
+      if (o.offerToReceiveVideo && !kinds.includes('video'))
+        pc.addTransceiver('video', { direction: 'recvonly' });
       const d = await pc.createOffer({ iceRestart: o.iceRestart });
       return { type: 'offer', sdp: String(d.sdp ?? '') };
     },
@@ -86,7 +101,10 @@ export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerCo
     addIceCandidate: (c) => pc.addIceCandidate(c),
     addStream: (s) => {
       const raw = s.raw as any;
-      senders.set(s.id, (raw.getTracks() as any[]).map((t) => pc.addTrack(t, raw)));
+      senders.set(
+        s.id,
+        (raw.getTracks() as any[]).map((t) => pc.addTrack(t, raw)),
+      );
     },
     removeStream: (s) => {
       for (const sender of senders.get(s.id) ?? []) pc.removeTrack(sender);
@@ -101,7 +119,9 @@ export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerCo
   };
   pc.onicecandidate = (e: any) => {
     const c = e.candidate;
-    peer.onicecandidate?.(c ? { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex } : null);
+    peer.onicecandidate?.(
+      c ? { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex } : null,
+    );
   };
   // The service knows one remote stream: tracks that a peer sends under other stream ids
   // (audio and video apart) join the first one.
@@ -120,7 +140,8 @@ export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerCo
     };
     peer.onaddstream?.(wrapped);
   };
-  pc.oniceconnectionstatechange = () => peer.oniceconnectionstatechange?.(String(pc.iceConnectionState));
+  pc.oniceconnectionstatechange = () =>
+    peer.oniceconnectionstatechange?.(String(pc.iceConnectionState));
   return peer;
 }
 
@@ -130,7 +151,8 @@ export function standardWebRTC(lib: {
   getUserMedia: (c: { audio: boolean; video: boolean }) => Promise<any>;
 }): WebRTC {
   return {
-    createPeerConnection: (config) => wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t)),
+    createPeerConnection: (config) =>
+      wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t)),
     getUserMedia: async (c) => wrapStream(await lib.getUserMedia(c)),
   };
 }

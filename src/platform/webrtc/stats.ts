@@ -6,7 +6,9 @@ type Stat = Record<string, any>;
  * Maps a standard statistics report (a map of id to record, as browsers, react-native-webrtc
  * and werift give it) to the values the RTC service reads.
  */
-export function sampleFromStandardStats(report: { forEach(cb: (value: any, key: string) => void): void }): RtcStatsSample {
+export function sampleFromStandardStats(report: {
+  forEach(cb: (value: any, key: string) => void): void;
+}): RtcStatsSample {
   const byId = new Map<string, Stat>();
   report.forEach((value, key) => byId.set(String(value?.id ?? key), value as Stat));
   const sample: RtcStatsSample = { timestamp: 0, bytesReceived: 0, codecs: [] };
@@ -30,7 +32,8 @@ export function sampleFromStandardStats(report: { forEach(cb: (value: any, key: 
   let pair = transportPair ? byId.get(transportPair) : undefined;
   if (!pair) {
     for (const s of byId.values()) {
-      if (s.type === 'candidate-pair' && (s.selected || (s.nominated && s.state === 'succeeded'))) pair = s;
+      if (s.type === 'candidate-pair' && (s.selected || (s.nominated && s.state === 'succeeded')))
+        pair = s;
     }
   }
   if (pair) {
