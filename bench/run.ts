@@ -1,4 +1,6 @@
-// Runs every bench/*.bench.ts in turn; each prints its own side-by-side figures.
+// Runs every bench/*.bench.ts in turn (or those whose name holds the first argument). Each
+// measures its ratios side by side in the same run and prints them, or returns its lines.
+// For the heap figures run with `node --expose-gc --import tsx bench/run.ts`.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,8 +11,9 @@ async function main() {
     .sort();
   for (const f of files) {
     process.stdout.write(`\n== ${f}\n`);
-    const mod = (await import(join(__dirname, f))) as { run: () => Promise<void> };
-    await mod.run();
+    const mod = (await import(join(__dirname, f))) as { run: () => Promise<string[] | void> };
+    const lines = await mod.run();
+    if (Array.isArray(lines)) process.stdout.write(lines.join('\n') + '\n');
   }
 }
 

@@ -5,6 +5,7 @@ import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
+import { startTerminal, type Terminal } from './terminal/terminal';
 
 export interface LabPorts {
   cloud?: number;
@@ -36,6 +37,8 @@ export interface Lab {
   im: IMServer;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
+  /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
+  terminal: Terminal;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -56,6 +59,19 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address, im: `ws://127.0.0.1:${im.port}/im` };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
+  const terminal = startTerminal(hotspot);
+  // Signalling through the cloud: the terminal's IM peer feeds the same answerer as the hotspot.
+  const stopSignals = terminalPeer.onSignal((from, payload) => {
+    let msg = payload;
+    if (typeof payload === 'string') {
+      try {
+        msg = JSON.parse(payload);
+      } catch {
+        return;
+      }
+    }
+    terminal.rtc.handleSignal(msg, (reply) => void terminalPeer.sendSignal(from, reply).catch(() => {}));
+  });
   return {
     state,
     cloud,
@@ -64,6 +80,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     maps,
     im,
     terminalPeer,
+    terminal,
     urls,
     settings: () => ({
       base,
@@ -84,6 +101,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       maps: mapSettings(base),
     }),
     stop: async () => {
+      stopSignals();
+      await terminal.stop();
       await terminalPeer.stop();
       await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop()]);
     },

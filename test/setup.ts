@@ -6,3 +6,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The phone's WebRTC stack needs its native module; tests use the Node or fake stacks instead.
+jest.mock('react-native-webrtc', () => {
+  class Unavailable {
+    constructor() {
+      throw new Error('unavailable');
+    }
+  }
+  return {
+    mediaDevices: { getUserMedia: () => Promise.reject(new Error('unavailable')) },
+    MediaStream: Unavailable,
+    MediaStreamTrack: Unavailable,
+    RTCPeerConnection: Unavailable,
+    RTCIceCandidate: Unavailable,
+    RTCSessionDescription: Unavailable,
+    RTCView: () => null,
+  };
+});

@@ -151,13 +151,13 @@ describe('init', () => {
       isLogin: () => false,
       reportEvent: jest.fn(),
     };
-    const rtc: AppRTCService = {
+    const rtc = {
       start: jest.fn(() => void order.push('rtc.start')),
       disconnect: jest.fn(),
       isLanRtcConnected: () => false,
       isDataConnected: () => false,
       setIceServers: jest.fn(),
-    };
+    } as unknown as AppRTCService;
     const user = fakeUser({
       tryLogin: jest.fn(async () => {
         order.push('tryLogin');

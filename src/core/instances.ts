@@ -14,6 +14,10 @@ import { userDefaults } from '@/services/bridges/nativeBridges';
 import { IMService } from '@/services/IMService';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
+import { appState } from '@/platform/appState';
+import { files } from '@/platform/files';
+import { webrtc } from '@/platform/webrtc';
+import { RTCService, type LanSocket, type SignalIM } from '@/services/RTCService';
 
 import { appConfig } from './appConfig';
 import { Application } from './App';
@@ -69,7 +73,7 @@ export const hiSettingStore: HISettingStore = new HISettingStore({
 // The stored name arrives after `App` exists, so the switch can always reach it.
 export const Theme = new ThemeStore({ storage, onSwitch: (table) => App.setTheme(table) });
 
-export const App = new Application({
+export const App: Application = new Application({
   conf: appConfig,
   hub,
   user: User,
@@ -85,5 +89,33 @@ export const App = new Application({
       user: User,
       appName: appConfig.name,
       showToast: (text, duration) => toastKit.show({ text, duration }),
+    }),
+  createRTC: (): RTCService =>
+    new RTCService({
+      conf: appConfig,
+      hub,
+      webrtc,
+      files,
+      im: () => {
+        const im = App.imService as Partial<SignalIM> | undefined;
+        return typeof im?.sendSignalMessage === 'function' ? (im as SignalIM) : undefined;
+      },
+      createSocket: (url) => new WebSocket(url) as unknown as LanSocket,
+      toast: (text) => App.toast(text),
+      translate: (key): string => App.translate(key),
+      reportEvent: (name, ...args) => App.reportEvent(name, ...args),
+      device: Device,
+      sizes: () => SettingStore.data,
+      user: User,
+      appState,
+      hidev: {
+        ip: () => App.hidevip,
+        getDevAttr: () => hiSettingStore.getDeviceAttr(),
+        drop: () => {
+          hiSettingStore.setDevIP(null);
+          hiSettingStore.setConnState(0);
+          hub.emit('hidevdisconnect');
+        },
+      },
     }),
 });

@@ -62,9 +62,12 @@ export interface AppRTCService {
   setIceServers(iceinfo: unknown, noreplay: unknown): void;
   /** The observable twin of `isLanRtcConnected()`. */
   readonly lanRtcConnected?: boolean;
-  /** "lrtc-open" and "lrtc-close"; `lasting` handlers outlive the service's clean-up after a call. */
-  on?(name: string, handler: (...args: any[]) => void, lasting?: boolean): unknown;
-  off?(name: string, handler: (...args: any[]) => void): unknown;
+  connect(peerId: string, options?: Record<string, unknown>): Promise<unknown>;
+  dataRpc(name: string, params?: unknown, timeout?: number, progress?: (res: any) => void): Promise<any>;
+  sendDataMessage(obj: unknown): void;
+  /** "lrtc-open", "lrtc-close" and the rest; `keep` handlers outlive the clean-up after a call. */
+  on(event: string, handler: (...args: any[]) => void, keep?: boolean): unknown;
+  off(event?: string, handler?: (...args: any[]) => void): void;
 }
 
 // What the root component and the tabs need of their collaborators.

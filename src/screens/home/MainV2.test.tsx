@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
+import type { AppRTCService } from '@/core/types';
 import type { ModalOptions } from '@/core/popups';
 import { overlay } from '@/platform/overlay/OverlayStore';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
@@ -41,7 +42,7 @@ function setup() {
     },
     hidevip: null,
     canShowAd: true,
-    rtcService: rtc,
+    rtcService: rtc as unknown as AppRTCService,
     imService: { isLogin: () => conn.im },
     translate: (k) => `[${k}]`,
     toast: (t) => void toasts.push(t),
