@@ -51,6 +51,7 @@ export const Device: DeviceStore = new DeviceStore({
   },
   // The iOS app group receives the device ids.
   appGroup: { set: (key, value) => userDefaults.set(key, value, appConfig.ios_suite) },
+  rtc: () => App.rtcService,
 });
 Device.start();
 

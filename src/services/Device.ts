@@ -9,6 +9,7 @@ import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 
 import { type AppGroupWriter, noAppGroup } from './appGroup';
+import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
 import { expect200, INVALID_PARAMS, okReply, replyOf, tokenQuery } from './cloudReply';
 import { ReplyError } from './ReplyError';
 
@@ -77,6 +78,8 @@ export interface DeviceStoreDeps {
   ios?: boolean;
   appState?: AppStateSource;
   http?: typeof defaultHttp;
+  /** The RTC service's data channel, for the remote calls. */
+  rtc?: () => DeviceCallsRTC | undefined;
 }
 
 /** The devices bound to the signed-in user, the current one, and what the device reports. */
@@ -93,9 +96,11 @@ export class DeviceStore {
   cseries: unknown[] = [];
   cyears: unknown[] = [];
 
+  /** The cloud, hotspot and data-channel calls of one device; the store's own calls below. */
+  readonly calls: DeviceCalls;
   private lastAppState: string;
   private appStateSub: (() => void) | null = null;
-  private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup'>> & { appGroup: AppGroupWriter };
+  private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup' | 'rtc'>> & { appGroup: AppGroupWriter };
 
   constructor(deps: DeviceStoreDeps) {
     this.d = {
@@ -106,10 +111,18 @@ export class DeviceStore {
       appGroup: deps.appGroup ?? noAppGroup,
     };
     this.lastAppState = this.d.appState.current() ?? 'active';
+    this.calls = new DeviceCalls({
+      conf: deps.conf,
+      tokens: deps.session,
+      store: this as unknown as DeviceCallsStore,
+      rtc: deps.rtc,
+      http: this.d.http,
+    });
     makeAutoObservable<this, 'd' | 'lastAppState' | 'appStateSub'>(
       this,
       {
         d: false,
+        calls: false,
         lastAppState: false,
         appStateSub: false,
         curDevInfo: observableRef,
@@ -301,6 +314,25 @@ export class DeviceStore {
     const reply = await this.findDriveInfo(this.curDid, now - DRIVE_WINDOW_MS, now);
     return !Array.isArray(reply.data) || reply.data.length === 0;
   }
+
+  // Device calls, by the store's name -----------------------------------------------------
+
+  setProp: DeviceCalls['setProp'] = (...a) => this.calls.setProp(...a);
+  getLiveInfo: DeviceCalls['getLiveInfo'] = (...a) => this.calls.getLiveInfo(...a);
+  sendShareText: DeviceCalls['sendShareText'] = (...a) => this.calls.sendShareText(...a);
+  removeDriveInfo: DeviceCalls['removeDriveInfo'] = (...a) => this.calls.removeDriveInfo(...a);
+  getJrUrl: DeviceCalls['getJrUrl'] = (...a) => this.calls.getJrUrl(...a);
+  sendNavCmd: DeviceCalls['sendNavCmd'] = (...a) => this.calls.sendNavCmd(...a);
+  getNavInfo: DeviceCalls['getNavInfo'] = (...a) => this.calls.getNavInfo(...a);
+  removeNavInfo: DeviceCalls['removeNavInfo'] = (...a) => this.calls.removeNavInfo(...a);
+  getCarModel: DeviceCalls['getCarModel'] = (...a) => this.calls.getCarModel(...a);
+  getTrack: DeviceCalls['getTrack'] = (...a) => this.calls.getTrack(...a);
+  getDevInfo: DeviceCalls['getDevInfo'] = () => this.calls.getDevInfo();
+  getPropFromDev: DeviceCalls['getPropFromDev'] = () => this.calls.getPropFromDev();
+  sendPropsToDev: DeviceCalls['sendPropsToDev'] = (...a) => this.calls.sendPropsToDev(...a);
+  sendRtcMsg: DeviceCalls['sendRtcMsg'] = (...a) => this.calls.sendRtcMsg(...a);
+  getVistorVersionRpc: DeviceCalls['getVistorVersionRpc'] = () => this.calls.getVistorVersionRpc();
+  getDevStatus: DeviceCalls['getDevStatus'] = () => this.calls.getDevStatus();
 
   /** Asks the in-car terminal on its hotspot for its information. */
   async getRemoteDevInfo(): Promise<Record<string, unknown>> {

@@ -85,22 +85,6 @@ describe('cloud calls', () => {
       'session',
     ],
     [
-      'getDriveInfo',
-      (c: DeviceCalls) => c.getDriveInfo(DID),
-      'GET',
-      `/api/v2/dev/${DID}/driveinfo`,
-      {},
-      'last',
-    ],
-    [
-      'findDriveInfo',
-      (c: DeviceCalls) => c.findDriveInfo(DID, 1000, 2000),
-      'GET',
-      `/api/v2/dev/${DID}/finddriveinfo`,
-      { stime: '1000', etime: '2000' },
-      'last',
-    ],
-    [
       'removeDriveInfo',
       (c: DeviceCalls) => c.removeDriveInfo(DID, 'd1'),
       'DELETE',
@@ -161,7 +145,7 @@ describe('cloud calls', () => {
   );
 
   it.each([
-    ['no device id', (c: DeviceCalls) => c.getDriveInfo('')],
+    ['no device id', (c: DeviceCalls) => c.removeDriveInfo('', 'd1')],
     ['no token at all', (c: DeviceCalls) => c.getJrUrl(DID)],
   ])('rejects "invalid params" with %s and sends nothing', async (_n, run) => {
     const { calls } = setup({ session: null, last: null });
@@ -194,13 +178,6 @@ describe('cloud calls', () => {
     expect(seen).toEqual([]);
   });
 
-  it('checkSimLock keeps the flags; showSim is false when absent', async () => {
-    const { calls, store } = setup();
-    reply = { body: { errcode: 0, simlock: 1 } };
-    await expect(calls.checkSimLock(DID)).resolves.toBe(1);
-    expect(store.devices.get(DID)).toMatchObject({ simlock: 1, showSim: false });
-  });
-
   it('sendShareText and sendNavCmd resolve with the HTTP response', async () => {
     const { calls } = setup();
     await expect(calls.sendShareText(DID, 'hello')).resolves.toMatchObject({
@@ -214,37 +191,6 @@ describe('cloud calls', () => {
     });
     await calls.sendNavCmd(DID, { lat: 1, lng: 2 });
     expect(seen[1]).toMatchObject({ path: `/api/v2/dev/${DID}/navto`, body: { lat: 1, lng: 2 } });
-  });
-
-  it.each([
-    [{ status: 200, body: { auth: '0' } }, false],
-    [{ status: 200, body: { auth: -1 } }, false],
-    [{ status: 200, body: { auth: '1' } }, true],
-    [{ status: 204, body: '' }, true],
-  ])('checkAuthStatus answered %p is %p', async (r, expected) => {
-    const { calls } = setup();
-    reply = r;
-    await expect(calls.checkAuthStatus()).resolves.toBe(expected);
-    expect(seen[0]!.path).toBe(`/api/v2/dev/checkauth/${DID}`);
-  });
-
-  it('checkAuthStatus rejects on an error status and without a current device', async () => {
-    const { calls } = setup();
-    reply = { status: 403, body: {} };
-    await expect(calls.checkAuthStatus()).rejects.toMatchObject({ response: { status: 403 } });
-    await expect(setup({ curDid: '' }).calls.checkAuthStatus()).rejects.toThrow('Invalid Params');
-  });
-
-  it('checkDriveInfo: false at once signed out; true without a drive in 30 days', async () => {
-    await expect(setup({ session: null }).calls.checkDriveInfo()).resolves.toBe(false);
-    expect(seen).toEqual([]);
-    const { calls } = setup();
-    reply = { body: { errcode: 0, data: [] } };
-    await expect(calls.checkDriveInfo()).resolves.toBe(true);
-    const { stime, etime } = seen[0]!.query;
-    expect(Number(etime) - Number(stime)).toBe(2592000000);
-    reply = { body: { errcode: 0, data: [{ _id: 'x' }] } };
-    await expect(calls.checkDriveInfo()).resolves.toBe(false);
   });
 
   it('getCarModel keeps cseries for level 2 and cyears for level 3', async () => {

@@ -7,10 +7,10 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/platform/http';
+import { deepMerge, isPlain } from '@/lib/deepMerge';
 import type { RpcResponse } from '@/protocol/rtc';
 
 const VISTOR = 'com.qor.vistor';
-const THIRTY_DAYS_MS = 2592000000;
 const STATUS_KEYS = ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'];
 
 type Rec = Record<string, any>;
@@ -44,17 +44,6 @@ export interface DeviceCallsDeps {
   store: DeviceCallsStore;
   rtc?: () => DeviceCallsRTC | undefined;
   http?: { request<T = any>(req: HttpRequest): Promise<HttpResponse<T>> };
-}
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Merges `source` into `target`, sub-records key by key. */
-export function deepMerge(target: Rec, source: Rec): Rec {
-  for (const [k, v] of Object.entries(source)) {
-    if (isRecord(v) && isRecord(target[k])) deepMerge(target[k], v);
-    else target[k] = v;
-  }
-  return target;
 }
 
 /** The calls that concern one device: the cloud, the terminal's hotspot and the data channel. */
@@ -118,27 +107,11 @@ export class DeviceCalls {
     if (!did || !props || !token) throw new Error('Invalid token or params');
     const reply = await this.post(`/api/v2/device/${this.seg(did)}/setprop`, token, props);
     runInAction(() => {
+      // Records are replaced whole: the store does not observe inside them.
       const rec = this.d.store.devices.get(did);
-      if (rec) rec.props = { ...(rec.props ?? {}), ...props };
+      if (rec) this.d.store.devices.set(did, { ...rec, props: { ...(rec.props ?? {}), ...props } });
     });
     return reply;
-  }
-
-  checkSimLock(did: string): Promise<unknown> {
-    const token = this.sessionOrLast();
-    return (
-      this.checked(did, token) ??
-      this.get(`/api/v2/dev/${this.seg(did)}/simlock`, token).then((reply: Rec) => {
-        runInAction(() => {
-          const rec = this.d.store.devices.get(did);
-          if (rec) {
-            rec.simlock = reply?.simlock;
-            rec.showSim = reply?.showSim ?? false;
-          }
-        });
-        return reply?.simlock;
-      })
-    );
   }
 
   getLiveInfo(did: string) {
@@ -156,17 +129,6 @@ export class DeviceCalls {
     });
   }
 
-  getDriveInfo(did: string) {
-    const token = this.sessionOrLast();
-    return this.checked(did, token) ?? this.get(`/api/v2/dev/${this.seg(did)}/driveinfo`, token);
-  }
-
-  findDriveInfo(did: string, stime: number, etime: number, token = this.sessionOrLast()) {
-    return (
-      this.checked(did, token) ??
-      this.get(`/api/v2/dev/${this.seg(did)}/finddriveinfo`, token, { stime, etime })
-    );
-  }
 
   removeDriveInfo(did: string, id: string) {
     const token = this.sessionOrLast();
@@ -221,29 +183,6 @@ export class DeviceCalls {
     return reply;
   }
 
-  /** False when the cloud says "0" or "-1"; a 2xx answer other than 200 counts as true. */
-  async checkAuthStatus(): Promise<boolean> {
-    const did = this.d.store.curDid;
-    if (!did) throw new Error('Invalid Params');
-    const res = await this.http.request({
-      url: this.url(`/api/v2/dev/checkauth/${this.seg(did)}`, this.sessionOrLast()),
-      method: 'GET',
-    });
-    if (res.status !== 200) return true;
-    const auth = String(res.data?.auth);
-    return !(auth === '0' || auth === '-1');
-  }
-
-  /** True when the current device has no drive in the last 30 days. */
-  async checkDriveInfo(): Promise<boolean> {
-    const did = this.d.store.curDid;
-    const token = this.session();
-    if (!did || !token) return false;
-    const now = Date.now();
-    const reply = await this.findDriveInfo(did, now - THIRTY_DAYS_MS, now, token);
-    const list = reply?.data;
-    return !Array.isArray(list) || list.length === 0;
-  }
 
   // Hotspot ------------------------------------------------------------------------------
 
@@ -289,7 +228,7 @@ export class DeviceCalls {
   async getVistorVersionRpc(): Promise<unknown> {
     const res = await this.getDevInfo();
     const vers = (res.data as Rec | undefined)?.appVers;
-    return isRecord(vers) ? (vers[VISTOR] ?? null) : null;
+    return isPlain(vers) ? (vers[VISTOR] ?? null) : null;
   }
 
   /** Asks for a status and a settings report. */
