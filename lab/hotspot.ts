@@ -8,6 +8,16 @@ export interface HotspotInfo {
   appVers: Record<string, number>;
 }
 
+/** Track points of a recording: one every 10 s (at most 2000), heading north-east. */
+export function trackPoints(stime: number, etime: number) {
+  const step = Math.max(10000, Math.ceil((etime - stime) / 2000));
+  const points: { time: number; lat: number; lng: number }[] = [];
+  for (let t = stime, i = 0; t <= etime; t += step, i++) {
+    points.push({ time: t, lat: 39.9042 + i * 0.0001, lng: 116.4039 + i * 0.0001 });
+  }
+  return points;
+}
+
 /** The in-car terminal's hotspot HTTP services (device information, track). */
 export class Hotspot {
   readonly router = new Router();
@@ -21,6 +31,14 @@ export class Hotspot {
   ) {
     this.router.before = () => (this.reachable ? undefined : { status: 503, body: 'unreachable' });
     this.router.get('/api/device/getDevInfo', () => ({ body: { errcode: 0, data: JSON.stringify(this.info()) } }));
+    this.router.get('/api/track', (req) => {
+      const stime = Number(req.query.get('stime'));
+      const etime = Number(req.query.get('etime'));
+      if (!req.query.get('path') || !Number.isFinite(stime) || !Number.isFinite(etime) || etime < stime) {
+        return { body: { ret: 1, data: [] } };
+      }
+      return { body: { ret: 0, data: trackPoints(stime, etime) } };
+    });
   }
 
   info(): HotspotInfo {

@@ -5,6 +5,7 @@ import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
+import { startTerminal, type Terminal } from './terminal/terminal';
 
 export interface LabPorts {
   cloud?: number;
@@ -36,6 +37,8 @@ export interface Lab {
   im: IMServer;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
+  /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
+  terminal: Terminal;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -56,6 +59,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address, im: `ws://127.0.0.1:${im.port}/im` };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
+  const terminal = startTerminal(hotspot);
   return {
     state,
     cloud,
@@ -64,6 +68,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     maps,
     im,
     terminalPeer,
+    terminal,
     urls,
     settings: () => ({
       base,
@@ -84,6 +89,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       maps: mapSettings(base),
     }),
     stop: async () => {
+      await terminal.stop();
       await terminalPeer.stop();
       await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop()]);
     },

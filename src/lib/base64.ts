@@ -38,3 +38,29 @@ export function installBase64(g: { btoa?: unknown; atob?: unknown } = globalThis
   if (typeof g.btoa !== 'function') g.btoa = btoaPolyfill;
   if (typeof g.atob !== 'function') g.atob = atobPolyfill;
 }
+
+const BASE64_RE = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** True for canonical padded Base64 text. */
+export function isBase64(text: string): boolean {
+  return typeof text === 'string' && BASE64_RE.test(text);
+}
+
+/** Decodes padded Base64 text; throws on anything else. */
+export function base64ToBytes(text: string): Uint8Array {
+  if (!isBase64(text)) throw new Error('not base64');
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let o = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    const n =
+      (CHARS.indexOf(text[i]!) << 18) |
+      (CHARS.indexOf(text[i + 1]!) << 12) |
+      ((CHARS.indexOf(text[i + 2]!) & 63) << 6) |
+      (CHARS.indexOf(text[i + 3]!) & 63);
+    if (o < out.length) out[o++] = (n >> 16) & 255;
+    if (o < out.length) out[o++] = (n >> 8) & 255;
+    if (o < out.length) out[o++] = n & 255;
+  }
+  return out;
+}

@@ -1,9 +1,11 @@
-import { Directory, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { NativeModules } from 'react-native';
 
-import type { Files } from './types';
+import { base64ToBytes } from '@/lib/base64';
 
-export type { Files } from './types';
+import type { Base64Writer, Files } from './types';
+
+export type { Base64Writer, Files } from './types';
 
 const strip = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
 const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
@@ -16,9 +18,38 @@ export const files: Files = {
   documentDir: () => strip(Paths.document.uri),
   pictureDir: () => media?.pictures ?? strip(Paths.document.uri) + '/Pictures',
   movieDir: () => media?.movies ?? strip(Paths.document.uri) + '/Movies',
-  exists: async (path) => new Directory(toUri(path)).exists,
+  exists: async (path) => new Directory(toUri(path)).exists || new File(toUri(path)).exists,
   mkdir: async (path) => {
     const dir = new Directory(toUri(path));
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  },
+  size: async (path) => {
+    const f = new File(toUri(path));
+    return f.exists ? f.size : 0;
+  },
+  remove: async (path) => {
+    const f = new File(toUri(path));
+    if (f.exists) f.delete();
+  },
+  writeBase64: async (path, data, append = false) => {
+    const f = new File(toUri(path));
+    if (!f.exists) f.create({ intermediates: true });
+    f.write(data, { encoding: 'base64', append });
+  },
+  openBase64Writer: async (path, append): Promise<Base64Writer> => {
+    const f = new File(toUri(path));
+    if (!f.exists) f.create({ intermediates: true });
+    const handle = f.open(append ? FileMode.Append : FileMode.Truncate);
+    let open = true;
+    return {
+      write: async (data) => {
+        if (!open) throw new Error('stream closed');
+        handle.writeBytes(base64ToBytes(data));
+      },
+      close: async () => {
+        if (open) handle.close();
+        open = false;
+      },
+    };
   },
 };

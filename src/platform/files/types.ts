@@ -8,4 +8,20 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   /** Creates the folder and any missing parents; an existing folder is no error. */
   mkdir(path: string): Promise<void>;
+  /** Bytes in the file; 0 when it does not exist. */
+  size(path: string): Promise<number>;
+  /** Removes the file; a missing file is no error. */
+  remove(path: string): Promise<void>;
+  /** Writes base64 data to the file, replacing it, or appending with `append`. */
+  writeBase64(path: string, data: string, append?: boolean): Promise<void>;
+  /**
+   * Opens a write stream that takes base64 chunks: a new empty file, or the end of the existing
+   * one with `append`. Chunks are written in call order.
+   */
+  openBase64Writer(path: string, append: boolean): Promise<Base64Writer>;
+}
+
+export interface Base64Writer {
+  write(data: string): Promise<void>;
+  close(): Promise<void>;
 }

@@ -1,9 +1,13 @@
-export {
-  mediaDevices,
-  MediaStream,
-  MediaStreamTrack,
-  RTCIceCandidate,
+import { mediaDevices, MediaStream, RTCPeerConnection } from 'react-native-webrtc';
+
+import { standardWebRTC } from './standard';
+import type { WebRTC } from './types';
+
+export type * from './types';
+
+/** react-native-webrtc on the phone. */
+export const webrtc: WebRTC = standardWebRTC({
   RTCPeerConnection,
-  RTCSessionDescription,
-  RTCView,
-} from 'react-native-webrtc';
+  MediaStream,
+  getUserMedia: (c) => mediaDevices.getUserMedia(c),
+});

@@ -1,56 +1,11 @@
-import { createElement, useEffect, useRef } from 'react';
+import { standardWebRTC } from './standard';
+import type { WebRTC } from './types';
 
-// The browser's own WebRTC classes.
-export const RTCPeerConnection = globalThis.RTCPeerConnection;
-export const RTCIceCandidate = globalThis.RTCIceCandidate;
-export const RTCSessionDescription = globalThis.RTCSessionDescription;
-export const MediaStream = globalThis.MediaStream;
-export const MediaStreamTrack = globalThis.MediaStreamTrack;
-export const mediaDevices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+export type * from './types';
 
-// Streams get the phone stack's `toURL`, so a video view can name them by text.
-const streams = new Map<string, globalThis.MediaStream>();
-if (MediaStream && !('toURL' in MediaStream.prototype)) {
-  Object.defineProperty(MediaStream.prototype, 'toURL', {
-    value(this: globalThis.MediaStream) {
-      streams.set(this.id, this);
-      return this.id;
-    },
-  });
-}
-
-export interface RTCViewProps {
-  streamURL?: string;
-  objectFit?: 'cover' | 'contain';
-  mirror?: boolean;
-  onPress?: () => void;
-  style?: Record<string, unknown>;
-}
-
-/** A video element showing the stream named by `streamURL`. */
-export function RTCView({
-  streamURL,
-  objectFit = 'contain',
-  mirror,
-  onPress,
-  style,
-}: RTCViewProps) {
-  const ref = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (el) el.srcObject = (streamURL && streams.get(streamURL)) || null;
-  }, [streamURL]);
-  return createElement('video', {
-    ref,
-    autoPlay: true,
-    playsInline: true,
-    onClick: onPress,
-    style: {
-      width: '100%',
-      height: '100%',
-      objectFit,
-      transform: mirror ? 'scaleX(-1)' : undefined,
-      ...style,
-    },
-  });
-}
+/** The browser's own WebRTC. */
+export const webrtc: WebRTC = standardWebRTC({
+  RTCPeerConnection: globalThis.RTCPeerConnection,
+  MediaStream: globalThis.MediaStream,
+  getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+});

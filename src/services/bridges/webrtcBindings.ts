@@ -1,5 +1,5 @@
 import { getIMClient } from '@/platform/imClient';
-import { mediaDevices } from '@/platform/webrtc';
+import { mediaDevices } from '@/platform/webrtc/bindings';
 
 export {
   mediaDevices,
@@ -9,7 +9,7 @@ export {
   RTCPeerConnection,
   RTCSessionDescription,
   RTCView,
-} from '@/platform/webrtc';
+} from '@/platform/webrtc/bindings';
 
 export { RTCUtils } from './rtcUtils';
 export type { RTCUtilsModule } from './rtcUtils';

@@ -1,0 +1,371 @@
+import { open, rm } from 'node:fs/promises';
+
+import { MediaStreamTrack, RTCPeerConnection, RTCRtpCodecParameters, type RTCDataChannel } from 'werift';
+
+import { DATA_CHANNEL_LABEL, parseTyped, RPC_PROGRESS } from '../../src/protocol/rtc';
+import { ClipPlayer } from './clip';
+import { devicePath, listFolder } from './dataFiles';
+
+const LOOPBACK = '127.0.0.1';
+const CHUNK = 16 * 1024;
+const HIGH_WATER = 1024 * 1024;
+
+const isLoopbackCandidate = (c: unknown) => String(c ?? '').split(' ')[4] === LOOPBACK;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export type Reply = (message: Record<string, unknown>) => void;
+
+/** Switches that make the terminal misbehave on purpose. */
+export interface TerminalFaults {
+  /** Answer offers with this `errcode` and no SDP. */
+  answerErrcode?: number;
+  /** Stop sending a transfer (no "fs_res") after this many bytes. */
+  cutAfterBytes?: number;
+  /** Go on sending after "fs_cancel", then report the transfer complete. */
+  ignoreCancel?: boolean;
+  /** Remote calls by these names get progress reports only, never a final reply. */
+  progressOnly?: string[];
+  /** Remote calls by these names get no reply at all. */
+  silent?: string[];
+}
+
+export interface TerminalOptions {
+  imei: string;
+  dataDir: string;
+  info: () => { deviceInfo: Record<string, unknown>; appVers: Record<string, number> };
+}
+
+interface Session {
+  pc: RTCPeerConnection;
+  reply: Reply;
+  player?: ClipPlayer;
+  channel?: RTCDataChannel;
+  transfer?: { msgid: string; cancelled: boolean };
+  reports: ReturnType<typeof setInterval>[];
+  offer: Record<string, unknown>;
+}
+
+/**
+ * The in-car terminal's WebRTC side: answers offers from any signalling road, plays the clip as
+ * its camera and serves the data channel.
+ */
+export class TerminalRtc {
+  faults: TerminalFaults = {};
+  session: Session | null = null;
+  /** Every signalling object received, in order (for tests). */
+  signals: Record<string, unknown>[] = [];
+  /** Every data-channel text received, parsed. */
+  dataLog: Record<string, unknown>[] = [];
+  settings: Record<string, unknown> = {
+    sensor: 1,
+    dvr_voice: 1,
+    vibc: 1,
+    vibl: 10,
+    edog: 0,
+    voice: 5,
+    back_camera_enable: 1,
+    wifion: 1,
+    brightness: 200,
+    sys_lang: 'zh_CN',
+    collision_level: 10,
+  };
+  disabled: string[] = ['mtklog'];
+  camera = 0;
+  apns: Record<string, unknown>[] = [{ name: 'lab', apn: 'lab.apn', current: true }];
+
+  constructor(private o: TerminalOptions) {}
+
+  /** One signalling object from either road; `reply` answers on the same road. */
+  handleSignal(msg: unknown, reply: Reply): void {
+    if (typeof msg !== 'object' || msg === null) return;
+    const m = msg as Record<string, unknown>;
+    this.signals.push(m);
+    switch (m.type) {
+      case 'offer':
+        this.onOffer(m, reply).catch(() => this.close());
+        return;
+      case 'candidate': {
+        const c = m.candidate as { candidate?: string; sdpMid?: string; sdpMLineIndex?: number } | null;
+        const pc = this.session?.pc;
+        if (!pc || !c || !isLoopbackCandidate(c.candidate)) return;
+        pc.addIceCandidate(c as never).catch(() => {});
+        return;
+      }
+      case 'stop':
+        this.close();
+        return;
+      case 'switch':
+        this.camera = this.camera ? 0 : 1;
+        return;
+      default:
+    }
+  }
+
+  private async onOffer(m: Record<string, unknown>, reply: Reply) {
+    this.close();
+    if (this.faults.answerErrcode) {
+      reply({ type: 'answer', errcode: this.faults.answerErrcode });
+      return;
+    }
+    const pc = new RTCPeerConnection({
+      iceServers: [],
+      iceInterfaceAddresses: { udp4: LOOPBACK },
+      iceAdditionalHostAddresses: [LOOPBACK],
+      iceUseIpv6: false,
+      // One transport only: werift leaves the sockets of unused per-section transports open.
+      bundlePolicy: 'max-bundle',
+      iceFilterCandidatePair: (pair: any) => pair?.localCandidate?.host === LOOPBACK && pair?.remoteCandidate?.host === LOOPBACK,
+      codecs: {
+        video: [
+          new RTCRtpCodecParameters({
+            mimeType: 'video/VP8',
+            clockRate: 90000,
+            rtcpFeedback: [{ type: 'nack' }, { type: 'nack', parameter: 'pli' }, { type: 'goog-remb' }],
+          }),
+        ],
+        audio: [new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 })],
+      },
+    } as never);
+    const s: Session = { pc, reply, reports: [], offer: m };
+    this.session = s;
+    pc.onIceCandidate.subscribe((c) => {
+      if (this.session !== s || !c || !isLoopbackCandidate(c.candidate)) return;
+      reply({ type: 'candidate', candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex });
+    });
+    pc.connectionStateChange.subscribe((state) => {
+      if (this.session !== s || state !== 'connected') return;
+      reply({ type: 'ready' });
+      // Media starts once DTLS is up, so the first packets carry the key frame.
+      s.player?.start();
+    });
+    pc.onDataChannel.subscribe((dc) => {
+      if (this.session !== s || dc.label !== DATA_CHANNEL_LABEL) return;
+      s.channel = dc;
+      dc.onMessage.subscribe((data) => {
+        if (typeof data === 'string') this.onData(s, data);
+      });
+    });
+    await pc.setRemoteDescription({ type: 'offer', sdp: String(m.sdp ?? '') });
+    const video = pc.getTransceivers().find((t) => t.kind === 'video');
+    if (video && m.video !== false) {
+      const track = new MediaStreamTrack({ kind: 'video' });
+      video.setDirection('sendonly');
+      await video.sender.replaceTrack(track);
+      s.player = new ClipPlayer(track);
+    }
+    const answer = await pc.createAnswer();
+    await pc.setLocalDescription(answer);
+    if (this.session !== s) return;
+    reply({ type: 'answer', sdp: pc.localDescription?.sdp ?? answer.sdp });
+  }
+
+  /** Ends the session, as on "stop". */
+  close(): void {
+    const s = this.session;
+    if (!s) return;
+    this.session = null;
+    s.player?.stop();
+    s.reports.forEach(clearInterval);
+    if (s.transfer) s.transfer.cancelled = true;
+    s.pc.close().catch(() => {});
+  }
+
+  /** Sends a raw text on the open data channel (for tests of bad input). */
+  sendRaw(text: string | Buffer): void {
+    this.session?.channel?.send(text);
+  }
+
+  private send(s: Session, obj: Record<string, unknown>) {
+    if (this.session === s && s.channel?.readyState === 'open') s.channel.send(JSON.stringify(obj));
+  }
+
+  private onData(s: Session, text: string) {
+    const m = parseTyped(text);
+    if (!m) return;
+    this.dataLog.push(m);
+    switch (m.type) {
+      case 'rpc_req':
+        this.onRpc(s, String(m.name), String(m.msgid), m.params);
+        return;
+      case 'get_status': {
+        const keys = Array.isArray(m.keys) ? m.keys.map(String) : [];
+        const all = this.status();
+        this.send(s, { type: 'status_change', data: Object.fromEntries(keys.filter((k) => k in all).map((k) => [k, all[k]])) });
+        return;
+      }
+      case 'get_props':
+        this.send(s, { type: 'set_state_change', data: { ...this.settings } });
+        return;
+      case 'set_props':
+        if (typeof m.data === 'object' && m.data) Object.assign(this.settings, m.data);
+        return;
+      case 'report_gpsInfo':
+      case 'report_SDCardInfo': {
+        const gps = m.type === 'report_gpsInfo';
+        const timer = setInterval(
+          () => this.send(s, gps ? { type: 'dev_gpsinfo', data: this.position() } : { type: 'dev_sdcard_info', data: this.sdcard() }),
+          1000,
+        );
+        (timer as { kind?: string }).kind = gps ? 'gps' : 'sd';
+        s.reports.push(timer);
+        return;
+      }
+      case 'stop_gpsInfo':
+      case 'stop_SDCardInfo': {
+        const kind = m.type === 'stop_gpsInfo' ? 'gps' : 'sd';
+        s.reports = s.reports.filter((t) => ((t as { kind?: string }).kind === kind ? (clearInterval(t), false) : true));
+        return;
+      }
+      case 'fs_get':
+        this.onFsGet(s, String(m.msgid), m.path, Number(m.offset) || 0).catch(() =>
+          this.send(s, { type: 'fs_res', msgid: String(m.msgid), ret: -1 }),
+        );
+        return;
+      case 'fs_cancel':
+        if (s.transfer && !this.faults.ignoreCancel) s.transfer.cancelled = true;
+        return;
+      default:
+    }
+  }
+
+  status(): Record<string, unknown> {
+    return {
+      gsensor: { state: 1 },
+      gpsState: { state: 1 },
+      cloud: { state: 1 },
+      sim: { state: 1, level: 3, networkType: '4G' },
+      deviceInfo: { state: 1, ...this.o.info().deviceInfo },
+      sdcard: { state: 1 },
+      record: { state: 1 },
+      gsm_signal_strength: 'rssi -71 dBm',
+    };
+  }
+
+  position() {
+    return { lat: 3990420, lng: 11640390, time: Date.now(), speed: 42, acc: 1, addr: 'Lab Road 1' };
+  }
+
+  sdcard() {
+    return { total: 32 * 1024, free: 20 * 1024, state: 1 };
+  }
+
+  private onRpc(s: Session, name: string, msgid: string, params: unknown) {
+    const f = this.faults;
+    if (f.silent?.includes(name)) return;
+    const res = (ret: number, data?: unknown, extra: Record<string, unknown> = {}) =>
+      this.send(s, { type: 'rpc_res', msgid, ret, data, ...extra });
+    if (f.progressOnly?.includes(name)) {
+      let n = 0;
+      const t = setInterval(() => (this.session === s && n++ < 10 ? res(RPC_PROGRESS, { n }) : clearInterval(t)), 300);
+      return;
+    }
+    const p = (typeof params === 'object' && params !== null ? params : {}) as Record<string, unknown>;
+    const info = this.o.info();
+    switch (name) {
+      case 'getDevInfo':
+        return res(0, {
+          deviceInfo: info.deviceInfo,
+          caps: { wifictrl: true, wifipwd: true, brightctrl: true, audioctrl: true, cmrec: true, edogctrl: true, netcfg: true, collision: true },
+          appVers: info.appVers,
+        });
+      case 'getProps':
+        return res(0, { ...this.settings }, { info: { disabled: [...this.disabled] } });
+      case 'setProps':
+        Object.assign(this.settings, p);
+        res(0);
+        this.send(s, { type: 'set_state_change', data: { ...p } });
+        return;
+      case 'switchCamera':
+        if (this.settings.back_camera_enable !== 1) return res(1);
+        this.camera = this.camera ? 0 : 1;
+        return res(0, { camera: this.camera });
+      case 'track_getLoc':
+        return res(0, this.position());
+      case 'fs_folders':
+        return res(0, [
+          { key: '/normal', name: 'normal', ext: 'mp4' },
+          { key: '/event', name: 'event', ext: 'mp4' },
+          { key: '/photo', name: 'photo', ext: 'jpg' },
+        ], { ver: 1 });
+      case 'fs_files': {
+        const list = listFolder(this.o.dataDir, String(p.path ?? ''), p.ext ? String(p.ext) : undefined);
+        return list ? res(0, list) : res(1, []);
+      }
+      case 'fs_remove': {
+        const paths = Array.isArray(p.paths) ? p.paths : [];
+        const targets = paths.map((x) => devicePath(this.o.dataDir, x));
+        if (targets.some((t) => !t)) return res(1);
+        Promise.all(targets.map((t) => rm(t!, { force: true }))).then(
+          () => res(0),
+          () => res(1),
+        );
+        return;
+      }
+      case 'fp_play': {
+        let time = 0;
+        const t = setInterval(() => {
+          if (this.session !== s) return clearInterval(t);
+          time += 1;
+          if (time > 5) {
+            clearInterval(t);
+            return res(0);
+          }
+          res(RPC_PROGRESS, undefined, { time: time * 1000000, total: 5000000 });
+        }, 500);
+        return;
+      }
+      case 'fp_pause':
+      case 'fp_seek':
+      case 'fp_stop':
+      case 'link_install':
+      case 'set_setApn':
+      case 'speakText':
+      case 'test_speaker':
+      case 'test_mic':
+      case 'test_lcd':
+      case 'calibration':
+        return res(0);
+      case 'set_getApns':
+        return res(0, this.apns);
+      default:
+        return res(-1, 'unknown call');
+    }
+  }
+
+  private async onFsGet(s: Session, msgid: string, path: unknown, offset: number) {
+    const full = devicePath(this.o.dataDir, path);
+    if (!full || offset < 0) {
+      this.send(s, { type: 'fs_res', msgid, ret: -1 });
+      return;
+    }
+    const fh = await open(full, 'r');
+    try {
+      const size = (await fh.stat()).size;
+      if (s.transfer) s.transfer.cancelled = true;
+      const transfer = { msgid, cancelled: false };
+      s.transfer = transfer;
+      this.send(s, { type: 'fs_res', msgid, ret: 0, size });
+      let pos = Math.min(offset, size);
+      let sent = 0;
+      const buf = Buffer.alloc(CHUNK);
+      while (pos < size) {
+        const ch = s.channel;
+        if (transfer.cancelled || this.session !== s || !ch || ch.readyState !== 'open') return;
+        if (this.faults.cutAfterBytes !== undefined && sent >= this.faults.cutAfterBytes) return;
+        if (ch.bufferedAmount > HIGH_WATER) {
+          await sleep(2);
+          continue;
+        }
+        const { bytesRead } = await fh.read(buf, 0, Math.min(CHUNK, size - pos), pos);
+        if (!bytesRead) break;
+        ch.send(Buffer.from(buf.subarray(0, bytesRead)));
+        pos += bytesRead;
+        sent += bytesRead;
+      }
+      if (s.transfer === transfer) s.transfer = undefined;
+      this.send(s, { type: 'fs_res', msgid, ret: 1 });
+    } finally {
+      await fh.close();
+    }
+  }
+}

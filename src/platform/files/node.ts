@@ -1,0 +1,73 @@
+// Files in Node over node:fs (jest, scripts). Not part of the app bundles: tests inject it.
+import { promises as fsp } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import type { Base64Writer, Files } from './types';
+
+export class NodeFiles implements Files {
+  constructor(private root: string) {}
+
+  documentDir() {
+    return join(this.root, 'documents');
+  }
+
+  pictureDir() {
+    return join(this.root, 'Pictures');
+  }
+
+  movieDir() {
+    return join(this.root, 'Movies');
+  }
+
+  async exists(path: string) {
+    return fsp.stat(path).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async mkdir(path: string) {
+    await fsp.mkdir(path, { recursive: true });
+  }
+
+  async size(path: string) {
+    return fsp.stat(path).then(
+      (s) => s.size,
+      () => 0,
+    );
+  }
+
+  async remove(path: string) {
+    await fsp.rm(path, { force: true });
+  }
+
+  async writeBase64(path: string, data: string, append = false) {
+    await fsp.mkdir(dirname(path), { recursive: true });
+    const buf = Buffer.from(data, 'base64');
+    if (append) await fsp.appendFile(path, buf);
+    else await fsp.writeFile(path, buf);
+  }
+
+  async openBase64Writer(path: string, append: boolean): Promise<Base64Writer> {
+    await fsp.mkdir(dirname(path), { recursive: true });
+    const handle = await fsp.open(path, append ? 'a' : 'w');
+    // Writes are chained so chunks land in call order even when callers don't wait.
+    let chain: Promise<unknown> = Promise.resolve();
+    let closed = false;
+    return {
+      write: (data) => {
+        if (closed) return Promise.reject(new Error('stream closed'));
+        const p = chain.then(() => handle.write(Buffer.from(data, 'base64')));
+        chain = p.catch(() => {});
+        return p.then(() => {});
+      },
+      close: () => {
+        if (closed) return chain.then(() => {});
+        closed = true;
+        const p = chain.then(() => handle.close());
+        chain = p.catch(() => {});
+        return p;
+      },
+    };
+  }
+}

@@ -1,0 +1,91 @@
+import type { IceCandidateInit, IceServer } from '@/protocol/rtc';
+
+export type { IceCandidateInit, IceServer } from '@/protocol/rtc';
+
+export interface SessionDescription {
+  type: 'offer' | 'answer';
+  sdp: string;
+}
+
+export interface OfferOptions {
+  offerToReceiveAudio: number;
+  offerToReceiveVideo: number;
+  iceRestart: boolean;
+}
+
+/** One received message; binary messages arrive as base64 text. */
+export interface DataMessage {
+  data: string;
+  isBinary: boolean;
+}
+
+export interface RtcDataChannel {
+  readonly label: string;
+  readonly readyState: 'connecting' | 'open' | 'closing' | 'closed';
+  send(text: string): void;
+  close(): void;
+  onopen: (() => void) | null;
+  onclose: (() => void) | null;
+  onerror: ((error: unknown) => void) | null;
+  onmessage: ((message: DataMessage) => void) | null;
+}
+
+export interface RtcAudioTrack {
+  enabled: boolean;
+}
+
+export interface RtcMediaStream {
+  readonly id: string;
+  /** Names the stream for the video view. */
+  toURL(): string;
+  getAudioTracks(): RtcAudioTrack[];
+  /** Stops its tracks and frees it. */
+  release(): void;
+  /** Stops a recording of this stream, where the stack records. */
+  stopRecording?(): void;
+  /** The stack's own stream object (a video element's `srcObject` in the browser). */
+  readonly raw?: unknown;
+}
+
+/** The values of one statistics read, taken from the stack's standard report. */
+export interface RtcStatsSample {
+  /** Milliseconds, of the inbound media report. */
+  timestamp: number;
+  /** RTP payload bytes received on every inbound stream. */
+  bytesReceived: number;
+  frameWidth?: number;
+  frameHeight?: number;
+  frameRate?: number;
+  codecs: string[];
+  /** The active candidate pair. */
+  pair?: {
+    remoteType: string;
+    localType: string;
+    transport: string;
+    remoteAddress: string;
+    localAddress: string;
+  };
+}
+
+export interface RtcPeerConnection {
+  createDataChannel(label: string, options: { ordered: boolean }): RtcDataChannel;
+  createOffer(options: OfferOptions): Promise<SessionDescription>;
+  setLocalDescription(description: SessionDescription): Promise<void>;
+  setRemoteDescription(description: SessionDescription): Promise<void>;
+  addIceCandidate(candidate: IceCandidateInit): Promise<void>;
+  addStream(stream: RtcMediaStream): void;
+  removeStream(stream: RtcMediaStream): void;
+  getStats(): Promise<RtcStatsSample>;
+  close(): void;
+  /** Each local candidate, then null when gathering ends. */
+  onicecandidate: ((candidate: IceCandidateInit | null) => void) | null;
+  onaddstream: ((stream: RtcMediaStream) => void) | null;
+  onremovestream: ((stream: RtcMediaStream) => void) | null;
+  oniceconnectionstatechange: ((state: string) => void) | null;
+}
+
+/** The WebRTC stack: peer connections and the microphone. */
+export interface WebRTC {
+  createPeerConnection(config: { iceServers: IceServer[] }): RtcPeerConnection;
+  getUserMedia(constraints: { audio: boolean; video: boolean }): Promise<RtcMediaStream>;
+}
