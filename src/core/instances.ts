@@ -5,13 +5,17 @@ import '@/i18n/localeSetup';
 import { defaultTheme } from '@/components/style/themes';
 import { ThemeStore } from '@/components/style/ThemeStore';
 import { EventHub } from '@/lib/EventHub';
+import { appState } from '@/platform/appState';
+import { files } from '@/platform/files';
 import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import { webrtc } from '@/platform/webrtc';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 import { userDefaults } from '@/services/bridges/nativeBridges';
 import { IMService } from '@/services/IMService';
+import { type LanSocket, RTCService } from '@/services/RTCService';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 
@@ -85,5 +89,21 @@ export const App = new Application({
       user: User,
       appName: appConfig.name,
       showToast: (text, duration) => toastKit.show({ text, duration }),
+    }),
+  createRTC: (): RTCService =>
+    new RTCService({
+      conf: appConfig,
+      hub,
+      webrtc,
+      files,
+      im: () => App.imService as IMService | undefined,
+      createSocket: (url) => new WebSocket(url) as unknown as LanSocket,
+      toast: (text) => App.toast(text),
+      translate: (key) => App.translate(key),
+      reportEvent: (name, ...args) => App.reportEvent(name, ...args),
+      device: Device,
+      sizes: () => SettingStore.data,
+      user: User,
+      appState: { current: () => appState.current(), addListener: (handler) => appState.onChange(handler) },
     }),
 });

@@ -6,7 +6,7 @@ import { CameraController, CONNECT_TIMEOUT_MS, type CameraDeps } from './CameraC
 import { FakeRTC, fakeStream } from './fakeRTC';
 
 const DID = '860000000000001';
-const EN = enStrings as Record<string, string>;
+const EN = enStrings as Record<string, string> & typeof enStrings;
 
 interface Options {
   lan?: boolean;

@@ -28,7 +28,6 @@ const ERR_NOTSUPPORT = 7;
 export interface CameraStreamInfo {
   frameSize: string;
   totalMBits: string | number;
-  [key: string]: unknown;
 }
 
 /** The RTC service as the live view uses it. */
@@ -60,7 +59,7 @@ export interface CameraApp {
   translate(key: string): string;
   isZh(): boolean;
   emit(name: string, ...args: unknown[]): void;
-  showModal?: (options: { title?: string; content?: unknown; btns?: { text: string }[] }) => unknown;
+  showModal?: (options: { title?: string; content?: string; btns?: { text: string }[] }) => unknown;
   reportEvent(name: string, ...args: unknown[]): void;
   navigate(name: string, params?: object): void;
   requestPerm(name: string): Promise<string>;

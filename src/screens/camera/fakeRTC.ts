@@ -18,7 +18,7 @@ type RpcAnswer = (params: unknown) => Promise<RpcResponse>;
  * observable frame size, remote calls answered by the test, and the session's clock.
  */
 export class FakeRTC implements CameraRTC {
-  streamInfo: CameraStreamInfo = { frameSize: '', totalMBits: '2.56', bitrate: 800 };
+  streamInfo: CameraStreamInfo & { bitrate: number } = { frameSize: '', totalMBits: '2.56', bitrate: 800 };
   callStartTime = 0;
   callEndTime = 0;
   lan = false;
