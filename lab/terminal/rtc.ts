@@ -153,6 +153,14 @@ export class TerminalRtc {
       await video.sender.replaceTrack(track);
       s.player = new ClipPlayer(track);
     }
+    // A receive-only audio section (no microphone on the hotspot road) gets a silent track: a
+    // rejected first section would leave the bundle and strand the candidates named after it.
+    const audio = pc.getTransceivers().find((t) => t.kind === 'audio');
+    const audioSection = String(m.sdp ?? '').split(/\r?\nm=/).find((x) => x.startsWith('audio'));
+    if (audio && audioSection?.includes('a=recvonly')) {
+      audio.setDirection('sendonly');
+      await audio.sender.replaceTrack(new MediaStreamTrack({ kind: 'audio' }));
+    }
     const answer = await pc.createAnswer();
     await pc.setLocalDescription(answer);
     if (this.session !== s) return;
