@@ -39,18 +39,27 @@ async function start(page: Page) {
 /** Signs in through the user store and waits for the IM sign-in that follows. */
 async function signIn(page: Page) {
   await page.evaluate(
-    ([user, password]) => (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
+    ([user, password]) =>
+      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
     [ACCOUNT, PASSWORD],
   );
   await expect
-    .poll(() => page.evaluate(() => !!(window as unknown as { __drovik: Exposed }).__drovik.app.imService?.isLogin()), { timeout: 10000 })
+    .poll(
+      () =>
+        page.evaluate(
+          () => !!(window as unknown as { __drovik: Exposed }).__drovik.app.imService?.isLogin(),
+        ),
+      { timeout: 10000 },
+    )
     .toBe(true);
 }
 
 // The home screen's preview button is another screen's work: the test opens the route itself.
 async function openLiveView(page: Page) {
   await page.bringToFront();
-  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.navigate('Camera'));
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.navigate('Camera'),
+  );
   await expect(page.getByTestId('camera.screen')).toBeVisible();
 }
 
@@ -59,7 +68,9 @@ async function countFrames(page: Page): Promise<{ frames: number; width: number 
   return page.evaluate(
     () =>
       new Promise<{ frames: number; width: number }>((resolve) => {
-        const video = document.querySelector('[data-testid="camera.connected"] video') as HTMLVideoElement;
+        const video = document.querySelector(
+          '[data-testid="camera.connected"] video',
+        ) as HTMLVideoElement;
         let frames = 0;
         const done = () => resolve({ frames, width: video.videoWidth });
         const timer = setTimeout(done, 8000);
@@ -79,7 +90,8 @@ async function pressStop(page: Page) {
   const stop = page.getByTestId('camera.stop');
   // A press in the video area brings the controls back once they have hidden.
   await expect(async () => {
-    if (!(await stop.isVisible())) await page.getByTestId('camera.area').click({ position: { x: 200, y: 60 } });
+    if (!(await stop.isVisible()))
+      await page.getByTestId('camera.area').click({ position: { x: 200, y: 60 } });
     await stop.click({ timeout: 1000 });
   }).toPass({ timeout: 10000 });
 }
@@ -92,7 +104,10 @@ test.afterAll(async ({ request }) => {
   await labSwitch(request, 'hotspot=1&online=1&answer=1');
 });
 
-test('through the cloud: video, stop, time and traffic, and both reports', async ({ page, request }) => {
+test('through the cloud: video, stop, time and traffic, and both reports', async ({
+  page,
+  request,
+}) => {
   await start(page);
   await signIn(page);
   await openLiveView(page);
@@ -101,7 +116,11 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   const { frames, width } = await countFrames(page);
   expect(frames).toBeGreaterThanOrEqual(10);
   expect(width).toBeGreaterThan(0);
-  await expect.poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)), { timeout: 15000 }).toContainEqual([DID, 'ok']);
+  await expect
+    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)), {
+      timeout: 15000,
+    })
+    .toContainEqual([DID, 'ok']);
   await page.screenshot({ path: 'test-results/live-cloud.png' });
 
   await pressStop(page);
@@ -111,14 +130,29 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   await expect.poll(async () => (await labEvents(request, 'RTC_STATS')).length).toBe(1);
   const [stats] = await labEvents(request, 'RTC_STATS');
   expect(stats!.args[1]).toBe(DID);
-  expect(stats!.args[2]).toMatchObject({ time: expect.stringMatching(/^\d+\.\d$/), totalMBits: expect.any(String) });
+  expect(stats!.args[2]).toMatchObject({
+    time: expect.stringMatching(/^\d+\.\d$/),
+    totalMBits: expect.any(String),
+  });
 });
 
-test('over the hotspot socket without sign-in: video, and no time and traffic report', async ({ page, request }) => {
+test('over the hotspot socket without sign-in: video, and no time and traffic report', async ({
+  page,
+  request,
+}) => {
   await labSwitch(request, 'hotspot=1');
   await start(page);
   await expect
-    .poll(() => page.evaluate(() => !!(window as unknown as { __drovik: Exposed }).__drovik.app.rtcService?.isLanRtcConnected()), { timeout: 10000 })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            !!(
+              window as unknown as { __drovik: Exposed }
+            ).__drovik.app.rtcService?.isLanRtcConnected(),
+        ),
+      { timeout: 10000 },
+    )
     .toBe(true);
   await openLiveView(page);
   await expect(page.getByText('WIFI')).toBeVisible();
@@ -133,14 +167,19 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
   expect(await labEvents(request, 'RTC_STATS')).toEqual([]);
 });
 
-test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', async ({ page, request }) => {
+test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', async ({
+  page,
+  request,
+}) => {
   await start(page);
   await signIn(page);
   await labSwitch(request, 'online=0');
   await openLiveView(page);
   await expect(page.getByText('Connection Failed,device offline')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('camera.play')).toBeVisible();
-  await expect.poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3))).toContainEqual([DID, 'offline']);
+  await expect
+    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .toContainEqual([DID, 'offline']);
 });
 
 test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({ page, request }) => {
@@ -154,5 +193,7 @@ test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({ pa
   await expect(page.getByText('Connection Failed,Timeout')).toBeVisible({ timeout: 25000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(15500);
   await expect(page.getByTestId('camera.play')).toBeVisible();
-  await expect.poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3))).toContainEqual([DID, 'timeout']);
+  await expect
+    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .toContainEqual([DID, 'timeout']);
 });

@@ -92,6 +92,8 @@ describe('the terminal on the IM road', () => {
     expect(lab.terminal.rtc.session).toBeNull();
     await im.reportEvent('RTC_CONN', DEV, 'timeout');
     const log = await (await fetch(`${lab.urls.base}/lab/events?name=RTC_CONN`)).json();
-    expect(log).toEqual([expect.objectContaining({ name: 'RTC_CONN', args: ['13800000000', DEV, 'timeout'] })]);
+    expect(log).toEqual([
+      expect.objectContaining({ name: 'RTC_CONN', args: ['13800000000', DEV, 'timeout'] }),
+    ]);
   });
 });

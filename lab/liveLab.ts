@@ -13,7 +13,11 @@ export interface LiveSwitches {
 }
 
 /** The terminal's WebRTC answerer on the IM road: signals from the owner in, answers back out. */
-export function connectTerminalSignals(peer: TerminalIMPeer, terminal: Terminal, switches: LiveSwitches): () => void {
+export function connectTerminalSignals(
+  peer: TerminalIMPeer,
+  terminal: Terminal,
+  switches: LiveSwitches,
+): () => void {
   return peer.onSignal((from, payload) => {
     const type = (payload as { type?: unknown } | null)?.type;
     if (switches.muteOffers && type === 'offer') return;
@@ -36,7 +40,13 @@ export function guardHotspotUpgrades(hotspot: Hotspot, server: Server): void {
  */
 export function mountLiveLab(
   router: Router,
-  o: { state: LabState; hotspot: Hotspot; terminal: Terminal; peer: TerminalIMPeer; switches: LiveSwitches },
+  o: {
+    state: LabState;
+    hotspot: Hotspot;
+    terminal: Terminal;
+    peer: TerminalIMPeer;
+    switches: LiveSwitches;
+  },
 ): void {
   router.get('/lab/events', (req) => {
     const name = req.query.get('name');
@@ -57,7 +67,11 @@ export function mountLiveLab(
     if (answer !== null) o.switches.muteOffers = answer === '0';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;
     return {
-      body: { hotspot: o.hotspot.reachable, online: o.peer.logined, answer: !o.switches.muteOffers },
+      body: {
+        hotspot: o.hotspot.reachable,
+        online: o.peer.logined,
+        answer: !o.switches.muteOffers,
+      },
     };
   });
 }

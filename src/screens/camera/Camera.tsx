@@ -2,7 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { App, Device } from '@/core/instances';
 import { RTCView } from '@/services/bridges/webrtcBindings';
@@ -32,7 +39,11 @@ export const Camera = Object.assign(
     const areaStyle = ctl.fullScreen ? { width, height } : { width, height: (width * 9) / 16 };
     return (
       <View style={styles.root} testID="camera.screen">
-        <Pressable style={[styles.area, areaStyle]} onPress={ctl.toggleControls} testID="camera.area">
+        <Pressable
+          style={[styles.area, areaStyle]}
+          onPress={ctl.toggleControls}
+          testID="camera.area"
+        >
           <VideoArea ctl={ctl} />
         </Pressable>
         {ctl.fullScreen ? null : <View style={styles.bar} testID="camera.bar" />}
@@ -66,9 +77,19 @@ const VideoArea = observer(function VideoArea({ ctl }: { ctl: CameraController }
     case 'connected':
       return (
         <View style={styles.fill} testID="camera.connected">
-          <RTCView streamURL={ctl.remoteViewSrc} objectFit="cover" mirror={ctl.mirror} style={styles.fill} />
+          <RTCView
+            streamURL={ctl.remoteViewSrc}
+            objectFit="cover"
+            mirror={ctl.mirror}
+            style={styles.fill}
+          />
           {ctl.controlsShown ? (
-            <Pressable style={styles.stop} onPress={ctl.stopByUser} testID="camera.stop" accessibilityRole="button">
+            <Pressable
+              style={styles.stop}
+              onPress={ctl.stopByUser}
+              testID="camera.stop"
+              accessibilityRole="button"
+            >
               <MaterialIcons name="stop-circle" size={44} color="#fff" />
             </Pressable>
           ) : null}
@@ -83,7 +104,12 @@ const VideoArea = observer(function VideoArea({ ctl }: { ctl: CameraController }
       );
     default:
       return (
-        <Pressable style={styles.center} onPress={() => void ctl.open()} testID="camera.play" accessibilityRole="button">
+        <Pressable
+          style={styles.center}
+          onPress={() => void ctl.open()}
+          testID="camera.play"
+          accessibilityRole="button"
+        >
           <MaterialIcons name="play-circle-outline" size={72} color="#fff" />
           <Text style={styles.text}>{t('clicktip')}</Text>
         </Pressable>

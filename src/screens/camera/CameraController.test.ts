@@ -29,7 +29,11 @@ function setup(o: Options = {}) {
   const events: unknown[][] = [];
   const modals: unknown[] = [];
   const navigations: string[] = [];
-  const im = { logged: o.imLogin ?? true, isLogin: () => im.logged, login: jest.fn(() => Promise.resolve(9)) };
+  const im = {
+    logged: o.imLogin ?? true,
+    isLogin: () => im.logged,
+    login: jest.fn(() => Promise.resolve(9)),
+  };
   const device = {
     curDid: o.did ?? DID,
     hasDevice: o.hasDevice ?? true,
@@ -62,7 +66,20 @@ function setup(o: Options = {}) {
   };
   const ctl = new CameraController(deps);
   const lastToast = () => toasts.at(-1)?.[0];
-  return { ctl, rtc, toasts, lastToast, reports, events, modals, navigations, im, device, requestPerm, keep: deps.keepAwake as FakeKeepAwake };
+  return {
+    ctl,
+    rtc,
+    toasts,
+    lastToast,
+    reports,
+    events,
+    modals,
+    navigations,
+    im,
+    device,
+    requestPerm,
+    keep: deps.keepAwake as FakeKeepAwake,
+  };
 }
 
 type Env = ReturnType<typeof setup>;
@@ -99,13 +116,33 @@ describe('opening and the checks', () => {
   });
 
   it.each<[string, Options, (e: Env) => void]>([
-    ['SIM lock: the alert, again on the play icon', { simlock: true }, (e) => {
-      expect(e.modals).toEqual([{ title: 'Tip', content: EN.simlock, btns: [{ text: 'OK' }] }]);
-    }],
-    ['IM signed out: the hotspot hint', { imLogin: false }, (e) => expect(e.events).toContainEqual(['showwifi'])],
-    ['no device: the bind toast', { hasDevice: false }, (e) => expect(e.toasts).toEqual([[EN.bindtip, 2000]])],
-    ['Android microphone refused', { android: true, perm: 'never_ask_again' }, (e) => expect(e.toasts).toEqual([])],
-    ['Android microphone request failed', { android: true, perm: new Error('no activity') }, (e) => expect(e.toasts).toEqual([])],
+    [
+      'SIM lock: the alert, again on the play icon',
+      { simlock: true },
+      (e) => {
+        expect(e.modals).toEqual([{ title: 'Tip', content: EN.simlock, btns: [{ text: 'OK' }] }]);
+      },
+    ],
+    [
+      'IM signed out: the hotspot hint',
+      { imLogin: false },
+      (e) => expect(e.events).toContainEqual(['showwifi']),
+    ],
+    [
+      'no device: the bind toast',
+      { hasDevice: false },
+      (e) => expect(e.toasts).toEqual([[EN.bindtip, 2000]]),
+    ],
+    [
+      'Android microphone refused',
+      { android: true, perm: 'never_ask_again' },
+      (e) => expect(e.toasts).toEqual([]),
+    ],
+    [
+      'Android microphone request failed',
+      { android: true, perm: new Error('no activity') },
+      (e) => expect(e.toasts).toEqual([]),
+    ],
   ])('%s: no attempt, the screen stays "opened"', async (_name, o, check) => {
     const e = await mounted(o);
     expect(e.ctl.state).toBe('opened');
@@ -128,7 +165,13 @@ describe('opening and the checks', () => {
   });
 
   it('on the hotspot skips every check and hints at running downloads', async () => {
-    const e = await mounted({ lan: true, imLogin: false, hasDevice: false, simlock: true, downloading: true });
+    const e = await mounted({
+      lan: true,
+      imLogin: false,
+      hasDevice: false,
+      simlock: true,
+      downloading: true,
+    });
     expect(e.ctl.state).toBe('connecting');
     expect(e.modals).toEqual([]);
     expect(e.toasts).toEqual([[EN.downloadingtip, undefined]]);
@@ -143,10 +186,31 @@ describe('opening and the checks', () => {
 
 describe('rejections of connect', () => {
   it.each<[string, unknown, Options, [string, number | undefined][], string | null]>([
-    ['offline', new CodeError(6, 'offline'), {}, [['Connection Failed,device offline', undefined]], 'offline'],
+    [
+      'offline',
+      new CodeError(6, 'offline'),
+      {},
+      [['Connection Failed,device offline', undefined]],
+      'offline',
+    ],
     ['not supported', new CodeError(7, 'x'), {}, [[EN.supportTip, 5000]], 'notsupport'],
-    ['another code', new CodeError(-1, EN.micpriv), {}, [[`Connection Failed,${EN.micpriv}`, undefined]], 'unknown'],
-    ['the IM time-out', { code: 1, message: 'timeout' }, {}, [['Connection Failed,timeout', undefined], [EN.relogin, undefined]], 'unknown'],
+    [
+      'another code',
+      new CodeError(-1, EN.micpriv),
+      {},
+      [[`Connection Failed,${EN.micpriv}`, undefined]],
+      'unknown',
+    ],
+    [
+      'the IM time-out',
+      { code: 1, message: 'timeout' },
+      {},
+      [
+        ['Connection Failed,timeout', undefined],
+        [EN.relogin, undefined],
+      ],
+      'unknown',
+    ],
     ['no device id', new CodeError(6, 'offline'), { did: '' }, [[EN.bindtip, undefined]], null],
     ['offline, Chinese locale', new CodeError(6, 'offline'), { zh: true }, [], 'offline'],
   ])('%s: toasts, reports and returns to "opened"', async (_name, error, o, toasts, outcome) => {
@@ -171,11 +235,17 @@ describe('rejections of connect', () => {
     await jest.advanceTimersByTimeAsync(0);
     for (let i = 0; i < 4; i++) await e.ctl.open();
     await jest.advanceTimersByTimeAsync(0);
-    for (const ev of ['rtc_data_open', 'lrtc-addstream', 'lrtc-removestream', 'lrtc-disconnected']) expect(e.rtc.count(ev)).toBe(1);
+    for (const ev of ['rtc_data_open', 'lrtc-addstream', 'lrtc-removestream', 'lrtc-disconnected'])
+      expect(e.rtc.count(ev)).toBe(1);
     expect(e.rtc.count('lrtc-open')).toBe(1);
     e.rtc.connectResult = () => Promise.resolve();
     await e.ctl.open();
-    e.rtc.rpc.getDevInfo = async () => ({ type: 'rpc_res', msgid: '1', ret: 0, data: { deviceInfo: { version: 'K50.2' } } });
+    e.rtc.rpc.getDevInfo = async () => ({
+      type: 'rpc_res',
+      msgid: '1',
+      ret: 0,
+      data: { deviceInfo: { version: 'K50.2' } },
+    });
     e.rtc.openDataChannel();
     await jest.advanceTimersByTimeAsync(0);
     expect(e.rtc.rpcCalls.filter((n) => n === 'getDevInfo')).toHaveLength(1);
@@ -256,7 +326,12 @@ describe('the stream', () => {
 
   it('session end returns to "opened", lets the screen dim and stops the position poll', async () => {
     const e = await connected();
-    e.rtc.rpc.track_getLoc = async () => ({ type: 'rpc_res', msgid: '1', ret: 0, data: { lat: 1, lng: 2 } });
+    e.rtc.rpc.track_getLoc = async () => ({
+      type: 'rpc_res',
+      msgid: '1',
+      ret: 0,
+      data: { lat: 1, lng: 2 },
+    });
     await jest.advanceTimersByTimeAsync(5000);
     expect(e.ctl.position).toEqual({ lat: 1, lng: 2 });
     e.ctl.fullScreen = true;
@@ -281,7 +356,12 @@ describe('the stream', () => {
 });
 
 describe('device information at data-channel open', () => {
-  const reply = (data: unknown) => async () => ({ type: 'rpc_res' as const, msgid: '1', ret: 0, data });
+  const reply = (data: unknown) => async () => ({
+    type: 'rpc_res' as const,
+    msgid: '1',
+    ret: 0,
+    data,
+  });
 
   it('keeps the reply, announces it and merges the settings', async () => {
     const e = await mounted();
@@ -292,11 +372,17 @@ describe('device information at data-channel open', () => {
     expect(e.ctl.devInfo).toEqual({ deviceInfo: { version: 'K50.2' }, caps: { bcamera: true } });
     expect(e.events).toContainEqual(['loadDevInfoFinish', e.ctl.devInfo]);
     expect(e.device.onDevProps).toHaveBeenCalledWith({ voice: 3 });
-    expect(e.rtc.rpcCalls).toEqual(expect.arrayContaining(['getDevInfo', 'getProps', 'track_getLoc']));
+    expect(e.rtc.rpcCalls).toEqual(
+      expect.arrayContaining(['getDevInfo', 'getProps', 'track_getLoc']),
+    );
   });
 
   it.each<[string, Options, unknown[][]]>([
-    ['the cloud falls back to the firmware version', {}, [['loadDevInfoFinish', { deviceInfo: { version: 'K50.1.0.0' } }]]],
+    [
+      'the cloud falls back to the firmware version',
+      {},
+      [['loadDevInfoFinish', { deviceInfo: { version: 'K50.1.0.0' } }]],
+    ],
     ['the hotspot announces nothing', { lan: true }, []],
   ])('a failed request: %s and keeps devInfo', async (_n, o, expected) => {
     const e = await mounted(o);
@@ -314,14 +400,23 @@ describe('stopping and leaving', () => {
     [60.0, 'Time:60.0s，Traffic:2.56Mb'],
     [60.1, 'Time:1Min0s，Traffic:2.56Mb'],
     [75, 'Time:1Min15s，Traffic:2.56Mb'],
-  ])('a %f s session toasts its time and traffic and reports "RTC_STATS"', async (seconds, text) => {
-    const e = await connected();
-    await jest.advanceTimersByTimeAsync(seconds * 1000);
-    e.ctl.stopByUser();
-    expect(e.ctl.state).toBe('opened');
-    expect(e.toasts.at(-1)).toEqual([text, 3000]);
-    expect(e.reports).toEqual([['RTC_STATS', DID, { frameSize: '', totalMBits: '2.56', bitrate: 800, time: seconds.toFixed(1) }]]);
-  });
+  ])(
+    'a %f s session toasts its time and traffic and reports "RTC_STATS"',
+    async (seconds, text) => {
+      const e = await connected();
+      await jest.advanceTimersByTimeAsync(seconds * 1000);
+      e.ctl.stopByUser();
+      expect(e.ctl.state).toBe('opened');
+      expect(e.toasts.at(-1)).toEqual([text, 3000]);
+      expect(e.reports).toEqual([
+        [
+          'RTC_STATS',
+          DID,
+          { frameSize: '', totalMBits: '2.56', bitrate: 800, time: seconds.toFixed(1) },
+        ],
+      ]);
+    },
+  );
 
   it('on the hotspot stopping shows and reports nothing', async () => {
     const e = await connected({ lan: true });

@@ -80,7 +80,8 @@ export interface CameraDeps {
   micPermission?: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The live view's connection, states and timers; the view only draws what it holds. */
 export class CameraController {
@@ -107,7 +108,19 @@ export class CameraController {
   private session: [string, Handler][] = [];
 
   constructor(private readonly d: CameraDeps) {
-    makeAutoObservable<this, 'd' | 'connectTimer' | 'frameTimer' | 'hideTimer' | 'bindTimer' | 'positionTimer' | 'closed' | 'autoOpened' | 'session' | 'isLan'>(
+    makeAutoObservable<
+      this,
+      | 'd'
+      | 'connectTimer'
+      | 'frameTimer'
+      | 'hideTimer'
+      | 'bindTimer'
+      | 'positionTimer'
+      | 'closed'
+      | 'autoOpened'
+      | 'session'
+      | 'isLan'
+    >(
       this,
       {
         d: false,
@@ -175,7 +188,10 @@ export class CameraController {
     if (this.d.android) {
       let granted = false;
       try {
-        granted = (await this.d.app.requestPerm(this.d.micPermission ?? 'android.permission.RECORD_AUDIO')) === 'granted';
+        granted =
+          (await this.d.app.requestPerm(
+            this.d.micPermission ?? 'android.permission.RECORD_AUDIO',
+          )) === 'granted';
       } catch {
         granted = false;
       }
@@ -191,7 +207,11 @@ export class CameraController {
     const { app, device } = this.d;
     if (!this.isLan) {
       if (device.getCurDev().simlock === true) {
-        app.showModal?.({ title: this.t('tip'), content: this.t('simlock'), btns: [{ text: 'OK' }] });
+        app.showModal?.({
+          title: this.t('tip'),
+          content: this.t('simlock'),
+          btns: [{ text: 'OK' }],
+        });
         return;
       }
       if (!this.d.im()?.isLogin()) {
@@ -225,7 +245,9 @@ export class CameraController {
     }
     const did = this.d.device.curDid;
     const slient = !this.d.settings().linkVoiceOn;
-    rtc.connect(`${did}#0`, { slient, norelay: false }).catch((e: unknown) => this.onConnectError(did, e));
+    rtc
+      .connect(`${did}#0`, { slient, norelay: false })
+      .catch((e: unknown) => this.onConnectError(did, e));
     this.connectTimer = setTimeout(this.onConnectTimeout, CONNECT_TIMEOUT_MS);
   }
 
@@ -263,7 +285,10 @@ export class CameraController {
     }
     if (code === ERR_TIMEOUT) {
       app.toast(this.t('relogin'));
-      this.d.im()?.login().catch(() => {});
+      this.d
+        .im()
+        ?.login()
+        .catch(() => {});
     }
     this.returnToOpened();
   }
@@ -390,7 +415,8 @@ export class CameraController {
     const { rtc, app } = this.d;
     const seconds = ((rtc.callEndTime - rtc.callStartTime) / 1000).toFixed(1);
     const value = Number(seconds);
-    const timeText = value > 60 ? `${Math.floor(value / 60)}${this.t('min')}${Math.floor(value % 60)}` : seconds;
+    const timeText =
+      value > 60 ? `${Math.floor(value / 60)}${this.t('min')}${Math.floor(value % 60)}` : seconds;
     app.reportEvent('RTC_STATS', this.d.device.curDid, { ...rtc.streamInfo, time: seconds });
     app.toast(
       `${this.t('usedtip')}:${timeText}${this.t('sec')}，${this.t('usedflow')}:${rtc.streamInfo.totalMBits}Mb`,

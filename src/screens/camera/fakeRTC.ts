@@ -18,7 +18,11 @@ type RpcAnswer = (params: unknown) => Promise<RpcResponse>;
  * observable frame size, remote calls answered by the test, and the session's clock.
  */
 export class FakeRTC implements CameraRTC {
-  streamInfo: CameraStreamInfo & { bitrate: number } = { frameSize: '', totalMBits: '2.56', bitrate: 800 };
+  streamInfo: CameraStreamInfo & { bitrate: number } = {
+    frameSize: '',
+    totalMBits: '2.56',
+    bitrate: 800,
+  };
   callStartTime = 0;
   callEndTime = 0;
   lan = false;
@@ -35,7 +39,11 @@ export class FakeRTC implements CameraRTC {
   private sessionListeners: [string, Handler][] = [];
 
   constructor() {
-    makeAutoObservable(this, { emitter: false, rpc: false, connectResult: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { emitter: false, rpc: false, connectResult: false },
+      { autoBind: true },
+    );
   }
 
   connect(peerId: string, options: Record<string, unknown>): Promise<unknown> {
@@ -51,7 +59,8 @@ export class FakeRTC implements CameraRTC {
     this.callEndTime = Date.now();
     this.stops += 1;
     this.emitter.emit('lrtc-disconnected');
-    for (const [event, handler] of this.sessionListeners) this.emitter.removeListener(event, handler);
+    for (const [event, handler] of this.sessionListeners)
+      this.emitter.removeListener(event, handler);
     this.sessionListeners = [];
   }
 
