@@ -3,6 +3,7 @@ import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
+import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { startTerminal, type Terminal } from './terminal/terminal';
@@ -60,18 +61,10 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
   const terminal = startTerminal(hotspot);
-  // Signalling through the cloud: the terminal's IM peer feeds the same answerer as the hotspot.
-  const stopSignals = terminalPeer.onSignal((from, payload) => {
-    let msg = payload;
-    if (typeof payload === 'string') {
-      try {
-        msg = JSON.parse(payload);
-      } catch {
-        return;
-      }
-    }
-    terminal.rtc.handleSignal(msg, (reply) => void terminalPeer.sendSignal(from, reply).catch(() => {}));
-  });
+  const live: LiveSwitches = { muteOffers: false };
+  const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
+  for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
+  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live });
   return {
     state,
     cloud,
@@ -101,7 +94,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       maps: mapSettings(base),
     }),
     stop: async () => {
-      stopSignals();
+      unsignal();
       await terminal.stop();
       await terminalPeer.stop();
       await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop()]);

@@ -20,6 +20,6 @@ jest.mock('react-native-webrtc', () => {
     RTCPeerConnection: Unavailable,
     RTCIceCandidate: Unavailable,
     RTCSessionDescription: Unavailable,
-    RTCView: () => null,
+    RTCView: 'RTCView',
   };
 });

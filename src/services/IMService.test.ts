@@ -112,6 +112,13 @@ describe('IMService against the lab IM server', () => {
     expect(f.service.msgReqs.size).toBe(0);
   });
 
+  it('rejects a signal to an offline device with the offline code', async () => {
+    const f = track(await signedIn(lab));
+    await expect(f.service.sendSignalMessage('860000000000002#0', { type: 'offer', sdp: 'v=0' })).rejects.toMatchObject({
+      code: IMErr.ERR_OFFLINE,
+    });
+  });
+
   it('takes an acknowledgement only from the peer the request went to', async () => {
     lab.state.devices.get('860000000000002')!.owner = UID;
     const other = new TerminalIMPeer(lab.state, '860000000000002', 50);

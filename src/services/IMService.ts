@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { SessionRecord } from '@/core/types';
 import { translate as defaultTranslate } from '@/i18n/localeSetup';
+import { CodeError } from '@/lib/CodeError';
 import { makeObjectId } from '@/lib/objectId';
 import { appInfo } from '@/platform/appInfo';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
@@ -188,8 +189,15 @@ export class IMService {
     return this.send([makeObjectId(), [peer], MsgType.MSG_TEXT, Date.now(), payload]);
   }
 
+  /** Rejects with the server's result code when it refused the signal (an offline peer: 6). */
   sendSignalMessage(peer: string, payload: unknown): Promise<string> {
-    return this.send([0, [peer], MsgType.MSG_SIGNAL, Date.now(), payload]);
+    return this.send([0, [peer], MsgType.MSG_SIGNAL, Date.now(), payload]).then((reply) => {
+      const code = decodePacket(reply)?.[2];
+      if (typeof code === 'number' && code !== IMErr.ERR_OK) {
+        throw new CodeError(code, code === IMErr.ERR_OFFLINE ? 'offline' : 'send error');
+      }
+      return reply;
+    });
   }
 
   /**

@@ -1,3 +1,5 @@
+import { Camera } from '@/screens/camera/Camera';
+
 import type { RouteRecord } from './routeTypes';
 
 /** The device routes in registration order. */
@@ -47,6 +49,6 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 
 /**
  * Each screen's issue adds its record here; a route without its screen stays out of the table.
- * TODO(later screen issue): the file, camera, device, position and album screens.
+ * TODO(later screen issue): the file, device, position and album screens.
  */
-export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [];
+export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [{ name: 'Camera', component: Camera }];

@@ -1,0 +1,199 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
+const LAB = 'http://127.0.0.1:8620';
+const ACCOUNT = '13800000000';
+const PASSWORD = 'demo1234';
+const DID = '860000000000001';
+
+interface LabEvent {
+  name: string;
+  args: unknown[];
+}
+
+interface Exposed {
+  app: {
+    navigate(name: string, params?: object): void;
+    imService?: { isLogin(): boolean };
+    rtcService?: { isLanRtcConnected(): boolean };
+    // The application object's collaborators; the user store signs in without the sign-in screen.
+    d: { user: { login(user: string, password: string): Promise<string> } };
+  };
+}
+
+async function labSwitch(request: APIRequestContext, query: string) {
+  const res = await request.get(`${LAB}/lab/switch?${query}`);
+  expect(res.ok()).toBe(true);
+}
+
+async function labEvents(request: APIRequestContext, name: string): Promise<LabEvent[]> {
+  return (await request.get(`${LAB}/lab/events?name=${name}`)).json();
+}
+
+async function start(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+}
+
+/** Signs in through the user store and waits for the IM sign-in that follows. */
+async function signIn(page: Page) {
+  await page.evaluate(
+    ([user, password]) =>
+      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
+    [ACCOUNT, PASSWORD],
+  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => !!(window as unknown as { __drovik: Exposed }).__drovik.app.imService?.isLogin(),
+        ),
+      { timeout: 10000 },
+    )
+    .toBe(true);
+}
+
+// The home screen's preview button is another screen's work: the test opens the route itself.
+async function openLiveView(page: Page) {
+  await page.bringToFront();
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.navigate('Camera'),
+  );
+  await expect(page.getByTestId('camera.screen')).toBeVisible();
+}
+
+/** Frames the video element presents within a few seconds. */
+async function countFrames(page: Page): Promise<{ frames: number; width: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ frames: number; width: number }>((resolve) => {
+        const video = document.querySelector(
+          '[data-testid="camera.connected"] video',
+        ) as HTMLVideoElement;
+        let frames = 0;
+        const done = () => resolve({ frames, width: video.videoWidth });
+        const timer = setTimeout(done, 8000);
+        const onFrame = () => {
+          frames += 1;
+          if (frames >= 10) {
+            clearTimeout(timer);
+            done();
+          } else video.requestVideoFrameCallback(onFrame);
+        };
+        video.requestVideoFrameCallback(onFrame);
+      }),
+  );
+}
+
+async function pressStop(page: Page) {
+  const stop = page.getByTestId('camera.stop');
+  // A press in the video area brings the controls back once they have hidden.
+  await expect(async () => {
+    if (!(await stop.isVisible()))
+      await page.getByTestId('camera.area').click({ position: { x: 200, y: 60 } });
+    await stop.click({ timeout: 1000 });
+  }).toPass({ timeout: 10000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await labSwitch(request, 'hotspot=0&online=1&answer=1&clearEvents=1');
+});
+
+test.afterAll(async ({ request }) => {
+  await labSwitch(request, 'hotspot=1&online=1&answer=1');
+});
+
+test('through the cloud: video, stop, time and traffic, and both reports', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  await signIn(page);
+  await openLiveView(page);
+  await expect(page.getByText('Connecting to the device, pls wait...')).toBeVisible();
+  await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
+  const { frames, width } = await countFrames(page);
+  expect(frames).toBeGreaterThanOrEqual(10);
+  expect(width).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)), {
+      timeout: 15000,
+    })
+    .toContainEqual([DID, 'ok']);
+  await page.screenshot({ path: 'test-results/live-cloud.png' });
+
+  await pressStop(page);
+  await expect(page.getByText(/^Time:[\d.]+(Min\d+)?s，Traffic:[\d.]+Mb$/)).toBeVisible();
+  await expect(page.getByTestId('camera.play')).toBeVisible();
+  await expect(page.getByText('Click to preview camera')).toBeVisible();
+  await expect.poll(async () => (await labEvents(request, 'RTC_STATS')).length).toBe(1);
+  const [stats] = await labEvents(request, 'RTC_STATS');
+  expect(stats!.args[1]).toBe(DID);
+  expect(stats!.args[2]).toMatchObject({
+    time: expect.stringMatching(/^\d+\.\d$/),
+    totalMBits: expect.any(String),
+  });
+});
+
+test('over the hotspot socket without sign-in: video, and no time and traffic report', async ({
+  page,
+  request,
+}) => {
+  await labSwitch(request, 'hotspot=1');
+  await start(page);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            !!(
+              window as unknown as { __drovik: Exposed }
+            ).__drovik.app.rtcService?.isLanRtcConnected(),
+        ),
+      { timeout: 10000 },
+    )
+    .toBe(true);
+  await openLiveView(page);
+  await expect(page.getByText('WIFI')).toBeVisible();
+  await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
+  const { frames } = await countFrames(page);
+  expect(frames).toBeGreaterThanOrEqual(10);
+  await page.screenshot({ path: 'test-results/live-hotspot.png' });
+  await pressStop(page);
+  await expect(page.getByTestId('camera.play')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/^Time:/)).toHaveCount(0);
+  expect(await labEvents(request, 'RTC_STATS')).toEqual([]);
+});
+
+test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  await signIn(page);
+  await labSwitch(request, 'online=0');
+  await openLiveView(page);
+  await expect(page.getByText('Connection Failed,device offline')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('camera.play')).toBeVisible();
+  await expect
+    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .toContainEqual([DID, 'offline']);
+});
+
+test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({ page, request }) => {
+  test.setTimeout(60000);
+  await start(page);
+  await signIn(page);
+  await labSwitch(request, 'answer=0');
+  const opened = Date.now();
+  await openLiveView(page);
+  await expect(page.getByTestId('camera.connecting')).toBeVisible();
+  await expect(page.getByText('Connection Failed,Timeout')).toBeVisible({ timeout: 25000 });
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(15500);
+  await expect(page.getByTestId('camera.play')).toBeVisible();
+  await expect
+    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .toContainEqual([DID, 'timeout']);
+});

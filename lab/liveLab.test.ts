@@ -1,0 +1,99 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { makeService } from '../test/im/serviceFixture';
+import { NodeFiles } from '@/platform/files/node';
+import { nodeWebRTC } from '@/platform/webrtc/node';
+import { IMState } from '@/protocol/im';
+import { IMService } from '@/services/IMService';
+import { RTCService } from '@/services/RTCService';
+
+import { startLab, type Lab } from './main';
+
+jest.setTimeout(60000);
+
+const DEV = '860000000000001';
+
+const until = async (cond: () => boolean, ms = 15000) => {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+let lab: Lab;
+let dir: string;
+let im: IMService;
+let rtc: RTCService;
+const reports: unknown[][] = [];
+
+beforeAll(async () => {
+  lab = await startLab();
+});
+afterAll(async () => {
+  await lab.stop();
+});
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'live-lab-'));
+  reports.length = 0;
+  const f = makeService(lab as never);
+  im = f.service;
+  await im.start();
+  await expect(im.login()).resolves.toBe(IMState.STATE_LOGINED);
+  rtc = new RTCService({
+    conf: { devRtcServer: 'ws://127.0.0.1:1', iceServers: [] },
+    hub: f.hub,
+    webrtc: nodeWebRTC,
+    files: new NodeFiles(dir),
+    im: () => im,
+    reportEvent: (...args) => reports.push(args),
+    device: { curDid: DEV, onDevProps: () => {} },
+  });
+  rtc.start();
+});
+afterEach(async () => {
+  rtc.stop();
+  im.stop();
+  lab.terminal.rtc.close();
+  await fetch(`${lab.urls.base}/lab/switch?online=1&answer=1`);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the terminal on the IM road', () => {
+  it('answers an offer over IM signals: data channel, remote calls and video', async () => {
+    const opened = new Promise<void>((r) => rtc.once('rtc_data_open', () => r()));
+    await rtc.connect(`${DEV}#0`, { slient: true, norelay: false });
+    await opened;
+    const offer = lab.terminal.rtc.signals.find((s) => s.type === 'offer')!;
+    expect(offer).toMatchObject({ slient: true, width: '640', height: '480' });
+    await expect(rtc.dataRpc('getProps', {}, 3000)).resolves.toMatchObject({ ret: 0 });
+    await until(() => rtc.streamInfo.ready, 20000);
+    await until(() => reports.length > 0, 5000);
+    expect(reports[0]).toEqual(['RTC_CONN', DEV, 'ok', expect.objectContaining({ ready: true })]);
+    rtc.disconnect();
+    await until(() => lab.terminal.rtc.session === null);
+  });
+
+  it('with the terminal switched offline connect rejects with the offline code', async () => {
+    await fetch(`${lab.urls.base}/lab/switch?online=0`);
+    await expect(rtc.connect(`${DEV}#0`, {})).rejects.toMatchObject({ code: 6 });
+  });
+
+  it('with answers switched off the terminal stays silent, and the event log reads back', async () => {
+    await fetch(`${lab.urls.base}/lab/switch?answer=0&clearEvents=1`);
+    await rtc.connect(`${DEV}#0`, {});
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(lab.terminal.rtc.session).toBeNull();
+    await im.reportEvent('RTC_CONN', DEV, 'timeout');
+    const log = await (await fetch(`${lab.urls.base}/lab/events?name=RTC_CONN`)).json();
+    expect(log).toEqual([
+      expect.objectContaining({ name: 'RTC_CONN', args: ['13800000000', DEV, 'timeout'] }),
+    ]);
+  });
+});

@@ -1,0 +1,77 @@
+import type { Server } from 'node:http';
+
+import type { Router } from './http';
+import type { Hotspot } from './hotspot';
+import type { LabState } from './state';
+import type { TerminalIMPeer } from './terminal/imPeer';
+import type { Terminal } from './terminal/terminal';
+
+/** Switches of the live view's road, for the browser tests. */
+export interface LiveSwitches {
+  /** The terminal ignores offers that come over IM (no answer at all). */
+  muteOffers: boolean;
+}
+
+/** The terminal's WebRTC answerer on the IM road: signals from the owner in, answers back out. */
+export function connectTerminalSignals(
+  peer: TerminalIMPeer,
+  terminal: Terminal,
+  switches: LiveSwitches,
+): () => void {
+  return peer.onSignal((from, payload) => {
+    const type = (payload as { type?: unknown } | null)?.type;
+    if (switches.muteOffers && type === 'offer') return;
+    terminal.rtc.handleSignal(payload, (m) => {
+      peer.sendSignal(from, m).catch(() => {});
+    });
+  });
+}
+
+/** Refuses WebSocket upgrades on a hotspot port while the hotspot is unreachable. */
+export function guardHotspotUpgrades(hotspot: Hotspot, server: Server): void {
+  server.prependListener('upgrade', (_req, socket) => {
+    if (!hotspot.reachable) socket.destroy();
+  });
+}
+
+/**
+ * Test-only routes on the cloud: the event log ("RTC_CONN", "RTC_STATS" and the rest) and the
+ * switches that put the terminal off its hotspot, offline on IM, or silent.
+ */
+export function mountLiveLab(
+  router: Router,
+  o: {
+    state: LabState;
+    hotspot: Hotspot;
+    terminal: Terminal;
+    peer: TerminalIMPeer;
+    switches: LiveSwitches;
+  },
+): void {
+  router.get('/lab/events', (req) => {
+    const name = req.query.get('name');
+    const list = name ? o.state.events.filter((e) => e.name === name) : o.state.events;
+    return { body: list };
+  });
+  router.get('/lab/switch', async (req) => {
+    const q = req.query;
+    const hotspot = q.get('hotspot');
+    if (hotspot !== null) {
+      o.hotspot.reachable = hotspot === '1';
+      if (!o.hotspot.reachable) o.terminal.lan.dropAll();
+    }
+    const online = q.get('online');
+    if (online === '0' && o.peer.logined) await o.peer.stop();
+    if (online === '1' && !o.peer.logined) await o.peer.start();
+    const answer = q.get('answer');
+    if (answer !== null) o.switches.muteOffers = answer === '0';
+    if (q.get('clearEvents') === '1') o.state.events.length = 0;
+    return {
+      body: {
+        hotspot: o.hotspot.reachable,
+        online: o.peer.logined,
+        answer: !o.switches.muteOffers,
+      },
+    };
+  });
+}

@@ -1,0 +1,13 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import type { KeepAwake } from './types';
+
+export type * from './types';
+
+// The browser side is the Screen Wake Lock; a page that may not hold one simply dims.
+export const keepAwake: KeepAwake = {
+  set(on, tag = 'app') {
+    if (on) activateKeepAwakeAsync(tag).catch(() => {});
+    else deactivateKeepAwake(tag).catch(() => {});
+  },
+};

@@ -1,0 +1,35 @@
+import { App, Device, SettingStore } from '@/core/instances';
+import { isAndroid } from '@/platform/env';
+import { keepAwake } from '@/platform/keepAwake';
+import type { IMService } from '@/services/IMService';
+import type { RTCService } from '@/services/RTCService';
+
+import type { CameraDeps } from './CameraController';
+
+/** The RTC service of the running app (made by `App.init`, before any screen). */
+export const appRTC = (): RTCService => App.rtcService as unknown as RTCService;
+
+/** The live view's collaborators in the running app. */
+export function cameraDeps(): CameraDeps {
+  return {
+    rtc: appRTC(),
+    im: () => App.imService as IMService | undefined,
+    device: Device,
+    settings: () => SettingStore.data,
+    app: {
+      toast: (text, duration) => App.toast(text, duration),
+      translate: (key) => App.translate(key),
+      isZh: () => App.isZh(),
+      emit: (name, ...args) => App.emit(name, ...args),
+      showModal: (options) => App.showModal?.(options),
+      reportEvent: (name, ...args) => App.reportEvent(name, ...args),
+      navigate: (name, params) => App.navigate(name, params),
+      requestPerm: async (name) => String(await App.requestPerm(name)),
+    },
+    keepAwake,
+    // TODO(device file store issue): the device file store's downloads.
+    fileStore: undefined,
+    android: isAndroid,
+    micPermission: App.PERMS.RECORD_AUDIO,
+  };
+}
