@@ -140,7 +140,8 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
   page,
   request,
 }) => {
-  await labSwitch(request, 'hotspot=1');
+  // No Wi-Fi camera on this network, or the preview button would open that camera's view.
+  await labSwitch(request, 'hotspot=1&camera=0');
   await start(page);
   await expect
     .poll(
@@ -154,8 +155,13 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
       { timeout: 10000 },
     )
     .toBe(true);
-  await openLiveView(page);
-  await expect(page.getByText('WIFI')).toBeVisible();
+  // Signed out, the root has asked for the sign-in screen: leave it, and on the home screen the
+  // preview button opens the live view at once, the hotspot socket being open.
+  await page.getByTestId('login.back').click();
+  await page.bringToFront();
+  await page.getByTestId('home.preview').click();
+  await expect(page.getByTestId('camera.screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'WIFI', exact: true })).toBeVisible();
   await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
   const { frames } = await countFrames(page);
   expect(frames).toBeGreaterThanOrEqual(10);
@@ -165,6 +171,7 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
   await page.waitForTimeout(500);
   await expect(page.getByText(/^Time:/)).toHaveCount(0);
   expect(await labEvents(request, 'RTC_STATS')).toEqual([]);
+  await labSwitch(request, 'camera=1');
 });
 
 test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', async ({

@@ -46,6 +46,8 @@ export function mountLiveLab(
     terminal: Terminal;
     peer: TerminalIMPeer;
     switches: LiveSwitches;
+    /** The Wi-Fi camera, which can be taken off the network. */
+    camera?: { setRefusing(on: boolean): void };
   },
 ): void {
   router.get('/lab/events', (req) => {
@@ -63,6 +65,8 @@ export function mountLiveLab(
     const online = q.get('online');
     if (online === '0' && o.peer.logined) await o.peer.stop();
     if (online === '1' && !o.peer.logined) await o.peer.start();
+    const camera = q.get('camera');
+    if (camera !== null) o.camera?.setRefusing(camera === '0');
     const answer = q.get('answer');
     if (answer !== null) o.switches.muteOffers = answer === '0';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;
