@@ -108,9 +108,26 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   page,
   request,
 }) => {
+  await labSwitch(request, 'camera=0');
   await start(page);
-  await signIn(page);
-  await openLiveView(page);
+  // The road a user takes: the sign-in screen, then the home screen's preview button once IM is up.
+  await page.getByTestId('login.account.input').fill(ACCOUNT);
+  await page.getByTestId('login.password.input').fill(PASSWORD);
+  await page.getByTestId('login.terms').click();
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => !!(window as unknown as { __drovik: Exposed }).__drovik.app.imService?.isLogin(),
+        ),
+      { timeout: 10000 },
+    )
+    .toBe(true);
+  await page.bringToFront();
+  await page.getByTestId('home.preview').click();
+  await expect(page.getByTestId('camera.screen')).toBeVisible();
   await expect(page.getByText('Connecting to the device, pls wait...')).toBeVisible();
   await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
   const { frames, width } = await countFrames(page);
@@ -134,6 +151,7 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
     time: expect.stringMatching(/^\d+\.\d$/),
     totalMBits: expect.any(String),
   });
+  await labSwitch(request, 'camera=1');
 });
 
 test('over the hotspot socket without sign-in: video, and no time and traffic report', async ({
