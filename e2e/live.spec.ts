@@ -36,13 +36,8 @@ async function start(page: Page) {
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
 }
 
-/** Signs in through the user store and waits for the IM sign-in that follows. */
-async function signIn(page: Page) {
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+/** Waits for the IM sign-in that follows the cloud sign-in. */
+async function waitForIM(page: Page) {
   await expect
     .poll(
       () =>
@@ -52,6 +47,16 @@ async function signIn(page: Page) {
       { timeout: 10000 },
     )
     .toBe(true);
+}
+
+/** Signs in through the user store and waits for the IM sign-in that follows. */
+async function signIn(page: Page) {
+  await page.evaluate(
+    ([user, password]) =>
+      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
+    [ACCOUNT, PASSWORD],
+  );
+  await waitForIM(page);
 }
 
 // The home screen's preview button is another screen's work: the test opens the route itself.
@@ -116,15 +121,7 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   await page.getByTestId('login.terms').click();
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () => !!(window as unknown as { __drovik: Exposed }).__drovik.app.imService?.isLogin(),
-        ),
-      { timeout: 10000 },
-    )
-    .toBe(true);
+  await waitForIM(page);
   await page.bringToFront();
   await page.getByTestId('home.preview').click();
   await expect(page.getByTestId('camera.screen')).toBeVisible();
