@@ -5,7 +5,8 @@
  */
 export function relativeSegments(p: unknown, folderEntry = false): string[] | null {
   if (typeof p !== 'string' || p.length === 0) return null;
-  if (p.startsWith('/') || /^[a-zA-Z]:/.test(p) || p.includes('\\') || p.includes('\0')) return null;
+  if (p.startsWith('/') || /^[a-zA-Z]:/.test(p) || p.includes('\\') || p.includes('\0'))
+    return null;
   const body = folderEntry && p.endsWith('/') ? p.slice(0, -1) : p;
   const parts = body.split('/');
   if (parts.some((s) => s === '' || s === '.' || s === '..')) return null;

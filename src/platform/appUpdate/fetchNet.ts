@@ -2,7 +2,10 @@ import type { ByteFiles } from './byteFiles';
 import type { UpdateNet } from './types';
 
 /** Downloads through the platform's `fetch`, streamed into the stand-in files. */
-export function fetchNet(files: ByteFiles, fetchFn: typeof fetch = (...a) => fetch(...a)): UpdateNet {
+export function fetchNet(
+  files: ByteFiles,
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+): UpdateNet {
   return {
     getText: async (url, headers) => {
       const res = await fetchFn(url, { headers });
@@ -26,7 +29,8 @@ export function fetchNet(files: ByteFiles, fetchFn: typeof fetch = (...a) => fet
         received += value.length;
         onProgress(received, total);
       }
-      if (total >= 0 && received !== total) throw new Error(`transfer cut at ${received} of ${total}`);
+      if (total >= 0 && received !== total)
+        throw new Error(`transfer cut at ${received} of ${total}`);
       await writer.close();
       return res.status;
     },

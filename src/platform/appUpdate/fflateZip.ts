@@ -30,7 +30,11 @@ export class FflateZip implements ZipExtractor {
     return listEntries(await this.files.readBytes(zipPath)).map((e) => e.name);
   }
 
-  async unzip(zipPath: string, destDir: string, onProgress: (fraction: number) => void): Promise<void> {
+  async unzip(
+    zipPath: string,
+    destDir: string,
+    onProgress: (fraction: number) => void,
+  ): Promise<void> {
     const bytes = await this.files.readBytes(zipPath);
     const entries = listEntries(bytes);
     const base = destDir.replace(/\/+$/, '');
@@ -53,7 +57,8 @@ export class FflateZip implements ZipExtractor {
       const out = unzipSync(bytes, { filter: (f) => group.has(f.name) });
       for (const [name, target] of group) {
         // Names are looked up as own keys: an entry named "__proto__" must not vanish unseen.
-        if (!Object.prototype.hasOwnProperty.call(out, name)) throw new Error(`unreadable entry: ${name}`);
+        if (!Object.prototype.hasOwnProperty.call(out, name))
+          throw new Error(`unreadable entry: ${name}`);
         if (name.endsWith('/')) {
           await this.files.mkdir(target);
         } else {

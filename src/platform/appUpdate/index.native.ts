@@ -46,7 +46,9 @@ function updateModule(): UpdateModule {
     available: true,
     versionName: native.versionName,
     applicationId: native.applicationId,
-    documentFilePath: native.documentFilePath.endsWith('/') ? native.documentFilePath : native.documentFilePath + '/',
+    documentFilePath: native.documentFilePath.endsWith('/')
+      ? native.documentFilePath
+      : native.documentFilePath + '/',
     getLocalValue: (key, callback) => native.getLocalValue(key, callback),
     setLocalValue: (key, value) => native.setLocalValue(key, value),
     installApk: async (path) => native.installApk(path),
@@ -126,4 +128,10 @@ function zipExtractor(): ZipExtractor {
   };
 }
 
-export const updatePlatform: UpdatePlatform = { os: OS, module: updateModule(), files, net, zip: zipExtractor() };
+export const updatePlatform: UpdatePlatform = {
+  os: OS,
+  module: updateModule(),
+  files,
+  net,
+  zip: zipExtractor(),
+};

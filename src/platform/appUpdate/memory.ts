@@ -38,7 +38,8 @@ export class MemoryUpdateFiles implements ByteFiles {
 
   async remove(path: string) {
     const key = norm(path);
-    for (const k of [...this.nodes.keys()]) if (k === key || k.startsWith(key + '/')) this.nodes.delete(k);
+    for (const k of [...this.nodes.keys()])
+      if (k === key || k.startsWith(key + '/')) this.nodes.delete(k);
   }
 
   async readText(path: string) {

@@ -31,7 +31,8 @@ export class NodeUpdateFiles implements ByteFiles {
   }
 
   async readChunks(path: string, onChunk: (bytes: Uint8Array) => void) {
-    for await (const chunk of createReadStream(path, { highWaterMark: 1 << 16 })) onChunk(chunk as Buffer);
+    for await (const chunk of createReadStream(path, { highWaterMark: 1 << 16 }))
+      onChunk(chunk as Buffer);
   }
 
   async writeBytes(path: string, bytes: Uint8Array) {
@@ -93,7 +94,8 @@ export function nodeNet(ca?: string | Buffer): UpdateNet {
       } finally {
         await new Promise<void>((r, j) => out.end((e?: Error | null) => (e ? j(e) : r())));
       }
-      if (total >= 0 && received !== total) throw new Error(`transfer cut at ${received} of ${total}`);
+      if (total >= 0 && received !== total)
+        throw new Error(`transfer cut at ${received} of ${total}`);
       return status;
     },
   };

@@ -43,7 +43,11 @@ export interface UpdateNet {
    * A GET streamed into the file at `path`, replacing it. Resolves with the status once the body
    * is written whole; rejects when the transfer breaks off. `total` is -1 when unknown.
    */
-  download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<number>;
+  download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<number>;
 }
 
 /** The zip extractor. */

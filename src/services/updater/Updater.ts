@@ -3,7 +3,11 @@ import { bytesToHex } from '@noble/hashes/utils';
 
 import { log } from '@/lib/log';
 import { joinInside, relativeSegments } from '@/lib/safePath';
-import { JS_VERSION_CLEAR, type UpdateFiles, type UpdatePlatform } from '@/platform/appUpdate/types';
+import {
+  JS_VERSION_CLEAR,
+  type UpdateFiles,
+  type UpdatePlatform,
+} from '@/platform/appUpdate/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { completeArchiveUrl, COPY_LIST, STAGING } from '@/protocol/update';
 
@@ -14,7 +18,12 @@ export const JS_VERSION_KEY = 'rct_update_js_version_code';
 export const INSTALL_REPORT_MS = 500;
 
 /** Codes passed to `onError`. */
-export const UPDATE_ERROR = { apkDownload: 1, jsDownload: 2, installerStarted: 3, unzip: 4 } as const;
+export const UPDATE_ERROR = {
+  apkDownload: 1,
+  jsDownload: 2,
+  installerStarted: 3,
+  unzip: 4,
+} as const;
 export type UpdateErrorCode = (typeof UPDATE_ERROR)[keyof typeof UPDATE_ERROR];
 
 export interface UpdateAppOptions {
@@ -45,7 +54,8 @@ export interface UpdaterDeps {
   storage: KeyValueStore;
 }
 
-const isHttps = (url: unknown): url is string => typeof url === 'string' && /^https:\/\/[^/]/i.test(url);
+const isHttps = (url: unknown): url is string =>
+  typeof url === 'string' && /^https:\/\/[^/]/i.test(url);
 const isDigest = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{64}$/i.test(v);
 
 /** The SHA-256 of a file, lower-case hex. */
@@ -56,7 +66,9 @@ export async function fileSha256(files: UpdateFiles, path: string): Promise<stri
 }
 
 /** A progress reporter called at each tenth of a transfer: at most ten reports. */
-export function tenths(report?: (percent: number) => void): (received: number, total: number) => void {
+export function tenths(
+  report?: (percent: number) => void,
+): (received: number, total: number) => void {
   let last = 0;
   let unknownSeen = false;
   return (received, total) => {
@@ -100,7 +112,9 @@ export class Updater {
 
   private async runStart() {
     const { module } = this.d.platform;
-    await this.recoverSwap().catch((e) => log('update: restoring the bundle failed', (e as Error)?.message));
+    await this.recoverSwap().catch((e) =>
+      log('update: restoring the bundle failed', (e as Error)?.message),
+    );
     const clear = await new Promise<string | null>((resolve) => {
       try {
         module.getLocalValue(JS_VERSION_CLEAR, resolve);
@@ -110,7 +124,9 @@ export class Updater {
     });
     if (clear === 'yes') {
       this.jsVersionCode = 0;
-      await this.d.storage.setItem(JS_VERSION_KEY, '0').catch((e) => log('update: storing 0 failed', (e as Error)?.message));
+      await this.d.storage
+        .setItem(JS_VERSION_KEY, '0')
+        .catch((e) => log('update: storing 0 failed', (e as Error)?.message));
       module.setLocalValue(JS_VERSION_CLEAR, '');
       return;
     }
@@ -133,7 +149,12 @@ export class Updater {
   getVersion = (): string => `${this.d.platform.module.versionName}.${this.jsVersionCode}`;
 
   /** Resolves with the decision, or with nothing when the version file cannot be fetched or read. */
-  checkVersion = async ({ versionUrl }: { versionUrl: string; iosAppId?: string }): Promise<UpdateOptions | undefined> => {
+  checkVersion = async ({
+    versionUrl,
+  }: {
+    versionUrl: string;
+    iosAppId?: string;
+  }): Promise<UpdateOptions | undefined> => {
     await this.start();
     if (!isHttps(versionUrl)) return undefined;
     try {
@@ -142,7 +163,10 @@ export class Updater {
       const remote = parseVersionFile(res.text);
       if (!remote) return undefined;
       const { versionName } = this.d.platform.module;
-      return decide({ versionName, jsVersionCode: this.jsVersionCode, os: this.d.platform.os }, remote);
+      return decide(
+        { versionName, jsVersionCode: this.jsVersionCode, os: this.d.platform.os },
+        remote,
+      );
     } catch (e) {
       log('update: version check failed', (e as Error)?.message);
       return undefined;
@@ -160,7 +184,13 @@ export class Updater {
   };
 
   /** Downloads into `path` and checks the digest; any failure removes the file and throws `code`. */
-  private async fetchChecked(url: unknown, digest: unknown, path: string, code: UpdateErrorCode, report?: (p: number) => void) {
+  private async fetchChecked(
+    url: unknown,
+    digest: unknown,
+    path: string,
+    code: UpdateErrorCode,
+    report?: (p: number) => void,
+  ) {
     const { files, net } = this.d.platform;
     const fail = async (why: string): Promise<never> => {
       await files.remove(path).catch(() => undefined);
@@ -185,7 +215,13 @@ export class Updater {
     // An old package that cannot be deleted is overwritten by the download.
     await files.remove(path).catch(() => undefined);
     try {
-      await this.fetchChecked(o.androidApkUrl, o.androidApkSha256, path, UPDATE_ERROR.apkDownload, o.onDownloadAPKProgress);
+      await this.fetchChecked(
+        o.androidApkUrl,
+        o.androidApkSha256,
+        path,
+        UPDATE_ERROR.apkDownload,
+        o.onDownloadAPKProgress,
+      );
     } catch (e) {
       log('update: package', (e as Error).message);
       o.onError?.(UPDATE_ERROR.apkDownload);
@@ -202,10 +238,20 @@ export class Updater {
     const zipPath = this.D + 'www.zip';
     const complete = b < n - 1;
     try {
-      if (!Number.isSafeInteger(n) || n < 1) throw new Failed(UPDATE_ERROR.jsDownload, `no bundle version ${n}`);
-      const url = complete && typeof o.jsbundleUrl === 'string' ? completeArchiveUrl(o.jsbundleUrl) : o.jsbundleUrl;
+      if (!Number.isSafeInteger(n) || n < 1)
+        throw new Failed(UPDATE_ERROR.jsDownload, `no bundle version ${n}`);
+      const url =
+        complete && typeof o.jsbundleUrl === 'string'
+          ? completeArchiveUrl(o.jsbundleUrl)
+          : o.jsbundleUrl;
       const digest = complete ? o.jsbundleAllSha256 : o.jsbundleSha256;
-      await this.fetchChecked(url, digest, zipPath, UPDATE_ERROR.jsDownload, o.onDownloadJSProgress);
+      await this.fetchChecked(
+        url,
+        digest,
+        zipPath,
+        UPDATE_ERROR.jsDownload,
+        o.onDownloadJSProgress,
+      );
     } catch (e) {
       log('update: archive', (e as Error).message);
       o.onError?.(UPDATE_ERROR.jsDownload);
@@ -272,10 +318,13 @@ export class Updater {
       if (await files.exists(www)) await files.move(www, aside);
       await files.move(staging, www);
     } catch (e) {
-      if (!(await files.exists(www)) && (await files.exists(aside))) await files.move(aside, www).catch(() => undefined);
+      if (!(await files.exists(www)) && (await files.exists(aside)))
+        await files.move(aside, www).catch(() => undefined);
       await files.remove(staging).catch(() => undefined);
       throw e;
     }
-    await files.remove(aside).catch((e) => log('update: removing the old bundle failed', (e as Error)?.message));
+    await files
+      .remove(aside)
+      .catch((e) => log('update: removing the old bundle failed', (e as Error)?.message));
   }
 }

@@ -43,7 +43,8 @@ export function parseVersionFile(text: string): VersionFile | null {
   }
 }
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 const lines = (v: unknown): string[] | undefined =>
   Array.isArray(v) ? v.filter((l): l is string => typeof l === 'string') : undefined;
@@ -67,11 +68,22 @@ export function decide(installed: Installed, remote: VersionFile): UpdateOptions
   const description = d ? { description: d } : {};
   if (versionName === name) {
     if (isCount(code) && b < code) {
-      return { currentVersion, remote, ...description, newVersion: `${versionName}.${code}`, jsVersionCode: code };
+      return {
+        currentVersion,
+        remote,
+        ...description,
+        newVersion: `${versionName}.${code}`,
+        jsVersionCode: code,
+      };
     }
     return { currentVersion };
   }
-  if (os === 'android' && typeof name === 'string' && remote.androidPassed === true && versionCompare(versionName, name) < 0) {
+  if (
+    os === 'android' &&
+    typeof name === 'string' &&
+    remote.androidPassed === true &&
+    versionCompare(versionName, name) < 0
+  ) {
     return { currentVersion, remote, ...description, newVersion: `${name}.0` };
   }
   return { currentVersion };
