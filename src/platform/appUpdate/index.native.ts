@@ -26,7 +26,7 @@ interface NativeZip {
 
 const unavailable = () => Promise.reject(new Error('unavailable'));
 const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
-const documents = Paths.document.uri.replace(/^file:\/\//, '').replace(/\/*$/, '/');
+const documents = () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/*$/, '/');
 
 function updateModule(): UpdateModule {
   const native = nativeModules.get<NativeUpdate>('Update');
@@ -35,7 +35,9 @@ function updateModule(): UpdateModule {
       available: false,
       versionName: appInfo.version(),
       applicationId: Application.applicationId ?? '',
-      documentFilePath: documents,
+      get documentFilePath() {
+        return documents();
+      },
       getLocalValue: (_key, callback) => callback(null),
       setLocalValue: () => undefined,
       installApk: unavailable,
