@@ -5,7 +5,11 @@ import type { UpdateErrorCode } from '@/services/updater/Updater';
 import { bundleOffer, fakeUpdateDeps, packageOffer } from './fakeUpdateDeps';
 import { InfoBox } from './InfoBox';
 
-function setup(o: Parameters<typeof fakeUpdateDeps>[0] = {}, options = bundleOffer(), name = 'default') {
+function setup(
+  o: Parameters<typeof fakeUpdateDeps>[0] = {},
+  options = bundleOffer(),
+  name = 'default',
+) {
   const f = fakeUpdateDeps(o);
   const onCancel = jest.fn();
   render(<InfoBox name={name} options={options} onCancel={onCancel} deps={f.deps} />);
@@ -22,7 +26,9 @@ describe('InfoBox', () => {
     expect(screen.getByTestId('infobox.title')).toHaveTextContent('new version:(3.1.1.5)');
     expect(screen.getByText('1. Faster start')).toBeTruthy();
     expect(screen.getByText('2. New maps')).toBeTruthy();
-    expect(screen.getByTestId('infobox.tip')).toHaveTextContent('如升级失败请到微信公众号重新下载更新');
+    expect(screen.getByTestId('infobox.tip')).toHaveTextContent(
+      '如升级失败请到微信公众号重新下载更新',
+    );
     screen.unmount();
     setup({}, bundleOffer(5, null), 'pyx');
     expect(screen.getByTestId('infobox.pyx')).toBeTruthy();
@@ -33,16 +39,47 @@ describe('InfoBox', () => {
   type Step = ['js' | 'unzip', number] | ['error', UpdateErrorCode];
   it.each<[string, Step[], string]>([
     ['archive progress', [['js', 42.5]], 'Downloading bundle file [42.50%]'],
-    ['unpack progress', [['js', 100], ['unzip', 10]], 'Unziping bundle file [10.00%]'],
-    ['code 2', [['js', 30], ['error', 2]], 'Failed to download js bundle,Pls try again'],
-    ['code 4', [['unzip', 50], ['error', 4]], 'Failed to unzip js bundle,Pls try again'],
+    [
+      'unpack progress',
+      [
+        ['js', 100],
+        ['unzip', 10],
+      ],
+      'Unziping bundle file [10.00%]',
+    ],
+    [
+      'code 2',
+      [
+        ['js', 30],
+        ['error', 2],
+      ],
+      'Failed to download js bundle,Pls try again',
+    ],
+    [
+      'code 4',
+      [
+        ['unzip', 50],
+        ['error', 4],
+      ],
+      'Failed to unzip js bundle,Pls try again',
+    ],
   ])('bundle update, %s', async (_name, steps, text) => {
     const { bundles } = setup();
     await press('update');
     const b = bundles[0]!;
-    expect(b).toMatchObject({ jsVersionCode: 5, jsbundleUrl: 'https://u/jsios.zip', jsbundleSha256: 'd'.repeat(64) });
+    expect(b).toMatchObject({
+      jsVersionCode: 5,
+      jsbundleUrl: 'https://u/jsios.zip',
+      jsbundleSha256: 'd'.repeat(64),
+    });
     for (const [kind, v] of steps) {
-      act(() => (kind === 'js' ? b.onDownloadJSProgress : kind === 'unzip' ? b.onUnzipJSProgress : b.onError)?.(v as never));
+      act(() =>
+        (kind === 'js'
+          ? b.onDownloadJSProgress
+          : kind === 'unzip'
+            ? b.onUnzipJSProgress
+            : b.onError)?.(v as never),
+      );
     }
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -53,13 +90,20 @@ describe('InfoBox', () => {
     await press('update');
     expect(deps.app.canShowAd).toBe(true);
     const a = apps[0]!;
-    expect(a).toMatchObject({ androidApkUrl: 'https://u/drovik.apk', androidApkSha256: 'a'.repeat(64) });
+    expect(a).toMatchObject({
+      androidApkUrl: 'https://u/drovik.apk',
+      androidApkSha256: 'a'.repeat(64),
+    });
     act(() => a.onDownloadAPKProgress?.(20));
-    expect(screen.getByTestId('update.progress.text')).toHaveTextContent('Downloading APK [20.00%]');
+    expect(screen.getByTestId('update.progress.text')).toHaveTextContent(
+      'Downloading APK [20.00%]',
+    );
     act(() => a.onError?.(3));
     expect(screen.getByTestId('infobox.content')).toHaveTextContent('Installation aborted');
     act(() => a.onError?.(1));
-    expect(screen.getByTestId('infobox.content')).toHaveTextContent('Failed to download apk file,Pls try again');
+    expect(screen.getByTestId('infobox.content')).toHaveTextContent(
+      'Failed to download apk file,Pls try again',
+    );
   });
 
   it.each([
@@ -71,12 +115,18 @@ describe('InfoBox', () => {
     await press('update');
     expect(requestPerms).toHaveBeenCalledWith(['read', 'write']);
     expect(bundles).toHaveLength(starts ? 1 : 0);
-    expect(toasts).toEqual(starts ? [] : ['Download and install APP requires file read and write permissions']);
-    if (!starts) expect(screen.getByTestId('infobox.title')).toHaveTextContent('new version:(3.1.1.5)');
+    expect(toasts).toEqual(
+      starts ? [] : ['Download and install APP requires file read and write permissions'],
+    );
+    if (!starts)
+      expect(screen.getByTestId('infobox.title')).toHaveTextContent('new version:(3.1.1.5)');
   });
 
   it('after a denial a later press asks again and starts; a request that fails starts and shows nothing', async () => {
-    let answer: Promise<Record<string, string>> = Promise.resolve({ read: 'denied', write: 'denied' });
+    let answer: Promise<Record<string, string>> = Promise.resolve({
+      read: 'denied',
+      write: 'denied',
+    });
     const { bundles, toasts } = setup({ os: 'android', perms: () => answer });
     await press('update');
     answer = Promise.resolve({ read: 'granted', write: 'granted' });
@@ -104,7 +154,13 @@ describe('InfoBox', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     screen.unmount();
     act(() => bundles[0]!.onUnzipJSEnd?.());
-    expect(modals).toEqual([{ title: 'Tip', content: 'Update complete,pls restart app', btns: [{ text: 'OK', onPress: expect.any(Function) }] }]);
+    expect(modals).toEqual([
+      {
+        title: 'Tip',
+        content: 'Update complete,pls restart app',
+        btns: [{ text: 'OK', onPress: expect.any(Function) }],
+      },
+    ]);
     modals[0]!.btns![0]!.onPress!();
     expect(exitApp).toHaveBeenCalled();
   });

@@ -70,7 +70,13 @@ export const InfoBox = observer(function InfoBox({ name, options, onCancel, deps
       tip={app.isZh() ? '如升级失败请到微信公众号重新下载更新' : undefined}
       btns={[
         { id: 'later', label: t('later') },
-        { id: 'update', label: t('updateim'), btnTextColor: GREEN, isClose: false, onClick: () => void ctl.update() },
+        {
+          id: 'update',
+          label: t('updateim'),
+          btnTextColor: GREEN,
+          isClose: false,
+          onClick: () => void ctl.update(),
+        },
       ]}
       onCancel={onCancel}
     />

@@ -25,7 +25,14 @@ export interface InfoBoxContainerProps {
 const PYX_BACK = require('@/images/icon_pyx/common/updateBack.png');
 
 /** A dialog of a title, a content, a red tip and a row of equal buttons along the bottom edge. */
-export function InfoBoxContainer({ name, title, content, tip, btns, onCancel }: InfoBoxContainerProps) {
+export function InfoBoxContainer({
+  name,
+  title,
+  content,
+  tip,
+  btns,
+  onCancel,
+}: InfoBoxContainerProps) {
   const { width } = useWindowDimensions();
   const body = (
     <>
@@ -54,7 +61,9 @@ export function InfoBoxContainer({ name, title, content, tip, btns, onCancel }: 
               b.onClick?.();
             }}
           >
-            <Text style={[s.btnText, b.btnTextColor ? { color: b.btnTextColor } : null]}>{b.label}</Text>
+            <Text style={[s.btnText, b.btnTextColor ? { color: b.btnTextColor } : null]}>
+              {b.label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -84,11 +93,23 @@ const s = StyleSheet.create({
   dialog: { borderRadius: 10, overflow: 'hidden' },
   rounded: { borderRadius: 10 },
   white: { backgroundColor: '#fff' },
-  title: { fontSize: 17, fontWeight: '500', color: '#000', textAlign: 'center', marginTop: 18, marginHorizontal: 12 },
+  title: {
+    fontSize: 17,
+    fontWeight: '500',
+    color: '#000',
+    textAlign: 'center',
+    marginTop: 18,
+    marginHorizontal: 12,
+  },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   text: { fontSize: 14, color: '#333', lineHeight: 22 },
   tip: { fontSize: 12, color: 'red', paddingHorizontal: 16, paddingBottom: 8 },
-  btns: { flexDirection: 'row', height: 50, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  btns: {
+    flexDirection: 'row',
+    height: 50,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
   btn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
   btnText: { fontSize: 16, color: '#333' },

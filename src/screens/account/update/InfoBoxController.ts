@@ -2,7 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 import type { UpdateOptions } from '@/services/updater/versionCheck';
 
-import { POPUP_STATES, showRestartAlert, stateOf, UpdateStarter, type UpdateDeps, type UpdateReport } from './updateFlow';
+import {
+  POPUP_STATES,
+  showRestartAlert,
+  stateOf,
+  UpdateStarter,
+  type UpdateDeps,
+  type UpdateReport,
+} from './updateFlow';
 
 /** The update pop-up's state: 0 offers the update, 1 to 3 show progress, 4 to 7 end it. */
 export class InfoBoxController {
@@ -15,7 +22,11 @@ export class InfoBoxController {
     readonly options: UpdateOptions,
   ) {
     this.starter = new UpdateStarter(d, (r) => this.onReport(r));
-    makeAutoObservable<this, 'd' | 'starter'>(this, { d: false, starter: false, options: false }, { autoBind: true });
+    makeAutoObservable<this, 'd' | 'starter'>(
+      this,
+      { d: false, starter: false, options: false },
+      { autoBind: true },
+    );
   }
 
   /** "updateim": asks for storage on Android, then starts the update once. */

@@ -5,7 +5,15 @@ import { Text } from '@/components/text/Text';
 import { progressLine } from './updateFlow';
 
 /** A grey track filled in proportion to the percentage. */
-export function ProgressBar({ percent, width, radius = 0 }: { percent: number; width: number; radius?: number }) {
+export function ProgressBar({
+  percent,
+  width,
+  radius = 0,
+}: {
+  percent: number;
+  width: number;
+  radius?: number;
+}) {
   const filled = (Math.max(0, Math.min(100, percent)) / 100) * width;
   return (
     <View style={[s.track, { width, borderRadius: radius }]} testID="update.progress.bar">

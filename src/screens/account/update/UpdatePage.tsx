@@ -31,7 +31,13 @@ function defaultDeps(): UpdateDeps {
   return (require('./updateDeps') as typeof import('./updateDeps')).updateDeps();
 }
 
-const StateArea = observer(function StateArea({ ctl, t }: { ctl: UpdatePageController; t: (k: string) => string }) {
+const StateArea = observer(function StateArea({
+  ctl,
+  t,
+}: {
+  ctl: UpdatePageController;
+  t: (k: string) => string;
+}) {
   const progressTitle = PROGRESS_TITLES[ctl.status];
   if (progressTitle) return <ProgressInfo title={t(progressTitle)} percent={ctl.progress} />;
   const message = MESSAGES[ctl.status];
@@ -55,7 +61,14 @@ const StateArea = observer(function StateArea({ ctl, t }: { ctl: UpdatePageContr
           </Text>
         ))}
       </View>
-      <Button type="primary" size="large" title={t('updateim')} style={s.button} onClick={() => void ctl.update()} testID="update.submit" />
+      <Button
+        type="primary"
+        size="large"
+        title={t('updateim')}
+        style={s.button}
+        onClick={() => void ctl.update()}
+        testID="update.submit"
+      />
     </View>
   );
 });
@@ -70,8 +83,16 @@ export const UpdatePage = Object.assign(
     useEffect(() => ctl.mount(), [ctl]);
     const t = (k: string) => app.translate(k);
     return (
-      <ScrollView style={{ backgroundColor: app.theme.fill_body as string }} contentContainerStyle={s.root} testID="update.page">
-        <Pressable onLongPress={ctl.checkTestChannel} testID="update.logo" accessibilityRole="image">
+      <ScrollView
+        style={{ backgroundColor: app.theme.fill_body as string }}
+        contentContainerStyle={s.root}
+        testID="update.page"
+      >
+        <Pressable
+          onLongPress={ctl.checkTestChannel}
+          testID="update.logo"
+          accessibilityRole="image"
+        >
           <Image source={LOGO} style={s.logo} />
         </Pressable>
         <Text style={s.version} testID="update.version">

@@ -2,7 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { UpdateOptions } from '@/services/updater/versionCheck';
 
-import { PAGE_STATES, showRestartAlert, stateOf, UpdateStarter, type UpdateDeps, type UpdateReport } from './updateFlow';
+import {
+  PAGE_STATES,
+  showRestartAlert,
+  stateOf,
+  UpdateStarter,
+  type UpdateDeps,
+  type UpdateReport,
+} from './updateFlow';
 
 /** The update page's state: 0 asks, 1 offers, 2 is current, 3 to 5 show progress, 6 to 10 end it. */
 export class UpdatePageController {
@@ -14,7 +21,11 @@ export class UpdatePageController {
 
   constructor(private readonly d: UpdateDeps) {
     this.starter = new UpdateStarter(d, (r) => this.onReport(r));
-    makeAutoObservable<this, 'd' | 'starter' | 'checks'>(this, { d: false, starter: false, checks: false }, { autoBind: true });
+    makeAutoObservable<this, 'd' | 'starter' | 'checks'>(
+      this,
+      { d: false, starter: false, checks: false },
+      { autoBind: true },
+    );
   }
 
   /** The current version: the decision's once one arrived, the engine's before. */
@@ -38,7 +49,10 @@ export class UpdatePageController {
   // Only the latest check's answer counts: a slow first answer must not undo a long press.
   private async check(versionUrl: string) {
     const n = ++this.checks;
-    const result = await this.d.engine.checkVersion({ versionUrl, iosAppId: this.d.app.conf.updater.IOS_APPID });
+    const result = await this.d.engine.checkVersion({
+      versionUrl,
+      iosAppId: this.d.app.conf.updater.IOS_APPID,
+    });
     if (n !== this.checks) return;
     runInAction(() => {
       if (result) this.options = result;

@@ -7,12 +7,18 @@ import type { UpdateDeps } from './updateFlow';
 const strings: Record<string, string> = enStrings;
 
 /** Update-screen collaborators for tests: the engine records its calls; English texts. */
-export function fakeUpdateDeps(o: { os?: string; zh?: boolean; perms?: () => Promise<Record<string, string>> } = {}) {
+export function fakeUpdateDeps(
+  o: { os?: string; zh?: boolean; perms?: () => Promise<Record<string, string>> } = {},
+) {
   const apps: UpdateAppOptions[] = [];
   const bundles: UpdateJSOptions[] = [];
   const checks: { url: string; resolve: (v: UpdateOptions | undefined) => void }[] = [];
   const toasts: string[] = [];
-  const modals: { title?: string; content?: string; btns?: { text: string; onPress?: () => void }[] }[] = [];
+  const modals: {
+    title?: string;
+    content?: string;
+    btns?: { text: string; onPress?: () => void }[];
+  }[] = [];
   const exitApp = jest.fn();
   const requestPerms = jest.fn(o.perms ?? (async () => ({})));
   const deps: UpdateDeps = {
@@ -20,7 +26,8 @@ export function fakeUpdateDeps(o: { os?: string; zh?: boolean; perms?: () => Pro
     exitApp,
     engine: {
       getVersion: () => '3.1.1.0',
-      checkVersion: ({ versionUrl }) => new Promise((resolve) => checks.push({ url: versionUrl, resolve })),
+      checkVersion: ({ versionUrl }) =>
+        new Promise((resolve) => checks.push({ url: versionUrl, resolve })),
       updateApp: (a) => void apps.push(a),
       updateJS: (b) => void bundles.push(b),
     },
@@ -29,7 +36,13 @@ export function fakeUpdateDeps(o: { os?: string; zh?: boolean; perms?: () => Pro
       theme: { fill_body: '#f5f5f9' },
       PERMS: { READ_EXTERNAL_STORAGE: 'read', WRITE_EXTERNAL_STORAGE: 'write' },
       RESULTS: { DENIED: 'denied' },
-      conf: { updater: { VERSION_INFO_URL: 'https://u/version.json', VERSION_INFO_TEST_URL: 'https://u/version_test.json', IOS_APPID: '1' } },
+      conf: {
+        updater: {
+          VERSION_INFO_URL: 'https://u/version.json',
+          VERSION_INFO_TEST_URL: 'https://u/version_test.json',
+          IOS_APPID: '1',
+        },
+      },
       canShowAd: false,
       translate: (k) => strings[k] ?? k,
       toast: (text) => void toasts.push(text),
@@ -53,7 +66,10 @@ const remote = {
   iosJsAllSha256: 'e'.repeat(64),
 };
 
-export const bundleOffer = (code = 5, description: string[] | null = ['Faster start', 'New maps']): UpdateOptions => ({
+export const bundleOffer = (
+  code = 5,
+  description: string[] | null = ['Faster start', 'New maps'],
+): UpdateOptions => ({
   currentVersion: '3.1.1.4',
   newVersion: `3.1.1.${code}`,
   jsVersionCode: code,

@@ -1,4 +1,8 @@
-import type { UpdateAppOptions, UpdateErrorCode, UpdateJSOptions } from '@/services/updater/Updater';
+import type {
+  UpdateAppOptions,
+  UpdateErrorCode,
+  UpdateJSOptions,
+} from '@/services/updater/Updater';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
 
 /** The update engine as the pop-up and the page use it. */
@@ -14,13 +18,19 @@ export interface UpdateApp {
   readonly theme: Record<string, unknown>;
   readonly PERMS: { READ_EXTERNAL_STORAGE: string; WRITE_EXTERNAL_STORAGE: string };
   readonly RESULTS: { DENIED: string };
-  readonly conf: { updater: { VERSION_INFO_URL: string; VERSION_INFO_TEST_URL: string; IOS_APPID: string } };
+  readonly conf: {
+    updater: { VERSION_INFO_URL: string; VERSION_INFO_TEST_URL: string; IOS_APPID: string };
+  };
   canShowAd: boolean;
   translate(key: string): string;
   toast(text: string, duration?: number): void;
   isZh(): boolean;
   requestPerms(names: string[]): Promise<Record<string, string>>;
-  showModal?: (o: { title?: string; content?: string; btns?: { text: string; onPress?: () => void }[] }) => unknown;
+  showModal?: (o: {
+    title?: string;
+    content?: string;
+    btns?: { text: string; onPress?: () => void }[];
+  }) => unknown;
 }
 
 export interface UpdateDeps {
@@ -44,8 +54,18 @@ export interface StateTable {
   error: Record<UpdateErrorCode, number>;
 }
 
-export const POPUP_STATES: StateTable = { apk: 1, js: 2, unzip: 3, error: { 1: 4, 2: 5, 4: 6, 3: 7 } };
-export const PAGE_STATES: StateTable = { apk: 3, js: 4, unzip: 5, error: { 1: 7, 2: 8, 4: 9, 3: 10 } };
+export const POPUP_STATES: StateTable = {
+  apk: 1,
+  js: 2,
+  unzip: 3,
+  error: { 1: 4, 2: 5, 4: 6, 3: 7 },
+};
+export const PAGE_STATES: StateTable = {
+  apk: 3,
+  js: 4,
+  unzip: 5,
+  error: { 1: 7, 2: 8, 4: 9, 3: 10 },
+};
 
 export function stateOf(table: StateTable, r: UpdateReport): number | 'restart' {
   if (r.kind === 'done') return 'restart';
@@ -57,11 +77,16 @@ export function stateOf(table: StateTable, r: UpdateReport): number | 'restart' 
 export function updateRequest(
   options: UpdateOptions,
   os: string,
-): { kind: 'app'; url: string; sha256?: string } | { kind: 'js'; code: number; url: string; sha256?: string; allSha256?: string } | null {
+):
+  | { kind: 'app'; url: string; sha256?: string }
+  | { kind: 'js'; code: number; url: string; sha256?: string; allSha256?: string }
+  | null {
   const remote = options.remote;
   if (!options.newVersion || !remote) return null;
   if (options.jsVersionCode === undefined) {
-    return os === 'android' ? { kind: 'app', url: String(remote.androidApkUrl ?? ''), sha256: remote.androidApkSha256 } : null;
+    return os === 'android'
+      ? { kind: 'app', url: String(remote.androidApkUrl ?? ''), sha256: remote.androidApkSha256 }
+      : null;
   }
   const android = os === 'android';
   return {
@@ -97,7 +122,10 @@ export class UpdateStarter {
       this.asking = true;
       let results: Record<string, string>;
       try {
-        results = await app.requestPerms([app.PERMS.READ_EXTERNAL_STORAGE, app.PERMS.WRITE_EXTERNAL_STORAGE]);
+        results = await app.requestPerms([
+          app.PERMS.READ_EXTERNAL_STORAGE,
+          app.PERMS.WRITE_EXTERNAL_STORAGE,
+        ]);
       } catch {
         // The platform could not ask: nothing starts and nothing is shown.
         return;
@@ -139,11 +167,17 @@ export class UpdateStarter {
 /** The alert after a bundle update: its one button ends the app, and the new bundle runs next time. */
 export function showRestartAlert(d: UpdateDeps): void {
   const t = (k: string) => d.app.translate(k);
-  d.app.showModal?.({ title: t('tip'), content: t('updatedone'), btns: [{ text: 'OK', onPress: () => d.exitApp() }] });
+  d.app.showModal?.({
+    title: t('tip'),
+    content: t('updatedone'),
+    btns: [{ text: 'OK', onPress: () => d.exitApp() }],
+  });
 }
 
 /** The description lines, each led by its number from 1. */
-export const numbered = (lines: readonly string[] | undefined): string[] => (lines ?? []).map((l, i) => `${i + 1}. ${l}`);
+export const numbered = (lines: readonly string[] | undefined): string[] =>
+  (lines ?? []).map((l, i) => `${i + 1}. ${l}`);
 
 /** The progress line: the title, "[", the percentage with two decimals and "%]". */
-export const progressLine = (title: string, percent: number): string => `${title} [${percent.toFixed(2)}%]`;
+export const progressLine = (title: string, percent: number): string =>
+  `${title} [${percent.toFixed(2)}%]`;
