@@ -39,7 +39,10 @@ export function hostOf(address: string, key: string): string | null {
     throw new Error(`settings: "${key}" is not an address: ${JSON.stringify(address)}`);
   }
   host = host.replace(/^\[|\]$/g, '').toLowerCase();
-  if (!host) throw new Error(`settings: "${key}" names no host: ${JSON.stringify(address)}`);
+  // A name or an IPv4 or IPv6 address, nothing the URL parser lets through besides.
+  if (!/^[a-z0-9.-]+$|^[0-9a-f:.]+$/.test(host)) {
+    throw new Error(`settings: "${key}" names no usable host: ${JSON.stringify(address)}`);
+  }
   return host;
 }
 
