@@ -4,15 +4,15 @@ import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
-// Expo compiles this file alone; the plugins it imports are TypeScript too.
-const { USAGE_TEXTS } = tsxRequire(
-  './plugins/usageTexts',
-  __filename,
-) as typeof import('./plugins/usageTexts');
+import type * as UsageTexts from './plugins/usageTexts';
+import type * as NativeConfig from './plugins/withNativeConfig';
+
+// Expo compiles this file alone; the plugins it loads are TypeScript too.
+const { USAGE_TEXTS } = tsxRequire('./plugins/usageTexts', __filename) as typeof UsageTexts;
 const { withNativeConfig } = tsxRequire(
   './plugins/withNativeConfig',
   __filename,
-) as typeof import('./plugins/withNativeConfig');
+) as typeof NativeConfig;
 
 /** The deployment settings named at build time, merged over the app's defaults at run time. */
 function readSettings(): Record<string, unknown> {
