@@ -42,6 +42,11 @@ test('signed in, the start offers the published bundle, which updates to the res
   await expect(page.getByText('1. Faster start')).toBeVisible();
   await expect(page.getByText('2. New map styles')).toBeVisible();
   await shot(page, 'popup');
+  // "Later" closes the box; the next start offers the update again.
+  await page.getByTestId('infobox.btn.later').click();
+  await expect(page.getByTestId('infobox')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('infobox')).toBeVisible({ timeout: 10000 });
 
   // A slow line, so the download's progress can be seen.
   const cdp = await page.context().newCDPSession(page);
@@ -117,4 +122,14 @@ test('the update page: the latest version, then the test channel after a long pr
   await page.getByTestId('update.submit').click();
   await expect(page.getByText('Update complete,pls restart app')).toBeVisible({ timeout: 15000 });
   await shot(page, 'page-restart');
+  // Its one button ends the app, which in a browser asks to close the window.
+  await page.evaluate(() => {
+    const w = window as unknown as { __closed?: boolean };
+    window.close = () => void (w.__closed = true);
+  });
+  await page.getByText('OK', { exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed))
+    .toBe(true);
+  await expect(page.getByText('Update complete,pls restart app')).toHaveCount(0);
 });
