@@ -22,7 +22,13 @@ function setup(type?: string, send: () => Promise<unknown> = async () => ({ errc
     random: jest.fn().mockReturnValueOnce(0.42171).mockReturnValue(0.99999),
   };
   const navigation = { goBack: jest.fn() };
-  const view = render(<BindMobile navigation={navigation} route={{ params: type === undefined ? undefined : { type } }} deps={deps} />);
+  const view = render(
+    <BindMobile
+      navigation={navigation}
+      route={{ params: type === undefined ? undefined : { type } }}
+      deps={deps}
+    />,
+  );
   return { wechat, toasts, backButton, user, navigation, view };
 }
 
@@ -33,8 +39,18 @@ const press = async () => {
 
 describe('BindMobile', () => {
   it.each([
-    ['bindMobile', 'bindMobile', '请在“德罗维克”公众号绑定手机号', 'b.德罗维克公众号菜单栏“我的车”'],
-    ['subscribe', 'subscribe', '请先打开微信关注“德罗维克”公众号', 'a.打开微信查找“德罗维克”公众号关注'],
+    [
+      'bindMobile',
+      'bindMobile',
+      '请在“德罗维克”公众号绑定手机号',
+      'b.德罗维克公众号菜单栏“我的车”',
+    ],
+    [
+      'subscribe',
+      'subscribe',
+      '请先打开微信关注“德罗维克”公众号',
+      'a.打开微信查找“德罗维克”公众号关注',
+    ],
     ['', 'subscribe', '并绑定手机号', '可通过以下2种方式进行关注：'],
     [undefined, 'subscribe', '并绑定手机号', '可通过以下2种方式进行关注：'],
   ])('type %p shows the %s form', (type, form, one, other) => {
@@ -49,9 +65,13 @@ describe('BindMobile', () => {
     const { wechat, user, navigation, toasts } = setup('subscribe');
     wechat.subscribeAnswer = { action: 'confirm', openId: 'o-7', scene: 4217 };
     await press();
-    expect(wechat.subscribeRequests).toEqual([{ scene: 4217, templateId: 'tid-1', reserved: 'hello' }]);
+    expect(wechat.subscribeRequests).toEqual([
+      { scene: 4217, templateId: 'tid-1', reserved: 'hello' },
+    ]);
     expect(user.sendSubMsgToWX.mock.calls).toEqual([[{ openid: 'o-7', scene: '4217' }]]);
-    expect(toasts.shown).toEqual([expect.objectContaining({ kind: 'loading', text: '[wait]', duration: 50000, open: false })]);
+    expect(toasts.shown).toEqual([
+      expect.objectContaining({ kind: 'loading', text: '[wait]', duration: 50000, open: false }),
+    ]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -68,7 +88,9 @@ describe('BindMobile', () => {
   });
 
   it('a failed cloud call closes the loading toast and stays; the next press draws a new scene', async () => {
-    const { wechat, user, navigation, toasts } = setup('bindMobile', () => Promise.reject(new Error('500')));
+    const { wechat, user, navigation, toasts } = setup('bindMobile', () =>
+      Promise.reject(new Error('500')),
+    );
     wechat.subscribeAnswer = { action: 'confirm', openId: 'o-7', scene: 4217 };
     await press();
     expect(toasts.openLoading).toEqual([]);

@@ -5,7 +5,11 @@ import { defaultTheme } from '@/components/style/themes/default';
 import { Text } from '@/components/text/Text';
 
 import { BackControl } from './BackControl';
-import { BindMobileController, type BindMobileDeps, type BindMobileNav } from './BindMobileController';
+import {
+  BindMobileController,
+  type BindMobileDeps,
+  type BindMobileNav,
+} from './BindMobileController';
 import { bindMobileDeps } from './bindMobileDeps';
 
 export interface BindMobileProps {
@@ -45,7 +49,11 @@ export function BindMobile({ navigation, route, deps }: BindMobileProps) {
             {'\n'}
           </Text>
         </View>
-        <Pressable testID="bindmobile.follow" onPress={() => void ctl.subscribe()} style={styles.buttonBox}>
+        <Pressable
+          testID="bindmobile.follow"
+          onPress={() => void ctl.subscribe()}
+          style={styles.buttonBox}
+        >
           <ImageBackground
             source={require('@/images/icon_v2/common/follow_btn.png')}
             style={styles.button}

@@ -27,7 +27,10 @@ export const bindMobileForm = (type: unknown): BindMobileType =>
   type === 'bindMobile' ? 'bindMobile' : 'subscribe';
 
 /** The page's five lines by form; these texts are the same in every language. */
-export const BIND_MOBILE_LINES: Record<BindMobileType, readonly [string, string, string, string, string]> = {
+export const BIND_MOBILE_LINES: Record<
+  BindMobileType,
+  readonly [string, string, string, string, string]
+> = {
   subscribe: [
     '请先打开微信关注“德罗维克”公众号',
     '并绑定手机号',
@@ -97,7 +100,10 @@ export class BindMobileController {
     if (answer?.action !== 'confirm') return;
     const key = toasts.loading(app.translate('wait'), WAIT_MS);
     try {
-      await user.sendSubMsgToWX({ openid: String(answer.openId ?? ''), scene: String(answer.scene) });
+      await user.sendSubMsgToWX({
+        openid: String(answer.openId ?? ''),
+        scene: String(answer.scene),
+      });
     } catch {
       toasts.hide(key);
       return; // the user can press again, with a new scene

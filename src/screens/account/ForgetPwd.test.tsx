@@ -8,14 +8,21 @@ import type { ForgetPwdDeps, RecoveryReply } from './ForgetPwdController';
 const NAME = '13800000000';
 const IMEI15 = '860000000000001';
 
-function setup(replies: { check?: () => Promise<RecoveryReply>; mod?: () => Promise<RecoveryReply> } = {}) {
+function setup(
+  replies: { check?: () => Promise<RecoveryReply>; mod?: () => Promise<RecoveryReply> } = {},
+) {
   const toasts = new FakeToasts();
   const backButton = new FakeBackButton();
   const user = {
     checkUser: jest.fn(replies.check ?? (async () => ({ errcode: 0 }))),
     modPwd: jest.fn(replies.mod ?? (async () => ({ errcode: 0 }))),
   };
-  const deps: ForgetPwdDeps = { app: { translate: bracketed, toast: toasts.plain }, user, toasts, backButton };
+  const deps: ForgetPwdDeps = {
+    app: { translate: bracketed, toast: toasts.plain },
+    user,
+    toasts,
+    backButton,
+  };
   const navigation = { goBack: jest.fn() };
   const view = render(<ForgetPwd navigation={navigation} deps={deps} />);
   return { toasts, backButton, user, navigation, view };
@@ -59,7 +66,9 @@ describe('ForgetPwd, step 1', () => {
     await stepOne(name, imei);
     expect(user.checkUser).toHaveBeenCalledWith({ name, imei: imei.slice(0, 14) });
     expect(toasts.openLoading).toEqual([]);
-    expect(toasts.shown[0]).toEqual(expect.objectContaining({ kind: 'loading', text: '[wait]', duration: 50000 }));
+    expect(toasts.shown[0]).toEqual(
+      expect.objectContaining({ kind: 'loading', text: '[wait]', duration: 50000 }),
+    );
     expect(screen.getByTestId('forgetpwd.step2')).toBeTruthy();
   });
 
@@ -96,7 +105,11 @@ describe('ForgetPwd, step 2', () => {
     const { toasts, user, navigation } = setup();
     await stepOne(NAME, IMEI15);
     await stepTwo('New123');
-    expect(user.modPwd).toHaveBeenCalledWith({ name: NAME, imei: IMEI15.slice(0, 14), pwd: 'New123' });
+    expect(user.modPwd).toHaveBeenCalledWith({
+      name: NAME,
+      imei: IMEI15.slice(0, 14),
+      pwd: 'New123',
+    });
     expect(toasts.messages).toEqual(['success:[modpwd-succ]']);
     expect(toasts.openLoading).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(1499));

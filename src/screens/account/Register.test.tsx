@@ -44,46 +44,57 @@ describe('Register', () => {
     ['123456', 'abc_12', 'abc_12', 'pwdtip'],
     ['123456', 'abc123', 'abc_12', 'pwdtip'],
     ['123456', 'abc123', 'abc124', 'pwdnomatch'],
-  ])('account %p, password %p, confirmation %p: toasts %s and sends nothing', (pn, pwd, cpwd, key) => {
-    const { toasts, user } = setup();
-    submit(pn, pwd, cpwd);
-    expect(toasts.shown).toEqual([expect.objectContaining({ kind: 'plain', text: `[${key}]`, duration: 3000 })]);
-    expect(user.register).not.toHaveBeenCalled();
-  });
+  ])(
+    'account %p, password %p, confirmation %p: toasts %s and sends nothing',
+    (pn, pwd, cpwd, key) => {
+      const { toasts, user } = setup();
+      submit(pn, pwd, cpwd);
+      expect(toasts.shown).toEqual([
+        expect.objectContaining({ kind: 'plain', text: `[${key}]`, duration: 3000 }),
+      ]);
+      expect(user.register).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, RegisterReply, string]>([
     ['registered', { errcode: 0 }, 'success:[regsucc]'],
     ['already registered', { errcode: 3 }, 'fail:[userreg]'],
     ['refused', { errcode: 2 }, 'fail:[regfail]'],
-  ])('%s: the loading toast closes, the reply is toasted and the screen goes back 3000 ms later', async (_n, reply, message) => {
-    const { toasts, user, navigation } = setup(async () => reply);
-    submit('123456', 'Abc123', 'Abc123');
-    expect(toasts.openLoading.map((t) => [t.text, t.duration])).toEqual([['[wait]', 50000]]);
-    await act(async () => {});
-    expect(user.register).toHaveBeenCalledWith({ pn: '123456', pwd: 'Abc123', locale: 'en_us' });
-    expect(toasts.openLoading).toEqual([]);
-    expect(toasts.messages).toEqual([message]);
-    await act(() => jest.advanceTimersByTimeAsync(2999));
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s: the loading toast closes, the reply is toasted and the screen goes back 3000 ms later',
+    async (_n, reply, message) => {
+      const { toasts, user, navigation } = setup(async () => reply);
+      submit('123456', 'Abc123', 'Abc123');
+      expect(toasts.openLoading.map((t) => [t.text, t.duration])).toEqual([['[wait]', 50000]]);
+      await act(async () => {});
+      expect(user.register).toHaveBeenCalledWith({ pn: '123456', pwd: 'Abc123', locale: 'en_us' });
+      expect(toasts.openLoading).toEqual([]);
+      expect(toasts.messages).toEqual([message]);
+      await act(() => jest.advanceTimersByTimeAsync(2999));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, () => Promise<RegisterReply | undefined>]>([
     ['a transport error', () => Promise.reject(new Error('offline'))],
     ['a status other than 200', async () => undefined],
-  ])('%s: the loading toast stays 3000 ms, then "notnet"; the screen stays', async (_n, register) => {
-    const { toasts, navigation } = setup(register);
-    submit('1234567', 'abc123', 'abc123');
-    await act(() => jest.advanceTimersByTimeAsync(2999));
-    expect(toasts.openLoading).toHaveLength(1);
-    expect(toasts.messages).toEqual([]);
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(toasts.openLoading).toEqual([]);
-    expect(toasts.messages).toEqual(['fail:[notnet]']);
-    await act(() => jest.advanceTimersByTimeAsync(10000));
-    expect(navigation.goBack).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the loading toast stays 3000 ms, then "notnet"; the screen stays',
+    async (_n, register) => {
+      const { toasts, navigation } = setup(register);
+      submit('1234567', 'abc123', 'abc123');
+      await act(() => jest.advanceTimersByTimeAsync(2999));
+      expect(toasts.openLoading).toHaveLength(1);
+      expect(toasts.messages).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(toasts.openLoading).toEqual([]);
+      expect(toasts.messages).toEqual(['fail:[notnet]']);
+      await act(() => jest.advanceTimersByTimeAsync(10000));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 
   it('the eyes unmask each password field on its own', () => {
     setup();
