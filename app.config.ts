@@ -44,15 +44,6 @@ const config: ExpoConfig = {
   web: { favicon: './src/images/icon_v2/logo/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    // The code scanner: the camera, and the microphone that Android's permission step also asks for.
-    [
-      'expo-camera',
-      {
-        cameraPermission: 'The camera reads the code on your device to bind it.',
-        microphonePermission: 'The microphone is used for the voice of the live view.',
-        recordAudioAndroid: true,
-      },
-    ],
     [
       'expo-splash-screen',
       { image: './src/images/icon_v2/logo/logo.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
