@@ -41,7 +41,10 @@ export const DevSetting = Object.assign(
 
     if (!ctl.connected) {
       return (
-        <View style={[styles.connecting, { backgroundColor: background }]} testID="devset.connecting">
+        <View
+          style={[styles.connecting, { backgroundColor: background }]}
+          testID="devset.connecting"
+        >
           <Text style={styles.connectingText}>{ctl.t('connecting')}</Text>
           <ActivityIndicator size="large" color={ctl.primary} />
         </View>
@@ -84,7 +87,10 @@ export function SettingGroup({
   children?: ReactNode;
 }) {
   return (
-    <View style={[styles.group, { width: width * 0.9, marginTop: first ? 24 : 0 }]} testID={`devset.group.${id}`}>
+    <View
+      style={[styles.group, { width: width * 0.9, marginTop: first ? 24 : 0 }]}
+      testID={`devset.group.${id}`}
+    >
       <Text style={styles.groupTitle}>{title}</Text>
       <View style={styles.groupBox}>{children}</View>
     </View>
@@ -126,7 +132,14 @@ const SettingRow = observer(function SettingRow({
       onChange={(v) => ctl._onChange(key, v)}
     />
   );
-  const slider = (label: string, key: string, min: number, max: number, step: number, tip?: string) => (
+  const slider = (
+    label: string,
+    key: string,
+    min: number,
+    max: number,
+    step: number,
+    tip?: string,
+  ) => (
     <SliderField
       {...frame}
       testID={id}
@@ -322,7 +335,11 @@ const SettingRow = observer(function SettingRow({
 const Pickers = observer(function Pickers({ ctl }: { ctl: DevSettingController }) {
   const t = ctl.t;
   const color = ctl.color('pickerColor');
-  const one = (name: PickerName, data: { value: string | number; label: string }[], held: unknown) => (
+  const one = (
+    name: PickerName,
+    data: { value: string | number; label: string }[],
+    held: unknown,
+  ) => (
     <Picker
       key={name}
       cols={1}
@@ -339,7 +356,11 @@ const Pickers = observer(function Pickers({ ctl }: { ctl: DevSettingController }
   );
   return (
     <>
-      {one('vibl', VIB_ROWS.map((r) => ({ value: r.value, label: t(r.label) })), ctl.vibLevel.held)}
+      {one(
+        'vibl',
+        VIB_ROWS.map((r) => ({ value: r.value, label: t(r.label) })),
+        ctl.vibLevel.held,
+      )}
       {one('size', SIZE_ROWS, ctl.heldSize)}
       {one('bitrate', BITRATE_ROWS, ctl.heldBitrate)}
       {one(

@@ -19,7 +19,10 @@ async function opened(o: FixtureOptions = {}) {
 describe('opening', () => {
   it('with an open channel loads at once: getDevInfo, then getProps, merged into the store', async () => {
     const f = await opened({
-      props: { data: { vibl: 3, cm_size: 2, cm_bitrate: 4096, voice: 7 }, info: { disabled: ['x'] } },
+      props: {
+        data: { vibl: 3, cm_size: 2, cm_bitrate: 4096, voice: 7 },
+        info: { disabled: ['x'] },
+      },
     });
     expect(f.rtc.connects).toEqual([]);
     expect(f.sent.map((s) => s.name)).toEqual(['getDevInfo', 'getProps']);
@@ -59,7 +62,8 @@ describe('opening', () => {
     ['no code: "con-fail"', undefined, 'con-fail', undefined, 0],
   ])('a rejected connect, %s, then leaves once', async (_, code, key, ms, logins) => {
     const f = setupDevSetting();
-    f.rtc.connectResult = () => Promise.reject(code === undefined ? new Error('x') : new CodeError(code, 'x'));
+    f.rtc.connectResult = () =>
+      Promise.reject(code === undefined ? new Error('x') : new CodeError(code, 'x'));
     f.ctl.mount();
     await flush();
     expect(f.toasts).toEqual([[f.EN[key], ms]]);
@@ -103,7 +107,10 @@ describe('opening', () => {
 
   it.each([
     ['a failed getDevInfo', () => Promise.reject(new CodeError(1, 'timeout'))],
-    ['a getDevInfo reply without data', () => Promise.resolve({ type: 'rpc_res', msgid: 'm', ret: 0 })],
+    [
+      'a getDevInfo reply without data',
+      () => Promise.resolve({ type: 'rpc_res', msgid: 'm', ret: 0 }),
+    ],
   ] as const)('%s ends loading: no getProps, the connecting view stays', async (_, reply) => {
     const f = setupDevSetting({ open: true });
     f.rtc.rpc.getDevInfo = reply as never;
@@ -171,13 +178,12 @@ describe('opening', () => {
 });
 
 describe('writing', () => {
-  it.each([
-    ['a switch turned on', () => ['edog', true], { edog: 1 }],
-    ['a switch turned off', () => ['edog', false], { edog: 0 }],
-    ['a slider', () => ['voice', 9], { voice: 9 }],
-  ] as const)('%s sends one record', async (_, change, record) => {
+  it.each<[string, string, unknown, Record<string, unknown>]>([
+    ['a switch turned on', 'edog', true, { edog: 1 }],
+    ['a switch turned off', 'edog', false, { edog: 0 }],
+    ['a slider', 'voice', 9, { voice: 9 }],
+  ])('%s sends one record', async (_, key, value, record) => {
     const f = await opened();
-    const [key, value] = change();
     f.ctl._onChange(key, value);
     await flush();
     expect(f.sent.at(-1)).toEqual({ name: 'setProps', params: record });
@@ -296,24 +302,27 @@ describe('rows that ask first', () => {
   it.each([
     ['vibc', 'vibtip'],
     ['wifion', 'wifiontip'],
-  ] as const)('%s: on sends 1 at once; off asks, "cancel" puts it back, "ok" sends 0', async (key, tip) => {
-    const f = await opened();
-    const putBack = jest.fn();
-    f.ctl.toggleGuarded(key, true, putBack);
-    expect(f.modals).toEqual([]);
-    f.ctl.toggleGuarded(key, false, putBack);
-    expect(f.modals.at(-1)).toMatchObject({ title: f.EN.tip, content: f.EN[tip] });
-    expect(f.modals.at(-1)!.btns![1]).toMatchObject({ text: f.EN.ok, color: '#07DC6B' });
-    f.press('cancel');
-    expect(putBack).toHaveBeenCalledTimes(1);
-    f.ctl.toggleGuarded(key, false, putBack);
-    f.press('ok');
-    await flush();
-    expect(f.sent.filter((s) => s.name === 'setProps').map((s) => s.params)).toEqual([
-      { [key]: 1 },
-      { [key]: 0 },
-    ]);
-  });
+  ] as const)(
+    '%s: on sends 1 at once; off asks, "cancel" puts it back, "ok" sends 0',
+    async (key, tip) => {
+      const f = await opened();
+      const putBack = jest.fn();
+      f.ctl.toggleGuarded(key, true, putBack);
+      expect(f.modals).toEqual([]);
+      f.ctl.toggleGuarded(key, false, putBack);
+      expect(f.modals.at(-1)).toMatchObject({ title: f.EN.tip, content: f.EN[tip] });
+      expect(f.modals.at(-1)!.btns![1]).toMatchObject({ text: f.EN.ok, color: '#07DC6B' });
+      f.press('cancel');
+      expect(putBack).toHaveBeenCalledTimes(1);
+      f.ctl.toggleGuarded(key, false, putBack);
+      f.press('ok');
+      await flush();
+      expect(f.sent.filter((s) => s.name === 'setProps').map((s) => s.params)).toEqual([
+        { [key]: 1 },
+        { [key]: 0 },
+      ]);
+    },
+  );
 
   it.each([
     ['7 characters', '1234567', null],
@@ -352,11 +361,21 @@ describe('links, debug and the log download', () => {
 
   it('the long press shows the debug groups, and a later opening in the same run shows them at once', async () => {
     const usbDebug = { on: false };
-    const f = await opened({ usbDebug, devInfo: { deviceInfo: { version: 'K50' }, appVers: { 'com.qor.vistor': 60 } } });
+    const f = await opened({
+      usbDebug,
+      devInfo: { deviceInfo: { version: 'K50' }, appVers: { 'com.qor.vistor': 60 } },
+    });
     expect(f.ctl.groups.map((g) => g.id)).toEqual(['basicset', 'generalset', 'otherset']);
     f.ctl.revealDebug();
     expect(usbDebug.on).toBe(true);
-    expect(f.ctl.groups.map((g) => g.id)).toEqual(['basicset', 'generalset', 'otherset', 'debug', 'track', 'cm_mode']);
+    expect(f.ctl.groups.map((g) => g.id)).toEqual([
+      'basicset',
+      'generalset',
+      'otherset',
+      'debug',
+      'track',
+      'cm_mode',
+    ]);
     const again = await opened({ usbDebug });
     expect(again.ctl.showDebug).toBe(false);
     expect(again.ctl.groups.map((g) => g.id)).toContain('debug');
@@ -379,7 +398,11 @@ describe('links, debug and the log download', () => {
 
   it.each([
     ['can be opened: handed to the link opener', true, null],
-    ['cannot: "Can\'t handle url: "', false, "Can't handle url: http://127.0.0.1:2345/sdcard/mtklog.zip"],
+    [
+      'cannot: "Can\'t handle url: "',
+      false,
+      "Can't handle url: http://127.0.0.1:2345/sdcard/mtklog.zip",
+    ],
     ['fails: "An error occurred: "', new Error('boom'), 'An error occurred: boom'],
   ])('the debug-log address %s', async (_, can, shown) => {
     const f = await opened();

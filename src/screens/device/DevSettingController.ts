@@ -131,7 +131,12 @@ export class DevSettingController {
   vibState: LevelState = { label: 'low', held: undefined };
   collisionState: LevelState = { label: 'middle', held: undefined };
   showDebug = false;
-  pickers: Record<PickerName, boolean> = { vibl: false, collision: false, size: false, bitrate: false };
+  pickers: Record<PickerName, boolean> = {
+    vibl: false,
+    collision: false,
+    size: false,
+    bitrate: false,
+  };
   typedPassword = '';
 
   private agreementKey: number | null = null;
@@ -557,10 +562,19 @@ export class DevSettingController {
     const tip = this.t('tip');
     try {
       if (await this.d.linking.canOpenURL(url)) await this.d.linking.openURL(url);
-      else this.d.app.showModal({ title: tip, content: `Can't handle url: ${url}`, btns: [{ text: 'OK' }] });
+      else
+        this.d.app.showModal({
+          title: tip,
+          content: `Can't handle url: ${url}`,
+          btns: [{ text: 'OK' }],
+        });
     } catch (e) {
       const what = e instanceof Error ? e.message : String(e);
-      this.d.app.showModal({ title: tip, content: `An error occurred: ${what}`, btns: [{ text: 'OK' }] });
+      this.d.app.showModal({
+        title: tip,
+        content: `An error occurred: ${what}`,
+        btns: [{ text: 'OK' }],
+      });
     }
   }
 
@@ -573,7 +587,9 @@ export class DevSettingController {
     const model = new UsbInstallModel({
       rpc: (name, params, timeout) => {
         const rtc = this.d.app.rtc();
-        return rtc ? rtc.dataRpc(name, params, timeout) : Promise.reject(new Error('no datachannel'));
+        return rtc
+          ? rtc.dataRpc(name, params, timeout)
+          : Promise.reject(new Error('no datachannel'));
       },
       translate: this.d.app.translate,
       toast: (text) => this.d.app.toast(text),

@@ -45,7 +45,10 @@ export class UsbInstallModel {
     }
     this.success = false;
     this.desc = this.d.translate('installfail');
-    this.errdesc = typeof ret === 'number' && FAILURE_CODES.includes(ret) ? this.d.translate(`errmsg${ret}`) : '';
+    this.errdesc =
+      typeof ret === 'number' && FAILURE_CODES.includes(ret)
+        ? this.d.translate(`errmsg${ret}`)
+        : '';
   }
 
   /** The close cross, at any time. */

@@ -84,10 +84,16 @@ export function setupDevSetting(o: FixtureOptions = {}) {
   const setProps = answer('setProps', () => ({ ret: setPropsRet ?? 0 }));
   // `null` answers with no reply object at all.
   rtc.rpc.setProps = (params) =>
-    setPropsRet === null ? (sent.push({ name: 'setProps', params }), Promise.resolve(undefined as never)) : setProps(params);
+    setPropsRet === null
+      ? (sent.push({ name: 'setProps', params }), Promise.resolve(undefined as never))
+      : setProps(params);
 
   const http: { request: jest.Mock; get: jest.Mock; post: jest.Mock } = {
-    request: jest.fn(async (_req: HttpRequest) => ({ status: 200, data: { errcode: 0 }, headers: {} })),
+    request: jest.fn(async (_req: HttpRequest) => ({
+      status: 200,
+      data: { errcode: 0 },
+      headers: {},
+    })),
     get: jest.fn(),
     post: jest.fn(),
   };

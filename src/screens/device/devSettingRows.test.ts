@@ -162,9 +162,21 @@ describe('the rows shown', () => {
 
 describe('the getDevInfo reply', () => {
   it.each([
-    ['a full reply', { deviceInfo: { version: 'K50' }, caps: { a: 1 }, appVers: { 'com.qor.vistor': 150 } }, { fw: 'K50', caps: { a: 1 }, vistorVer: 150 }],
-    ['a version text', { deviceInfo: {}, appVers: { 'com.qor.vistor': '103' } }, { fw: '', caps: undefined, vistorVer: 103 }],
-    ['wrong types', { deviceInfo: { version: 7 }, caps: ['wifictrl'], appVers: { 'com.qor.vistor': {} } }, { fw: '', caps: undefined, vistorVer: undefined }],
+    [
+      'a full reply',
+      { deviceInfo: { version: 'K50' }, caps: { a: 1 }, appVers: { 'com.qor.vistor': 150 } },
+      { fw: 'K50', caps: { a: 1 }, vistorVer: 150 },
+    ],
+    [
+      'a version text',
+      { deviceInfo: {}, appVers: { 'com.qor.vistor': '103' } },
+      { fw: '', caps: undefined, vistorVer: 103 },
+    ],
+    [
+      'wrong types',
+      { deviceInfo: { version: 7 }, caps: ['wifictrl'], appVers: { 'com.qor.vistor': {} } },
+      { fw: '', caps: undefined, vistorVer: undefined },
+    ],
     ['not a record', 'K50', { fw: '' }],
   ])('%s', (_, data, expected) => {
     expect(readDevInfo(data)).toEqual(expected);

@@ -59,7 +59,8 @@ export function capabilities({ fw, caps, props, disabled }: RowInputs): Capabili
         netcfg: !!caps.netcfg,
         collision: !!caps.collision,
         // Missing (or null) counts as able; `bcctrl` only when missing.
-        dvraudioctrl: caps.dvraudioctrl === undefined || caps.dvraudioctrl === null || !!caps.dvraudioctrl,
+        dvraudioctrl:
+          caps.dvraudioctrl === undefined || caps.dvraudioctrl === null || !!caps.dvraudioctrl,
         bcctrl: !('bcctrl' in caps) || caps.bcctrl === undefined || !!caps.bcctrl,
         usb: false,
         kv: false,
@@ -286,10 +287,13 @@ export const SIZE_ROWS: { value: string; label: string }[] = [
   { value: '4', label: '720*480' },
 ];
 
-export const BITRATE_ROWS: { value: string; label: string }[] = Array.from({ length: 9 }, (_, i) => ({
-  value: String((i + 1) * 1024),
-  label: `${i + 1}M`,
-}));
+export const BITRATE_ROWS: { value: string; label: string }[] = Array.from(
+  { length: 9 },
+  (_, i) => ({
+    value: String((i + 1) * 1024),
+    label: `${i + 1}M`,
+  }),
+);
 
 /** The label of a held picker value; empty when it matches no row. */
 export const rowLabel = (rows: { value: string; label: string }[], held: string): string =>
