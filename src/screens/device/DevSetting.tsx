@@ -128,6 +128,7 @@ const SettingRow = observer(function SettingRow({
       {...frame}
       testID={id}
       label={label}
+      labelStyle={styles.rowLabel}
       checked={isOn(p[key])}
       onChange={(v) => ctl._onChange(key, v)}
     />
@@ -374,6 +375,7 @@ const Pickers = observer(function Pickers({ ctl }: { ctl: DevSettingController }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  rowLabel: { color: '#333333', fontSize: 16 },
   connecting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: 20, textAlign: 'center', marginBottom: 16, color: '#333' },
   content: { alignItems: 'center', paddingBottom: 20 },
