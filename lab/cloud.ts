@@ -337,6 +337,24 @@ export class Cloud {
       }),
     );
 
+    this.router.post(
+      '/api/v2/device/:did/setprop',
+      this.withAccount((req, a) => {
+        const dev = this.state.devices.get(req.params.did ?? '');
+        if (!dev || dev.owner !== a.uid) return fail(1, 'no such device');
+        const body = req.json<unknown>();
+        if (typeof body !== 'object' || body === null || Array.isArray(body))
+          return { status: 400, body: { errcode: 1, errmsg: 'invalid params' } };
+        // Settings from the phone: no key may reach the record's prototype.
+        const props = Object.fromEntries(
+          Object.entries(body).filter(([k]) => k !== '__proto__' && k !== 'constructor'),
+        );
+        Object.assign(dev.props, props);
+        this.state.record('cloud', 'setprop', dev.id, props);
+        return ok({ props: { ...dev.props } });
+      }),
+    );
+
     this.router.get(
       '/api/v2/dev/:did/simlock',
       this.withAccount((req, a) => {
