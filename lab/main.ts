@@ -3,14 +3,10 @@ import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
-import {
-  connectTerminalSignals,
-  guardHotspotUpgrades,
-  type LiveSwitches,
-  mountLiveLab,
-} from './liveLab';
+import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
+import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
 import { mountUpdateLab, UpdateServer } from './updateServer';
 
@@ -86,14 +82,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, {
-    state,
-    hotspot,
-    terminal,
-    peer: terminalPeer,
-    switches: live,
-    camera,
-  });
+  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
     cloud,
@@ -154,7 +144,9 @@ if (require.main === module) {
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
-  }).then((lab) => {
-    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-  });
+  }).then(
+    (lab) => {
+      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import { Bind } from '@/screens/account/Bind';
+import { ScanCode } from '@/screens/account/ScanCode';
 import { UpdatePage } from '@/screens/account/update/UpdatePage';
 
 import type { RouteRecord } from './routeTypes';
@@ -29,5 +30,6 @@ export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
 export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Bind', component: Bind },
+  { name: 'Scan', component: ScanCode },
   { name: 'Updater', component: UpdatePage },
 ];
