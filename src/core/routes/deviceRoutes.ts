@@ -1,4 +1,6 @@
 import { Camera } from '@/screens/camera/Camera';
+import { Charge } from '@/screens/device/Charge';
+import { DataCard } from '@/screens/device/DataCard';
 import { DevSetting } from '@/screens/device/DevSetting';
 
 import type { RouteRecord } from './routeTypes';
@@ -55,4 +57,6 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'Camera', component: Camera },
   { name: 'DevSet', component: DevSetting },
+  { name: 'DataCard', component: DataCard },
+  { name: 'Charge', component: Charge },
 ];
