@@ -70,11 +70,23 @@ export function mountLiveLab(
     const answer = q.get('answer');
     if (answer !== null) o.switches.muteOffers = answer === '0';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;
+    const ff = o.terminal.files.faults;
+    const folders = q.get('folders');
+    if (folders === 'old' || folders === 'new') ff.form = folders;
+    const num = (name: string) => {
+      const v = q.get(name);
+      return v === null || v === '' || v === '0' ? undefined : Number(v);
+    };
+    if (q.has('fileStatus')) ff.status = num('fileStatus');
+    if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
+    if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
+    if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
     return {
       body: {
         hotspot: o.hotspot.reachable,
         online: o.peer.logined,
         answer: !o.switches.muteOffers,
+        files: o.terminal.files.faults,
       },
     };
   });
