@@ -86,7 +86,7 @@ export interface DevFileStoreDeps {
     showModal?(options: {
       title?: string;
       content?: string;
-      btns?: { text: string; style?: string; onPress?: () => void }[];
+      btns?: { text: string; style?: 'cancel'; onPress?: () => void }[];
     }): unknown;
     emit(name: string, ...args: unknown[]): void;
   };
