@@ -50,6 +50,14 @@ export function mountLiveLab(
     camera?: { setRefusing(on: boolean): void };
   },
 ): void {
+  // A blank page the size of the window, which a browser test fills with a bundle of its own.
+  router.get('/lab/harness', () => ({
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body:
+      '<!DOCTYPE html><html><head><meta charset="utf-8"><title>harness</title><link rel="icon" href="data:,">' +
+      '<style>html,body,#host{margin:0;width:100%;height:100%;background:#fff}#host{display:flex}</style>' +
+      '</head><body><div id="host"></div></body></html>',
+  }));
   router.get('/lab/events', (req) => {
     const name = req.query.get('name');
     const list = name ? o.state.events.filter((e) => e.name === name) : o.state.events;
