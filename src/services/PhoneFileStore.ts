@@ -99,8 +99,9 @@ export class PhoneFileStore {
         continue;
       }
       const thumb = `${this.thumbsPath}${stat.filename}.jpeg`;
-      // Checked one entry after the other; missing pictures are made without waiting.
-      if ((await this.d.files.exists(thumb)) && (await this.d.files.size(thumb)) > 0) {
+      // Checked one entry after the other (a missing file has size 0); missing pictures are
+      // made without waiting.
+      if ((await this.d.files.size(thumb)) > 0) {
         entry.thumb = thumb;
       } else {
         this.d.thumbnail

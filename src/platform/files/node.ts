@@ -74,20 +74,23 @@ export class NodeFiles implements Files {
 
   async list(dir: string): Promise<FileStat[]> {
     const names = await fsp.readdir(dir);
-    const out: FileStat[] = [];
-    for (const filename of names) {
-      const path = join(dir, filename);
-      const st = await fsp.stat(path).catch(() => null);
-      if (!st) continue;
-      out.push({
+    const stats = await Promise.all(
+      names.map((filename) =>
+        fsp.stat(join(dir, filename)).then(
+          (st) => ({ filename, st }),
+          () => null,
+        ),
+      ),
+    );
+    return stats
+      .filter((e) => e !== null)
+      .map(({ filename, st }) => ({
         filename,
-        path,
+        path: join(dir, filename),
         size: st.size,
         lastModified: st.mtimeMs,
         isDirectory: st.isDirectory(),
-      });
-    }
-    return out;
+      }));
   }
 
   async move(from: string, to: string) {
