@@ -47,7 +47,10 @@ async function bundlePlayer(): Promise<string> {
             loader: 'js',
           }));
           // expo-font keeps a server-side store that the browser never uses.
-          b.onResolve({ filter: /^node:async_hooks$/ }, () => ({ path: 'async_hooks', namespace: 'lab' }));
+          b.onResolve({ filter: /^node:async_hooks$/ }, () => ({
+            path: 'async_hooks',
+            namespace: 'lab',
+          }));
           b.onLoad({ filter: /^async_hooks$/, namespace: 'lab' }, () => ({
             contents: 'export class AsyncLocalStorage { getStore() {} run(_s, f) { return f(); } }',
             loader: 'js',
@@ -124,12 +127,9 @@ test('the player plays a lab recording, seeks by its knob and turns to full scre
   const box = page.getByTestId('player.fullscreen.box');
   await expect(box).toBeVisible();
   const viewport = page.viewportSize()!;
-  expect(await box.boundingBox()).toEqual({
-    x: 0,
-    y: 0,
-    width: viewport.width,
-    height: viewport.height,
-  });
+  await expect
+    .poll(() => box.boundingBox())
+    .toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
   const turned = (await page.getByTestId('player.controls').boundingBox())!;
   expect(turned.height).toBeGreaterThan(turned.width);
   await page.screenshot({ path: 'test-results/player-fullscreen.png' });

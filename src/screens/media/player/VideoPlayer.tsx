@@ -146,9 +146,12 @@ export const VideoPlayer = observer(
     );
 
     const { width: winW, height: winH } = deps.window;
-    const toggleFullscreen = () => {
-      // The full-screen box is placed against the window from the player's own position.
+    // The full-screen box is placed against the window from the player's own position, measured
+    // at each layout and again when full screen starts (the page may have scrolled).
+    const measure = () =>
       outer.current?.measureInWindow?.((x, y) => setOffset({ x: x || 0, y: y || 0 }));
+    const toggleFullscreen = () => {
+      measure();
       ctl.toggleFullscreen();
     };
 
@@ -243,7 +246,10 @@ export const VideoPlayer = observer(
       <View
         ref={outer}
         style={[styles.wrapper, customStyles.wrapper, { height: pictureH }]}
-        onLayout={(e: LayoutChangeEvent) => ctl.setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e: LayoutChangeEvent) => {
+          ctl.setWidth(e.nativeEvent.layout.width);
+          measure();
+        }}
         testID={testID}
       >
         <StatusBar hidden={full} />
