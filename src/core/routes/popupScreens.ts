@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ProtocolEn } from '@/screens/account/ProtocolEn';
+import { ProtocolZh } from '@/screens/account/ProtocolZh';
+
 /** The pop-ups the root component shows on request; an absent one is not shown. */
 export interface PopupScreens {
   Protocol?: ComponentType;
@@ -20,8 +23,8 @@ export interface UpdateOptions {
 
 export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): the user terms, registration, password recovery, uploaded media, connection help, image viewer and update box.
-export const popupScreens: PopupScreens = {};
+// TODO(later screen issue): registration, password recovery, uploaded media, connection help, image viewer and update box.
+export const popupScreens: PopupScreens = { Protocol: ProtocolZh, ProtocolEn };
 
 // TODO(later screen issue): the updater's `checkVersion`.
 export const updater: { checkVersion?: CheckVersion } = {};
