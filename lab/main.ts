@@ -3,6 +3,7 @@ import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
+import { mountLegalPages } from './legalPages';
 import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
@@ -58,6 +59,7 @@ export interface Lab {
 export async function startLab(ports: LabPorts = {}, state = new LabState()): Promise<Lab> {
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
+  mountLegalPages(cloud.router);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -112,6 +114,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       client_id: state.client.id,
       client_secret: state.client.secret,
       maps: mapSettings(base),
+      webBase: base,
       updater: {
         IOS_APPID: '1000000000',
         VERSION_INFO_URL: update.urls.version,

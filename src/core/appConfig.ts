@@ -93,6 +93,8 @@ export interface AppConfig {
   iceServers: unknown[];
   /** The splash-advertising account, per platform. */
   ad: { android: AdAccount; ios: AdAccount };
+  /** The maker's public web host, apart from the cloud API: the user terms and privacy pages. */
+  webBase: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -151,6 +153,7 @@ export const CONFIG_DEFAULTS: AppConfig = {
     android: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
     ios: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
   },
+  webBase: 'https://www.drovik.com',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',
