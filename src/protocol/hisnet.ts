@@ -123,10 +123,13 @@ export function systemTimeText(d: Date): string {
   );
 }
 
-/** A dotted IPv4 address of four decimal parts, each 0 to 255. */
+/**
+ * A dotted IPv4 address of four decimal parts, each 0 to 255. A part with a leading zero is
+ * refused: URL parsers read "010" as octal (8), which would point off the local network.
+ */
 export function isIPv4(text: string): boolean {
   const parts = text.split('.');
-  return parts.length === 4 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+  return parts.length === 4 && parts.every((p) => /^(0|[1-9]\d{0,2})$/.test(p) && Number(p) <= 255);
 }
 
 /** Each byte taken as one character, as the discovery answer is read. */
