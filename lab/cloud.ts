@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import { close, type LabReply, type LabRequest, listen, portOf, Router } from './http';
+import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
 import type { LabAccount, LabDevice, LabState, LabToken } from './state';
 
 const sameText = (a: string, b: string) => {
@@ -55,8 +55,14 @@ export class Cloud {
 
   private handle(req: IncomingMessage, res: ServerResponse) {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    if (this.state.offline || this.state.faults.get(path) === 'drop') {
+    const fault = this.state.faults.get(path);
+    if (this.state.offline || fault === 'drop') {
       req.socket.destroy();
+      return;
+    }
+    if (fault === 'stall') {
+      req.resume();
+      stall(res);
       return;
     }
     void this.router.handle(req, res);
@@ -354,7 +360,9 @@ export class Cloud {
         if (!dev) return fail(1, 'no such device');
         const from = Number(req.query.get('stime'));
         const to = Number(req.query.get('etime'));
-        const data = (dev.drives ?? []).filter((d) => Number(d.startTime) >= from && Number(d.startTime) <= to);
+        const data = (dev.drives ?? []).filter(
+          (d) => Number(d.startTime) >= from && Number(d.startTime) <= to,
+        );
         return ok({ data });
       }),
     );

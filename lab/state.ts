@@ -34,8 +34,11 @@ export interface LabDevice {
   auth?: string;
 }
 
-/** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
-export type LabFault = 'drop' | 'notjson' | { status: number; body?: unknown };
+/**
+ * A canned reply for one cloud path, for fault tests: a dropped connection, a body that is not
+ * JSON, headers and the start of a body and then nothing more ("stall"), or a fixed reply.
+ */
+export type LabFault = 'drop' | 'notjson' | 'stall' | { status: number; body?: unknown };
 
 export interface LabToken {
   access_token: string;
@@ -105,7 +108,14 @@ export class LabState {
         name,
         owner: '13800000000',
         props: {},
-        stats: { fwver: 'K50.1.0.0', vistorVer: 500, caps: { navi: true, bcamera: true }, imei: id, imsi: '460000000000001', iccid: '8986000000000000001' },
+        stats: {
+          fwver: 'K50.1.0.0',
+          vistorVer: 500,
+          caps: { navi: true, bcamera: true },
+          imei: id,
+          imsi: '460000000000001',
+          iccid: '8986000000000000001',
+        },
         online: true,
       });
     }
@@ -120,7 +130,14 @@ export class LabState {
         name,
         owner,
         props: {},
-        stats: { fwver: 'K74Y.1.0.0', vistorVer: 150, caps: {}, imei, imsi: '460000000000003', iccid: '8986000000000000003' },
+        stats: {
+          fwver: 'K74Y.1.0.0',
+          vistorVer: 150,
+          caps: {},
+          imei,
+          imsi: '460000000000003',
+          iccid: '8986000000000000003',
+        },
         online: true,
       });
     }
@@ -140,7 +157,9 @@ export class LabState {
   }
 
   /** The account an access token belongs to, or why it is refused. */
-  checkToken(access: string | null | undefined): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
+  checkToken(
+    access: string | null | undefined,
+  ): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
     const t = access ? this.tokens.get(access) : undefined;
     if (!t) return { error: 'invalid_token' };
     if (t.expiresAt <= this.now()) return { error: 'expired_token' };
@@ -155,7 +174,8 @@ export class LabState {
     this.refreshTokens.delete(old.refresh_token);
     this.tokens.delete(old.access_token);
     const issuedAt = old.expiresAt - old.expires_in * 1000;
-    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid)) return null;
+    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid))
+      return null;
     return this.issueToken(old.uid);
   }
 
