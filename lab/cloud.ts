@@ -32,7 +32,7 @@ export class Cloud {
       const fault = this.state.faults.get(req.path);
       if (fault === 'notjson')
         return { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>busy</html>' };
-      if (fault && fault !== 'drop') return fault;
+      if (typeof fault === 'object') return fault;
       return undefined;
     };
     this.router.get('/api/v2/user/prefix', () => ({

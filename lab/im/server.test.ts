@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
 import { WebSocket } from 'ws';
@@ -21,9 +23,14 @@ it.each([
   ['', ''],
   ['k'.repeat(100), 'n'.repeat(200)],
   ['ключ', '随机数'],
-])('the client and the server compute the same sign-in proof (%#)', (key, nonce) => {
-  expect(loginProof(key, nonce)).toBe(proofOf(key, nonce));
-});
+])(
+  'the client and the server compute the sign-in proof as HMAC-SHA-256 does (%#)',
+  (key, nonce) => {
+    const reference = createHmac('sha256', key).update(nonce).digest('hex');
+    expect(loginProof(key, nonce)).toBe(reference);
+    expect(proofOf(key, nonce)).toBe(reference);
+  },
+);
 
 describe('IM client against the lab IM server', () => {
   let lab: Awaited<ReturnType<typeof startIMLab>>;

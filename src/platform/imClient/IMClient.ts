@@ -1,5 +1,8 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { CodeError } from '@/lib/CodeError';
-import { hmacHex } from '@/lib/hmac';
 import {
   decodeMessage,
   decodePacket,
@@ -38,7 +41,7 @@ type Handler<K extends keyof IMClientEvents> = (ev: IMClientEvents[K]) => void;
 
 /** The sign-in proof: HMAC-SHA-256 of the server's nonce under the IM key, as hex. */
 export function loginProof(key: string, nonce: string): string {
-  return hmacHex(key, nonce);
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(nonce)));
 }
 
 /**
