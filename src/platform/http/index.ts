@@ -1,3 +1,5 @@
+import { parseOutside } from '@/protocol/outside';
+
 /** An HTTP failure: carries the status and the parsed (or raw) body of the response. */
 export class HttpError extends Error {
   constructor(
@@ -27,7 +29,7 @@ export interface HttpResponse<T = any> {
 function parse(text: string): unknown {
   if (!text) return text;
   try {
-    return JSON.parse(text);
+    return parseOutside(text);
   } catch {
     return text;
   }
