@@ -32,6 +32,19 @@ it.each([
   },
 );
 
+it('both sides take the proof from @noble/hashes, not from code of our own', () => {
+  jest.isolateModules(() => {
+    const hmac = jest.fn(() => Uint8Array.from([1, 2, 255]));
+    jest.doMock('@noble/hashes/hmac.js', () => ({ hmac }));
+    const client =
+      require('@/platform/imClient/IMClient') as typeof import('@/platform/imClient/IMClient');
+    const server = require('./server') as typeof import('./server');
+    expect(client.loginProof('k', 'n')).toBe('0102ff');
+    expect(server.proofOf('k', 'n')).toBe('0102ff');
+    expect(hmac).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('IM client against the lab IM server', () => {
   let lab: Awaited<ReturnType<typeof startIMLab>>;
   beforeEach(async () => {
