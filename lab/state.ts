@@ -97,8 +97,10 @@ export class LabState {
   faults = new Map<string, LabFault>();
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
-  /** Accounts that passed the password-recovery check, until when (ms). */
-  resetGrants = new Map<string, number>();
+  /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */
+  resetGrants = new Map<string, { imei: string; until: number }>();
+  /** The official account's subscription messages the cloud was asked to send, oldest first. */
+  subscribeMessages: { openid: string; scene: string }[] = [];
   carModels: LabCarModels = {
     brands: [
       { id: 'b1', name: 'Lab Motors' },

@@ -1,4 +1,5 @@
 import { Bind } from '@/screens/account/Bind';
+import { ScanCode } from '@/screens/account/ScanCode';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -26,4 +27,7 @@ export const MY_ROUTE_NAMES = [
 export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
-export const myRoutes: RouteRecord<MyRouteName>[] = [{ name: 'Bind', component: Bind }];
+export const myRoutes: RouteRecord<MyRouteName>[] = [
+  { name: 'Bind', component: Bind },
+  { name: 'Scan', component: ScanCode },
+];
