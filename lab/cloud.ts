@@ -356,9 +356,7 @@ export class Cloud {
         if (typeof body !== 'object' || body === null || Array.isArray(body))
           return { status: 400, body: { errcode: 1, errmsg: 'invalid params' } };
         // Settings from the phone: no key may reach the record's prototype.
-        const props = Object.fromEntries(
-          Object.entries(body).filter(([k]) => k !== '__proto__' && k !== 'constructor'),
-        );
+        const props = Object.fromEntries(safeEntries(body));
         Object.assign(dev.props, props);
         this.state.record('cloud', 'setprop', dev.id, props);
         return ok({ props: { ...dev.props } });
@@ -412,7 +410,7 @@ export class Cloud {
     );
   }
 
-  /** The calls on one device's cloud state: settings, live addresses, shares, pick-up, navigation. */
+  /** The calls on one device's cloud state: live addresses, shares, pick-up, navigation. */
   private addDeviceStateCalls() {
     const s = this.state;
     // Each route answers for a device the caller owns, else "no such device".
@@ -426,17 +424,6 @@ export class Cloud {
       String(req.headers['content-type'] ?? '').startsWith('application/json')
         ? req.json()
         : undefined;
-
-    this.router.post(
-      '/api/v2/device/:did/setprop',
-      onOwned((req, dev) => {
-        const body = jsonBody(req);
-        if (!isRecord(body)) return fail(1, 'invalid params');
-        for (const [k, v] of safeEntries(body)) dev.props[k] = v;
-        s.record('cloud', 'setprop', dev.id, body);
-        return ok({ props: dev.props });
-      }),
-    );
 
     this.router.get(
       '/api/v2/dev/:did/liveinfo',

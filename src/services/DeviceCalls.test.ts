@@ -186,7 +186,7 @@ describe('cloud calls against the lab cloud', () => {
     });
   });
 
-  it('setProp posts JSON that the lab keeps and merges the props into the record; without a token it rejects at once', async () => {
+  it('setProp posts the props that the lab keeps and merges them into the record; without a token it rejects at once', async () => {
     const { calls, store } = setup();
     await expect(calls.setProp({ b: 2 })).resolves.toMatchObject({ errcode: 0, props: { b: 2 } });
     expect(dev.props).toEqual({ b: 2 });
@@ -194,12 +194,6 @@ describe('cloud calls against the lab cloud', () => {
     const signedOut = setup({ session: false });
     await expect(signedOut.calls.setProp({ b: 3 })).rejects.toThrow('Invalid token or params');
     expect(sent).toEqual([`POST /api/v2/device/${DID}/setprop`]);
-    // The lab reads a body only under a JSON content type, as the calls send it.
-    const bare = await http.post(
-      `${base}/api/v2/device/${DID}/setprop?access_token=${state.issueToken(DEMO).access_token}`,
-      { c: 1 },
-    );
-    expect(bare.data).toMatchObject({ errcode: 1 });
   });
 
   it('sendShareText and sendNavCmd resolve with the HTTP response, and the lab keeps what was sent', async () => {
