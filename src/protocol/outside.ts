@@ -19,14 +19,33 @@ export function parseOutside(text: string): unknown {
 
 /**
  * A copy of a JSON-like value without the unsafe keys at any depth: records and lists are
- * copied, other values kept as they are.
+ * copied, other values kept as they are. Iterative, so a deeply nested peer text cannot
+ * overflow the stack.
  */
 export function withoutUnsafeKeys<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(withoutUnsafeKeys) as T;
-  if (!isRecord(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) if (!isUnsafeKey(k)) out[k] = withoutUnsafeKeys(v);
-  return out as T;
+  if (typeof value !== 'object' || value === null) return value;
+  const copyOf = new Map<object, Record<string, unknown> | unknown[]>();
+  const shell = (v: object) => {
+    const made = Array.isArray(v) ? [] : {};
+    copyOf.set(v, made);
+    return made;
+  };
+  const root = shell(value);
+  const todo: object[] = [value];
+  while (todo.length) {
+    const src = todo.pop()!;
+    const dst = copyOf.get(src) as Record<string, unknown>;
+    for (const [k, v] of Object.entries(src)) {
+      if (!Array.isArray(src) && isUnsafeKey(k)) continue;
+      if (typeof v !== 'object' || v === null) dst[k] = v;
+      else if (copyOf.has(v)) dst[k] = copyOf.get(v);
+      else {
+        dst[k] = shell(v);
+        todo.push(v);
+      }
+    }
+  }
+  return root as T;
 }
 
 /** The entries of an outside record that may be merged into a store (none for a non-record). */

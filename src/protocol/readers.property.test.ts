@@ -7,7 +7,7 @@ import { hostileJson, mutated } from '../../test/arbitraries';
 import { getKeyValueMap, getStringList, keyValueReply, parseDiscoveryReply } from './hisnet';
 import { decodeMessage, decodePacket, encodePacket, MsgType, PacketCmd } from './im';
 import { parsePageMessage } from './mapPage';
-import { isUnsafeKey, parseOutside, withoutUnsafeKeys } from './outside';
+import { isUnsafeKey, parseOutside, safeEntries, withoutUnsafeKeys } from './outside';
 import { parseTyped } from './rtc';
 
 const RUNS = { numRuns: 300 };
@@ -37,6 +37,19 @@ describe('outside JSON', () => {
       }),
       RUNS,
     );
+  });
+
+  it('the guard copies a deeply nested record without overflowing the stack', () => {
+    const depth = 200000;
+    const deep = JSON.parse(
+      `{"__proto__":{"polluted":1},"deep":${'['.repeat(depth)}{"constructor":1}${']'.repeat(depth)},"ok":1}`,
+    );
+    const entries = safeEntries(deep);
+    expect(entries.map(([k]) => k)).toEqual(['deep', 'ok']);
+    let inner: unknown = entries[0]![1];
+    for (let i = 0; i < depth; i++) inner = (inner as unknown[])[0];
+    expect(inner).toEqual({});
+    untouchedPrototypes();
   });
 });
 
