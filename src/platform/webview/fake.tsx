@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewHandle, WebViewNavState, WebViewProps } from './types';
@@ -45,6 +45,7 @@ const addressOf = (props: WebViewProps) =>
 /** An in-memory web view for tests; the page side is driven through `fakeWebViews`. */
 export function WebView(props: WebViewProps) {
   const rec = useRef<FakeWebViewRecord | null>(null);
+  const [loading, setLoading] = useState(!!props.startInLoadingState);
   if (!rec.current) {
     const r: FakeWebViewRecord = {
       props,
@@ -55,6 +56,7 @@ export function WebView(props: WebViewProps) {
       post: (data, url = addressOf(r.props)) =>
         r.props.onMessage?.(typeof data === 'string' ? data : JSON.stringify(data), { url }),
       load: (url = addressOf(r.props)) => {
+        setLoading(false);
         r.props.onLoad?.();
         r.props.onLoadEnd?.({ url });
       },
@@ -83,5 +85,9 @@ export function WebView(props: WebViewProps) {
       if (rec.current) rec.current.goBacks += 1;
     },
   }));
-  return <View testID={props.testID ?? 'fake.webview'} />;
+  return (
+    <View testID={props.testID ?? 'fake.webview'}>
+      {loading && props.renderLoading ? props.renderLoading() : null}
+    </View>
+  );
 }

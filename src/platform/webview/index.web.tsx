@@ -82,7 +82,7 @@ export function WebView({
         referrerPolicy="no-referrer"
       />
       {loading ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, centre]} pointerEvents="none">
           {renderLoading ? renderLoading() : <ActivityIndicator />}
         </View>
       ) : null}
@@ -90,8 +90,5 @@ export function WebView({
   );
 }
 
+const centre = { alignItems: 'center', justifyContent: 'center' } as const;
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

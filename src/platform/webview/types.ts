@@ -41,7 +41,7 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   /** A spinner until the first load has ended. */
   startInLoadingState?: boolean;
-  /** The spinner shown while loading, in place of the default one. */
+  /** What stands in for the page in place of the plain spinner, with `startInLoadingState`. */
   renderLoading?: () => ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
