@@ -47,7 +47,13 @@ export const PROFILES: Record<string, DeviceProfile> = {
   },
 };
 
-const REPORT_NUMBERS = { sim: 'sim', cloud: 'cloud', acc: 'acc', sd: 'sdcard', gps: 'gps' } as const;
+const REPORT_NUMBERS = {
+  sim: 'sim',
+  cloud: 'cloud',
+  acc: 'acc',
+  sd: 'sdcard',
+  gps: 'gps',
+} as const;
 const REPORT_FLAGS = { partial: 'partial', gpsfix: 'gpsFix', sdcard: 'sdInserted' } as const;
 
 /**

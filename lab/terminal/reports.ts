@@ -63,7 +63,9 @@ export function statusAnswers(
 ): Record<string, unknown>[] {
   const all = statusRecord(r, deviceInfo);
   if (r.partial) return [{ cloud: all.cloud }];
-  const asked = Object.fromEntries(keys.filter((k) => Object.hasOwn(all, k)).map((k) => [k, all[k]]));
+  const asked = Object.fromEntries(
+    keys.filter((k) => Object.hasOwn(all, k)).map((k) => [k, all[k]]),
+  );
   return [asked, { acc: { state: r.acc } }];
 }
 
