@@ -52,7 +52,7 @@ const unshown = (_e: unknown) => undefined;
 /** The device check page: asks for the status once and draws every report. */
 export class DevCheckController {
   values: CheckValues = freshValues();
-  /** The "getDevInfo" reply's data; a plain field, read at the next drawing. */
+  /** The "getDevInfo" reply's data: observed, so the SD card row goes as soon as it arrives. */
   devInfo: unknown = undefined;
 
   private statusHandler: Handler | null = null;
@@ -65,7 +65,7 @@ export class DevCheckController {
       this,
       {
         d: false,
-        devInfo: false,
+        devInfo: observableRef,
         statusHandler: false,
         dataOpenHandler: false,
         closed: false,
