@@ -32,14 +32,12 @@ function setup(o: { lan?: boolean; open?: boolean; devices?: boolean; fw?: strin
   const infos: string[] = [];
   const nav = { back: 0 };
   const im = { login: jest.fn(() => Promise.resolve(9)) };
-  const getDevInfo = jest.fn(
-    async (): Promise<RpcResponse> => ({
-      type: 'rpc_res',
-      msgid: 'm',
-      ret: 0,
-      data: { deviceInfo: { version: o.fw ?? 'K50.1.0.0' } },
-    }),
-  );
+  const getDevInfo = jest.fn(async (): Promise<RpcResponse> => ({
+    type: 'rpc_res',
+    msgid: 'm',
+    ret: 0,
+    data: { deviceInfo: { version: o.fw ?? 'K50.1.0.0' } },
+  }));
   const deps: DevCheckDeps = {
     app: {
       rtc: () => rtc,
@@ -109,9 +107,7 @@ describe('the device check page', () => {
     const f = setup({ lan: true, fw: 'K50.QOR.V1.0-KV' });
     const view = render(<DevCheck deps={f.deps} />);
     await act(async () => {});
-    expect(f.rtc.connects).toEqual([
-      [`${DID}#0`, { dataOnly: true, audio: false, slient: true }],
-    ]);
+    expect(f.rtc.connects).toEqual([[`${DID}#0`, { dataOnly: true, audio: false, slient: true }]]);
     expect(f.rtc.messages).toEqual([]);
     act(() => f.rtc.openDataChannel());
     act(() => f.rtc.openDataChannel());

@@ -38,11 +38,10 @@ function setup(rtc: RTCService | undefined, devInfo?: unknown) {
   const loading: { key: number; text: string; ms: number; open: boolean }[] = [];
   const modals: { title?: string; content?: unknown; btns?: { text: string; color?: string }[] }[] =
     [];
-  const getDevInfo = jest.fn(
-    async (): Promise<RpcResponse> =>
-      devInfo === undefined
-        ? Promise.reject(new Error('timeout'))
-        : { type: 'rpc_res', msgid: 'm', ret: 0, data: devInfo },
+  const getDevInfo = jest.fn(async (): Promise<RpcResponse> =>
+    devInfo === undefined
+      ? Promise.reject(new Error('timeout'))
+      : { type: 'rpc_res', msgid: 'm', ret: 0, data: devInfo },
   );
   const deps: DevInfoDeps = {
     app: {
@@ -87,6 +86,8 @@ describe('the device information page', () => {
       'stop_SDCardInfo',
     ]);
     expect(f.hub.listenerCount('hidesdcard')).toBe(0);
+    const emitter = (rtc as unknown as { emitter: EventHub }).emitter;
+    expect(emitter.listenerCount('dev_gpsinfo') + emitter.listenerCount('dev_sdcard_info')).toBe(0);
   });
 
   it('draws the satellite bars, the position rows and the storage bars from the reports', async () => {

@@ -12,7 +12,14 @@ const signalRow = (report: unknown) => {
 
 describe('the signal row', () => {
   it.each([
-    ['-85 among other numbers, type 3', { state: 'rssi -85 dBm, asu 14 -99', }, 3, 'GSM Signal:-85', 'pass', 'gsmtip'],
+    [
+      '-85 among other numbers, type 3',
+      { state: 'rssi -85 dBm, asu 14 -99' },
+      3,
+      'GSM Signal:-85',
+      'pass',
+      'gsmtip',
+    ],
     ['-101, type 3', { state: '-101' }, 3, 'GSM Signal:-101', 'fail', 'gsmtip'],
     ['-100, type 3', { state: '-100dBm' }, 3, 'GSM Signal:-100', 'pass', 'gsmtip'],
     ['-115 on 4G (type 13)', { state: 'sig -115' }, 13, 'GSM Signal:-115', 'pass', 'gsm4gtip'],
@@ -43,7 +50,10 @@ describe('the signal row', () => {
 
 describe('reports', () => {
   it('a report holding only cloud changes only the cloud row', () => {
-    const before = applyReport(freshValues(), { sim: { state: 1, networkType: 13 }, acc: { state: 0 } });
+    const before = applyReport(freshValues(), {
+      sim: { state: 1, networkType: 13 },
+      acc: { state: 0 },
+    });
     const after = applyReport(before, { cloud: { state: 1 } });
     expect(after).toEqual({ ...before, cloud: 1 });
   });
@@ -65,7 +75,10 @@ describe('reports', () => {
   });
 
   it('a "__proto__" key of a report changes no field and no prototype', () => {
-    const v = applyReport(freshValues(), JSON.parse('{"__proto__":{"state":0},"cloud":{"state":0}}'));
+    const v = applyReport(
+      freshValues(),
+      JSON.parse('{"__proto__":{"state":0},"cloud":{"state":0}}'),
+    );
     expect(v.cloud).toBe(0);
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
   });

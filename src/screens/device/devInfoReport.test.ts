@@ -22,9 +22,7 @@ describe('satellite slots', () => {
   it('14 satellites show the first 12; used ones green with a fix, blue without; values whole', () => {
     const fixed = satelliteSlots({ satellite: satellites(14), gpsFix: true });
     expect(fixed).toHaveLength(12);
-    expect(fixed.map((s) => s.label)).toEqual(
-      Array.from({ length: 12 }, (_, i) => String(i + 1)),
-    );
+    expect(fixed.map((s) => s.label)).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
     expect(fixed[0]).toEqual({ label: '1', value: 20, color: SAT_FIXED });
     expect(fixed[1]).toEqual({ label: '2', value: 21, color: SAT_UNUSED });
     expect(satelliteSlots({ satellite: satellites(14), gpsFix: false })[0]!.color).toBe(SAT_USED);
@@ -58,7 +56,11 @@ describe('satellite slots', () => {
 
 describe('position and speed', () => {
   it.each([
-    ['a report', { lat: 39.904211, log: 116.40739, speed: '42.456' }, ['116.4074', '39.9042', '42.46']],
+    [
+      'a report',
+      { lat: 39.904211, log: 116.40739, speed: '42.456' },
+      ['116.4074', '39.9042', '42.46'],
+    ],
     ['zeros', { lat: 0, log: 0, speed: 0 }, ['0.0', '0.0', '0']],
     ['missing and not numbers', { lat: 'north', speed: {} }, ['0.0', '0.0', '0']],
     ['no report', null, ['0.0', '0.0', '0']],
@@ -92,9 +94,15 @@ describe('capacity', () => {
   });
 
   it('the SD card part only when it exists', () => {
-    expect(storageView({ external_sd: { exist: true, free: 1, total: 2 } }).external).not.toBeNull();
+    expect(
+      storageView({ external_sd: { exist: true, free: 1, total: 2 } }).external,
+    ).not.toBeNull();
     expect(storageView({ external_sd: { exist: false, free: 1, total: 2 } }).external).toBeNull();
-    expect(storageView({ internal_sd: 5 }).internal).toEqual({ total: '--G', free: '--G', used: 0 });
+    expect(storageView({ internal_sd: 5 }).internal).toEqual({
+      total: '--G',
+      free: '--G',
+      used: 0,
+    });
   });
 });
 
@@ -102,7 +110,12 @@ describe('basic rows', () => {
   it('the four rows, the firmware with the companion version', () => {
     const rows = basicRows(
       {
-        deviceInfo: { imei: '860000000000001', imsi: '460001', version: 'K50.1', serialNumber: 'SN9' },
+        deviceInfo: {
+          imei: '860000000000001',
+          imsi: '460001',
+          version: 'K50.1',
+          serialNumber: 'SN9',
+        },
         appVers: { 'com.qor.vistor': 150 },
       },
       t,
