@@ -18,13 +18,14 @@ export class NetSetController {
   props: Record<string, unknown>;
 
   private readonly exit: PageExit;
+  private waitKey: number | null = null;
 
   constructor(private readonly d: NetPageDeps) {
     this.props = { ...d.device.devProps };
     this.exit = new PageExit(d);
-    makeAutoObservable<this, 'd' | 'exit'>(
+    makeAutoObservable<this, 'd' | 'exit' | 'waitKey'>(
       this,
-      { d: false, exit: false, entries: observableRef, cur: observableRef },
+      { d: false, exit: false, waitKey: false, entries: observableRef, cur: observableRef },
       { autoBind: true },
     );
   }
@@ -54,15 +55,22 @@ export class NetSetController {
 
   unmount(): void {
     this.exit.close();
+    this.hideWait();
+  }
+
+  private hideWait() {
+    if (this.waitKey !== null) this.d.app.hide(this.waitKey);
+    this.waitKey = null;
   }
 
   /** Asks the device for its APNs, after the "wait" toast. */
   refresh(): void {
     if (this.exit.isClosed) return;
     this.exit.connected(() => {
-      const key = this.d.app.loading(this.t('wait'), APN_WAIT_MS);
+      this.hideWait();
+      this.waitKey = this.d.app.loading(this.t('wait'), APN_WAIT_MS);
       this.exit.later(APN_ASK_DELAY_MS, () => {
-        this.d.app.hide(key);
+        this.hideWait();
         this.d.device.sendRtcMsg('set_getApns', {}, RPC_MS).then((res) => {
           const list = readApns(res);
           if (!list || this.exit.isClosed) return;

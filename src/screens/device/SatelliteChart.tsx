@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { SatelliteSlot } from './devInfoReport';
@@ -7,6 +8,11 @@ const AXIS_MAX = 60;
 const TICKS = [0, 10, 20, 30, 40, 50, 60];
 const PAD = { left: 30, right: 8, top: 18, bottom: 26 };
 const RADIUS = 3;
+// The app's own texts use the system font; a browser draws svg texts in a serif one otherwise.
+const FONT =
+  Platform.OS === 'web'
+    ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
+    : undefined;
 
 /** A bar whose top corners are slightly rounded. */
 function barPath(x: number, y: number, w: number, h: number): string {
@@ -36,7 +42,14 @@ export function SatelliteChart({ slots, width }: { slots: SatelliteSlot[]; width
             strokeDasharray="4,4"
             strokeWidth={1}
           />
-          <SvgText x={PAD.left - 4} y={yOf(v) + 4} fontSize={12} fill="#666666" textAnchor="end">
+          <SvgText
+            x={PAD.left - 4}
+            y={yOf(v) + 4}
+            fontSize={12}
+            fontFamily={FONT}
+            fill="#666666"
+            textAnchor="end"
+          >
             {String(v)}
           </SvgText>
         </G>
@@ -64,11 +77,25 @@ export function SatelliteChart({ slots, width }: { slots: SatelliteSlot[]; width
               />
             ) : null}
             {s.value !== null ? (
-              <SvgText x={cx} y={top - 4} fontSize={12} fill="#333333" textAnchor="middle">
+              <SvgText
+                x={cx}
+                y={top - 4}
+                fontSize={12}
+                fontFamily={FONT}
+                fill="#333333"
+                textAnchor="middle"
+              >
                 {String(s.value)}
               </SvgText>
             ) : null}
-            <SvgText x={cx} y={base + 16} fontSize={12} fill="#666666" textAnchor="middle">
+            <SvgText
+              x={cx}
+              y={base + 16}
+              fontSize={12}
+              fontFamily={FONT}
+              fill="#666666"
+              textAnchor="middle"
+            >
               {s.label}
             </SvgText>
           </G>

@@ -404,9 +404,10 @@ describe('"NetSet"', () => {
     expect(f.calls).toEqual([]);
   });
 
-  it('closed before the ask: nothing is sent', async () => {
+  it('closed before the ask: the "wait" toast goes and nothing is sent', async () => {
     const f = await opened();
     f.ctl.unmount();
+    expect(f.loading[0]!.open).toBe(false);
     await jest.advanceTimersByTimeAsync(APN_ASK_DELAY_MS);
     expect(f.calls).toEqual([]);
   });
