@@ -17,10 +17,7 @@ export interface LabReply {
   body?: unknown;
 }
 
-export type LabHandler = (
-  req: LabRequest,
-  res: ServerResponse,
-) => Promise<LabReply | void> | LabReply | void;
+export type LabHandler = (req: LabRequest, res: ServerResponse) => Promise<LabReply | void> | LabReply | void;
 
 interface Route {
   method: string;
@@ -38,11 +35,7 @@ export class Router {
   add(method: string, path: string, handler: LabHandler): this {
     const keys: string[] = [];
     const pattern = new RegExp(
-      '^' +
-        path
-          .replace(/\/:(\w+)/g, (_m, k: string) => (keys.push(k), '/([^/]+)'))
-          .replace(/\*$/, '.*') +
-        '$',
+      '^' + path.replace(/\/:(\w+)/g, (_m, k: string) => (keys.push(k), '/([^/]+)')).replace(/\*$/, '.*') + '$',
     );
     this.routes.push({ method, pattern, keys, handler });
     return this;
@@ -113,10 +106,7 @@ export function send(res: ServerResponse, reply: LabReply) {
 }
 
 /** Listens on 127.0.0.1 only; port 0 takes a free one. */
-export function listen(
-  handler: (req: IncomingMessage, res: ServerResponse) => void,
-  port = 0,
-): Promise<Server> {
+export function listen(handler: (req: IncomingMessage, res: ServerResponse) => void, port = 0): Promise<Server> {
   const server = createServer(handler);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
