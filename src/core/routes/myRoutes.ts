@@ -1,5 +1,6 @@
 import { Bind } from '@/screens/account/Bind';
 import { ScanCode } from '@/screens/account/ScanCode';
+import { UpdatePage } from '@/screens/account/update/UpdatePage';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -30,4 +31,5 @@ export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Bind', component: Bind },
   { name: 'Scan', component: ScanCode },
+  { name: 'Updater', component: UpdatePage },
 ];
