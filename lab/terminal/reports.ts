@@ -53,8 +53,8 @@ export function statusRecord(
 }
 
 /**
- * The "status_change" reports that answer one "get_status": the keys asked for, then the
- * ignition line on its own, as the terminal reports it whenever it changes.
+ * The "status_change" reports that answer one "get_status": the keys asked for, with the
+ * ignition line beside them (the terminal reports it whether asked or not).
  */
 export function statusAnswers(
   r: TerminalReports,
@@ -66,7 +66,7 @@ export function statusAnswers(
   const asked = Object.fromEntries(
     keys.filter((k) => Object.hasOwn(all, k)).map((k) => [k, all[k]]),
   );
-  return [asked, { acc: { state: r.acc } }];
+  return [{ ...asked, acc: { state: r.acc } }];
 }
 
 /** A "dev_gpsinfo" report: the first eight satellites are used for the position. */
