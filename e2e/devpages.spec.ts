@@ -8,6 +8,7 @@ const PASSWORD = 'demo1234';
 interface Exposed {
   app: {
     navigator: { goBack(): void };
+    navigate(name: string): void;
     rtcService?: { isLanRtcConnected(): boolean; isDataConnected(): boolean };
     d: { user: { login(user: string, password: string): Promise<string> } };
   };
@@ -191,6 +192,15 @@ test('from the settings screen: the check, the information and the network pages
   await expect(page.getByTestId('language.zh_CN.chosen')).toHaveCount(0);
   await expect.poll(async () => (await terminal(request)).settings.sys_lang).toBe('en_US');
   await page.screenshot({ path: 'test-results/language.png' });
+  await back(page, 'language.screen');
+
+  // The static twin, which nothing in the app opens: six spinning rows.
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.navigate('DevWifi'),
+  );
+  await expect(page.locator('[data-testid^="devwifi.row."]')).toHaveCount(6);
+  await expect(page.getByText('GSM Signal:--1')).toBeVisible();
+  await page.screenshot({ path: 'test-results/devwifi.png' });
 });
 
 test('a model without network settings: the APN form is checked, sent and remembered', async ({
