@@ -73,6 +73,8 @@ test('a card device opens its data-card page, pays a plan and the page reloads',
   await card(page).getByTestId('card.torenz').click();
   await card(page).getByTestId('card.call').click();
   await expect.poll(() => popups.length).toBe(2);
+  // The lookup pages took the front; frames of a page behind them draw slowly.
+  await page.bringToFront();
   expect(
     popups.every((u) =>
       u.includes('/Html/Terminal/searchsims_h5.aspx?num_type=imsi&num=460000000000009'),
