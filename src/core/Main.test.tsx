@@ -51,11 +51,13 @@ const popupScreens = {
   InfoBox: FakePopup('InfoBox'),
 };
 
-const rootRoutes: RouteRecord[] = [
-  { name: 'SplashScreen', component: FakeScreen('SplashScreen') },
-  { name: 'Login', component: FakeScreen('Login') },
-];
-const myRoutes: RouteRecord[] = [{ name: 'Bind', component: FakeScreen('Bind') }];
+function lazyRoute(name: string): RouteRecord {
+  const screen = FakeScreen(name);
+  return { name, load: async () => screen };
+}
+
+const rootRoutes: RouteRecord[] = [lazyRoute('SplashScreen'), lazyRoute('Login')];
+const myRoutes: RouteRecord[] = [lazyRoute('Bind')];
 
 interface Setup {
   locale?: string;

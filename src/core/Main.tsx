@@ -15,6 +15,7 @@ import type { Application } from './App';
 import { AppRouter } from './AppRouter';
 import { defaultRootEnv, rootIM, RootContext, type RootEnv } from './RootContext';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
+import { optionsOf, screenOf } from './routes/lazyScreen';
 import type { RouteRecord } from './routes/routeTypes';
 import type { UpdateOptions } from './routes/popupScreens';
 import { requestSplashAd } from './splashRequest';
@@ -34,9 +35,12 @@ export function initialRouteOf(app: Pick<Application, 'acceptedProto' | 'isZh'>)
   return app.acceptedProto || !app.isZh() ? 'Home' : 'SplashScreen';
 }
 
+// The home stack is part of the root component's own module: it loads at once.
+const loadHome = () => Promise.resolve(AppRouter);
+
 /** The root stack's routes in their order, "Home" being the home stack. */
 export function rootRouteList(accountRoutes: readonly RouteRecord[]): RouteRecord[] {
-  const all = [...accountRoutes, { name: 'Home', component: AppRouter }];
+  const all = [...accountRoutes, { name: 'Home', load: loadHome }];
   return all.sort(
     (a, b) => ROOT_ROUTE_NAMES.indexOf(a.name as RootRouteName) - ROOT_ROUTE_NAMES.indexOf(b.name as RootRouteName),
   );
@@ -353,7 +357,12 @@ export class Main extends Component<MainProps> {
                   screenOptions={{ headerShown: false, gestureEnabled: false }}
                 >
                   {this.routes.map((r) => (
-                    <HomeApp.Screen key={r.name} name={r.name} component={r.component} />
+                    <HomeApp.Screen
+                      key={r.name}
+                      name={r.name}
+                      component={r.name === 'Home' ? AppRouter : screenOf(r.load)}
+                      options={optionsOf(r.load) as never}
+                    />
                   ))}
                 </HomeApp.Navigator>
               </NavigationContainer>

@@ -1,5 +1,3 @@
-import { Camera } from '@/screens/camera/Camera';
-
 import type { RouteRecord } from './routeTypes';
 
 /** The device routes in registration order. */
@@ -48,7 +46,9 @@ export const DEVICE_ROUTE_NAMES = [
 export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 
 /**
- * Each screen's issue adds its record here; a route without its screen stays out of the table.
- * TODO(later screen issue): the file, device, position and album screens.
+ * Each screen adds its record here with a loader; a route without its screen stays out of the
+ * table. TODO(later screen issue): the file, device, position and album screens.
  */
-export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [{ name: 'Camera', component: Camera }];
+export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
+  { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
+];

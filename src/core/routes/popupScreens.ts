@@ -18,7 +18,10 @@ export interface UpdateOptions {
   [key: string]: unknown;
 }
 
-export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
+export type CheckVersion = (options: {
+  versionUrl: string;
+  iosAppId: string;
+}) => Promise<UpdateOptions | null | undefined>;
 
 // TODO(later screen issue): the user terms, registration, password recovery, uploaded media, connection help, image viewer and update box.
 export const popupScreens: PopupScreens = {};

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Toast } from '@/components/Toast/Toast';
-
+import { bindDeps, bindTitle } from './bindDeps';
 import { BindForm, type BindEnv } from './BindForm';
 
 interface Nav {
@@ -17,23 +16,6 @@ export interface BindProps {
   navigation: Nav;
   route?: { params?: { checkCameraPermission?: () => void } };
   env?: BindEnv;
-}
-
-function defaultEnv(): BindEnv {
-  // Resolved on first use, so the route tables load without the application's instances.
-  const { App, User, Device } = require('@/core/instances') as typeof import('@/core/instances');
-  return {
-    app: App,
-    user: User,
-    device: Device,
-    toasts: {
-      success: (t, d) => Toast.success(t, d),
-      fail: (t, d) => Toast.fail(t, d),
-      info: (t, d) => Toast.info(t, d),
-      loading: (t, d) => Toast.loading(t, d),
-      hide: (k) => Toast.hide(k),
-    },
-  };
 }
 
 /** The binding form. */
@@ -137,7 +119,7 @@ const DeviceItems = observer(function DeviceItems({ form, env }: { form: BindFor
 
 /** Device binding: the form above the list of bound devices. */
 export function Bind({ navigation, env: given }: BindProps) {
-  const [env] = useState(() => given ?? defaultEnv());
+  const [env] = useState(() => given ?? bindDeps());
   const [form] = useState(() => new BindForm(env));
 
   useEffect(() => {
@@ -176,9 +158,8 @@ function ScanButton({ route }: { route?: BindProps['route'] }) {
 }
 
 Bind.navigationOptions = ({ route }: { route: unknown }) => {
-  const { translate } = require('@/i18n/localeSetup') as typeof import('@/i18n/localeSetup');
   return {
-    title: translate('bind'),
+    title: bindTitle(),
     headerRight: () => <ScanButton route={route as BindProps['route']} />,
   };
 };

@@ -8,6 +8,8 @@ import { HttpError } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import type { WeChat, WeChatAuthReply } from '@/platform/wechat';
 
+import { loginDeps } from './loginDeps';
+
 const ACCOUNT_KEY = 'account';
 const PASSWORD_KEY = 'password';
 const LOGIN_LOADING_MS = 30000;
@@ -86,19 +88,10 @@ async function readPassword(env: LoginEnv): Promise<string | null> {
   return plain;
 }
 
-function defaultEnv(): LoginEnv {
-  // Resolved on first use, so the route tables load without the application's instances.
-  const { App, User, Device } = require('@/core/instances') as typeof import('@/core/instances');
-  const { storage } = require('@/platform/storage') as typeof import('@/platform/storage');
-  const { secureStore } = require('@/platform/secureStore') as typeof import('@/platform/secureStore');
-  const { wechat } = require('@/platform/wechat') as typeof import('@/platform/wechat');
-  return { app: App, user: User, device: Device, storage, secureStore, wechat };
-}
-
 /** The sign-in screen: the account form, or the WeChat button when WeChat is installed. */
 export function Login({ navigation, route, env: given }: LoginProps) {
   const envRef = useRef<LoginEnv | null>(given ?? null);
-  envRef.current ??= defaultEnv();
+  envRef.current ??= loginDeps();
   const env = envRef.current;
   const { app } = env;
   const _t = app.translate;

@@ -149,7 +149,8 @@ export class CameraController {
     ];
   }
 
-  private t(key: string) {
+  /** A text of the string tables. */
+  t(key: string) {
     return this.d.app.translate(key);
   }
 

@@ -6,9 +6,10 @@ import { Picker } from '@/components/form/Picker';
 import type { ModalOptions } from '@/core/popups';
 import type { AppRTCService } from '@/core/types';
 import { isAndroid, isIOS } from '@/platform/env';
-import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
+import type { AppStateSource } from '@/platform/appState';
 
 import { DrivingRecord } from './DrivingRecord';
+import { homeDeps } from './homeDeps';
 import { SwiperPages } from './SwiperPages';
 import { gateItem, HOME_ITEMS, type ItemId, previewLabel, vistorVerOf } from './homeGrid';
 
@@ -83,12 +84,6 @@ const ANDROID_PERMS = [
   'GET_ACCOUNTS',
 ];
 const NET_FAIL = '网络异常，请检查网络连接';
-
-function defaultEnv(): HomeEnv {
-  // Resolved on first use, so the route tables load without the application's instances.
-  const { App, Device, SettingStore, hiSettingStore } = require('@/core/instances') as typeof import('@/core/instances');
-  return { app: App, device: Device, settings: SettingStore, camera: hiSettingStore, appState: defaultAppState };
-}
 
 const lanOpen = (env: HomeEnv) => !!env.app.rtcService?.isLanRtcConnected();
 
@@ -225,7 +220,7 @@ const CameraButton = observer(function CameraButton({ env, navigation }: { env: 
 
 /** The default home screen: current device, settings, preview and the function grid. */
 export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV2Props) {
-  const [env] = useState(() => given ?? defaultEnv());
+  const [env] = useState(() => given ?? homeDeps());
   const { app, device, camera } = env;
   const win = useWindowDimensions();
   const [swipe_items] = useState(() =>
