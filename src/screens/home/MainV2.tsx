@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Picker } from '@/components/form/Picker';
 import type { ModalOptions } from '@/core/popups';
@@ -11,7 +19,18 @@ import type { AppStateSource } from '@/platform/appState';
 import { DrivingRecord } from './DrivingRecord';
 import { homeDeps } from './homeDeps';
 import { SwiperPages } from './SwiperPages';
-import { gateItem, HOME_ITEMS, type ItemId, previewLabel, vistorVerOf } from './homeGrid';
+import {
+  afterCheck,
+  HOME_ITEMS,
+  type HomeAction,
+  type ItemId,
+  pressItem,
+  pressPreview,
+  pressSettings,
+  type PressState,
+  previewLabel,
+  vistorVerOf,
+} from './homeGrid';
 
 type Handler = (...args: any[]) => void;
 
@@ -83,12 +102,17 @@ const ANDROID_PERMS = [
   'READ_PHONE_STATE',
   'GET_ACCOUNTS',
 ];
-const NET_FAIL = '网络异常，请检查网络连接';
 
 const lanOpen = (env: HomeEnv) => !!env.app.rtcService?.isLanRtcConnected();
 
 /** The current device's name with the picker that changes it. */
-const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: HomeEnv; navigation: Nav }) {
+const SelectDevice = observer(function SelectDevice({
+  env,
+  navigation,
+}: {
+  env: HomeEnv;
+  navigation: Nav;
+}) {
   const { app, device } = env;
   const [name, setName] = useState('');
   const [visible, setVisible] = useState(false);
@@ -145,7 +169,10 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
 
   const lan = lanOpen(env) || !!app.rtcService?.lanRtcConnected;
   const owner = app.isLogin() && device.hasDevice;
-  const devNames = [...device.devices.values()].map((d) => ({ value: d.id, label: d.name || d.id }));
+  const devNames = [...device.devices.values()].map((d) => ({
+    value: d.id,
+    label: d.name || d.id,
+  }));
   return (
     <>
       <Pressable testID="home.device" style={s.select} onPress={showDevPicker}>
@@ -153,9 +180,17 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
           {name}
         </Text>
         {!lan && !owner ? (
-          <Image testID="home.device.add" source={require('@/images/icon_v2/common/add.png')} style={s.add} />
+          <Image
+            testID="home.device.add"
+            source={require('@/images/icon_v2/common/add.png')}
+            style={s.add}
+          />
         ) : (
-          <Image testID="home.device.down" source={require('@/images/icon_v2/common/down.png')} style={s.down} />
+          <Image
+            testID="home.device.down"
+            source={require('@/images/icon_v2/common/down.png')}
+            style={s.down}
+          />
         )}
       </Pressable>
       <Picker
@@ -174,7 +209,13 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
 });
 
 /** The preview button: its label follows the connection. */
-const CameraButton = observer(function CameraButton({ env, navigation }: { env: HomeEnv; navigation: Nav }) {
+const CameraButton = observer(function CameraButton({
+  env,
+  onPress,
+}: {
+  env: HomeEnv;
+  onPress: () => void;
+}) {
   const { app, camera } = env;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const win = useWindowDimensions();
@@ -196,21 +237,12 @@ const CameraButton = observer(function CameraButton({ env, navigation }: { env: 
     imSignedIn: !!app.imService?.isLogin(),
   });
 
-  function preview() {
-    if (lanOpen(env) || app.imService?.isLogin()) navigation.navigate('Camera');
-    else app.toast(app.translate('connServerTip'));
-  }
-
-  function startPreview() {
-    const state = camera.connState;
-    if (state === 3) return app.toast(app.translate('artip'));
-    if (state === 2) return navigation.navigate('HICamera');
-    if (lanOpen(env)) return preview();
-    app.checkLogin(preview);
-  }
-
   return (
-    <Pressable testID="home.preview" style={[s.preview, { width: win.width * 0.6 }]} onPress={startPreview}>
+    <Pressable
+      testID="home.preview"
+      style={[s.preview, { width: win.width * 0.6 }]}
+      onPress={onPress}
+    >
       <Text testID="home.preview.label" style={s.previewText}>
         {app.translate(label)}
       </Text>
@@ -224,7 +256,12 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
   const { app, device, camera } = env;
   const win = useWindowDimensions();
   const [swipe_items] = useState(() =>
-    HOME_ITEMS.map((it) => ({ id: it.id, label: app.translate(it.labelKey), src: it.src, onClick: (id: ItemId) => onItemClick(id) })),
+    HOME_ITEMS.map((it) => ({
+      id: it.id,
+      label: app.translate(it.labelKey),
+      src: it.src,
+      onClick: (id: ItemId) => onItemClick(id),
+    })),
   );
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -253,73 +290,59 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
     [],
   );
 
-  const vistorVer = () => vistorVerOf(device.getCurDev() as never);
+  /** The connection and device at the press, for the grid's decisions. */
+  const pressState = (): PressState => ({
+    camState: camera.connState,
+    lanOpen: lanOpen(env),
+    signedIn: app.isLogin(),
+    hasDevice: device.hasDevice,
+    imSignedIn: !!app.imService?.isLogin(),
+    vistorVer: vistorVerOf(device.getCurDev() as never),
+    zh: app.isZh(),
+    hidevip: !!app.hidevip,
+  });
 
   function onItemClick(id: ItemId) {
-    handleItemClick(id);
+    run(pressItem(id, pressState()));
   }
 
-  function handleItemClick(id: ItemId) {
-    const gate = gateItem(id, {
-      camState: camera.connState,
-      lanOpen: lanOpen(env),
-      signedIn: app.isLogin(),
-      hasDevice: device.hasDevice,
-    });
-    if (!gate.pass) return app.toast(app.translate(gate.toast), gate.duration);
-    void itemNavi(id);
-  }
-
-  async function itemNavi(id: ItemId) {
-    const nav = navigation.navigate;
-    switch (id) {
-      case 'cloudvideo':
-        return cloudVideo();
-      case 'search':
-        if (!app.imService?.isLogin()) return app.toast(app.translate('nologinserver'));
-        if (vistorVer() < 150) return nav('Mon');
-        return nav(app.isZh() ? 'SearchCar' : 'MonV1');
-      case 'ablum':
-        return nav('CloudAblum');
-      case 'track': {
-        let none: boolean;
-        try {
-          none = await device.checkDriveInfo();
-        } catch {
-          return;
-        }
-        return nav(none || vistorVer() < 150 ? 'Track' : 'TrackV1');
-      }
-      case 'navigation':
-        return nav('SubscribeNavi');
-      case 'jieren':
-        return nav('JieRen');
-      case 'devfile':
-        return devFiles();
-      case 'localfile':
-        return nav('PhoneExplorer');
-      case 'datacard':
-        return nav('DataCard');
-      case 'fence':
-        return nav('Fence');
-      case 'hiwifi':
-        if (camera.connState === 3) return app.toast(app.translate('artip'));
-        if (camera.connState === 2) return nav('HICamera');
-        return nav('WifiConn', { from: 'home' });
+  /** Carries out what a press decided. */
+  function run(action: HomeAction | null): void {
+    if (!action) return;
+    if ('signIn' in action) return app.checkLogin(() => run(action.signIn));
+    if ('toast' in action) {
+      const text = action.literal ? action.toast : app.translate(action.toast);
+      return action.duration === undefined ? app.toast(text) : app.toast(text, action.duration);
     }
+    if ('check' in action) return void check(action.check);
+    if ('popup' in action) {
+      if (action.popup === 'showwifi') return app.emit('showwifi');
+      if (action.popup === 'notAuth') return notAuthDialog();
+      app.rtcService?.disconnect();
+      return remoteDownloadDialog();
+    }
+    const to = () =>
+      action.params
+        ? navigation.navigate(action.navigate, action.params)
+        : navigation.navigate(action.navigate);
+    if (action.stopRecording) return app.record('stop', to);
+    if (action.disconnect) app.rtcService?.disconnect();
+    to();
   }
 
-  async function cloudVideo() {
+  async function check(what: 'auth' | 'drive') {
+    const vistorVer = pressState().vistorVer;
+    if (what === 'drive') {
+      const none = await device.checkDriveInfo().catch(() => 'failed' as const);
+      return run(afterCheck('drive', none, vistorVer));
+    }
     const key = app.loading(app.translate('loading'), 3000);
-    let authed: boolean;
-    try {
-      authed = await device.checkAuthStatus();
-    } catch {
-      app.hide(key);
-      return app.toast(NET_FAIL);
-    }
+    const authed = await device.checkAuthStatus().catch(() => 'failed' as const);
     app.hide(key);
-    if (authed) return navigation.navigate('CloudVideo');
+    run(afterCheck('auth', authed, vistorVer));
+  }
+
+  function notAuthDialog() {
     app.showModal?.({
       content: `${app.translate('notauthtip')}\n`,
       btns: [
@@ -329,14 +352,7 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
     });
   }
 
-  function devFiles() {
-    const state = camera.connState;
-    if (state === 3) return app.toast(app.translate('artip'));
-    if (state === 2) return app.record('stop', () => navigation.navigate('HICameraAblum'));
-    const lan = lanOpen(env);
-    if (vistorVer() < 84 && !lan) return app.emit('showwifi');
-    app.rtcService?.disconnect();
-    if (lan) return navigation.navigate('DevExplorerV1');
+  function remoteDownloadDialog() {
     app.showModal?.({
       title: app.translate('tip'),
       content: app.translate('rdowntip'),
@@ -348,16 +364,14 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
             dialogTimer.current = setTimeout(() => app.emit('showwifi'), 700);
           },
         },
-        { text: app.translate('rplay'), color: '#07DC6B', onPress: () => navigation.navigate('DevExplorerV1') },
+        {
+          text: app.translate('rplay'),
+          color: '#07DC6B',
+          onPress: () => navigation.navigate('DevExplorerV1'),
+        },
         { text: app.translate('cancel'), style: 'cancel' },
       ],
     });
-  }
-
-  function gotoSet() {
-    if (app.hidevip) return app.toast(app.translate('notsupport'));
-    if (lanOpen(env)) return navigation.navigate('DevSet');
-    app.checkLogin(() => navigation.navigate('DevSet'));
   }
 
   const blockHeight = win.height * (isIOS ? 0.4 : 0.42);
@@ -366,7 +380,11 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
     <View style={s.page} testID="home.page">
       <View style={[s.header, { width: win.width }]}>
         <SelectDevice env={env} navigation={navigation} />
-        <Pressable testID="home.settings" style={s.gear} onPress={gotoSet}>
+        <Pressable
+          testID="home.settings"
+          style={s.gear}
+          onPress={() => run(pressSettings(pressState()))}
+        >
           <Image source={require('@/images/icon_v2/common/setting.png')} style={s.gearIcon} />
         </Pressable>
       </View>
@@ -377,8 +395,10 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
             style={{ width: win.width * 0.53, height: win.width * 0.35 }}
             resizeMode="contain"
           />
-          {showStrip ? <DrivingRecord device={device} appState={env.appState} translate={app.translate} /> : null}
-          <CameraButton env={env} navigation={navigation} />
+          {showStrip ? (
+            <DrivingRecord device={device} appState={env.appState} translate={app.translate} />
+          ) : null}
+          <CameraButton env={env} onPress={() => run(pressPreview(pressState()))} />
         </View>
         <View style={{ marginTop: 20, height: win.height * 0.35 }}>
           <SwiperPages items={swipe_items} device={device} hasWx={app.hasWx} zh={app.isZh()} />
@@ -404,7 +424,12 @@ const s = StyleSheet.create({
   down: { width: 18, height: 18 },
   gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gearIcon: { width: 25, height: 25 },
-  block: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 10 },
+  block: {
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: 10,
+  },
   preview: {
     height: 50,
     borderRadius: 25,
