@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
-import { EventHub, type Handler } from '@/lib/EventHub';
+import { EventHub, type HandlerOf } from '@/lib/EventHub';
+import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
 import { log } from '@/lib/log';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
@@ -40,7 +41,7 @@ export type Locale = 'zh_cn' | 'th' | 'he' | 'en_us';
 
 export interface AppDeps {
   conf: AppConfig;
-  hub?: EventHub;
+  hub?: AppHub;
   toastKit: ToastKit;
   user?: AppUserStore;
   device?: AppDeviceStore;
@@ -128,7 +129,7 @@ export class Application {
   getSSIDPrefix?: (ssid?: string | null) => string;
   onBackAndroid?: () => boolean;
 
-  readonly hub: EventHub;
+  readonly hub: AppHub;
   private lastToastKey: number | null = null;
   private tokenTimer: ReturnType<typeof setInterval> | null = null;
   private arTimer: ReturnType<typeof setInterval> | null = null;
@@ -148,7 +149,7 @@ export class Application {
     this.name = this.d.translate('appname');
     this.conf = deps.conf;
     this.theme = deps.theme ?? {};
-    this.hub = deps.hub ?? new EventHub();
+    this.hub = deps.hub ?? new EventHub<AppEvents>();
     const win = appInfo.window();
     this.height = win.height;
     this.width = win.width;
@@ -184,12 +185,20 @@ export class Application {
 
   // Event hub ---------------------------------------------------------------
 
-  addListener = <H extends Handler>(name: string, handler: H): H => this.hub.addListener(name, handler);
-  on = <H extends Handler>(name: string, handler: H): H => this.hub.on(name, handler);
-  once = <H extends Handler>(name: string, handler: H): H => this.hub.once(name, handler);
-  removeListener = (name?: string, handler?: Handler) => this.hub.removeListener(name, handler);
-  removeAllListeners = (name: string) => this.hub.removeAllListeners(name);
-  emit = (name: string, ...args: unknown[]) => this.hub.emit(name, ...args);
+  /** Adds the handler and returns it, for `removeListener`. */
+  addListener = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.addListener(name, handler);
+  on = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.on(name, handler);
+  once = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.once(name, handler);
+  /** Adds the handler; the returned function removes it. */
+  subscribe = <K extends AppEventName>(name: K, handler: HandlerOf<AppEvents, K>): (() => void) =>
+    this.hub.subscribe(name, handler);
+  removeListener = <K extends AppEventName>(name?: K, handler?: HandlerOf<AppEvents, K>) =>
+    this.hub.removeListener(name, handler);
+  removeAllListeners = (name: AppEventName) => this.hub.removeAllListeners(name);
+  emit = <K extends AppEventName>(name: K, ...args: AppEvents[K]) => this.hub.emit(name, ...args);
 
   // Messages ----------------------------------------------------------------
 

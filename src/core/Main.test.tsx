@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { Pressable, Text, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
+import type { EventHub } from '@/lib/EventHub';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
@@ -122,6 +123,10 @@ function setup({ locale = 'en-US', consent = false, signedIn = false, env = {} }
   };
 }
 
+// Names from the case tables, which the typed `emit` cannot check.
+const emitByName = (app: Application, name: string, ...args: unknown[]) =>
+  (app.hub as unknown as EventHub).emit(name, ...args);
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -208,12 +213,12 @@ describe('pop-ups', () => {
     ['showForgetPwd', [], 'en-US', 'ForgetPwd', 'closeForgetPwd'],
   ])('"%s" opens its pop-up and closes it', async (event, args, locale, name, close) => {
     const { app } = setup({ locale, consent: true });
-    act(() => app.emit(event, ...args));
+    act(() => emitByName(app, event, ...args));
     expect(screen.getByTestId(`pop.${name}`)).toBeTruthy();
     if (event === 'showResource') expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(JSON.stringify({ data: args[0] }));
     if (event === 'showHelp') expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(/"type":"remote","msg":"no answer"/);
     if (close === 'hide') fireEvent.press(screen.getByTestId(`pop.${name}.hide`));
-    else act(() => app.emit(close));
+    else act(() => emitByName(app, close));
     expect(screen.queryByTestId(`pop.${name}`)).toBeNull();
   });
 
@@ -269,7 +274,7 @@ describe('pop-ups', () => {
   ])('"%s" (firmware %s, app version %p) shows the hotspot hint %p', async (event, fwver, ver, hint) => {
     const device = { hasDevice: true, getFwver: () => fwver, getVistorVersionServer: () => ver };
     const { app } = setup({ env: { device } });
-    act(() => app.emit(event));
+    act(() => emitByName(app, event));
     expect(screen.getByTestId('wifi.hint')).toBeTruthy();
     if (hint) expect(screen.getByTestId('wifi.hint.text')).toHaveTextContent(hint);
     else expect(screen.queryByTestId('wifi.hint.text')).toBeNull();

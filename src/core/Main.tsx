@@ -10,6 +10,8 @@ import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import type { AppStateName } from '@/platform/appState';
 import type { PushNotification } from '@/platform/push';
+import type { HandlerOf } from '@/lib/EventHub';
+import type { AppEventName, AppEvents } from '@/services/appEvents';
 
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
@@ -61,7 +63,7 @@ export class Main extends Component<MainProps> {
   private readonly routes: RouteRecord[];
   private readonly initialRoute: RootRouteName;
   private subscriptions: (() => void)[] = [];
-  private listeners: [string, (...args: any[]) => void][] = [];
+  private listeners: (() => void)[] = [];
   private stopScan?: () => void;
 
   constructor(props: MainProps) {
@@ -113,7 +115,7 @@ export class Main extends Component<MainProps> {
   componentWillUnmount() {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
-    for (const [name, handler] of this.listeners) this.env.app.removeListener(name, handler);
+    for (const remove of this.listeners) remove();
     this.listeners = [];
     this.stopScan?.();
   }
@@ -176,7 +178,9 @@ export class Main extends Component<MainProps> {
   private listen() {
     const { app, popups, theme } = this.env;
     const close = () => popups.closePopover();
-    const table: [string, (...args: any[]) => void][] = [
+    const on = <K extends AppEventName>(name: K, handler: HandlerOf<AppEvents, K>) =>
+      this.listeners.push(app.subscribe(name, handler));
+    const table: [AppEventName, (...args: any[]) => void][] = [
       ['exitApp', () => this.onExitApp()],
       ['showBind', () => app.navigate('Bind')],
       ['showLogin', (onOK?: unknown) => app.navigate('Login', { onOK })],
@@ -195,10 +199,7 @@ export class Main extends Component<MainProps> {
       ['showwifi-pyx', () => this.showWifi('pyx')],
       ['toggleTheme', (name?: unknown) => theme.toggleTheme(name)],
     ];
-    for (const [name, handler] of table) {
-      app.addListener(name, handler);
-      this.listeners.push([name, handler]);
-    }
+    for (const [name, handler] of table) on(name, handler);
   }
 
   /** One pop-up at a time, centred on the theme's body colour; an absent screen shows nothing. */

@@ -14,6 +14,7 @@ import { webrtc } from '@/platform/webrtc';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 import { userDefaults } from '@/services/bridges/nativeBridges';
+import type { AppEvents } from '@/services/appEvents';
 import { IMService } from '@/services/IMService';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
@@ -23,7 +24,7 @@ import { appConfig } from './appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 
-export const hub = new EventHub();
+export const hub = new EventHub<AppEvents>();
 const toastKit = makeToastKit();
 
 export const SettingStore: UserSettings = new UserSettings({

@@ -1,3 +1,6 @@
+import type { HandlerOf } from '@/lib/EventHub';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+
 // What `App` needs of the stores and services that other modules build.
 
 export interface SessionRecord {
@@ -63,11 +66,16 @@ export interface AppRTCService {
   /** The observable twin of `isLanRtcConnected()`. */
   readonly lanRtcConnected?: boolean;
   connect(peerId: string, options?: Record<string, unknown>): Promise<unknown>;
-  dataRpc(name: string, params?: unknown, timeout?: number, progress?: (res: any) => void): Promise<any>;
+  dataRpc(
+    name: string,
+    params?: unknown,
+    timeout?: number,
+    progress?: (res: any) => void,
+  ): Promise<any>;
   sendDataMessage(obj: unknown): void;
   /** "lrtc-open", "lrtc-close" and the rest; `keep` handlers outlive the clean-up after a call. */
-  on(event: string, handler: (...args: any[]) => void, keep?: boolean): unknown;
-  off(event?: string, handler?: (...args: any[]) => void): void;
+  on<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>, keep?: boolean): unknown;
+  off<K extends RTCEventName>(event?: K, handler?: HandlerOf<RTCEvents, K>): void;
 }
 
 // What the root component and the tabs need of their collaborators.

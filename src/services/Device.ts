@@ -2,12 +2,12 @@ import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx
 
 import type { AppConfig } from '@/core/appConfig';
 import { deepMerge, isPlain } from '@/lib/deepMerge';
-import type { EventHub } from '@/lib/EventHub';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 
+import type { AppHub } from './appEvents';
 import { type AppGroupWriter, noAppGroup } from './appGroup';
 import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
 import { expect200, INVALID_PARAMS, okReply, replyOf, tokenQuery } from './cloudReply';
@@ -65,7 +65,7 @@ export const DEV_PROPS_DEFAULTS = {
 
 export interface DeviceStoreDeps {
   conf: Pick<AppConfig, 'base' | 'devBase1'>;
-  hub: EventHub;
+  hub: AppHub;
   storage: KeyValueStore;
   /** The user's settings; `selDid` is the device the user picked. */
   settings: { data: { selDid?: string } };

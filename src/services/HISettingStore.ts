@@ -16,6 +16,7 @@ import {
 } from '@/protocol/hisnet';
 
 import type { AppConfig } from '@/core/appConfig';
+import type { AppHub } from './appEvents';
 
 /** The camera connection state: 0 none, 2 connected, 3 connected but in AR mode. */
 export type HIDevConnState = 0 | 2 | 3;
@@ -36,7 +37,7 @@ export interface CameraAddressHolder {
 
 export interface HISettingStoreDeps {
   conf: Pick<AppConfig, 'hidev'>;
-  hub: { emit(name: string, ...args: unknown[]): void };
+  hub: Pick<AppHub, 'emit'>;
   /** The holder of `hidevip`; read at each call, since the application object is made later. */
   app: () => CameraAddressHolder;
   request?: <T = unknown>(req: HttpRequest) => Promise<HttpResponse<T>>;

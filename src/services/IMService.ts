@@ -31,6 +31,7 @@ import {
 
 import { MiPushNotification } from './bridges/MiPushNotification';
 import { MessageStore } from './MessageStore';
+import type { AppHub } from './appEvents';
 
 const SEND_TIMEOUT = 5000;
 
@@ -52,7 +53,7 @@ export interface IMUser {
 }
 
 export interface IMServiceDeps {
-  hub: { emit(name: string, ...args: unknown[]): void };
+  hub: Pick<AppHub, 'emit'>;
   app: IMApp;
   user: IMUser;
   getIMClient?: (options: object) => Promise<IMClientApi>;

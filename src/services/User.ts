@@ -3,12 +3,12 @@ import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx
 import { type AppConfig, applyUserConfig } from '@/core/appConfig';
 import type { SessionRecord } from '@/core/types';
 import { isPlain } from '@/lib/deepMerge';
-import type { EventHub } from '@/lib/EventHub';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import { secureStore as defaultSecureStore, sharedSecureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/storage';
 
+import type { AppHub } from './appEvents';
 import { type AppGroupWriter, appGroupOver, noAppGroup } from './appGroup';
 import {
   expect200,
@@ -39,7 +39,7 @@ export interface UserProfile {
 
 export interface UserStoreDeps {
   conf: AppConfig;
-  hub: EventHub;
+  hub: AppHub;
   /** The plain key-value store ("username"; an older "sessioninfo" moved from there). */
   storage: KeyValueStore;
   /** The protected credential store holding "sessioninfo". */

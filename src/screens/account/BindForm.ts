@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ModalOptions } from '@/core/popups';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 /** Cloud reply of the binding calls. */
 export interface BindReply {
@@ -24,8 +25,8 @@ export interface BindEnv {
     showModal?: (options: ModalOptions) => unknown;
     isRemoteConnecting(): boolean;
     rtcService?: { disconnect(): void; isLanRtcConnected(): boolean };
-    addListener<H extends (...args: any[]) => void>(name: string, handler: H): H;
-    removeListener(name?: string, handler?: (...args: any[]) => void): void;
+    addListener: AppEventsAccess['addListener'];
+    removeListener: AppEventsAccess['removeListener'];
   };
   user: {
     readonly userinfo: { uid?: string };

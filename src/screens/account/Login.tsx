@@ -7,6 +7,7 @@ import type { AppConfig } from '@/core/appConfig';
 import { HttpError } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import type { WeChat, WeChatAuthReply } from '@/platform/wechat';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 import { loginDeps } from './loginDeps';
 
@@ -27,9 +28,9 @@ export interface LoginEnv {
     toast(text: string, duration?: number | 'long'): void;
     loading(text?: string | null, duration?: number): number;
     hide(key: number | null | undefined): void;
-    emit(name: string, ...args: unknown[]): void;
-    addListener<H extends (...args: any[]) => void>(name: string, handler: H): H;
-    removeListener(name?: string, handler?: (...args: any[]) => void): void;
+    emit: AppEventsAccess['emit'];
+    addListener: AppEventsAccess['addListener'];
+    removeListener: AppEventsAccess['removeListener'];
   };
   user: {
     login(account: string, password: string): Promise<unknown>;

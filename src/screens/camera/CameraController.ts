@@ -1,9 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { Handler } from '@/lib/EventHub';
+import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
+import type { AppEventsAccess } from '@/services/appEvents';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
 
@@ -40,8 +42,12 @@ export interface CameraRTC {
   closePeerConnection(): void;
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
-  on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
-  off(event: string, handler: Handler): void;
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep?: boolean,
+  ): H;
+  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
 }
 
@@ -58,7 +64,7 @@ export interface CameraApp {
   toast(text: string, duration?: number): void;
   translate(key: string): string;
   isZh(): boolean;
-  emit(name: string, ...args: unknown[]): void;
+  emit: AppEventsAccess['emit'];
   showModal?: (options: { title?: string; content?: string; btns?: { text: string }[] }) => unknown;
   reportEvent(name: string, ...args: unknown[]): void;
   navigate(name: string, params?: object): void;
@@ -105,7 +111,7 @@ export class CameraController {
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private closed = true;
   private autoOpened = false;
-  private session: [string, Handler][] = [];
+  private session: [RTCEventName, Handler][] = [];
 
   constructor(private readonly d: CameraDeps) {
     makeAutoObservable<

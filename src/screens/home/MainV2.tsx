@@ -15,6 +15,7 @@ import type { ModalOptions } from '@/core/popups';
 import type { AppRTCService } from '@/core/types';
 import { isAndroid, isIOS } from '@/platform/env';
 import type { AppStateSource } from '@/platform/appState';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 import { DrivingRecord } from './DrivingRecord';
 import { homeDeps } from './homeDeps';
@@ -71,9 +72,9 @@ export interface HomeEnv {
     record(action?: 'start' | 'stop', callback?: () => void): void;
     requestPerms(names: string[]): Promise<unknown>;
     requestPerm(name: string): Promise<unknown>;
-    emit(name: string, ...args: unknown[]): void;
-    addListener<H extends Handler>(name: string, handler: H): H;
-    removeListener(name?: string, handler?: Handler): void;
+    emit: AppEventsAccess['emit'];
+    addListener: AppEventsAccess['addListener'];
+    removeListener: AppEventsAccess['removeListener'];
   };
   device: HomeDevice;
   settings: { setValue(key: string, value: unknown): Promise<void> };
