@@ -1,4 +1,6 @@
 import type { HandlerOf } from '@/lib/EventHub';
+import type { IMStatus } from '@/protocol/im';
+import type { LinkStatus, RtcState } from '@/services/RTCService';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 // What `App` needs of the stores and services that other modules build.
@@ -54,6 +56,8 @@ export interface AppIMService {
   logout(): void | Promise<void>;
   /** Signed in (state 9 or more). */
   isLogin(): boolean;
+  /** The IM link's status by name; `isLogin()` reads the same state. */
+  readonly status?: IMStatus;
   reportEvent(name: string, ...args: unknown[]): void | Promise<unknown>;
 }
 
@@ -65,6 +69,10 @@ export interface AppRTCService {
   setIceServers(iceinfo: unknown, noreplay: unknown): void;
   /** The observable twin of `isLanRtcConnected()`. */
   readonly lanRtcConnected?: boolean;
+  /** The hotspot link's status; `isLanRtcConnected()` reads it. */
+  readonly lanStatus?: LinkStatus;
+  /** The session's status. */
+  readonly rtcState?: RtcState;
   connect(peerId: string, options?: Record<string, unknown>): Promise<unknown>;
   dataRpc(
     name: string,

@@ -25,6 +25,8 @@ import {
   IMErr,
   type IMMessage,
   IMState,
+  imStatusOf,
+  type IMStatus,
   MsgType,
   PacketCmd,
 } from '@/protocol/im';
@@ -125,6 +127,11 @@ export class IMService {
       },
       { autoBind: true },
     );
+  }
+
+  /** The IM link's status, by name; `state` holds its code. */
+  get status(): IMStatus {
+    return imStatusOf(this.state);
   }
 
   get logined(): boolean {

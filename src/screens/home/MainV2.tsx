@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -32,8 +32,6 @@ import {
   previewLabel,
   vistorVerOf,
 } from './homeGrid';
-
-type Handler = (...args: any[]) => void;
 
 export interface HomeDevice {
   readonly devices: { values(): IterableIterator<{ id: string; name?: string }> };
@@ -117,7 +115,6 @@ const SelectDevice = observer(function SelectDevice({
   const { app, device } = env;
   const [name, setName] = useState('');
   const [visible, setVisible] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   function _updateCurDevName() {
     if (lanOpen(env)) {
@@ -134,19 +131,15 @@ const SelectDevice = observer(function SelectDevice({
   }
 
   useEffect(() => {
-    const onLan = () => {
-      _updateCurDevName();
-      redraw();
-    };
     const rtc = app.rtcService;
-    rtc?.on?.('lrtc-open', onLan, true);
-    rtc?.on?.('lrtc-close', onLan, true);
+    rtc?.on?.('lrtc-open', _updateCurDevName, true);
+    rtc?.on?.('lrtc-close', _updateCurDevName, true);
     app.addListener('loadDevsFinish', _updateCurDevName);
     app.addListener('logout', _updateCurDevName);
     _updateCurDevName();
     return () => {
-      rtc?.off?.('lrtc-open', onLan);
-      rtc?.off?.('lrtc-close', onLan);
+      rtc?.off?.('lrtc-open', _updateCurDevName);
+      rtc?.off?.('lrtc-close', _updateCurDevName);
       app.removeListener('loadDevsFinish', _updateCurDevName);
       app.removeListener('logout', _updateCurDevName);
     };
@@ -168,7 +161,7 @@ const SelectDevice = observer(function SelectDevice({
     setVisible(false);
   }
 
-  const lan = lanOpen(env) || !!app.rtcService?.lanRtcConnected;
+  const lan = lanOpen(env);
   const owner = app.isLogin() && device.hasDevice;
   const devNames = [...device.devices.values()].map((d) => ({
     value: d.id,
@@ -218,22 +211,11 @@ const CameraButton = observer(function CameraButton({
   onPress: () => void;
 }) {
   const { app, camera } = env;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const win = useWindowDimensions();
-
-  useEffect(() => {
-    app.addListener('im_state', redraw);
-    app.addListener('update_state', redraw);
-    return () => {
-      app.removeListener('im_state', redraw);
-      app.removeListener('update_state', redraw);
-    };
-  }, [app]);
-
-  // Read so the observer redraws when the hotspot link changes.
-  const lanSeen = app.rtcService?.lanRtcConnected;
+  // Every state read here is observable (the hotspot and IM statuses, the camera's state), so
+  // the observer redraws on each change.
   const label = previewLabel({
-    lanOpen: !!lanSeen || lanOpen(env),
+    lanOpen: lanOpen(env),
     camState: camera.connState,
     imSignedIn: !!app.imService?.isLogin(),
   });
