@@ -5,6 +5,7 @@ import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
 import { EventHub, type HandlerOf } from '@/lib/EventHub';
 import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { log } from '@/lib/log';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
@@ -30,7 +31,6 @@ import type {
 } from './types';
 
 export const DEFAULT_WIFI_PREFIX = ['K41_', 'K43_', 'TOVRIK_Q2_', 'BXN_R500', 'BXN_R500_'];
-export const THEME_KEY = 'DROVIKTHEME';
 export const CONSENT_KEY = 'accepted-proto';
 const LOGIN_RETRY_MS = 2000;
 const TOKEN_CHECK_MS = 60000;
@@ -321,7 +321,7 @@ export class Application {
 
   resetTheme = (): void => {
     this.d.themeStore?.setTheme('default');
-    this.d.storage.removeItem(THEME_KEY).catch(() => {});
+    this.d.storage.removeItem(THEME_STORAGE_KEY).catch(() => {});
     this.toast('恢复成功', 3000);
   };
 

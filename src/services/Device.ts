@@ -6,14 +6,21 @@ import { appState as defaultAppState, type AppStateSource } from '@/platform/app
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 
 import type { AppHub } from './appEvents';
 import { type AppGroupWriter, noAppGroup } from './appGroup';
 import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
-import { expect200, INVALID_PARAMS, okReply, replyOf, tokenQuery } from './cloudReply';
+import {
+  expect200,
+  INVALID_PARAMS,
+  INVALID_PARAMS_AUTH,
+  okReply,
+  replyOf,
+  tokenQuery,
+} from './cloudReply';
 import { ReplyError } from './ReplyError';
 
-const THEME_KEY = 'DROVIKTHEME';
 const DATACARD_DELAY_MS = 1000;
 const RELOAD_DELAY_MS = 100;
 const HOTSPOT_TIMEOUT_MS = 15000;
@@ -190,7 +197,7 @@ export class DeviceStore {
   /** Emits "toggleTheme" for the theme store, then stores the name. */
   toggleTheme(name: string): void {
     this.d.hub.emit('toggleTheme', name);
-    this.d.storage.setItem(THEME_KEY, name).catch(() => {});
+    this.d.storage.setItem(THEME_STORAGE_KEY, name).catch(() => {});
   }
 
   /** Makes a listed device current; other ids change nothing. */
@@ -298,7 +305,7 @@ export class DeviceStore {
   /** Whether the current device's data card passed the real-name check. */
   async checkAuthStatus(): Promise<boolean> {
     const token = this.d.session.getToken() ?? this.curToken;
-    if (!this.curDid || !token) throw new Error('Invalid Params');
+    if (!this.curDid || !token) throw new Error(INVALID_PARAMS_AUTH);
     const res = await this.d.http.get(
       `${this.d.conf.base}/api/v2/dev/checkauth/${encodeURIComponent(this.curDid)}?${tokenQuery(token)}`,
     );

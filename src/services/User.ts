@@ -21,9 +21,9 @@ import {
   tokenQuery,
 } from './cloudReply';
 import { ReplyError } from './ReplyError';
+import { AccountCalls, USERNAME_KEY } from './AccountCalls';
 
 const SESSION_KEY = 'sessioninfo';
-const USERNAME_KEY = 'username';
 /** The refresh runs once no more than this share of the token's lifetime is left. */
 const REFRESH_MARGIN = 0.2;
 
@@ -69,6 +69,8 @@ export class UserStore {
   /** Session writes in order, so a later write or removal never lands before an earlier one. */
   private storing: Promise<void> = Promise.resolve();
   private readonly d: Required<UserStoreDeps>;
+  /** The account's cloud calls; the store keeps their names below. */
+  readonly calls: AccountCalls;
 
   constructor(deps: UserStoreDeps) {
     const ios = deps.ios ?? isIOS;
@@ -80,10 +82,23 @@ export class UserStore {
       tokenGroup: ios ? appGroupOver(sharedSecureStore(deps.conf.ios_suite)) : noAppGroup,
       ...deps,
     };
+    this.calls = new AccountCalls({
+      conf: deps.conf,
+      storage: deps.storage,
+      http: this.d.http,
+      session: {
+        record: () => this.sessionInfo,
+        getToken: () => this.getToken(),
+        reset: () => this.reset(),
+        loadDevices: (record) => this.loadDevices(record),
+        loadCounters: () => this._loadUserEvtsCount(),
+      },
+    });
     makeAutoObservable<this, 'd' | 'refreshing' | 'storing'>(
       this,
       {
         d: false,
+        calls: false,
         refreshing: false,
         storing: false,
         loginCbs: false,
@@ -320,134 +335,24 @@ export class UserStore {
     ]);
   }
 
-  // Account calls --------------------------------------------------------------
+  // Account calls, by the store's name -------------------------------------------
 
-  /** Reports a social-platform authorisation that carried no code; never fails. */
-  async reportError(body: unknown): Promise<void> {
-    await this.post('/api/v2/user/report/error', body).catch(() => {});
-  }
-
-  async register(
-    body: { pn?: string; pwd?: string; locale?: string } | null | undefined,
-  ): Promise<Reply | undefined> {
-    if (!body || !body.pn || !body.pwd) throw new Error(INVALID_PARAMS);
-    const res = await this.post('/api/v2/user/register', body);
-    if (res.status !== 200) return undefined;
-    const reply = replyOf(res);
-    if (reply.errcode === 0) this.d.storage.setItem(USERNAME_KEY, body.pn).catch(() => {});
-    return reply;
-  }
-
-  async checkUser(body: { name?: string; imei?: string } | null | undefined): Promise<Reply> {
-    if (!body) throw new Error(INVALID_PARAMS);
-    const res = await this.post('/api/v2/user/check', body);
-    expect200(res);
-    return replyOf(res);
-  }
-
-  /** Sets a new password; a successful change ends the session. */
-  async modPwd(body: { name?: string; pwd?: string; opwd?: string }): Promise<Reply> {
-    const reply = replyOf(await this.post('/api/v2/user/chgpwd', body));
-    if (reply.errcode === 0) this.reset();
-    return reply;
-  }
-
-  async modDevName(body: { name: string; imei: string }): Promise<Reply> {
-    return okReply(await this.post('/api/v2/user/chgdevname', body, this.requireToken()));
-  }
-
-  async sendBindReq(did: string): Promise<Reply> {
-    const token = this.requireToken();
-    const res = await this.d.http.get(
-      `${this.d.conf.base}/api/v2/user/sendbindreq?${tokenQuery(token)}&did=${encodeURIComponent(did)}`,
-      { headers: JSON_HEADERS },
-    );
-    expect200(res);
-    return replyOf(res);
-  }
-
-  async bind(body: { name?: string; imei: string; nick?: string }): Promise<Reply> {
-    return replyOf(await this.post('/api/v2/user/binddev', body, this.requireToken()));
-  }
-
-  /** Binds, then reloads the device list. */
-  async devBind(body: { name?: string; imei: string; nick?: string }): Promise<Reply> {
-    const reply = await this.bind(body);
-    await this.loadDevices(this.sessionInfo);
-    return reply;
-  }
-
-  async debind(imei: string): Promise<Reply> {
-    return okReply(await this.post('/api/v2/user/debinddev', { imei }, this.requireToken()));
-  }
-
-  /** Unbinds, then reloads the device list; a refused unbind reloads nothing. */
-  async devDebind(imei: string): Promise<Reply> {
-    const reply = await this.debind(imei);
-    await this.loadDevices(this.sessionInfo);
-    return reply;
-  }
-
-  /** The Wi-Fi name prefixes of the devices' hotspots. */
-  async getWifiPrefix(): Promise<string[]> {
-    const res = await this.d.http.get(`${this.d.conf.base}/api/v2/user/prefix`, {
-      headers: JSON_HEADERS,
-    });
-    expect200(res);
-    const reply = okReply(res);
-    if (!Array.isArray(reply.data)) throw new ReplyError('Malformed prefix reply', res);
-    return reply.data.filter((x): x is string => typeof x === 'string');
-  }
-
-  async getIceInfo(): Promise<Reply> {
-    const res = await this.d.http.get(
-      `${this.d.conf.base}/api/v2/iceinfo?${tokenQuery(this.getToken())}`,
-      {
-        headers: JSON_HEADERS,
-      },
-    );
-    expect200(res);
-    return replyOf(res);
-  }
-
-  /** Publishes a picture or clip to the social feed, then refreshes the counters. */
-  async shareToSocial(
-    body: { type: 'video' | 'pic'; loc?: unknown; fid: string } | null | undefined,
-  ): Promise<Reply> {
-    if (!body) throw new Error('invalid param');
-    const res = await this.post('/devapp/mediashare', body, this.getToken());
-    expect200(res);
-    const reply = replyOf(res);
-    this._loadUserEvtsCount().catch(() => {});
-    return reply;
-  }
-
-  /** The parent organisations; an empty list on any failure. */
-  async getParents(): Promise<unknown[]> {
-    try {
-      const res = await this.d.http.get(
-        `${this.d.conf.base}/api/v2/user/getparent?${tokenQuery(this.getToken())}`,
-        {
-          headers: JSON_HEADERS,
-        },
-      );
-      const parents = res.status === 200 && isPlain(res.data) ? res.data.parents : undefined;
-      return Array.isArray(parents) ? parents : [];
-    } catch {
-      return [];
-    }
-  }
-
-  async sendSubMsgToWX(body: { openid: string; scene: string }): Promise<Reply> {
-    const res = await this.post('/api/v2/user/msg/sendsubscribe', body);
-    expect200(res);
-    return replyOf(res);
-  }
-
-  /** Sends the map kind; failures are dropped. */
-  setUserAttr(body: { mapType?: string }): void {
-    this.post('/api/v2/user/attr', body).catch(() => {});
-  }
+  reportError: AccountCalls['reportError'] = (...a) => this.calls.reportError(...a);
+  register: AccountCalls['register'] = (...a) => this.calls.register(...a);
+  checkUser: AccountCalls['checkUser'] = (...a) => this.calls.checkUser(...a);
+  modPwd: AccountCalls['modPwd'] = (...a) => this.calls.modPwd(...a);
+  modDevName: AccountCalls['modDevName'] = (...a) => this.calls.modDevName(...a);
+  sendBindReq: AccountCalls['sendBindReq'] = (...a) => this.calls.sendBindReq(...a);
+  bind: AccountCalls['bind'] = (...a) => this.calls.bind(...a);
+  devBind: AccountCalls['devBind'] = (...a) => this.calls.devBind(...a);
+  debind: AccountCalls['debind'] = (...a) => this.calls.debind(...a);
+  devDebind: AccountCalls['devDebind'] = (...a) => this.calls.devDebind(...a);
+  getWifiPrefix: AccountCalls['getWifiPrefix'] = (...a) => this.calls.getWifiPrefix(...a);
+  getIceInfo: AccountCalls['getIceInfo'] = (...a) => this.calls.getIceInfo(...a);
+  shareToSocial: AccountCalls['shareToSocial'] = (...a) => this.calls.shareToSocial(...a);
+  getParents: AccountCalls['getParents'] = (...a) => this.calls.getParents(...a);
+  sendSubMsgToWX: AccountCalls['sendSubMsgToWX'] = (...a) => this.calls.sendSubMsgToWX(...a);
+  setUserAttr: AccountCalls['setUserAttr'] = (...a) => this.calls.setUserAttr(...a);
 
   /** The social counters, merged into `evtsCount`. */
   async _loadUserEvtsCount(
@@ -503,12 +408,6 @@ export class UserStore {
       this._loginSucc(record, profile).catch(() => {});
     }
     return reply;
-  }
-
-  private requireToken(): string {
-    const token = this.getToken();
-    if (!token) throw new Error(TOKEN_NULL);
-    return token;
   }
 
   /** A JSON POST under the cloud base; `token` adds the "access_token" query. */

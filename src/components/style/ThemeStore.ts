@@ -1,11 +1,11 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { KeyValueStore } from '@/platform/storage';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 
 import { defaultTheme, pyx, type ThemeTable } from './themes';
 
-/** Where the device store keeps the theme name the cloud last named. */
-export const THEME_STORAGE_KEY = 'DROVIKTHEME';
+export { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 
 export type ThemeName = 'default' | 'pyx';
 
@@ -27,7 +27,11 @@ export class ThemeStore {
   readonly theme = observable.map<string, unknown>(Object.entries(defaultTheme), { deep: false });
 
   constructor(private readonly deps: ThemeStoreDeps) {
-    makeAutoObservable<this, 'deps'>(this, { name: false, theme: false, get: false, deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps'>(
+      this,
+      { name: false, theme: false, get: false, deps: false },
+      { autoBind: true },
+    );
     this.initTheme();
   }
 

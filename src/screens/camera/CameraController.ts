@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { RtcMediaStream } from '@/platform/webrtc';
+import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 import type { AppEventsAccess } from '@/services/appEvents';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
@@ -22,9 +23,7 @@ const USED_TOAST_MS = 3000;
 const KEEP_AWAKE_TAG = 'camera';
 
 // IM error codes a rejected `connect` carries.
-const ERR_TIMEOUT = 1;
-const ERR_OFFLINE = 6;
-const ERR_NOTSUPPORT = 7;
+const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
 
 /** What the live view reads of the RTC service's statistics. */
 export interface CameraStreamInfo {
