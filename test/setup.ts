@@ -23,3 +23,6 @@ jest.mock('react-native-webrtc', () => {
     RTCView: 'RTCView',
   };
 });
+
+// Failures ignored on purpose are expected in tests; a test that cares sets a sink of its own.
+(require('@/lib/ignored') as typeof import('@/lib/ignored')).setIgnoredSink(() => {});

@@ -16,6 +16,7 @@ import { permissions as defaultPermissions, type Permissions, type Rationale } f
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
 import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
+import { ignored } from '@/lib/ignored';
 
 import type { AppConfig } from './appConfig';
 import type { ModalOptions } from './popups';
@@ -267,7 +268,7 @@ export class Application {
     this.d.device
       ?.getRemoteDevInfo()
       .then(() => runInAction(() => (this.isWifiConn = true)))
-      .catch(() => {});
+      .catch(ignored('App: terminal on the hotspot'));
   };
 
   /** Opens the SIM partner's lookup page for the current device's IMSI in the browser. */
@@ -275,7 +276,7 @@ export class Application {
     const imsi = this.d.device?.getCurDev().stats?.imsi ?? '';
     const query = new URLSearchParams({ num_type: 'imsi', num: String(imsi), os_type: isIOS ? 'ios' : 'android' });
     const url = `${this.conf.simPartnerBase}/Html/Terminal/searchsims_h5.aspx?${query.toString()}`;
-    this.d.system.openURL(url).catch(() => {});
+    this.d.system.openURL(url).catch(ignored('App: authentication page'));
   };
 
   // Phone, permissions and position -----------------------------------------
@@ -304,7 +305,7 @@ export class Application {
 
   openAppSetting = (): void => {
     if (isAndroid) {
-      this.d.system.sendIntent('android.settings.SETTINGS').catch(() => {});
+      this.d.system.sendIntent('android.settings.SETTINGS').catch(ignored('App: phone settings'));
       return;
     }
     this.d.system.openAppSettings().catch(() => this.toast(this.translate('gotowififail')));
@@ -321,7 +322,7 @@ export class Application {
 
   resetTheme = (): void => {
     this.d.themeStore?.setTheme('default');
-    this.d.storage.removeItem(THEME_STORAGE_KEY).catch(() => {});
+    this.d.storage.removeItem(THEME_STORAGE_KEY).catch(ignored('App: theme name not removed'));
     this.toast('恢复成功', 3000);
   };
 
@@ -350,7 +351,7 @@ export class Application {
     if (this.arTimer) return;
     this.arTimer = setInterval(() => {
       const camera = this.d.camera;
-      if (camera?.isHIDevConn) camera.getARstatus().catch(() => {});
+      if (camera?.isHIDevConn) camera.getARstatus().catch(ignored('App: AR state'));
     }, AR_CHECK_MS);
   };
 
@@ -362,7 +363,7 @@ export class Application {
 
   reportEvent = (name: string, ...args: unknown[]): void => {
     if (!this.imService) return;
-    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(() => {});
+    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(ignored('App: event report'));
   };
 
   // Start-up ------------------------------------------------------------------
@@ -410,7 +411,7 @@ export class Application {
       if (this.retry > 0) {
         this.retry -= 1;
         setTimeout(() => {
-          this.login().catch(() => {});
+          this.login().catch(ignored('App: sign-in retry'));
         }, LOGIN_RETRY_MS);
       } else {
         this.retry = 3;
@@ -430,7 +431,7 @@ export class Application {
     this.d.user
       ?.getIceInfo()
       .then((reply) => this.rtcService?.setIceServers(reply?.iceinfo, reply?.noreplay))
-      .catch(() => {});
+      .catch(ignored('App: relay servers'));
   }
 
   private loadWifiPrefix() {
@@ -442,7 +443,7 @@ export class Application {
           if (typeof name === 'string' && !this.wifiprefix.includes(name)) this.wifiprefix.push(name);
         }
       })
-      .catch(() => {});
+      .catch(ignored('App: hotspot name prefixes'));
   }
 
   private async getCurrentPosition() {
@@ -468,10 +469,10 @@ export class Application {
 
   private createMediaFolders() {
     const fs = this.d.files;
-    fs.mkdir(this.baseImagePath).catch(() => {});
+    fs.mkdir(this.baseImagePath).catch(ignored('App: picture folder'));
     // Parents are created along with the folder, so the thumbnail folder exists at first start.
-    fs.mkdir(this.baseVideoPath).catch(() => {});
-    fs.mkdir(this.thumbsPath).catch(() => {});
+    fs.mkdir(this.baseVideoPath).catch(ignored('App: video folder'));
+    fs.mkdir(this.thumbsPath).catch(ignored('App: thumbnail folder'));
   }
 
   private onUncaughtError = (error: Error, isFatal?: boolean) => {

@@ -22,6 +22,7 @@ import type { RouteRecord } from './routes/routeTypes';
 import type { UpdateOptions } from './routes/popupScreens';
 import { requestSplashAd } from './splashRequest';
 import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
+import { ignored } from '@/lib/ignored';
 
 const HomeApp = createNativeStackNavigator();
 
@@ -87,7 +88,7 @@ export class Main extends Component<MainProps> {
 
   componentDidMount() {
     const { app, orientation, backButton, appState, miPush, splashAd, push } = this.env;
-    orientation.lockPortrait().catch(() => {});
+    orientation.lockPortrait().catch(ignored('root: portrait lock'));
     this.subscriptions.push(backButton.subscribe(this.onBackAndroid), appState.onChange(this._onAppStateChange));
     if (isAndroid && miPush) {
       miPush.registerMiPushAndConnect();
@@ -109,7 +110,7 @@ export class Main extends Component<MainProps> {
     push
       .getInitialNotification()
       .then((n) => n && this.onNotificationOpened(n))
-      .catch(() => {});
+      .catch(ignored('root: launch notification'));
   }
 
   componentWillUnmount() {

@@ -1,6 +1,7 @@
 import { isPlain } from '@/lib/deepMerge';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
+import { ignored } from '@/lib/ignored';
 
 import {
   expect200,
@@ -44,7 +45,7 @@ export class AccountCalls {
 
   /** Reports a social-platform authorisation that carried no code; never fails. */
   async reportError(body: unknown): Promise<void> {
-    await this.post('/api/v2/user/report/error', body).catch(() => {});
+    await this.post('/api/v2/user/report/error', body).catch(ignored('account: error report not sent'));
   }
 
   async register(
@@ -54,7 +55,7 @@ export class AccountCalls {
     const res = await this.post('/api/v2/user/register', body);
     if (res.status !== 200) return undefined;
     const reply = replyOf(res);
-    if (reply.errcode === 0) this.d.storage.setItem(USERNAME_KEY, body.pn).catch(() => {});
+    if (reply.errcode === 0) this.d.storage.setItem(USERNAME_KEY, body.pn).catch(ignored('account: user name not stored'));
     return reply;
   }
 
@@ -138,7 +139,7 @@ export class AccountCalls {
     const res = await this.post('/devapp/mediashare', body, this.d.session.getToken());
     expect200(res);
     const reply = replyOf(res);
-    this.d.session.loadCounters().catch(() => {});
+    this.d.session.loadCounters().catch(ignored('account: counters after sharing'));
     return reply;
   }
 
@@ -166,7 +167,7 @@ export class AccountCalls {
 
   /** Sends the map kind; failures are dropped. */
   setUserAttr(body: { mapType?: string }): void {
-    this.post('/api/v2/user/attr', body).catch(() => {});
+    this.post('/api/v2/user/attr', body).catch(ignored('account: map kind not sent'));
   }
 
   private requireToken(): string {

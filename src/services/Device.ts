@@ -7,6 +7,7 @@ import { isIOS } from '@/platform/env';
 import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
+import { ignored } from '@/lib/ignored';
 
 import type { AppHub } from './appEvents';
 import { type AppGroupWriter, noAppGroup } from './appGroup';
@@ -187,7 +188,7 @@ export class DeviceStore {
           'devids',
           list.map((r) => r.id),
         )
-        .catch(() => {});
+        .catch(ignored('device store: iOS app group ids'));
     this.initCurDid(list);
     if (typeof theme === 'string' && theme) this.toggleTheme(theme);
     this.d.hub.emit('loadDevsFinish', list);
@@ -197,7 +198,7 @@ export class DeviceStore {
   /** Emits "toggleTheme" for the theme store, then stores the name. */
   toggleTheme(name: string): void {
     this.d.hub.emit('toggleTheme', name);
-    this.d.storage.setItem(THEME_STORAGE_KEY, name).catch(() => {});
+    this.d.storage.setItem(THEME_STORAGE_KEY, name).catch(ignored('device store: theme name not stored'));
   }
 
   /** Makes a listed device current; other ids change nothing. */
@@ -400,7 +401,7 @@ export class DeviceStore {
           if (this.cur()?.showSim === true) this.d.app.navigateTo('DataCard');
         }, DATACARD_DELAY_MS);
       })
-      .catch(() => {});
+      .catch(ignored('device store: data card check'));
   }
 
   private onAppState(next: string) {
@@ -411,10 +412,10 @@ export class DeviceStore {
       setTimeout(() => {
         Promise.resolve()
           .then(() => this.d.app.loadDevices())
-          .catch(() => {});
+          .catch(ignored('device store: list reload on return'));
       }, RELOAD_DELAY_MS);
     } else if (this.curDid) {
-      this.checkSimLock(this.curDid).catch(() => {});
+      this.checkSimLock(this.curDid).catch(ignored('device store: data card check on return'));
     }
   }
 }

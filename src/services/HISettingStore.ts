@@ -16,6 +16,7 @@ import {
 } from '@/protocol/hisnet';
 
 import type { AppConfig } from '@/core/appConfig';
+import { ignored } from '@/lib/ignored';
 import type { AppHub } from './appEvents';
 
 /** The camera connection state: 0 none, 2 connected, 3 connected but in AR mode. */
@@ -117,8 +118,8 @@ export class HISettingStore {
     if (!address) return;
     this.hidevConnState = 2;
     this.d.hub.emit('hidevconnect');
-    this.setSystemTime().catch(() => {});
-    this.getARstatus().catch(() => {});
+    this.setSystemTime().catch(ignored('camera: clock not set'));
+    this.getARstatus().catch(ignored('camera: AR state not read'));
   }
 
   /** The address of one CGI call; every query begins "?&-". */

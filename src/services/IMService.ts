@@ -30,6 +30,7 @@ import {
   MsgType,
   PacketCmd,
 } from '@/protocol/im';
+import { ignored } from '@/lib/ignored';
 
 import { MiPushNotification } from './bridges/MiPushNotification';
 import { MessageStore } from './MessageStore';
@@ -369,7 +370,7 @@ export class IMService {
   }
 
   private notify(body: string) {
-    this.d.notifications.present({ title: this.d.translate('appname'), body }).catch(() => {});
+    this.d.notifications.present({ title: this.d.translate('appname'), body }).catch(ignored('IM: notification not shown'));
   }
 
   private onState(ev: IMStateEvent): void {
@@ -397,7 +398,7 @@ export class IMService {
       this.d.app.toast(this.d.translate('logouttip'), 10000);
       this.d.app
         .logout()
-        .catch(() => {})
+        .catch(ignored('IM: sign-out after a forced "bye"'))
         .then(() => this.d.hub.emit('showLogin'));
       return;
     }
@@ -410,7 +411,7 @@ export class IMService {
       this.d.user
         .autoRefreshToken()
         .then((ok) => (ok ? this.signIn() : undefined))
-        .catch(() => {});
+        .catch(ignored('IM: token refresh after a refused sign-in'));
     }
   }
 
@@ -422,7 +423,7 @@ export class IMService {
         this.d.notifications
           .getInitialNotification()
           .then((n) => n && this.d.app.navigateTo('MsgTab'))
-          .catch(() => {});
+          .catch(ignored('IM: launch notification'));
       }
     }
     this.appState = next;

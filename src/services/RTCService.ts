@@ -21,6 +21,7 @@ import {
   type RpcResponse,
   type SignalToDevice,
 } from '@/protocol/rtc';
+import { ignored } from '@/lib/ignored';
 
 import type { AppHub } from './appEvents';
 import { DataChannelLink, type RpcEntry } from './rtc/DataChannelLink';
@@ -549,7 +550,7 @@ export class RTCService {
     }
     this.closePeerConnection();
     this.callEndTime = Date.now();
-    this.sendRtcMsg({ type: 'stop' }).catch(() => {});
+    this.sendRtcMsg({ type: 'stop' }).catch(ignored('RTC: "stop" not sent'));
     for (const key of Object.keys(this.devStatus)) this.devStatus[key] = null;
     this.emit('lrtc-disconnected');
     this.rtcState = 'closed';

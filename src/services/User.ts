@@ -7,6 +7,7 @@ import { isIOS } from '@/platform/env';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import { secureStore as defaultSecureStore, sharedSecureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/storage';
+import { ignored } from '@/lib/ignored';
 
 import type { AppHub } from './appEvents';
 import { type AppGroupWriter, appGroupOver, noAppGroup } from './appGroup';
@@ -129,8 +130,8 @@ export class UserStore {
     this.store(record);
     if (this.d.ios) {
       const group = this.d.tokenGroup;
-      group.set('access_token', String(record.access_token ?? '')).catch(() => {});
-      group.set('refresh_token', String(record.refresh_token ?? '')).catch(() => {});
+      group.set('access_token', String(record.access_token ?? '')).catch(ignored('user: iOS access token'));
+      group.set('refresh_token', String(record.refresh_token ?? '')).catch(ignored('user: iOS refresh token'));
     }
   }
 
@@ -185,7 +186,7 @@ export class UserStore {
     }
     this.loadSettingInfo(profile);
     await this.loadDevices(record);
-    this._loginSucc(record, profile).catch(() => {});
+    this._loginSucc(record, profile).catch(ignored('user: finishing a restored sign-in'));
     return true;
   }
 
@@ -225,7 +226,7 @@ export class UserStore {
     const life = Number(expires_in) * 1000;
     if (!Number.isFinite(life)) return;
     const left = life - (this.d.now() - time) - life * REFRESH_MARGIN;
-    if (left <= 0) this.autoRefreshToken().catch(() => {});
+    if (left <= 0) this.autoRefreshToken().catch(ignored('user: token refresh'));
   }
 
   /**
@@ -259,7 +260,7 @@ export class UserStore {
   }
 
   loadSettingInfo(profile: UserProfile): void {
-    if (profile.uid) this.d.settings.loadData(profile.uid).catch(() => {});
+    if (profile.uid) this.d.settings.loadData(profile.uid).catch(ignored('user: settings load'));
   }
 
   async loadDevices(record: SessionRecord): Promise<unknown> {
@@ -275,7 +276,7 @@ export class UserStore {
     runInAction(() => {
       this.userinfo = profile;
     });
-    if (profile._id) this._loadUserEvtsCount(profile._id, record?.access_token).catch(() => {});
+    if (profile._id) this._loadUserEvtsCount(profile._id, record?.access_token).catch(ignored('user: social counters'));
     this.setUserAttr({ mapType });
     await this.getConfig({ mapType });
     this.d.hub.emit('logined', this.sessionInfo);
@@ -322,7 +323,7 @@ export class UserStore {
       ['username', username],
       ['password', password],
     ]);
-    this.d.storage.setItem(USERNAME_KEY, username).catch(() => {});
+    this.d.storage.setItem(USERNAME_KEY, username).catch(ignored('user: user name not stored'));
     return record;
   }
 
@@ -405,7 +406,7 @@ export class UserStore {
       if (!hasToken(record)) throw new ReplyError('Malformed sign-in reply', res);
       const profile = await this._loadUserInfo(record.access_token);
       await this.loadDevices(record);
-      this._loginSucc(record, profile).catch(() => {});
+      this._loginSucc(record, profile).catch(ignored('user: finishing a WeChat sign-in'));
     }
     return reply;
   }
@@ -438,6 +439,6 @@ export class UserStore {
   }
 
   private queue(op: () => Promise<void>) {
-    this.storing = this.storing.then(op).catch(() => {});
+    this.storing = this.storing.then(op).catch(ignored('user: session not stored'));
   }
 }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 
 import type { KeyValueStore } from '@/platform/storage';
 import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
+import { ignored } from '@/lib/ignored';
 
 import { defaultTheme, pyx, type ThemeTable } from './themes';
 
@@ -56,6 +57,6 @@ export class ThemeStore {
     this.deps.storage
       .getItem(THEME_STORAGE_KEY)
       .then((name) => this.toggleTheme(name ?? undefined))
-      .catch(() => {});
+      .catch(ignored('theme store: stored theme name not read'));
   }
 }

@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { ignored } from '@/lib/ignored';
 
 export const splashScreen = {
   /** Keeps the native splash up and fades it out over `fadeMs` when hidden. */
   keep(fadeMs: number) {
-    SplashScreen.preventAutoHideAsync().catch(() => {});
+    SplashScreen.preventAutoHideAsync().catch(ignored('splash screen: keep'));
     SplashScreen.setOptions({ fade: true, duration: fadeMs });
   },
   hide() {

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ModalOptions } from '@/core/popups';
 import type { AppEventsAccess } from '@/services/appEvents';
+import { ignored } from '@/lib/ignored';
 
 /** Cloud reply of the binding calls. */
 export interface BindReply {
@@ -204,7 +205,7 @@ export class BindForm {
       return;
     }
     toasts.success(this.t('modsucc'));
-    user.loadDevices(user.sessionInfo).catch(() => {});
+    user.loadDevices(user.sessionInfo).catch(ignored('binding: device list reload'));
   }
 
   async debind(id: string): Promise<void> {

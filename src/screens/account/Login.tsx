@@ -8,6 +8,7 @@ import { HttpError } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import type { WeChat, WeChatAuthReply } from '@/platform/wechat';
 import type { AppEventsAccess } from '@/services/appEvents';
+import { ignored } from '@/lib/ignored';
 
 import { loginDeps } from './loginDeps';
 
@@ -148,8 +149,8 @@ export function Login({ navigation, route, env: given }: LoginProps) {
     try {
       await env.user.login(account, password);
       app.hide(key);
-      env.storage.setItem(ACCOUNT_KEY, account).catch(() => {});
-      env.secureStore.setItem(PASSWORD_KEY, password).catch(() => {});
+      env.storage.setItem(ACCOUNT_KEY, account).catch(ignored('sign-in: account not stored'));
+      env.secureStore.setItem(PASSWORD_KEY, password).catch(ignored('sign-in: password not stored'));
     } catch (e) {
       app.hide(key);
       if (e instanceof HttpError && e.response?.status === 400) app.toast(_t('login-err'));
@@ -172,7 +173,7 @@ export function Login({ navigation, route, env: given }: LoginProps) {
         return app.toast(_t('get-token-fail'));
       }
       if (!reply || typeof reply.code !== 'string' || !reply.code) {
-        env.user.reportError(reply).catch(() => {});
+        env.user.reportError(reply).catch(ignored('sign-in: error report'));
         return app.toast(_t('get-token-fail'));
       }
       await _wxlogin(reply.code);

@@ -7,6 +7,7 @@ import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 import type { AppEventsAccess } from '@/services/appEvents';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import { ignored } from '@/lib/ignored';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
 
@@ -294,7 +295,7 @@ export class CameraController {
       this.d
         .im()
         ?.login()
-        .catch(() => {});
+        .catch(ignored('live view: IM sign-in after a time-out'));
     }
     this.returnToOpened();
   }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppStateSource } from '@/platform/appState';
+import { ignored } from '@/lib/ignored';
 
 export interface DriveTexts {
   mileage: string;
@@ -47,7 +48,7 @@ export const DrivingRecord = observer(function DrivingRecord({ device, appState,
       device
         .getDriveInfo(id)
         .then((reply) => live && setTexts(driveTexts(reply?.data)))
-        .catch(() => {});
+        .catch(ignored('home: last drive'));
     };
     refreshData(device.curDid);
     const stopWatch = reaction(() => device.curDid, refreshData);

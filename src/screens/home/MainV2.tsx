@@ -16,6 +16,7 @@ import type { AppRTCService } from '@/core/types';
 import { isAndroid, isIOS } from '@/platform/env';
 import type { AppStateSource } from '@/platform/appState';
 import type { AppEventsAccess } from '@/services/appEvents';
+import { ignored } from '@/lib/ignored';
 
 import { DrivingRecord } from './DrivingRecord';
 import { homeDeps } from './homeDeps';
@@ -123,7 +124,7 @@ const SelectDevice = observer(function SelectDevice({
         .then((info) => {
           if (typeof info?.imei === 'string' && info.imei) setName(info.imei);
         })
-        .catch(() => {});
+        .catch(ignored('home: terminal name'));
     } else {
       setName(device.curDevName);
     }
@@ -155,7 +156,7 @@ const SelectDevice = observer(function SelectDevice({
   function onChange(values: unknown[]) {
     const id = String(values[0] ?? '');
     if (app.isRemoteConnecting() && id !== app.selDid) app.rtcService?.disconnect();
-    env.settings.setValue('selDid', id).catch(() => {});
+    env.settings.setValue('selDid', id).catch(ignored('home: device choice not stored'));
     device.setCurDid(id);
     _updateCurDevName();
     setVisible(false);

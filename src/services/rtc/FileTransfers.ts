@@ -2,6 +2,7 @@ import { base64ToBytes, isBase64 } from '@/lib/base64';
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import { makeObjectId } from '@/lib/objectId';
 import type { Base64Writer, Files } from '@/platform/files';
+import { ignored } from '@/lib/ignored';
 
 export type FsProgress = (percent: number) => void;
 
@@ -142,7 +143,7 @@ export class FileTransfers {
     if (!t) return Promise.resolve();
     this.current = null;
     this.link.onBinary(null);
-    const done = t.chain.then(() => t.writer.close()).catch(() => {});
+    const done = t.chain.then(() => t.writer.close()).catch(ignored('transfer: file not closed'));
     this.settling = this.settling.then(() => done);
     if (reason !== null) void done.then(() => t.failed?.(reason));
     return done;
