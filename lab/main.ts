@@ -6,6 +6,7 @@ import { IMServer } from './im/server';
 import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
+import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
 
 export interface LabPorts {
@@ -65,6 +66,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
   mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
     cloud,

@@ -66,8 +66,16 @@ export class AccountCalls {
     return replyOf(res);
   }
 
-  /** Sets a new password; a successful change ends the session. */
-  async modPwd(body: { name?: string; pwd?: string; opwd?: string }): Promise<Reply> {
+  /**
+   * Sets a new password (with the old one, or with a bound device's IMEI); a successful change
+   * ends the session.
+   */
+  async modPwd(body: {
+    name?: string;
+    pwd?: string;
+    opwd?: string;
+    imei?: string;
+  }): Promise<Reply> {
     const reply = replyOf(await this.post('/api/v2/user/chgpwd', body));
     if (reply.errcode === 0) this.d.session.reset();
     return reply;

@@ -51,4 +51,5 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
  */
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
+  { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
 ];

@@ -26,4 +26,5 @@ export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
 export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Bind', load: () => import('@/screens/account/Bind').then((m) => m.Bind) },
+  { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
 ];

@@ -15,10 +15,16 @@ export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
 
 /**
  * The account screens beside "Home", which the root component adds itself.
- * TODO(later screen issue): `SplashScreenView`, `Login`, `Register`, `ForgetPwd`, `BindMobile`, `Privacy`.
+ * TODO(later screen issue): `SplashScreenView`, `Privacy`.
  */
 export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [
   { name: 'Login', load: () => import('@/screens/account/Login').then((m) => m.Login) },
+  { name: 'Register', load: () => import('@/screens/account/Register').then((m) => m.Register) },
+  { name: 'ForgetPwd', load: () => import('@/screens/account/ForgetPwd').then((m) => m.ForgetPwd) },
+  {
+    name: 'BindMobile',
+    load: () => import('@/screens/account/BindMobile').then((m) => m.BindMobile),
+  },
 ];
 
 export const TAB_NAMES = ['MainTab', 'MsgTab', 'SocialTab', 'MyTab'] as const;

@@ -5,9 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { bindDeps, bindTitle } from './bindDeps';
 import { BindForm, type BindEnv } from './BindForm';
+import { ImeiScan } from './imeiScan';
+import { imeiScanDeps } from './imeiScanDeps';
 
 interface Nav {
   goBack(): void;
+  navigate?(name: string, params?: object): void;
   setParams?(params: object): void;
   addListener?(name: 'focus', fn: () => void): () => void;
 }
@@ -16,6 +19,12 @@ export interface BindProps {
   navigation: Nav;
   route?: { params?: { checkCameraPermission?: () => void } };
   env?: BindEnv;
+  /** The scanner road in place of the app's own, for tests. */
+  scan?: ImeiScan;
+}
+
+function defaultScan(): ImeiScan {
+  return new ImeiScan(imeiScanDeps());
 }
 
 /** The binding form. */
@@ -118,9 +127,23 @@ const DeviceItems = observer(function DeviceItems({ form, env }: { form: BindFor
 });
 
 /** Device binding: the form above the list of bound devices. */
-export function Bind({ navigation, env: given }: BindProps) {
+export function Bind({ navigation, env: given, scan: givenScan }: BindProps) {
   const [env] = useState(() => given ?? bindDeps());
   const [form] = useState(() => new BindForm(env));
+  // Made at the first press: the scanner's permission road starts only when asked for.
+  const scan = useRef(givenScan);
+
+  // The header's scan button runs this once the screen is made.
+  useEffect(() => {
+    navigation.setParams?.({
+      checkCameraPermission: () => {
+        scan.current ??= defaultScan();
+        void scan.current.checkCameraPermission({
+          navigate: (name, params) => navigation.navigate?.(name, params),
+        });
+      },
+    });
+  }, [navigation]);
 
   useEffect(() => {
     const unlisten = form.listen();
