@@ -1,4 +1,8 @@
-export const system = {
+import type { System } from './types';
+
+export type { System } from './types';
+
+export const system: System = {
   exitApp: () => window.close(),
   openURL: async (url: string) => {
     window.open(url, '_blank', 'noopener');
