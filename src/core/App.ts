@@ -18,7 +18,7 @@ import { system as defaultSystem } from '@/platform/system';
 import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
 import { ignored } from '@/lib/ignored';
 
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '@/config/appConfig';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
 import type {

@@ -9,7 +9,7 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { initialRouteOf, Main } from './Main';
 import { Popups } from './popups';
 import type { RootEnv } from './RootContext';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { SplashAd, SplashAdEvent } from '@/platform/splashAd/types';
 
 import type { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { Start } from './Start';
 
 class FakeAd implements SplashAd {

@@ -5,7 +5,7 @@ import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import type { Udp, UdpSocket } from '@/platform/udp';
 import { GETIP, parseDiscoveryReply } from '@/protocol/hisnet';
 
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '@/config/appConfig';
 
 const SCAN_MS = 11000;
 const GETIP_MS = 4000;

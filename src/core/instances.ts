@@ -20,7 +20,7 @@ import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 import { RTCService, type LanSocket, type SignalIM } from '@/services/RTCService';
 
-import { appConfig } from './appConfig';
+import { appConfig } from '@/config/appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 

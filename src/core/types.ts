@@ -1,21 +1,12 @@
 import type { HandlerOf } from '@/lib/EventHub';
 import type { IMStatus } from '@/protocol/im';
+import type { SessionRecord } from '@/protocol/session';
 import type { LinkStatus, RtcState } from '@/services/RTCService';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 // What `App` needs of the stores and services that other modules build.
 
-export interface SessionRecord {
-  access_token?: string;
-  refresh_token?: string;
-  expires_in?: number | string;
-  uid?: string;
-  im_ip?: string;
-  im_port?: number | string;
-  im_key?: string;
-  time?: number;
-  [key: string]: unknown;
-}
+export type { SessionRecord } from '@/protocol/session';
 
 export interface AppUserStore {
   readonly isLogin: boolean;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { AppConfig } from '@/core/appConfig';
+import type { AppConfig } from '@/config/appConfig';
 import { deepMerge, isPlain } from '@/lib/deepMerge';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { isIOS } from '@/platform/env';

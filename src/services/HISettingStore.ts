@@ -15,7 +15,7 @@ import {
   systemTimeText,
 } from '@/protocol/hisnet';
 
-import type { AppConfig } from '@/core/appConfig';
+import type { AppConfig } from '@/config/appConfig';
 import { ignored } from '@/lib/ignored';
 import type { AppHub } from './appEvents';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { SessionRecord } from '@/core/types';
+import type { SessionRecord } from '@/protocol/session';
 import { translate as defaultTranslate } from '@/i18n/localeSetup';
 import { CodeError } from '@/lib/CodeError';
 import { makeObjectId } from '@/lib/objectId';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { type AppConfig, applyUserConfig } from '@/core/appConfig';
-import type { SessionRecord } from '@/core/types';
+import { type AppConfig, applyUserConfig } from '@/config/appConfig';
+import type { SessionRecord } from '@/protocol/session';
 import { isPlain } from '@/lib/deepMerge';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CheckBox } from '@/components/form';
-import type { AppConfig } from '@/core/appConfig';
+import type { AppConfig } from '@/config/appConfig';
 import { HttpError } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import type { WeChat, WeChatAuthReply } from '@/platform/wechat';
