@@ -2,9 +2,9 @@ import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'm
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import { EventHub, type EventName, type HandlerOf } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
 import { log } from '@/lib/log';
-import type { Files } from '@/platform/files';
-import type { OfferOptions, RtcMediaStream, RtcPeerConnection, WebRTC } from '@/platform/webrtc';
+import type { RtcMediaStream, RtcPeerConnection } from '@/platform/webrtc';
 import {
   freshStreamInfo,
   type StatsBaseline,
@@ -18,86 +18,29 @@ import {
   type IceCandidateInit,
   type IceServer,
   type PeerOptions,
-  type RpcResponse,
   type SignalToDevice,
 } from '@/protocol/rtc';
-import { ignored } from '@/lib/ignored';
 
-import type { AppHub } from './appEvents';
 import { DataChannelLink, type RpcEntry } from './rtc/DataChannelLink';
-import type { FsEntry, FsProgress } from './rtc/FileTransfers';
+import type { FileTransfers, FsEntry } from './rtc/FileTransfers';
 import { HotspotSocket, type LanSocket, type LinkStatus } from './rtc/HotspotSocket';
+import { fixSdp, OFFER_OPTIONS, peerOptions } from './rtc/offer';
+import { type ConnectOptions, isStunOnly, type RtcState, type RTCServiceDeps } from './rtc/types';
 import type { RTCEventName, RTCEvents } from './rtc/rtcEvents';
 
 export type { FsProgress } from './rtc/FileTransfers';
 export type { LanSocket, LinkStatus } from './rtc/HotspotSocket';
 export type { RTCEvents } from './rtc/rtcEvents';
+export { OFFER_OPTIONS } from './rtc/offer';
+export type { ConnectOptions, RtcState, RTCServiceDeps, SignalIM } from './rtc/types';
 export type { StreamInfo } from '@/platform/webrtc/streamInfo';
 
 const LAN_CHECK_MS = 3000;
 const STATS_MS = 2000;
 const READY_REPORT_MS = 2000;
 
-const LAN_BITRATE =
-  '; x-google-start-bitrate=3000; x-google-min-bitrate=1000; x-google-max-bitrate=8000';
-const REMOTE_BITRATE =
-  '; x-google-start-bitrate=400; x-google-min-bitrate=100; x-google-max-bitrate=1000';
-
-export const OFFER_OPTIONS: OfferOptions = {
-  offerToReceiveAudio: 1,
-  offerToReceiveVideo: 0,
-  iceRestart: true,
-};
-
 /** The session status keys cleared by each `connect`. */
 const SESSION_STATUS_KEYS = ['sim', 'cloud', 'record', 'gpsState', 'sdcard'] as const;
-
-export interface ConnectOptions {
-  dataOnly?: boolean;
-  audio?: boolean;
-  slient?: boolean;
-  norelay?: boolean;
-  file?: boolean;
-  keep?: boolean;
-}
-
-/** The session's one status: none, offer under way, the device ready, then the ICE states. */
-export type RtcState = 'closed' | 'starting' | 'peerReady' | `ice_${string}`;
-
-/** What the service needs of the IM service: signal messages to a peer. */
-export interface SignalIM {
-  sendSignalMessage(peer: string, payload: unknown): Promise<unknown>;
-}
-
-export interface RTCServiceDeps {
-  conf: { devRtcServer: string; iceServers?: unknown[] };
-  /** The App event hub: "im_msg_signal" arrives on it. */
-  hub: Pick<AppHub, 'on' | 'removeListener'>;
-  webrtc: WebRTC;
-  files: Files;
-  im?: () => SignalIM | undefined;
-  createSocket?: (url: string) => LanSocket;
-  toast?: (text: string) => void;
-  translate?: (key: string) => string;
-  reportEvent?: (name: string, ...args: unknown[]) => void;
-  /** The device store: current device id and the settings merge. */
-  device?: { readonly curDid: string; onDevProps?(data: Record<string, unknown>): void };
-  /** The size settings: "1280x720"-style texts. */
-  sizes?: () => { wifiSize?: string; remoteSize?: string };
-  user?: { checkToken(): void };
-  appState?: { current(): string; onChange(handler: (state: string) => void): () => void };
-  /**
-   * The HiSilicon camera link: its address (`App.hidevip`), its attribute request, and the drop
-   * (address cleared, connection state 0, "hidevdisconnect" emitted).
-   */
-  hidev?: { ip(): string | null | undefined; getDevAttr(): Promise<unknown>; drop(): void };
-}
-
-const isStunOnly = (s: unknown) => {
-  const urls = (s as IceServer)?.urls;
-  const list = Array.isArray(urls) ? urls : [urls];
-  return list.length > 0 && list.every((u) => typeof u === 'string' && u.startsWith('stun:'));
-};
 
 /** The one WebRTC session with a device: signalling, media, statistics and the data channel. */
 export class RTCService {
@@ -400,25 +343,8 @@ export class RTCService {
   }
 
   private buildPeerOptions(o: ConnectOptions): PeerOptions {
-    const opt: PeerOptions = {};
-    if (o.dataOnly) {
-      opt.video = false;
-      opt.audio = false;
-    }
-    if (o.audio !== undefined) opt.audio = o.audio;
-    if (o.slient !== undefined) opt.slient = o.slient;
-    opt.iceServers = o.norelay ? this.stunConfiguration : this.configuration;
-    if (o.file === true) opt.file = true;
-    const sizes = this.d.sizes?.() ?? {};
-    const size = this.isLanRtcConnected()
-      ? (sizes.wifiSize ?? '1280x720')
-      : (sizes.remoteSize ?? '640x480');
-    if (size) {
-      const [w, h] = size.split('x');
-      opt.width = w;
-      opt.height = h;
-    }
-    return opt;
+    const servers = { full: this.configuration, stunOnly: this.stunConfiguration };
+    return peerOptions(o, servers, this.isLanRtcConnected(), this.d.sizes?.() ?? {});
   }
 
   private buildPeerConnection(): Promise<unknown> {
@@ -511,14 +437,7 @@ export class RTCService {
 
   /** The copy of the SDP sent to the device: no "transport-cc", bitrates on "packetization". */
   _fixSdp(sdp: string, lan = this.isLanRtcConnected()): string {
-    const lines = sdp.split('\r\n');
-    const bitrate = lan ? LAN_BITRATE : REMOTE_BITRATE;
-    for (let i = lines.length - 1; i >= 0; i--) {
-      const line = lines[i]!;
-      if (line.includes('transport-cc')) lines.splice(i, 1);
-      else if (line.includes('packetization')) lines[i] = line + bitrate;
-    }
-    return lines.join('\r\n');
+    return fixSdp(sdp, lan);
   }
 
   /** Closes the remote stream, the data channel and the peer connection only. */
@@ -651,56 +570,13 @@ export class RTCService {
     runInAction(() => Object.assign(this.streamInfo, patch));
   }
 
-  // Data channel ----------------------------------------------------------------------------
+  // Data channel, by the service's names: see DataChannelLink and FileTransfers -----------
 
-  /** A text piece of the data channel. */
-  onDataText(piece: string): void {
-    this.data.onText(piece);
-  }
-
-  /** Sends at once on an open channel, else queues until it opens. */
-  sendDataMessage(obj: unknown): void {
-    this.data.send(obj);
-  }
-
-  /** A remote call; resolves with the final "rpc_res", rejects "no datachannel" or "timeout". */
-  dataRpc(
-    name: string,
-    params: unknown = {},
-    timeout?: number,
-    progress?: (res: RpcResponse) => void,
-  ): Promise<RpcResponse> {
-    return this.data.rpc(name, params, timeout, progress);
-  }
-
-  /**
-   * Downloads a device file to `localPath` from byte `offset` on: 0 starts the file afresh, N
-   * cuts it to N bytes and writes from there. Resolves false without a channel, true once the
-   * request is sent. `complete` runs after the last byte is on disk; `failed` when the device or
-   * the data fails the transfer.
-   */
-  fsGet(
-    localPath: string,
-    devicePath: string,
-    offset: number,
-    total: number,
-    progress?: FsProgress,
-    complete?: () => void,
-    failed?: (reason: unknown) => void,
-  ): Promise<boolean> {
-    return this.data.transfers.get(
-      localPath,
-      devicePath,
-      offset,
-      total,
-      progress,
-      complete,
-      failed,
-    );
-  }
-
-  /** Stops the running download: nothing of it is written once this returns. */
-  fsCancel(): void {
-    this.data.transfers.cancel();
-  }
+  onDataText: DataChannelLink['onText'] = (piece) => this.data.onText(piece);
+  sendDataMessage: DataChannelLink['send'] = (obj) => this.data.send(obj);
+  dataRpc: DataChannelLink['rpc'] = (...a) => this.data.rpc(...a);
+  /** From byte `offset` on: 0 starts afresh, N cuts the file to N and writes from there. */
+  fsGet: FileTransfers['get'] = (...a) => this.data.transfers.get(...a);
+  /** Nothing of the running download is written once this returns. */
+  fsCancel: FileTransfers['cancel'] = () => this.data.transfers.cancel();
 }
