@@ -76,3 +76,17 @@ test('the tab bar in both themes', async ({ page }) => {
   await expect(page.getByText('Open WIFI failed,please use system WIFI menu')).toBeVisible();
   await page.screenshot({ path: 'test-results/toast.png' });
 });
+
+test("each screen's code arrives when its route first opens", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const name = r.url().split('/').pop() ?? '';
+    if (name.endsWith('.js')) scripts.push(name);
+  });
+  // The sign-in and home screens were fetched before the hook above: open a third route.
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  expect(scripts.some((s) => s.startsWith('Bind-'))).toBe(false);
+  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.navigate('Bind'));
+  await expect(page.getByTestId('bind.page')).toBeVisible();
+  expect(scripts.filter((s) => s.startsWith('Bind-'))).toHaveLength(1);
+});
