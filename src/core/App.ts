@@ -7,18 +7,23 @@ import { EventHub, type HandlerOf } from '@/lib/EventHub';
 import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
 import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { log } from '@/lib/log';
+import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
 import { setGlobalErrorHandler } from '@/platform/errorHandler';
 import { files as defaultFiles, type Files } from '@/platform/files';
 import { geolocation as defaultGeolocation, type Geolocation } from '@/platform/geolocation';
-import { permissions as defaultPermissions, type Permissions, type Rationale } from '@/platform/permissions';
+import {
+  permissions as defaultPermissions,
+  type Permissions,
+  type Rationale,
+} from '@/platform/permissions';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
 import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
 import { ignored } from '@/lib/ignored';
 
-import type { AppConfig } from '@/config/appConfig';
+import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
 import type {
@@ -77,10 +82,18 @@ export function localeOf(tag: string): { locale: Locale; dateLocale: string } {
 export function mediaFolders(fs: Files, os: string) {
   if (os === 'ios') {
     const image = fs.documentDir() + '/Drovik/Image/';
-    return { baseImagePath: image, baseVideoPath: fs.documentDir() + '/Drovik/Video/', thumbsPath: image + '/Drovik/Thumbs/' };
+    return {
+      baseImagePath: image,
+      baseVideoPath: fs.documentDir() + '/Drovik/Video/',
+      thumbsPath: image + '/Drovik/Thumbs/',
+    };
   }
   const image = fs.pictureDir() + '/';
-  return { baseImagePath: image, baseVideoPath: fs.movieDir() + '/', thumbsPath: image + '/Thumbs/' };
+  return {
+    baseImagePath: image,
+    baseVideoPath: fs.movieDir() + '/',
+    thumbsPath: image + '/Thumbs/',
+  };
 }
 
 /** The application object: event hub, configuration, pop-up hooks, navigation and start-up. */
@@ -134,7 +147,13 @@ export class Application {
   private lastToastKey: number | null = null;
   private tokenTimer: ReturnType<typeof setInterval> | null = null;
   private arTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly d: Required<Pick<AppDeps, 'storage' | 'files' | 'geolocation' | 'permissions' | 'wechat' | 'system' | 'translate'>> & AppDeps;
+  private readonly d: Required<
+    Pick<
+      AppDeps,
+      'storage' | 'files' | 'geolocation' | 'permissions' | 'wechat' | 'system' | 'translate'
+    >
+  > &
+    AppDeps;
 
   constructor(deps: AppDeps) {
     this.d = {
@@ -147,6 +166,8 @@ export class Application {
       translate: (key: string) => localeSetup().translate(key),
       ...deps,
     };
+    // Before anything can reach the network with the configuration.
+    assertSecureTransport(deps.conf);
     this.name = this.d.translate('appname');
     this.conf = deps.conf;
     this.theme = deps.theme ?? {};
@@ -245,7 +266,8 @@ export class Application {
   getSessionInfo = (): SessionRecord => this.d.user?.sessionInfo ?? {};
 
   /** The user store's token refresh; false without a user store. */
-  autoRefreshToken = async (): Promise<boolean> => (await this.d.user?.autoRefreshToken?.()) ?? false;
+  autoRefreshToken = async (): Promise<boolean> =>
+    (await this.d.user?.autoRefreshToken?.()) ?? false;
 
   loadDevices = () => this.d.user?.loadDevices(this.getSessionInfo());
 
@@ -274,7 +296,11 @@ export class Application {
   /** Opens the SIM partner's lookup page for the current device's IMSI in the browser. */
   toRenz = (): void => {
     const imsi = this.d.device?.getCurDev().stats?.imsi ?? '';
-    const query = new URLSearchParams({ num_type: 'imsi', num: String(imsi), os_type: isIOS ? 'ios' : 'android' });
+    const query = new URLSearchParams({
+      num_type: 'imsi',
+      num: String(imsi),
+      os_type: isIOS ? 'ios' : 'android',
+    });
     const url = `${this.conf.simPartnerBase}/Html/Terminal/searchsims_h5.aspx?${query.toString()}`;
     this.d.system.openURL(url).catch(ignored('App: authentication page'));
   };
@@ -376,7 +402,7 @@ export class Application {
     await this.imService?.start();
     this.on('logined', () => {
       this.loadIceServers();
-      this.imService?.login();
+      if (this.imService) Promise.resolve(this.imService.login()).catch(this.onIMLoginFailure);
     });
     try {
       const consent = await this.d.storage.getItem(CONSENT_KEY);
@@ -440,7 +466,8 @@ export class Application {
       .then((list) => {
         if (!Array.isArray(list)) return;
         for (const name of list) {
-          if (typeof name === 'string' && !this.wifiprefix.includes(name)) this.wifiprefix.push(name);
+          if (typeof name === 'string' && !this.wifiprefix.includes(name))
+            this.wifiprefix.push(name);
         }
       })
       .catch(ignored('App: hotspot name prefixes'));
@@ -461,7 +488,9 @@ export class Application {
         timeout: 20000,
         maximumAge: 1000,
       });
-      runInAction(() => (this.currentLocation = { lat: pos.coords.latitude, lng: pos.coords.longitude }));
+      runInAction(
+        () => (this.currentLocation = { lat: pos.coords.latitude, lng: pos.coords.longitude }),
+      );
     } catch {
       // no position this time
     }
@@ -475,6 +504,11 @@ export class Application {
     fs.mkdir(this.thumbsPath).catch(ignored('App: thumbnail folder'));
   }
 
+  /** A refused IM address is a deployment fault, shown like a fatal error; others are the client's. */
+  private onIMLoginFailure = (e: unknown) => {
+    if (e instanceof InsecureTransportError) this.onUncaughtError(e, true);
+  };
+
   private onUncaughtError = (error: Error, isFatal?: boolean) => {
     if (!isFatal) {
       log('uncaught error', error?.message);
@@ -484,8 +518,11 @@ export class Application {
     const show = this.showModal;
     const content = `\nError: Fatal: ${error?.name} ${error?.message}\n\n请手动重启app.`;
     if (show) {
-      show({ title: '错误', content, btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }] });
+      show({
+        title: '错误',
+        content,
+        btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }],
+      });
     }
   };
 }
-

@@ -17,7 +17,7 @@ import type { Application } from './App';
 import { AppRouter } from './AppRouter';
 import { defaultRootEnv, rootIM, RootContext, type RootEnv } from './RootContext';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
-import { optionsOf, screenOf } from './routes/lazyScreen';
+import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
 import type { RouteRecord } from './routes/routeTypes';
 import type { UpdateOptions } from './routes/popupScreens';
 import { requestSplashAd } from './splashRequest';
@@ -38,8 +38,8 @@ export function initialRouteOf(app: Pick<Application, 'acceptedProto' | 'isZh'>)
   return app.acceptedProto || !app.isZh() ? 'Home' : 'SplashScreen';
 }
 
-// The home stack is part of the root component's own module: it loads at once.
-const loadHome = () => Promise.resolve(AppRouter);
+// The home stack is part of the root component's own module: it shows at once.
+const loadHome = preloaded(AppRouter);
 
 /** The root stack's routes in their order, "Home" being the home stack. */
 export function rootRouteList(accountRoutes: readonly RouteRecord[]): RouteRecord[] {
@@ -362,7 +362,7 @@ export class Main extends Component<MainProps> {
                     <HomeApp.Screen
                       key={r.name}
                       name={r.name}
-                      component={r.name === 'Home' ? AppRouter : screenOf(r.load)}
+                      component={screenOf(r.load)}
                       options={optionsOf(r.load) as never}
                     />
                   ))}

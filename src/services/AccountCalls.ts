@@ -1,4 +1,4 @@
-import { isPlain } from '@/lib/deepMerge';
+import { isPlain } from './merge';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import { ignored } from '@/lib/ignored';

@@ -7,7 +7,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/platform/http';
-import { deepMerge, isPlain } from '@/lib/deepMerge';
+import { deepMerge, isPlain } from './merge';
 import type { RpcResponse } from '@/protocol/rtc';
 
 import { INVALID_PARAMS } from './cloudReply';

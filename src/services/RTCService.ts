@@ -1,3 +1,4 @@
+import { safeEntries } from '@/protocol/outside';
 import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
@@ -102,7 +103,7 @@ export class RTCService {
       onDevProps: (data) => d.device?.onDevProps?.(data),
       onStatus: (data) =>
         runInAction(() => {
-          for (const [k, v] of Object.entries(data)) this.devStatus[k] = v;
+          for (const [k, v] of safeEntries(data)) this.devStatus[k] = v;
         }),
       onChange: (open) => runInAction(() => (this.dataOpen = open)),
     });

@@ -33,6 +33,8 @@ export interface AppEvents {
 
   // Screens
   update_state: [];
+  /** The device explorer's pop-down list. */
+  showPopDown: [];
   startShowAnimate: [];
   startHideAnimate: [];
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { optionsOf, screenOf } from './lazyScreen';
+import { optionsOf, preloaded, screenOf } from './lazyScreen';
 import type { ScreenComponent } from './routeTypes';
 
 const Shown: ScreenComponent = Object.assign(
@@ -38,6 +38,12 @@ describe('a lazy route', () => {
     expect(screen.getByText('n=3')).toBeTruthy();
     expect(optionsOf(load)({ navigation: {}, route: { params: { n: 4 } } })).toEqual({ title: 't4' });
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a preloaded screen at once', () => {
+    const Screen = screenOf(preloaded(Shown));
+    render(<Screen route={{ params: { n: 6 } }} />);
+    expect(screen.getByText('n=6')).toBeTruthy();
   });
 
   it('offers a retry after a failed load', async () => {

@@ -39,10 +39,16 @@ function load(loader: ScreenLoader, entry: Entry): Promise<ScreenComponent> {
   return entry.pending;
 }
 
+/** A loader whose screen is at hand: the route shows it at once (tests, screens of the root bundle). */
+export function preloaded(screen: ScreenComponent): ScreenLoader {
+  return Object.assign(() => Promise.resolve(screen), { loaded: screen });
+}
+
 function entryOf(loader: ScreenLoader): Entry {
   let entry = entries.get(loader);
   if (entry) return entry;
   const made: Entry = {
+    screen: (loader as { loaded?: ScreenComponent }).loaded,
     view: function LazyScreen(props: ScreenProps) {
       const [screen, setScreen] = useState(() => made.screen);
       // Counts the failed loads; a press on the retry control tries again.

@@ -27,4 +27,8 @@ export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Bind', load: () => import('@/screens/account/Bind').then((m) => m.Bind) },
   { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
+  {
+    name: 'Updater',
+    load: () => import('@/screens/account/update/UpdatePage').then((m) => m.UpdatePage),
+  },
 ];

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { App, Device, SettingStore } from '@/core/instances';
+import { App, Device, devFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
 import type { IMService } from '@/services/IMService';
@@ -29,8 +29,7 @@ export function cameraDeps(): CameraDeps {
       requestPerm: async (name) => String(await App.requestPerm(name)),
     },
     keepAwake,
-    // TODO(device file store issue): the device file store's downloads.
-    fileStore: undefined,
+    fileStore: () => devFileStore,
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };
