@@ -208,8 +208,10 @@ export class Application {
   // Event hub ---------------------------------------------------------------
 
   /** Adds the handler and returns it, for `removeListener`. */
-  addListener = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
-    this.hub.addListener(name, handler);
+  addListener = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(
+    name: K,
+    handler: H,
+  ): H => this.hub.addListener(name, handler);
   on = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
     this.hub.on(name, handler);
   once = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>

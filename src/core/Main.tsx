@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -45,7 +49,9 @@ const loadHome = preloaded(AppRouter);
 export function rootRouteList(accountRoutes: readonly RouteRecord[]): RouteRecord[] {
   const all = [...accountRoutes, { name: 'Home', load: loadHome }];
   return all.sort(
-    (a, b) => ROOT_ROUTE_NAMES.indexOf(a.name as RootRouteName) - ROOT_ROUTE_NAMES.indexOf(b.name as RootRouteName),
+    (a, b) =>
+      ROOT_ROUTE_NAMES.indexOf(a.name as RootRouteName) -
+      ROOT_ROUTE_NAMES.indexOf(b.name as RootRouteName),
   );
 }
 
@@ -76,20 +82,25 @@ export class Main extends Component<MainProps> {
     // Without its screen the consent route is not registered; the stack then opens "Home".
     this.initialRoute = this.routes.some((r) => r.name === initial) ? initial : 'Home';
 
-    app.isWIFIRecord = (ssid) => isWIFIRecord(ssid === undefined ? app.curssid : ssid, app.wifiprefix);
+    app.isWIFIRecord = (ssid) =>
+      isWIFIRecord(ssid === undefined ? app.curssid : ssid, app.wifiprefix);
     app.getSSIDPrefix = (ssid) => getSSIDPrefix(ssid === undefined ? app.curssid : ssid);
     app.showModal = popups.showModal;
     app.showPopover = popups.showPopover as Application['showPopover'];
     app.closePopover = popups.closePopover;
     app.checkUpdate = this.checkUpdate;
-    if (app.conf.e2eHooks) (globalThis as { __drovik?: unknown }).__drovik = { app, theme: this.env.theme };
+    if (app.conf.e2eHooks)
+      (globalThis as { __drovik?: unknown }).__drovik = { app, theme: this.env.theme };
     this.initNotification();
   }
 
   componentDidMount() {
     const { app, orientation, backButton, appState, miPush, splashAd, push } = this.env;
     orientation.lockPortrait().catch(ignored('root: portrait lock'));
-    this.subscriptions.push(backButton.subscribe(this.onBackAndroid), appState.onChange(this._onAppStateChange));
+    this.subscriptions.push(
+      backButton.subscribe(this.onBackAndroid),
+      appState.onChange(this._onAppStateChange),
+    );
     if (isAndroid && miPush) {
       miPush.registerMiPushAndConnect();
       miPush.addEventListener('mipush', (message) => {
@@ -129,7 +140,9 @@ export class Main extends Component<MainProps> {
     this.subscriptions.push(
       push.addListener('registered', (token) => this.onPushRegistered(String(token))),
       push.addListener('registrationFailed', () => {}),
-      push.addListener('opened', (n, completion) => this.onNotificationOpened(n as PushNotification, completion)),
+      push.addListener('opened', (n, completion) =>
+        this.onNotificationOpened(n as PushNotification, completion),
+      ),
       // Nothing is posted for a notification received in the background; the service only needs its answer.
       push.addListener('receivedBackground', (_n, completion) => completion?.()),
       push.addListener('receivedForeground', (_n, completion) => completion?.()),
@@ -188,14 +201,28 @@ export class Main extends Component<MainProps> {
       ['closeLogin', close],
       ['showRegister', (onOK?: unknown) => this.showPop(this.env.popupScreens.Register, { onOK })],
       ['closeRegister', close],
-      ['showProtocol', () => this.showPop(app.isZh() ? this.env.popupScreens.Protocol : this.env.popupScreens.ProtocolEn, {})],
+      [
+        'showProtocol',
+        () =>
+          this.showPop(
+            app.isZh() ? this.env.popupScreens.Protocol : this.env.popupScreens.ProtocolEn,
+            {},
+          ),
+      ],
       ['closeProtocol', close],
       ['showResource', (data: unknown) => this.showPop(this.env.popupScreens.ShowPanel, { data })],
       ['closeResource', close],
-      ['showForgetPwd', (onOK?: unknown) => this.showPop(this.env.popupScreens.ForgetPwd, { onOK })],
+      [
+        'showForgetPwd',
+        (onOK?: unknown) => this.showPop(this.env.popupScreens.ForgetPwd, { onOK }),
+      ],
       ['closeForgetPwd', close],
       ['closeSearch', close],
-      ['showHelp', (type?: unknown, msg?: unknown) => this.showPop(this.env.popupScreens.Help, { type, msg, hide: close })],
+      [
+        'showHelp',
+        (type?: unknown, msg?: unknown) =>
+          this.showPop(this.env.popupScreens.Help, { type, msg, hide: close }),
+      ],
       ['showwifi', () => this.showWifi('default')],
       ['showwifi-pyx', () => this.showWifi('pyx')],
       ['toggleTheme', (name?: unknown) => theme.toggleTheme(name)],
@@ -214,22 +241,35 @@ export class Main extends Component<MainProps> {
   }
 
   showImage = (url: string) => {
-    this.showPop(this.env.popupScreens.ImageViewer, { url, onClose: () => this.env.popups.closePopover() });
+    this.showPop(this.env.popupScreens.ImageViewer, {
+      url,
+      onClose: () => this.env.popups.closePopover(),
+    });
   };
 
   /** The hint for joining the device's hotspot, with a way to the phone's settings. */
   showWifi = (kind: 'default' | 'pyx') => {
     const { app, device, popups } = this.env;
     const zh = app.locale === 'zh_cn';
-    const picture = isIOS ? (zh ? INSTRUCTION.iosZh : INSTRUCTION.iosEn) : zh ? INSTRUCTION.androidZh : INSTRUCTION.androidEn;
+    const picture = isIOS
+      ? zh
+        ? INSTRUCTION.iosZh
+        : INSTRUCTION.iosEn
+      : zh
+        ? INSTRUCTION.androidZh
+        : INSTRUCTION.androidEn;
     let hint = '';
     if ((device?.getVistorVersionServer() ?? 0) >= 67) hint = app.translate('wifihint') + '\n';
-    if (app.isKVDev(device?.getFwver() ?? '')) hint = app.translate(kind === 'pyx' ? 'wifihint1' : 'wifihint2') + '\n';
+    if (app.isKVDev(device?.getFwver() ?? ''))
+      hint = app.translate(kind === 'pyx' ? 'wifihint1' : 'wifihint2') + '\n';
     const content: ReactNode = (
       <View style={[styles.wifi, { height: app.height / 2 }]} testID="wifi.hint">
         <Image source={picture} style={styles.wifiPicture} resizeMode="contain" />
         {hint ? (
-          <Text style={[styles.wifiHint, { color: app.theme.brand_primary as string }]} testID="wifi.hint.text">
+          <Text
+            style={[styles.wifiHint, { color: app.theme.brand_primary as string }]}
+            testID="wifi.hint.text"
+          >
             {hint}
           </Text>
         ) : null}

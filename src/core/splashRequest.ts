@@ -8,6 +8,11 @@ export function requestSplashAd(conf: AppConfig, splashAd: SplashAd) {
   const account = conf.ad[isIOS ? 'ios' : 'android'];
   splashAd.show({
     codeId: account.codeId,
-    mediationSplash: { adnName: 'pangle', codeId: account.mediationCodeId, appId: account.mediationAppId, appKey: '' },
+    mediationSplash: {
+      adnName: 'pangle',
+      codeId: account.mediationCodeId,
+      appId: account.mediationAppId,
+      appKey: '',
+    },
   });
 }

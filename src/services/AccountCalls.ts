@@ -45,7 +45,9 @@ export class AccountCalls {
 
   /** Reports a social-platform authorisation that carried no code; never fails. */
   async reportError(body: unknown): Promise<void> {
-    await this.post('/api/v2/user/report/error', body).catch(ignored('account: error report not sent'));
+    await this.post('/api/v2/user/report/error', body).catch(
+      ignored('account: error report not sent'),
+    );
   }
 
   async register(
@@ -55,7 +57,8 @@ export class AccountCalls {
     const res = await this.post('/api/v2/user/register', body);
     if (res.status !== 200) return undefined;
     const reply = replyOf(res);
-    if (reply.errcode === 0) this.d.storage.setItem(USERNAME_KEY, body.pn).catch(ignored('account: user name not stored'));
+    if (reply.errcode === 0)
+      this.d.storage.setItem(USERNAME_KEY, body.pn).catch(ignored('account: user name not stored'));
     return reply;
   }
 

@@ -201,7 +201,9 @@ export class DeviceStore {
   /** Emits "toggleTheme" for the theme store, then stores the name. */
   toggleTheme(name: string): void {
     this.d.hub.emit('toggleTheme', name);
-    this.d.storage.setItem(THEME_STORAGE_KEY, name).catch(ignored('device store: theme name not stored'));
+    this.d.storage
+      .setItem(THEME_STORAGE_KEY, name)
+      .catch(ignored('device store: theme name not stored'));
   }
 
   /** Makes a listed device current; other ids change nothing. */

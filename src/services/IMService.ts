@@ -372,7 +372,9 @@ export class IMService {
   }
 
   private notify(body: string) {
-    this.d.notifications.present({ title: this.d.translate('appname'), body }).catch(ignored('IM: notification not shown'));
+    this.d.notifications
+      .present({ title: this.d.translate('appname'), body })
+      .catch(ignored('IM: notification not shown'));
   }
 
   private onState(ev: IMStateEvent): void {

@@ -131,8 +131,12 @@ export class UserStore {
     this.store(record);
     if (this.d.ios) {
       const group = this.d.tokenGroup;
-      group.set('access_token', String(record.access_token ?? '')).catch(ignored('user: iOS access token'));
-      group.set('refresh_token', String(record.refresh_token ?? '')).catch(ignored('user: iOS refresh token'));
+      group
+        .set('access_token', String(record.access_token ?? ''))
+        .catch(ignored('user: iOS access token'));
+      group
+        .set('refresh_token', String(record.refresh_token ?? ''))
+        .catch(ignored('user: iOS refresh token'));
     }
   }
 
@@ -277,7 +281,10 @@ export class UserStore {
     runInAction(() => {
       this.userinfo = profile;
     });
-    if (profile._id) this._loadUserEvtsCount(profile._id, record?.access_token).catch(ignored('user: social counters'));
+    if (profile._id)
+      this._loadUserEvtsCount(profile._id, record?.access_token).catch(
+        ignored('user: social counters'),
+      );
     this.setUserAttr({ mapType });
     await this.getConfig({ mapType });
     this.d.hub.emit('logined', this.sessionInfo);

@@ -102,7 +102,11 @@ describe('Toast', () => {
     ['sideways', 'center'],
   ] as const)('places a toast at %s', (position, justifyContent) => {
     act(() => void Toast.show({ text: 'here', position }));
-    expect(screen.getByTestId('toast.screen')).toHaveStyle({ justifyContent, paddingTop: 100, paddingBottom: 80 });
+    expect(screen.getByTestId('toast.screen')).toHaveStyle({
+      justifyContent,
+      paddingTop: 100,
+      paddingBottom: 80,
+    });
   });
 
   it('puts messages at the bottom and icon toasts in the centre by default', () => {

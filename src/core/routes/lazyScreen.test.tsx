@@ -36,7 +36,9 @@ describe('a lazy route', () => {
     // Once loaded, the screen shows at once and the navigator reads its options itself.
     render(<Screen navigation={{ setOptions }} route={{ params: { n: 3 } }} />);
     expect(screen.getByText('n=3')).toBeTruthy();
-    expect(optionsOf(load)({ navigation: {}, route: { params: { n: 4 } } })).toEqual({ title: 't4' });
+    expect(optionsOf(load)({ navigation: {}, route: { params: { n: 4 } } })).toEqual({
+      title: 't4',
+    });
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -36,7 +36,9 @@ export async function openSqlJs(
   let saving: Promise<void> = Promise.resolve();
   const save = () => {
     const data = db.export();
-    saving = saving.then(() => persist.save(name, data)).catch(ignored('sql.js: database file not saved'));
+    saving = saving
+      .then(() => persist.save(name, data))
+      .catch(ignored('sql.js: database file not saved'));
     return saving;
   };
   const run = async (sql: string, params: SqlValue[] = []) => {

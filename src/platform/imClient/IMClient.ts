@@ -239,7 +239,9 @@ export class IMClient implements IMClientApi {
         }
         return;
       }
-      this.request(PacketCmd.CMD_PING, null, this.opts.pongTimeout).catch(ignored('IM client: ping unanswered'));
+      this.request(PacketCmd.CMD_PING, null, this.opts.pongTimeout).catch(
+        ignored('IM client: ping unanswered'),
+      );
     }, this.opts.pingInterval);
   }
 

@@ -15,7 +15,9 @@ export const media: MediaModule = {
   async get(videoPath, folder) {
     const { uri: made } = await VideoThumbnails.getThumbnailAsync(uri(videoPath), { time: 0 });
     const target = thumbnailPath(videoPath, folder);
-    await FileSystem.makeDirectoryAsync(uri(folder), { intermediates: true }).catch(ignored('thumbnails: folder'));
+    await FileSystem.makeDirectoryAsync(uri(folder), { intermediates: true }).catch(
+      ignored('thumbnails: folder'),
+    );
     await FileSystem.deleteAsync(uri(target), { idempotent: true });
     await FileSystem.moveAsync({ from: made, to: uri(target) });
     return { path: target };

@@ -28,13 +28,25 @@ function defaultScan(): ImeiScan {
 }
 
 /** The binding form. */
-const BasicInfo = observer(function BasicInfo({ form, t }: { form: BindForm; t: (k: string) => string }) {
+const BasicInfo = observer(function BasicInfo({
+  form,
+  t,
+}: {
+  form: BindForm;
+  t: (k: string) => string;
+}) {
   return (
     <View>
       <Text style={s.section}>{t('basicinfo')}</Text>
       <View style={s.row}>
         <Text style={s.label}>{t('pn')}</Text>
-        <TextInput testID="bind.name" style={s.input} value={form.name} editable={false} placeholder={t('pntip')} />
+        <TextInput
+          testID="bind.name"
+          style={s.input}
+          value={form.name}
+          editable={false}
+          placeholder={t('pntip')}
+        />
       </View>
       <View style={s.row}>
         <Text style={s.label}>{t('devimei')}</Text>
@@ -49,7 +61,13 @@ const BasicInfo = observer(function BasicInfo({ form, t }: { form: BindForm; t: 
       </View>
       <View style={s.row}>
         <Text style={s.label}>{t('devname')}</Text>
-        <TextInput testID="bind.nick" style={s.input} value={form.nick} onChangeText={form.onNickChange} placeholder={t('devnametip')} />
+        <TextInput
+          testID="bind.nick"
+          style={s.input}
+          value={form.nick}
+          onChangeText={form.onNickChange}
+          placeholder={t('devnametip')}
+        />
       </View>
       <Pressable
         testID="bind.submit"
@@ -65,7 +83,15 @@ const BasicInfo = observer(function BasicInfo({ form, t }: { form: BindForm; t: 
 });
 
 /** One bound device: a tap renames it, the red text unbinds it. */
-function DeviceItem({ dev, form, env }: { dev: { id: string; name?: string }; form: BindForm; env: BindEnv }) {
+function DeviceItem({
+  dev,
+  form,
+  env,
+}: {
+  dev: { id: string; name?: string };
+  form: BindForm;
+  env: BindEnv;
+}) {
   const t = env.app.translate;
   // Kept for as long as the row lives, also when the rename box is cancelled.
   const devname = useRef(dev.name ?? '');
@@ -174,7 +200,11 @@ export function Bind({ navigation, env: given, scan: givenScan }: BindProps) {
 /** The header's scan button runs the operation the screen handed over, once it has. */
 function ScanButton({ route }: { route?: BindProps['route'] }) {
   return (
-    <Pressable testID="bind.scan" hitSlop={8} onPress={() => route?.params?.checkCameraPermission?.()}>
+    <Pressable
+      testID="bind.scan"
+      hitSlop={8}
+      onPress={() => route?.params?.checkCameraPermission?.()}
+    >
       <MaterialIcons name="qr-code-scanner" size={24} color="#333" />
     </Pressable>
   );
@@ -223,5 +253,11 @@ const s = StyleSheet.create({
   devId: { fontSize: 16, color: '#333' },
   devName: { fontSize: 12, color: '#888', marginTop: 2 },
   debind: { color: '#f4333c', fontSize: 15, paddingLeft: 10 },
-  modalInput: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', height: 40, paddingHorizontal: 8, minWidth: 200 },
+  modalInput: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    height: 40,
+    paddingHorizontal: 8,
+    minWidth: 200,
+  },
 });

@@ -62,7 +62,11 @@ export class BindForm {
   private scanned = false;
 
   constructor(private readonly env: BindEnv) {
-    makeAutoObservable<this, 'env' | 'scanned'>(this, { env: false, scanned: false }, { autoBind: true });
+    makeAutoObservable<this, 'env' | 'scanned'>(
+      this,
+      { env: false, scanned: false },
+      { autoBind: true },
+    );
     this.setUserName();
   }
 

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { CheckBox } from '@/components/form';
 import type { AppConfig } from '@/config/appConfig';
@@ -35,7 +43,10 @@ export interface LoginEnv {
   };
   user: {
     login(account: string, password: string): Promise<unknown>;
-    loginByWxV2(body: { url: string; locale: string }): Promise<{ errcode?: unknown; [key: string]: unknown }>;
+    loginByWxV2(body: {
+      url: string;
+      locale: string;
+    }): Promise<{ errcode?: unknown; [key: string]: unknown }>;
     reportError(body: unknown): Promise<void>;
   };
   device: { readonly hasDevice: boolean };
@@ -150,7 +161,9 @@ export function Login({ navigation, route, env: given }: LoginProps) {
       await env.user.login(account, password);
       app.hide(key);
       env.storage.setItem(ACCOUNT_KEY, account).catch(ignored('sign-in: account not stored'));
-      env.secureStore.setItem(PASSWORD_KEY, password).catch(ignored('sign-in: password not stored'));
+      env.secureStore
+        .setItem(PASSWORD_KEY, password)
+        .catch(ignored('sign-in: password not stored'));
     } catch (e) {
       app.hide(key);
       if (e instanceof HttpError && e.response?.status === 400) app.toast(_t('login-err'));
@@ -242,7 +255,10 @@ export function Login({ navigation, route, env: given }: LoginProps) {
       <View style={s.page} testID="login.wx">
         {back}
         <View style={s.wxBody}>
-          <Image source={require('@/images/icon_v2/logo/logo.png')} style={{ width: side, height: side }} />
+          <Image
+            source={require('@/images/icon_v2/logo/logo.png')}
+            style={{ width: side, height: side }}
+          />
           <Pressable testID="login.wxlogin" style={s.wxButton} onPress={wxlogin}>
             <Image source={require('@/images/icon_v2/common/wechat.png')} style={s.wxIcon} />
             <Text style={s.buttonText}>{_t('wxlogin')}</Text>
@@ -288,17 +304,29 @@ export function Login({ navigation, route, env: given }: LoginProps) {
         />
         <Pressable testID="login.eye" onPress={() => setShow((v) => !v)} hitSlop={8}>
           <Image
-            source={show ? require('@/images/icon_v2/common/openeye.png') : require('@/images/icon_v2/common/closeeye.png')}
+            source={
+              show
+                ? require('@/images/icon_v2/common/openeye.png')
+                : require('@/images/icon_v2/common/closeeye.png')
+            }
             style={s.eye}
           />
         </Pressable>
       </View>
       <View style={s.links}>
-        <Text testID="login.forget" style={s.linkPlain} onPress={() => navigation.navigate('ForgetPwd')}>
+        <Text
+          testID="login.forget"
+          style={s.linkPlain}
+          onPress={() => navigation.navigate('ForgetPwd')}
+        >
           {_t('forget')}
         </Text>
         {app.getLocale() !== 'zh_cn' ? (
-          <Text testID="login.register" style={s.linkPlain} onPress={() => navigation.navigate('Register')}>
+          <Text
+            testID="login.register"
+            style={s.linkPlain}
+            onPress={() => navigation.navigate('Register')}
+          >
             {_t('register')}
           </Text>
         ) : null}
@@ -328,7 +356,14 @@ const s = StyleSheet.create({
   eye: { width: 22, height: 22, resizeMode: 'contain' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, marginBottom: 30 },
   linkPlain: { color: '#3eb271', fontSize: 14 },
-  button: { height: 48, borderRadius: 24, backgroundColor: '#3eb271', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#3eb271',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   buttonText: { color: '#fff', fontSize: 17 },
   wxBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wxButton: {

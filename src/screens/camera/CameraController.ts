@@ -292,10 +292,7 @@ export class CameraController {
     }
     if (code === ERR_TIMEOUT) {
       app.toast(this.t('relogin'));
-      this.d
-        .im()
-        ?.login()
-        .catch(ignored('live view: IM sign-in after a time-out'));
+      this.d.im()?.login().catch(ignored('live view: IM sign-in after a time-out'));
     }
     this.returnToOpened();
   }
