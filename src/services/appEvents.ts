@@ -35,6 +35,8 @@ export interface AppEvents {
   update_state: [];
   /** The device explorer's pop-down list. */
   showPopDown: [];
+  /** The information page hides the memory card of a device without one. */
+  hidesdcard: [];
   startShowAnimate: [];
   startHideAnimate: [];
 

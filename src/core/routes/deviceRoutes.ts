@@ -52,4 +52,14 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
   { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
+  { name: 'DevCheck', load: () => import('@/screens/device/DevCheck').then((m) => m.DevCheck) },
+  { name: 'DevWifi', load: () => import('@/screens/device/DevWifi').then((m) => m.DevWifi) },
+  { name: 'DevInfo', load: () => import('@/screens/device/DevInfo').then((m) => m.DevInfo) },
+  { name: 'Apnset', load: () => import('@/screens/device/Apnset').then((m) => m.Apnset) },
+  { name: 'ApnsetV1', load: () => import('@/screens/device/ApnsetV1').then((m) => m.ApnsetV1) },
+  { name: 'NetSet', load: () => import('@/screens/device/NetSet').then((m) => m.NetSet) },
+  {
+    name: 'LanguageList',
+    load: () => import('@/screens/device/LanguageList').then((m) => m.LanguageList),
+  },
 ];
