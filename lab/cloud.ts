@@ -47,6 +47,7 @@ export class Cloud {
     this.addAccountCalls();
     this.addDeviceCalls();
     this.addDriveCalls();
+    this.state.fileServer.mount(this.router);
   }
 
   async start(port = 0) {

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { FileServer } from './fileServer';
+
 export interface LabAccount {
   uid: string;
   password: string;
@@ -83,6 +85,8 @@ export class LabState {
   resetGrants = new Map<string, { imei: string; until: number }>();
   /** The official account's subscription messages the cloud was asked to send, oldest first. */
   subscribeMessages: { openid: string; scene: string }[] = [];
+  /** The file server's stored files (the terminal's uploads) and its fault switches. */
+  readonly fileServer = new FileServer();
 
   constructor(seed = true) {
     if (seed) this.seed();

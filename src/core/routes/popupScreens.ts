@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { InfoBox } from '@/screens/account/update/InfoBox';
+import { ShowPanel } from '@/screens/media/show/ShowPanel';
+import { ImageViewer } from '@/screens/media/viewer/ImageViewer';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
 
 export type { UpdateOptions };
@@ -20,5 +22,5 @@ export interface PopupScreens {
 
 export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): the user terms, registration, password recovery, uploaded media, connection help and image viewer.
-export const popupScreens: PopupScreens = { InfoBox };
+// TODO(later screen issue): the user terms, registration, password recovery and connection help.
+export const popupScreens: PopupScreens = { InfoBox, ShowPanel, ImageViewer };
