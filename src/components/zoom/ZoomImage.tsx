@@ -6,7 +6,10 @@ import {
   PanResponder,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
+
+import { isWeb } from '@/platform/env';
 
 import {
   type GestureStart,
@@ -53,9 +56,12 @@ export function ZoomImage({ source, width, height, testID = 'zoom' }: ZoomImageP
       // A scroll view around it must not take the pinch away.
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: begin,
+      // A finger added or lifted: the gesture goes on from where the picture stands.
+      onPanResponderStart: begin,
+      onPanResponderEnd: begin,
       onPanResponderMove: (e) => {
         const points = touchesOf(e);
-        // A finger added or lifted starts the gesture again from where the picture stands.
+        // Where a platform reported no start or end for a finger, its first move counts.
         if (!gesture.current || gesture.current.fingers !== points.length) begin(e);
         apply(moveGesture(gesture.current!, points, box.current));
       },
@@ -69,7 +75,11 @@ export function ZoomImage({ source, width, height, testID = 'zoom' }: ZoomImageP
   }, []);
 
   return (
-    <View style={[styles.box, { width, height }]} testID={testID} {...responder.panHandlers}>
+    <View
+      style={[styles.box, isWeb && NO_BROWSER_GESTURES, { width, height }]}
+      testID={testID}
+      {...responder.panHandlers}
+    >
       <Image
         source={source}
         resizeMode="contain"
@@ -83,6 +93,9 @@ export function ZoomImage({ source, width, height, testID = 'zoom' }: ZoomImageP
     </View>
   );
 }
+
+// The browser would otherwise zoom or scroll the page itself on a pinch.
+const NO_BROWSER_GESTURES = { touchAction: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
