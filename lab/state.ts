@@ -34,10 +34,28 @@ export interface LabDevice {
   drives?: Record<string, unknown>[];
   /** The data card's real-name state ("0" or "-1": not authenticated). */
   auth?: string;
+  /** Navigation targets sent to the device, oldest first, each with its `_id` and `time`. */
+  navs?: Record<string, unknown>[];
+  /** Texts shared to the device, oldest first. */
+  shares?: { type: string; data: string; time: number }[];
+  /** The device's live push and share addresses, made at the first ask. */
+  live?: { rtmppush: string; shareurl: string; _id: string };
+  /** Pick-up links handed out, with when each runs out (ms). */
+  jrurls?: { url: string; until: number }[];
 }
 
-/** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
-export type LabFault = 'drop' | 'notjson' | { status: number; body?: unknown };
+/** The car-model catalogue: brands, their series, and the model years of a series. */
+export interface LabCarModels {
+  brands: { id: string; name: string }[];
+  series: Record<string, { id: string; name: string }[]>;
+  years: Record<string, { id: string; name: string }[]>;
+}
+
+/**
+ * A canned reply for one cloud path, for fault tests: a dropped connection, a body that is not
+ * JSON, headers and the start of a body and then nothing more ("stall"), or a fixed reply.
+ */
+export type LabFault = 'drop' | 'notjson' | 'stall' | { status: number; body?: unknown };
 
 export interface LabToken {
   access_token: string;
@@ -87,6 +105,33 @@ export class LabState {
   subscribeMessages: { openid: string; scene: string }[] = [];
   /** The file server's stored files (the terminal's uploads) and its fault switches. */
   readonly fileServer = new FileServer();
+  carModels: LabCarModels = {
+    brands: [
+      { id: 'b1', name: 'Lab Motors' },
+      { id: 'b2', name: 'Test Cars' },
+    ],
+    series: {
+      b1: [
+        { id: 's11', name: 'Roadster' },
+        { id: 's12', name: 'Wagon' },
+      ],
+      b2: [{ id: 's21', name: 'Compact' }],
+    },
+    years: {
+      s11: [
+        { id: 'y2024', name: '2024' },
+        { id: 'y2025', name: '2025' },
+      ],
+      s12: [{ id: 'y2023', name: '2023' }],
+      s21: [{ id: 'y2022', name: '2022' }],
+    },
+  };
+  private nextId = 1;
+
+  /** A fresh 24-hex-digit record id. */
+  newId(): string {
+    return (0x6a0000000000000000000000n + BigInt(this.nextId++)).toString(16);
+  }
 
   constructor(seed = true) {
     if (seed) this.seed();

@@ -35,3 +35,5 @@ jest.mock('expo-video', () => ({
   },
   VideoView: 'VideoView',
 }));
+// The phone's web view needs its native module; tests that drive a page use '@/platform/webview/fake'.
+jest.mock('react-native-webview', () => ({ WebView: 'RNCWebView' }));

@@ -102,6 +102,7 @@ export const App: Application = new Application({
       app: App,
       user: User,
       appName: appConfig.name,
+      imScheme: appConfig.imScheme,
       showToast: (text, duration) => toastKit.show({ text, duration }),
     }),
   createRTC: (): RTCService =>
