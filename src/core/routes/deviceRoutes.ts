@@ -1,10 +1,13 @@
 import { Camera } from '@/screens/camera/Camera';
+import { AboutDevice } from '@/screens/device/AboutDevice';
 import { Apnset } from '@/screens/device/Apnset';
 import { ApnsetV1 } from '@/screens/device/ApnsetV1';
 import { DevCheck } from '@/screens/device/DevCheck';
 import { DevInfo } from '@/screens/device/DevInfo';
 import { DevSetting } from '@/screens/device/DevSetting';
+import { DevVersion } from '@/screens/device/DevVersion';
 import { DevWifi } from '@/screens/device/DevWifi';
+import { FlatListDemo } from '@/screens/device/FlatListDemo';
 import { LanguageList } from '@/screens/device/LanguageList';
 import { NetSet } from '@/screens/device/NetSet';
 
@@ -69,4 +72,7 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'ApnsetV1', component: ApnsetV1 },
   { name: 'NetSet', component: NetSet },
   { name: 'LanguageList', component: LanguageList },
+  { name: 'AboutDevice', component: AboutDevice },
+  { name: 'DevVersion', component: DevVersion },
+  { name: 'TestPage', component: FlatListDemo },
 ];
