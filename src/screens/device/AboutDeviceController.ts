@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { ignored } from '@/lib/ignored';
 import type { RpcResponse } from '@/protocol/rtc';
 
 import {
@@ -48,7 +49,7 @@ export interface AboutDeviceDeps {
 }
 
 /** Failures ignored on purpose: the APN page opens whatever the stored settings did. */
-const unshown = (_e: unknown) => undefined;
+const unshown = ignored('about device');
 
 /**
  * The about-device page: the maintenance commands and the hidden debug rows on one list, over a

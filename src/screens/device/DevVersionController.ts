@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { ignored } from '@/lib/ignored';
 import type { RpcResponse } from '@/protocol/rtc';
 
 import type { ModalButton } from './DevSettingController';
@@ -24,7 +25,7 @@ export interface DevVersionDeps {
 }
 
 /** Failures ignored on purpose: without a reply the page stays empty and shows nothing. */
-const unshown = (_e: unknown) => undefined;
+const unshown = ignored('device version');
 
 /** The device version page: the IMEI and the firmware version from one "getDevInfo". */
 export class DevVersionController {

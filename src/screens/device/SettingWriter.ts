@@ -1,3 +1,4 @@
+import { ignored } from '@/lib/ignored';
 import type { RpcResponse } from '@/protocol/rtc';
 
 type Rec = Record<string, unknown>;
@@ -28,7 +29,7 @@ export interface SettingWriterDeps {
 }
 
 /** Failures ignored on purpose: the write's refusal or the cloud outcome shows nothing. */
-const unshown = (_e: unknown) => undefined;
+const unshown = ignored('device setting write');
 
 /** One setting at a time to the device, the connected check and the outcome's toast. */
 export class SettingWriter {
