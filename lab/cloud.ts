@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 import { close, type LabReply, type LabRequest, listen, portOf, Router } from './http';
+import { mountPages } from './pages';
 import type { LabAccount, LabDevice, LabState, LabToken } from './state';
 
 const sameText = (a: string, b: string) => {
@@ -42,6 +43,8 @@ export class Cloud {
     this.addAccountCalls();
     this.addDeviceCalls();
     this.addDriveCalls();
+    this.addCarModels();
+    mountPages(this.router);
   }
 
   async start(port = 0) {
@@ -219,7 +222,7 @@ export class Cloud {
       if (!account) return fail(2, 'no such user');
       if (b.opwd !== undefined) {
         if (!isText(b.opwd) || !sameText(b.opwd, account.password))
-          return fail(1, 'wrong password');
+          return fail(3, 'wrong password');
       } else {
         const until = s.resetGrants.get(b.name);
         if (!until || until <= s.now()) return fail(1, 'check the account first');
@@ -354,7 +357,9 @@ export class Cloud {
         if (!dev) return fail(1, 'no such device');
         const from = Number(req.query.get('stime'));
         const to = Number(req.query.get('etime'));
-        const data = (dev.drives ?? []).filter((d) => Number(d.startTime) >= from && Number(d.startTime) <= to);
+        const data = (dev.drives ?? []).filter(
+          (d) => Number(d.startTime) >= from && Number(d.startTime) <= to,
+        );
         return ok({ data });
       }),
     );
@@ -364,6 +369,22 @@ export class Cloud {
         const dev = owned(req.params.did, a.uid);
         if (!dev) return fail(1, 'no such device');
         return ok({ auth: dev.auth ?? '1' });
+      }),
+    );
+  }
+
+  /** The car-model catalogue by level: brands (1), a brand's series (2), a series' years (3). */
+  private addCarModels() {
+    this.router.get(
+      '/api/v2/device/carmodel',
+      this.withAccount((req) => {
+        const level = Number(req.query.get('level'));
+        const parent = req.query.get('brand_id') ?? '';
+        if (![1, 2, 3].includes(level)) return fail(1, 'invalid params');
+        const cseries = this.state.carModels
+          .filter((m) => m.level === level && (level === 1 || m.parent === parent))
+          .map(({ id, name }) => ({ id, name }));
+        return ok({ cseries });
       }),
     );
   }

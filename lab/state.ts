@@ -52,6 +52,17 @@ export interface LabEvent {
   args: unknown[];
 }
 
+/** One entry of the car-model catalogue; `parent` is the brand (level 2) or series (level 3). */
+export interface LabCarModel {
+  level: 1 | 2 | 3;
+  id: string;
+  name: string;
+  parent?: string;
+}
+
+/** The demo organisation id that opens the cloud-storage demo (setting `demoOrgId`). */
+export const LAB_DEMO_ORG = 'pqtrwnlk';
+
 const token = () => randomBytes(16).toString('hex');
 
 /** What the lab's cloud, IM server and devices share: accounts, sessions, bindings, events. */
@@ -81,6 +92,15 @@ export class LabState {
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
   /** Accounts that passed the password-recovery check, until when (ms). */
   resetGrants = new Map<string, number>();
+  carModels: LabCarModel[] = [
+    { level: 1, id: 'b1', name: 'Lab Motors' },
+    { level: 1, id: 'b2', name: 'Loopback Cars' },
+    { level: 2, id: 's11', name: 'Lab One', parent: 'b1' },
+    { level: 2, id: 's12', name: 'Lab Two', parent: 'b1' },
+    { level: 2, id: 's21', name: 'Loop', parent: 'b2' },
+    { level: 3, id: 'y2021', name: '2021', parent: 's11' },
+    { level: 3, id: 'y2022', name: '2022', parent: 's11' },
+  ];
 
   constructor(seed = true) {
     if (seed) this.seed();
@@ -96,6 +116,17 @@ export class LabState {
       loc: '',
       config: {},
     });
+    // A member of the demo organisation, for the cloud-storage demo entry.
+    this.accounts.set('13700000000', {
+      uid: '13700000000',
+      password: 'demo1234',
+      _id: '5f00000000000000000000a1',
+      nickname: 'Org Demo',
+      headimgurl: '',
+      loc: '',
+      config: {},
+      parents: ['abcdefgh', LAB_DEMO_ORG],
+    });
     for (const [id, name] of [
       ['860000000000001', 'Lab Terminal'],
       ['860000000000002', 'Lab Terminal 2'],
@@ -105,7 +136,14 @@ export class LabState {
         name,
         owner: '13800000000',
         props: {},
-        stats: { fwver: 'K50.1.0.0', vistorVer: 500, caps: { navi: true, bcamera: true }, imei: id, imsi: '460000000000001', iccid: '8986000000000000001' },
+        stats: {
+          fwver: 'K50.1.0.0',
+          vistorVer: 500,
+          caps: { navi: true, bcamera: true },
+          imei: id,
+          imsi: '460000000000001',
+          iccid: '8986000000000000001',
+        },
         online: true,
       });
     }
@@ -120,7 +158,14 @@ export class LabState {
         name,
         owner,
         props: {},
-        stats: { fwver: 'K74Y.1.0.0', vistorVer: 150, caps: {}, imei, imsi: '460000000000003', iccid: '8986000000000000003' },
+        stats: {
+          fwver: 'K74Y.1.0.0',
+          vistorVer: 150,
+          caps: {},
+          imei,
+          imsi: '460000000000003',
+          iccid: '8986000000000000003',
+        },
         online: true,
       });
     }
@@ -140,7 +185,9 @@ export class LabState {
   }
 
   /** The account an access token belongs to, or why it is refused. */
-  checkToken(access: string | null | undefined): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
+  checkToken(
+    access: string | null | undefined,
+  ): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
     const t = access ? this.tokens.get(access) : undefined;
     if (!t) return { error: 'invalid_token' };
     if (t.expiresAt <= this.now()) return { error: 'expired_token' };
@@ -155,7 +202,8 @@ export class LabState {
     this.refreshTokens.delete(old.refresh_token);
     this.tokens.delete(old.access_token);
     const issuedAt = old.expiresAt - old.expires_in * 1000;
-    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid)) return null;
+    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid))
+      return null;
     return this.issueToken(old.uid);
   }
 

@@ -93,6 +93,12 @@ export interface AppConfig {
   iceServers: unknown[];
   /** The splash-advertising account, per platform. */
   ad: { android: AdAccount; ios: AdAccount };
+  /** The maker's help site; the guide shows its "/help/" page. */
+  helpBase: string;
+  /** The advertising network's web site, holding its privacy pages. */
+  adNetworkBase: string;
+  /** The organisation whose members the "my" tab offers the cloud-storage demo. */
+  demoOrgId: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -151,6 +157,9 @@ export const CONFIG_DEFAULTS: AppConfig = {
     android: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
     ios: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
   },
+  helpBase: 'https://help.drovik.com',
+  adNetworkBase: '',
+  demoOrgId: 'pqtrwnlk',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',
