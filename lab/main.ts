@@ -3,12 +3,7 @@ import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
-import {
-  connectTerminalSignals,
-  guardHotspotUpgrades,
-  type LiveSwitches,
-  mountLiveLab,
-} from './liveLab';
+import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
 import { AD_NETWORK_PATH } from './pages';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
@@ -63,27 +58,14 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cam = await camera.start(ports.camera, ports.cameraUdp);
   const im = new IMServer(state);
   await im.start(ports.im);
-  const urls: LabUrls = {
-    base,
-    devBase: hs.base,
-    devBase1: hs.base1,
-    camera: cam.address,
-    im: `ws://127.0.0.1:${im.port}/im`,
-  };
+  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address, im: `ws://127.0.0.1:${im.port}/im` };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
   const terminal = startTerminal(hotspot);
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, {
-    state,
-    hotspot,
-    terminal,
-    peer: terminalPeer,
-    switches: live,
-    camera,
-  });
+  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
   return {
     state,
     cloud,
@@ -136,7 +118,9 @@ if (require.main === module) {
     camera: arg('camera') ?? 8680,
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
-  }).then((lab) => {
-    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-  });
+  }).then(
+    (lab) => {
+      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+    },
+  );
 }
