@@ -13,6 +13,8 @@ export interface FakeWebViewRecord {
   post(data: string | object): void;
   /** The web view's load event. */
   load(): void;
+  /** A failed load with its description, then the load's end. */
+  error(description: string): void;
   mounted: boolean;
 }
 
@@ -37,6 +39,10 @@ export function WebView(props: WebViewProps) {
       post: (data) => r.props.onMessage?.(typeof data === 'string' ? data : JSON.stringify(data)),
       load: () => {
         r.props.onLoad?.();
+        r.props.onLoadEnd?.();
+      },
+      error: (description) => {
+        r.props.onError?.(description);
         r.props.onLoadEnd?.();
       },
     };

@@ -1,6 +1,6 @@
 import { WEBVIEW_KEY } from '@/protocol/webviewBridge';
 
-import { IframeView, withBridge } from './iframeView';
+import { ERR_INTERNET_DISCONNECTED, IframeView, withBridge } from './iframeView';
 
 // The iframe view needs a DOM: it runs in the web project only.
 const inBrowser = typeof document !== 'undefined' ? describe : describe.skip;
@@ -88,6 +88,30 @@ inBrowser('IframeView', () => {
     view.load({ uri });
     expect(frame.getAttribute('sandbox')).toBe(sandbox);
     expect(frame.getAttribute('src')).toBe(uri);
+  });
+
+  it('reports a page by address loaded offline as disconnected, and not its error page as loaded', () => {
+    jest.useFakeTimers();
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const seen: string[] = [];
+    const view = new IframeView(frame, {
+      onLoad: () => seen.push('load'),
+      onError: (d) => seen.push(d),
+    });
+    const online = jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    view.load({ uri: 'http://127.0.0.1:8620/help/' });
+    jest.runAllTimers();
+    frame.dispatchEvent(new Event('load'));
+    expect(seen).toEqual([ERR_INTERNET_DISCONNECTED]);
+
+    // Back online, the same view loads again and reports nothing but the load.
+    online.mockReturnValue(true);
+    view.reload();
+    jest.runAllTimers();
+    frame.dispatchEvent(new Event('load'));
+    expect(seen).toEqual([ERR_INTERNET_DISCONNECTED, 'load']);
+    jest.useRealTimers();
   });
 
   it('stops listening when disposed', () => {

@@ -5,7 +5,12 @@ import type { WebViewSource } from './types';
 export interface IframeViewEvents {
   onMessage?: (data: string) => void;
   onLoad?: () => void;
+  /** A page by address that cannot load, with Chromium's description of why. */
+  onError?: (description: string) => void;
 }
+
+/** Chromium's description of a load attempted while the browser is offline. */
+export const ERR_INTERNET_DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
 
 function randomNonce(): string {
   const bytes = new Uint8Array(16);
@@ -36,6 +41,9 @@ export class IframeView {
   private bridgeUp = false;
   private pending: string[] = [];
   private source?: WebViewSource;
+  /** The load under way already failed: its frame's load event is the error page's. */
+  private failed = false;
+  private errorTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     readonly frame: HTMLIFrameElement,
@@ -53,6 +61,8 @@ export class IframeView {
   load(source: WebViewSource) {
     this.source = source;
     this.bridgeUp = false;
+    this.failed = false;
+    clearTimeout(this.errorTimer);
     if ('html' in source) {
       this.frame.setAttribute('sandbox', 'allow-scripts allow-popups');
       this.frame.removeAttribute('src');
@@ -66,6 +76,11 @@ export class IframeView {
       );
       this.frame.removeAttribute('srcdoc');
       this.frame.src = source.uri;
+      // A cross-origin frame hides its failures, but an offline browser is known beforehand.
+      if (this.win.navigator.onLine === false) {
+        this.failed = true;
+        this.errorTimer = setTimeout(() => this.events.onError?.(ERR_INTERNET_DISCONNECTED), 0);
+      }
     }
   }
 
@@ -83,6 +98,7 @@ export class IframeView {
   }
 
   dispose() {
+    clearTimeout(this.errorTimer);
     this.win.removeEventListener('message', this.onWindowMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.pending = [];
@@ -115,6 +131,7 @@ export class IframeView {
   };
 
   private onFrameLoad = () => {
+    if (this.failed) return;
     this.events.onLoad?.();
   };
 }

@@ -13,6 +13,7 @@ export function WebView({
   onMessage,
   onLoad,
   onLoadEnd,
+  onError,
   injectedJavaScript,
   startInLoadingState,
   style,
@@ -21,8 +22,8 @@ export function WebView({
   const frameRef = useRef<HTMLIFrameElement>(null);
   const viewRef = useRef<IframeView | null>(null);
   const [loading, setLoading] = useState(!!startInLoadingState);
-  const latest = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript });
-  latest.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript };
+  const latest = useRef({ onMessage, onLoad, onLoadEnd, onError, injectedJavaScript });
+  latest.current = { onMessage, onLoad, onLoadEnd, onError, injectedJavaScript };
   const key =
     'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
 
@@ -42,6 +43,12 @@ export function WebView({
         latest.current.onLoadEnd?.();
         if (latest.current.injectedJavaScript)
           view.injectJavaScript(latest.current.injectedJavaScript);
+      },
+      // As on the phone: the load has ended when its error is reported, then the end follows.
+      onError: (description) => {
+        setLoading(false);
+        latest.current.onError?.(description);
+        latest.current.onLoadEnd?.();
       },
     });
     viewRef.current = view;

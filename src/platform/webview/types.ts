@@ -17,6 +17,10 @@ export interface WebViewProps {
   onMessage?: (data: string) => void;
   onLoad?: () => void;
   onLoadEnd?: () => void;
+  /**
+   * A failed load, with the engine's description ("net::ERR_INTERNET_DISCONNECTED" when offline);
+   * the load has ended by then, and `onLoadEnd` follows. The browser reports only the offline case.
+   */
   onError?: (description: string) => void;
   /** Run once the page has loaded. */
   injectedJavaScript?: string;
