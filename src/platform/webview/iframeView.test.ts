@@ -1,6 +1,7 @@
 import { WEBVIEW_KEY } from '@/protocol/webviewBridge';
 
-import { ERR_INTERNET_DISCONNECTED, IframeView, withBridge } from './iframeView';
+import { ERR_INTERNET_DISCONNECTED } from './errors';
+import { IframeView, withBridge } from './iframeView';
 
 // The iframe view needs a DOM: it runs in the web project only.
 const inBrowser = typeof document !== 'undefined' ? describe : describe.skip;

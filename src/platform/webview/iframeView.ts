@@ -1,5 +1,6 @@
 import { isEnvelope, WEBVIEW_KEY, webviewBridgeScript } from '@/protocol/webviewBridge';
 
+import { ERR_INTERNET_DISCONNECTED } from './errors';
 import type { WebViewSource } from './types';
 
 export interface IframeViewEvents {
@@ -8,9 +9,6 @@ export interface IframeViewEvents {
   /** A page by address that cannot load, with Chromium's description of why. */
   onError?: (description: string) => void;
 }
-
-/** Chromium's description of a load attempted while the browser is offline. */
-export const ERR_INTERNET_DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
 
 function randomNonce(): string {
   const bytes = new Uint8Array(16);
