@@ -23,3 +23,5 @@ jest.mock('react-native-webrtc', () => {
     RTCView: 'RTCView',
   };
 });
+// The phone's web view needs its native module; tests drive `@/platform/webview/fake` instead.
+jest.mock('react-native-webview', () => ({ WebView: 'RNCWebView', default: 'RNCWebView' }));

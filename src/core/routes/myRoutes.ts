@@ -1,4 +1,9 @@
+import { About } from '@/screens/account/About';
+import { AppSetting } from '@/screens/account/AppSetting';
 import { Bind } from '@/screens/account/Bind';
+import { CarModel } from '@/screens/account/CarModel';
+import { Guide } from '@/screens/account/Guide';
+import { ModPwd } from '@/screens/account/ModPwd';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -26,4 +31,14 @@ export const MY_ROUTE_NAMES = [
 export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
-export const myRoutes: RouteRecord<MyRouteName>[] = [{ name: 'Bind', component: Bind }];
+export const myRoutes: RouteRecord<MyRouteName>[] = [
+  { name: 'Bind', component: Bind },
+  { name: 'CarModel', component: CarModel },
+  { name: 'About', component: About },
+  { name: 'Years', component: CarModel.Years },
+  { name: 'Series', component: CarModel.Series },
+  { name: 'Brand', component: CarModel.Brand },
+  { name: 'AppSetting', component: AppSetting },
+  { name: 'ModPwd', component: ModPwd },
+  { name: 'Guide', component: Guide },
+];

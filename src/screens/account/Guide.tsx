@@ -63,5 +63,5 @@ export const Guide = Object.assign(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
+  spinner: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
 });
