@@ -24,9 +24,11 @@ inBrowser('IframeView', () => {
     return { frame, other, view, messages, sent, fromWindow };
   }
 
+  const realFetch = window.fetch;
   afterEach(() => {
     document.body.innerHTML = '';
     jest.restoreAllMocks();
+    window.fetch = realFetch;
   });
 
   it('loads an inline page sandboxed without an origin, with the base and the bridge first', () => {
@@ -91,28 +93,51 @@ inBrowser('IframeView', () => {
     expect(frame.getAttribute('src')).toBe(uri);
   });
 
-  it('reports a page by address loaded offline as disconnected, and not its error page as loaded', () => {
-    jest.useFakeTimers();
+  it.each([
+    ['unreachable', false, [ERR_INTERNET_DISCONNECTED]],
+    ['reachable after all (a loopback-only host)', true, ['load', 'load']],
+  ])('checks an offline browser with a probe: %s', async (_what, reachable, seen: string[]) => {
     const frame = document.createElement('iframe');
     document.body.appendChild(frame);
-    const seen: string[] = [];
+    const got: string[] = [];
     const view = new IframeView(frame, {
-      onLoad: () => seen.push('load'),
-      onError: (d) => seen.push(d),
+      onLoad: () => got.push('load'),
+      onError: (d) => got.push(d),
     });
-    const online = jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    let settle!: (ok: boolean) => void;
+    const fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          settle = (ok) =>
+            ok ? resolve({} as Response) : reject(new TypeError('Failed to fetch'));
+        }),
+    );
+    Object.assign(window, { fetch });
     view.load({ uri: 'http://127.0.0.1:8620/help/' });
-    jest.runAllTimers();
+    // The error page (or the page) loads before the probe answers: nothing is told yet.
     frame.dispatchEvent(new Event('load'));
-    expect(seen).toEqual([ERR_INTERNET_DISCONNECTED]);
+    expect(got).toEqual([]);
+    settle(reachable);
+    await new Promise((r) => setTimeout(r, 0));
+    frame.dispatchEvent(new Event('load'));
+    expect(got).toEqual(reachable ? ['load', 'load'] : seen);
+    expect(fetch).toHaveBeenCalledWith(
+      'http://127.0.0.1:8620/help/',
+      expect.objectContaining({ mode: 'no-cors' }),
+    );
+  });
 
-    // Back online, the same view loads again and reports nothing but the load.
-    online.mockReturnValue(true);
-    view.reload();
-    jest.runAllTimers();
+  it('probes nothing while the browser is online', () => {
+    const { frame, view } = setup();
+    const fetch = jest.fn();
+    Object.assign(window, { fetch });
+    const loads: string[] = [];
+    view.setEvents({ onLoad: () => loads.push('load') });
+    view.load({ uri: 'http://127.0.0.1:8620/help/' });
     frame.dispatchEvent(new Event('load'));
-    expect(seen).toEqual([ERR_INTERNET_DISCONNECTED, 'load']);
-    jest.useRealTimers();
+    expect(loads).toEqual(['load']);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('stops listening when disposed', () => {

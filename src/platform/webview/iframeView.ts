@@ -39,9 +39,13 @@ export class IframeView {
   private bridgeUp = false;
   private pending: string[] = [];
   private source?: WebViewSource;
-  /** The load under way already failed: its frame's load event is the error page's. */
+  /** Counts loads, so a probe that settles late speaks only for its own load. */
+  private loads = 0;
+  /** The load under way failed: its frame's load event is the error page's. */
   private failed = false;
-  private errorTimer?: ReturnType<typeof setTimeout>;
+  /** The browser says offline and a probe checks it; the frame's load waits for its answer. */
+  private probing = false;
+  private loadedWhileProbing = false;
 
   constructor(
     readonly frame: HTMLIFrameElement,
@@ -59,8 +63,10 @@ export class IframeView {
   load(source: WebViewSource) {
     this.source = source;
     this.bridgeUp = false;
+    const load = ++this.loads;
     this.failed = false;
-    clearTimeout(this.errorTimer);
+    this.probing = false;
+    this.loadedWhileProbing = false;
     if ('html' in source) {
       this.frame.setAttribute('sandbox', 'allow-scripts allow-popups');
       this.frame.removeAttribute('src');
@@ -74,11 +80,9 @@ export class IframeView {
       );
       this.frame.removeAttribute('srcdoc');
       this.frame.src = source.uri;
-      // A cross-origin frame hides its failures, but an offline browser is known beforehand.
-      if (this.win.navigator.onLine === false) {
-        this.failed = true;
-        this.errorTimer = setTimeout(() => this.events.onError?.(ERR_INTERNET_DISCONNECTED), 0);
-      }
+      // A cross-origin frame hides its failures; the browser's offline flag is the one sign. A
+      // host with only loopback also reads as offline, so a probe of the address confirms it.
+      if (this.win.navigator.onLine === false) this.probe(source.uri, load);
     }
   }
 
@@ -96,7 +100,7 @@ export class IframeView {
   }
 
   dispose() {
-    clearTimeout(this.errorTimer);
+    this.loads++;
     this.win.removeEventListener('message', this.onWindowMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.pending = [];
@@ -128,8 +132,29 @@ export class IframeView {
     }
   };
 
+  private probe(uri: string, load: number) {
+    this.probing = true;
+    this.win.fetch(uri, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+      () => {
+        if (load !== this.loads) return;
+        this.probing = false;
+        if (this.loadedWhileProbing) this.events.onLoad?.();
+      },
+      () => {
+        if (load !== this.loads) return;
+        this.probing = false;
+        this.failed = true;
+        this.events.onError?.(ERR_INTERNET_DISCONNECTED);
+      },
+    );
+  }
+
   private onFrameLoad = () => {
     if (this.failed) return;
+    if (this.probing) {
+      this.loadedWhileProbing = true;
+      return;
+    }
     this.events.onLoad?.();
   };
 }
