@@ -135,7 +135,8 @@ test('About shows the version and its rows; the car-model lists come from the cl
   await expect(page.getByTestId(/^about\.row\./)).toHaveCount(3);
   await shot(page, 'about');
   await page.getByTestId('about.row.update').click();
-  // UPDATER_CHECK
+  await expect(page.getByTestId('update.page')).toBeVisible();
+  await back(page);
   await back(page);
 
   await exposed(page, (d) => d.app.navigate('CarModel'));

@@ -22,6 +22,11 @@ const ok = (fields: Record<string, unknown> = {}): LabReply => ({
 const fail = (errcode: number, errmsg: string): LabReply => ({ body: { errcode, errmsg } });
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+/** The passwords the cloud accepts: 6 to 8 letters or digits. */
+const PASSWORD_RULE = /^[0-9A-Za-z]{6,8}$/;
+/** Accounts are phone numbers: digits only, at least six. */
+const ACCOUNT_RULE = /^[0-9]{6,}$/;
+const RESET_GRANT_MS = 10 * 60 * 1000;
 
 /** The maker's cloud: REST API, file server and web pages, over the shared lab state. */
 export class Cloud {
@@ -192,6 +197,8 @@ export class Cloud {
       const b = req.json<{ pn?: unknown; pwd?: unknown; locale?: unknown }>();
       if (!b || !isText(b.pn) || !isText(b.pwd)) return fail(1, 'invalid params');
       if (s.accounts.has(b.pn)) return fail(3, 'already registered');
+      if (!ACCOUNT_RULE.test(b.pn) || !PASSWORD_RULE.test(b.pwd))
+        return fail(2, 'account or password refused');
       s.accounts.set(b.pn, {
         uid: b.pn,
         password: b.pwd,
@@ -208,24 +215,28 @@ export class Cloud {
       const b = req.json<{ name?: unknown; imei?: unknown }>();
       if (!b || !isText(b.name) || !isText(b.imei)) return fail(1, 'invalid params');
       if (!s.accounts.has(b.name)) return fail(2, 'no such user');
-      const dev = this.findDevice(b.imei);
-      if (!dev || dev.owner !== b.name) return fail(3, 'device not bound to that user');
+      if (!this.ownsDevice(b.name, b.imei)) return fail(3, 'device not bound to that user');
       // The check is what allows the password reset that follows it.
-      s.resetGrants.set(b.name, s.now() + 10 * 60 * 1000);
+      s.resetGrants.set(b.name, { imei: b.imei, until: s.now() + RESET_GRANT_MS });
       return ok();
     });
 
     this.router.post('/api/v2/user/chgpwd', (req) => {
-      const b = req.json<{ name?: unknown; pwd?: unknown; opwd?: unknown }>();
+      const b = req.json<{ name?: unknown; pwd?: unknown; opwd?: unknown; imei?: unknown }>();
       if (!b || !isText(b.name) || !isText(b.pwd)) return fail(1, 'invalid params');
       const account = s.accounts.get(b.name);
       if (!account) return fail(2, 'no such user');
+      if (!PASSWORD_RULE.test(b.pwd)) return fail(1, 'password refused');
       if (b.opwd !== undefined) {
         if (!isText(b.opwd) || !sameText(b.opwd, account.password))
           return fail(3, 'wrong password');
       } else {
-        const until = s.resetGrants.get(b.name);
-        if (!until || until <= s.now()) return fail(1, 'check the account first');
+        // Recovery: the name and IMEI pair is proved again here, not only at the check.
+        const grant = s.resetGrants.get(b.name);
+        if (!isText(b.imei) || !this.ownsDevice(b.name, b.imei))
+          return fail(3, 'device not bound to that user');
+        if (!grant || grant.until <= s.now() || grant.imei !== b.imei)
+          return fail(1, 'check the account first');
         s.resetGrants.delete(b.name);
       }
       account.password = b.pwd;
@@ -304,7 +315,10 @@ export class Cloud {
 
     this.router.post('/api/v2/user/msg/sendsubscribe', (req) => {
       const b = req.json<{ openid?: unknown; scene?: unknown }>();
-      if (!b || !isText(b.openid)) return fail(1, 'invalid params');
+      // WeChat's scene is a whole number from 0 to 9999, sent as text.
+      if (!b || !isText(b.openid) || !isText(b.scene) || !/^[0-9]{1,4}$/.test(b.scene))
+        return fail(1, 'invalid params');
+      s.subscribeMessages.push({ openid: b.openid, scene: b.scene });
       s.record('cloud', 'sendsubscribe', b.openid, b.scene);
       return ok();
     });
@@ -323,6 +337,24 @@ export class Cloud {
           .filter((d) => d.owner === a.uid)
           .map((d) => ({ id: d.id, name: d.name, props: d.props, stats: d.stats }));
         return ok(a.theme ? { results, theme: a.theme } : { results });
+      }),
+    );
+
+    this.router.post(
+      '/api/v2/device/:did/setprop',
+      this.withAccount((req, a) => {
+        const dev = this.state.devices.get(req.params.did ?? '');
+        if (!dev || dev.owner !== a.uid) return fail(1, 'no such device');
+        const body = req.json<unknown>();
+        if (typeof body !== 'object' || body === null || Array.isArray(body))
+          return { status: 400, body: { errcode: 1, errmsg: 'invalid params' } };
+        // Settings from the phone: no key may reach the record's prototype.
+        const props = Object.fromEntries(
+          Object.entries(body).filter(([k]) => k !== '__proto__' && k !== 'constructor'),
+        );
+        Object.assign(dev.props, props);
+        this.state.record('cloud', 'setprop', dev.id, props);
+        return ok({ props: { ...dev.props } });
       }),
     );
 
@@ -357,7 +389,9 @@ export class Cloud {
         if (!dev) return fail(1, 'no such device');
         const from = Number(req.query.get('stime'));
         const to = Number(req.query.get('etime'));
-        const data = (dev.drives ?? []).filter((d) => Number(d.startTime) >= from && Number(d.startTime) <= to);
+        const data = (dev.drives ?? []).filter(
+          (d) => Number(d.startTime) >= from && Number(d.startTime) <= to,
+        );
         return ok({ data });
       }),
     );
@@ -388,6 +422,12 @@ export class Cloud {
   }
 
   /** A device by its IMEI or the IMEI's first 14 digits (the check digit left off). */
+  /** Whether the account holds the device of that IMEI (14 digits or more). */
+  private ownsDevice(name: string, imei: string): boolean {
+    const dev = this.findDevice(imei);
+    return !!dev && dev.owner === name;
+  }
+
   private findDevice(imei: string): LabDevice | undefined {
     if (imei.length < 14) return undefined;
     return (

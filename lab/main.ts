@@ -7,7 +7,9 @@ import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountL
 import { AD_NETWORK_PATH } from './pages';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
+import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
+import { mountUpdateLab, UpdateServer } from './updateServer';
 
 export interface LabPorts {
   cloud?: number;
@@ -17,6 +19,8 @@ export interface LabPorts {
   camera?: number;
   cameraUdp?: number;
   im?: number;
+  /** The update server (HTTPS). */
+  update?: number;
 }
 
 export interface LabUrls {
@@ -27,6 +31,8 @@ export interface LabUrls {
   camera: string;
   /** The IM server's WebSocket address. */
   im: string;
+  /** The update server's HTTPS address. */
+  update: string;
 }
 
 export interface Lab {
@@ -37,6 +43,8 @@ export interface Lab {
   /** Switches of the map assets (a failing AMap loader). */
   maps: MapAssetsOptions;
   im: IMServer;
+  /** The update server: version files, archives, package, fault switches. */
+  update: UpdateServer;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
@@ -58,7 +66,17 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cam = await camera.start(ports.camera, ports.cameraUdp);
   const im = new IMServer(state);
   await im.start(ports.im);
-  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address, im: `ws://127.0.0.1:${im.port}/im` };
+  const update = new UpdateServer();
+  await update.start(ports.update);
+  mountUpdateLab(cloud.router, update);
+  const urls: LabUrls = {
+    base,
+    devBase: hs.base,
+    devBase1: hs.base1,
+    camera: cam.address,
+    im: `ws://127.0.0.1:${im.port}/im`,
+    update: update.base,
+  };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
   const terminal = startTerminal(hotspot);
@@ -66,6 +84,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
   mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
     cloud,
@@ -73,6 +92,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     camera,
     maps,
     im,
+    update,
     terminalPeer,
     terminal,
     urls,
@@ -95,12 +115,20 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       maps: mapSettings(base),
       helpBase: base,
       adNetworkBase: `${base}${AD_NETWORK_PATH}`,
+      updater: {
+        IOS_APPID: '1000000000',
+        VERSION_INFO_URL: update.urls.version,
+        VERSION_INFO_TEST_URL: update.urls.versionTest,
+        JS_ANDROID_URL: update.urls.androidJs,
+        JS_IOS_URL: update.urls.iosJs,
+        APK_URL: update.urls.apk,
+      },
     }),
     stop: async () => {
       unsignal();
       await terminal.stop();
       await terminalPeer.stop();
-      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop()]);
+      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop(), update.stop()]);
     },
   };
 }
@@ -118,6 +146,7 @@ if (require.main === module) {
     camera: arg('camera') ?? 8680,
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
+    update: arg('update') ?? 8622,
   }).then(
     (lab) => {
       process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);

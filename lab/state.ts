@@ -90,8 +90,10 @@ export class LabState {
   faults = new Map<string, LabFault>();
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
-  /** Accounts that passed the password-recovery check, until when (ms). */
-  resetGrants = new Map<string, number>();
+  /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */
+  resetGrants = new Map<string, { imei: string; until: number }>();
+  /** The official account's subscription messages the cloud was asked to send, oldest first. */
+  subscribeMessages: { openid: string; scene: string }[] = [];
   carModels: LabCarModel[] = [
     { level: 1, id: 'b1', name: 'Lab Motors' },
     { level: 1, id: 'b2', name: 'Loopback Cars' },
@@ -136,7 +138,14 @@ export class LabState {
         name,
         owner: '13800000000',
         props: {},
-        stats: { fwver: 'K50.1.0.0', vistorVer: 500, caps: { navi: true, bcamera: true }, imei: id, imsi: '460000000000001', iccid: '8986000000000000001' },
+        stats: {
+          fwver: 'K50.1.0.0',
+          vistorVer: 500,
+          caps: { navi: true, bcamera: true },
+          imei: id,
+          imsi: '460000000000001',
+          iccid: '8986000000000000001',
+        },
         online: true,
       });
     }
@@ -151,7 +160,14 @@ export class LabState {
         name,
         owner,
         props: {},
-        stats: { fwver: 'K74Y.1.0.0', vistorVer: 150, caps: {}, imei, imsi: '460000000000003', iccid: '8986000000000000003' },
+        stats: {
+          fwver: 'K74Y.1.0.0',
+          vistorVer: 150,
+          caps: {},
+          imei,
+          imsi: '460000000000003',
+          iccid: '8986000000000000003',
+        },
         online: true,
       });
     }
@@ -171,7 +187,9 @@ export class LabState {
   }
 
   /** The account an access token belongs to, or why it is refused. */
-  checkToken(access: string | null | undefined): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
+  checkToken(
+    access: string | null | undefined,
+  ): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
     const t = access ? this.tokens.get(access) : undefined;
     if (!t) return { error: 'invalid_token' };
     if (t.expiresAt <= this.now()) return { error: 'expired_token' };
@@ -186,7 +204,8 @@ export class LabState {
     this.refreshTokens.delete(old.refresh_token);
     this.tokens.delete(old.access_token);
     const issuedAt = old.expiresAt - old.expires_in * 1000;
-    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid)) return null;
+    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid))
+      return null;
     return this.issueToken(old.uid);
   }
 

@@ -10,6 +10,7 @@ import {
 import { DATA_CHANNEL_LABEL, parseTyped, RPC_PROGRESS } from '../../src/protocol/rtc';
 import { ClipPlayer } from './clip';
 import { devicePath, listFolder } from './dataFiles';
+import { type DeviceProfile, PROFILES } from './profiles';
 
 const LOOPBACK = '127.0.0.1';
 const CHUNK = 16 * 1024;
@@ -32,7 +33,25 @@ export interface TerminalFaults {
   progressOnly?: string[];
   /** Remote calls by these names get no reply at all. */
   silent?: string[];
+  /** "setProps" calls that touch one of these keys are refused (ret 1) and change nothing. */
+  refuseProps?: string[];
+  /** The result code "link_install" answers with (0 when unset). */
+  linkInstallRet?: number;
 }
+
+const BASE_SETTINGS: Record<string, unknown> = {
+  sensor: 1,
+  dvr_voice: 1,
+  vibc: 1,
+  vibl: 10,
+  edog: 0,
+  voice: 5,
+  back_camera_enable: 1,
+  wifion: 1,
+  brightness: 200,
+  sys_lang: 'zh_CN',
+  collision_level: 10,
+};
 
 export interface TerminalOptions {
   imei: string;
@@ -61,24 +80,47 @@ export class TerminalRtc {
   signals: Record<string, unknown>[] = [];
   /** Every data-channel text received, parsed. */
   dataLog: Record<string, unknown>[] = [];
-  settings: Record<string, unknown> = {
-    sensor: 1,
-    dvr_voice: 1,
-    vibc: 1,
-    vibl: 10,
-    edog: 0,
-    voice: 5,
-    back_camera_enable: 1,
-    wifion: 1,
-    brightness: 200,
-    sys_lang: 'zh_CN',
-    collision_level: 10,
-  };
+  settings: Record<string, unknown> = { ...BASE_SETTINGS, ...PROFILES.default!.settings };
   disabled: string[] = ['mtklog'];
+  /** The model the terminal plays (a name of `PROFILES`). */
+  profile = 'default';
+  /** The parameters of every "setProps" call, in order, refused ones too. */
+  setCalls: Record<string, unknown>[] = [];
   camera = 0;
   apns: Record<string, unknown>[] = [{ name: 'lab', apn: 'lab.apn', current: true }];
 
   constructor(private o: TerminalOptions) {}
+
+  /** Plays another model: its settings start afresh. False for an unknown name. */
+  setProfile(name: string): boolean {
+    const p = Object.hasOwn(PROFILES, name) ? PROFILES[name] : undefined;
+    if (!p) return false;
+    this.profile = name;
+    this.settings = { ...BASE_SETTINGS, ...p.settings };
+    this.setCalls = [];
+    return true;
+  }
+
+  settingsState() {
+    return {
+      profile: this.profile,
+      settings: { ...this.settings },
+      setCalls: this.setCalls.map((c) => ({ ...c })),
+      faults: { ...this.faults },
+    };
+  }
+
+  /** The data of the "getDevInfo" reply, as the current model gives it. */
+  devInfo(): Record<string, unknown> {
+    const p: DeviceProfile = PROFILES[this.profile] ?? {};
+    const info = this.o.info();
+    const deviceInfo = { ...info.deviceInfo, ...(p.version ? { version: p.version } : {}) };
+    return {
+      deviceInfo,
+      ...(p.caps ? { caps: { ...p.caps } } : {}),
+      ...(p.noAppVers ? {} : { appVers: info.appVers }),
+    };
+  }
 
   /** One signalling object from either road; `reply` answers on the same road. */
   handleSignal(msg: unknown, reply: Reply): void {
@@ -309,30 +351,24 @@ export class TerminalRtc {
       string,
       unknown
     >;
-    const info = this.o.info();
     switch (name) {
       case 'getDevInfo':
-        return res(0, {
-          deviceInfo: info.deviceInfo,
-          caps: {
-            wifictrl: true,
-            wifipwd: true,
-            brightctrl: true,
-            audioctrl: true,
-            cmrec: true,
-            edogctrl: true,
-            netcfg: true,
-            collision: true,
-          },
-          appVers: info.appVers,
-        });
+        return res(0, this.devInfo());
       case 'getProps':
         return res(0, { ...this.settings }, { info: { disabled: [...this.disabled] } });
-      case 'setProps':
-        Object.assign(this.settings, p);
+      case 'setProps': {
+        const own = Object.fromEntries(
+          Object.entries(p).filter(([k]) => k !== '__proto__' && k !== 'constructor'),
+        );
+        this.setCalls.push(own);
+        if (Object.keys(own).some((k) => f.refuseProps?.includes(k))) return res(1);
+        Object.assign(this.settings, own);
         res(0);
-        this.send(s, { type: 'set_state_change', data: { ...p } });
+        this.send(s, { type: 'set_state_change', data: { ...own } });
         return;
+      }
+      case 'link_install':
+        return res(f.linkInstallRet ?? 0);
       case 'switchCamera':
         if (this.settings.back_camera_enable !== 1) return res(1);
         this.camera = this.camera ? 0 : 1;
@@ -383,7 +419,6 @@ export class TerminalRtc {
       case 'fp_pause':
       case 'fp_seek':
       case 'fp_stop':
-      case 'link_install':
       case 'set_setApn':
       case 'speakText':
       case 'test_speaker':

@@ -6,6 +6,7 @@ import { defaultTheme } from '@/components/style/themes';
 import { ThemeStore } from '@/components/style/ThemeStore';
 import { EventHub } from '@/lib/EventHub';
 import { appState } from '@/platform/appState';
+import { updatePlatform } from '@/platform/appUpdate';
 import { files } from '@/platform/files';
 import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
@@ -18,12 +19,17 @@ import { IMService } from '@/services/IMService';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 import { RTCService, type LanSocket, type SignalIM } from '@/services/RTCService';
+import { Updater } from '@/services/updater/Updater';
 
 import { appConfig } from './appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 
 export const hub = new EventHub();
+
+// Its start steps run now; every version check waits for them.
+export const updater: Updater = new Updater({ platform: updatePlatform, storage });
+void updater.start();
 const toastKit = makeToastKit();
 
 export const SettingStore: UserSettings = new UserSettings({

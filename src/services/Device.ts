@@ -225,6 +225,11 @@ export class DeviceStore {
     deepMerge(this.devProps, data);
   }
 
+  /** The keys the device reported as disabled, from its last settings reply. */
+  setDisabledProps(list: string[]): void {
+    this.disabledProps = [...list];
+  }
+
   getFwver(): string {
     return this.cur()?.stats?.fwver ?? '';
   }

@@ -345,8 +345,8 @@ export class UserStore {
     return replyOf(res);
   }
 
-  /** Sets a new password; a successful change ends the session. */
-  async modPwd(body: { name?: string; pwd?: string; opwd?: string }): Promise<Reply> {
+  /** Sets a new password (with the old one, or with a bound device's IMEI); a successful change ends the session. */
+  async modPwd(body: { name?: string; pwd?: string; opwd?: string; imei?: string }): Promise<Reply> {
     const reply = replyOf(await this.post('/api/v2/user/chgpwd', body));
     if (reply.errcode === 0) this.reset();
     return reply;

@@ -4,6 +4,8 @@ import { Bind } from '@/screens/account/Bind';
 import { CarModel } from '@/screens/account/CarModel';
 import { Guide } from '@/screens/account/Guide';
 import { ModPwd } from '@/screens/account/ModPwd';
+import { ScanCode } from '@/screens/account/ScanCode';
+import { UpdatePage } from '@/screens/account/update/UpdatePage';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -41,4 +43,6 @@ export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'AppSetting', component: AppSetting },
   { name: 'ModPwd', component: ModPwd },
   { name: 'Guide', component: Guide },
+  { name: 'Scan', component: ScanCode },
+  { name: 'Updater', component: UpdatePage },
 ];

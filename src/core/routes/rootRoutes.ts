@@ -1,4 +1,7 @@
+import { BindMobile } from '@/screens/account/BindMobile';
+import { ForgetPwd } from '@/screens/account/ForgetPwd';
 import { Login } from '@/screens/account/Login';
+import { Register } from '@/screens/account/Register';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -9,8 +12,13 @@ export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
 
 /**
  * The account screens beside "Home", which the root component adds itself.
- * TODO(later screen issue): `SplashScreenView`, `Login`, `Register`, `ForgetPwd`, `BindMobile`, `Privacy`.
+ * TODO(later screen issue): `SplashScreenView`, `Privacy`.
  */
-export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [{ name: 'Login', component: Login }];
+export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [
+  { name: 'Login', component: Login },
+  { name: 'Register', component: Register },
+  { name: 'ForgetPwd', component: ForgetPwd },
+  { name: 'BindMobile', component: BindMobile },
+];
 
 export const TAB_NAMES = ['MainTab', 'MsgTab', 'SocialTab', 'MyTab'] as const;

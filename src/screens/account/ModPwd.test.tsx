@@ -14,7 +14,7 @@ import {
 } from '../../../test/cloudFixture';
 
 import { ModPwd } from './ModPwd';
-import { isValidNewPassword } from './passwordRule';
+import { PASSWORD_RULE } from './accountRules';
 
 describe('the new password rule', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('the new password rule', () => {
     ['abc-123', false],
     ['пароль12', false],
   ])('%j is %s', (pwd, ok) => {
-    expect(isValidNewPassword(pwd)).toBe(ok);
+    expect(PASSWORD_RULE.test(pwd)).toBe(ok);
   });
 });
 

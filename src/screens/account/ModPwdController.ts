@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
-import { isValidNewPassword } from './passwordRule';
+import { PASSWORD_RULE, WAIT_MS } from './accountRules';
 
 export const BACK_DELAY_MS = 2000;
-const WAIT_MS = 50000;
 
 export interface ModPwdDeps {
   app: {
@@ -57,7 +56,7 @@ export class ModPwdController {
       app.toast(t('notnull'));
       return;
     }
-    if (!isValidNewPassword(pwd)) {
+    if (!PASSWORD_RULE.test(pwd)) {
       app.toast(t('pwdtip'));
       return;
     }
