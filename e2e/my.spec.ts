@@ -137,8 +137,12 @@ test('About shows the version and its rows; the car-model lists come from the cl
   await page.getByTestId('about.row.update').click();
   await expect(page.getByTestId('update.page')).toBeVisible();
   await back(page);
+  await expect(page.getByTestId('update.page')).toHaveCount(0);
   await back(page);
 
+  // Asked for once the tab is back in front: a route asked for during the pop can be lost.
+  await expect(page.getByTestId('about.page')).toHaveCount(0);
+  await expect(page.getByTestId('my.page')).toBeVisible();
   await exposed(page, (d) => d.app.navigate('CarModel'));
   await page.getByTestId('carmodel.top.b1').click();
   await expect(page.getByTestId('carmodel.series.s12')).toHaveText(/Lab Two/);
