@@ -145,12 +145,16 @@ test('About shows the version and its rows; the car-model lists come from the cl
   await expect(page.getByTestId('my.page')).toBeVisible();
   await exposed(page, (d) => d.app.navigate('CarModel'));
   await page.getByTestId('carmodel.top.b1').click();
-  await expect(page.getByTestId('carmodel.series.s12')).toHaveText(/Lab Two/);
+  await expect(page.getByTestId('carmodel.series.s12')).toHaveText(/Wagon/);
   await shot(page, 'carmodel');
 });
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
+  // Consent given before, so the start goes to the sign-in, not the consent screen.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
+  });
 
   test('the help guide loads the help site, and offline raises the alert', async ({
     page,

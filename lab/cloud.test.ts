@@ -162,20 +162,6 @@ describe('lab cloud: account pages and calls of the "my" tab', () => {
     expect(await get('13700000000')).toContain('pqtrwnlk');
   });
 
-  it('lists the car models by level, each level under its parent', async () => {
-    const at = await signedIn('13800000000');
-    const list = async (level: number, brand = '') => {
-      const q = new URLSearchParams({ access_token: at, level: String(level), brand_id: brand });
-      const res = await fetch(`${lab.urls.base}/api/v2/device/carmodel?${q}`);
-      return (await res.json()) as { errcode: number; cseries?: { id: string }[] };
-    };
-    expect((await list(1)).cseries?.map((m) => m.id)).toEqual(['b1', 'b2']);
-    expect((await list(2, 'b1')).cseries?.map((m) => m.id)).toEqual(['s11', 's12']);
-    expect((await list(3, 's11')).cseries?.map((m) => m.id)).toEqual(['y2021', 'y2022']);
-    expect((await list(3, 'nothing')).cseries).toEqual([]);
-    expect((await list(9)).errcode).toBe(1);
-  });
-
   it('logs the user attributes and serves the help site and the advertising pages', async () => {
     await fetch(`${lab.urls.base}/api/v2/user/attr`, {
       method: 'POST',

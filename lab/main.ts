@@ -3,7 +3,13 @@ import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
-import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
+import { mountLegalPages } from './legalPages';
+import {
+  connectTerminalSignals,
+  guardHotspotUpgrades,
+  type LiveSwitches,
+  mountLiveLab,
+} from './liveLab';
 import { AD_NETWORK_PATH } from './pages';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
@@ -59,6 +65,7 @@ export interface Lab {
 export async function startLab(ports: LabPorts = {}, state = new LabState()): Promise<Lab> {
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
+  mountLegalPages(cloud.router);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -110,9 +117,11 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
+      imScheme: 'ws',
       client_id: state.client.id,
       client_secret: state.client.secret,
       maps: mapSettings(base),
+      webBase: base,
       helpBase: base,
       adNetworkBase: `${base}${AD_NETWORK_PATH}`,
       updater: {

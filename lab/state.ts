@@ -32,10 +32,28 @@ export interface LabDevice {
   drives?: Record<string, unknown>[];
   /** The data card's real-name state ("0" or "-1": not authenticated). */
   auth?: string;
+  /** Navigation targets sent to the device, oldest first, each with its `_id` and `time`. */
+  navs?: Record<string, unknown>[];
+  /** Texts shared to the device, oldest first. */
+  shares?: { type: string; data: string; time: number }[];
+  /** The device's live push and share addresses, made at the first ask. */
+  live?: { rtmppush: string; shareurl: string; _id: string };
+  /** Pick-up links handed out, with when each runs out (ms). */
+  jrurls?: { url: string; until: number }[];
 }
 
-/** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
-export type LabFault = 'drop' | 'notjson' | { status: number; body?: unknown };
+/** The car-model catalogue: brands, their series, and the model years of a series. */
+export interface LabCarModels {
+  brands: { id: string; name: string }[];
+  series: Record<string, { id: string; name: string }[]>;
+  years: Record<string, { id: string; name: string }[]>;
+}
+
+/**
+ * A canned reply for one cloud path, for fault tests: a dropped connection, a body that is not
+ * JSON, headers and the start of a body and then nothing more ("stall"), or a fixed reply.
+ */
+export type LabFault = 'drop' | 'notjson' | 'stall' | { status: number; body?: unknown };
 
 export interface LabToken {
   access_token: string;
@@ -50,14 +68,6 @@ export interface LabEvent {
   source: string;
   name: string;
   args: unknown[];
-}
-
-/** One entry of the car-model catalogue; `parent` is the brand (level 2) or series (level 3). */
-export interface LabCarModel {
-  level: 1 | 2 | 3;
-  id: string;
-  name: string;
-  parent?: string;
 }
 
 /** The demo organisation id that opens the cloud-storage demo (setting `demoOrgId`). */
@@ -94,15 +104,33 @@ export class LabState {
   resetGrants = new Map<string, { imei: string; until: number }>();
   /** The official account's subscription messages the cloud was asked to send, oldest first. */
   subscribeMessages: { openid: string; scene: string }[] = [];
-  carModels: LabCarModel[] = [
-    { level: 1, id: 'b1', name: 'Lab Motors' },
-    { level: 1, id: 'b2', name: 'Loopback Cars' },
-    { level: 2, id: 's11', name: 'Lab One', parent: 'b1' },
-    { level: 2, id: 's12', name: 'Lab Two', parent: 'b1' },
-    { level: 2, id: 's21', name: 'Loop', parent: 'b2' },
-    { level: 3, id: 'y2021', name: '2021', parent: 's11' },
-    { level: 3, id: 'y2022', name: '2022', parent: 's11' },
-  ];
+  carModels: LabCarModels = {
+    brands: [
+      { id: 'b1', name: 'Lab Motors' },
+      { id: 'b2', name: 'Test Cars' },
+    ],
+    series: {
+      b1: [
+        { id: 's11', name: 'Roadster' },
+        { id: 's12', name: 'Wagon' },
+      ],
+      b2: [{ id: 's21', name: 'Compact' }],
+    },
+    years: {
+      s11: [
+        { id: 'y2024', name: '2024' },
+        { id: 'y2025', name: '2025' },
+      ],
+      s12: [{ id: 'y2023', name: '2023' }],
+      s21: [{ id: 'y2022', name: '2022' }],
+    },
+  };
+  private nextId = 1;
+
+  /** A fresh 24-hex-digit record id. */
+  newId(): string {
+    return (0x6a0000000000000000000000n + BigInt(this.nextId++)).toString(16);
+  }
 
   constructor(seed = true) {
     if (seed) this.seed();

@@ -9,7 +9,8 @@ import {
 
 import { DATA_CHANNEL_LABEL, parseTyped, RPC_PROGRESS } from '../../src/protocol/rtc';
 import { ClipPlayer } from './clip';
-import { devicePath, listFolder } from './dataFiles';
+import { devicePath } from './dataFiles';
+import { TerminalFiles } from './fileApi';
 import { type DeviceProfile, PROFILES } from './profiles';
 
 const LOOPBACK = '127.0.0.1';
@@ -57,6 +58,8 @@ export interface TerminalOptions {
   imei: string;
   dataDir: string;
   info: () => { deviceInfo: Record<string, unknown>; appVers: Record<string, number> };
+  /** The recorded files behind the file calls; made over `dataDir` when not given. */
+  files?: TerminalFiles;
 }
 
 interface Session {
@@ -89,7 +92,11 @@ export class TerminalRtc {
   camera = 0;
   apns: Record<string, unknown>[] = [{ name: 'lab', apn: 'lab.apn', current: true }];
 
-  constructor(private o: TerminalOptions) {}
+  readonly files: TerminalFiles;
+
+  constructor(private o: TerminalOptions) {
+    this.files = o.files ?? new TerminalFiles(o.dataDir);
+  }
 
   /** Plays another model: its settings start afresh. False for an unknown name. */
   setProfile(name: string): boolean {
@@ -375,34 +382,21 @@ export class TerminalRtc {
         return res(0, { camera: this.camera });
       case 'track_getLoc':
         return res(0, this.position());
-      case 'fs_folders':
-        return res(
-          0,
-          [
-            { key: '/normal', name: 'normal', ext: 'mp4' },
-            { key: '/event', name: 'event', ext: 'mp4' },
-            { key: '/photo', name: 'photo', ext: 'jpg' },
-          ],
-          { ver: 1 },
-        );
-      case 'fs_files': {
-        const list = listFolder(
-          this.o.dataDir,
-          String(p.path ?? ''),
-          p.ext ? String(p.ext) : undefined,
-        );
-        return list ? res(0, list) : res(1, []);
+      case 'fs_folders': {
+        const { ver, data } = this.files.folders();
+        return res(0, data, ver === undefined ? {} : { ver });
       }
-      case 'fs_remove': {
-        const paths = Array.isArray(p.paths) ? p.paths : [];
-        const targets = paths.map((x) => devicePath(this.o.dataDir, x));
-        if (targets.some((t) => !t)) return res(1);
-        Promise.all(targets.map((t) => rm(t!, { force: true }))).then(
-          () => res(0),
+      case 'fs_files': {
+        const list = this.files.files(String(p.path ?? ''), p.ext ? String(p.ext) : undefined);
+        if (!list) return res(1, []);
+        return this.files.faults.noData ? res(0) : res(0, list);
+      }
+      case 'fs_remove':
+        this.files.remove(p.paths).then(
+          (ok) => res(ok ? 0 : 1),
           () => res(1),
         );
         return;
-      }
       case 'fp_play': {
         let time = 0;
         const t = setInterval(() => {

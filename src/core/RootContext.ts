@@ -12,7 +12,7 @@ import { system as defaultSystem } from '@/platform/system';
 import type { Application } from './App';
 import { MiPushNotification } from '@/services/bridges/MiPushNotification';
 
-import { App, Device, hiSettingStore, Theme, updater } from './instances';
+import { App, Device, devFileStore, hiSettingStore, Theme, updater } from './instances';
 import { Popups } from './popups';
 import { deviceRoutes } from './routes/deviceRoutes';
 import { myRoutes } from './routes/myRoutes';
@@ -68,8 +68,7 @@ export const defaultRootEnv: RootEnv = {
   popups: new Popups(overlay),
   device: Device,
   camera: hiSettingStore,
-  // TODO(later screen issue): the device file store `devFileStore`.
-  fileStore: undefined,
+  fileStore: devFileStore,
   miPush: MiPushNotification,
   startCameraScan,
   checkVersion: updater.checkVersion,

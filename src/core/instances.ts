@@ -11,11 +11,17 @@ import { files } from '@/platform/files';
 import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import { album } from '@/platform/album';
+import { http } from '@/platform/http';
 import { webrtc } from '@/platform/webrtc';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
-import { userDefaults } from '@/services/bridges/nativeBridges';
+import { FFUtils } from '@/services/bridges/ffUtils';
+import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
+import { RTCUtils } from '@/services/bridges/rtcUtils';
+import { DevFileStore, type DevFileRtc } from '@/services/DevFileStore';
 import { IMService } from '@/services/IMService';
+import { PhoneFileStore } from '@/services/PhoneFileStore';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 import { RTCService, type LanSocket, type SignalIM } from '@/services/RTCService';
@@ -95,6 +101,7 @@ export const App: Application = new Application({
       app: App,
       user: User,
       appName: appConfig.name,
+      imScheme: appConfig.imScheme,
       showToast: (text, duration) => toastKit.show({ text, duration }),
     }),
   createRTC: (): RTCService =>
@@ -125,4 +132,31 @@ export const App: Application = new Application({
         },
       },
     }),
+});
+
+/** The phone's media folders and their lists; the folders are made by `App`. */
+export const phoneFileStore: PhoneFileStore = new PhoneFileStore({
+  files,
+  folders: App,
+  thumbnail: RNThumbnail,
+  rtcUtils: RTCUtils,
+  ffUtils: FFUtils,
+});
+
+/** The terminal's recorded files, over the hotspot or the RTC service's data channel. */
+export const devFileStore: DevFileStore = new DevFileStore({
+  conf: appConfig,
+  rtc: () => App.rtcService as unknown as DevFileRtc | undefined,
+  http,
+  files,
+  folders: App,
+  phone: phoneFileStore,
+  thumbnail: RNThumbnail,
+  album,
+  app: {
+    translate: (key) => App.translate(key),
+    toast: (text, duration) => App.toast(text, duration),
+    showModal: (options) => App.showModal?.(options),
+    emit: (name, ...args) => App.emit(name, ...args),
+  },
 });

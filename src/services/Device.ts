@@ -1,7 +1,8 @@
+import { parseOutside } from '@/protocol/outside';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { AppConfig } from '@/core/appConfig';
-import { deepMerge, isPlain } from '@/lib/deepMerge';
+import { deepMerge, isPlain } from './merge';
 import type { EventHub } from '@/lib/EventHub';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { isIOS } from '@/platform/env';
@@ -100,7 +101,9 @@ export class DeviceStore {
   readonly calls: DeviceCalls;
   private lastAppState: string;
   private appStateSub: (() => void) | null = null;
-  private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup' | 'rtc'>> & { appGroup: AppGroupWriter };
+  private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup' | 'rtc'>> & {
+    appGroup: AppGroupWriter;
+  };
 
   constructor(deps: DeviceStoreDeps) {
     this.d = {
@@ -351,7 +354,7 @@ export class DeviceStore {
     const reply = replyOf(res);
     let info: unknown;
     try {
-      info = typeof reply.data === 'string' ? JSON.parse(reply.data) : undefined;
+      info = typeof reply.data === 'string' ? parseOutside(reply.data) : undefined;
     } catch {
       info = undefined;
     }

@@ -7,7 +7,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/platform/http';
-import { deepMerge, isPlain } from '@/lib/deepMerge';
+import { deepMerge, isPlain } from './merge';
 import type { RpcResponse } from '@/protocol/rtc';
 
 const VISTOR = 'com.qor.vistor';
@@ -129,7 +129,6 @@ export class DeviceCalls {
     });
   }
 
-
   removeDriveInfo(did: string, id: string) {
     const token = this.sessionOrLast();
     return (
@@ -182,7 +181,6 @@ export class DeviceCalls {
     });
     return reply;
   }
-
 
   // Hotspot ------------------------------------------------------------------------------
 

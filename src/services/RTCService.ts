@@ -1,3 +1,4 @@
+import { safeEntries } from '@/protocol/outside';
 import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'mobx';
 
 import { base64ToBytes, isBase64 } from '@/lib/base64';
@@ -809,7 +810,7 @@ export class RTCService {
         const data = msg.data;
         if (typeof data === 'object' && data !== null) {
           runInAction(() => {
-            for (const [k, v] of Object.entries(data)) this.devStatus[k] = v;
+            for (const [k, v] of safeEntries(data)) this.devStatus[k] = v;
           });
         }
         this.emit('status_change', data);

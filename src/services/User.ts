@@ -1,8 +1,9 @@
+import { parseOutside, safeEntries } from '@/protocol/outside';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { type AppConfig, applyUserConfig } from '@/core/appConfig';
 import type { SessionRecord } from '@/core/types';
-import { isPlain } from '@/lib/deepMerge';
+import { isPlain } from './merge';
 import type { EventHub } from '@/lib/EventHub';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
@@ -147,7 +148,7 @@ export class UserStore {
     }
     let record: SessionRecord;
     try {
-      const parsed: unknown = JSON.parse(text);
+      const parsed: unknown = parseOutside(text);
       if (!isPlain(parsed)) throw new Error('not a record');
       record = parsed as SessionRecord;
     } catch {
@@ -464,7 +465,7 @@ export class UserStore {
     const results = okReply(res).results;
     if (!isPlain(results)) throw new ReplyError('Malformed counters reply', res);
     runInAction(() => {
-      for (const [k, v] of Object.entries(results)) this.evtsCount.set(k, v);
+      for (const [k, v] of safeEntries(results)) this.evtsCount.set(k, v);
     });
     return results;
   }

@@ -1,5 +1,5 @@
 // The reply rules shared by the cloud calls.
-import { isPlain } from '@/lib/deepMerge';
+import { isPlain } from './merge';
 import { HttpError, type HttpResponse } from '@/platform/http';
 
 import { ReplyError } from './ReplyError';

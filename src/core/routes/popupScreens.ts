@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ProtocolEn } from '@/screens/account/ProtocolEn';
+import { ProtocolZh } from '@/screens/account/ProtocolZh';
 import { InfoBox } from '@/screens/account/update/InfoBox';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
 
@@ -20,5 +22,5 @@ export interface PopupScreens {
 
 export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): the user terms, registration, password recovery, uploaded media, connection help and image viewer.
-export const popupScreens: PopupScreens = { InfoBox };
+// TODO(later screen issue): registration, password recovery, uploaded media, connection help and image viewer.
+export const popupScreens: PopupScreens = { Protocol: ProtocolZh, ProtocolEn, InfoBox };

@@ -58,7 +58,7 @@ describe('the car-model screens', () => {
     const navigation = nav();
     render(<CarModel navigation={navigation} deps={deps()} />);
     fireEvent.press(await screen.findByTestId('carmodel.top.b1'));
-    expect(screen.getByTestId('carmodel.top.b2')).toHaveTextContent('Loopback Cars');
+    expect(screen.getByTestId('carmodel.top.b2')).toHaveTextContent('Test Cars');
     expect(navigation.navigate).toHaveBeenCalledWith('Series', { brand: 'b1' });
   });
 
@@ -70,14 +70,14 @@ describe('the car-model screens', () => {
     fireEvent.press(await screen.findByTestId('carmodel.series.s11'));
     expect(navigation.navigate).toHaveBeenCalledWith('Years', { brand: 's11' });
     expect(f.device.cseries).toEqual([
-      { id: 's11', name: 'Lab One' },
-      { id: 's12', name: 'Lab Two' },
+      { id: 's11', name: 'Roadster' },
+      { id: 's12', name: 'Wagon' },
     ]);
     screen.unmount();
     render(
       <CarModel.Years navigation={nav()} route={{ params: { brand: 's11' } }} deps={deps()} />,
     );
-    expect(await screen.findByTestId('carmodel.years.y2022')).toHaveTextContent('2022');
+    expect(await screen.findByTestId('carmodel.years.y2025')).toHaveTextContent('2025');
   });
 
   it('hands the chosen brand to getCarInfo and goes back', async () => {
@@ -87,7 +87,7 @@ describe('the car-model screens', () => {
       <CarModel.Brand navigation={navigation} route={{ params: { getCarInfo } }} deps={deps()} />,
     );
     fireEvent.press(await screen.findByTestId('carmodel.brand.b2'));
-    expect(getCarInfo).toHaveBeenCalledWith({ id: 'b2', name: 'Loopback Cars' });
+    expect(getCarInfo).toHaveBeenCalledWith({ id: 'b2', name: 'Test Cars' });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 

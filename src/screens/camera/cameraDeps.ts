@@ -1,4 +1,4 @@
-import { App, Device, SettingStore } from '@/core/instances';
+import { App, Device, devFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
 import type { IMService } from '@/services/IMService';
@@ -27,8 +27,7 @@ export function cameraDeps(): CameraDeps {
       requestPerm: async (name) => String(await App.requestPerm(name)),
     },
     keepAwake,
-    // TODO(device file store issue): the device file store's downloads.
-    fileStore: undefined,
+    fileStore: () => devFileStore,
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };
