@@ -286,7 +286,8 @@ describe('cloud replies merged into stores', () => {
           const list = await device.loadDevices('t');
           const ids = [...device.devices.keys()];
           if (list === undefined) expect(ids).toEqual(['old']);
-          else expect(ids).toEqual(list.map((r) => r.id));
+          // A repeated id is one device, kept where it first came.
+          else expect(ids).toEqual([...new Set(list.map((r) => r.id))]);
           expectNoUnsafeKeys(toJS(device.devices));
           untouchedPrototypes();
         }),
