@@ -1,6 +1,8 @@
 import { Camera } from '@/screens/camera/Camera';
 import { Apnset } from '@/screens/device/Apnset';
 import { ApnsetV1 } from '@/screens/device/ApnsetV1';
+import { Charge } from '@/screens/device/Charge';
+import { DataCard } from '@/screens/device/DataCard';
 import { DevCheck } from '@/screens/device/DevCheck';
 import { DevInfo } from '@/screens/device/DevInfo';
 import { DevSetting } from '@/screens/device/DevSetting';
@@ -69,4 +71,6 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'ApnsetV1', component: ApnsetV1 },
   { name: 'NetSet', component: NetSet },
   { name: 'LanguageList', component: LanguageList },
+  { name: 'DataCard', component: DataCard },
+  { name: 'Charge', component: Charge },
 ];
