@@ -52,6 +52,7 @@ export class Cloud {
     this.addDeviceCalls();
     this.addDriveCalls();
     this.addDeviceStateCalls();
+    this.state.fileServer.mount(this.router);
     mountPages(this.router);
   }
 
