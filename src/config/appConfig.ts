@@ -111,6 +111,9 @@ export interface AppConfig {
   adNetworkBase: string;
   /** The organisation whose members the "my" tab offers the cloud-storage demo. */
   demoOrgId: string;
+  /** The WeChat user name of the live-share mini program, and the picture of its cards. */
+  liveShareMiniProgram: string;
+  liveShareThumb: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -175,6 +178,8 @@ export const CONFIG_DEFAULTS: AppConfig = {
   helpBase: 'https://help.drovik.com',
   adNetworkBase: '',
   demoOrgId: 'pqtrwnlk',
+  liveShareMiniProgram: '',
+  liveShareThumb: '',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',

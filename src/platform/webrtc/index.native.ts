@@ -1,14 +1,20 @@
 import { mediaDevices, MediaStream, RTCPeerConnection } from 'react-native-webrtc';
 
+import { nativeModules } from '@/platform/nativeModules';
+
+import { nativeStreamSnapshot } from './nativeSnapshot';
 import { standardWebRTC } from './standard';
 import type { WebRTC } from './types';
 
 export type * from './types';
 export { VideoView } from './videoView';
 
-/** react-native-webrtc on the phone. */
-export const webrtc: WebRTC = standardWebRTC({
-  RTCPeerConnection,
-  MediaStream,
-  getUserMedia: (c) => mediaDevices.getUserMedia(c),
-});
+/** react-native-webrtc on the phone; snapshots through our native module. */
+export const webrtc: WebRTC = {
+  ...standardWebRTC({
+    RTCPeerConnection,
+    MediaStream,
+    getUserMedia: (c) => mediaDevices.getUserMedia(c),
+  }),
+  ...nativeStreamSnapshot(nativeModules),
+};

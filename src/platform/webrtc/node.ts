@@ -90,6 +90,10 @@ function nodePeer(config: { iceServers: any[] }): RtcPeerConnection {
 }
 
 export const nodeWebRTC: WebRTC = {
+  // Node decodes no frames.
+  takeSnapshot: async () => {
+    throw new Error('unavailable');
+  },
   createPeerConnection: (config) => nodePeer(config),
   getUserMedia: async (c) => {
     if (!c.audio) throw new Error('no device');

@@ -163,7 +163,7 @@ export function standardWebRTC(lib: {
   RTCPeerConnection: new (config: any) => any;
   MediaStream: new (tracks: any[]) => any;
   getUserMedia: (c: { audio: boolean; video: boolean }) => Promise<any>;
-}): WebRTC {
+}): Omit<WebRTC, 'takeSnapshot'> {
   return {
     createPeerConnection: (config) =>
       wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t)),

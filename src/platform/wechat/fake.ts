@@ -1,5 +1,6 @@
 import type {
   WeChat,
+  WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
@@ -16,6 +17,10 @@ export class FakeWeChat implements WeChat {
   payAnswer: WeChatPayReply | Error = { errCode: 0 };
   payRequests: WeChatPayRequest[] = [];
 
+  /** The next share outcome; an Error rejects it. */
+  shareAnswer: unknown = { errCode: 0 };
+  sharedCards: WeChatMiniProgramCard[] = [];
+
   registerApp = async () => true;
   isWXAppInstalled = async () => true;
 
@@ -23,6 +28,12 @@ export class FakeWeChat implements WeChat {
     this.subscribeRequests.push(request);
     if (this.subscribeAnswer instanceof Error) throw this.subscribeAnswer;
     return this.subscribeAnswer;
+  };
+
+  shareMiniProgram = async (card: WeChatMiniProgramCard): Promise<unknown> => {
+    this.sharedCards.push(card);
+    if (this.shareAnswer instanceof Error) throw this.shareAnswer;
+    return this.shareAnswer;
   };
 
   pay = async (request: WeChatPayRequest): Promise<WeChatPayReply> => {

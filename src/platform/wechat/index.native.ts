@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import type {
   WeChat,
   WeChatAuthReply,
+  WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
@@ -12,6 +13,7 @@ import type {
 export type {
   WeChat,
   WeChatAuthReply,
+  WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
@@ -26,6 +28,7 @@ const native = NativeModules.DrovikWeChat as
       sendAuthRequest(scope: string, state: string): Promise<WeChatAuthReply>;
       subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
       pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
+      shareMiniProgram?(card: WeChatMiniProgramCard): Promise<unknown>;
     }
   | undefined;
 
@@ -39,4 +42,6 @@ export const wechat: WeChat = {
   subscribeMessage: (request) =>
     native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
   pay: (request) => (native?.pay ? native.pay(request) : unavailable()),
+  shareMiniProgram: (card) =>
+    native?.shareMiniProgram ? native.shareMiniProgram(card) : unavailable(),
 };
