@@ -1,9 +1,12 @@
 import { enStrings } from '@/i18n/strings/en';
 import { CodeError } from '@/lib/CodeError';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
+import { FakeWebRTC } from '@/platform/webrtc/fake';
+import { FakeWeChat } from '@/platform/wechat/fake';
+import type { MarkerOptions } from '@/protocol/mapPage';
 
 import { CameraController, CONNECT_TIMEOUT_MS, type CameraDeps } from './CameraController';
-import { FakeRTC, fakeStream } from './fakeRTC';
+import { fakeCameraMedia, fakeRecorder, FakeRTC, fakeStream } from './fakeRTC';
 
 const DID = '860000000000001';
 const EN = enStrings as Record<string, string> & typeof enStrings;
@@ -19,6 +22,11 @@ interface Options {
   linkVoiceOn?: boolean;
   downloading?: boolean;
   did?: string;
+  autoRecord?: boolean;
+  vistorVer?: number;
+  bmirror?: boolean;
+  os?: string;
+  thumbnailFails?: boolean;
 }
 
 function setup(o: Options = {}) {
@@ -40,7 +48,36 @@ function setup(o: Options = {}) {
     getCurDev: () => ({ simlock: o.simlock }),
     getFwver: () => 'K50.1.0.0',
     onDevProps: jest.fn(),
+    vistorVer: o.vistorVer ?? 0,
+    getVistorVersionServer: () => device.vistorVer,
+    isBMirror: () => !!o.bmirror,
+    getLiveInfo: jest.fn(async (_did: string): Promise<unknown> => ({
+      errcode: 0,
+      rtmppush: 'rtmp://127.0.0.1/live/1',
+      shareurl: 'http://127.0.0.1/live/1',
+      _id: 'share1',
+    })),
   };
+  const imReq = {
+    sendReqMessage: jest.fn(
+      async (_peer: string, _payload: unknown, _timeout: number): Promise<unknown> => [
+        'id',
+        [DID],
+        3,
+        0,
+        0,
+      ],
+    ),
+  };
+  const orientationCalls: string[] = [];
+  const loadings: string[] = [];
+  const hidden: number[] = [];
+  const tips: [string, string][] = [];
+  const snapshot = new FakeWebRTC();
+  const recorder = fakeRecorder();
+  const media = fakeCameraMedia({ thumbnailFails: o.thumbnailFails });
+  const wechat = new FakeWeChat();
+  const settings = { linkVoiceOn: !!o.linkVoiceOn, autoRecord: !!o.autoRecord };
   const requestPerm = jest.fn(async () => {
     if (o.perm instanceof Error) throw o.perm;
     return o.perm ?? 'granted';
@@ -49,9 +86,12 @@ function setup(o: Options = {}) {
     rtc,
     im: () => im,
     device,
-    settings: () => ({ linkVoiceOn: !!o.linkVoiceOn }),
+    settings: () => settings,
     app: {
       toast: (text, duration) => toasts.push([text, duration]),
+      toastInfo: (text, duration) => toasts.push([`info:${text}`, duration]),
+      loading: (text) => loadings.push(text),
+      hide: (key) => void hidden.push(key),
       translate: (key) => EN[key] ?? key,
       isZh: () => !!o.zh,
       emit: (...args) => events.push(args),
@@ -62,9 +102,24 @@ function setup(o: Options = {}) {
     },
     keepAwake: new FakeKeepAwake(),
     fileStore: () => ({ isDownloading: !!o.downloading }),
+    recorder,
+    snapshot,
+    media,
+    orientation: {
+      lockPortrait: async () => void orientationCalls.push('portrait'),
+      lockLandscape: async () => void orientationCalls.push('landscape'),
+    },
+    imReq: () => imReq,
+    wechat,
+    liveCard: () => ({ userName: 'gh_live', thumb: 'http://127.0.0.1/thumb.png' }),
+    isPyx: () => false,
     android: !!o.android,
+    os: o.os ?? (o.android ? 'android' : 'ios'),
   };
   const ctl = new CameraController(deps);
+  ctl.setTipper((kind, text) => tips.push([kind, text]));
+  const markers: MarkerOptions[] = [];
+  ctl.liveMap.attach({ addMarker: (m) => markers.push(m) });
   const lastToast = () => toasts.at(-1)?.[0];
   return {
     ctl,
@@ -79,6 +134,17 @@ function setup(o: Options = {}) {
     device,
     requestPerm,
     keep: deps.keepAwake as FakeKeepAwake,
+    imReq,
+    markers,
+    orientationCalls,
+    loadings,
+    hidden,
+    tips,
+    snapshot,
+    recorder,
+    media,
+    wechat,
+    settings,
   };
 }
 
@@ -307,7 +373,7 @@ describe('the stream', () => {
     expect(e.ctl.remoteViewSrc).toBe('s1');
     expect(e.keep.held.has('camera')).toBe(true);
     expect(e.ctl.controlsShown).toBe(true);
-    await jest.advanceTimersByTimeAsync(8000);
+    await jest.advanceTimersByTimeAsync(500 + 8000);
     expect(e.ctl.controlsShown).toBe(false);
     expect(e.events.map((x) => x[0])).toEqual(['startShowAnimate', 'startHideAnimate']);
   });
@@ -330,10 +396,10 @@ describe('the stream', () => {
       type: 'rpc_res',
       msgid: '1',
       ret: 0,
-      data: { lat: 1, lng: 2 },
+      data: { lat: 100000, lng: 200000 },
     });
     await jest.advanceTimersByTimeAsync(5000);
-    expect(e.ctl.position).toEqual({ lat: 1, lng: 2 });
+    expect(e.markers.map((m) => m.center)).toEqual([{ lat: 1, lng: 2 }]);
     e.ctl.fullScreen = true;
     e.rtc.disconnect();
     expect(e.ctl.state).toBe('opened');

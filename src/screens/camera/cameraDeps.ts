@@ -1,25 +1,41 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { App, Device, devFileStore, SettingStore } from '@/core/instances';
-import { isAndroid } from '@/platform/env';
+import { Toast } from '@/components/Toast/Toast';
+import { appConfig } from '@/config/appConfig';
+import { App, Device, devFileStore, phoneFileStore, SettingStore, Theme } from '@/core/instances';
+import { isAndroid, OS } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
+import { orientation } from '@/platform/orientation';
+import { webrtc } from '@/platform/webrtc';
+import { wechat } from '@/platform/wechat';
+import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import type { IMService } from '@/services/IMService';
 import type { RTCService } from '@/services/RTCService';
 
-import type { CameraDeps } from './CameraController';
+import type { CameraDeps, CameraRecorder } from './CameraController';
 
 /** The RTC service of the running app (made by `App.init`, before any screen). */
 export const appRTC = (): RTCService => App.rtcService as unknown as RTCService;
+
+// Stands in until the WebRTC facility records streams.
+const noRecorder: CameraRecorder = {
+  startRecording: () => Promise.reject(new Error('unavailable')),
+  stopRecording: () => Promise.resolve(),
+};
 
 /** The live view's collaborators in the running app. */
 export function cameraDeps(): CameraDeps {
   return {
     rtc: appRTC(),
     im: () => App.imService as IMService | undefined,
+    imReq: () => App.imService as IMService | undefined,
     device: Device,
     settings: () => SettingStore.data,
     app: {
       toast: (text, duration) => App.toast(text, duration),
+      toastInfo: (text, duration) => void Toast.info(text, duration),
+      loading: (text, duration) => App.loading(text, duration),
+      hide: (key) => App.hide(key),
       translate: (key) => App.translate(key),
       isZh: () => App.isZh(),
       emit: (name, ...args) => App.emit(name, ...args),
@@ -30,7 +46,24 @@ export function cameraDeps(): CameraDeps {
     },
     keepAwake,
     fileStore: () => devFileStore,
+    recorder: noRecorder,
+    snapshot: webrtc,
+    media: {
+      imageDir: () => App.baseImagePath,
+      videoDir: () => App.baseVideoPath,
+      thumbsDir: () => App.thumbsPath,
+      thumbnail: (videoPath, folder) => RNThumbnail.get(videoPath, folder),
+      refresh: (kind) => phoneFileStore.refresh(kind),
+    },
+    orientation,
+    wechat,
+    liveCard: () => ({
+      userName: appConfig.liveShareMiniProgram,
+      thumb: appConfig.liveShareThumb,
+    }),
+    isPyx: () => Theme.name.get() === 'pyx',
     android: isAndroid,
+    os: OS,
     micPermission: App.PERMS.RECORD_AUDIO,
   };
 }
