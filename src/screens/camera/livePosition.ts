@@ -1,5 +1,5 @@
 // The device's position reports ("track_getLoc") and the marker the live map places for them.
-import { html } from '@/maps/markup';
+import { htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
 import type { MarkerOptions } from '@/protocol/mapPage';
 
@@ -64,9 +64,13 @@ export function positionMarker(
   const speed = p.spd ?? '';
   const addr = p.addr ?? '';
   const dot = p.lt === 1 ? '.' : '';
-  const label = html`${time}${dot}<br />${speed}km/h ${lng},${lat}<br />${addr}`;
-  const content = html`${t('speed')}: ${speed}km/h<br />${t('longitude')}:${lng},
-    ${t('latitude')}:${lat}<br />${addr}`;
+  // The "<br/>" between the lines is the app's markup; every field is escaped text.
+  const label = htmlLines([`${time}${dot}`, `${speed}km/h ${lng},${lat}`, addr]);
+  const content = htmlLines([
+    `${t('speed')}: ${speed}km/h`,
+    `${t('longitude')}:${lng}, ${t('latitude')}:${lat}`,
+    addr,
+  ]);
   return {
     center: { lat, lng },
     label: String(label),
