@@ -11,6 +11,7 @@ import { NodeFiles } from '../src/platform/files/node';
 import { FakeKeepAwake } from '../src/platform/keepAwake/fake';
 import { nodeWebRTC } from '../src/platform/webrtc/node';
 import { CameraController } from '../src/screens/camera/CameraController';
+import { fakeCameraMedia, fakeRecorder } from '../src/screens/camera/fakeRTC';
 import { type LanSocket, RTCService } from '../src/services/RTCService';
 
 const ROUNDS = 10;
@@ -51,19 +52,37 @@ export async function run() {
       getCurDev: () => ({}),
       getFwver: () => '',
       onDevProps: () => {},
+      getVistorVersionServer: () => 0,
+      isBMirror: () => false,
+      getLiveInfo: async () => ({}),
     },
     settings: () => ({}),
     app: {
       toast: () => {},
+      toastInfo: () => {},
+      loading: () => 0,
+      hide: () => {},
       translate: (k) => k,
       isZh: () => false,
       emit: () => {},
+      subscribe: () => () => {},
+      isKVDev: () => false,
       reportEvent: () => {},
       navigate: () => {},
       requestPerm: async () => 'granted',
     },
     keepAwake: new FakeKeepAwake(),
+    recorder: fakeRecorder(),
+    snapshot: nodeWebRTC,
+    media: fakeCameraMedia(),
+    orientation: { lockPortrait: async () => {}, lockLandscape: async () => {} },
+    imReq: () => undefined,
+    wechat: {},
+    liveCard: () => ({ userName: '', thumb: '' }),
+    isPyx: () => false,
+    mapProps: () => ({ type: '', mapkey: '', mapSecurityJsCode: '', lang: '', defCenter: null }),
     android: false,
+    os: 'web',
   });
   const view: number[] = [];
   const bare: number[] = [];

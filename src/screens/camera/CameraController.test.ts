@@ -1,9 +1,11 @@
 import { enStrings } from '@/i18n/strings/en';
 import { CodeError } from '@/lib/CodeError';
+import { EventHub } from '@/lib/EventHub';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
 import { FakeWebRTC } from '@/platform/webrtc/fake';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import type { MarkerOptions } from '@/protocol/mapPage';
+import type { AppEvents } from '@/services/appEvents';
 
 import { CameraController, CONNECT_TIMEOUT_MS, type CameraDeps } from './CameraController';
 import { fakeCameraMedia, fakeRecorder, FakeRTC, fakeStream } from './fakeRTC';
@@ -36,6 +38,7 @@ function setup(o: Options = {}) {
   const toasts: [string, number | undefined][] = [];
   const reports: unknown[][] = [];
   const events: unknown[][] = [];
+  const hub = new EventHub<AppEvents>();
   const modals: unknown[] = [];
   const navigations: string[] = [];
   const im = {
@@ -95,7 +98,12 @@ function setup(o: Options = {}) {
       hide: (key) => void hidden.push(key),
       translate: (key) => EN[key] ?? key,
       isZh: () => !!o.zh,
-      emit: (...args) => events.push(args),
+      emit: (...args) => {
+        events.push(args);
+        return hub.emit(...args);
+      },
+      subscribe: (name, handler) => hub.subscribe(name, handler),
+      isKVDev: (v) => v.includes('-KV'),
       showModal: (m) => modals.push(m),
       reportEvent: (...args) => reports.push(args),
       navigate: (name) => navigations.push(name),
@@ -114,6 +122,13 @@ function setup(o: Options = {}) {
     wechat,
     liveCard: () => ({ userName: 'gh_live', thumb: 'http://127.0.0.1/thumb.png' }),
     isPyx: () => false,
+    mapProps: () => ({
+      type: 'leaflet',
+      mapkey: '',
+      mapSecurityJsCode: '',
+      lang: 'en_us',
+      defCenter: null,
+    }),
     android: !!o.android,
     os: o.os ?? (o.android ? 'android' : 'ios'),
   };

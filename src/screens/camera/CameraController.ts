@@ -7,8 +7,8 @@ import type { KeepAwake } from '@/platform/keepAwake';
 import type { Orientation } from '@/platform/orientation';
 import type { RtcMediaStream, StreamSnapshot } from '@/platform/webrtc';
 import { IMErr } from '@/protocol/im';
-import type { RpcResponse, SwitchMessage } from '@/protocol/rtc';
-import type { AppEventsAccess } from '@/services/appEvents';
+import type { GetStatusMessage, RpcResponse, SwitchMessage } from '@/protocol/rtc';
+import type { AppEventsAccess, AppHub } from '@/services/appEvents';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 import {
@@ -53,6 +53,10 @@ const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
 export interface CameraStreamInfo {
   frameSize: string;
   totalMBits: string | number;
+  bitrate?: string | number;
+  frameRate?: string | number;
+  info?: string;
+  iceinfo?: string;
 }
 
 /** The RTC service as the live view uses it. */
@@ -75,6 +79,9 @@ export interface CameraRTC {
   /** True turns the phone's microphone track off, false on. */
   muteLocal(mute: boolean): void;
   sendRtcMsg(message: SwitchMessage): Promise<unknown>;
+  /** The device's status entries, merged from its reports (observable). */
+  readonly devStatus: Record<string, unknown>;
+  sendDataMessage(message: GetStatusMessage): void;
 }
 
 /** Recording a shown stream to a file address ("file://" and the path). */
@@ -117,7 +124,11 @@ export interface CameraApp {
   translate(key: string): string;
   isZh(): boolean;
   emit: AppEventsAccess['emit'];
+  /** Listens to an App event; returns the remover. */
+  subscribe: AppHub['subscribe'];
   showModal?: LiveShareDeps['app']['showModal'];
+  /** The firmware version names a "-KV" device. */
+  isKVDev(fwver: string): boolean;
   reportEvent(name: string, ...args: unknown[]): void;
   navigate(name: string, params?: object): void;
   requestPerm(name: string): Promise<string>;
@@ -145,12 +156,22 @@ export interface CameraDeps {
   liveCard: LiveShareDeps['card'];
   /** The customer edition's theme is on. */
   isPyx: () => boolean;
+  /** The live map's page: kind, keys, locale and the phone's last position. */
+  mapProps: () => LiveMapProps;
   /** Android asks for the microphone before each attempt. */
   android: boolean;
   /** "android", "ios" or "web". */
   os: string;
   /** The permission name of the microphone. */
   micPermission?: string;
+}
+
+export interface LiveMapProps {
+  type: string;
+  mapkey: string;
+  mapSecurityJsCode: string;
+  lang: string;
+  defCenter: { lat: number; lng: number } | null;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -214,6 +235,9 @@ export class CameraController {
     makeAutoObservable<
       this,
       | 'd'
+      | 'rtc'
+      | 'app'
+      | 'mapProps'
       | 'connectTimer'
       | 'frameTimer'
       | 'hideTimer'
@@ -230,6 +254,9 @@ export class CameraController {
       this,
       {
         d: false,
+        rtc: false,
+        app: false,
+        mapProps: false,
         liveMap: false,
         liveShare: false,
         switchThrottled: false,
@@ -265,6 +292,19 @@ export class CameraController {
     return this.d.app.translate(key);
   }
 
+  /** What the overlays on the video read: the RTC service and the App hub. */
+  get rtc(): CameraRTC {
+    return this.d.rtc;
+  }
+
+  get app(): CameraApp {
+    return this.d.app;
+  }
+
+  get mapProps(): LiveMapProps {
+    return this.d.mapProps();
+  }
+
   get isLan(): boolean {
     return this.d.rtc.isLanRtcConnected();
   }
@@ -281,6 +321,11 @@ export class CameraController {
       this.d.app.isZh() &&
       this.d.device.getVistorVersionServer() >= LIVE_SHARE_MIN_VERSION
     );
+  }
+
+  /** iOS keeps portrait in full screen: the view turns the video a quarter instead. */
+  get turnsInFullScreen(): boolean {
+    return this.d.os === 'ios';
   }
 
   /** The talk control exists only on the cloud road. */

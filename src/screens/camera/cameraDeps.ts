@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Toast } from '@/components/Toast/Toast';
 import { appConfig } from '@/config/appConfig';
 import { App, Device, devFileStore, phoneFileStore, SettingStore, Theme } from '@/core/instances';
+import { screenMapType } from '@/maps/mapKind';
 import { isAndroid, OS } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
 import { orientation } from '@/platform/orientation';
@@ -39,6 +40,8 @@ export function cameraDeps(): CameraDeps {
       translate: (key) => App.translate(key),
       isZh: () => App.isZh(),
       emit: (name, ...args) => App.emit(name, ...args),
+      subscribe: (name, handler) => App.subscribe(name, handler),
+      isKVDev: (fwver) => App.isKVDev(fwver),
       showModal: (options) => App.showModal?.(options),
       reportEvent: (name, ...args) => App.reportEvent(name, ...args),
       navigate: (name, params) => App.navigate(name, params),
@@ -62,6 +65,13 @@ export function cameraDeps(): CameraDeps {
       thumb: appConfig.liveShareThumb,
     }),
     isPyx: () => Theme.name.get() === 'pyx',
+    mapProps: () => ({
+      type: screenMapType(SettingStore.data.mapType, App.isZh()),
+      mapkey: appConfig.mapKey,
+      mapSecurityJsCode: appConfig.mapSecurityJsCode,
+      lang: App.getLocale(),
+      defCenter: App.getCurLoc(),
+    }),
     android: isAndroid,
     os: OS,
     micPermission: App.PERMS.RECORD_AUDIO,

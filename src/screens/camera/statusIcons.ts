@@ -1,3 +1,5 @@
+import { makeAutoObservable, reaction } from 'mobx';
+
 // The status row's icons from the device's status entries. An entry the device has not reported
 // (null) draws nothing; an entry of the wrong shape leaves the icon as it was.
 
@@ -67,4 +69,49 @@ export function devInfoVersion(devInfo: unknown): string {
   const info = (devInfo as { deviceInfo?: unknown } | null | undefined)?.deviceInfo;
   const version = (info as { version?: unknown } | null | undefined)?.version;
   return typeof version === 'string' ? version : '';
+}
+
+/** The status row's four icons, following the device's status entries. */
+export class StatusRow {
+  sim: StatusIcon | null = null;
+  cloud: StatusIcon | null = null;
+  sdcard: StatusIcon | null = null;
+  gps: StatusIcon | null = null;
+  /** The firmware version of the SD-card rule: its own copy of the device information. */
+  version: string;
+
+  constructor(
+    private readonly status: () => Record<string, unknown>,
+    devInfo: unknown,
+    private readonly isKVDev: (fwver: string) => boolean,
+  ) {
+    this.version = devInfoVersion(devInfo);
+    makeAutoObservable<this, 'status' | 'isKVDev'>(
+      this,
+      { status: false, isKVDev: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The SD-card icon is left out for a "-KV" device. */
+  get sdShown(): boolean {
+    return !this.isKVDev(this.version);
+  }
+
+  setDevInfo(devInfo: unknown): void {
+    this.version = devInfoVersion(devInfo);
+  }
+
+  /** Follows each entry from now on; returns the stop. */
+  start(): () => void {
+    const follow = (key: string, apply: (entry: unknown) => void) =>
+      reaction(() => this.status()[key], apply, { fireImmediately: true });
+    const stops = [
+      follow('sim', (e) => (this.sim = simIcon(this.sim, e))),
+      follow('cloud', (e) => (this.cloud = cloudIcon(this.cloud, e))),
+      follow('sdcard', (e) => (this.sdcard = sdcardIcon(this.sdcard, e))),
+      follow('gpsState', (e) => (this.gps = gpsIcon(this.gps, e))),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }
 }
