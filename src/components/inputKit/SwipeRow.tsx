@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 export interface SwipeRowProps {
@@ -8,10 +8,16 @@ export interface SwipeRowProps {
   /** How far the row slides open to the left. */
   openWidth?: number;
   testID?: string;
+  ref?: Ref<SwipeRowHandle>;
+}
+
+export interface SwipeRowHandle {
+  /** Slides the row back over its quick actions. */
+  close(): void;
 }
 
 /** A row that slides left under a horizontal drag to show its quick actions. */
-export function SwipeRow({ children, quickActions, openWidth = 115, testID }: SwipeRowProps) {
+export function SwipeRow({ children, quickActions, openWidth = 115, testID, ref }: SwipeRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const start = useRef({ x: 0, y: 0, from: 0 });
@@ -28,6 +34,7 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID }: Sw
       if (!open.current) setShown(false);
     });
   };
+  useImperativeHandle(ref, () => ({ close: () => settle(false) }));
   const dx = (e: GestureResponderEvent) => e.nativeEvent.pageX - start.current.x;
 
   return (

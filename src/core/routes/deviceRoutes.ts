@@ -9,6 +9,8 @@ import { DevSetting } from '@/screens/device/DevSetting';
 import { DevWifi } from '@/screens/device/DevWifi';
 import { LanguageList } from '@/screens/device/LanguageList';
 import { NetSet } from '@/screens/device/NetSet';
+import { Track as DriveTrack } from '@/screens/location/drives/Track';
+import { TrackDetail } from '@/screens/location/drives/TrackDetail';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -73,4 +75,6 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'LanguageList', component: LanguageList },
   { name: 'DataCard', component: DataCard },
   { name: 'Charge', component: Charge },
+  { name: 'TrackV1', component: DriveTrack },
+  { name: 'TrackDetail', component: TrackDetail },
 ];
