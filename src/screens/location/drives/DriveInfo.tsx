@@ -15,7 +15,7 @@ export const DriveInfo = observer(function DriveInfo({ model }: { model: DriveIn
       <Text testID="drive.card.title" style={s.title}>
         {model.title}
       </Text>
-      <Text testID="drive.card.time" style={s.time}>
+      <Text testID="drive.card.span" style={s.time}>
         {model.times}
       </Text>
       <AddrLine icon={ICONS.start} text={d.startAddr} testID="drive.card.start" underline />

@@ -57,7 +57,7 @@ function TrackItem({
         onPress={() => ctl.toTrackDetail(row)}
       >
         <View style={s.rowBody}>
-          <Text testID={`track.row.${id}.time`} style={s.time}>{`${row.stime}-${row.etime}`}</Text>
+          <Text testID={`track.row.${id}.span`} style={s.time}>{`${row.stime}-${row.etime}`}</Text>
           <AddrLine
             icon={ICONS.start}
             text={row.startAddr}
