@@ -1,5 +1,7 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { isWeb } from '@/platform/env';
 
 export interface SwipeRowProps {
   children: ReactNode;
@@ -22,6 +24,22 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID, ref 
   const open = useRef(false);
   const start = useRef({ x: 0, y: 0, from: 0 });
   const [shown, setShown] = useState(false);
+  const row = useRef<View>(null);
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    const node = row.current as unknown as HTMLElement | null;
+    if (!isWeb || !node?.addEventListener) return;
+    // A browser still clicks the row under a drag that ends on it: the drag is no press.
+    const swallow = (e: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
 
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
@@ -41,12 +59,14 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID, ref 
     <View style={styles.box}>
       {shown ? <View style={styles.actions}>{quickActions}</View> : null}
       <Animated.View
+        ref={row}
         testID={testID}
         style={{ transform: [{ translateX: offset }] }}
         // Notes where each touch starts without taking it, so a later move can be measured.
         onStartShouldSetResponderCapture={(e) => {
           if (e?.nativeEvent)
             start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, from: 0 };
+          dragged.current = false;
           return false;
         }}
         // Only a mostly sideways move is ours; taps and vertical scrolls stay with the row and the list.
@@ -56,6 +76,7 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID, ref 
           return x > 8 && x > Math.abs(e.nativeEvent.pageY - start.current.y);
         }}
         onResponderGrant={(e) => {
+          dragged.current = true;
           start.current = {
             x: e.nativeEvent.pageX,
             y: e.nativeEvent.pageY,
