@@ -11,7 +11,7 @@ import { until } from '../../test/cloudFixture';
 import { hostileJson, mutated } from '../../test/arbitraries';
 import { FeedClient } from '../../test/im/feedClient';
 import { makeService } from '../../test/im/serviceFixture';
-import { applyUserConfig, CONFIG_DEFAULTS, createAppConfig } from '@/core/appConfig';
+import { applyUserConfig, CONFIG_DEFAULTS, createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { PageChannel } from '@/maps/PageChannel';
 import { FakeAppState } from '@/platform/appState/fake';
