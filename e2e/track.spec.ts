@@ -88,15 +88,19 @@ test('the home track item opens the drive records; a range reloads them; a drive
   await expect(page.getByTestId(`track.row.${first.id}.start`)).toHaveText('Lab Stree,  Innovati');
   await shot(page, 'list');
 
-  // The calendar: the oldest drive's day alone, tapped twice.
+  // The calendar: the days around the oldest drive, a first and a last tap.
   const old = seeded[0]!;
+  const beside = (n: number) => {
+    const d = new Date(old.startTime);
+    return dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n).getTime());
+  };
   await page.getByTestId('track.calendar').click();
   await expect(page.getByTestId('calendar.panel')).toBeVisible();
-  const oldDay = page.getByTestId(`calendar.day.${dayKey(old.startTime)}`);
-  await oldDay.scrollIntoViewIfNeeded();
-  await oldDay.click();
+  const from = page.getByTestId(`calendar.day.${beside(-1)}`);
+  await from.scrollIntoViewIfNeeded();
+  await from.click();
+  await page.getByTestId(`calendar.day.${beside(2)}`).click();
   await shot(page, 'calendar');
-  await oldDay.click();
   await expect(page.locator('[data-testid^="track.day."]')).toHaveCount(1);
   await expect(page.getByTestId(`track.row.${old.id}`)).toBeVisible();
   await expect(page.getByTestId('calendar.panel')).toHaveCount(0);
