@@ -53,7 +53,8 @@ export class MessageStore {
   private readonly deps: Required<MessageStoreDeps>;
 
   constructor(deps: MessageStoreDeps) {
-    this.deps = { openSql: defaultOpenSql, ...deps };
+    // An `openSql` key left undefined by the caller still means the platform's own files.
+    this.deps = { ...deps, openSql: deps.openSql ?? defaultOpenSql };
     makeAutoObservable<this, 'opening' | 'ids' | 'times' | 'generation' | 'deps'>(
       this,
       {
