@@ -96,7 +96,7 @@ async function bareRelay(request: string, answer: string): Promise<Road> {
 async function throughIM(): Promise<Road & { request: string; answer: string }> {
   const far = await farSide<{ port: number; token: string; key: string }>('im-server');
   const terminal = await farSide<{ peer: string }>('im-terminal', String(far.info.port));
-  const client = new IMClient({ WebSocket: WebSocket as unknown as SocketFactory });
+  const client = new IMClient({ WebSocket: WebSocket as unknown as SocketFactory, scheme: 'ws' });
   await client.login({
     access_token: far.info.token,
     im_ip: '127.0.0.1',

@@ -1,12 +1,21 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { type DataCardLab, mountDataCard } from './dataCard';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
-import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
+import { mountLegalPages } from './legalPages';
+import {
+  connectTerminalSignals,
+  guardHotspotUpgrades,
+  type LiveSwitches,
+  mountLiveLab,
+} from './liveLab';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
+import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
+import { mountUpdateLab, UpdateServer } from './updateServer';
 
 export interface LabPorts {
   cloud?: number;
@@ -16,6 +25,10 @@ export interface LabPorts {
   camera?: number;
   cameraUdp?: number;
   im?: number;
+  /** The update server (HTTPS). */
+  update?: number;
+  /** The data-card page's foreign page, another origin. */
+  foreign?: number;
 }
 
 export interface LabUrls {
@@ -26,6 +39,10 @@ export interface LabUrls {
   camera: string;
   /** The IM server's WebSocket address. */
   im: string;
+  /** The update server's HTTPS address. */
+  update: string;
+  /** A loopback origin that is neither the cloud's nor a service's. */
+  foreign: string;
 }
 
 export interface Lab {
@@ -36,6 +53,10 @@ export interface Lab {
   /** Switches of the map assets (a failing AMap loader). */
   maps: MapAssetsOptions;
   im: IMServer;
+  /** The update server: version files, archives, package, fault switches. */
+  update: UpdateServer;
+  /** The data-card pages and their foreign page. */
+  dataCard: DataCardLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
@@ -50,6 +71,7 @@ export interface Lab {
 export async function startLab(ports: LabPorts = {}, state = new LabState()): Promise<Lab> {
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
+  mountLegalPages(cloud.router);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -57,7 +79,20 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cam = await camera.start(ports.camera, ports.cameraUdp);
   const im = new IMServer(state);
   await im.start(ports.im);
-  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address, im: `ws://127.0.0.1:${im.port}/im` };
+  const update = new UpdateServer();
+  await update.start(ports.update);
+  mountUpdateLab(cloud.router, update);
+  state.dataCard.referer = `${base}/simcard/`;
+  const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  const urls: LabUrls = {
+    base,
+    devBase: hs.base,
+    devBase1: hs.base1,
+    camera: cam.address,
+    im: `ws://127.0.0.1:${im.port}/im`,
+    update: update.base,
+    foreign: dataCard.foreignBase,
+  };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
   const terminal = startTerminal(hotspot);
@@ -65,6 +100,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
   mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
     cloud,
@@ -72,6 +108,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     camera,
     maps,
     im,
+    update,
+    dataCard,
     terminalPeer,
     terminal,
     urls,
@@ -89,15 +127,34 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
+      simPartnerBase: base,
+      dataCardReferer: state.dataCard.referer,
+      imScheme: 'ws',
       client_id: state.client.id,
       client_secret: state.client.secret,
       maps: mapSettings(base),
+      webBase: base,
+      updater: {
+        IOS_APPID: '1000000000',
+        VERSION_INFO_URL: update.urls.version,
+        VERSION_INFO_TEST_URL: update.urls.versionTest,
+        JS_ANDROID_URL: update.urls.androidJs,
+        JS_IOS_URL: update.urls.iosJs,
+        APK_URL: update.urls.apk,
+      },
     }),
     stop: async () => {
       unsignal();
       await terminal.stop();
       await terminalPeer.stop();
-      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop()]);
+      await Promise.all([
+        cloud.stop(),
+        hotspot.stop(),
+        camera.stop(),
+        im.stop(),
+        update.stop(),
+        dataCard.stop(),
+      ]);
     },
   };
 }
@@ -115,6 +172,8 @@ if (require.main === module) {
     camera: arg('camera') ?? 8680,
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
+    update: arg('update') ?? 8622,
+    foreign: arg('foreign') ?? 8623,
   }).then(
     (lab) => {
       process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);

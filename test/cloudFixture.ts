@@ -1,11 +1,12 @@
 import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
 // Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
 import { type Lab, startLab } from '../lab/main';
-import { type AppConfig, createAppConfig } from '@/core/appConfig';
+import { type AppConfig, createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { http, type HttpRequest } from '@/platform/http';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { DeviceStore } from '@/services/Device';
+import type { DeviceCallsRTC } from '@/services/DeviceCalls';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 
@@ -46,7 +47,7 @@ export interface CloudFixture {
 const pathOf = (req: HttpRequest) => `${req.method ?? 'GET'} ${new URL(req.url).pathname}`;
 
 export async function startCloudFixture(
-  opts: { phoneLocale?: string } = {},
+  opts: { phoneLocale?: string; rtc?: () => DeviceCallsRTC | undefined } = {},
 ): Promise<CloudFixture> {
   const lab = await startLab();
   const conf = createAppConfig(lab.settings());
@@ -98,6 +99,7 @@ export async function startCloudFixture(
     ios: true,
     appState,
     http: logged,
+    rtc: opts.rtc,
   });
   device.start();
   user = new UserStore({

@@ -12,11 +12,11 @@ import { system as defaultSystem } from '@/platform/system';
 import type { Application } from './App';
 import { MiPushNotification } from '@/services/bridges/MiPushNotification';
 
-import { App, Device, hiSettingStore, Theme } from './instances';
+import { App, Device, devFileStore, hiSettingStore, Theme, updater } from './instances';
 import { Popups } from './popups';
 import { deviceRoutes } from './routes/deviceRoutes';
 import { myRoutes } from './routes/myRoutes';
-import { popupScreens, updater, type CheckVersion, type PopupScreens } from './routes/popupScreens';
+import { popupScreens, type CheckVersion, type PopupScreens } from './routes/popupScreens';
 import { positionRoutes } from './routes/positionRoutes';
 import { rootRoutes } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
@@ -68,8 +68,7 @@ export const defaultRootEnv: RootEnv = {
   popups: new Popups(overlay),
   device: Device,
   camera: hiSettingStore,
-  // TODO(later screen issue): the device file store `devFileStore`.
-  fileStore: undefined,
+  fileStore: devFileStore,
   miPush: MiPushNotification,
   startCameraScan,
   checkVersion: updater.checkVersion,

@@ -6,24 +6,37 @@ import { defaultTheme } from '@/components/style/themes';
 import { ThemeStore } from '@/components/style/ThemeStore';
 import { EventHub } from '@/lib/EventHub';
 import { appState } from '@/platform/appState';
+import { updatePlatform } from '@/platform/appUpdate';
 import { files } from '@/platform/files';
 import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import { album } from '@/platform/album';
+import { http } from '@/platform/http';
 import { webrtc } from '@/platform/webrtc';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
-import { userDefaults } from '@/services/bridges/nativeBridges';
+import type { AppEvents } from '@/services/appEvents';
+import { FFUtils } from '@/services/bridges/ffUtils';
+import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
+import { RTCUtils } from '@/services/bridges/rtcUtils';
+import { DevFileStore, type DevFileRtc } from '@/services/DevFileStore';
 import { IMService } from '@/services/IMService';
+import { PhoneFileStore } from '@/services/PhoneFileStore';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 import { RTCService, type LanSocket, type SignalIM } from '@/services/RTCService';
+import { Updater } from '@/services/updater/Updater';
 
-import { appConfig } from './appConfig';
+import { appConfig } from '@/config/appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 
-export const hub = new EventHub();
+export const hub = new EventHub<AppEvents>();
+
+// Its start steps run now; every version check waits for them.
+export const updater: Updater = new Updater({ platform: updatePlatform, storage });
+void updater.start();
 const toastKit = makeToastKit();
 
 export const SettingStore: UserSettings = new UserSettings({
@@ -89,6 +102,7 @@ export const App: Application = new Application({
       app: App,
       user: User,
       appName: appConfig.name,
+      imScheme: appConfig.imScheme,
       showToast: (text, duration) => toastKit.show({ text, duration }),
     }),
   createRTC: (): RTCService =>
@@ -119,4 +133,31 @@ export const App: Application = new Application({
         },
       },
     }),
+});
+
+/** The phone's media folders and their lists; the folders are made by `App`. */
+export const phoneFileStore: PhoneFileStore = new PhoneFileStore({
+  files,
+  folders: App,
+  thumbnail: RNThumbnail,
+  rtcUtils: RTCUtils,
+  ffUtils: FFUtils,
+});
+
+/** The terminal's recorded files, over the hotspot or the RTC service's data channel. */
+export const devFileStore: DevFileStore = new DevFileStore({
+  conf: appConfig,
+  rtc: () => App.rtcService as unknown as DevFileRtc | undefined,
+  http,
+  files,
+  folders: App,
+  phone: phoneFileStore,
+  thumbnail: RNThumbnail,
+  album,
+  app: {
+    translate: (key) => App.translate(key),
+    toast: (text, duration) => App.toast(text, duration),
+    showModal: (options) => App.showModal?.(options),
+    emit: (name, ...args) => App.emit(name, ...args),
+  },
 });

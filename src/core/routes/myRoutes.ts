@@ -1,5 +1,3 @@
-import { Bind } from '@/screens/account/Bind';
-
 import type { RouteRecord } from './routeTypes';
 
 export const MY_ROUTE_NAMES = [
@@ -26,4 +24,11 @@ export const MY_ROUTE_NAMES = [
 export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
-export const myRoutes: RouteRecord<MyRouteName>[] = [{ name: 'Bind', component: Bind }];
+export const myRoutes: RouteRecord<MyRouteName>[] = [
+  { name: 'Bind', load: () => import('@/screens/account/Bind').then((m) => m.Bind) },
+  { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
+  {
+    name: 'Updater',
+    load: () => import('@/screens/account/update/UpdatePage').then((m) => m.UpdatePage),
+  },
+];

@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ProtocolEn } from '@/screens/account/ProtocolEn';
+import { ProtocolZh } from '@/screens/account/ProtocolZh';
+import { InfoBox } from '@/screens/account/update/InfoBox';
+import type { UpdateOptions } from '@/services/updater/versionCheck';
+
+export type { UpdateOptions };
+
 /** The pop-ups the root component shows on request; an absent one is not shown. */
 export interface PopupScreens {
   Protocol?: ComponentType;
@@ -13,15 +20,10 @@ export interface PopupScreens {
   InfoBox?: ComponentType<{ name: string; options: UpdateOptions; onCancel: () => void }>;
 }
 
-export interface UpdateOptions {
-  newVersion?: unknown;
-  [key: string]: unknown;
-}
+export type CheckVersion = (options: {
+  versionUrl: string;
+  iosAppId: string;
+}) => Promise<UpdateOptions | null | undefined>;
 
-export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
-
-// TODO(later screen issue): the user terms, registration, password recovery, uploaded media, connection help, image viewer and update box.
-export const popupScreens: PopupScreens = {};
-
-// TODO(later screen issue): the updater's `checkVersion`.
-export const updater: { checkVersion?: CheckVersion } = {};
+// TODO(later screen issue): registration, password recovery, uploaded media, connection help and image viewer.
+export const popupScreens: PopupScreens = { Protocol: ProtocolZh, ProtocolEn, InfoBox };

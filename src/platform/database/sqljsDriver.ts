@@ -1,5 +1,6 @@
 import { inTransaction } from './transaction';
 import type { SqlDriver, SqlRow, SqlValue } from './types';
+import { ignored } from '@/lib/ignored';
 
 /** The parts of sql.js used here. */
 export interface SqlJsStatic {
@@ -48,8 +49,9 @@ export async function openSqlJs(
         dirty = false;
         try {
           await persist.save(name, db.export());
-        } catch {
+        } catch (e) {
           // The file in memory stays right; the next change or `close` tries again.
+          ignored('sql.js: database file not saved')(e);
           dirty = true;
           break;
         }

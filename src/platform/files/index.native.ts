@@ -1,11 +1,19 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import * as Legacy from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 import { base64ToBytes } from '@/lib/base64';
 
-import type { Base64Writer, Files } from './types';
+import type { Base64Writer, DownloadTask, FileStat, Files } from './types';
 
-export type { Base64Writer, Files } from './types';
+export type {
+  Base64Writer,
+  DownloadProgress,
+  DownloadResult,
+  DownloadTask,
+  FileStat,
+  Files,
+} from './types';
 
 const strip = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
 const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
@@ -13,6 +21,8 @@ const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' +
 // Android's public picture and movie folders come from our own native module when the build
 // has it; otherwise the app keeps its media under its documents folder.
 const media = NativeModules.DrovikMediaDirs as { pictures?: string; movies?: string } | undefined;
+
+const CUT_SLICE = 1 << 20;
 
 export const files: Files = {
   documentDir: () => strip(Paths.document.uri),
@@ -36,6 +46,31 @@ export const files: Files = {
     if (!f.exists) f.create({ intermediates: true });
     f.write(data, { encoding: 'base64', append });
   },
+  truncate: async (path, size) => {
+    const f = new File(toUri(path));
+    const now = f.exists ? f.size : 0;
+    if (now < size) throw new Error('file shorter than the size');
+    if (now === size) return;
+    // No handle can cut a file here: the kept bytes are copied to a new file in slices.
+    const part = new File(toUri(path + '.cut'));
+    if (part.exists) part.delete();
+    part.create();
+    const from = f.open(FileMode.ReadOnly);
+    const to = part.open(FileMode.Truncate);
+    try {
+      for (let left = size; left > 0;) {
+        const bytes = from.readBytes(Math.min(left, CUT_SLICE));
+        if (!bytes.length) throw new Error('file ended early');
+        to.writeBytes(bytes);
+        left -= bytes.length;
+      }
+    } finally {
+      from.close();
+      to.close();
+    }
+    f.delete();
+    part.move(new File(toUri(path)));
+  },
   openBase64Writer: async (path, append): Promise<Base64Writer> => {
     const f = new File(toUri(path));
     if (!f.exists) f.create({ intermediates: true });
@@ -52,4 +87,49 @@ export const files: Files = {
       },
     };
   },
+  list: async (dir) => {
+    const names = await Legacy.readDirectoryAsync(toUri(dir));
+    const base = dir.replace(/\/+$/, '');
+    const out: FileStat[] = [];
+    for (const filename of names) {
+      const path = `${base}/${filename}`;
+      const info = await Legacy.getInfoAsync(toUri(path));
+      if (!info.exists) continue;
+      out.push({
+        filename,
+        path,
+        size: info.size ?? 0,
+        // The file system gives seconds.
+        lastModified: Math.round((info.modificationTime ?? 0) * 1000),
+        isDirectory: info.isDirectory,
+      });
+    }
+    return out;
+  },
+  move: (from, to) => Legacy.moveAsync({ from: toUri(from), to: toUri(to) }),
+  download: (url, target, onProgress): DownloadTask => {
+    let cancelled = false;
+    const task = Legacy.createDownloadResumable(url, toUri(target), {}, (p) =>
+      onProgress?.(p.totalBytesWritten, Math.max(0, p.totalBytesExpectedToWrite)),
+    );
+    const promise = task.downloadAsync().then((res) => {
+      if (cancelled || !res) throw new Error('cancelled');
+      if (res.status < 200 || res.status > 299) {
+        throw Object.assign(new Error(`Request failed with status code ${res.status}`), {
+          status: res.status,
+        });
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(res.headers)) headers[k.toLowerCase()] = v;
+      return { status: res.status, headers };
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        task.cancelAsync().catch(() => undefined);
+      },
+    };
+  },
+  toUri,
 };

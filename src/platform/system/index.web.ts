@@ -1,5 +1,15 @@
-export const system = {
-  exitApp: () => window.close(),
+import type { System } from './types';
+
+export type { System } from './types';
+
+/** Dispatched on the window when the app asks to end: a tab the user opened cannot close itself. */
+export const EXIT_EVENT = 'drovik:exit';
+
+export const system: System = {
+  exitApp: () => {
+    window.dispatchEvent(new Event(EXIT_EVENT));
+    window.close();
+  },
   openURL: async (url: string) => {
     window.open(url, '_blank', 'noopener');
   },

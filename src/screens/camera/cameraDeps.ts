@@ -1,4 +1,6 @@
-import { App, Device, SettingStore } from '@/core/instances';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { App, Device, devFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
 import type { IMService } from '@/services/IMService';
@@ -27,9 +29,17 @@ export function cameraDeps(): CameraDeps {
       requestPerm: async (name) => String(await App.requestPerm(name)),
     },
     keepAwake,
-    // TODO(device file store issue): the device file store's downloads.
-    fileStore: undefined,
+    fileStore: () => devFileStore,
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };
+}
+
+/** The title names the road: the hotspot, or the remote device by its id's last four characters. */
+export function cameraOptions({ route }: { route: unknown }): NativeStackNavigationOptions {
+  if ((route as { params?: { full?: boolean } }).params?.full) return { headerShown: false };
+  const title = appRTC()?.isLanRtcConnected()
+    ? App.translate('wifidirect')
+    : `${App.translate('rconn')}[${Device.curDid.slice(-4)}]`;
+  return { headerShown: true, title };
 }

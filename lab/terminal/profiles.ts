@@ -1,0 +1,119 @@
+import type { Router } from '../http';
+import type { TerminalRtc } from './rtc';
+
+const ALL_CAPS = {
+  wifictrl: true,
+  wifipwd: true,
+  brightctrl: true,
+  audioctrl: true,
+  cmrec: true,
+  edogctrl: true,
+  netcfg: true,
+  collision: true,
+};
+
+/** How one model of terminal describes itself in its "getDevInfo" reply. */
+export interface DeviceProfile {
+  /** The firmware version; the hotspot's device record gives it when absent. */
+  version?: string;
+  /** Capability flags; left out of the reply when absent. */
+  caps?: Record<string, unknown>;
+  /** The reply carries no `appVers`. */
+  noAppVers?: boolean;
+  /** Settings this model reports beside the common ones. */
+  settings?: Record<string, unknown>;
+}
+
+/** The models the lab's terminal can play, by name. */
+export const PROFILES: Record<string, DeviceProfile> = {
+  default: { caps: ALL_CAPS, settings: { navi_plan: 0 } },
+  nocaps: { version: 'K50.1.0.0' },
+  noappvers: { caps: ALL_CAPS, noAppVers: true },
+  k17d: {
+    version: 'K17D.QOR.V1.0.3',
+    caps: { ...ALL_CAPS, collision: false, wifipwd: false },
+    settings: { link_type: 0 },
+  },
+  k530: { version: 'K530.QOR.V2.1', caps: ALL_CAPS, settings: { link_type: 4 } },
+  k63: { version: 'K63.T.QOR.T4150.V1.20171219.202950' },
+  r36: { version: 'R36.QOR.V1.2' },
+  t27c: { version: 'T27C.QOR.V1.0' },
+  k45: { version: 'K45.R36.QOR.V1.1' },
+  k74y: { version: 'K74Y.QOR.V3.0', caps: { ...ALL_CAPS, bcctrl: true } },
+  kv: {
+    version: 'K50.QOR.V1.0-KV',
+    caps: { ...ALL_CAPS, collision: false },
+    settings: { navi_plan: 1 },
+  },
+};
+
+const REPORT_NUMBERS = {
+  sim: 'sim',
+  cloud: 'cloud',
+  acc: 'acc',
+  sd: 'sdcard',
+  gps: 'gps',
+} as const;
+const REPORT_FLAGS = { partial: 'partial', gpsfix: 'gpsFix', sdcard: 'sdInserted' } as const;
+
+/**
+ * The report switches: `net` (4g, 3g or a type code), `signal` (the signal text; "none" leaves
+ * the state out), `sim`, `cloud`, `acc`, `sd`, `gps` (state numbers), `partial`, `gpsfix`,
+ * `sdcard` (0 or 1), `satellites` (a count), `apncur=0` (an APN list without `cur`).
+ */
+function switchReports(rtc: TerminalRtc, q: URLSearchParams): boolean {
+  const r = rtc.reports;
+  const num = (v: string) => (v.trim() === '' ? NaN : Number(v));
+  const net = q.get('net');
+  if (net !== null) {
+    const n = net === '4g' ? 13 : net === '3g' ? 3 : num(net);
+    if (!Number.isFinite(n)) return false;
+    r.networkType = n;
+  }
+  const signal = q.get('signal');
+  if (signal !== null) r.signal = signal === 'none' ? null : signal;
+  for (const [param, key] of Object.entries(REPORT_NUMBERS)) {
+    const v = q.get(param);
+    if (v === null) continue;
+    if (!Number.isFinite(num(v))) return false;
+    r[key] = num(v);
+  }
+  for (const [param, key] of Object.entries(REPORT_FLAGS)) {
+    const v = q.get(param);
+    if (v !== null) r[key] = v === '1';
+  }
+  const count = q.get('satellites');
+  if (count !== null) {
+    const n = num(count);
+    if (!Number.isInteger(n) || n < 0 || n > 64) return false;
+    r.satellites = n;
+  }
+  const cur = q.get('apncur');
+  if (cur !== null) rtc.apns.noCur = cur === '0';
+  return true;
+}
+
+/**
+ * Test-only routes for the terminal's settings: pick a model, refuse writes, fix the USB-link
+ * install result; and read what the terminal was told.
+ */
+export function mountTerminalLab(router: Router, rtc: TerminalRtc): void {
+  router.get('/lab/terminal/switch', (req) => {
+    const q = req.query;
+    const profile = q.get('profile');
+    if (profile !== null) {
+      if (!rtc.setProfile(profile)) return { status: 400, body: { error: 'no such profile' } };
+    }
+    const refuse = q.get('refuse');
+    if (refuse !== null) rtc.faults.refuseProps = refuse ? refuse.split(',') : [];
+    const link = q.get('linkInstall');
+    if (link !== null) {
+      const silent = (rtc.faults.silent ?? []).filter((n) => n !== 'link_install');
+      rtc.faults.silent = link === 'none' ? [...silent, 'link_install'] : silent;
+      rtc.faults.linkInstallRet = link === 'none' || link === '' ? undefined : Number(link);
+    }
+    if (!switchReports(rtc, q)) return { status: 400, body: { error: 'bad report switch' } };
+    return { body: rtc.settingsState() };
+  });
+  router.get('/lab/terminal/state', () => ({ body: rtc.settingsState() }));
+}
