@@ -1,5 +1,6 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { LabFileServer, mountFileServer } from './fileServer';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
@@ -10,6 +11,7 @@ import {
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
@@ -54,6 +56,10 @@ export interface Lab {
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
   terminal: Terminal;
+  /** The social feed: posts, comments, likes, fault switches. */
+  social: LabSocial;
+  /** The file server: uploads by body, downloads by id. */
+  files: LabFileServer;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -65,6 +71,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
+  const social = mountSocial(cloud.router, state);
+  const files = mountFileServer(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -89,7 +97,14 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountLiveLab(cloud.router, {
+    state,
+    hotspot,
+    terminal,
+    peer: terminalPeer,
+    switches: live,
+    camera,
+  });
   mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
@@ -101,6 +116,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     update,
     terminalPeer,
     terminal,
+    social,
+    files,
     urls,
     settings: () => ({
       base,
@@ -153,9 +170,7 @@ if (require.main === module) {
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
-  }).then(
-    (lab) => {
-      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-    },
-  );
+  }).then((lab) => {
+    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+  });
 }

@@ -1,8 +1,18 @@
 import { NativeModules } from 'react-native';
 
-import type { WeChat, WeChatAuthReply, WeChatSubscribeRequest, WeChatSubscribeReply } from './types';
+import type {
+  WeChat,
+  WeChatAuthReply,
+  WeChatSubscribeRequest,
+  WeChatSubscribeReply,
+} from './types';
 
-export type { WeChat, WeChatAuthReply, WeChatSubscribeReply, WeChatSubscribeRequest } from './types';
+export type {
+  WeChat,
+  WeChatAuthReply,
+  WeChatSubscribeReply,
+  WeChatSubscribeRequest,
+} from './types';
 
 // Our native WeChat module, when the build carries it.
 const native = NativeModules.DrovikWeChat as
@@ -11,6 +21,8 @@ const native = NativeModules.DrovikWeChat as
       isWXAppInstalled(): Promise<boolean>;
       sendAuthRequest(scope: string, state: string): Promise<WeChatAuthReply>;
       subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
+      shareImage?(request: object): Promise<unknown>;
+      shareVideo?(request: object): Promise<unknown>;
     }
   | undefined;
 
@@ -19,7 +31,10 @@ const unavailable = () => Promise.reject(new Error('unavailable'));
 export const wechat: WeChat = {
   registerApp: (appId, link) => (native ? native.registerApp(appId, link) : unavailable()),
   isWXAppInstalled: () => (native ? native.isWXAppInstalled() : Promise.resolve(false)),
-  sendAuthRequest: (scope, state = '') => (native ? native.sendAuthRequest(scope, state) : unavailable()),
+  sendAuthRequest: (scope, state = '') =>
+    native ? native.sendAuthRequest(scope, state) : unavailable(),
   subscribeMessage: (request) =>
     native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
+  shareImage: (request) => (native?.shareImage ? native.shareImage(request) : unavailable()),
+  shareVideo: (request) => (native?.shareVideo ? native.shareVideo(request) : unavailable()),
 };

@@ -1,6 +1,11 @@
 import type { WeChat } from './types';
 
-export type { WeChat, WeChatAuthReply, WeChatSubscribeReply, WeChatSubscribeRequest } from './types';
+export type {
+  WeChat,
+  WeChatAuthReply,
+  WeChatSubscribeReply,
+  WeChatSubscribeRequest,
+} from './types';
 
 // A browser has no WeChat app: registration succeeds and WeChat is never installed.
 export const wechat: WeChat = {
@@ -10,6 +15,12 @@ export const wechat: WeChat = {
     throw new Error('WeChat is not installed');
   },
   subscribeMessage: async () => {
+    throw new Error('WeChat is not installed');
+  },
+  shareImage: async () => {
+    throw new Error('WeChat is not installed');
+  },
+  shareVideo: async () => {
     throw new Error('WeChat is not installed');
   },
 };
