@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MainV2 } from '@/screens/home/MainV2';
+import { SocialMain } from '@/screens/social/SocialMain';
 
 import type { ScreenComponent } from './routeTypes';
 
@@ -17,4 +18,4 @@ export interface TabScreens {
 
 // TODO(later screen issue): the home screens, the message tab, the social feed, the phone's files and the "my" tab.
 // The tab hands the home stack's navigation object over.
-export const tabScreens: TabScreens = { MainV2: MainV2 as TabScreens['MainV2'] };
+export const tabScreens: TabScreens = { MainV2: MainV2 as TabScreens['MainV2'], SocialMain };

@@ -46,7 +46,7 @@ export interface PostChanges {
 const enc = encodeURIComponent;
 
 /** The post a screen shows: its counters, the viewer's like, its comments, and the post calls. */
-export class Media {
+export class MediaStore {
   likes = 0;
   views = 0;
   comment = 0;
@@ -58,7 +58,7 @@ export class Media {
   private generation = 0;
 
   constructor(private readonly d: MediaDeps) {
-    makeObservable<Media, 'generation'>(this, {
+    makeObservable<MediaStore, 'generation'>(this, {
       likes: observable,
       views: observable,
       comment: observable,
