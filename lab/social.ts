@@ -95,7 +95,7 @@ export class LabSocial {
         fids: [video ? `video-${n}.mp4` : `image-${n}.jpg`],
         nickname: own ? 'Demo' : a.nickname,
         headimgurl: !own && a.avatar ? `/fs/avatar-${(i % 4) + 1}.jpg` : '',
-        time: now - i * 37 * MINUTE,
+        time: now - (i * 37 + 30) * MINUTE,
         sloc: i % 9 === 4 ? [0, 0] : [113.9 + (i % 17) * 0.01, 22.5 + (i % 13) * 0.01],
         likes: (i * 13) % 47,
         views: 50 + ((i * 29) % 300),
@@ -108,6 +108,7 @@ export class LabSocial {
       if (i === 11) delete post.fids;
       const list: FeedComment[] = [];
       for (let c = 0; c < (i % 4 === 0 ? 23 : i % 3); c++) {
+        // Within the half hour after the post, so none lies in the future.
         const by = AUTHORS[(i + c) % AUTHORS.length]!;
         list.push({
           _id: this.newId(),
@@ -116,7 +117,7 @@ export class LabSocial {
           text: `第${c + 1}条评论：拍得不错`,
           nickname: by.nickname,
           headimgurl: '',
-          time: post.time + (c + 1) * MINUTE,
+          time: post.time + c * MINUTE,
         });
       }
       list.reverse();

@@ -20,7 +20,10 @@ export interface PopupScreens {
   InfoBox?: ComponentType<{ name: string; options: UpdateOptions; onCancel: () => void }>;
 }
 
-export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
+export type CheckVersion = (options: {
+  versionUrl: string;
+  iosAppId: string;
+}) => Promise<UpdateOptions | null | undefined>;
 
 // TODO(later screen issue): registration, password recovery, uploaded media, connection help and image viewer.
 export const popupScreens: PopupScreens = { Protocol: ProtocolZh, ProtocolEn, InfoBox };

@@ -8,7 +8,15 @@ import { SplashScreenView } from '@/screens/account/SplashScreenView';
 import type { RouteRecord } from './routeTypes';
 
 /** The root stack's routes in registration order. */
-export const ROOT_ROUTE_NAMES = ['SplashScreen', 'Login', 'Register', 'ForgetPwd', 'BindMobile', 'Privacy', 'Home'] as const;
+export const ROOT_ROUTE_NAMES = [
+  'SplashScreen',
+  'Login',
+  'Register',
+  'ForgetPwd',
+  'BindMobile',
+  'Privacy',
+  'Home',
+] as const;
 
 export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
 

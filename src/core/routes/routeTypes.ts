@@ -1,7 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-type Options = NativeStackNavigationOptions | ((props: { navigation: unknown; route: unknown }) => NativeStackNavigationOptions);
+type Options =
+  | NativeStackNavigationOptions
+  | ((props: { navigation: unknown; route: unknown }) => NativeStackNavigationOptions);
 
 /** A screen class with the header options it wants. */
 export type ScreenComponent = ComponentType<any> & { navigationOptions?: Options };
@@ -12,6 +14,9 @@ export interface RouteRecord<N extends string = string> {
 }
 
 /** The table's records in the order its names give, whatever order they were added in. */
-export function ordered<N extends string>(names: readonly N[], table: readonly RouteRecord<N>[]): RouteRecord<N>[] {
+export function ordered<N extends string>(
+  names: readonly N[],
+  table: readonly RouteRecord<N>[],
+): RouteRecord<N>[] {
   return [...table].sort((a, b) => names.indexOf(a.name) - names.indexOf(b.name));
 }

@@ -7,4 +7,6 @@ export const SOCIAL_ROUTE_NAMES = ['SocialDetail', 'MediaSetting'] as const;
 export type SocialRouteName = (typeof SOCIAL_ROUTE_NAMES)[number];
 
 /** TODO(later screen issue): `MediaSetting`. */
-export const socialRoutes: RouteRecord<SocialRouteName>[] = [{ name: 'SocialDetail', component: Detail }];
+export const socialRoutes: RouteRecord<SocialRouteName>[] = [
+  { name: 'SocialDetail', component: Detail },
+];

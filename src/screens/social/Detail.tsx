@@ -51,7 +51,9 @@ export const Detail = observer(function Detail({ navigation, route, deps }: Deta
           ref={more}
           testID="detail.more"
           onPress={() =>
-            more.current?.measureInWindow((x, y, width, height) => ctl.openMenu({ x, y, width, height }))
+            more.current?.measureInWindow((x, y, width, height) =>
+              ctl.openMenu({ x, y, width, height }),
+            )
           }
         >
           <MaterialIcons name="more-horiz" size={30} color="#666" />
@@ -84,7 +86,12 @@ export const Detail = observer(function Detail({ navigation, route, deps }: Deta
     >
       <View style={{ width: d.window.width, height: blockHeight }} testID="detail.media">
         {fid && post.ftype === 'image' ? (
-          <Image testID="detail.image" source={{ uri: fileUrl(base, fid) }} style={styles.fill} resizeMode="stretch" />
+          <Image
+            testID="detail.image"
+            source={{ uri: fileUrl(base, fid) }}
+            style={styles.fill}
+            resizeMode="stretch"
+          />
         ) : fid ? (
           <VideoPlayer
             testID="detail.video"
@@ -111,7 +118,11 @@ export const Detail = observer(function Detail({ navigation, route, deps }: Deta
           <Text style={styles.small}>{postAgo(post, t)}</Text>
           <View style={styles.counters}>
             <Pressable testID="detail.like" hitSlop={30} onPress={ctl.like} style={styles.counter}>
-              <MaterialIcons name={media.isAddLikes ? 'favorite' : 'favorite-border'} size={23} color={media.isAddLikes ? '#f5222d' : '#888'} />
+              <MaterialIcons
+                name={media.isAddLikes ? 'favorite' : 'favorite-border'}
+                size={23}
+                color={media.isAddLikes ? '#f5222d' : '#888'}
+              />
               <Text style={styles.count} testID="detail.likes">
                 {media.likes}
               </Text>
@@ -173,7 +184,13 @@ export const Detail = observer(function Detail({ navigation, route, deps }: Deta
             value={ctl.text}
             onChangeText={ctl.setText}
           />
-          <Button testID="detail.submit" type="primary" size="small" title={t('submit')} onClick={ctl.comment} />
+          <Button
+            testID="detail.submit"
+            type="primary"
+            size="small"
+            title={t('submit')}
+            onClick={ctl.comment}
+          />
         </View>
       ) : null}
     </KeyboardAvoidingView>
@@ -193,7 +210,9 @@ function CommentRow({ comment }: { comment: FeedComment }) {
           <Text style={styles.small}>{ms === null ? '' : format(ms)}</Text>
         </View>
         <View style={styles.commentBody}>
-          <Text style={styles.commentText}>{typeof comment.text === 'string' ? comment.text : ''}</Text>
+          <Text style={styles.commentText}>
+            {typeof comment.text === 'string' ? comment.text : ''}
+          </Text>
         </View>
       </View>
     </View>
@@ -244,5 +263,12 @@ const styles = StyleSheet.create({
     borderTopColor: '#ddd',
   },
   barLifted: { marginBottom: 15 },
-  input: { flex: 1, height: 34, marginRight: 8, paddingHorizontal: 8, borderRadius: 4, backgroundColor: '#f2f2f2' },
+  input: {
+    flex: 1,
+    height: 34,
+    marginRight: 8,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: '#f2f2f2',
+  },
 });

@@ -19,7 +19,14 @@ export interface FeedListProps {
 }
 
 /** One feed tab: its store's posts less the hidden ones, reloaded on "torefresh". */
-export const FeedList = observer(function FeedList({ store, hub, fsBase, primary, translate: t, onOpen }: FeedListProps) {
+export const FeedList = observer(function FeedList({
+  store,
+  hub,
+  fsBase,
+  primary,
+  translate: t,
+  onOpen,
+}: FeedListProps) {
   const [ctl] = useState(() => new FeedListController(store, hub));
   useEffect(() => {
     ctl.mount();
@@ -40,9 +47,21 @@ export const FeedList = observer(function FeedList({ store, hub, fsBase, primary
       data={ctl.data}
       keyExtractor={(p) => p._id}
       renderItem={({ item }) => (
-        <MediaItem post={item} fsBase={fsBase} translate={t} onPress={(post) => onOpen(post, ctl.onFilter)} />
+        <MediaItem
+          post={item}
+          fsBase={fsBase}
+          translate={t}
+          onPress={(post) => onOpen(post, ctl.onFilter)}
+        />
       )}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={ctl.reload} colors={[primary]} tintColor={primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={ctl.reload}
+          colors={[primary]}
+          tintColor={primary}
+        />
+      }
       onEndReached={ctl.onEndReached}
       onEndReachedThreshold={0.1}
       ListEmptyComponent={

@@ -28,7 +28,11 @@ export class FeedListController {
     readonly store: FeedListStore,
     private readonly hub: FeedHub,
   ) {
-    makeAutoObservable<this, 'hub'>(this, { store: false, hub: false, data: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'hub'>(
+      this,
+      { store: false, hub: false, data: observableRef },
+      { autoBind: true },
+    );
   }
 
   mount() {
@@ -42,7 +46,10 @@ export class FeedListController {
   }
 
   onToRefresh(ask: unknown) {
-    const { type, force } = (typeof ask === 'object' && ask !== null ? ask : {}) as { type?: unknown; force?: unknown };
+    const { type, force } = (typeof ask === 'object' && ask !== null ? ask : {}) as {
+      type?: unknown;
+      force?: unknown;
+    };
     if (type !== this.store.type) return;
     // Forced: what is shown stays until the reply.
     if (force) this.store.forceRefresh().catch(this.onFailed);

@@ -16,7 +16,13 @@ export interface MediaItemProps {
 }
 
 /** A post's card in the feed: author, title, time and views, its picture or clip, its counters. */
-export const MediaItem = memo(function MediaItem({ post, fsBase, translate: t, onPress, now }: MediaItemProps) {
+export const MediaItem = memo(function MediaItem({
+  post,
+  fsBase,
+  translate: t,
+  onPress,
+  now,
+}: MediaItemProps) {
   const body = bodyOf(post, fsBase);
   const title = shownTitle(post.title) || ' ';
   return (
@@ -37,7 +43,10 @@ export const MediaItem = memo(function MediaItem({ post, fsBase, translate: t, o
         </View>
       </View>
       {body ? (
-        <View style={styles.body} testID={body.kind === 'clip' ? 'feed.card.clip' : 'feed.card.image'}>
+        <View
+          style={styles.body}
+          testID={body.kind === 'clip' ? 'feed.card.clip' : 'feed.card.image'}
+        >
           <Image source={{ uri: body.uri }} style={styles.picture} resizeMode="stretch" />
           {body.kind === 'clip' ? (
             <View style={styles.playButton} testID="feed.card.play">

@@ -14,7 +14,13 @@ import type { DetailDeps } from './DetailController';
 
 /** What the post screen shows beyond its controller: the map and the player's settings. */
 export interface DetailViewDeps extends DetailDeps {
-  map: { type: string; mapkey?: string; mapSecurityJsCode?: string; center: { lat: number; lng: number } | null; lang: string };
+  map: {
+    type: string;
+    mapkey?: string;
+    mapSecurityJsCode?: string;
+    center: { lat: number; lng: number } | null;
+    lang: string;
+  };
   playerType: string;
   homeIndicator: boolean;
   window: { width: number; height: number };

@@ -16,7 +16,7 @@ export function postMarker(post: FeedItem, t: (key: string) => string): MarkerOp
   const y = lat.toFixed(2);
   return {
     center: { lat, lng },
-    label: html`${when}<br/>(${x},${y})`.text,
+    label: html`${when}<br />(${x},${y})`.text,
     infobox: {
       title: html`${when}`.text,
       content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`.text,

@@ -36,7 +36,11 @@ export function millisOf(v: unknown): number | null {
 }
 
 /** The relative time of `stime`, else `time`; empty when neither is a time. */
-export function postAgo(post: { stime?: unknown; time?: unknown }, t: (key: string) => string, now?: number): string {
+export function postAgo(
+  post: { stime?: unknown; time?: unknown },
+  t: (key: string) => string,
+  now?: number,
+): string {
   const ms = millisOf(post.stime ?? post.time);
   return ms === null ? '' : timeAgo(ms, t, now);
 }
