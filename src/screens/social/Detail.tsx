@@ -51,16 +51,14 @@ export const Detail = observer(function Detail({ navigation, route, deps }: Deta
           ref={more}
           testID="detail.more"
           onPress={() =>
-            more.current?.measureInWindow((x, y, width, height) =>
-              ctl.openMenu({ x, y, width, height }),
-            )
+            d.measure(more.current, (x, y, width, height) => ctl.openMenu({ x, y, width, height }))
           }
         >
           <MaterialIcons name="more-horiz" size={30} color="#666" />
         </Pressable>
       ),
     });
-  }, [navigation, ctl, t]);
+  }, [navigation, ctl, t, d]);
   useEffect(() => {
     void ctl.mount();
     return () => ctl.unmount();

@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, type View } from 'react-native';
 
 import { ActionSheet } from '@/components/actionSheet/ActionSheet';
 import { Menu } from '@/components/menu/Menu';
@@ -24,6 +24,11 @@ export interface DetailViewDeps extends DetailDeps {
   playerType: string;
   homeIndicator: boolean;
   window: { width: number; height: number };
+  /** Where a view lies in the window (the menu's anchor). */
+  measure(
+    node: View | null,
+    done: (x: number, y: number, width: number, height: number) => void,
+  ): void;
 }
 
 /** The post screen's collaborators in the running app. */
@@ -59,5 +64,6 @@ export function detailDeps(): DetailViewDeps {
     playerType: isAndroid ? String(SettingStore.data.playerType) : 'native',
     homeIndicator: App.isIphoneX,
     window: { width: App.width, height: App.height },
+    measure: (node, done) => node?.measureInWindow(done),
   };
 }

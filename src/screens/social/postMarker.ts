@@ -1,4 +1,4 @@
-import { html } from '@/maps/markup';
+import { html, htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
 import type { MarkerOptions } from '@/protocol/mapPage';
 import { type FeedItem, positionOf } from '@/protocol/social';
@@ -16,7 +16,7 @@ export function postMarker(post: FeedItem, t: (key: string) => string): MarkerOp
   const y = lat.toFixed(2);
   return {
     center: { lat, lng },
-    label: html`${when}<br />(${x},${y})`.text,
+    label: htmlLines([when, `(${x},${y})`]).text,
     infobox: {
       title: html`${when}`.text,
       content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`.text,

@@ -9,7 +9,8 @@ beforeAll(async () => {
 afterAll(() => f.stop());
 beforeEach(() => f.reset());
 
-const finishes = (type: string) => f.emitted.filter(([n, t]) => n === 'fetchfinish' && t === type).length;
+const finishes = (type: string) =>
+  f.emitted.filter(([n, t]) => n === 'fetchfinish' && t === type).length;
 const query = (line: string | undefined) => new URLSearchParams(line?.split('?')[1] ?? '');
 const feedRequests = () => f.sent.filter((l) => l.startsWith('GET /api/v2/social/pubevts?'));
 
@@ -18,12 +19,15 @@ describe('feed stores', () => {
     [0, '1'],
     [10, '2'],
     [15, '3'],
-  ])('with %i posts held asks for page %s, 10 posts a page, in the order the cloud reads', async (held, page) => {
-    await f.feed('news').fetchData(held);
-    expect(f.sent).toEqual([
-      `GET /api/v2/social/pubevts?ftype=video,image&sort=time,DESC&page=${page}&limit=10`,
-    ]);
-  });
+  ])(
+    'with %i posts held asks for page %s, 10 posts a page, in the order the cloud reads',
+    async (held, page) => {
+      await f.feed('news').fetchData(held);
+      expect(f.sent).toEqual([
+        `GET /api/v2/social/pubevts?ftype=video,image&sort=time,DESC&page=${page}&limit=10`,
+      ]);
+    },
+  );
 
   it('starts fetching: a load-more sends nothing until a refresh has finished; then pages follow', async () => {
     const news = f.feed('news');
@@ -32,7 +36,12 @@ describe('feed stores', () => {
     expect(f.emitted).toEqual([]);
 
     await news.refresh();
-    expect([news.data.length, news.count, news.isFetching, news.isRefreshing]).toEqual([10, 320, false, false]);
+    expect([news.data.length, news.count, news.isFetching, news.isRefreshing]).toEqual([
+      10,
+      320,
+      false,
+      false,
+    ]);
     await news.fetchMore();
     expect(news.data.length).toBe(20);
     expect(new Set(news.data.map((p) => p._id)).size).toBe(20);
@@ -147,22 +156,30 @@ describe('feed stores', () => {
     it.each([
       ['a 500', 'status=500', 'Request failed with status code 500'],
       ['an errcode', 'errcode=7', 'lab fault'],
-    ])('%s rejects, emits nothing and keeps the list; the flags clear, so the next fetch works', async (_name, fault, message) => {
-      const news = f.feed('news');
-      await news.refresh();
-      await news.fetchMore();
-      const emitted = f.emitted.length;
-      await fetch(`${f.cloud.conf.base}/lab/social/switch?${fault}`);
-      await expect(news.refresh()).rejects.toThrow(message);
-      expect([news.data.length, news.count, news.isFetching, news.isRefreshing]).toEqual([20, 320, false, false]);
-      expect(f.emitted.length).toBe(emitted);
+    ])(
+      '%s rejects, emits nothing and keeps the list; the flags clear, so the next fetch works',
+      async (_name, fault, message) => {
+        const news = f.feed('news');
+        await news.refresh();
+        await news.fetchMore();
+        const emitted = f.emitted.length;
+        await fetch(`${f.cloud.conf.base}/lab/social/switch?${fault}`);
+        await expect(news.refresh()).rejects.toThrow(message);
+        expect([news.data.length, news.count, news.isFetching, news.isRefreshing]).toEqual([
+          20,
+          320,
+          false,
+          false,
+        ]);
+        expect(f.emitted.length).toBe(emitted);
 
-      await fetch(`${f.cloud.conf.base}/lab/social/switch?status=0&errcode=0`);
-      await news.fetchMore();
-      expect(news.data.length).toBe(30);
-      await news.refresh();
-      expect(news.data.length).toBe(10);
-    });
+        await fetch(`${f.cloud.conf.base}/lab/social/switch?status=0&errcode=0`);
+        await news.fetchMore();
+        expect(news.data.length).toBe(30);
+        await news.refresh();
+        expect(news.data.length).toBe(10);
+      },
+    );
 
     it('shows what it can of bad replies: results that are not a list, entries that are not posts', async () => {
       const news = f.feed('news');
@@ -177,7 +194,11 @@ describe('feed stores', () => {
           get: async () => ({
             status: 200,
             headers: {},
-            data: { errcode: 0, total: 'many', results: [1, null, 'x', [], { title: 'no id' }, { _id: 'a' }, { _id: 'b', fids: 7 }] },
+            data: {
+              errcode: 0,
+              total: 'many',
+              results: [1, null, 'x', [], { title: 'no id' }, { _id: 'a' }, { _id: 'b', fids: 7 }],
+            },
           }),
         },
       });

@@ -19,18 +19,24 @@ const busy = () => lab().posts[0]!;
 /** The lab's fourth post: the demo account's own. */
 const own = () => lab().posts[3]!;
 const commentPages = () =>
-  f.sent.filter((l) => l.includes('/comment?')).map((l) => new URLSearchParams(l.split('?')[1]).get('page'));
+  f.sent
+    .filter((l) => l.includes('/comment?'))
+    .map((l) => new URLSearchParams(l.split('?')[1]).get('page'));
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('the current post', () => {
-  it('opens like the post screen drives it: read, first comments, a view that takes the cloud\'s record and like', async () => {
+  it("opens like the post screen drives it: read, first comments, a view that takes the cloud's record and like", async () => {
     await f.signIn();
     const post = busy();
     post.likers.add(f.cloud.user.userinfo._id as string);
     const views = post.views;
     const read = await media.getEvt(post._id);
     expect(read?._id).toBe(post._id);
-    expect(media.getCurMeida()).toMatchObject({ _id: post._id, title: post.title, views: views + 1 });
+    expect(media.getCurMeida()).toMatchObject({
+      _id: post._id,
+      title: post.title,
+      views: views + 1,
+    });
     media.addViews();
     expect(media.views).toBe(views + 2);
     await settle();
@@ -47,7 +53,11 @@ describe('the current post', () => {
     media.addLikes();
     media.addLikes();
     await settle();
-    expect([media.likes, media.isAddLikes, media.getCurMeida().likes]).toEqual([likes + 1, true, likes + 1]);
+    expect([media.likes, media.isAddLikes, media.getCurMeida().likes]).toEqual([
+      likes + 1,
+      true,
+      likes + 1,
+    ]);
     expect(f.sent.filter((l) => l.includes('/like?'))).toHaveLength(1);
     expect(busy().likes).toBe(likes + 1);
   });
@@ -112,7 +122,11 @@ describe('the current post', () => {
       request: async () => ({
         status: 200,
         headers: {},
-        data: { errcode: 0, total: 3, results: [null, 5, { text: 'no id' }, { _id: 'c1', text: 7 }] },
+        data: {
+          errcode: 0,
+          total: 3,
+          results: [null, 5, { text: 'no id' }, { _id: 'c1', text: 7 }],
+        },
       }),
     };
     const post = JSON.parse('{"_id":"p1","__proto__":{"polluted":true},"title":"t"}');
@@ -127,7 +141,8 @@ describe('the current post', () => {
 describe('post calls', () => {
   it('setEvt with changes that are not a record sends nothing; a change becomes the current post', async () => {
     await f.signIn();
-    for (const changes of [null, 'title', [1], 3]) expect(await media.setEvt(own()._id, changes)).toBeUndefined();
+    for (const changes of [null, 'title', [1], 3])
+      expect(await media.setEvt(own()._id, changes)).toBeUndefined();
     expect(f.sent).not.toContainEqual(expect.stringContaining('/set?'));
     await media.setEvt(own()._id, { title: '新的标题', push: false });
     expect(media.getCurMeida()).toMatchObject({ _id: own()._id, title: '新的标题', public: false });
@@ -150,7 +165,7 @@ describe('post calls', () => {
     expect(f.sent.length).toBe(sent);
   });
 
-  it('report sends the reason; deleting an own post removes it and reloads the counters; the cloud refuses another user\'s', async () => {
+  it("report sends the reason; deleting an own post removes it and reloads the counters; the cloud refuses another user's", async () => {
     await f.signIn();
     await media.getEvt(busy()._id);
     await media.reportEvt(undefined, '色情');
