@@ -7,7 +7,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/social-${name}.png` });
 
 interface Exposed {
-  app: { d: { user: { login(user: string, password: string): Promise<string> } } };
+  app: { d: { user: { login(user: string, password: string): Promise<string>; reset(): void } } };
 }
 
 test.use({ locale: 'zh-CN' });
@@ -21,11 +21,11 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-async function openFeed(page: Page, signIn = true) {
+async function openFeed(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  if (signIn) {
+  {
     await page.evaluate(
       ([user, password]) =>
         (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
@@ -160,4 +160,21 @@ test("the owner's menu offers set and delete; a deleted post leaves the feed", a
   await page.getByText('最新', { exact: true }).click();
   await expect.poll(() => cardIds(page).then((l) => l.length)).toBe(10);
   expect(await cardIds(page)).not.toContain(own);
+});
+
+test('a clip opens in the player with its poster; signed out, a like asks to sign in', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await expect.poll(() => cardIds(page).then((l) => l.length)).toBe(10);
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.reset(),
+  );
+  const clip = (await cardIds(page))[1]!;
+  await expect(page.getByTestId(`feed.card.${clip}`).getByTestId('feed.card.play')).toBeVisible();
+  await page.getByTestId(`feed.card.${clip}`).click();
+  await expect(page.getByTestId('detail.video')).toBeVisible({ timeout: 10000 });
+  await shot(page, 'detail-clip');
+  await page.getByTestId('detail.like').click();
+  await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 5000 });
 });
