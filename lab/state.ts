@@ -101,6 +101,15 @@ export class LabState {
   resetGrants = new Map<string, { imei: string; until: number }>();
   /** The official account's subscription messages the cloud was asked to send, oldest first. */
   subscribeMessages: { openid: string; scene: string }[] = [];
+  /**
+   * The data-card page: the "Referer" it expects (a request with another is refused, one without
+   * only while `requireReferer` is set) and the plan bought for each device.
+   */
+  dataCard = {
+    referer: '',
+    requireReferer: false,
+    plans: new Map<string, string>(),
+  };
   carModels: LabCarModels = {
     brands: [
       { id: 'b1', name: 'Lab Motors' },
@@ -185,6 +194,33 @@ export class LabState {
         online: true,
       });
     }
+    // An account whose one device's data card the cloud asks the app to show.
+    this.accounts.set('13800000009', {
+      uid: '13800000009',
+      password: 'demo1234',
+      _id: '5e0000000000000000000009',
+      nickname: 'SIM demo',
+      headimgurl: '',
+      loc: '',
+      config: {},
+    });
+    this.devices.set('860000000000009', {
+      id: '860000000000009',
+      name: 'Lab Card Terminal',
+      owner: '13800000009',
+      props: {},
+      stats: {
+        fwver: 'K50.1.0.0',
+        vistorVer: 500,
+        caps: { navi: true },
+        imei: '860000000000009',
+        imsi: '460000000000009',
+        iccid: '8986000000000000009',
+      },
+      online: true,
+      simlock: true,
+      showSim: true,
+    });
   }
 
   issueToken(uid: string, lifetime = this.tokenLifetime): LabToken {

@@ -4,7 +4,7 @@ import { MemoryFiles } from '@/platform/files/memoryFs';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { Application, localeOf, mediaFolders, type AppDeps } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import type { ToastKit, ToastKitOptions as ToastOptions } from './toastKit';
 import type { AppIMService, AppRTCService, AppUserStore } from './types';
 

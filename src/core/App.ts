@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
-import { EventHub, type Handler } from '@/lib/EventHub';
+import { EventHub, type HandlerOf } from '@/lib/EventHub';
+import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { log } from '@/lib/log';
 import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
@@ -19,8 +21,9 @@ import {
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
 import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
+import { ignored } from '@/lib/ignored';
 
-import { type AppConfig, assertSecureTransport } from './appConfig';
+import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
 import type {
@@ -34,7 +37,6 @@ import type {
 } from './types';
 
 export const DEFAULT_WIFI_PREFIX = ['K41_', 'K43_', 'TOVRIK_Q2_', 'BXN_R500', 'BXN_R500_'];
-export const THEME_KEY = 'DROVIKTHEME';
 export const CONSENT_KEY = 'accepted-proto';
 const LOGIN_RETRY_MS = 2000;
 const TOKEN_CHECK_MS = 60000;
@@ -45,7 +47,7 @@ export type Locale = 'zh_cn' | 'th' | 'he' | 'en_us';
 
 export interface AppDeps {
   conf: AppConfig;
-  hub?: EventHub;
+  hub?: AppHub;
   toastKit: ToastKit;
   user?: AppUserStore;
   device?: AppDeviceStore;
@@ -141,7 +143,7 @@ export class Application {
   getSSIDPrefix?: (ssid?: string | null) => string;
   onBackAndroid?: () => boolean;
 
-  readonly hub: EventHub;
+  readonly hub: AppHub;
   private lastToastKey: number | null = null;
   private tokenTimer: ReturnType<typeof setInterval> | null = null;
   private arTimer: ReturnType<typeof setInterval> | null = null;
@@ -169,7 +171,7 @@ export class Application {
     this.name = this.d.translate('appname');
     this.conf = deps.conf;
     this.theme = deps.theme ?? {};
-    this.hub = deps.hub ?? new EventHub();
+    this.hub = deps.hub ?? new EventHub<AppEvents>();
     const win = appInfo.window();
     this.height = win.height;
     this.width = win.width;
@@ -205,13 +207,22 @@ export class Application {
 
   // Event hub ---------------------------------------------------------------
 
-  addListener = <H extends Handler>(name: string, handler: H): H =>
-    this.hub.addListener(name, handler);
-  on = <H extends Handler>(name: string, handler: H): H => this.hub.on(name, handler);
-  once = <H extends Handler>(name: string, handler: H): H => this.hub.once(name, handler);
-  removeListener = (name?: string, handler?: Handler) => this.hub.removeListener(name, handler);
-  removeAllListeners = (name: string) => this.hub.removeAllListeners(name);
-  emit = (name: string, ...args: unknown[]) => this.hub.emit(name, ...args);
+  /** Adds the handler and returns it, for `removeListener`. */
+  addListener = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(
+    name: K,
+    handler: H,
+  ): H => this.hub.addListener(name, handler);
+  on = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.on(name, handler);
+  once = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.once(name, handler);
+  /** Adds the handler; the returned function removes it. */
+  subscribe = <K extends AppEventName>(name: K, handler: HandlerOf<AppEvents, K>): (() => void) =>
+    this.hub.subscribe(name, handler);
+  removeListener = <K extends AppEventName>(name?: K, handler?: HandlerOf<AppEvents, K>) =>
+    this.hub.removeListener(name, handler);
+  removeAllListeners = (name: AppEventName) => this.hub.removeAllListeners(name);
+  emit = <K extends AppEventName>(name: K, ...args: AppEvents[K]) => this.hub.emit(name, ...args);
 
   // Messages ----------------------------------------------------------------
 
@@ -281,7 +292,7 @@ export class Application {
     this.d.device
       ?.getRemoteDevInfo()
       .then(() => runInAction(() => (this.isWifiConn = true)))
-      .catch(() => {});
+      .catch(ignored('App: terminal on the hotspot'));
   };
 
   /** Opens the SIM partner's lookup page for the current device's IMSI in the browser. */
@@ -293,7 +304,7 @@ export class Application {
       os_type: isIOS ? 'ios' : 'android',
     });
     const url = `${this.conf.simPartnerBase}/Html/Terminal/searchsims_h5.aspx?${query.toString()}`;
-    this.d.system.openURL(url).catch(() => {});
+    this.d.system.openURL(url).catch(ignored('App: authentication page'));
   };
 
   // Phone, permissions and position -----------------------------------------
@@ -322,7 +333,7 @@ export class Application {
 
   openAppSetting = (): void => {
     if (isAndroid) {
-      this.d.system.sendIntent('android.settings.SETTINGS').catch(() => {});
+      this.d.system.sendIntent('android.settings.SETTINGS').catch(ignored('App: phone settings'));
       return;
     }
     this.d.system.openAppSettings().catch(() => this.toast(this.translate('gotowififail')));
@@ -339,7 +350,7 @@ export class Application {
 
   resetTheme = (): void => {
     this.d.themeStore?.setTheme('default');
-    this.d.storage.removeItem(THEME_KEY).catch(() => {});
+    this.d.storage.removeItem(THEME_STORAGE_KEY).catch(ignored('App: theme name not removed'));
     this.toast('恢复成功', 3000);
   };
 
@@ -368,7 +379,7 @@ export class Application {
     if (this.arTimer) return;
     this.arTimer = setInterval(() => {
       const camera = this.d.camera;
-      if (camera?.isHIDevConn) camera.getARstatus().catch(() => {});
+      if (camera?.isHIDevConn) camera.getARstatus().catch(ignored('App: AR state'));
     }, AR_CHECK_MS);
   };
 
@@ -380,7 +391,7 @@ export class Application {
 
   reportEvent = (name: string, ...args: unknown[]): void => {
     if (!this.imService) return;
-    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(() => {});
+    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(ignored('App: event report'));
   };
 
   // Start-up ------------------------------------------------------------------
@@ -428,7 +439,7 @@ export class Application {
       if (this.retry > 0) {
         this.retry -= 1;
         setTimeout(() => {
-          this.login().catch(() => {});
+          this.login().catch(ignored('App: sign-in retry'));
         }, LOGIN_RETRY_MS);
       } else {
         this.retry = 3;
@@ -448,7 +459,7 @@ export class Application {
     this.d.user
       ?.getIceInfo()
       .then((reply) => this.rtcService?.setIceServers(reply?.iceinfo, reply?.noreplay))
-      .catch(() => {});
+      .catch(ignored('App: relay servers'));
   }
 
   private loadWifiPrefix() {
@@ -461,7 +472,7 @@ export class Application {
             this.wifiprefix.push(name);
         }
       })
-      .catch(() => {});
+      .catch(ignored('App: hotspot name prefixes'));
   }
 
   private async getCurrentPosition() {
@@ -489,10 +500,10 @@ export class Application {
 
   private createMediaFolders() {
     const fs = this.d.files;
-    fs.mkdir(this.baseImagePath).catch(() => {});
+    fs.mkdir(this.baseImagePath).catch(ignored('App: picture folder'));
     // Parents are created along with the folder, so the thumbnail folder exists at first start.
-    fs.mkdir(this.baseVideoPath).catch(() => {});
-    fs.mkdir(this.thumbsPath).catch(() => {});
+    fs.mkdir(this.baseVideoPath).catch(ignored('App: video folder'));
+    fs.mkdir(this.thumbsPath).catch(ignored('App: thumbnail folder'));
   }
 
   /** A refused IM address is a deployment fault, shown like a fatal error; others are the client's. */

@@ -16,6 +16,7 @@ import { http } from '@/platform/http';
 import { webrtc } from '@/platform/webrtc';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
+import type { AppEvents } from '@/services/appEvents';
 import { FFUtils } from '@/services/bridges/ffUtils';
 import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
@@ -27,11 +28,11 @@ import { UserStore } from '@/services/User';
 import { RTCService, type LanSocket, type SignalIM } from '@/services/RTCService';
 import { Updater } from '@/services/updater/Updater';
 
-import { appConfig } from './appConfig';
+import { appConfig } from '@/config/appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 
-export const hub = new EventHub();
+export const hub = new EventHub<AppEvents>();
 
 // Its start steps run now; every version check waits for them.
 export const updater: Updater = new Updater({ platform: updatePlatform, storage });

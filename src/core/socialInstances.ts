@@ -4,7 +4,7 @@ import { http } from '@/platform/http';
 import { type FeedListDeps, MediaList, MyMediaList } from '@/services/social/FeedLists';
 import { MediaStore } from '@/services/social/Media';
 
-import { appConfig } from './appConfig';
+import { appConfig } from '@/config/appConfig';
 import { App, SettingStore, User } from './instances';
 
 const listDeps: FeedListDeps = {

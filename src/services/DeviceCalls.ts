@@ -10,6 +10,8 @@ import {
 import { deepMerge, isPlain } from './merge';
 import type { RpcResponse } from '@/protocol/rtc';
 
+import { INVALID_PARAMS } from './cloudReply';
+
 const VISTOR = 'com.qor.vistor';
 const STATUS_KEYS = ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'];
 
@@ -93,7 +95,7 @@ export class DeviceCalls {
   }
 
   private checked(did: unknown, token: string | undefined): Promise<never> | null {
-    return !did || !token ? Promise.reject(new Error('invalid params')) : null;
+    return !did || !token ? Promise.reject(new Error(INVALID_PARAMS)) : null;
   }
 
   private seg(did: string) {

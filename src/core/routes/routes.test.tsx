@@ -7,7 +7,11 @@ import type { RouteRecord } from './routeTypes';
 import { SOCIAL_ROUTE_NAMES, socialRoutes } from './socialRoutes';
 
 const screen = (name: string) => Object.assign(() => null, { displayName: name });
-const record = (name: string, component = screen(name)): RouteRecord => ({ name, component });
+const loader = (name: string) => {
+  const component = screen(name);
+  return async () => component;
+};
+const record = (name: string, load = loader(name)): RouteRecord => ({ name, load });
 
 describe('route tables', () => {
   const all = [
@@ -44,7 +48,7 @@ describe('route tables', () => {
   );
 
   it('are registered table after table, each in its own order, however they were added', () => {
-    const explorer = screen('Explorer');
+    const explorer = loader('Explorer');
     const list = homeRoutes({
       device: [
         record('NetSet'),
@@ -66,6 +70,6 @@ describe('route tables', () => {
       'KVDemo',
     ]);
     // One class serves several routes.
-    expect(list[0]!.component).toBe(list[1]!.component);
+    expect(list[0]!.load).toBe(list[1]!.load);
   });
 });

@@ -1,5 +1,3 @@
-import { Detail } from '@/screens/social/Detail';
-
 import type { RouteRecord } from './routeTypes';
 
 export const SOCIAL_ROUTE_NAMES = ['SocialDetail', 'MediaSetting'] as const;
@@ -8,5 +6,5 @@ export type SocialRouteName = (typeof SOCIAL_ROUTE_NAMES)[number];
 
 /** TODO(later screen issue): `MediaSetting`. */
 export const socialRoutes: RouteRecord<SocialRouteName>[] = [
-  { name: 'SocialDetail', component: Detail },
+  { name: 'SocialDetail', load: () => import('@/screens/social/Detail').then((m) => m.Detail) },
 ];

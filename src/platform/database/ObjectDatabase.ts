@@ -1,4 +1,5 @@
 import type { SqlDriver, SqlOpener, SqlRow, SqlValue } from './types';
+import { ignored, reportedElsewhere } from '@/lib/ignored';
 
 export type PropertyType = 'string' | 'int' | 'date';
 
@@ -66,7 +67,7 @@ export class ObjectDatabase {
         await driver.run(`CREATE TABLE IF NOT EXISTS ${ident(s.name)} (${cols.join(', ')})`);
       }
     } catch (e) {
-      await driver.close().catch(() => {});
+      await driver.close().catch(ignored('object database: close after a failed open'));
       throw e;
     }
     return db;
@@ -100,7 +101,7 @@ export class ObjectDatabase {
       });
     };
     const run = this.queue.then(task, task);
-    this.queue = run.catch(() => {});
+    this.queue = run.catch(reportedElsewhere);
     return run;
   }
 

@@ -1,6 +1,8 @@
 import type {
   WeChat,
   WeChatImageShare,
+  WeChatPayReply,
+  WeChatPayRequest,
   WeChatSubscribeReply,
   WeChatSubscribeRequest,
   WeChatVideoShare,
@@ -13,6 +15,10 @@ export class FakeWeChat implements WeChat {
   subscribeRequests: WeChatSubscribeRequest[] = [];
   /** Every share, in order. */
   shares: Array<['image', WeChatImageShare] | ['video', WeChatVideoShare]> = [];
+
+  /** The next payment outcome; an Error rejects the call. */
+  payAnswer: WeChatPayReply | Error = { errCode: 0 };
+  payRequests: WeChatPayRequest[] = [];
 
   registerApp = async () => true;
   isWXAppInstalled = async () => true;
@@ -29,5 +35,11 @@ export class FakeWeChat implements WeChat {
 
   shareVideo = async (request: WeChatVideoShare) => {
     this.shares.push(['video', request]);
+  };
+
+  pay = async (request: WeChatPayRequest): Promise<WeChatPayReply> => {
+    this.payRequests.push(request);
+    if (this.payAnswer instanceof Error) throw this.payAnswer;
+    return this.payAnswer;
   };
 }

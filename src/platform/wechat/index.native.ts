@@ -3,13 +3,17 @@ import { NativeModules } from 'react-native';
 import type {
   WeChat,
   WeChatAuthReply,
-  WeChatSubscribeRequest,
+  WeChatPayReply,
+  WeChatPayRequest,
   WeChatSubscribeReply,
+  WeChatSubscribeRequest,
 } from './types';
 
 export type {
   WeChat,
   WeChatAuthReply,
+  WeChatPayReply,
+  WeChatPayRequest,
   WeChatSubscribeReply,
   WeChatSubscribeRequest,
 } from './types';
@@ -23,6 +27,7 @@ const native = NativeModules.DrovikWeChat as
       subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
       shareImage?(request: object): Promise<unknown>;
       shareVideo?(request: object): Promise<unknown>;
+      pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
     }
   | undefined;
 
@@ -37,4 +42,5 @@ export const wechat: WeChat = {
     native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
   shareImage: (request) => (native?.shareImage ? native.shareImage(request) : unavailable()),
   shareVideo: (request) => (native?.shareVideo ? native.shareVideo(request) : unavailable()),
+  pay: (request) => (native?.pay ? native.pay(request) : unavailable()),
 };

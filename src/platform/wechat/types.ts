@@ -10,6 +10,8 @@ export interface WeChat {
   shareImage?(request: WeChatImageShare): Promise<unknown>;
   /** Shares a clip by address with its poster; rejects when WeChat fails. */
   shareVideo?(request: WeChatVideoShare): Promise<unknown>;
+  /** The payment request; resolves with WeChat's outcome (`errCode` 0 paid, -1 failed), rejects when the call fails. */
+  pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
 }
 
 /** `scene` 1 is the circle of friends; without it the SDK's chat scene (a friend). */
@@ -26,6 +28,22 @@ export interface WeChatVideoShare {
   thumbImageUrl: string;
   videoUrl: string;
   scene?: number;
+}
+
+/** A payment request as the SDK takes it; the app id is the one the app registered with. */
+export interface WeChatPayRequest {
+  partnerId: unknown;
+  prepayId: string;
+  nonceStr: unknown;
+  timeStamp: unknown;
+  package: string;
+  sign: unknown;
+}
+
+export interface WeChatPayReply {
+  errCode?: number;
+  errStr?: string;
+  [key: string]: unknown;
 }
 
 export interface WeChatSubscribeRequest {

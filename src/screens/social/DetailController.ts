@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { ignore } from '@/lib/ignore';
+import { ignored } from '@/lib/ignored';
 import type { MenuAnchor, MenuItem, MenuOptions } from '@/components/menu/Menu';
 import type { SheetItem } from '@/components/actionSheet/ActionSheet';
 import type { AlertButton } from '@/platform/overlay/AlertView';
 import type { WeChat } from '@/platform/wechat';
+import type { AppEventsAccess } from '@/services/appEvents';
 import type { MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 import { COMMENT_MAX, type FeedComment, type FeedItem, firstFid } from '@/protocol/social';
 
@@ -40,7 +41,7 @@ export interface DetailDeps {
     readonly hasWx: boolean;
     toast(text: string, duration?: number): void;
     translate(key: string): string;
-    emit(name: string, ...args: unknown[]): void;
+    emit: AppEventsAccess['emit'];
     showModal?: (options: { title?: string; content?: string; btns?: AlertButton[] }) => unknown;
   };
   user: { readonly userinfo: { _id?: unknown } };
@@ -193,7 +194,7 @@ export class DetailController {
     if (!fid) return;
     const base = this.d.fsBase();
     const withScene = <T extends object>(r: T) => (scene === undefined ? r : { ...r, scene });
-    const failed = ignore('WeChat share');
+    const failed = ignored('WeChat share');
     if (media.ftype === 'image') {
       this.d.wechat
         .shareImage?.(
@@ -223,7 +224,7 @@ export class DetailController {
     const items = REPORT_REASONS.map((reason) => ({
       title: this.t(reason),
       onPress: () => {
-        this.d.media.reportEvt(id, this.t(reason)).catch(ignore('report: nothing is shown'));
+        this.d.media.reportEvt(id, this.t(reason)).catch(ignored('report: nothing is shown'));
       },
     }));
     this.d.sheet.show(items, { title: this.t('cancel') });
@@ -253,11 +254,11 @@ export class DetailController {
     try {
       await this.d.media.delMedia(this.post._id);
     } catch (e) {
-      ignore('deletion failed: the screen stays')(e);
+      ignored('deletion failed: the screen stays')(e);
       return;
     }
     this.nav.goBack();
-    this.params.store?.refresh().catch(ignore('own list reload'));
+    this.params.store?.refresh().catch(ignored('own list reload'));
   }
 
   // Like and comments -------------------------------------------------------------------
@@ -305,7 +306,7 @@ export class DetailController {
   }
 
   moreComments() {
-    this.d.media.fetchMore(this.post._id).catch(ignore('comment page'));
+    this.d.media.fetchMore(this.post._id).catch(ignored('comment page'));
   }
 
   // The map ---------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { ignore } from '@/lib/ignore';
+import { ignored } from '@/lib/ignored';
 import type { FeedItem } from '@/protocol/social';
 
 /** A feed list store as a tab's list reads it. */
@@ -14,35 +14,39 @@ export interface FeedListStore {
   filter(id: string): void;
 }
 
+/** The two events a list answers; each subscription returns its remover. */
 export interface FeedHub {
-  on(name: string, handler: (...args: any[]) => void): unknown;
-  removeListener(name: string, handler: (...args: any[]) => void): void;
+  onRefresh(handler: (ask: unknown) => void): () => void;
+  onFetchFinish(handler: (type: unknown) => void): () => void;
 }
 
 /** One tab's list: what it shows, and its answers to "torefresh" and "fetchfinish". */
 export class FeedListController {
   data: FeedItem[] = [];
   refreshing = true;
+  private removers: (() => void)[] = [];
 
   constructor(
     readonly store: FeedListStore,
     private readonly hub: FeedHub,
   ) {
-    makeAutoObservable<this, 'hub'>(
+    makeAutoObservable<this, 'hub' | 'removers'>(
       this,
-      { store: false, hub: false, data: observableRef },
+      { store: false, hub: false, removers: false, data: observableRef },
       { autoBind: true },
     );
   }
 
   mount() {
-    this.hub.on('torefresh', this.onToRefresh);
-    this.hub.on('fetchfinish', this.onFetchFinish);
+    this.removers = [
+      this.hub.onRefresh(this.onToRefresh),
+      this.hub.onFetchFinish(this.onFetchFinish),
+    ];
   }
 
   unmount() {
-    this.hub.removeListener('torefresh', this.onToRefresh);
-    this.hub.removeListener('fetchfinish', this.onFetchFinish);
+    for (const remove of this.removers) remove();
+    this.removers = [];
   }
 
   onToRefresh(ask: unknown) {
@@ -72,17 +76,17 @@ export class FeedListController {
 
   /** The indicator ends on a failed reload, so the list can be pulled again. */
   onFailed(e: unknown) {
-    ignore('feed reload')(e);
+    ignored('feed reload')(e);
     this.refreshing = false;
   }
 
   onEndReached() {
-    this.store.fetchMore().catch(ignore('feed page'));
+    this.store.fetchMore().catch(ignored('feed page'));
   }
 
   /** The card's hide operation, handed to the post screen. */
   onFilter(id: string) {
     this.store.filter(id);
-    this.store.refresh().catch(ignore('feed reload after hiding'));
+    this.store.refresh().catch(ignored('feed reload after hiding'));
   }
 }

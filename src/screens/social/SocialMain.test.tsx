@@ -67,7 +67,11 @@ function setup() {
   hub.on('torefresh', (a: unknown) => asked.push(a));
   const deps: SocialDeps = {
     lists,
-    hub,
+    hub: {
+      onRefresh: (h) => hub.subscribe('torefresh', h),
+      onFetchFinish: (h) => hub.subscribe('fetchfinish', h),
+      askRefresh: (type) => hub.emit('torefresh', { type }),
+    },
     navigate: (name, params) => opened.push([name, params as never]),
     translate: t,
     primary: '#07DC6B',

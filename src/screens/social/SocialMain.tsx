@@ -19,7 +19,7 @@ export function SocialMain({ deps }: SocialMainProps) {
   const t = d.translate;
   // The lists subscribe in their own effects, which run before this one.
   useEffect(() => {
-    d.hub.emit('torefresh', { type: 'news' });
+    d.hub.askRefresh('news');
   }, [d]);
 
   const open = (type: string) => (media: FeedItem, onFilter: (id: string) => void) =>
@@ -30,7 +30,7 @@ export function SocialMain({ deps }: SocialMainProps) {
         defaultActiveKey="1"
         activeTextColor={d.primary}
         activeUnderlineColor={d.primary}
-        onChange={(key) => d.hub.emit('torefresh', { type: typeOfTab(key) })}
+        onChange={(key) => d.hub.askRefresh(typeOfTab(key))}
       >
         {FEED_TABS.map(({ key, type }) => (
           <TabPanel key={key} tab={t(type)} style={styles.page}>

@@ -3,7 +3,7 @@ import { Keyboard, type View } from 'react-native';
 import { ActionSheet } from '@/components/actionSheet/ActionSheet';
 import { Menu } from '@/components/menu/Menu';
 import { Toast } from '@/components/Toast/Toast';
-import { appConfig } from '@/core/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { App, SettingStore, User } from '@/core/instances';
 import { Media } from '@/core/socialInstances';
 import { screenMapType } from '@/maps/mapKind';

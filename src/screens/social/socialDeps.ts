@@ -1,4 +1,4 @@
-import { appConfig } from '@/core/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { App } from '@/core/instances';
 import { hotsMediaList, nearsMediaList, newsMediaList } from '@/core/socialInstances';
 
@@ -7,7 +7,7 @@ import type { FeedHub, FeedListStore } from './FeedListController';
 /** What the feed screen works with. */
 export interface SocialDeps {
   lists: { news: FeedListStore; hots: FeedListStore; nears: FeedListStore };
-  hub: FeedHub & { emit(name: string, ...args: unknown[]): void };
+  hub: FeedHub & { askRefresh(type: string): void };
   navigate(name: string, params?: object): void;
   translate(key: string): string;
   primary: string;
@@ -18,7 +18,11 @@ export interface SocialDeps {
 export function socialDeps(): SocialDeps {
   return {
     lists: { news: newsMediaList, hots: hotsMediaList, nears: nearsMediaList },
-    hub: App,
+    hub: {
+      onRefresh: (handler) => App.subscribe('torefresh', handler),
+      onFetchFinish: (handler) => App.subscribe('fetchfinish', handler),
+      askRefresh: (type) => App.emit('torefresh', { type }),
+    },
     navigate: (name, params) => App.navigate(name, params),
     translate: (key) => App.translate(key),
     primary: String(App.theme.brand_primary ?? '#07DC6B'),

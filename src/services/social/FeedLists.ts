@@ -13,6 +13,7 @@ import {
   readTotal,
 } from '@/protocol/social';
 
+import type { AppEventsAccess } from '../appEvents';
 import { expect200, okReply, TOKEN_NULL, tokenQuery } from '../cloudReply';
 
 export type ListType = FeedType | OwnListType;
@@ -28,7 +29,7 @@ export interface FeedListDeps {
   /** The cloud API base (read at each request, so a per-user configuration applies). */
   base: () => string;
   http: { get(url: string, opts?: object): Promise<HttpResponse> };
-  emit: (name: string, ...args: unknown[]) => void;
+  emit: AppEventsAccess['emit'];
   user: { getToken(): string | null; readonly userinfo: { loc?: unknown } };
   settings: {
     readonly data: { location?: unknown };

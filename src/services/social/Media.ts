@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction, action } from 'mobx';
 
-import { ignore } from '@/lib/ignore';
+import { ignored } from '@/lib/ignored';
 import { type HttpRequest, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import { safeEntries } from '@/protocol/outside';
 import {
@@ -22,6 +22,7 @@ import {
   TOKEN_NULL,
   tokenQuery,
 } from '../cloudReply';
+import type { AppEventsAccess } from '../appEvents';
 import { isPlain } from '../merge';
 import { ReplyError } from '../ReplyError';
 
@@ -29,7 +30,7 @@ export interface MediaDeps {
   /** The cloud API base. */
   base: () => string;
   http: { request(req: HttpRequest): Promise<HttpResponse> };
-  emit: (name: string, ...args: unknown[]) => void;
+  emit: AppEventsAccess['emit'];
   user: {
     getToken(): string | null;
     readonly userinfo: { _id?: unknown };
@@ -81,7 +82,7 @@ export class MediaStore {
     this.views = counter(post.views);
     this.comment = counter(post.comments);
     for (const [k, v] of safeEntries(post)) this.data.set(k, v);
-    this.fetch(post._id).catch(ignore('first comment page'));
+    this.fetch(post._id).catch(ignored('first comment page'));
   };
 
   reset = (): void => {
@@ -112,14 +113,14 @@ export class MediaStore {
     this.isAddLikes = true;
     this.data.set('likes', this.likes);
     const id = this.curId();
-    if (id) this.likeEvt(id).catch(ignore('like: the local count stays'));
+    if (id) this.likeEvt(id).catch(ignored('like: the local count stays'));
   };
 
   addViews = (): void => {
     this.views += 1;
     this.data.set('views', this.views);
     const id = this.curId();
-    if (id) this.viewEvt(id).catch(ignore('view: the local count stays'));
+    if (id) this.viewEvt(id).catch(ignored('view: the local count stays'));
   };
 
   // Comments --------------------------------------------------------------------
@@ -225,7 +226,7 @@ export class MediaStore {
 
   delMedia = async (id: string | undefined = this.curId()): Promise<Reply> => {
     const reply = await this.tokenCall('DELETE', `/api/v2/social/remove/${enc(id ?? '')}`);
-    this.d.user._loadUserEvtsCount().catch(ignore('the counters reload later'));
+    this.d.user._loadUserEvtsCount().catch(ignored('the counters reload later'));
     return reply;
   };
 

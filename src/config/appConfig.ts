@@ -97,6 +97,8 @@ export interface AppConfig {
   wxApiBase: string;
   /** The SIM-card partner's host, for its SIM lookup page. */
   simPartnerBase: string;
+  /** The SIM-card data service's web address, sent as "Referer" with the data-card page. */
+  dataCardReferer: string;
   /** The built-in ICE servers, used until the cloud's list arrives after sign-in. */
   iceServers: unknown[];
   /** The splash-advertising account, per platform. */
@@ -157,6 +159,7 @@ export const CONFIG_DEFAULTS: AppConfig = {
   hidevUdpLocalPort: 6790,
   wxApiBase: '',
   simPartnerBase: '',
+  dataCardReferer: '',
   iceServers: [],
   ad: {
     android: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },

@@ -1,0 +1,4 @@
+/** The screen's orientation lock. */
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
