@@ -139,13 +139,26 @@ function setup({ post = picture(), params = {}, login = true, hasWx = true }: Se
       </>
     );
   }
-  render(<Harness />);
+  const view = render(<Harness />);
   const openMenu = () => {
     fireEvent.press(screen.getByTestId('detail.more'));
     return menus.at(-1)!;
   };
   const choose = (key: string) => act(() => openMenu().find((i) => i.title === t(key))!.onPress!());
-  return { media, toasts, infos, emitted, sheets, modals, wechat, nav, app, openMenu, choose };
+  return {
+    media,
+    toasts,
+    infos,
+    emitted,
+    sheets,
+    modals,
+    wechat,
+    nav,
+    app,
+    openMenu,
+    choose,
+    view,
+  };
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -276,6 +289,16 @@ describe('the menu', () => {
     b.choose('filter');
     act(() => jest.advanceTimersByTime(2000));
     expect(b.nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen closed before the 2000 ms takes no late step back', async () => {
+    const a = setup();
+    await flush();
+    jest.useFakeTimers();
+    a.choose('filter');
+    a.view.unmount();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(a.nav.goBack).not.toHaveBeenCalled();
   });
 
   it('"del" asks first; "ok" deletes, goes back and reloads the given list; "set" opens the settings', async () => {

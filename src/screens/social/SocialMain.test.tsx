@@ -106,6 +106,12 @@ describe('the feed card', () => {
       'feed.card.clip',
       `${FS}video-1.mp4?poster=1`,
     ],
+    [
+      'an id is kept as one path segment of the file server',
+      ['../image/x?y=1'],
+      'feed.card.image',
+      `${FS}..%2Fimage%2Fx%3Fy%3D1`,
+    ],
   ])('%s', (_name, fids, id, uri) => {
     render(<MediaItem post={post('1', { fids })} fsBase={FS} translate={t} onPress={() => {}} />);
     const body = screen.getByTestId(id);
