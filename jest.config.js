@@ -5,11 +5,15 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // Many tests wait on real loopback servers; with the whole suite running at once that can take
+  // seconds, so a slow machine fails a test only when it hangs.
+  testTimeout: 30000,
 };
 
 const strip = ({ watchPlugins, ...preset }) => preset;
 
 module.exports = {
+  testTimeout: shared.testTimeout,
   projects: [
     {
       ...strip(require('jest-expo/ios/jest-preset')),

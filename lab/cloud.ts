@@ -51,6 +51,7 @@ export class Cloud {
     this.addDeviceCalls();
     this.addDriveCalls();
     this.addDeviceStateCalls();
+    this.state.fileServer.mount(this.router);
   }
 
   async start(port = 0) {

@@ -1,6 +1,6 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
-import { LabFileServer, mountFileServer } from './fileServer';
+import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
@@ -65,8 +65,6 @@ export interface Lab {
   terminal: Terminal;
   /** The social feed: posts, comments, likes, fault switches. */
   social: LabSocial;
-  /** The file server: uploads by body, downloads by id. */
-  files: LabFileServer;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -79,7 +77,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
   const social = mountSocial(cloud.router, state);
-  const files = mountFileServer(cloud.router, state);
+  mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -128,7 +126,6 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     terminalPeer,
     terminal,
     social,
-    files,
     urls,
     settings: () => ({
       base,

@@ -3,6 +3,7 @@
 import type { FeedComment, FeedItem } from '../src/protocol/social';
 import type { LabReply, LabRequest, Router } from './http';
 import type { LabAccount, LabState } from './state';
+import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './terminal/dataFiles';
 
 /** A post as the lab keeps it: the record the cloud sends, and who liked it. */
 export interface LabPost extends FeedItem {
@@ -88,11 +89,18 @@ export class LabSocial {
       let title: string | undefined = `${place} 第${n}条分享`;
       if (i % 5 === 2) title = `${place}的清晨，路上车很少，阳光正好${n}#@#${n}`;
       if (i % 40 === 39) title = undefined;
+      const fid = video ? `video-${n}.mp4` : `image-${n}.jpg`;
+      this.state.fileServer.put(
+        fid,
+        video
+          ? { path: CLIP_FILE, type: 'video/mp4', poster: POSTER_FILE }
+          : { path: PHOTO_FILE, type: 'image/jpeg' },
+      );
       const post: LabPost = {
         _id: this.newId(),
         uid: own ? DEMO_ID : a._id,
         ftype: video ? 'video' : 'image',
-        fids: [video ? `video-${n}.mp4` : `image-${n}.jpg`],
+        fids: [fid],
         nickname: own ? 'Demo' : a.nickname,
         headimgurl: !own && a.avatar ? `/fs/avatar-${(i % 4) + 1}.jpg` : '',
         time: now - (i * 37 + 30) * MINUTE,
@@ -125,6 +133,8 @@ export class LabSocial {
       this.comments.set(post._id, list);
       this.posts.push(post);
     }
+    for (let k = 1; k <= 4; k++)
+      this.state.fileServer.put(`avatar-${k}.jpg`, { path: PHOTO_FILE, type: 'image/jpeg' });
     this.recount();
   }
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { FileServer } from './fileServer';
+
 export interface LabAccount {
   uid: string;
   password: string;
@@ -110,6 +112,8 @@ export class LabState {
     requireReferer: false,
     plans: new Map<string, string>(),
   };
+  /** The file server's stored files (the terminal's uploads) and its fault switches. */
+  readonly fileServer = new FileServer();
   carModels: LabCarModels = {
     brands: [
       { id: 'b1', name: 'Lab Motors' },

@@ -13,6 +13,7 @@ import {
 } from '../../src/protocol/im';
 import type { LabState } from '../state';
 import { proofOf } from '../im/server';
+import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './dataFiles';
 
 export type SignalHandler = (from: string, payload: unknown, message: IMMessage) => void;
 
@@ -274,6 +275,12 @@ export class TerminalIMPeer {
   /** A file id for an uploaded picture or clip. */
   private upload(ext: string): string {
     const id = `${randomBytes(12).toString('hex')}.${ext}`;
+    this.state.fileServer.put(
+      id,
+      ext === 'mp4'
+        ? { path: CLIP_FILE, type: 'video/mp4', poster: POSTER_FILE }
+        : { path: PHOTO_FILE, type: 'image/jpeg' },
+    );
     this.state.record('terminal', 'upload', this.imei, id);
     return id;
   }

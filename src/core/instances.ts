@@ -22,6 +22,7 @@ import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
 import { DevFileStore, type DevFileRtc } from '@/services/DevFileStore';
 import { IMService } from '@/services/IMService';
+import { MediaSaver } from '@/services/mediaSaver';
 import { PhoneFileStore } from '@/services/PhoneFileStore';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
@@ -160,4 +161,14 @@ export const devFileStore: DevFileStore = new DevFileStore({
     showModal: (options) => App.showModal?.(options),
     emit: (name, ...args) => App.emit(name, ...args),
   },
+});
+
+/** Saves the image viewer's and the uploaded-media panel's files to the photo album. */
+export const mediaSaver: MediaSaver = new MediaSaver({
+  files,
+  album,
+  toast: (text) => App.toast(text),
+  loading: (text, duration) => App.loading(text, duration),
+  hide: (key) => App.hide(key),
+  translate: (key) => App.translate(key),
 });

@@ -64,4 +64,16 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   },
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  {
+    name: 'AboutDevice',
+    load: () => import('@/screens/device/AboutDevice').then((m) => m.AboutDevice),
+  },
+  {
+    name: 'DevVersion',
+    load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
+  },
+  {
+    name: 'TestPage',
+    load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
+  },
 ];

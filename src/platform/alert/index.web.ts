@@ -1,0 +1,9 @@
+import { overlay } from '@/platform/overlay/OverlayStore';
+
+import { overlayAlert } from './overlayAlert';
+import type { PlatformAlert } from './types';
+
+export type * from './types';
+
+// The browser build's own alert does nothing, so the overlay layer draws one.
+export const platformAlert: PlatformAlert = overlayAlert(overlay);
