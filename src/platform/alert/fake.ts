@@ -1,20 +1,22 @@
-import type { AlertButton, PlatformAlert } from './types';
+import type { AlertButton, AlertOptions, PlatformAlert } from './types';
 
 export interface ShownAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options?: AlertOptions;
 }
 
 /** Keeps the alerts on show; `press` closes the last one through a button. */
 export class FakeAlert implements PlatformAlert {
   shown: ShownAlert[] = [];
 
-  alert(title: string, message?: string, buttons?: AlertButton[]): void {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
     this.shown.push({
       title,
       message,
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      options,
     });
   }
 
