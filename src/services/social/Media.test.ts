@@ -1,3 +1,4 @@
+import { realDelay, until } from '../../../test/realTime';
 import { type SocialFixture, startSocialFixture } from '../../../test/socialFixture';
 import type { MediaStore } from './Media';
 
@@ -22,7 +23,6 @@ const commentPages = () =>
   f.sent
     .filter((l) => l.includes('/comment?'))
     .map((l) => new URLSearchParams(l.split('?')[1]).get('page'));
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('the current post', () => {
   it("opens like the post screen drives it: read, first comments, a view that takes the cloud's record and like", async () => {
@@ -39,7 +39,9 @@ describe('the current post', () => {
     });
     media.addViews();
     expect(media.views).toBe(views + 2);
-    await settle();
+    await until(
+      () => commentPages().length === 2 && !media.isFetching && media.comments.length === 10,
+    );
     // The cloud counted both reads; the viewer liked the post before.
     expect([media.views, media.isAddLikes, media.comments.length]).toEqual([views + 2, true, 10]);
     expect(commentPages()).toEqual(['1', '1']);
@@ -52,7 +54,7 @@ describe('the current post', () => {
     const likes = media.likes;
     media.addLikes();
     media.addLikes();
-    await settle();
+    await until(() => busy().likes === likes + 1);
     expect([media.likes, media.isAddLikes, media.getCurMeida().likes]).toEqual([
       likes + 1,
       true,
@@ -64,7 +66,7 @@ describe('the current post', () => {
 
   it('asks for the comment page after those held; an empty page appends nothing', async () => {
     await media.getEvt(busy()._id);
-    await settle();
+    await until(() => media.comments.length === 10 && !media.isFetching);
     await media.fetchMore();
     await media.fetchMore();
     expect(media.comments.length).toBe(23);
@@ -78,7 +80,7 @@ describe('the current post', () => {
   it('a new comment stands first and raises the count', async () => {
     await f.signIn();
     await media.getEvt(busy()._id);
-    await settle();
+    await until(() => media.comments.length === 10 && !media.isFetching);
     const count = media.comment;
     const reply = await media.replayEvt(undefined, '好地方');
     expect(reply.errcode).toBe(0);
@@ -100,14 +102,17 @@ describe('the current post', () => {
     const other = lab().posts[1]!;
     await media.getEvt(other._id);
     release();
-    await settle();
+    const count = lab().comments.get(other._id)!.length;
+    await until(() => media.comments.length === count && !media.isFetching);
+    // The held page's own reply came back before the second post's; its turn has run by now.
+    await realDelay(20);
     expect(media.comments.every((c) => c.eid === other._id)).toBe(true);
     expect(media.comments.length).toBe(lab().comments.get(other._id)!.length);
   });
 
   it('a failed comment page appends nothing and clears isFetching, so the next end asks again', async () => {
     await media.getEvt(busy()._id);
-    await settle();
+    await until(() => media.comments.length === 10 && !media.isFetching);
     await fetch(`${f.cloud.conf.base}/lab/social/switch?status=500`);
     await expect(media.fetchMore()).rejects.toThrow('500');
     expect([media.comments.length, media.isFetching]).toEqual([10, false]);
@@ -131,7 +136,7 @@ describe('the current post', () => {
     };
     const post = JSON.parse('{"_id":"p1","__proto__":{"polluted":true},"title":"t"}');
     hostile.setCurMedia(post);
-    await settle();
+    await until(() => hostile.comments.length === 1);
     expect(hostile.comments).toEqual([{ _id: 'c1', text: 7 }]);
     expect(hostile.getCurMeida()).toEqual({ _id: 'p1', title: 't' });
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
@@ -151,7 +156,7 @@ describe('post calls', () => {
 
   it('the token calls reject with "token is null" signed out and send nothing', async () => {
     await media.getEvt(busy()._id);
-    await settle();
+    await until(() => media.comments.length === 10 && !media.isFetching);
     const sent = f.sent.length;
     const id = busy()._id;
     for (const call of [
@@ -175,7 +180,7 @@ describe('post calls', () => {
     const id = own()._id;
     const events = f.cloud.lab.state.accounts.get('13800000000')!.counts!.events!;
     await media.delMedia(id);
-    await settle();
+    await until(() => f.cloud.user.evtsCount.get('events') === events - 1);
     expect(lab().post(id)).toBeUndefined();
     expect(f.cloud.requests.at(-1)).toMatch(/^GET \/api\/v2\/user\/.*\/profile$/);
     expect(f.cloud.user.evtsCount.get('events')).toBe(events - 1);
