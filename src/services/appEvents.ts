@@ -59,6 +59,14 @@ export interface AppEvents {
   showHelp: [type?: unknown, msg?: unknown];
   showwifi: [];
   'showwifi-pyx': [];
+
+  // Social feed and cloud album
+  /** The list of that type reloads; `force` adds a cache-busting time to its one request. */
+  torefresh: [ask: { type: string; force?: boolean }];
+  /** The list store of that type finished a fetch. */
+  fetchfinish: [type: string];
+  /** The post store's reply for one cloud-album entry. */
+  loadMediaFinish: [entry: unknown];
 }
 
 export type AppEventName = keyof AppEvents;
