@@ -66,14 +66,14 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
       initialNumToRender={FIRST_ITEMS}
       stickySectionHeadersEnabled={false}
       keyExtractor={(_row, index) => String(index)}
+      extraData={selectMode}
       renderSectionHeader={({ section }) => (
-        <SectionHeader
+        <ObservedHeader
+          ctl={ctl}
           title={section.key}
-          checked={ctl.status.get(section.key) ?? false}
           selectMode={selectMode}
           brand={brand}
           label={selectLabel}
-          onSelect={ctl._onSection}
         />
       )}
       renderItem={({ item: row }) => (
@@ -92,12 +92,38 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
                 onToggle={ctl.toggle as (e: ExplorerEntry) => void}
               />
             ) : (
-              <View key={`empty${i}`} style={{ width: cell, height: cell }} />
+              <View key={`empty${i}`} style={{ width: cell, height: cell }} testID="media.empty" />
             ),
           )}
         </View>
       )}
       ListFooterComponent={<View style={{ height: selectMode ? ACTION_BAR_SPACE : 0 }} />}
+    />
+  );
+});
+
+/** The header as the list draws it: it follows its own box's state in `status`. */
+const ObservedHeader = observer(function ObservedHeader({
+  ctl,
+  title,
+  selectMode,
+  brand,
+  label,
+}: {
+  ctl: MediaListController<ExplorerEntry>;
+  title: string;
+  selectMode: boolean;
+  brand: string;
+  label: string;
+}) {
+  return (
+    <SectionHeader
+      title={title}
+      checked={ctl.status.get(title) ?? false}
+      selectMode={selectMode}
+      brand={brand}
+      label={label}
+      onSelect={ctl._onSection}
     />
   );
 });
