@@ -1,5 +1,6 @@
 import { Camera } from '@/screens/camera/Camera';
 import { DevSetting } from '@/screens/device/DevSetting';
+import { DevExplorerV1 } from '@/screens/media/devExplorer/DevExplorer';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -55,4 +56,5 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'Camera', component: Camera },
   { name: 'DevSet', component: DevSetting },
+  { name: 'DevExplorerV1', component: DevExplorerV1 },
 ];
