@@ -312,6 +312,8 @@ export class DevExplorerController {
   }
 
   private onSessionEnd(): void {
+    // "rtc_data_close" and "lrtc-disconnected" both come when a session ends: one is enough.
+    if (this.leaving) return;
     this._onDownCancel();
     this.close();
   }
