@@ -16,17 +16,20 @@ function open(o: Parameters<typeof explorerFixture>[0] = {}) {
 }
 
 describe('the hotspot road', () => {
-  it.each([false, true])('opens no session and loads the folders at once (Android %s)', async (android) => {
-    const { ctl, rtc, log, store } = open({ lan: true, android });
-    await flush();
-    expect(rtc.connects).toEqual([]);
-    expect(ctl.connect).toBe(true);
-    expect(ctl.tabs.map((t) => t.path)).toEqual(['/normal/', '/event/', '/photo/']);
-    expect(store.log).toEqual(['getFolders']);
-    expect(log.includes('perm android.permission.RECORD_AUDIO')).toBe(android);
-    // The hotspot's device information replaces the record's firmware version.
-    expect(ctl.devfwver).toBe('K50.2.0.0');
-  });
+  it.each([false, true])(
+    'opens no session and loads the folders at once (Android %s)',
+    async (android) => {
+      const { ctl, rtc, log, store } = open({ lan: true, android });
+      await flush();
+      expect(rtc.connects).toEqual([]);
+      expect(ctl.connect).toBe(true);
+      expect(ctl.tabs.map((t) => t.path)).toEqual(['/normal/', '/event/', '/photo/']);
+      expect(store.log).toEqual(['getFolders']);
+      expect(log.includes('perm android.permission.RECORD_AUDIO')).toBe(android);
+      // The hotspot's device information replaces the record's firmware version.
+      expect(ctl.devfwver).toBe('K50.2.0.0');
+    },
+  );
 
   it('a failed folder list still leaves the busy state, with "connectfail"', async () => {
     const f = explorerFixture({ lan: true });
@@ -47,7 +50,14 @@ describe('the hotspot road', () => {
     ctl._onMediaPress(video, 'mp4');
     ctl._onMediaPress(store.files['/photo/']![0]!, 'jpg');
     expect(popovers).toEqual([
-      { viewer: { url: 'http://127.0.0.1:2345/normal/MOV_1.mp4', type: 'video', data: video, fwver: 'K50.2.0.0' } },
+      {
+        viewer: {
+          url: 'http://127.0.0.1:2345/normal/MOV_1.mp4',
+          type: 'video',
+          data: video,
+          fwver: 'K50.2.0.0',
+        },
+      },
       expect.objectContaining({ viewer: expect.objectContaining({ type: 'image' }) }),
     ]);
   });
@@ -90,7 +100,8 @@ describe('the cloud road', () => {
     [undefined, ['toast con-fail', 'goBack']],
   ])('a connect refused with code %s toasts and closes', async (code, want) => {
     const f = explorerFixture();
-    f.rtc.connectResult = () => Promise.reject(code === undefined ? new Error('x') : { code, message: 'm' });
+    f.rtc.connectResult = () =>
+      Promise.reject(code === undefined ? new Error('x') : { code, message: 'm' });
     new DevExplorerController(f.deps).mount();
     await flush();
     expect(f.log).toEqual(want);
@@ -118,7 +129,8 @@ describe('the cloud road', () => {
     expect(log).not.toContain('goBack');
     for (const e of ['lrtc-addstream', 'rtc_data_open', 'lrtc-disconnected', 'rtc_data_close'])
       expect(rtc.count(e)).toBe(0);
-    for (const e of ['showPopDown', 'gotoPhone', 'remotePlay', 'selectmode']) expect(hub.listenerCount(e)).toBe(0);
+    for (const e of ['showPopDown', 'gotoPhone', 'remotePlay', 'selectmode'])
+      expect(hub.listenerCount(e)).toBe(0);
     rtc.openData();
     rtc.emitter.emit('rtc_data_close');
     await flush();
@@ -169,7 +181,9 @@ describe('presses over the data channel', () => {
     [500, '/photo/1.jpg', 'jpg', 'flowtip', ['cancel', 'download']],
   ])('version %d, %s: "%s"', async (ver, path, ext, text, buttons) => {
     const { ctl, store, modals } = await cloud(ver);
-    const e = [...store.files['/normal/']!, ...store.files['/photo/']!].find((x) => x.path === path)!;
+    const e = [...store.files['/normal/']!, ...store.files['/photo/']!].find(
+      (x) => x.path === path,
+    )!;
     ctl._onMediaPress(e, ext);
     expect(modals.at(-1)!.content).toBe(text);
     expect(modals.at(-1)!.btns!.map((b) => b.text)).toEqual(buttons);
