@@ -99,7 +99,7 @@ export const DevExplorerV1 = Object.assign(
                   <LockBar
                     path={tab.path}
                     ext={tab.ext}
-                    list={all.store.getFiles}
+                    list={(p, e, locked) => all.store.getFiles(p, e, locked)}
                     label={t('onlylock')}
                     brand={brand}
                   />
