@@ -89,6 +89,8 @@ export function mountLiveLab(
     if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
     if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
+    const play = num('playSeconds');
+    if (play !== undefined && play > 0) o.terminal.rtc.playSeconds = play;
     return {
       body: {
         hotspot: o.hotspot.reachable,
