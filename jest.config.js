@@ -1,15 +1,19 @@
 const shared = {
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|i18n-js|make-plural))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|i18n-js|make-plural|@noble/hashes))',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // Many tests wait on real loopback servers; with the whole suite running at once that can take
+  // seconds, so a slow machine fails a test only when it hangs.
+  testTimeout: 30000,
 };
 
 const strip = ({ watchPlugins, ...preset }) => preset;
 
 module.exports = {
+  testTimeout: shared.testTimeout,
   projects: [
     {
       ...strip(require('jest-expo/ios/jest-preset')),

@@ -26,6 +26,8 @@ async function terminal(request: APIRequestContext, query = ''): Promise<Termina
 }
 
 async function signIn(page: Page) {
+  // Consent was given on an earlier run, so a Chinese phone opens on "Home" too.
+  await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
@@ -199,6 +201,10 @@ test('a K17D model without a link protocol: the USB install asks the terminal an
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
+  // Consent already given: a Chinese locale asks for it first otherwise.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('accepted-proto', 'true'));
+  });
 
   test('the navigation-plan agreement, the cloud-kept ignition switch and the debug-log download', async ({
     page,

@@ -63,6 +63,16 @@ export function mountLiveLab(
     const list = name ? o.state.events.filter((e) => e.name === name) : o.state.events;
     return { body: list };
   });
+  // The terminal's answer to a picture or clip request, as it would send it over IM: its files
+  // are uploaded to the file server.
+  router.get('/lab/terminal/media', (req) => {
+    const name = req.query.get('name') === 'getvideo' ? 'getvideo' : 'getpic';
+    const camera = req.query.get('camera') ?? '0';
+    const args = name === 'getpic' ? ['vga', camera] : ['vga', 5, camera];
+    const answer = o.peer.answer(name, args);
+    if (!answer) return { status: 500, body: 'no answer' };
+    return { body: [0, [o.peer.peer], 0, Date.now(), answer.code, ...answer.data] };
+  });
   router.get('/lab/switch', async (req) => {
     const q = req.query;
     const hotspot = q.get('hotspot');
@@ -91,12 +101,16 @@ export function mountLiveLab(
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
     const play = num('playSeconds');
     if (play !== undefined && play > 0) o.terminal.rtc.playSeconds = play;
+    const fs = o.state.fileServer.faults;
+    if (q.has('fsStatus')) fs.status = num('fsStatus');
+    if (q.has('fsCut')) fs.cutAfterBytes = num('fsCut');
     return {
       body: {
         hotspot: o.hotspot.reachable,
         online: o.peer.logined,
         answer: !o.switches.muteOffers,
         files: o.terminal.files.faults,
+        fileServer: fs,
       },
     };
   });

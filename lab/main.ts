@@ -1,10 +1,16 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { type DataCardLab, mountDataCard } from './dataCard';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
-import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
+import {
+  connectTerminalSignals,
+  guardHotspotUpgrades,
+  type LiveSwitches,
+  mountLiveLab,
+} from './liveLab';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
@@ -21,6 +27,8 @@ export interface LabPorts {
   im?: number;
   /** The update server (HTTPS). */
   update?: number;
+  /** The data-card page's foreign page, another origin. */
+  foreign?: number;
 }
 
 export interface LabUrls {
@@ -33,6 +41,8 @@ export interface LabUrls {
   im: string;
   /** The update server's HTTPS address. */
   update: string;
+  /** A loopback origin that is neither the cloud's nor a service's. */
+  foreign: string;
 }
 
 export interface Lab {
@@ -45,6 +55,8 @@ export interface Lab {
   im: IMServer;
   /** The update server: version files, archives, package, fault switches. */
   update: UpdateServer;
+  /** The data-card pages and their foreign page. */
+  dataCard: DataCardLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
@@ -70,6 +82,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const update = new UpdateServer();
   await update.start(ports.update);
   mountUpdateLab(cloud.router, update);
+  state.dataCard.referer = `${base}/simcard/`;
+  const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -77,6 +91,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     camera: cam.address,
     im: `ws://127.0.0.1:${im.port}/im`,
     update: update.base,
+    foreign: dataCard.foreignBase,
   };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
@@ -94,6 +109,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     maps,
     im,
     update,
+    dataCard,
     terminalPeer,
     terminal,
     urls,
@@ -111,6 +127,9 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
+      simPartnerBase: base,
+      dataCardReferer: state.dataCard.referer,
+      imScheme: 'ws',
       client_id: state.client.id,
       client_secret: state.client.secret,
       maps: mapSettings(base),
@@ -128,7 +147,14 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       unsignal();
       await terminal.stop();
       await terminalPeer.stop();
-      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop(), update.stop()]);
+      await Promise.all([
+        cloud.stop(),
+        hotspot.stop(),
+        camera.stop(),
+        im.stop(),
+        update.stop(),
+        dataCard.stop(),
+      ]);
     },
   };
 }
@@ -147,6 +173,7 @@ if (require.main === module) {
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
+    foreign: arg('foreign') ?? 8623,
   }).then(
     (lab) => {
       process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { FileServer } from './fileServer';
+
 export interface LabAccount {
   uid: string;
   password: string;
@@ -32,10 +34,28 @@ export interface LabDevice {
   drives?: Record<string, unknown>[];
   /** The data card's real-name state ("0" or "-1": not authenticated). */
   auth?: string;
+  /** Navigation targets sent to the device, oldest first, each with its `_id` and `time`. */
+  navs?: Record<string, unknown>[];
+  /** Texts shared to the device, oldest first. */
+  shares?: { type: string; data: string; time: number }[];
+  /** The device's live push and share addresses, made at the first ask. */
+  live?: { rtmppush: string; shareurl: string; _id: string };
+  /** Pick-up links handed out, with when each runs out (ms). */
+  jrurls?: { url: string; until: number }[];
 }
 
-/** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
-export type LabFault = 'drop' | 'notjson' | { status: number; body?: unknown };
+/** The car-model catalogue: brands, their series, and the model years of a series. */
+export interface LabCarModels {
+  brands: { id: string; name: string }[];
+  series: Record<string, { id: string; name: string }[]>;
+  years: Record<string, { id: string; name: string }[]>;
+}
+
+/**
+ * A canned reply for one cloud path, for fault tests: a dropped connection, a body that is not
+ * JSON, headers and the start of a body and then nothing more ("stall"), or a fixed reply.
+ */
+export type LabFault = 'drop' | 'notjson' | 'stall' | { status: number; body?: unknown };
 
 export interface LabToken {
   access_token: string;
@@ -83,6 +103,44 @@ export class LabState {
   resetGrants = new Map<string, { imei: string; until: number }>();
   /** The official account's subscription messages the cloud was asked to send, oldest first. */
   subscribeMessages: { openid: string; scene: string }[] = [];
+  /**
+   * The data-card page: the "Referer" it expects (a request with another is refused, one without
+   * only while `requireReferer` is set) and the plan bought for each device.
+   */
+  dataCard = {
+    referer: '',
+    requireReferer: false,
+    plans: new Map<string, string>(),
+  };
+  /** The file server's stored files (the terminal's uploads) and its fault switches. */
+  readonly fileServer = new FileServer();
+  carModels: LabCarModels = {
+    brands: [
+      { id: 'b1', name: 'Lab Motors' },
+      { id: 'b2', name: 'Test Cars' },
+    ],
+    series: {
+      b1: [
+        { id: 's11', name: 'Roadster' },
+        { id: 's12', name: 'Wagon' },
+      ],
+      b2: [{ id: 's21', name: 'Compact' }],
+    },
+    years: {
+      s11: [
+        { id: 'y2024', name: '2024' },
+        { id: 'y2025', name: '2025' },
+      ],
+      s12: [{ id: 'y2023', name: '2023' }],
+      s21: [{ id: 'y2022', name: '2022' }],
+    },
+  };
+  private nextId = 1;
+
+  /** A fresh 24-hex-digit record id. */
+  newId(): string {
+    return (0x6a0000000000000000000000n + BigInt(this.nextId++)).toString(16);
+  }
 
   constructor(seed = true) {
     if (seed) this.seed();
@@ -140,6 +198,33 @@ export class LabState {
         online: true,
       });
     }
+    // An account whose one device's data card the cloud asks the app to show.
+    this.accounts.set('13800000009', {
+      uid: '13800000009',
+      password: 'demo1234',
+      _id: '5e0000000000000000000009',
+      nickname: 'SIM demo',
+      headimgurl: '',
+      loc: '',
+      config: {},
+    });
+    this.devices.set('860000000000009', {
+      id: '860000000000009',
+      name: 'Lab Card Terminal',
+      owner: '13800000009',
+      props: {},
+      stats: {
+        fwver: 'K50.1.0.0',
+        vistorVer: 500,
+        caps: { navi: true },
+        imei: '860000000000009',
+        imsi: '460000000000009',
+        iccid: '8986000000000000009',
+      },
+      online: true,
+      simlock: true,
+      showSim: true,
+    });
   }
 
   issueToken(uid: string, lifetime = this.tokenLifetime): LabToken {

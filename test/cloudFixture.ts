@@ -1,7 +1,7 @@
 import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
 // Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
 import { type Lab, startLab } from '../lab/main';
-import { type AppConfig, createAppConfig } from '@/core/appConfig';
+import { type AppConfig, createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { http, type HttpRequest } from '@/platform/http';
 import { FakeKeyValueStore } from '@/platform/storage/fake';

@@ -37,3 +37,6 @@ jest.mock('expo-video', () => ({
 }));
 // The phone's web view needs its native module; tests that drive a page use '@/platform/webview/fake'.
 jest.mock('react-native-webview', () => ({ WebView: 'RNCWebView' }));
+
+// Failures ignored on purpose are expected in tests; a test that cares sets a sink of its own.
+(require('@/lib/ignored') as typeof import('@/lib/ignored')).setIgnoredSink(() => {});

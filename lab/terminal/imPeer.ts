@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { WebSocket } from 'ws';
 
@@ -12,6 +12,8 @@ import {
   PacketCmd,
 } from '../../src/protocol/im';
 import type { LabState } from '../state';
+import { proofOf } from '../im/server';
+import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './dataFiles';
 
 export type SignalHandler = (from: string, payload: unknown, message: IMMessage) => void;
 
@@ -162,9 +164,7 @@ export class TerminalIMPeer {
       case PacketCmd.CMD_SYNC: {
         const nonce = (body as { nonce?: unknown } | null)?.nonce;
         if (typeof nonce !== 'string') return;
-        const proof = createHmac('sha256', this.state.im.key)
-          .update(`${nonce}:${this.imei}`)
-          .digest('hex');
+        const proof = proofOf(this.state.im.key, `${nonce}:${this.imei}`);
         const s = ++this.seq;
         this.pending.set(s, (reply) => {
           if (reply?.[2] !== IMErr.ERR_OK) return;
@@ -275,6 +275,12 @@ export class TerminalIMPeer {
   /** A file id for an uploaded picture or clip. */
   private upload(ext: string): string {
     const id = `${randomBytes(12).toString('hex')}.${ext}`;
+    this.state.fileServer.put(
+      id,
+      ext === 'mp4'
+        ? { path: CLIP_FILE, type: 'video/mp4', poster: POSTER_FILE }
+        : { path: PHOTO_FILE, type: 'image/jpeg' },
+    );
     this.state.record('terminal', 'upload', this.imei, id);
     return id;
   }

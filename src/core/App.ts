@@ -3,19 +3,27 @@ import type { ReactNode } from 'react';
 
 import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
-import { EventHub, type Handler } from '@/lib/EventHub';
+import { EventHub, type HandlerOf } from '@/lib/EventHub';
+import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { log } from '@/lib/log';
+import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
 import { setGlobalErrorHandler } from '@/platform/errorHandler';
 import { files as defaultFiles, type Files } from '@/platform/files';
 import { geolocation as defaultGeolocation, type Geolocation } from '@/platform/geolocation';
-import { permissions as defaultPermissions, type Permissions, type Rationale } from '@/platform/permissions';
+import {
+  permissions as defaultPermissions,
+  type Permissions,
+  type Rationale,
+} from '@/platform/permissions';
 import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
 import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
+import { ignored } from '@/lib/ignored';
 
-import type { AppConfig } from './appConfig';
+import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
 import type {
@@ -29,7 +37,6 @@ import type {
 } from './types';
 
 export const DEFAULT_WIFI_PREFIX = ['K41_', 'K43_', 'TOVRIK_Q2_', 'BXN_R500', 'BXN_R500_'];
-export const THEME_KEY = 'DROVIKTHEME';
 export const CONSENT_KEY = 'accepted-proto';
 const LOGIN_RETRY_MS = 2000;
 const TOKEN_CHECK_MS = 60000;
@@ -40,7 +47,7 @@ export type Locale = 'zh_cn' | 'th' | 'he' | 'en_us';
 
 export interface AppDeps {
   conf: AppConfig;
-  hub?: EventHub;
+  hub?: AppHub;
   toastKit: ToastKit;
   user?: AppUserStore;
   device?: AppDeviceStore;
@@ -75,10 +82,18 @@ export function localeOf(tag: string): { locale: Locale; dateLocale: string } {
 export function mediaFolders(fs: Files, os: string) {
   if (os === 'ios') {
     const image = fs.documentDir() + '/Drovik/Image/';
-    return { baseImagePath: image, baseVideoPath: fs.documentDir() + '/Drovik/Video/', thumbsPath: image + '/Drovik/Thumbs/' };
+    return {
+      baseImagePath: image,
+      baseVideoPath: fs.documentDir() + '/Drovik/Video/',
+      thumbsPath: image + '/Drovik/Thumbs/',
+    };
   }
   const image = fs.pictureDir() + '/';
-  return { baseImagePath: image, baseVideoPath: fs.movieDir() + '/', thumbsPath: image + '/Thumbs/' };
+  return {
+    baseImagePath: image,
+    baseVideoPath: fs.movieDir() + '/',
+    thumbsPath: image + '/Thumbs/',
+  };
 }
 
 /** The application object: event hub, configuration, pop-up hooks, navigation and start-up. */
@@ -128,11 +143,17 @@ export class Application {
   getSSIDPrefix?: (ssid?: string | null) => string;
   onBackAndroid?: () => boolean;
 
-  readonly hub: EventHub;
+  readonly hub: AppHub;
   private lastToastKey: number | null = null;
   private tokenTimer: ReturnType<typeof setInterval> | null = null;
   private arTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly d: Required<Pick<AppDeps, 'storage' | 'files' | 'geolocation' | 'permissions' | 'wechat' | 'system' | 'translate'>> & AppDeps;
+  private readonly d: Required<
+    Pick<
+      AppDeps,
+      'storage' | 'files' | 'geolocation' | 'permissions' | 'wechat' | 'system' | 'translate'
+    >
+  > &
+    AppDeps;
 
   constructor(deps: AppDeps) {
     this.d = {
@@ -145,10 +166,12 @@ export class Application {
       translate: (key: string) => localeSetup().translate(key),
       ...deps,
     };
+    // Before anything can reach the network with the configuration.
+    assertSecureTransport(deps.conf);
     this.name = this.d.translate('appname');
     this.conf = deps.conf;
     this.theme = deps.theme ?? {};
-    this.hub = deps.hub ?? new EventHub();
+    this.hub = deps.hub ?? new EventHub<AppEvents>();
     const win = appInfo.window();
     this.height = win.height;
     this.width = win.width;
@@ -184,12 +207,22 @@ export class Application {
 
   // Event hub ---------------------------------------------------------------
 
-  addListener = <H extends Handler>(name: string, handler: H): H => this.hub.addListener(name, handler);
-  on = <H extends Handler>(name: string, handler: H): H => this.hub.on(name, handler);
-  once = <H extends Handler>(name: string, handler: H): H => this.hub.once(name, handler);
-  removeListener = (name?: string, handler?: Handler) => this.hub.removeListener(name, handler);
-  removeAllListeners = (name: string) => this.hub.removeAllListeners(name);
-  emit = (name: string, ...args: unknown[]) => this.hub.emit(name, ...args);
+  /** Adds the handler and returns it, for `removeListener`. */
+  addListener = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(
+    name: K,
+    handler: H,
+  ): H => this.hub.addListener(name, handler);
+  on = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.on(name, handler);
+  once = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.once(name, handler);
+  /** Adds the handler; the returned function removes it. */
+  subscribe = <K extends AppEventName>(name: K, handler: HandlerOf<AppEvents, K>): (() => void) =>
+    this.hub.subscribe(name, handler);
+  removeListener = <K extends AppEventName>(name?: K, handler?: HandlerOf<AppEvents, K>) =>
+    this.hub.removeListener(name, handler);
+  removeAllListeners = (name: AppEventName) => this.hub.removeAllListeners(name);
+  emit = <K extends AppEventName>(name: K, ...args: AppEvents[K]) => this.hub.emit(name, ...args);
 
   // Messages ----------------------------------------------------------------
 
@@ -235,7 +268,8 @@ export class Application {
   getSessionInfo = (): SessionRecord => this.d.user?.sessionInfo ?? {};
 
   /** The user store's token refresh; false without a user store. */
-  autoRefreshToken = async (): Promise<boolean> => (await this.d.user?.autoRefreshToken?.()) ?? false;
+  autoRefreshToken = async (): Promise<boolean> =>
+    (await this.d.user?.autoRefreshToken?.()) ?? false;
 
   loadDevices = () => this.d.user?.loadDevices(this.getSessionInfo());
 
@@ -258,15 +292,19 @@ export class Application {
     this.d.device
       ?.getRemoteDevInfo()
       .then(() => runInAction(() => (this.isWifiConn = true)))
-      .catch(() => {});
+      .catch(ignored('App: terminal on the hotspot'));
   };
 
   /** Opens the SIM partner's lookup page for the current device's IMSI in the browser. */
   toRenz = (): void => {
     const imsi = this.d.device?.getCurDev().stats?.imsi ?? '';
-    const query = new URLSearchParams({ num_type: 'imsi', num: String(imsi), os_type: isIOS ? 'ios' : 'android' });
+    const query = new URLSearchParams({
+      num_type: 'imsi',
+      num: String(imsi),
+      os_type: isIOS ? 'ios' : 'android',
+    });
     const url = `${this.conf.simPartnerBase}/Html/Terminal/searchsims_h5.aspx?${query.toString()}`;
-    this.d.system.openURL(url).catch(() => {});
+    this.d.system.openURL(url).catch(ignored('App: authentication page'));
   };
 
   // Phone, permissions and position -----------------------------------------
@@ -295,7 +333,7 @@ export class Application {
 
   openAppSetting = (): void => {
     if (isAndroid) {
-      this.d.system.sendIntent('android.settings.SETTINGS').catch(() => {});
+      this.d.system.sendIntent('android.settings.SETTINGS').catch(ignored('App: phone settings'));
       return;
     }
     this.d.system.openAppSettings().catch(() => this.toast(this.translate('gotowififail')));
@@ -312,7 +350,7 @@ export class Application {
 
   resetTheme = (): void => {
     this.d.themeStore?.setTheme('default');
-    this.d.storage.removeItem(THEME_KEY).catch(() => {});
+    this.d.storage.removeItem(THEME_STORAGE_KEY).catch(ignored('App: theme name not removed'));
     this.toast('恢复成功', 3000);
   };
 
@@ -341,7 +379,7 @@ export class Application {
     if (this.arTimer) return;
     this.arTimer = setInterval(() => {
       const camera = this.d.camera;
-      if (camera?.isHIDevConn) camera.getARstatus().catch(() => {});
+      if (camera?.isHIDevConn) camera.getARstatus().catch(ignored('App: AR state'));
     }, AR_CHECK_MS);
   };
 
@@ -353,7 +391,7 @@ export class Application {
 
   reportEvent = (name: string, ...args: unknown[]): void => {
     if (!this.imService) return;
-    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(() => {});
+    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(ignored('App: event report'));
   };
 
   // Start-up ------------------------------------------------------------------
@@ -366,7 +404,7 @@ export class Application {
     await this.imService?.start();
     this.on('logined', () => {
       this.loadIceServers();
-      this.imService?.login();
+      if (this.imService) Promise.resolve(this.imService.login()).catch(this.onIMLoginFailure);
     });
     try {
       const consent = await this.d.storage.getItem(CONSENT_KEY);
@@ -401,7 +439,7 @@ export class Application {
       if (this.retry > 0) {
         this.retry -= 1;
         setTimeout(() => {
-          this.login().catch(() => {});
+          this.login().catch(ignored('App: sign-in retry'));
         }, LOGIN_RETRY_MS);
       } else {
         this.retry = 3;
@@ -421,7 +459,7 @@ export class Application {
     this.d.user
       ?.getIceInfo()
       .then((reply) => this.rtcService?.setIceServers(reply?.iceinfo, reply?.noreplay))
-      .catch(() => {});
+      .catch(ignored('App: relay servers'));
   }
 
   private loadWifiPrefix() {
@@ -430,10 +468,11 @@ export class Application {
       .then((list) => {
         if (!Array.isArray(list)) return;
         for (const name of list) {
-          if (typeof name === 'string' && !this.wifiprefix.includes(name)) this.wifiprefix.push(name);
+          if (typeof name === 'string' && !this.wifiprefix.includes(name))
+            this.wifiprefix.push(name);
         }
       })
-      .catch(() => {});
+      .catch(ignored('App: hotspot name prefixes'));
   }
 
   private async getCurrentPosition() {
@@ -451,7 +490,9 @@ export class Application {
         timeout: 20000,
         maximumAge: 1000,
       });
-      runInAction(() => (this.currentLocation = { lat: pos.coords.latitude, lng: pos.coords.longitude }));
+      runInAction(
+        () => (this.currentLocation = { lat: pos.coords.latitude, lng: pos.coords.longitude }),
+      );
     } catch {
       // no position this time
     }
@@ -459,11 +500,16 @@ export class Application {
 
   private createMediaFolders() {
     const fs = this.d.files;
-    fs.mkdir(this.baseImagePath).catch(() => {});
+    fs.mkdir(this.baseImagePath).catch(ignored('App: picture folder'));
     // Parents are created along with the folder, so the thumbnail folder exists at first start.
-    fs.mkdir(this.baseVideoPath).catch(() => {});
-    fs.mkdir(this.thumbsPath).catch(() => {});
+    fs.mkdir(this.baseVideoPath).catch(ignored('App: video folder'));
+    fs.mkdir(this.thumbsPath).catch(ignored('App: thumbnail folder'));
   }
+
+  /** A refused IM address is a deployment fault, shown like a fatal error; others are the client's. */
+  private onIMLoginFailure = (e: unknown) => {
+    if (e instanceof InsecureTransportError) this.onUncaughtError(e, true);
+  };
 
   private onUncaughtError = (error: Error, isFatal?: boolean) => {
     if (!isFatal) {
@@ -474,8 +520,11 @@ export class Application {
     const show = this.showModal;
     const content = `\nError: Fatal: ${error?.name} ${error?.message}\n\n请手动重启app.`;
     if (show) {
-      show({ title: '错误', content, btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }] });
+      show({
+        title: '错误',
+        content,
+        btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }],
+      });
     }
   };
 }
-

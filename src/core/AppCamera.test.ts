@@ -5,7 +5,7 @@ import { MemoryFiles } from '@/platform/files/memoryFs';
 import { HISettingStore } from '@/services/HISettingStore';
 
 import { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import type { ToastKitOptions as ToastOptions } from './toastKit';
 
 const camera = new LabCamera();

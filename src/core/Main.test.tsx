@@ -3,12 +3,13 @@ import { observable, runInAction } from 'mobx';
 import { Pressable, Text, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
+import type { EventHub } from '@/lib/EventHub';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { initialRouteOf, Main } from './Main';
 import { Popups } from './popups';
 import type { RootEnv } from './RootContext';
@@ -21,7 +22,9 @@ function FakeScreen(name: string) {
     return (
       <View testID={`screen.${name}`}>
         <Text>{name}</Text>
-        {route?.params?.onOK ? <Pressable testID={`screen.${name}.ok`} onPress={route.params.onOK} /> : null}
+        {route?.params?.onOK ? (
+          <Pressable testID={`screen.${name}.ok`} onPress={route.params.onOK} />
+        ) : null}
       </View>
     );
   };
@@ -33,7 +36,9 @@ function FakePopup(name: string) {
       <View testID={`pop.${name}`}>
         <Text testID={`pop.${name}.props`}>{JSON.stringify(props)}</Text>
         {Object.entries(props).map(([key, fn]) =>
-          typeof fn === 'function' ? <Pressable key={key} testID={`pop.${name}.${key}`} onPress={fn as () => void} /> : null,
+          typeof fn === 'function' ? (
+            <Pressable key={key} testID={`pop.${name}.${key}`} onPress={fn as () => void} />
+          ) : null,
         )}
       </View>
     );
@@ -51,11 +56,13 @@ const popupScreens = {
   InfoBox: FakePopup('InfoBox'),
 };
 
-const rootRoutes: RouteRecord[] = [
-  { name: 'SplashScreen', component: FakeScreen('SplashScreen') },
-  { name: 'Login', component: FakeScreen('Login') },
-];
-const myRoutes: RouteRecord[] = [{ name: 'Bind', component: FakeScreen('Bind') }];
+function lazyRoute(name: string): RouteRecord {
+  const screen = FakeScreen(name);
+  return { name, load: async () => screen };
+}
+
+const rootRoutes: RouteRecord[] = [lazyRoute('SplashScreen'), lazyRoute('Login')];
+const myRoutes: RouteRecord[] = [lazyRoute('Bind')];
 
 interface Setup {
   locale?: string;
@@ -120,6 +127,10 @@ function setup({ locale = 'en-US', consent = false, signedIn = false, env = {} }
   };
 }
 
+// Names from the case tables, which the typed `emit` cannot check.
+const emitByName = (app: Application, name: string, ...args: unknown[]) =>
+  (app.hub as unknown as EventHub).emit(name, ...args);
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -132,7 +143,12 @@ describe('the root stack', () => {
     ['en-US', false, 'Home'],
     ['th-TH', false, 'Home'],
   ])('in %s with consent %p opens on %s', async (locale, consent, route) => {
-    const { app } = setup({ locale, consent, signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app } = setup({
+      locale,
+      consent,
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     expect(initialRouteOf(app)).toBe(route);
     await advance(0);
     if (route === 'SplashScreen') expect(screen.getByTestId('screen.SplashScreen')).toBeTruthy();
@@ -149,14 +165,22 @@ describe('the root stack', () => {
 
   it('signed in without a device, checks for an update and opens the binding route', async () => {
     const { checkVersion } = setup({ signedIn: true });
-    expect(checkVersion).toHaveBeenCalledWith({ versionUrl: expect.any(String), iosAppId: expect.any(String) });
+    expect(checkVersion).toHaveBeenCalledWith({
+      versionUrl: expect.any(String),
+      iosAppId: expect.any(String),
+    });
     await advance(500);
     expect(screen.getByTestId('screen.Bind')).toBeTruthy();
   });
 
   it('on the terminal hotspot asks for nothing', async () => {
     const emitted: string[] = [];
-    const app = new Application({ conf: createAppConfig(), toastKit: { show: () => 0, hide: () => {} }, translate: (k) => k, catchErrors: false });
+    const app = new Application({
+      conf: createAppConfig(),
+      toastKit: { show: () => 0, hide: () => {} },
+      translate: (k) => k,
+      catchErrors: false,
+    });
     app.isWifiConn = true;
     app.on('showLogin', () => emitted.push('showLogin'));
     setup({ env: { app } });
@@ -166,7 +190,10 @@ describe('the root stack', () => {
   });
 
   it('"showLogin" hands the caller\'s callback to the sign-in screen', async () => {
-    const { app } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     const onOK = jest.fn();
     await advance(0);
     act(() => app.emit('showLogin', onOK));
@@ -177,13 +204,22 @@ describe('the root stack', () => {
   it('opens the message tab for the notification that started the app', async () => {
     const push = new FakePush();
     push.initial = { data: { id: 1 } };
-    setup({ signedIn: true, env: { push, device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    setup({
+      signedIn: true,
+      env: {
+        push,
+        device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 },
+      },
+    });
     await advance(0);
     expect(screen.getByTestId('tab.absent.MsgTab')).toBeTruthy();
   });
 
   it('opens the message tab for a tapped notification and answers the push service', async () => {
-    const { push } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { push } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     expect(screen.getByTestId('home.absent.default')).toBeTruthy();
     const completion = jest.fn();
@@ -206,12 +242,18 @@ describe('pop-ups', () => {
     ['showForgetPwd', [], 'en-US', 'ForgetPwd', 'closeForgetPwd'],
   ])('"%s" opens its pop-up and closes it', async (event, args, locale, name, close) => {
     const { app } = setup({ locale, consent: true });
-    act(() => app.emit(event, ...args));
+    act(() => emitByName(app, event, ...args));
     expect(screen.getByTestId(`pop.${name}`)).toBeTruthy();
-    if (event === 'showResource') expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(JSON.stringify({ data: args[0] }));
-    if (event === 'showHelp') expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(/"type":"remote","msg":"no answer"/);
+    if (event === 'showResource')
+      expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(
+        JSON.stringify({ data: args[0] }),
+      );
+    if (event === 'showHelp')
+      expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(
+        /"type":"remote","msg":"no answer"/,
+      );
     if (close === 'hide') fireEvent.press(screen.getByTestId(`pop.${name}.hide`));
-    else act(() => app.emit(close));
+    else act(() => emitByName(app, close));
     expect(screen.queryByTestId(`pop.${name}`)).toBeNull();
   });
 
@@ -245,7 +287,9 @@ describe('pop-ups', () => {
     const checkVersion = jest.fn(async () => ({ currentVersion: '1.0.0.0', newVersion: '2.0' }));
     const { theme } = setup({ signedIn: true, env: { checkVersion } });
     await advance(0);
-    expect(screen.getByTestId('pop.InfoBox.props')).toHaveTextContent(/"name":"default","options":\{"currentVersion":"1.0.0.0","newVersion":"2.0"\}/);
+    expect(screen.getByTestId('pop.InfoBox.props')).toHaveTextContent(
+      /"name":"default","options":\{"currentVersion":"1.0.0.0","newVersion":"2.0"\}/,
+    );
     expect(theme.name.get()).toBe('default');
     fireEvent.press(screen.getByTestId('pop.InfoBox.onCancel'));
     expect(screen.queryByTestId('pop.InfoBox')).toBeNull();
@@ -254,7 +298,9 @@ describe('pop-ups', () => {
   it('App.showImage shows the image viewer, which closes itself', () => {
     const { app } = setup();
     act(() => app.showImage?.('file:///pic.jpg'));
-    expect(screen.getByTestId('pop.ImageViewer.props')).toHaveTextContent(/"url":"file:\/\/\/pic.jpg"/);
+    expect(screen.getByTestId('pop.ImageViewer.props')).toHaveTextContent(
+      /"url":"file:\/\/\/pic.jpg"/,
+    );
     fireEvent.press(screen.getByTestId('pop.ImageViewer.onClose'));
     expect(screen.queryByTestId('pop.ImageViewer')).toBeNull();
   });
@@ -264,18 +310,21 @@ describe('pop-ups', () => {
     ['showwifi-pyx', '1.0-KV', 70, 'wifihint1'],
     ['showwifi', '1.0', 67, 'wifihint'],
     ['showwifi', '1.0', 66, null],
-  ])('"%s" (firmware %s, app version %p) shows the hotspot hint %p', async (event, fwver, ver, hint) => {
-    const device = { hasDevice: true, getFwver: () => fwver, getVistorVersionServer: () => ver };
-    const { app } = setup({ env: { device } });
-    act(() => app.emit(event));
-    expect(screen.getByTestId('wifi.hint')).toBeTruthy();
-    if (hint) expect(screen.getByTestId('wifi.hint.text')).toHaveTextContent(hint);
-    else expect(screen.queryByTestId('wifi.hint.text')).toBeNull();
-    fireEvent.press(screen.getByText('close'));
-    expect(screen.queryByTestId('wifi.hint')).toBeNull();
-  });
+  ])(
+    '"%s" (firmware %s, app version %p) shows the hotspot hint %p',
+    async (event, fwver, ver, hint) => {
+      const device = { hasDevice: true, getFwver: () => fwver, getVistorVersionServer: () => ver };
+      const { app } = setup({ env: { device } });
+      act(() => emitByName(app, event));
+      expect(screen.getByTestId('wifi.hint')).toBeTruthy();
+      if (hint) expect(screen.getByTestId('wifi.hint.text')).toHaveTextContent(hint);
+      else expect(screen.queryByTestId('wifi.hint.text')).toBeNull();
+      fireEvent.press(screen.getByText('close'));
+      expect(screen.queryByTestId('wifi.hint')).toBeNull();
+    },
+  );
 
-  it('the hotspot hint\'s settings button also closes the pop-up that asked for it', async () => {
+  it("the hotspot hint's settings button also closes the pop-up that asked for it", async () => {
     const { app } = setup();
     const openAppSetting = jest.spyOn(app, 'openAppSetting').mockImplementation(() => {});
     act(() => app.emit('showHelp', 'remote', 'x'));
@@ -289,7 +338,10 @@ describe('pop-ups', () => {
 
 describe('leaving the app', () => {
   it('back on "MainTab" asks before exiting; back elsewhere goes back', async () => {
-    const { app, system, pressBack } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app, system, pressBack } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     act(() => app.emit('showLogin'));
     expect(screen.getByTestId('screen.Login')).toBeTruthy();
@@ -331,13 +383,33 @@ describe('leaving the app', () => {
 describe('the tabs', () => {
   it('the badge follows the unread count and pressing the message tab clears it', async () => {
     // The service exists before the root renders, as after `App.init`.
-    const messageStore = observable({ unread: 0, clearUnread() { this.unread = 0; } });
-    const app = new Application({ conf: createAppConfig(), toastKit: { show: () => 0, hide: () => {} }, translate: (k) => k, catchErrors: false, user: { isLogin: true } as AppUserStore });
+    const messageStore = observable({
+      unread: 0,
+      clearUnread() {
+        this.unread = 0;
+      },
+    });
+    const app = new Application({
+      conf: createAppConfig(),
+      toastKit: { show: () => 0, hide: () => {} },
+      translate: (k) => k,
+      catchErrors: false,
+      user: { isLogin: true } as AppUserStore,
+    });
     app.imService = { messageStore } as never;
-    setup({ env: { app, device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    setup({
+      env: {
+        app,
+        device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 },
+      },
+    });
     await advance(0);
     expect(screen.queryByTestId('badge')).toBeNull();
-    for (const [count, shown] of [[1, '1'], [99, '99'], [100, '...']] as const) {
+    for (const [count, shown] of [
+      [1, '1'],
+      [99, '99'],
+      [100, '...'],
+    ] as const) {
       act(() => runInAction(() => (messageStore.unread = count)));
       // The tab bar draws the icon twice (focused and not) to fade between them.
       for (const badge of screen.getAllByTestId('badge')) expect(badge).toHaveTextContent(shown);
@@ -348,18 +420,30 @@ describe('the tabs', () => {
   });
 
   it('a switch to "pyx" changes the home screen and the tab icons at once', async () => {
-    const { app } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     expect(screen.getByTestId('home.absent.default')).toBeTruthy();
-    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp('source', expect.objectContaining({ testUri: expect.stringContaining('icon_v2') }));
+    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp(
+      'source',
+      expect.objectContaining({ testUri: expect.stringContaining('icon_v2') }),
+    );
     act(() => app.emit('toggleTheme', 'pyx'));
     expect(screen.getByTestId('home.absent.pyx')).toBeTruthy();
-    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp('source', expect.objectContaining({ testUri: expect.stringContaining('icon_pyx') }));
+    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp(
+      'source',
+      expect.objectContaining({ testUri: expect.stringContaining('icon_pyx') }),
+    );
     expect(screen.getByText('dev')).toHaveStyle({ color: '#222222' });
   });
 
-  it('outside Chinese the third tab is the phone\'s files', async () => {
-    setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+  it("outside Chinese the third tab is the phone's files", async () => {
+    setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     expect(screen.getByText('phoneexplorer')).toBeTruthy();
     expect(screen.queryByText('social')).toBeNull();
@@ -372,7 +456,12 @@ describe('phone events', () => {
     let signedIn = false;
     const sendRequest = jest.fn(async () => '[]');
     const im = { callOnLogin: (fn: () => void) => (signedIn ? fn() : queue.push(fn)), sendRequest };
-    const app = new Application({ conf: createAppConfig(), toastKit: { show: () => 0, hide: () => {} }, translate: (k) => k, catchErrors: false });
+    const app = new Application({
+      conf: createAppConfig(),
+      toastKit: { show: () => 0, hide: () => {} },
+      translate: (k) => k,
+      catchErrors: false,
+    });
     app.imService = im as never;
     const { push } = setup({ env: { app } });
     expect(push.tokenRequests).toBe(1);
@@ -387,7 +476,11 @@ describe('phone events', () => {
   });
 
   it('returning to the foreground asks the camera and shows a splash advertisement without the consent test', async () => {
-    const camera = { isHIDevConn: false, getARstatus: jest.fn(async () => Promise.reject(new Error('devip is null'))), recordCommandStartOrStop: jest.fn() };
+    const camera = {
+      isHIDevConn: false,
+      getARstatus: jest.fn(async () => Promise.reject(new Error('devip is null'))),
+      recordCommandStartOrStop: jest.fn(),
+    };
     const { app, splashAd, changeAppState } = setup({ env: { camera } });
     app.scanNetWork = jest.fn();
     changeAppState('active');

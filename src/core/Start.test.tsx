@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { SplashAd, SplashAdEvent } from '@/platform/splashAd/types';
 
 import type { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { Start } from './Start';
 
 class FakeAd implements SplashAd {
@@ -26,7 +26,14 @@ class FakeAd implements SplashAd {
 
 function fakeApp(over: Partial<Application> = {}) {
   const app = {
-    conf: createAppConfig({ wxappid: 'wx1', universal_links: 'https://l/', ad: { android: { appId: 'a', codeId: 'c', mediationCodeId: 'mc', mediationAppId: 'ma' }, ios: { appId: 'ia', codeId: 'ic', mediationCodeId: 'imc', mediationAppId: 'ima' } } }),
+    conf: createAppConfig({
+      wxappid: 'wx1',
+      universal_links: 'https://l/',
+      ad: {
+        android: { appId: 'a', codeId: 'c', mediationCodeId: 'mc', mediationAppId: 'ma' },
+        ios: { appId: 'ia', codeId: 'ic', mediationCodeId: 'imc', mediationAppId: 'ima' },
+      },
+    }),
     acceptedProto: false,
     canShowAd: true,
     init: jest.fn(async () => true),
@@ -71,7 +78,10 @@ describe('start-up', () => {
       const ad = new FakeAd();
       const { splash } = await start(app, ad);
       expect(ad.shows).toEqual([
-        { codeId: 'ic', mediationSplash: { adnName: 'pangle', codeId: 'imc', appId: 'ima', appKey: '' } },
+        {
+          codeId: 'ic',
+          mediationSplash: { adnName: 'pangle', codeId: 'imc', appId: 'ima', appKey: '' },
+        },
       ]);
       expect(splash.hide).not.toHaveBeenCalled();
       act(() => ad.fire(event));
@@ -105,7 +115,10 @@ describe('start-up', () => {
   });
 
   it('a failed init skips the hotspot probe and the advertising but renders the main component', async () => {
-    const app = fakeApp({ acceptedProto: true, init: jest.fn(async () => Promise.reject(new Error('x'))) } as never);
+    const app = fakeApp({
+      acceptedProto: true,
+      init: jest.fn(async () => Promise.reject(new Error('x'))),
+    } as never);
     const ad = new FakeAd();
     const { splash } = await start(app, ad);
     expect(app.checkQorWiFi).not.toHaveBeenCalled();

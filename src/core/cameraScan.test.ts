@@ -8,7 +8,7 @@ import { udp as browserUdp } from '@/platform/udp/index.web';
 import type { Udp } from '@/platform/udp';
 import { HISettingStore } from '@/services/HISettingStore';
 
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { CameraScanner, dropsCameraOnNetChange, type NetState, type ScanHost } from './cameraScan';
 
 const camera = new LabCamera();

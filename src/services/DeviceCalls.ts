@@ -7,8 +7,10 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/platform/http';
-import { deepMerge, isPlain } from '@/lib/deepMerge';
+import { deepMerge, isPlain } from './merge';
 import type { RpcResponse } from '@/protocol/rtc';
+
+import { INVALID_PARAMS } from './cloudReply';
 
 const VISTOR = 'com.qor.vistor';
 const STATUS_KEYS = ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'];
@@ -93,7 +95,7 @@ export class DeviceCalls {
   }
 
   private checked(did: unknown, token: string | undefined): Promise<never> | null {
-    return !did || !token ? Promise.reject(new Error('invalid params')) : null;
+    return !did || !token ? Promise.reject(new Error(INVALID_PARAMS)) : null;
   }
 
   private seg(did: string) {
@@ -128,7 +130,6 @@ export class DeviceCalls {
       body: { type: 'text', data: text },
     });
   }
-
 
   removeDriveInfo(did: string, id: string) {
     const token = this.sessionOrLast();
@@ -182,7 +183,6 @@ export class DeviceCalls {
     });
     return reply;
   }
-
 
   // Hotspot ------------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import { LabCamera } from '../../lab/camera';
 import { FAKE_TIMERS, until } from '../../test/realTime';
-import { createAppConfig } from '@/core/appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { HttpError } from '@/platform/http';
 import { appKeyCheck, NO_CARD_REPLY } from '@/protocol/hisnet';

@@ -15,7 +15,9 @@ import {
   systemTimeText,
 } from '@/protocol/hisnet';
 
-import type { AppConfig } from '@/core/appConfig';
+import type { AppConfig } from '@/config/appConfig';
+import { ignored } from '@/lib/ignored';
+import type { AppHub } from './appEvents';
 
 /** The camera connection state: 0 none, 2 connected, 3 connected but in AR mode. */
 export type HIDevConnState = 0 | 2 | 3;
@@ -36,7 +38,7 @@ export interface CameraAddressHolder {
 
 export interface HISettingStoreDeps {
   conf: Pick<AppConfig, 'hidev'>;
-  hub: { emit(name: string, ...args: unknown[]): void };
+  hub: Pick<AppHub, 'emit'>;
   /** The holder of `hidevip`; read at each call, since the application object is made later. */
   app: () => CameraAddressHolder;
   request?: <T = unknown>(req: HttpRequest) => Promise<HttpResponse<T>>;
@@ -68,7 +70,11 @@ function sizeOf(text: string | undefined): number {
 export function parseSDInfo(map: Record<string, string> | null | undefined): SDInfo | undefined {
   if (!map) return undefined;
   const states: Record<string, number> = { '1': 0, '0': 2, '4': 3 };
-  const sdState = map.sdstatus === undefined ? undefined : states[map.sdstatus];
+  // Own entries only: "constructor" or "toString" would find Object's members.
+  const sdState =
+    map.sdstatus !== undefined && Object.hasOwn(states, map.sdstatus)
+      ? states[map.sdstatus]
+      : undefined;
   if (sdState === undefined) return undefined;
   const part = map.partitionnum === undefined ? NaN : parseInt(map.partitionnum, 10);
   return {
@@ -116,8 +122,8 @@ export class HISettingStore {
     if (!address) return;
     this.hidevConnState = 2;
     this.d.hub.emit('hidevconnect');
-    this.setSystemTime().catch(() => {});
-    this.getARstatus().catch(() => {});
+    this.setSystemTime().catch(ignored('camera: clock not set'));
+    this.getARstatus().catch(ignored('camera: AR state not read'));
   }
 
   /** The address of one CGI call; every query begins "?&-". */

@@ -4,6 +4,7 @@ import { openSql as defaultOpenSql } from '@/platform/database';
 import { ObjectDatabase, type ObjectSchema } from '@/platform/database/ObjectDatabase';
 import type { SqlOpener } from '@/platform/database/types';
 import type { IMMessage } from '@/protocol/im';
+import { ignored } from '@/lib/ignored';
 
 /** One stored alarm message. */
 export interface MessageRecord {
@@ -193,7 +194,7 @@ export class MessageStore {
     const db = this.db;
     this.db = null;
     this.opening = null;
-    db?.close().catch(() => {});
+    db?.close().catch(ignored('messages: database close'));
     this.queueInit();
   }
 
@@ -203,7 +204,7 @@ export class MessageStore {
 
   private queueInit() {
     this.deps.im.callOnLogin(() => {
-      this.initStore().catch(() => {});
+      this.initStore().catch(ignored('messages: store not opened'));
     });
   }
 

@@ -7,7 +7,7 @@ import {
   startCloudFixture,
   until,
 } from '../../test/cloudFixture';
-import type { SessionRecord } from '@/core/types';
+import type { SessionRecord } from '@/protocol/session';
 import { HttpError } from '@/platform/http';
 
 let f: CloudFixture;

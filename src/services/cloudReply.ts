@@ -1,5 +1,5 @@
 // The reply rules shared by the cloud calls.
-import { isPlain } from '@/lib/deepMerge';
+import { isPlain } from './merge';
 import { HttpError, type HttpResponse } from '@/platform/http';
 
 import { ReplyError } from './ReplyError';
@@ -8,6 +8,8 @@ export type Reply = Record<string, unknown>;
 
 export const TOKEN_NULL = 'token is null';
 export const INVALID_PARAMS = 'invalid params';
+/** `checkAuthStatus`'s own spelling of it. */
+export const INVALID_PARAMS_AUTH = 'Invalid Params';
 
 export const tokenQuery = (token: string | null | undefined) =>
   `access_token=${encodeURIComponent(token ?? '')}`;

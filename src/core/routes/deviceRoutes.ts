@@ -1,7 +1,3 @@
-import { Camera } from '@/screens/camera/Camera';
-import { DevSetting } from '@/screens/device/DevSetting';
-import { DevExplorerV1 } from '@/screens/media/devExplorer/DevExplorer';
-
 import type { RouteRecord } from './routeTypes';
 
 /** The device routes in registration order. */
@@ -50,11 +46,26 @@ export const DEVICE_ROUTE_NAMES = [
 export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 
 /**
- * Each screen's issue adds its record here; a route without its screen stays out of the table.
- * TODO(later screen issue): the file, device, position and album screens.
+ * Each screen adds its record here with a loader; a route without its screen stays out of the
+ * table. TODO(later screen issue): the file, device, position and album screens.
  */
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
-  { name: 'Camera', component: Camera },
-  { name: 'DevSet', component: DevSetting },
-  { name: 'DevExplorerV1', component: DevExplorerV1 },
+  { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
+  { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
+  { name: 'DevCheck', load: () => import('@/screens/device/DevCheck').then((m) => m.DevCheck) },
+  { name: 'DevWifi', load: () => import('@/screens/device/DevWifi').then((m) => m.DevWifi) },
+  { name: 'DevInfo', load: () => import('@/screens/device/DevInfo').then((m) => m.DevInfo) },
+  { name: 'Apnset', load: () => import('@/screens/device/Apnset').then((m) => m.Apnset) },
+  { name: 'ApnsetV1', load: () => import('@/screens/device/ApnsetV1').then((m) => m.ApnsetV1) },
+  { name: 'NetSet', load: () => import('@/screens/device/NetSet').then((m) => m.NetSet) },
+  {
+    name: 'LanguageList',
+    load: () => import('@/screens/device/LanguageList').then((m) => m.LanguageList),
+  },
+  { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
+  { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  {
+    name: 'DevExplorerV1',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
+  },
 ];

@@ -1,7 +1,3 @@
-import { Bind } from '@/screens/account/Bind';
-import { ScanCode } from '@/screens/account/ScanCode';
-import { UpdatePage } from '@/screens/account/update/UpdatePage';
-
 import type { RouteRecord } from './routeTypes';
 
 export const MY_ROUTE_NAMES = [
@@ -29,7 +25,10 @@ export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
 export const myRoutes: RouteRecord<MyRouteName>[] = [
-  { name: 'Bind', component: Bind },
-  { name: 'Scan', component: ScanCode },
-  { name: 'Updater', component: UpdatePage },
+  { name: 'Bind', load: () => import('@/screens/account/Bind').then((m) => m.Bind) },
+  { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
+  {
+    name: 'Updater',
+    load: () => import('@/screens/account/update/UpdatePage').then((m) => m.UpdatePage),
+  },
 ];

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { ProtocolEn } from '@/screens/account/ProtocolEn';
 import { ProtocolZh } from '@/screens/account/ProtocolZh';
 import { InfoBox } from '@/screens/account/update/InfoBox';
+import { ShowPanel } from '@/screens/media/show/ShowPanel';
+import { ImageViewer } from '@/screens/media/viewer/ImageViewer';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
 
 export type { UpdateOptions };
@@ -20,7 +22,16 @@ export interface PopupScreens {
   InfoBox?: ComponentType<{ name: string; options: UpdateOptions; onCancel: () => void }>;
 }
 
-export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
+export type CheckVersion = (options: {
+  versionUrl: string;
+  iosAppId: string;
+}) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): registration, password recovery, uploaded media, connection help and image viewer.
-export const popupScreens: PopupScreens = { Protocol: ProtocolZh, ProtocolEn, InfoBox };
+// TODO(later screen issue): registration, password recovery and connection help.
+export const popupScreens: PopupScreens = {
+  Protocol: ProtocolZh,
+  ProtocolEn,
+  InfoBox,
+  ShowPanel,
+  ImageViewer,
+};

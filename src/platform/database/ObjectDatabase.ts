@@ -1,4 +1,5 @@
 import type { SqlDriver, SqlOpener, SqlRow, SqlValue } from './types';
+import { ignored, reportedElsewhere } from '@/lib/ignored';
 
 export type PropertyType = 'string' | 'int' | 'date';
 
@@ -19,10 +20,17 @@ function ident(name: string): string {
   return `"${name}"`;
 }
 
-/** Keeps only letters, digits, "_" and "-" in a file name, so no id can point elsewhere. */
+/**
+ * A file name that no id can point elsewhere with, one-to-one with the name given: letters,
+ * digits, "_" and "-" stay as they are (so plain ids keep their files), every other UTF-16
+ * unit becomes "." and four hex digits. "." never stands for itself, so the reading is unique.
+ */
 export function safeFileName(name: string): string {
-  const clean = name.replace(/[^A-Za-z0-9_-]/g, '_');
-  return clean || '_';
+  if (!name) throw new Error('empty database name');
+  return name.replace(
+    /[^A-Za-z0-9_-]/g,
+    (c) => `.${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /**
@@ -59,7 +67,7 @@ export class ObjectDatabase {
         await driver.run(`CREATE TABLE IF NOT EXISTS ${ident(s.name)} (${cols.join(', ')})`);
       }
     } catch (e) {
-      await driver.close().catch(() => {});
+      await driver.close().catch(ignored('object database: close after a failed open'));
       throw e;
     }
     return db;
@@ -93,7 +101,7 @@ export class ObjectDatabase {
       });
     };
     const run = this.queue.then(task, task);
-    this.queue = run.catch(() => {});
+    this.queue = run.catch(reportedElsewhere);
     return run;
   }
 

@@ -1,5 +1,6 @@
 import { inTransaction } from './transaction';
 import type { SqlDriver, SqlRow, SqlValue } from './types';
+import { ignored } from '@/lib/ignored';
 
 /** The parts of sql.js used here. */
 export interface SqlJsStatic {
@@ -35,7 +36,9 @@ export async function openSqlJs(
   let saving: Promise<void> = Promise.resolve();
   const save = () => {
     const data = db.export();
-    saving = saving.then(() => persist.save(name, data)).catch(() => {});
+    saving = saving
+      .then(() => persist.save(name, data))
+      .catch(ignored('sql.js: database file not saved'));
     return saving;
   };
   const run = async (sql: string, params: SqlValue[] = []) => {

@@ -1,6 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export const orientation = {
+import type { Orientation } from './types';
+
+export type { Orientation } from './types';
+
+export const orientation: Orientation = {
   lockPortrait: (): Promise<void> =>
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   lockLandscape: (): Promise<void> =>

@@ -1,14 +1,14 @@
 import * as Linking from 'expo-linking';
 import { BackHandler } from 'react-native';
 
-export const system = {
-  /** Ends the app (Android); iOS offers no exit, so nothing happens there. */
+import type { System } from './types';
+
+export type { System } from './types';
+
+export const system: System = {
   exitApp: () => BackHandler.exitApp(),
-  /** The phone's link opener: the browser, a download, or the app that handles the scheme. */
   openURL: (url: string) => Linking.openURL(url),
   canOpenURL: (url: string) => Linking.canOpenURL(url),
-  /** The app's own page in the system settings. */
   openAppSettings: () => Linking.openSettings(),
-  /** An Android settings screen by its intent action. */
   sendIntent: (action: string) => Linking.sendIntent(action),
 };

@@ -4,6 +4,7 @@ import { standardWebRTC } from './standard';
 import type { WebRTC } from './types';
 
 export type * from './types';
+export { VideoView } from './videoView';
 
 /** react-native-webrtc on the phone. */
 export const webrtc: WebRTC = standardWebRTC({

@@ -2,6 +2,7 @@ import { standardWebRTC } from './standard';
 import type { WebRTC } from './types';
 
 export type * from './types';
+export { VideoView } from './videoView';
 
 /** The browser's own WebRTC. */
 export const webrtc: WebRTC = standardWebRTC({

@@ -38,13 +38,27 @@ function toBytes(data: unknown): Uint8Array {
   return new Uint8Array(data as ArrayBuffer);
 }
 
+// Streams of a stack without `toURL` (the browser's) are named here, for the video view.
+const named = new Map<string, unknown>();
+
+/** The stack's stream that `toURL()` named, while it is not released. */
+export function streamOfURL(url: string): unknown {
+  return named.get(url);
+}
+
 export function wrapStream(stream: any): RtcMediaStream {
+  const id = String(stream.id);
   return {
-    id: String(stream.id),
+    id,
     raw: stream,
-    toURL: () => (typeof stream.toURL === 'function' ? stream.toURL() : String(stream.id)),
+    toURL: () => {
+      if (typeof stream.toURL === 'function') return stream.toURL();
+      named.set(id, stream);
+      return id;
+    },
     getAudioTracks: () => stream.getAudioTracks(),
     release: () => {
+      named.delete(id);
       if (typeof stream.release === 'function') stream.release();
       else stream.getTracks().forEach((t: any) => t.stop());
     },

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { IceCandidateInit, IceServer } from '@/protocol/rtc';
 
 export type { IceCandidateInit, IceServer } from '@/protocol/rtc';
@@ -85,6 +87,19 @@ export interface RtcPeerConnection {
   onremovestream: ((stream: RtcMediaStream) => void) | null;
   oniceconnectionstatechange: ((state: string) => void) | null;
 }
+
+/** The video view's settings. */
+export interface RtcVideoViewProps {
+  /** The text a stream's `toURL()` gave. */
+  streamURL?: string;
+  objectFit?: 'cover' | 'contain';
+  mirror?: boolean;
+  onPress?: () => void;
+  style?: object;
+}
+
+/** Shows the stream that `streamURL` names; each side's `VideoView` is one. */
+export type RtcVideoView = ComponentType<RtcVideoViewProps>;
 
 /** The WebRTC stack: peer connections and the microphone. */
 export interface WebRTC {

@@ -90,6 +90,60 @@ inBrowser('IframeView', () => {
     expect(frame.getAttribute('src')).toBe(uri);
   });
 
+  it('follows the pages of an address: history, title, back, reload, and who posted', () => {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const states: unknown[] = [];
+    const messages: [string, string][] = [];
+    const view = new IframeView(frame, {
+      onNavigationStateChange: (s) => states.push(s),
+      onMessage: (d, page) => messages.push([d, page.url]),
+    });
+    const A = 'http://127.0.0.1:8620/devapp/a';
+    const B = 'http://127.0.0.1:8620/devapp/b';
+    const env = (kind: string, origin: string, fields: object) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { [WEBVIEW_KEY]: kind, nonce: '', ...fields },
+          source: frame.contentWindow,
+          origin,
+        }),
+      );
+    const lab = 'http://127.0.0.1:8620';
+    view.load({ uri: A });
+    env('hello', lab, { url: A });
+    env('nav', lab, { url: A, title: 'Card' });
+    frame.dispatchEvent(new Event('load'));
+    expect(states.at(-1)).toEqual({ url: A, title: 'Card', loading: false, canGoBack: false });
+
+    // A link followed inside the page, then a message that lies about its address.
+    env('hello', lab, { url: B });
+    frame.dispatchEvent(new Event('load'));
+    expect(view.canGoBack).toBe(true);
+    env('message', lab, { url: B, data: 'own' });
+    env('message', 'http://127.0.0.1:8623', { url: B, data: 'liar' });
+    expect(messages).toEqual([
+      ['own', B],
+      ['liar', ''],
+    ]);
+    const targets: string[] = [];
+    jest
+      .spyOn(frame.contentWindow!, 'postMessage')
+      .mockImplementation((_m: unknown, o?: unknown) => void targets.push(String(o)));
+    view.injectJavaScript('x()');
+    expect(targets).toEqual([lab]);
+
+    view.goBack();
+    expect(frame.getAttribute('src')).toBe(A);
+    env('hello', lab, { url: A });
+    expect(states.at(-1)).toMatchObject({ url: A, loading: true, canGoBack: false });
+    view.goBack();
+    expect(frame.getAttribute('src')).toBe(A);
+    view.reload();
+    env('hello', lab, { url: A });
+    expect(view.canGoBack).toBe(false);
+  });
+
   it('stops listening when disposed', () => {
     const { frame, view, messages, fromWindow } = setup();
     view.load({ html: '<p>' });

@@ -1,10 +1,20 @@
-import type { WeChat, WeChatSubscribeReply, WeChatSubscribeRequest } from './types';
+import type {
+  WeChat,
+  WeChatPayReply,
+  WeChatPayRequest,
+  WeChatSubscribeReply,
+  WeChatSubscribeRequest,
+} from './types';
 
 /** WeChat as a test sets it up: installed, answering the subscription request as told. */
 export class FakeWeChat implements WeChat {
   /** The next subscription answer; an Error rejects the request. */
   subscribeAnswer: WeChatSubscribeReply | Error = new Error('no answer set');
   subscribeRequests: WeChatSubscribeRequest[] = [];
+
+  /** The next payment outcome; an Error rejects the call. */
+  payAnswer: WeChatPayReply | Error = { errCode: 0 };
+  payRequests: WeChatPayRequest[] = [];
 
   registerApp = async () => true;
   isWXAppInstalled = async () => true;
@@ -13,5 +23,11 @@ export class FakeWeChat implements WeChat {
     this.subscribeRequests.push(request);
     if (this.subscribeAnswer instanceof Error) throw this.subscribeAnswer;
     return this.subscribeAnswer;
+  };
+
+  pay = async (request: WeChatPayRequest): Promise<WeChatPayReply> => {
+    this.payRequests.push(request);
+    if (this.payAnswer instanceof Error) throw this.payAnswer;
+    return this.payAnswer;
   };
 }

@@ -6,6 +6,24 @@ export interface WeChat {
   sendAuthRequest?(scope: string, state?: string): Promise<WeChatAuthReply>;
   /** The one-time subscription-message request of the official account; rejects when WeChat fails. */
   subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
+  /** The payment request; resolves with WeChat's outcome (`errCode` 0 paid, -1 failed), rejects when the call fails. */
+  pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
+}
+
+/** A payment request as the SDK takes it; the app id is the one the app registered with. */
+export interface WeChatPayRequest {
+  partnerId: unknown;
+  prepayId: string;
+  nonceStr: unknown;
+  timeStamp: unknown;
+  package: string;
+  sign: unknown;
+}
+
+export interface WeChatPayReply {
+  errCode?: number;
+  errStr?: string;
+  [key: string]: unknown;
 }
 
 export interface WeChatSubscribeRequest {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -11,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { App, Device } from '@/core/instances';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 
-import { appRTC, cameraDeps } from './cameraDeps';
+import { cameraDeps, cameraOptions } from './cameraDeps';
 import { CameraController, type CameraDeps } from './CameraController';
 
 export interface CameraProps {
@@ -53,18 +51,12 @@ export const Camera = Object.assign(
   }),
   {
     /** The title names the road: the hotspot, or the remote device by its id's last four characters. */
-    navigationOptions: ({ route }: { route: unknown }): NativeStackNavigationOptions => {
-      if ((route as { params?: { full?: boolean } }).params?.full) return { headerShown: false };
-      const title = appRTC()?.isLanRtcConnected()
-        ? App.translate('wifidirect')
-        : `${App.translate('rconn')}[${Device.curDid.slice(-4)}]`;
-      return { headerShown: true, title };
-    },
+    navigationOptions: cameraOptions,
   },
 );
 
 const VideoArea = observer(function VideoArea({ ctl }: { ctl: CameraController }) {
-  const t = (key: string) => App.translate(key);
+  const t = ctl.t;
   switch (ctl.state) {
     case 'connecting':
     case 'devconnecting':

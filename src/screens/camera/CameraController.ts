@@ -1,9 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { Handler } from '@/lib/EventHub';
+import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { RtcMediaStream } from '@/platform/webrtc';
+import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
+import type { AppEventsAccess } from '@/services/appEvents';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import { ignored } from '@/lib/ignored';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
 
@@ -20,9 +24,7 @@ const USED_TOAST_MS = 3000;
 const KEEP_AWAKE_TAG = 'camera';
 
 // IM error codes a rejected `connect` carries.
-const ERR_TIMEOUT = 1;
-const ERR_OFFLINE = 6;
-const ERR_NOTSUPPORT = 7;
+const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
 
 /** What the live view reads of the RTC service's statistics. */
 export interface CameraStreamInfo {
@@ -40,8 +42,12 @@ export interface CameraRTC {
   closePeerConnection(): void;
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
-  on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
-  off(event: string, handler: Handler): void;
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep?: boolean,
+  ): H;
+  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
 }
 
@@ -58,7 +64,7 @@ export interface CameraApp {
   toast(text: string, duration?: number): void;
   translate(key: string): string;
   isZh(): boolean;
-  emit(name: string, ...args: unknown[]): void;
+  emit: AppEventsAccess['emit'];
   showModal?: (options: { title?: string; content?: string; btns?: { text: string }[] }) => unknown;
   reportEvent(name: string, ...args: unknown[]): void;
   navigate(name: string, params?: object): void;
@@ -105,7 +111,7 @@ export class CameraController {
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private closed = true;
   private autoOpened = false;
-  private session: [string, Handler][] = [];
+  private session: [RTCEventName, Handler][] = [];
 
   constructor(private readonly d: CameraDeps) {
     makeAutoObservable<
@@ -149,7 +155,8 @@ export class CameraController {
     ];
   }
 
-  private t(key: string) {
+  /** A text of the string tables. */
+  t(key: string) {
     return this.d.app.translate(key);
   }
 
@@ -285,10 +292,7 @@ export class CameraController {
     }
     if (code === ERR_TIMEOUT) {
       app.toast(this.t('relogin'));
-      this.d
-        .im()
-        ?.login()
-        .catch(() => {});
+      this.d.im()?.login().catch(ignored('live view: IM sign-in after a time-out'));
     }
     this.returnToOpened();
   }

@@ -1,3 +1,5 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
 import { App, Device, devFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
@@ -31,4 +33,13 @@ export function cameraDeps(): CameraDeps {
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };
+}
+
+/** The title names the road: the hotspot, or the remote device by its id's last four characters. */
+export function cameraOptions({ route }: { route: unknown }): NativeStackNavigationOptions {
+  if ((route as { params?: { full?: boolean } }).params?.full) return { headerShown: false };
+  const title = appRTC()?.isLanRtcConnected()
+    ? App.translate('wifidirect')
+    : `${App.translate('rconn')}[${Device.curDid.slice(-4)}]`;
+  return { headerShown: true, title };
 }

@@ -6,9 +6,10 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
-import type { ReactNode } from 'react';
 
 import type { Handler } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
+import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 
 import {
@@ -28,6 +29,7 @@ import {
   type RowGroup,
   type RowInputs,
 } from './devSettingRows';
+import type { DevSettingDeps, PickerName } from './devSettingTypes';
 import { UsbInstallModel } from './UsbInstallModel';
 
 type Rec = Record<string, unknown>;
@@ -40,82 +42,20 @@ const MIN_PASSWORD = 8;
 const MTKLOG_PATH = '/sdcard/mtklog.zip';
 
 // IM error codes a rejected `connect` carries.
-const ERR_TIMEOUT = 1;
-const ERR_NOTSUPPORT = 7;
+const { ERR_TIMEOUT, ERR_NOTSUPPORT } = IMErr;
 
-/** The RTC service as the settings screen uses it. */
-export interface DevSettingRTC {
-  connect(peerId: string, options: { dataOnly?: boolean; slient?: boolean }): Promise<unknown>;
-  disconnect(): void;
-  isDataConnected(): boolean;
-  isLanRtcConnected(): boolean;
-  on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
-  off(event: string, handler: Handler): void;
-  dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
-}
+export type {
+  DevSettingApp,
+  DevSettingDeps,
+  DevSettingDevice,
+  DevSettingRTC,
+  DevSettingViews,
+  ModalButton,
+  PickerName,
+} from './devSettingTypes';
 
-/** The device store as the settings screen uses it. */
-export interface DevSettingDevice {
-  readonly devProps: Rec;
-  readonly disabledProps: string[];
-  getDevInfo(): Promise<RpcResponse>;
-  getPropFromDev(): Promise<RpcResponse>;
-  sendPropsToDev(record: Rec): Promise<RpcResponse>;
-  setProp(record: Rec): Promise<unknown>;
-  getPropServer(key: string): unknown;
-  getBrightRange(): [number, number];
-  /** Merges device settings into `devProps` (hostile keys dropped). */
-  onDevProps(data: Rec): void;
-  setDisabledProps(list: string[]): void;
-}
-
-export interface ModalButton {
-  text: string;
-  color?: string;
-  onPress?: () => void;
-}
-
-export interface DevSettingApp {
-  rtc(): DevSettingRTC | undefined;
-  im(): { login(): Promise<unknown> } | undefined;
-  selDid(): string;
-  toast(text: string, duration?: number): void;
-  translate(key: string): string;
-  isZh(): boolean;
-  showModal(options: { title?: string; content?: ReactNode; btns?: ModalButton[] }): unknown;
-  showPopover(options: { children?: ReactNode }): unknown;
-  closePopover(): void;
-  /** `App.isUsbDebug`, which lasts for the run. */
-  usbDebug(): boolean;
-  setUsbDebug(): void;
-  /** The terminal's hotspot HTTP base. */
-  devBase: string;
-  /** A colour of the current theme ("brand_primary", "pickerColor", "fill_body"). */
-  themeColor(key: string): string;
-}
-
-/** The pieces of view the screen hands to the pop-up layers. */
-export interface DevSettingViews {
-  passwordInput(onChange: (text: string) => void): ReactNode;
-  usbInstall(model: UsbInstallModel): ReactNode;
-  agreement(onClose: () => void): ReactNode;
-}
-
-export interface DevSettingDeps {
-  app: DevSettingApp;
-  device: DevSettingDevice;
-  settings: { loadDataByDid(did: string): Promise<unknown> };
-  nav: { goBack(): void; navigate(name: string): void };
-  linking: { canOpenURL(url: string): Promise<boolean>; openURL(url: string): Promise<unknown> };
-  /** The overlay layer, for the agreement pop-up this screen closes itself. */
-  overlay: { show(node: ReactNode): number; remove(key: number): void };
-  views: DevSettingViews;
-}
-
-export type PickerName = 'vibl' | 'collision' | 'size' | 'bitrate';
-
-/** Failures ignored on purpose: the Part shows nothing for them. */
-const unshown = (_e: unknown) => undefined;
+/** Failures ignored on purpose: the screen shows nothing for them. */
+const unshown = ignored('device settings');
 
 /** The device settings screen's session, loading, writes and pop-ups; the view only draws. */
 export class DevSettingController {

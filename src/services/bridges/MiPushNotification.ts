@@ -1,3 +1,4 @@
+import { parseOutside } from '@/protocol/outside';
 import { nativeModules } from '@/platform/nativeModules';
 import type { NativeModuleHost, NativeSubscription } from '@/platform/nativeModules/types';
 
@@ -47,7 +48,7 @@ export function createMiPushNotification(host: NativeModuleHost) {
         }
         let value: unknown;
         try {
-          value = JSON.parse(payload);
+          value = parseOutside(payload);
         } catch {
           // Not JSON: dropped, the handler only takes decoded records.
           return;

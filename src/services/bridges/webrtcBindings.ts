@@ -8,8 +8,9 @@ export {
   RTCIceCandidate,
   RTCPeerConnection,
   RTCSessionDescription,
-  RTCView,
 } from '@/platform/webrtc/bindings';
+/** The WebRTC facility's video view. */
+export { VideoView as RTCView } from '@/platform/webrtc';
 
 export { RTCUtils } from './rtcUtils';
 export type { RTCUtilsModule } from './rtcUtils';

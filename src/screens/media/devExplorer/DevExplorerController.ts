@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ReactNode, RefObject } from 'react';
 
-import { ignore } from '@/lib/ignore';
+import { ignored } from '@/lib/ignored';
 import type { Handler } from '@/lib/EventHub';
 import type { MapHandle } from '@/maps/Map';
 import type { RtcMediaStream } from '@/platform/webrtc';
@@ -214,7 +214,7 @@ export class DevExplorerController {
       // The cloud session carries the phone's (muted) microphone.
       app.requestPerm(this.d.micPermission).then((answer) => {
         if (answer === 'granted' && !this.closed) this.connectDev();
-      }, ignore('microphone question failed: no connection is attempted'));
+      }, ignored('microphone question failed: no connection is attempted'));
     } else {
       this.connectDev();
     }
@@ -228,7 +228,7 @@ export class DevExplorerController {
     if (!this.lan) return;
     this.d.device.getRemoteDevInfo().then((info) => {
       if (typeof info.version === 'string') this.setFwver(info.version);
-    }, ignore('the record firmware version stays'));
+    }, ignored('the record firmware version stays'));
     this.loadFolders();
   }
 
@@ -253,7 +253,7 @@ export class DevExplorerController {
     rtc.disconnect();
     this.d.keepScreenOn?.(false);
     if (this.d.android && this.player.fullScreen) {
-      this.d.player.orientation.lockPortrait().catch(ignore('orientation lock'));
+      this.d.player.orientation.lockPortrait().catch(ignored('orientation lock'));
     }
     this.player.dispose();
   }
@@ -292,7 +292,7 @@ export class DevExplorerController {
     const code = codeOf(e);
     if (code === ERR_TIMEOUT) {
       app.toast(this.t('relogin'));
-      app.imLogin().catch(ignore('IM sign-in again'));
+      app.imLogin().catch(ignored('IM sign-in again'));
     } else if (code === ERR_NOTSUPPORT) {
       app.toast(this.t('supportTip'), SUPPORT_TOAST_MS);
     } else {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { ignore } from '@/lib/ignore';
+import { ignored } from '@/lib/ignored';
 import type { DevFileEntry } from '@/services/DevFileStore';
 
 import { kindOf } from './devDecisions';
@@ -143,7 +143,7 @@ export class MediaViewController {
       .getTrack(stime, etime, this.props.data.path)
       .then(
         (reply) => this.setTrack(id, trackOf(reply)),
-        ignore('no track: the map shows no marker'),
+        ignored('no track: the map shows no marker'),
       );
   }
 
@@ -176,7 +176,7 @@ export class MediaViewController {
       case 'lockvideo':
         this.d.store
           .lockFile(this.props.data)
-          .then(() => this.d.app.hideAll(), ignore('a failed lock shows nothing'));
+          .then(() => this.d.app.hideAll(), ignored('a failed lock shows nothing'));
         return;
       case 'savetophone':
         return this.saveToPhone();
@@ -186,7 +186,7 @@ export class MediaViewController {
         this.d.store.removeFile(this.props.data).then(() => {
           this.d.app.hideAll();
           this.d.app.infoToast(this.d.app.translate('del-success'));
-        }, ignore('a failed removal shows nothing'));
+        }, ignored('a failed removal shows nothing'));
         return;
     }
   }
@@ -207,7 +207,7 @@ export class MediaViewController {
     const t = this.d.app.translate;
     this.d.store
       .addDownload(this.props.url, job.kind, job.name, this.props.data.size)
-      .catch(ignore('a failed download leaves the store list'));
+      .catch(ignored('a failed download leaves the store list'));
     this.d.app.toast(`${t('addqueue')},${t('checkinphone')}`);
   }
 
@@ -224,7 +224,7 @@ export class MediaViewController {
     const store = this.d.store;
     store
       .addDownload(this.props.url, job.kind, job.name, this.props.data.size)
-      .then((path) => store.saveAlbum(path), ignore('a failed download leaves the store list'))
-      .catch(ignore('the album toasts its own failure'));
+      .then((path) => store.saveAlbum(path), ignored('a failed download leaves the store list'))
+      .catch(ignored('the album toasts its own failure'));
   }
 }

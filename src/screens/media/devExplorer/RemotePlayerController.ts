@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { ignore } from '@/lib/ignore';
+import { ignored } from '@/lib/ignored';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
 
@@ -103,7 +103,7 @@ export class RemotePlayerController {
       .then(
         () => this.onPlayEnd(id),
         // Without a data channel the player stays open without a picture until it is closed.
-        ignore('fp_play without a data channel'),
+        ignored('fp_play without a data channel'),
       );
     this.remotePlayer = true;
     this.paused = false;
@@ -141,7 +141,7 @@ export class RemotePlayerController {
   _onPause(): void {
     this.d
       .dataRpc('fp_pause', { pause: !this.paused }, CALL_TIMEOUT_MS)
-      .catch(ignore('fp_pause: its reply changes nothing'));
+      .catch(ignored('fp_pause: its reply changes nothing'));
     this.paused = !this.paused;
   }
 
@@ -152,7 +152,7 @@ export class RemotePlayerController {
     this.vCur = v;
     this.d
       .dataRpc('fp_seek', { time: v * MICROS }, CALL_TIMEOUT_MS)
-      .catch(ignore('fp_seek: answered, timed out or refused, the wait ends'))
+      .catch(ignored('fp_seek: answered, timed out or refused, the wait ends'))
       .then(() => {
         this.endSeek();
       });
@@ -166,7 +166,7 @@ export class RemotePlayerController {
   _onStop(): void {
     this.d
       .dataRpc('fp_stop', {}, CALL_TIMEOUT_MS)
-      .catch(ignore('fp_stop: its reply changes nothing'));
+      .catch(ignored('fp_stop: its reply changes nothing'));
     this.close();
   }
 
@@ -191,7 +191,7 @@ export class RemotePlayerController {
 
   private lock(landscape: boolean): void {
     const o = this.d.orientation;
-    (landscape ? o.lockLandscape() : o.lockPortrait()).catch(ignore('orientation lock'));
+    (landscape ? o.lockLandscape() : o.lockPortrait()).catch(ignored('orientation lock'));
   }
 
   /** Starts or stops recording the shown stream into the phone's video folder. */
@@ -230,7 +230,7 @@ export class RemotePlayerController {
       this.thumbTimer = null;
       this.d.thumbnail
         .get(path, this.d.folders.thumbsPath)
-        .catch(ignore('a recording without a thumbnail'));
+        .catch(ignored('a recording without a thumbnail'));
     }, THUMB_DELAY_MS);
   }
 

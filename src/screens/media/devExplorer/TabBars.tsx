@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
-import { ignore } from '@/lib/ignore';
+import { ignored } from '@/lib/ignored';
 
 export interface LockBarProps {
   path: string;
@@ -28,7 +28,7 @@ export function LockBar({ path, ext, list, label, brand }: LockBarProps) {
           const next = !checked;
           list(path, ext, next).then(
             () => setChecked(next),
-            ignore('a failed listing leaves list and box as they were'),
+            ignored('a failed listing leaves list and box as they were'),
           );
         }}
       >

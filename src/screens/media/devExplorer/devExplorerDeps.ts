@@ -15,7 +15,7 @@ import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import type { IMService } from '@/services/IMService';
 
 import { DEVICE_EVENTS, HeaderRight } from '../explorer';
-import type { DevExplorerDeps, DevExplorerRTC } from './DevExplorerController';
+import type { DevExplorerApp, DevExplorerDeps, DevExplorerRTC } from './DevExplorerController';
 import { MediaView, type ViewerMapSettings } from './MediaView';
 import type { MediaViewDeps } from './MediaViewController';
 import { PopDownBox } from './PopDownItem';
@@ -27,6 +27,9 @@ export interface DevExplorerNavigation {
   navigate(name: string, params?: object): void;
   setParams?(params: object): void;
 }
+
+/** The App hub under the explorers' event names, each of them in its typed map. */
+const hub = App as unknown as DevExplorerApp['hub'];
 
 /** The RTC service of the running app (made by `App.init`, before any screen). */
 export const appRTC = (): DevExplorerRTC => App.rtcService as unknown as DevExplorerRTC;
@@ -93,7 +96,7 @@ export function devExplorerDeps(navigation?: DevExplorerNavigation): DevExplorer
     store: devFileStore,
     device: Device,
     app: {
-      hub: App,
+      hub,
       selDid: () => App.selDid,
       translate: t,
       toast: (text, duration) => App.toast(text, duration),
@@ -177,7 +180,7 @@ export const devExplorerOptions = ({ route }: { route: unknown }): NativeStackNa
     headerRight: () =>
       createElement(HeaderRight, {
         store: devFileStore,
-        hub: App,
+        hub,
         events: DEVICE_EVENTS,
         unSelect,
         translate: (key: string) => App.translate(key),
