@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BIG_FILE, labBytes } from '../lab/terminal/dataFiles';
@@ -196,7 +198,7 @@ test('through the cloud: download over the data channel, cut, resume byte for by
     async ([name, want]) => {
       const app = (window as unknown as { __drovik: Exposed }).__drovik.app;
       const bytes = app.d.files.read(app.baseVideoPath + name);
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)));
       return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('') === want;
     },
     [
@@ -237,7 +239,16 @@ test('through the cloud: download over the data channel, cut, resume byte for by
   await expect
     .poll(async () => Number(await knob.textContent()), { timeout: 5000 })
     .toBeGreaterThan(first);
+  // Recording the shown stream writes a file into the phone's video folder.
+  const before = (await videos(page)).length;
+  await page.getByTestId('remoteplayer.record').click();
+  await page.waitForTimeout(1500);
   await shot(page, 'remote-play');
+  await page.getByTestId('remoteplayer.record').click();
+  await expect(page.getByText('Saved in mobile')).toBeVisible();
+  const all = await videos(page);
+  expect(all).toHaveLength(before + 1);
+  expect(all.find((f) => /^\d{10}\.mp4$/.test(f.name))!.size).toBeGreaterThan(0);
   await page.getByTestId('remoteplayer.close').click();
   await expect(page.getByTestId('remoteplayer')).toHaveCount(0);
 });

@@ -89,6 +89,8 @@ const styles = StyleSheet.create({
     height: 101,
     borderRadius: 15,
     backgroundColor: 'rgba(255,255,255,0.9)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#bbb',
     overflow: 'hidden',
     zIndex: 1,
     alignItems: 'center',

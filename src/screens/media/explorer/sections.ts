@@ -4,6 +4,8 @@ export interface Section<E> {
   data: E[];
 }
 
+const QUARTER_MS = 15 * 60 * 1000;
+
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The group key of a local time: "YYYY/MM/DD HH:00", so that a text sort orders the hours. */
@@ -27,14 +29,23 @@ export function genSections<E>(
   newestFirst = false,
 ): Section<E>[] {
   const groups = new Map<string, E[]>();
+  // Every zone offset and clock change falls on a quarter hour, so one local hour covers each
+  // quarter: the key is made once per quarter rather than once per entry.
+  const keys = new Map<number, string>();
   for (const e of entries) {
-    const key = hourKey(timeOf(e));
+    const ms = timeOf(e);
+    const quarter = Math.floor(ms / QUARTER_MS);
+    let key = keys.get(quarter);
+    if (key === undefined) {
+      key = hourKey(ms);
+      keys.set(quarter, key);
+    }
     const list = groups.get(key);
     if (list) list.push(e);
     else groups.set(key, [e]);
   }
-  const keys = [...groups.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
-  return keys.map((key) => {
+  const order = [...groups.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  return order.map((key) => {
     const data = groups.get(key)!;
     if (newestFirst) data.sort((a, b) => timeOf(b) - timeOf(a));
     return { key: translateTime(key), data };
