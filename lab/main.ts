@@ -11,6 +11,7 @@ import {
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import { AD_NETWORK_PATH } from './pages';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
@@ -134,6 +135,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       client_secret: state.client.secret,
       maps: mapSettings(base),
       webBase: base,
+      helpBase: base,
+      adNetworkBase: `${base}${AD_NETWORK_PATH}`,
       updater: {
         IOS_APPID: '1000000000',
         VERSION_INFO_URL: update.urls.version,

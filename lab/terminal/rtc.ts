@@ -65,6 +65,10 @@ const BASE_SETTINGS: Record<string, unknown> = {
   collision_level: 10,
 };
 
+/** "setProps" keys that are maintenance commands rather than settings. */
+const COMMANDS = ['reboot', 'reset_fac', 'sdcard_format'] as const;
+type Command = (typeof COMMANDS)[number];
+
 export interface TerminalOptions {
   imei: string;
   dataDir: string;
@@ -113,6 +117,8 @@ export class TerminalRtc {
   profile = 'default';
   /** The parameters of every "setProps" call, in order, refused ones too. */
   setCalls: Record<string, unknown>[] = [];
+  /** How often each maintenance command was carried out. */
+  commands: Partial<Record<Command, number>> = {};
   camera = 0;
   /** How long a remote playback lasts, in seconds (the clip plays in a loop meanwhile). */
   playSeconds = 20;
@@ -131,11 +137,17 @@ export class TerminalRtc {
     const p = Object.hasOwn(PROFILES, name) ? PROFILES[name] : undefined;
     if (!p) return false;
     this.profile = name;
-    this.settings = { ...BASE_SETTINGS, ...p.settings };
+    this.settings = this.startSettings();
     this.setCalls = [];
+    this.commands = {};
     this.reports = defaultReports();
     this.apns.reset();
     return true;
+  }
+
+  /** The settings the current model starts with, and returns to after a factory reset. */
+  private startSettings(): Record<string, unknown> {
+    return { ...BASE_SETTINGS, ...PROFILES[this.profile]?.settings };
   }
 
   settingsState() {
@@ -143,6 +155,7 @@ export class TerminalRtc {
       profile: this.profile,
       settings: { ...this.settings },
       setCalls: this.setCalls.map((c) => ({ ...c })),
+      commands: { ...this.commands },
       faults: { ...this.faults },
       reports: { ...this.reports },
       apns: this.apns.list(),
@@ -157,10 +170,11 @@ export class TerminalRtc {
     const p: DeviceProfile = PROFILES[this.profile] ?? {};
     const info = this.o.info();
     const deviceInfo = { ...info.deviceInfo, ...(p.version ? { version: p.version } : {}) };
+    const appVers = p.noVistor ? { 'com.qor.other': 1 } : info.appVers;
     return {
-      deviceInfo,
+      ...(p.noDeviceInfo ? {} : { deviceInfo }),
       ...(p.caps ? { caps: { ...p.caps } } : {}),
-      ...(p.noAppVers ? {} : { appVers: info.appVers }),
+      ...(p.noAppVers ? {} : { appVers }),
     };
   }
 
@@ -395,6 +409,13 @@ export class TerminalRtc {
         );
         this.setCalls.push(own);
         if (Object.keys(own).some((k) => f.refuseProps?.includes(k))) return res(1);
+        const command = COMMANDS.find((k) => k in own);
+        if (command) {
+          // A command, not a setting: counted, and only the reset changes the settings.
+          this.commands[command] = (this.commands[command] ?? 0) + 1;
+          if (command === 'reset_fac') this.settings = this.startSettings();
+          return res(0);
+        }
         Object.assign(this.settings, own);
         res(0);
         this.send(s, { type: 'set_state_change', data: { ...own } });
