@@ -2,6 +2,7 @@ import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
+import { type DriveLab, mountDrives } from './drives';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
@@ -60,6 +61,8 @@ export interface Lab {
   update: UpdateServer;
   /** The data-card pages and their foreign page. */
   dataCard: DataCardLab;
+  /** The seeded drives' playback page and its switches. */
+  drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
@@ -91,6 +94,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -124,6 +128,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
     update,
     dataCard,
+    drives,
     terminalPeer,
     terminal,
     social,

@@ -80,4 +80,12 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'TestPage',
     load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
   },
+  {
+    name: 'TrackV1',
+    load: () => import('@/screens/location/drives/Track').then((m) => m.Track),
+  },
+  {
+    name: 'TrackDetail',
+    load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
+  },
 ];
