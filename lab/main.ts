@@ -1,6 +1,8 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
+import { type DriveLab, mountDrives } from './drives';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
@@ -12,6 +14,7 @@ import {
   mountLiveLab,
 } from './liveLab';
 import { AD_NETWORK_PATH } from './pages';
+import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
@@ -58,10 +61,14 @@ export interface Lab {
   update: UpdateServer;
   /** The data-card pages and their foreign page. */
   dataCard: DataCardLab;
+  /** The seeded drives' playback page and its switches. */
+  drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
   terminal: Terminal;
+  /** The social feed: posts, comments, likes, fault switches. */
+  social: LabSocial;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -73,6 +80,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
+  const social = mountSocial(cloud.router, state);
+  mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -85,6 +94,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -100,7 +110,14 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountLiveLab(cloud.router, {
+    state,
+    hotspot,
+    terminal,
+    peer: terminalPeer,
+    switches: live,
+    camera,
+  });
   mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
@@ -111,8 +128,10 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
     update,
     dataCard,
+    drives,
     terminalPeer,
     terminal,
+    social,
     urls,
     settings: () => ({
       base,
@@ -177,9 +196,7 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
-  }).then(
-    (lab) => {
-      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-    },
-  );
+  }).then((lab) => {
+    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+  });
 }

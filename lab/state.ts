@@ -100,6 +100,8 @@ export class LabState {
   offline = false;
   /** Canned replies by path. */
   faults = new Map<string, LabFault>();
+  /** The drive calls' "errcode" while not 0: the list ("finddriveinfo") and the delete. */
+  drive = { findErrcode: 0, delErrcode: 0 };
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
   /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */

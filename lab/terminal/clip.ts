@@ -45,6 +45,9 @@ export class ClipPlayer {
   private tsBase = Math.floor(Math.random() * 1e9);
   private frames: Frame[];
   private next: number | null = null;
+  private index = 0;
+  /** 90 kHz ticks played so far, for both the timestamps and the pace. */
+  private elapsed = 0;
 
   constructor(
     private track: MediaStreamTrack,
@@ -64,21 +67,18 @@ export class ClipPlayer {
     return this.clip;
   }
 
+  /** Plays on from where it stopped, so timestamps and sequence numbers never jump back. */
   start() {
     if (this.timer) return;
-    let index = 0;
-    // 90 kHz ticks since the start, for both the timestamps and the pace.
-    let elapsed = 0;
-    const t0 = Date.now();
+    const t0 = Date.now() - (this.elapsed / 90000) * 1000;
     const tick = () => {
       if (this.next !== null) {
         this.frames = framesOf(this.next);
         this.next = null;
-        index = 0;
+        this.index = 0;
       }
-      const frames = this.frames;
-      const f = frames[index]!;
-      const ts = (this.tsBase + elapsed) >>> 0;
+      const f = this.frames[this.index]!;
+      const ts = (this.tsBase + this.elapsed) >>> 0;
       for (const p of f.packets) {
         const out = Buffer.from(p);
         out.writeUInt16BE(this.seq, 2);
@@ -86,10 +86,10 @@ export class ClipPlayer {
         out.writeUInt32BE(ts, 4);
         this.track.writeRtp(out);
       }
-      const nextFrame = frames[index + 1];
-      elapsed += nextFrame ? nextFrame.ts - f.ts : FRAME_TICKS;
-      index = nextFrame ? index + 1 : 0;
-      const dueMs = (elapsed / 90000) * 1000;
+      const nextFrame = this.frames[this.index + 1];
+      this.elapsed += nextFrame ? nextFrame.ts - f.ts : FRAME_TICKS;
+      this.index = nextFrame ? this.index + 1 : 0;
+      const dueMs = (this.elapsed / 90000) * 1000;
       this.timer = setTimeout(tick, Math.max(0, t0 + dueMs - Date.now()));
     };
     tick();

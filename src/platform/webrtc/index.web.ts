@@ -1,5 +1,6 @@
 import { files } from '@/platform/files';
 
+import { mediaRecording } from './recording.web';
 import { standardWebRTC } from './standard';
 import type { WebRTC } from './types';
 import { browserFrameGrabber, webStreamSnapshot } from './webSnapshot';
@@ -13,6 +14,7 @@ export const webrtc: WebRTC = {
     RTCPeerConnection: globalThis.RTCPeerConnection,
     MediaStream: globalThis.MediaStream,
     getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+    record: mediaRecording(files),
   }),
   ...webStreamSnapshot(files, browserFrameGrabber()),
 };

@@ -1,10 +1,12 @@
 import type {
   WeChat,
+  WeChatImageShare,
   WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
   WeChatSubscribeRequest,
+  WeChatVideoShare,
 } from './types';
 
 /** WeChat as a test sets it up: installed, answering the subscription request as told. */
@@ -12,6 +14,8 @@ export class FakeWeChat implements WeChat {
   /** The next subscription answer; an Error rejects the request. */
   subscribeAnswer: WeChatSubscribeReply | Error = new Error('no answer set');
   subscribeRequests: WeChatSubscribeRequest[] = [];
+  /** Every share, in order. */
+  shares: Array<['image', WeChatImageShare] | ['video', WeChatVideoShare]> = [];
 
   /** The next payment outcome; an Error rejects the call. */
   payAnswer: WeChatPayReply | Error = { errCode: 0 };
@@ -34,6 +38,14 @@ export class FakeWeChat implements WeChat {
     this.sharedCards.push(card);
     if (this.shareAnswer instanceof Error) throw this.shareAnswer;
     return this.shareAnswer;
+  };
+
+  shareImage = async (request: WeChatImageShare) => {
+    this.shares.push(['image', request]);
+  };
+
+  shareVideo = async (request: WeChatVideoShare) => {
+    this.shares.push(['video', request]);
   };
 
   pay = async (request: WeChatPayRequest): Promise<WeChatPayReply> => {

@@ -1,4 +1,10 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import {
+  type IReactionDisposer,
+  makeAutoObservable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import type { Handler, HandlerOf } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
@@ -204,6 +210,7 @@ export class CameraController {
 
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
   private frameTimer: ReturnType<typeof setInterval> | null = null;
+  private frameWatch: IReactionDisposer | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private animTimer: ReturnType<typeof setTimeout> | null = null;
   private bindTimer: ReturnType<typeof setTimeout> | null = null;
@@ -240,6 +247,7 @@ export class CameraController {
       | 'mapProps'
       | 'connectTimer'
       | 'frameTimer'
+      | 'frameWatch'
       | 'hideTimer'
       | 'animTimer'
       | 'bindTimer'
@@ -262,6 +270,7 @@ export class CameraController {
         switchThrottled: false,
         connectTimer: false,
         frameTimer: false,
+        frameWatch: false,
         hideTimer: false,
         animTimer: false,
         bindTimer: false,
@@ -497,6 +506,14 @@ export class CameraController {
     this.state = 'devconnecting';
     this.stopFrameCheck();
     this.frameTimer = setInterval(() => this.showCamera(stream), FRAME_CHECK_MS);
+    // The read that first knows the size shows the stream at once, not at the next check.
+    this.frameWatch = reaction(
+      () => this.d.rtc.streamInfo.frameSize,
+      (size) => {
+        if (this.state === 'devconnecting' && size !== '' && size !== '0x0')
+          this.showCamera(stream);
+      },
+    );
   }
 
   private onRemoveStream(): void {
@@ -860,6 +877,8 @@ export class CameraController {
   private stopFrameCheck() {
     if (this.frameTimer) clearInterval(this.frameTimer);
     this.frameTimer = null;
+    this.frameWatch?.();
+    this.frameWatch = null;
   }
 
   private clearHideTimer() {

@@ -18,10 +18,15 @@ import type { CameraDeps, CameraRecorder } from './CameraController';
 /** The RTC service of the running app (made by `App.init`, before any screen). */
 export const appRTC = (): RTCService => App.rtcService as unknown as RTCService;
 
-// Stands in until the WebRTC facility records streams.
-const noRecorder: CameraRecorder = {
-  startRecording: () => Promise.reject(new Error('unavailable')),
-  stopRecording: () => Promise.resolve(),
+/** Recording through the stream itself, where its stack records ("unavailable" elsewhere). */
+const streamRecorder: CameraRecorder = {
+  startRecording: async (stream, fileUrl) => {
+    if (!stream.startRecording) throw new Error('unavailable');
+    await stream.startRecording(fileUrl);
+  },
+  stopRecording: async (stream) => {
+    await stream.stopRecording?.();
+  },
 };
 
 /** The live view's collaborators in the running app. */
@@ -49,7 +54,7 @@ export function cameraDeps(): CameraDeps {
     },
     keepAwake,
     fileStore: () => devFileStore,
-    recorder: noRecorder,
+    recorder: streamRecorder,
     snapshot: webrtc,
     media: {
       imageDir: () => App.baseImagePath,
