@@ -10,6 +10,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
 import { log } from '@/lib/log';
 import { album } from '@/platform/album';
+import { files } from '@/platform/files';
 import { isAndroid, isIOS } from '@/platform/env';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
@@ -91,7 +92,12 @@ export class Main extends Component<MainProps> {
     app.closePopover = popups.closePopover;
     app.checkUpdate = this.checkUpdate;
     if (app.conf.e2eHooks)
-      (globalThis as { __drovik?: unknown }).__drovik = { app, theme: this.env.theme, album };
+      (globalThis as { __drovik?: unknown }).__drovik = {
+        app,
+        theme: this.env.theme,
+        album,
+        files,
+      };
     this.initNotification();
   }
 

@@ -79,7 +79,7 @@ export const StreamInfo = observer(function StreamInfo({ info, app, onPress }: S
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 5, maxWidth: 180, alignItems: 'flex-end' },
-  button: { padding: 2 },
+  button: { padding: 2, borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.35)' },
   line: {
     color: '#fff',
     fontSize: 12,
