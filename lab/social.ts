@@ -144,7 +144,7 @@ export class LabSocial {
    * post that is gone, its comments kept) and, from the seed above, its own posts.
    */
   private seedOwn(now: number) {
-    for (const i of [0, 5, 9]) this.posts[i]?.likers.add(DEMO_ID);
+    for (const i of [5, 9, 16]) this.posts[i]?.likers.add(DEMO_ID);
     const on = this.posts[1];
     if (on) {
       const made: FeedComment = {
