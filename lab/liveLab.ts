@@ -99,6 +99,10 @@ export function mountLiveLab(
     if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
     if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
+    if (q.has('dataCut')) o.terminal.rtc.faults.cutAfterBytes = num('dataCut');
+    if (q.get('resetFiles') === '1') o.terminal.files.reset();
+    const play = num('playSeconds');
+    if (play !== undefined && play > 0) o.terminal.rtc.playSeconds = play;
     const fs = o.state.fileServer.faults;
     if (q.has('fsStatus')) fs.status = num('fsStatus');
     if (q.has('fsCut')) fs.cutAfterBytes = num('fsCut');

@@ -1,6 +1,7 @@
 import type { EventHub } from '@/lib/EventHub';
 import type { IMMessage } from '@/protocol/im';
 
+import type { DevFileEntry } from './DevFileStore';
 import type { DeviceRecord } from './Device';
 
 /** The App hub's events, each with the arguments its handlers receive. */
@@ -35,6 +36,21 @@ export interface AppEvents {
   update_state: [];
   /** The device explorer's pop-down list. */
   showPopDown: [];
+  /** The download pop-up's link: close it and open the phone explorer. */
+  gotoPhone: [];
+  /** The device explorer's playback choice: the file's entry. */
+  remotePlay: [entry: DevFileEntry];
+
+  // The explorers' selection (the phone explorer's names, then the device explorers')
+  phoneselectmode: [on: boolean];
+  showSelect: [shown: boolean];
+  checkall: [checked: boolean, key: string];
+  clearall: [];
+  selectmode: [on: boolean];
+  devcheckall: [checked: boolean, key: string];
+  devclearall: [];
+  selectall: [checked: boolean];
+  tabchange: [key: string];
   /** The information page hides the memory card of a device without one. */
   hidesdcard: [];
   startShowAnimate: [];

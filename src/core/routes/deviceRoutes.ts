@@ -65,6 +65,10 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
   {
+    name: 'DevExplorerV1',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
+  },
+  {
     name: 'AboutDevice',
     load: () => import('@/screens/device/AboutDevice').then((m) => m.AboutDevice),
   },
