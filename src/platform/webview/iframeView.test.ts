@@ -144,6 +144,48 @@ inBrowser('IframeView', () => {
     expect(view.canGoBack).toBe(false);
   });
 
+  it('hands a page a text as a "message" event, through the bridge', () => {
+    const { frame, view, fromWindow } = setup();
+    view.load({ uri: 'http://127.0.0.1:8620/devapp/hist' });
+    const sent: unknown[] = [];
+    jest
+      .spyOn(frame.contentWindow!, 'postMessage')
+      .mockImplementation((m: unknown) => void sent.push(m));
+    view.postMessage('{"type":"delAll"}');
+    fromWindow(frame.contentWindow, { [WEBVIEW_KEY]: 'hello', nonce: '' });
+    expect(sent).toHaveLength(1);
+    const code = (sent[0] as { code: string }).code;
+    const got: unknown[] = [];
+    const listen = (e: MessageEvent) => got.push(e.data);
+    window.addEventListener('message', listen);
+    // The injected script, run here as the page would run it.
+    new Function(code)();
+    window.removeEventListener('message', listen);
+    expect(got).toEqual(['{"type":"delAll"}']);
+  });
+
+  it.each([
+    ['offline, no bridge', false, false, ['net::ERR_INTERNET_DISCONNECTED']],
+    ['offline, the page ran its bridge', false, true, []],
+    ['online, no bridge', true, false, []],
+  ])('a page by address that ends its load %s', (_what, online, greeted, errors) => {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const got: string[] = [];
+    const view = new IframeView(frame, { onError: (d) => got.push(d) });
+    jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
+    view.load({ uri: 'http://127.0.0.1:8620/devapp/mon' });
+    if (greeted)
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { [WEBVIEW_KEY]: 'hello', nonce: '' },
+          source: frame.contentWindow,
+        }),
+      );
+    frame.dispatchEvent(new Event('load'));
+    expect(got).toEqual(errors);
+  });
+
   it('stops listening when disposed', () => {
     const { frame, view, messages, fromWindow } = setup();
     view.load({ html: '<p>' });

@@ -2,9 +2,13 @@ import { isEnvelope, WEBVIEW_KEY, webviewBridgeScript } from '@/protocol/webview
 
 import type { WebViewNavState, WebViewPage, WebViewSource } from './types';
 
+/** The description of a load that failed while the browser was offline. */
+export const OFFLINE_LOAD_ERROR = 'net::ERR_INTERNET_DISCONNECTED';
+
 export interface IframeViewEvents {
   onMessage?: (data: string, page: WebViewPage) => void;
   onLoad?: () => void;
+  onError?: (description: string) => void;
   onNavigationStateChange?: (state: WebViewNavState) => void;
 }
 
@@ -51,6 +55,8 @@ export class IframeView {
   private history: string[] = [];
   private title = '';
   private loading = false;
+  /** A page by address said hello since its load began. */
+  private greeted = false;
 
   constructor(
     readonly frame: HTMLIFrameElement,
@@ -71,6 +77,7 @@ export class IframeView {
     this.history = [];
     this.title = '';
     this.loading = true;
+    this.greeted = false;
     if ('html' in source) {
       this.frame.setAttribute('sandbox', 'allow-scripts allow-popups');
       this.frame.removeAttribute('src');
@@ -126,7 +133,15 @@ export class IframeView {
 
   private navigateFrame(url: string) {
     this.loading = true;
+    this.greeted = false;
     this.frame.src = url;
+  }
+
+  /** Hands the page a text as a "message" event, as the phone's web view does. */
+  postMessage(data: string) {
+    this.injectJavaScript(
+      `(function(){window.dispatchEvent(new MessageEvent("message",{data:${JSON.stringify(String(data))}}));})();true;`,
+    );
   }
 
   private post(code: string) {
@@ -169,6 +184,7 @@ export class IframeView {
     if (env[WEBVIEW_KEY] === 'hello') {
       // A new document: the history grows unless it is the page shown (a reload or a step back).
       this.loading = true;
+      this.greeted = true;
       this.title = '';
       if (url && this.history[this.history.length - 1] !== url) this.history.push(url);
       this.bridgeUp = true;
@@ -188,6 +204,10 @@ export class IframeView {
     this.loading = false;
     this.reportNav();
     this.events.onLoad?.();
+    // A frame cannot tell the parent why a page of another origin failed; a page by address
+    // that never ran its bridge while the browser is offline did not load for that reason.
+    if (!this.inline && !this.greeted && this.win.navigator?.onLine === false)
+      this.events.onError?.(OFFLINE_LOAD_ERROR);
   };
 
   /** The page shown, as far as its bridge has vouched for it. */

@@ -19,6 +19,7 @@ export function WebView({
   onMessage,
   onLoad,
   onLoadEnd,
+  onError,
   onNavigationStateChange,
   injectedJavaScript,
   startInLoadingState,
@@ -33,10 +34,18 @@ export function WebView({
     onMessage,
     onLoad,
     onLoadEnd,
+    onError,
     onNavigationStateChange,
     injectedJavaScript,
   });
-  latest.current = { onMessage, onLoad, onLoadEnd, onNavigationStateChange, injectedJavaScript };
+  latest.current = {
+    onMessage,
+    onLoad,
+    onLoadEnd,
+    onError,
+    onNavigationStateChange,
+    injectedJavaScript,
+  };
   const key =
     'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
 
@@ -44,6 +53,7 @@ export function WebView({
     injectJavaScript: (script) => viewRef.current?.injectJavaScript(script),
     reload: () => viewRef.current?.reload(),
     goBack: () => viewRef.current?.goBack(),
+    postMessage: (data) => viewRef.current?.postMessage(data),
   }));
 
   useEffect(() => {
@@ -53,6 +63,7 @@ export function WebView({
     const view = new IframeView(frame, {
       onMessage: (data, page) => latest.current.onMessage?.(data, page),
       onNavigationStateChange: (state) => latest.current.onNavigationStateChange?.(state),
+      onError: (description) => latest.current.onError?.(description),
       onLoad: () => {
         setLoading(false);
         latest.current.onLoad?.();

@@ -26,6 +26,8 @@ export interface WebViewHandle {
   reload(): void;
   /** One page back in the view's history. */
   goBack(): void;
+  /** Hands the page a text: a "message" event whose `data` is the text. */
+  postMessage(data: string): void;
 }
 
 export interface WebViewProps {
@@ -35,6 +37,10 @@ export interface WebViewProps {
   onLoad?: () => void;
   /** A page has finished loading (or failed to). */
   onLoadEnd?: (page: WebViewPage) => void;
+  /**
+   * A page could not load, with the platform's description; the browser's view reports only
+   * "net::ERR_INTERNET_DISCONNECTED", for a page that failed while the browser was offline.
+   */
   onError?: (description: string) => void;
   onNavigationStateChange?: (state: WebViewNavState) => void;
   /** Run once the page has loaded. */
