@@ -5,6 +5,7 @@ import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
+import { mountLocationPages } from './locationPages';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
@@ -84,6 +85,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  mountLocationPages(cloud.router, state);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -99,7 +101,15 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountLiveLab(cloud.router, {
+    state,
+    hotspot,
+    terminal,
+    peer: terminalPeer,
+    switches: live,
+    camera,
+    im,
+  });
   mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
@@ -174,9 +184,7 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
-  }).then(
-    (lab) => {
-      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-    },
-  );
+  }).then((lab) => {
+    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+  });
 }
