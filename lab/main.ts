@@ -184,7 +184,9 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
-  }).then((lab) => {
-    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-  });
+  }).then(
+    (lab) => {
+      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+    },
+  );
 }
