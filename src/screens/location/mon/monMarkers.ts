@@ -2,11 +2,14 @@
 // device's "getloc" answer. Every text taken from an answer goes in escaped.
 
 import { format } from '@/lib/time';
-import { html, type SafeHtml } from '@/maps/markup';
+import { html, SafeHtml } from '@/maps/markup';
 import type { DevicePosition, DevStatus } from '@/protocol/devicePosition';
 import type { MarkerOptions } from '@/protocol/mapPage';
 
 type T = (key: string) => string;
+
+// Kept out of the templates, so the formatter leaves the line breaks as the pages expect them.
+const BR = new SafeHtml('<br/>');
 
 /** "absent, empty or "null"": no address. */
 export function hasAddress(addr: string | null | undefined): addr is string {
@@ -46,10 +49,10 @@ export function statusMarker(status: DevStatus, t: T): MarkerOptions | null {
   const { C, L, A } = parts(gps.lat, gps.lng, status.addr, t);
   return {
     center: { lat: gps.lat, lng: gps.lng },
-    label: text(html`${T}<br />${S} ${gps.speed}km/h <br />${C}<br />${A}`),
+    label: text(html`${T}${BR}${S} ${gps.speed}km/h ${BR}${C}${BR}${A}`),
     infobox: {
       title: text(html`${T}`),
-      content: text(html`${S}<br />${t('speed')}: ${gps.speed}km/h<br />${L}<br />${A}`),
+      content: text(html`${S}${BR}${t('speed')}: ${gps.speed}km/h${BR}${L}${BR}${A}`),
     },
     icon: 'offline.png',
   };
@@ -70,10 +73,10 @@ export function pollMarker(pos: DevicePosition, theme: string, t: T): MarkerOpti
   const { C, L, A } = parts(lat, lng, pos.addr, t);
   return {
     center: { lat, lng },
-    label: text(html`${T}<br />${K}${pos.spd}km/h <br />${C}<br />${A}`),
+    label: text(html`${T}${BR}${K}${pos.spd}km/h ${BR}${C}${BR}${A}`),
     infobox: {
       title: text(html`${T}`),
-      content: text(html`${K}${t('speed')}: ${pos.spd}km/h <br />${L}<br />${A}`),
+      content: text(html`${K}${t('speed')}: ${pos.spd}km/h ${BR}${L}${BR}${A}`),
     },
     icon: liveIcon(pos.acc, theme),
   };
