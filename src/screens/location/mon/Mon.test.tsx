@@ -217,6 +217,12 @@ describe('the monitoring screen over the lab', () => {
   });
 });
 
+interface Switch {
+  mediaCode?: number;
+  mediaShort?: boolean;
+  offline?: boolean;
+}
+
 describe('the picture, clip and voice requests', () => {
   const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
@@ -226,9 +232,9 @@ describe('the picture, clip and voice requests', () => {
     ['another result', { mediaCode: 3 }, 'plain:Get Failed'],
     ['a short answer', { mediaShort: true }, 'plain:Get Failed'],
     ['a rejection', { offline: true }, 'plain:Get Failed'],
-  ])('"getRealPic" with %s', async (_what, sw, toast) => {
+  ] as [string, Switch, string | null][])('"getRealPic" with %s', async (_what, sw, toast) => {
     Object.assign(lab.terminal, { mediaCode: sw.mediaCode ?? 0, mediaShort: !!sw.mediaShort });
-    if ('offline' in sw) await lab.terminal.stop();
+    if (sw.offline) await lab.terminal.stop();
     const s = setup();
     press('mon.pic.get');
     expect(s.toasts.openLoading.map((l) => [l.text, l.duration])).toEqual([
@@ -237,7 +243,7 @@ describe('the picture, clip and voice requests', () => {
     await until(() => s.toasts.openLoading.length === 0);
     await act(() => jest.advanceTimersByTimeAsync(0));
     const received = lab.terminal.received.map((m) => m[4]).filter(Array.isArray);
-    if (!('offline' in sw)) expect(received).toContainEqual(['getpic', 'vga', 0]);
+    if (!sw.offline) expect(received).toContainEqual(['getpic', 'vga', 0]);
     if (toast) {
       expect(s.toasts.messages.filter((m) => m !== 'plain:Get positioning failed')).toEqual([
         toast,
@@ -255,9 +261,9 @@ describe('the picture, clip and voice requests', () => {
     ['result 1', { mediaCode: 1 }, null],
     ['a short answer', { mediaShort: true }, 'plain:Get Failed'],
     ['a rejection', { offline: true }, 'plain:Command failed to send!'],
-  ])('"getvdo" with %s', async (_what, sw, toast) => {
+  ] as [string, Switch, string | null][])('"getvdo" with %s', async (_what, sw, toast) => {
     Object.assign(lab.terminal, { mediaCode: sw.mediaCode ?? 0, mediaShort: !!sw.mediaShort });
-    if ('offline' in sw) await lab.terminal.stop();
+    if (sw.offline) await lab.terminal.stop();
     const s = setup();
     press('mon.video.get');
     await until(() => s.toasts.openLoading.length === 0);
