@@ -146,9 +146,9 @@ test('the service pages, their menu, the position map and the offline alert', as
     `access_token=valid&locale=en_us&did=${IMEI}`,
   );
   await page.getByTestId('service.mon.menu').click();
-  await expect(page.getByTestId('service.menu.fence')).toBeVisible();
+  await expect(page.getByTestId('menu.item.1')).toBeVisible();
   await shot(page, 'mon-menu');
-  await page.getByTestId('service.menu.track').click();
+  await page.getByTestId('menu.item.0').click();
   await expect(page.getByTestId('service.track.screen')).toBeVisible();
   await expect(
     page.frameLocator('iframe[title="service.track.web"]').getByTestId('play.query'),
@@ -171,7 +171,7 @@ test('the service pages, their menu, the position map and the offline alert', as
   await expect(page.getByRole('heading', { name: 'Position' })).toBeVisible();
   await shot(page, 'pos');
   await page.getByTestId('pos.menu').click();
-  await page.getByTestId('pos.menu.fence').click();
+  await page.getByTestId('menu.item.1').click();
   await expect(page.getByTestId('service.fence.screen')).toBeVisible();
   await expect(
     page.frameLocator('iframe[title="service.fence.web"]').getByTestId('gfences.query'),

@@ -3,6 +3,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 import { safeEntries } from '../src/protocol/outside';
 import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
+import { mountPages } from './pages';
 import type { LabAccount, LabDevice, LabState, LabToken } from './state';
 
 const sameText = (a: string, b: string) => {
@@ -52,6 +53,7 @@ export class Cloud {
     this.addDriveCalls();
     this.addDeviceStateCalls();
     this.state.fileServer.mount(this.router);
+    mountPages(this.router);
   }
 
   async start(port = 0) {

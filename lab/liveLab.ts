@@ -113,6 +113,10 @@ export function mountLiveLab(
     if (q.has('mediaShort')) o.peer.mediaShort = q.get('mediaShort') === '1';
     if (q.has('statusStates') && o.im)
       o.im.faults.statusWithoutStates = q.get('statusStates') === '0';
+    if (q.has('dataCut')) o.terminal.rtc.faults.cutAfterBytes = num('dataCut');
+    if (q.get('resetFiles') === '1') o.terminal.files.reset();
+    const play = num('playSeconds');
+    if (play !== undefined && play > 0) o.terminal.rtc.playSeconds = play;
     const fs = o.state.fileServer.faults;
     if (q.has('fsStatus')) fs.status = num('fsStatus');
     if (q.has('fsCut')) fs.cutAfterBytes = num('fsCut');

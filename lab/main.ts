@@ -1,5 +1,6 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
@@ -12,6 +13,8 @@ import {
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import { AD_NETWORK_PATH } from './pages';
+import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
@@ -62,6 +65,8 @@ export interface Lab {
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
   terminal: Terminal;
+  /** The social feed: posts, comments, likes, fault switches. */
+  social: LabSocial;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -73,6 +78,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
+  const social = mountSocial(cloud.router, state);
+  mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -122,6 +129,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     dataCard,
     terminalPeer,
     terminal,
+    social,
     urls,
     settings: () => ({
       base,
@@ -144,6 +152,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       client_secret: state.client.secret,
       maps: mapSettings(base),
       webBase: base,
+      helpBase: base,
+      adNetworkBase: `${base}${AD_NETWORK_PATH}`,
       updater: {
         IOS_APPID: '1000000000',
         VERSION_INFO_URL: update.urls.version,
@@ -184,9 +194,7 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
-  }).then(
-    (lab) => {
-      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-    },
-  );
+  }).then((lab) => {
+    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+  });
 }

@@ -72,6 +72,9 @@ export interface LabEvent {
   args: unknown[];
 }
 
+/** The demo organisation id that opens the cloud-storage demo (setting `demoOrgId`). */
+export const LAB_DEMO_ORG = 'pqtrwnlk';
+
 const token = () => randomBytes(16).toString('hex');
 
 /** What the lab's cloud, IM server and devices share: accounts, sessions, bindings, events. */
@@ -155,6 +158,17 @@ export class LabState {
       headimgurl: '',
       loc: '',
       config: {},
+    });
+    // A member of the demo organisation, for the cloud-storage demo entry.
+    this.accounts.set('13700000000', {
+      uid: '13700000000',
+      password: 'demo1234',
+      _id: '5f00000000000000000000a1',
+      nickname: 'Org Demo',
+      headimgurl: '',
+      loc: '',
+      config: {},
+      parents: ['abcdefgh', LAB_DEMO_ORG],
     });
     for (const [id, name] of [
       ['860000000000001', 'Lab Terminal'],

@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { defaultTheme } from '@/components/style/themes/default';
 import { Text } from '@/components/text/Text';
-import type { OverlayStore } from '@/platform/overlay/OverlayStore';
+import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
 
-/** A rectangle of the window, as `measureInWindow` gives it. */
 export interface MenuAnchor {
   x: number;
   y: number;
@@ -16,110 +14,77 @@ export interface MenuItem {
   title: string;
   fontSize?: number;
   onPress?: () => void;
-  testID?: string;
 }
 
 export interface MenuOptions {
   showArrow?: boolean;
-  /** The menu's edge that lines up with the anchor's: its start, centre or end. */
+  /** The menu's edge that lines up with the anchor's. */
   align?: 'start' | 'center' | 'end';
 }
 
-const ARROW = 8;
-const th = defaultTheme as unknown as Record<string, number | string>;
+const WIDTH = 140;
+const ARROW = 7;
 
-/** The menu's box under the anchor; with "end" its right edge is the anchor's. */
-export function menuPlacement(
-  anchor: MenuAnchor,
-  windowWidth: number,
-  align: MenuOptions['align'] = 'start',
-  arrow = false,
-): { top: number; left?: number; right?: number } {
-  const top = anchor.y + anchor.height + (arrow ? ARROW : 0);
-  if (align === 'end') return { top, right: Math.max(0, windowWidth - (anchor.x + anchor.width)) };
-  if (align === 'center') return { top, left: Math.max(0, anchor.x + anchor.width / 2 - 60) };
-  return { top, left: Math.max(0, anchor.x) };
-}
+/** A pop-up menu under an anchor; a tap beside it closes it, a chosen entry closes it and runs. */
+export class Menu {
+  static layer: OverlayStore = overlay;
+  private static key: number | null = null;
 
-function MenuView({
-  anchor,
-  items,
-  options,
-  windowWidth,
-  close,
-}: {
-  anchor: MenuAnchor;
-  items: MenuItem[];
-  options: MenuOptions;
-  windowWidth: number;
-  close: () => void;
-}) {
-  const place = menuPlacement(anchor, windowWidth, options.align, options.showArrow);
-  // The arrow points at the anchor's middle.
-  const arrowLeft = anchor.x + anchor.width / 2 - ARROW;
-  return (
-    <View style={StyleSheet.absoluteFill} testID="menu">
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu.backdrop" />
-      {options.showArrow ? (
-        <View
-          style={[styles.arrow, { top: place.top - ARROW, left: arrowLeft }]}
-          pointerEvents="none"
+  static show(anchor: MenuAnchor, items: MenuItem[], options: MenuOptions = {}): number {
+    this.hide();
+    const { showArrow = false, align = 'center' } = options;
+    let left = anchor.x + anchor.width / 2 - WIDTH / 2;
+    if (align === 'start') left = anchor.x;
+    if (align === 'end') left = anchor.x + anchor.width - WIDTH;
+    left = Math.max(4, left);
+    const top = anchor.y + anchor.height + (showArrow ? ARROW : 0);
+    const arrowLeft = Math.min(
+      WIDTH - 2 * ARROW - 4,
+      Math.max(4, anchor.x + anchor.width / 2 - left - ARROW),
+    );
+    const key = this.layer.show(
+      <View style={StyleSheet.absoluteFill} testID="menu">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="menu.shade"
+          onPress={() => this.hide()}
         />
-      ) : null}
-      <View style={[styles.box, place]}>
-        {items.map((item, i) => (
-          <Pressable
-            key={i}
-            testID={item.testID}
-            accessibilityRole="menuitem"
-            style={[styles.item, i > 0 ? styles.separator : null]}
-            onPress={() => {
-              close();
-              item.onPress?.();
-            }}
-          >
-            <Text
-              style={[styles.title, { fontSize: item.fontSize ?? Number(th.menuItemFontSize) }]}
+        <View style={[styles.menu, { left, top }]}>
+          {showArrow ? <View style={[styles.arrow, { left: arrowLeft }]} /> : null}
+          {items.map((item, i) => (
+            <Pressable
+              key={i}
+              testID={`menu.item.${i}`}
+              style={[styles.item, i > 0 && styles.split]}
+              onPress={() => {
+                this.hide();
+                item.onPress?.();
+              }}
             >
-              {item.title}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
+              <Text style={[styles.text, item.fontSize ? { fontSize: item.fontSize } : null]}>
+                {item.title}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>,
+      { align: 'fill', modal: true, backCloses: true, onRemove: () => (this.key = null) },
+    );
+    this.key = key;
+    return key;
+  }
 
-/**
- * A pop-up menu at a rectangle of the window, over the overlay layer: a chosen entry closes it and
- * runs its `onPress`; a tap beside it or the back key closes it. Returns the layer key.
- */
-export function showMenu(
-  layer: Pick<OverlayStore, 'show' | 'remove'>,
-  anchor: MenuAnchor,
-  items: MenuItem[],
-  options: MenuOptions & { windowWidth: number },
-): number {
-  let key = 0;
-  const close = () => layer.remove(key);
-  key = layer.show(
-    <MenuView
-      anchor={anchor}
-      items={items}
-      options={options}
-      windowWidth={options.windowWidth}
-      close={close}
-    />,
-    { modal: true, align: 'fill', backCloses: true },
-  );
-  return key;
+  static hide(): void {
+    if (this.key !== null) this.layer.remove(this.key);
+    this.key = null;
+  }
 }
 
 const styles = StyleSheet.create({
-  box: {
+  menu: {
     position: 'absolute',
-    minWidth: 120,
-    backgroundColor: String(th.menuColor),
+    width: WIDTH,
+    backgroundColor: '#fff',
     borderRadius: 4,
     shadowColor: '#000',
     shadowOpacity: 0.2,
@@ -129,21 +94,17 @@ const styles = StyleSheet.create({
   },
   arrow: {
     position: 'absolute',
-    width: ARROW * 2,
-    height: ARROW * 2,
-    backgroundColor: String(th.menuColor),
-    transform: [{ rotate: '45deg' }],
+    top: -ARROW,
+    width: 0,
+    height: 0,
+    borderLeftWidth: ARROW,
+    borderRightWidth: ARROW,
+    borderBottomWidth: ARROW,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#fff',
   },
-  item: {
-    backgroundColor: String(th.menuItemColor),
-    paddingLeft: Number(th.menuItemPaddingLeft),
-    paddingRight: Number(th.menuItemPaddingRight),
-    paddingTop: Number(th.menuItemPaddingTop),
-    paddingBottom: Number(th.menuItemPaddingBottom),
-  },
-  separator: {
-    borderTopWidth: Number(th.menuItemSeparatorWidth),
-    borderTopColor: String(th.menuItemSeparatorColor),
-  },
-  title: { color: String(th.menuItemTitleColor) },
+  item: { paddingVertical: 12, paddingHorizontal: 16 },
+  split: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  text: { fontSize: 15, color: '#333' },
 });

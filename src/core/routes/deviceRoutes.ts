@@ -72,4 +72,20 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'History',
     load: () => import('@/screens/location/service/History').then((m) => m.History),
   },
+  {
+    name: 'DevExplorerV1',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
+  },
+  {
+    name: 'AboutDevice',
+    load: () => import('@/screens/device/AboutDevice').then((m) => m.AboutDevice),
+  },
+  {
+    name: 'DevVersion',
+    load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
+  },
+  {
+    name: 'TestPage',
+    load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
+  },
 ];

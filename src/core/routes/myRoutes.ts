@@ -26,6 +26,20 @@ export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 /** TODO(later screen issue): the account, app-setting and "my" list screens. */
 export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Bind', load: () => import('@/screens/account/Bind').then((m) => m.Bind) },
+  { name: 'CarModel', load: () => import('@/screens/account/CarModel').then((m) => m.CarModel) },
+  { name: 'About', load: () => import('@/screens/account/About').then((m) => m.About) },
+  { name: 'Years', load: () => import('@/screens/account/CarModel').then((m) => m.CarModel.Years) },
+  {
+    name: 'Series',
+    load: () => import('@/screens/account/CarModel').then((m) => m.CarModel.Series),
+  },
+  { name: 'Brand', load: () => import('@/screens/account/CarModel').then((m) => m.CarModel.Brand) },
+  {
+    name: 'AppSetting',
+    load: () => import('@/screens/account/AppSetting').then((m) => m.AppSetting),
+  },
+  { name: 'ModPwd', load: () => import('@/screens/account/ModPwd').then((m) => m.ModPwd) },
+  { name: 'Guide', load: () => import('@/screens/account/Guide').then((m) => m.Guide) },
   { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
   {
     name: 'Updater',

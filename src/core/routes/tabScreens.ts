@@ -11,7 +11,9 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// TODO(later screen issue): the customer home screen, the message tab, the social feed, the phone's files and the "my" tab.
+// TODO(later screen issue): the customer home screen, the message tab, the phone's files.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),
+  MyMain: () => import('@/screens/account/MyMain').then((m) => m.MyMain),
 };

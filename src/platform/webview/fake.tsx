@@ -71,7 +71,12 @@ export function WebView(props: WebViewProps) {
           canGoBack: false,
           ...state,
         }),
-      error: (description) => r.props.onError?.(description),
+      // As on the phone, the load's end follows its error.
+      error: (description) => {
+        setLoading(false);
+        r.props.onError?.(description);
+        r.props.onLoadEnd?.({ url: addressOf(r.props) });
+      },
     };
     rec.current = r;
     fakeWebViews.push(r);

@@ -63,13 +63,18 @@ export function WebView({
     const view = new IframeView(frame, {
       onMessage: (data, page) => latest.current.onMessage?.(data, page),
       onNavigationStateChange: (state) => latest.current.onNavigationStateChange?.(state),
-      onError: (description) => latest.current.onError?.(description),
       onLoad: () => {
         setLoading(false);
         latest.current.onLoad?.();
         latest.current.onLoadEnd?.(view.page);
         if (latest.current.injectedJavaScript)
           view.injectJavaScript(latest.current.injectedJavaScript);
+      },
+      // As on the phone: the load has ended when its error is reported, then the end follows.
+      onError: (description) => {
+        setLoading(false);
+        latest.current.onError?.(description);
+        latest.current.onLoadEnd?.(view.page);
       },
     });
     viewRef.current = view;

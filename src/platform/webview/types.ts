@@ -38,8 +38,8 @@ export interface WebViewProps {
   /** A page has finished loading (or failed to). */
   onLoadEnd?: (page: WebViewPage) => void;
   /**
-   * A page could not load, with the platform's description; the browser's view reports only
-   * "net::ERR_INTERNET_DISCONNECTED", for a page that failed while the browser was offline.
+   * A failed load, with the engine's description ("net::ERR_INTERNET_DISCONNECTED" when offline);
+   * the load has ended by then, and `onLoadEnd` follows. The browser reports only the offline case.
    */
   onError?: (description: string) => void;
   onNavigationStateChange?: (state: WebViewNavState) => void;

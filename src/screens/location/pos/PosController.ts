@@ -52,8 +52,8 @@ export function posMenuItems(
   goFence: () => void,
 ): MenuItem[] {
   return [
-    { title: t('track'), fontSize: 18, testID: 'pos.menu.track', onPress: goTrack },
-    { title: t('fence'), fontSize: 18, testID: 'pos.menu.fence', onPress: goFence },
+    { title: t('track'), fontSize: 18, onPress: goTrack },
+    { title: t('fence'), fontSize: 18, onPress: goFence },
   ];
 }
 

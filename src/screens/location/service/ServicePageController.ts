@@ -101,13 +101,11 @@ export class ServicePageController {
       {
         title: t('track'),
         fontSize: 18,
-        testID: 'service.menu.track',
         onPress: () => this.d.nav.navigate('Track'),
       },
       {
         title: t('fence'),
         fontSize: 18,
-        testID: 'service.menu.fence',
         onPress: () => this.d.nav.navigate('Fence'),
       },
     ]);

@@ -1,8 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { type MenuAnchor, showMenu } from '@/components/menu/Menu';
+import { Menu, type MenuAnchor, type MenuItem } from '@/components/menu/Menu';
 import { App, User } from '@/core/instances';
-import { overlay } from '@/platform/overlay/OverlayStore';
 
 import { HeaderIcon } from './HeaderIcon';
 import type { ServicePageLook } from './ServicePage';
@@ -21,8 +20,8 @@ interface HeaderParams {
 }
 
 /** The pop-up menu of the app's overlay layer, with an arrow, its end at the anchor's. */
-export const appMenu = (anchor: MenuAnchor, items: Parameters<typeof showMenu>[2]) =>
-  void showMenu(overlay, anchor, items, { showArrow: true, align: 'end', windowWidth: App.width });
+export const appMenu = (anchor: MenuAnchor, items: MenuItem[]) =>
+  void Menu.show(anchor, items, { showArrow: true, align: 'end' });
 
 /** The header: the page's title; "Mon" a three-dot menu button, "History" a delete icon. */
 export const serviceOptions =
