@@ -171,7 +171,7 @@ describe('the status row', () => {
   ])('%s', async (_n, report, icons) => {
     const e = setup();
     await showVideo(e);
-    act(() => e.rtc.report(report));
+    act(() => e.rtc.mergeStatus(report));
     for (const [name, icon] of Object.entries(icons)) {
       const slot = screen.getByTestId(`camera.status.${name}`);
       expect(
@@ -185,8 +185,8 @@ describe('the status row', () => {
   it('a report of the wrong shape leaves the icon as it was', async () => {
     const e = setup();
     await showVideo(e);
-    act(() => e.rtc.report({ sim: { state: 1, level: 2 }, gpsState: { state: 1 } }));
-    act(() => e.rtc.report({ sim: 'full', gpsState: { state: '1' } }));
+    act(() => e.rtc.mergeStatus({ sim: { state: 1, level: 2 }, gpsState: { state: 1 } }));
+    act(() => e.rtc.mergeStatus({ sim: 'full', gpsState: { state: '1' } }));
     expect(screen.getByTestId('camera.status.sim.signal_white_2')).toBeTruthy();
     expect(screen.getByTestId('camera.status.gps.gps_white')).toBeTruthy();
   });
@@ -194,11 +194,11 @@ describe('the status row', () => {
   it('the SD-card icon goes for a "-KV" device once its information arrives, and stays gone', async () => {
     const e = setup();
     await showVideo(e);
-    act(() => e.rtc.report({ sdcard: { state: 1 } }));
+    act(() => e.rtc.mergeStatus({ sdcard: { state: 1 } }));
     expect(screen.getByTestId('camera.status.sdcard.tf_white')).toBeTruthy();
     act(() => void e.hub.emit('loadDevInfoFinish', { deviceInfo: { version: 'K50-KV.1.2' } }));
     expect(screen.queryByTestId('camera.status.sdcard')).toBeNull();
-    act(() => e.rtc.report({ sdcard: { state: 0 } }));
+    act(() => e.rtc.mergeStatus({ sdcard: { state: 0 } }));
     expect(screen.queryByTestId('camera.status.sdcard')).toBeNull();
   });
 

@@ -56,7 +56,15 @@ export class FakeRTC implements CameraRTC {
   constructor() {
     makeAutoObservable(
       this,
-      { emitter: false, rpc: false, connectResult: false, mutes: false, signals: false },
+      {
+        emitter: false,
+        rpc: false,
+        connectResult: false,
+        mutes: false,
+        signals: false,
+        // Plain methods: a test may put its own in their place.
+        sendDataMessage: false,
+      },
       { autoBind: true },
     );
   }
@@ -123,8 +131,8 @@ export class FakeRTC implements CameraRTC {
     this.dataMessages.push(message);
   }
 
-  /** A "status_change" report, merged key by key. */
-  report(data: Record<string, unknown>): void {
+  /** A "status_change" report, merged key by key as the service merges it. */
+  mergeStatus(data: Record<string, unknown>): void {
     Object.assign(this.devStatus, data);
   }
 
