@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { build, buildSync } from 'esbuild';
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { build, buildSync } from 'esbuild';
 
 import { mapSettings } from '../lab/maps';
 import { toAmap, toBaidu } from '../src/maps/coordTransform';

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 
-import type { Router } from './http';
 import type { Hotspot } from './hotspot';
+import type { Router } from './http';
 import type { LabState } from './state';
 import type { TerminalIMPeer } from './terminal/imPeer';
 import type { Terminal } from './terminal/terminal';

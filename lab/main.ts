@@ -1,9 +1,9 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
-import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
+import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { startTerminal, type Terminal } from './terminal/terminal';

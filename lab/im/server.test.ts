@@ -1,10 +1,8 @@
-import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
-
 import { WebSocket } from 'ws';
 
 import { loginProof } from '@/platform/imClient/IMClient';
+import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
-import { proofOf } from './server';
 import {
   DEV,
   IMEI,
@@ -15,6 +13,7 @@ import {
   until,
   waitState,
 } from '../../test/im/labIM';
+import { proofOf } from './server';
 
 it.each([
   ['lab-im-key', 'abc'],

@@ -3,11 +3,11 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { WebSocket } from 'ws';
 
 import {
+  asMessage,
   decodePacket,
   encodePacket,
   IMErr,
   type IMMessage,
-  asMessage,
   MsgType,
   PacketCmd,
 } from '../../src/protocol/im';

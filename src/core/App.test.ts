@@ -2,7 +2,7 @@ import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
-import { Application, localeOf, mediaFolders, type AppDeps } from './App';
+import { type AppDeps,Application, localeOf, mediaFolders } from './App';
 import { createAppConfig } from './appConfig';
 import type { ToastKit, ToastKitOptions as ToastOptions } from './toastKit';
 import type { AppIMService, AppRTCService, AppUserStore } from './types';

@@ -8,12 +8,12 @@ import { log } from '@/lib/log';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
 import { setGlobalErrorHandler } from '@/platform/errorHandler';
-import { files as defaultFiles, type Files } from '@/platform/files';
-import { geolocation as defaultGeolocation, type Geolocation } from '@/platform/geolocation';
-import { permissions as defaultPermissions, type Permissions, type Rationale } from '@/platform/permissions';
-import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
+import { type Files,files as defaultFiles } from '@/platform/files';
+import { type Geolocation,geolocation as defaultGeolocation } from '@/platform/geolocation';
+import { type Permissions, permissions as defaultPermissions, type Rationale } from '@/platform/permissions';
+import { type KeyValueStore,storage as defaultStorage } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
-import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
+import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
 
 import type { AppConfig } from './appConfig';
 import type { ModalOptions } from './popups';

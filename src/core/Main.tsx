@@ -1,24 +1,24 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, createElement, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, createElement, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
 import { log } from '@/lib/log';
+import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
+import type { AppStateName } from '@/platform/appState';
 import { isAndroid, isIOS } from '@/platform/env';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
-import type { AppStateName } from '@/platform/appState';
 import type { PushNotification } from '@/platform/push';
 
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
-import { defaultRootEnv, rootIM, RootContext, type RootEnv } from './RootContext';
+import { defaultRootEnv, RootContext, type RootEnv,rootIM } from './RootContext';
+import type { UpdateOptions } from './routes/popupScreens';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
-import type { UpdateOptions } from './routes/popupScreens';
 import { requestSplashAd } from './splashRequest';
-import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 
 const HomeApp = createNativeStackNavigator();
 

@@ -11,16 +11,16 @@ import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { webrtc } from '@/platform/webrtc';
+import { userDefaults } from '@/services/bridges/nativeBridges';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
-import { userDefaults } from '@/services/bridges/nativeBridges';
 import { IMService } from '@/services/IMService';
+import { type LanSocket, RTCService, type SignalIM } from '@/services/RTCService';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
-import { RTCService, type LanSocket, type SignalIM } from '@/services/RTCService';
 
-import { appConfig } from './appConfig';
 import { Application } from './App';
+import { appConfig } from './appConfig';
 import { makeToastKit } from './toastKit';
 
 export const hub = new EventHub();

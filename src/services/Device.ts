@@ -9,8 +9,8 @@ import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 
 import { type AppGroupWriter, noAppGroup } from './appGroup';
-import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
 import { expect200, INVALID_PARAMS, okReply, replyOf, tokenQuery } from './cloudReply';
+import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
 import { ReplyError } from './ReplyError';
 
 const THEME_KEY = 'DROVIKTHEME';

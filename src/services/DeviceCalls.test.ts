@@ -3,11 +3,11 @@
  */
 import type { Server } from 'node:http';
 
+import type { RpcResponse } from '@/protocol/rtc';
+
 import { Hotspot } from '../../lab/hotspot';
 import { close, listen, portOf, Router } from '../../lab/http';
 import { LabState } from '../../lab/state';
-import type { RpcResponse } from '@/protocol/rtc';
-
 import { DeviceCalls, type DeviceCallsStore } from './DeviceCalls';
 
 const DID = '860000000000001';

@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
+import { deepMerge, isPlain } from '@/lib/deepMerge';
 import {
   http as defaultHttp,
-  JSON_HEADERS,
   type HttpRequest,
   type HttpResponse,
+  JSON_HEADERS,
 } from '@/platform/http';
-import { deepMerge, isPlain } from '@/lib/deepMerge';
 import type { RpcResponse } from '@/protocol/rtc';
 
 const VISTOR = 'com.qor.vistor';

@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { AppConfig } from '@/core/appConfig';
 import {
   HttpError,
-  request as httpRequest,
   type HttpRequest,
   type HttpResponse,
+  request as httpRequest,
 } from '@/platform/http';
 import {
   appKeyCheck,
@@ -14,8 +15,6 @@ import {
   RESULT_MARKER,
   systemTimeText,
 } from '@/protocol/hisnet';
-
-import type { AppConfig } from '@/core/appConfig';
 
 /** The camera connection state: 0 none, 2 connected, 3 connected but in AR mode. */
 export type HIDevConnState = 0 | 2 | 3;

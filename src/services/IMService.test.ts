@@ -1,10 +1,10 @@
-import { TerminalIMPeer } from '../../lab/terminal/imPeer';
-import { DEV, IMEI, nodeClient, sleep, startIMLab, UID, until } from '../../test/im/labIM';
-import { makeService, TEXTS } from '../../test/im/serviceFixture';
 import type { IMClientApi, IMClientEvents } from '@/platform/imClient/types';
 import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
-import { IMService } from './IMService';
+import { TerminalIMPeer } from '../../lab/terminal/imPeer';
+import { DEV, IMEI, nodeClient, sleep, startIMLab, UID, until } from '../../test/im/labIM';
+import { makeService, TEXTS } from '../../test/im/serviceFixture';
+import { type IMService } from './IMService';
 
 type Lab = Awaited<ReturnType<typeof startIMLab>>;
 

@@ -4,7 +4,7 @@ import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { FAKE_OFFER_SDP, FakeWebRTC } from '@/platform/webrtc/fake';
 
-import { RTCService, type LanSocket } from './RTCService';
+import { type LanSocket, RTCService } from './RTCService';
 
 const PEER = '860000000000001#0';
 const STUN = { urls: 'stun:stun.lab:3478' };

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, runInAction, when } from 'mobx';
 
 import { base64ToBytes, isBase64 } from '@/lib/base64';
 import { CodeError, ERR_TIMEOUT, ERR_UNKNOWN } from '@/lib/CodeError';
@@ -19,11 +19,11 @@ import {
   DATA_CHANNEL_LABEL,
   FS_BEGIN,
   FS_DONE,
-  parseTyped,
-  RPC_PROGRESS,
   type IceCandidateInit,
   type IceServer,
+  parseTyped,
   type PeerOptions,
+  RPC_PROGRESS,
   type RpcResponse,
   type SignalToDevice,
 } from '@/protocol/rtc';

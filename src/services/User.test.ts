@@ -1,3 +1,6 @@
+import type { SessionRecord } from '@/core/types';
+import { HttpError } from '@/platform/http';
+
 import type { LabFault } from '../../lab/state';
 import {
   type CloudFixture,
@@ -7,8 +10,6 @@ import {
   startCloudFixture,
   until,
 } from '../../test/cloudFixture';
-import type { SessionRecord } from '@/core/types';
-import { HttpError } from '@/platform/http';
 
 let f: CloudFixture;
 

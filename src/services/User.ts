@@ -9,7 +9,7 @@ import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform
 import { secureStore as defaultSecureStore, sharedSecureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/storage';
 
-import { type AppGroupWriter, appGroupOver, noAppGroup } from './appGroup';
+import { appGroupOver, type AppGroupWriter, noAppGroup } from './appGroup';
 import {
   expect200,
   INVALID_PARAMS,
@@ -63,7 +63,7 @@ export class UserStore {
   sessionInfo: SessionRecord = {};
   userinfo: UserProfile = {};
   evtsCount = observable.map<string, unknown>();
-  loginCbs: Array<() => void> = [];
+  loginCbs: (() => void)[] = [];
 
   private refreshing: Promise<boolean> | null = null;
   /** Session writes in order, so a later write or removal never lands before an earlier one. */

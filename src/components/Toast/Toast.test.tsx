@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appConfig } from '@/core/appConfig';
 import { Application } from '@/core/App';
+import { appConfig } from '@/core/appConfig';
 import { makeToastKit } from '@/core/toastKit';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';

@@ -2,11 +2,11 @@ import { isValidElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  type ImageSourcePropType,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
   type GestureResponderEvent,
   type StyleProp,
+  StyleSheet,
+  Text,
   type TextStyle,
+  TouchableHighlight,
   type TouchableHighlightProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { buttonStyles, type ButtonStyles } from './buttonStyles';
+import { type ButtonStyles, buttonStyles } from './buttonStyles';
 
 type Look = 'default' | 'primary' | 'ghost' | 'warning';
 type Handler = (...args: unknown[]) => void;

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  StyleSheet,
-  Text,
-  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
+  Text,
+  View,
   type ViewStyle,
 } from 'react-native';
 

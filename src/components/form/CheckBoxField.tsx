@@ -1,5 +1,5 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type Ref, useImperativeHandle } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
 

@@ -1,11 +1,11 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useState } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   TouchableHighlight,
   View,
-  type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 

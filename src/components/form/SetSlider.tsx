@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  type GestureResponderEvent,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 

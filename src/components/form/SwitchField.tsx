@@ -1,12 +1,12 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { type Ref, useImperativeHandle } from 'react';
 import {
+  type ColorValue,
+  type StyleProp,
   StyleSheet,
   Switch,
   Text,
-  View,
-  type ColorValue,
-  type StyleProp,
   type TextStyle,
+  View,
 } from 'react-native';
 
 import { Field, type FieldFrameProps } from './Field';

@@ -1,20 +1,20 @@
-import { useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
+  type FlatListProps,
+  type GestureResponderEvent,
   Image,
+  type ImageStyle,
+  type ListRenderItemInfo,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type FlatListProps,
-  type GestureResponderEvent,
-  type ImageStyle,
-  type ListRenderItemInfo,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   TextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  View,
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';

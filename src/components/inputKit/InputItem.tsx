@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
-  type ReactNode,
-  type Ref,
 } from 'react';
 import {
   Image,
+  type StyleProp,
   StyleSheet,
   Text,
   TouchableWithoutFeedback,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 

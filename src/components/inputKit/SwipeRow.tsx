@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 export interface SwipeRowProps {
   children: ReactNode;

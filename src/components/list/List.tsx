@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { ListItem } from './ListItem';
 import { listStyles } from './listStyles';

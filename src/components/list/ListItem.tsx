@@ -1,11 +1,11 @@
 import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
+  type GestureResponderEvent,
   Image,
+  type StyleProp,
+  Text,
   TouchableHighlight,
   View,
-  Text,
-  type GestureResponderEvent,
-  type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';

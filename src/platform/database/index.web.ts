@@ -6,7 +6,6 @@ export type * from './types';
 // The asm.js build: no wasm file to serve, and no Node modules for the bundler to resolve.
 let sqlJs: Promise<SqlJsStatic> | null = null;
 function loadSqlJs(): Promise<SqlJsStatic> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   sqlJs ??= (require('sql.js/dist/sql-asm.js') as (config?: object) => Promise<SqlJsStatic>)();
   return sqlJs;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { indexOf, type ColumnPickerProps } from './pickerData';
+import { type ColumnPickerProps, indexOf } from './pickerData';
 
 const ROW = 36;
 const ROWS = 6;

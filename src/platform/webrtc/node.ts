@@ -4,8 +4,6 @@ import { MediaStream, MediaStreamTrack, RTCPeerConnection } from 'werift';
 import { wrapPeer, wrapStream } from './standard';
 import type { RtcPeerConnection, RtcStatsSample, WebRTC } from './types';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const LOOPBACK = '127.0.0.1';
 
 /** Only loopback candidates are used, in both directions. */

@@ -7,8 +7,6 @@ import type {
   WebRTC,
 } from './types';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 export function bytesToBase64(bytes: Uint8Array): string {

@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ModalOptions } from '@/core/popups';
 
 import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV1, startCloudFixture, until } from '../../../test/cloudFixture';
-
 import { Bind } from './Bind';
-import { BindForm, type BindEnv } from './BindForm';
+import { type BindEnv,BindForm } from './BindForm';
 
 // Seeded by the lab: unbound, and bound to another account.
 const FREE = '86000000000003';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { Toast } from '@/components/Toast/Toast';
 
-import { BindForm, type BindEnv } from './BindForm';
+import { type BindEnv,BindForm } from './BindForm';
 
 interface Nav {
   goBack(): void;

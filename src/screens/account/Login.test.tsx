@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type CloudFixture, DEMO, DEMO_PASSWORD, startCloudFixture, until } from '../../../test/cloudFixture';
-
 import { Login, type LoginEnv, wxLoginRequest } from './Login';
 
 let f: CloudFixture;

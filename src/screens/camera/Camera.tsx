@@ -14,8 +14,8 @@ import {
 import { App, Device } from '@/core/instances';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 
-import { appRTC, cameraDeps } from './cameraDeps';
 import { CameraController, type CameraDeps } from './CameraController';
+import { appRTC, cameraDeps } from './cameraDeps';
 
 export interface CameraProps {
   navigation?: { setParams(params: object): void };

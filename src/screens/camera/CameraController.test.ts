@@ -2,7 +2,7 @@ import { enStrings } from '@/i18n/strings/en';
 import { CodeError } from '@/lib/CodeError';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
 
-import { CameraController, CONNECT_TIMEOUT_MS, type CameraDeps } from './CameraController';
+import { CameraController, type CameraDeps, CONNECT_TIMEOUT_MS } from './CameraController';
 import { FakeRTC, fakeStream } from './fakeRTC';
 
 const DID = '860000000000001';

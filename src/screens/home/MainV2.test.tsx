@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import type { AppRTCService } from '@/core/types';
 import type { ModalOptions } from '@/core/popups';
-import { overlay } from '@/platform/overlay/OverlayStore';
+import type { AppRTCService } from '@/core/types';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
+import { overlay } from '@/platform/overlay/OverlayStore';
 
 import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV2, startCloudFixture, until } from '../../../test/cloudFixture';
-
 import { type HomeEnv, MainV2 } from './MainV2';
 
 let f: CloudFixture;

@@ -5,12 +5,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Picker } from '@/components/form/Picker';
 import type { ModalOptions } from '@/core/popups';
 import type { AppRTCService } from '@/core/types';
-import { isAndroid, isIOS } from '@/platform/env';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
+import { isAndroid, isIOS } from '@/platform/env';
 
 import { DrivingRecord } from './DrivingRecord';
-import { SwiperPages } from './SwiperPages';
 import { gateItem, HOME_ITEMS, type ItemId, previewLabel, vistorVerOf } from './homeGrid';
+import { SwiperPages } from './SwiperPages';
 
 type Handler = (...args: any[]) => void;
 

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent,Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeContext } from '@/components/style/ThemeContext';
 

@@ -1,6 +1,8 @@
 import { getIMClient } from '@/platform/imClient';
 import { mediaDevices } from '@/platform/webrtc/bindings';
 
+export type { RTCUtilsModule } from './rtcUtils';
+export { RTCUtils } from './rtcUtils';
 export {
   mediaDevices,
   MediaStream,
@@ -10,9 +12,6 @@ export {
   RTCSessionDescription,
   RTCView,
 } from '@/platform/webrtc/bindings';
-
-export { RTCUtils } from './rtcUtils';
-export type { RTCUtilsModule } from './rtcUtils';
 
 /** The app's own IM client (`getIMClient` resolves the one instance). */
 export const IMClient = { getIMClient };
