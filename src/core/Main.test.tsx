@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
+import { Text } from '@/components/text/Text';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
@@ -14,6 +15,7 @@ import { Popups } from './popups';
 import type { RootEnv } from './RootContext';
 import type { CheckVersion } from './routes/popupScreens';
 import type { RouteRecord } from './routes/routeTypes';
+import { tabBarOptions } from './tabs/HomeTab';
 import type { AppUserStore } from './types';
 
 function FakeScreen(name: string) {
@@ -124,6 +126,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** A node of the rendered tree. */
+type Drawn = NonNullable<typeof screen.UNSAFE_root>;
 
 describe('the root stack', () => {
   it.each([
@@ -356,6 +361,15 @@ describe('the tabs', () => {
     expect(screen.getByTestId('home.absent.pyx')).toBeTruthy();
     expect(screen.getByTestId('tab.icon.home_active')).toHaveProp('source', expect.objectContaining({ testUri: expect.stringContaining('icon_pyx') }));
     expect(screen.getByText('dev')).toHaveStyle({ color: '#222222' });
+  });
+
+  it('no text drawn on the home tabs scales with the phone\'s font size; the active tint is the brand colour', async () => {
+    setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    await advance(0);
+    const texts: Drawn[] = screen.UNSAFE_root.findAll((node: Drawn) => node.type === ('Text' as never));
+    expect(texts.map((node) => node.props.children).flat()).toEqual(expect.arrayContaining(['dev', 'msg', 'phoneexplorer', 'my']));
+    expect(texts.filter((node) => node.props.allowFontScaling !== false).map((node) => node.props.children)).toEqual([]);
+    expect(tabBarOptions('#07DC6B')).toMatchObject({ tabBarActiveTintColor: '#07DC6B', tabBarAllowFontScaling: false });
   });
 
   it('outside Chinese the third tab is the phone\'s files', async () => {

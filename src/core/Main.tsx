@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, type ComponentType, createElement, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
+import { Text } from '@/components/text/Text';
 import { log } from '@/lib/log';
 import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import type { AppStateName } from '@/platform/appState';

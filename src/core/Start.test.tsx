@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import type { SplashAd, SplashAdEvent } from '@/platform/splashAd/types';
 
 import type { Application } from './App';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { Application } from '@/core/App';
 import { appConfig } from '@/core/appConfig';
 import { makeToastKit } from '@/core/toastKit';

@@ -4,13 +4,14 @@ import {
   type GestureResponderEvent,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   TouchableHighlight,
   type TouchableHighlightProps,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { type ButtonStyles, buttonStyles } from './buttonStyles';
 

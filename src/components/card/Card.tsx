@@ -5,12 +5,12 @@ import {
   type ImageStyle,
   type StyleProp,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 export interface CardProps {
   thumb?: string | ImageSourcePropType | ReactNode;

@@ -7,7 +7,9 @@ import {
   useImperativeHandle,
   useState,
 } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type IconButtonProps = ComponentProps<typeof MaterialIcons.Button>;

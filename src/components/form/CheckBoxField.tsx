@@ -1,7 +1,8 @@
 import { type Ref, useImperativeHandle } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { CheckBox } from './CheckBox';
 import { Field, type FieldFrameProps } from './Field';

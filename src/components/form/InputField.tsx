@@ -5,14 +5,14 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
   type TextStyle,
   TouchableOpacity,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
+import { TextInput, type TextInputProps } from '@/components/text/TextInput';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

@@ -2,7 +2,6 @@ import { type ReactNode, type Ref, useImperativeHandle, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   TouchableHighlight,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

@@ -4,10 +4,11 @@ import {
   type StyleProp,
   StyleSheet,
   Switch,
-  Text,
   type TextStyle,
   View,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { Button, Text, View } from 'react-native';
+import { Button, View } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { CheckBox } from './CheckBox';
 import { CheckBoxField, type CheckBoxFieldHandle } from './CheckBoxField';

@@ -10,13 +10,13 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
+import { TextInput, type TextInputProps } from '@/components/text/TextInput';
 
 import { SwipeRow } from './SwipeRow';
 

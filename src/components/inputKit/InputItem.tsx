@@ -12,13 +12,13 @@ import {
   Image,
   type StyleProp,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { formatValue } from './formatValue';
 import { InputWrapper } from './InputWrapper';

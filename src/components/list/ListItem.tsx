@@ -3,7 +3,6 @@ import {
   type GestureResponderEvent,
   Image,
   type StyleProp,
-  Text,
   TouchableHighlight,
   View,
   type ViewProps,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { Brief } from './Brief';
 import { itemStyles } from './listStyles';

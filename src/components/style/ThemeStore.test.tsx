@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { act } from 'react';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { ThemeContextProvider, useThemeContext } from './ThemeContext';

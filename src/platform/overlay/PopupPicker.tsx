@@ -3,11 +3,12 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { ColumnPicker } from './ColumnPicker';
 import { overlay as defaultOverlay, type OverlayStore } from './OverlayStore';

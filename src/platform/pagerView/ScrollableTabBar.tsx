@@ -4,11 +4,12 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import type { TabBarProps } from './types';
 

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckBox } from '@/components/form';
+import { Text } from '@/components/text/Text';
+import { TextInput } from '@/components/text/TextInput';
 import type { AppConfig } from '@/core/appConfig';
 import { HttpError } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';

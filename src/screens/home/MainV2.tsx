@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picker } from '@/components/form/Picker';
+import { Text } from '@/components/text/Text';
 import type { ModalOptions } from '@/core/popups';
 import type { AppRTCService } from '@/core/types';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
