@@ -4,6 +4,7 @@ import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { type AppDeps,Application, localeOf, mediaFolders } from './App';
 import { createAppConfig } from './appConfig';
+import { fatalReports } from './boot/fatal';
 import type { ToastKit, ToastKitOptions as ToastOptions } from './toastKit';
 import type { AppIMService, AppRTCService, AppUserStore } from './types';
 
@@ -309,5 +310,14 @@ describe('uncaught errors', () => {
       content: '\nError: Fatal: TypeError boom\n\n请手动重启app.',
       btns: [expect.objectContaining({ text: '退出' })],
     });
+  });
+
+  it('before the root component installs its pop-ups, a fatal error goes to the start-up screen', () => {
+    makeApp({ catchErrors: true });
+    const report = jest.spyOn(fatalReports, 'report').mockImplementation(() => {});
+    const err = new TypeError('early');
+    capturedHandler!(err, true);
+    expect(report).toHaveBeenCalledWith(err);
+    report.mockRestore();
   });
 });

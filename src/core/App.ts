@@ -16,6 +16,7 @@ import { system as defaultSystem } from '@/platform/system';
 import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
 
 import type { AppConfig } from './appConfig';
+import { fatalReports } from './boot/fatal';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
 import type {
@@ -475,6 +476,9 @@ export class Application {
     const content = `\nError: Fatal: ${error?.name} ${error?.message}\n\n请手动重启app.`;
     if (show) {
       show({ title: '错误', content, btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }] });
+    } else {
+      // The root component has not installed its pop-ups yet: the start-up screen shows it.
+      fatalReports.report(error instanceof Error ? error : new Error(String(error)));
     }
   };
 }

@@ -15,6 +15,7 @@ import type { PushNotification } from '@/platform/push';
 
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
+import { fatalReports } from './boot/fatal';
 import { defaultRootEnv, RootContext, type RootEnv,rootIM } from './RootContext';
 import type { UpdateOptions } from './routes/popupScreens';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
@@ -81,6 +82,7 @@ export class Main extends Component<MainProps> {
   }
 
   componentDidMount() {
+    fatalReports.markRootMounted();
     const { app, orientation, backButton, appState, miPush, splashAd, push } = this.env;
     orientation.lockPortrait().catch(() => {});
     this.subscriptions.push(backButton.subscribe(this.onBackAndroid), appState.onChange(this._onAppStateChange));

@@ -1,5 +1,9 @@
 import { BackHandler, Linking } from 'react-native';
 
+interface ExpoRuntime {
+  reloadAppAsync?: (reason: string) => Promise<void>;
+}
+
 export const system = {
   /** Ends the app (Android); iOS offers no exit, so nothing happens there. */
   exitApp: () => BackHandler.exitApp(),
@@ -9,4 +13,10 @@ export const system = {
   openAppSettings: () => Linking.openSettings(),
   /** An Android settings screen by its intent action. */
   sendIntent: (action: string) => Linking.sendIntent(action),
+  /** Starts the JavaScript afresh from the same bundle; "unavailable" without Expo's runtime. */
+  reload: async () => {
+    const runtime = (globalThis as { expo?: ExpoRuntime }).expo;
+    if (!runtime?.reloadAppAsync) throw new Error('unavailable');
+    await runtime.reloadAppAsync('retry after a fatal error');
+  },
 };

@@ -11,4 +11,6 @@ export const system = {
   sendIntent: async (_action: string) => {
     throw new Error('unavailable');
   },
+  /** Loads the page again. */
+  reload: async () => window.location.reload(),
 };
