@@ -1,5 +1,8 @@
+import { Platform } from 'react-native';
+
 import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
+import { PERMS, RESULTS } from '@/platform/permissions/types';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { type AppDeps,Application, localeOf, mediaFolders } from './App';
@@ -170,12 +173,21 @@ describe('init', () => {
       }),
     });
     const storage = new FakeKeyValueStore({ 'accepted-proto': '1' });
+    const checked: string[] = [];
     const { app, hub } = makeApp({
       user,
       storage,
       createIM: () => (order.push('createIM'), im),
       createRTC: () => (order.push('createRTC'), rtc),
       wechat: { registerApp: async () => true, isWXAppInstalled: async () => (order.push('hasWx'), true) },
+      // Android reads the position only with the location permission granted.
+      permissions: {
+        PERMS,
+        RESULTS,
+        check: async (name) => (checked.push(name), true),
+        request: async () => 'granted',
+        requestMultiple: async () => ({}),
+      },
     });
     const result = await app.init();
     app.dispose();
@@ -184,7 +196,10 @@ describe('init', () => {
     expect(app.inited).toBe(true);
     expect(app.acceptedProto).toBe(true);
     expect(app.hasWx).toBe(true);
+    // The position is read without waiting; Android checks the permission first.
+    await new Promise((settled) => setTimeout(settled, 0));
     expect(app.getCurLoc()).toEqual({ lat: 31.2, lng: 121.5 });
+    expect(checked).toEqual(Platform.OS === 'android' ? [PERMS.ACCESS_FINE_LOCATION] : []);
     expect(app.wifiprefix).toEqual(['K41_', 'K43_', 'TOVRIK_Q2_', 'BXN_R500', 'BXN_R500_', 'NEW_']);
 
     hub.emit('logined', {});

@@ -80,7 +80,7 @@ describe('label markup', () => {
     };
     expect(JSON.parse(JSON.stringify(marker.infobox))).toEqual({
       title: 'a<b',
-      content: { html: '<br/>' },
+      content: { html: '<br />' },
     });
   });
 
