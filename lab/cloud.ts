@@ -354,9 +354,7 @@ export class Cloud {
         if (!dev) return fail(1, 'no such device');
         const from = Number(req.query.get('stime'));
         const to = Number(req.query.get('etime'));
-        const data = (dev.drives ?? []).filter(
-          (d) => Number(d.startTime) >= from && Number(d.startTime) <= to,
-        );
+        const data = (dev.drives ?? []).filter((d) => Number(d.startTime) >= from && Number(d.startTime) <= to);
         return ok({ data });
       }),
     );

@@ -30,18 +30,11 @@ export class Hotspot {
     public imei = '860000000000001',
   ) {
     this.router.before = () => (this.reachable ? undefined : { status: 503, body: 'unreachable' });
-    this.router.get('/api/device/getDevInfo', () => ({
-      body: { errcode: 0, data: JSON.stringify(this.info()) },
-    }));
+    this.router.get('/api/device/getDevInfo', () => ({ body: { errcode: 0, data: JSON.stringify(this.info()) } }));
     this.router.get('/api/track', (req) => {
       const stime = Number(req.query.get('stime'));
       const etime = Number(req.query.get('etime'));
-      if (
-        !req.query.get('path') ||
-        !Number.isFinite(stime) ||
-        !Number.isFinite(etime) ||
-        etime < stime
-      ) {
+      if (!req.query.get('path') || !Number.isFinite(stime) || !Number.isFinite(etime) || etime < stime) {
         return { body: { ret: 1, data: [] } };
       }
       return { body: { ret: 0, data: trackPoints(stime, etime) } };
@@ -52,12 +45,7 @@ export class Hotspot {
     const dev = this.state.devices.get(this.imei);
     const stats = dev?.stats ?? {};
     return {
-      deviceInfo: {
-        imei: this.imei,
-        imsi: stats.imsi ?? '',
-        version: stats.fwver ?? '',
-        serialNumber: 'LAB0001',
-      },
+      deviceInfo: { imei: this.imei, imsi: stats.imsi ?? '', version: stats.fwver ?? '', serialNumber: 'LAB0001' },
       appVers: { 'com.qor.vistor': Number(stats.vistorVer ?? 0) },
     };
   }
@@ -66,10 +54,7 @@ export class Hotspot {
   async start(port1 = 0, port2 = 0) {
     const handler = (req: any, res: any) => void this.router.handle(req, res);
     this.servers = [await listen(handler, port1), await listen(handler, port2)];
-    return {
-      base: `http://127.0.0.1:${portOf(this.servers[0]!)}`,
-      base1: `http://127.0.0.1:${portOf(this.servers[1]!)}`,
-    };
+    return { base: `http://127.0.0.1:${portOf(this.servers[0]!)}`, base1: `http://127.0.0.1:${portOf(this.servers[1]!)}` };
   }
 
   async stop() {

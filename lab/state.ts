@@ -105,14 +105,7 @@ export class LabState {
         name,
         owner: '13800000000',
         props: {},
-        stats: {
-          fwver: 'K50.1.0.0',
-          vistorVer: 500,
-          caps: { navi: true, bcamera: true },
-          imei: id,
-          imsi: '460000000000001',
-          iccid: '8986000000000000001',
-        },
+        stats: { fwver: 'K50.1.0.0', vistorVer: 500, caps: { navi: true, bcamera: true }, imei: id, imsi: '460000000000001', iccid: '8986000000000000001' },
         online: true,
       });
     }
@@ -127,14 +120,7 @@ export class LabState {
         name,
         owner,
         props: {},
-        stats: {
-          fwver: 'K74Y.1.0.0',
-          vistorVer: 150,
-          caps: {},
-          imei,
-          imsi: '460000000000003',
-          iccid: '8986000000000000003',
-        },
+        stats: { fwver: 'K74Y.1.0.0', vistorVer: 150, caps: {}, imei, imsi: '460000000000003', iccid: '8986000000000000003' },
         online: true,
       });
     }
@@ -154,9 +140,7 @@ export class LabState {
   }
 
   /** The account an access token belongs to, or why it is refused. */
-  checkToken(
-    access: string | null | undefined,
-  ): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
+  checkToken(access: string | null | undefined): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
     const t = access ? this.tokens.get(access) : undefined;
     if (!t) return { error: 'invalid_token' };
     if (t.expiresAt <= this.now()) return { error: 'expired_token' };
@@ -171,8 +155,7 @@ export class LabState {
     this.refreshTokens.delete(old.refresh_token);
     this.tokens.delete(old.access_token);
     const issuedAt = old.expiresAt - old.expires_in * 1000;
-    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid))
-      return null;
+    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid)) return null;
     return this.issueToken(old.uid);
   }
 

@@ -1,11 +1,16 @@
 const g = globalThis as Record<string, unknown>;
 Object.assign(g, g.__nodeGlobals as object);
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The phone's WebRTC stack needs its native module; tests use the Node or fake stacks instead.
 jest.mock('react-native-webrtc', () => {
   class Unavailable {
@@ -23,6 +28,10 @@ jest.mock('react-native-webrtc', () => {
     RTCView: 'RTCView',
   };
 });
+
+// jest-expo stands in for Expo Go's native module, so libraries take the tests for Expo Go:
+// expo-notifications then warns on iOS and throws on Android. The app is a build of its own.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
 // Android's notification channels are native modules of their own that jest-expo stands in for
 // on no platform; expo-notifications looks them up by name when it loads.

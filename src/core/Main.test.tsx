@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
 import { Text } from '@/components/text/Text';
@@ -389,15 +389,21 @@ describe('phone events', () => {
     const app = new Application({ conf: createAppConfig(), toastKit: { show: () => 0, hide: () => {} }, translate: (k) => k, catchErrors: false });
     app.imService = im as never;
     const { push } = setup({ env: { app } });
-    expect(push.tokenRequests).toBe(1);
+    // Android asks again at mount while it has no token yet.
+    expect(push.tokenRequests).toBe(Platform.OS === 'android' ? 2 : 1);
     act(() => push.emit('registered', 'apn-token-1'));
     expect(sendRequest).not.toHaveBeenCalled();
     signedIn = true;
     queue.splice(0).forEach((fn) => fn());
     expect(sendRequest).toHaveBeenCalledTimes(1);
-    // jest runs as iOS: the APNs request.
-    expect(sendRequest).toHaveBeenCalledWith('s.setApnToken', 'apn-token-1');
-    expect(app.apnDeviceToken).toBe('apn-token-1');
+    // iOS reports an APNs token, Android an FCM one.
+    if (Platform.OS === 'android') {
+      expect(sendRequest).toHaveBeenCalledWith('s.setFcmToken', 'apn-token-1');
+      expect(app.fcmDeviceToken).toBe('apn-token-1');
+    } else {
+      expect(sendRequest).toHaveBeenCalledWith('s.setApnToken', 'apn-token-1');
+      expect(app.apnDeviceToken).toBe('apn-token-1');
+    }
   });
 
   it('returning to the foreground asks the camera and shows a splash advertisement without the consent test', async () => {

@@ -55,7 +55,7 @@ export interface RootEnv {
   popupScreens: PopupScreens;
 }
 
-/** The IM service as the root sees it; its parts arrive with the IM issue. */
+/** The IM service as the root sees it: any part may be missing (before `App.init`, in tests). */
 export function rootIM(app: Application): Partial<RootIMService> | undefined {
   return app.imService as Partial<RootIMService> | undefined;
 }
@@ -67,7 +67,7 @@ export const defaultRootEnv: RootEnv = {
   popups: new Popups(overlay),
   device: Device,
   camera: hiSettingStore,
-  // TODO(later screen issue): the device file store `devFileStore`.
+  // The app has no device file store: the exit prompt finds no downloads running.
   fileStore: undefined,
   miPush: MiPushNotification,
   startCameraScan,

@@ -48,7 +48,7 @@ export const DEVICE_ROUTE_NAMES = [
 export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 
 /**
- * Each screen's issue adds its record here; a route without its screen stays out of the table.
- * TODO(later screen issue): the file, device, position and album screens.
+ * The routes whose screens exist, only "Camera" so far; a route without its screen stays out of
+ * the table.
  */
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [{ name: 'Camera', component: Camera }];

@@ -25,5 +25,5 @@ export const MY_ROUTE_NAMES = [
 
 export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): the account, app-setting and "my" list screens. */
+/** Only "Bind" has its screen; the other "my" routes stay out of the table. */
 export const myRoutes: RouteRecord<MyRouteName>[] = [{ name: 'Bind', component: Bind }];

@@ -20,8 +20,8 @@ export interface UpdateOptions {
 
 export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): the user terms, registration, password recovery, uploaded media, connection help, image viewer and update box.
+// No pop-up screen is built: a request for one shows nothing.
 export const popupScreens: PopupScreens = {};
 
-// TODO(later screen issue): the updater's `checkVersion`.
+// No updater: without `checkVersion` the root component offers no update.
 export const updater: { checkVersion?: CheckVersion } = {};

@@ -4,5 +4,5 @@ export const POSITION_ROUTE_NAMES = ['Pos', 'ViewDetail'] as const;
 
 export type PositionRouteName = (typeof POSITION_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): `Pos` and `ViewDetail`. */
+/** Neither position screen is built, so neither route is registered. */
 export const positionRoutes: RouteRecord<PositionRouteName>[] = [];

@@ -9,7 +9,7 @@ export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
 
 /**
  * The account screens beside "Home", which the root component adds itself.
- * TODO(later screen issue): `SplashScreenView`, `Login`, `Register`, `ForgetPwd`, `BindMobile`, `Privacy`.
+ * Only `Login` has its screen; the other account routes stay out of the table.
  */
 export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [{ name: 'Login', component: Login }];
 

@@ -4,5 +4,5 @@ export const SOCIAL_ROUTE_NAMES = ['SocialDetail', 'MediaSetting'] as const;
 
 export type SocialRouteName = (typeof SOCIAL_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): the post's `Detail` and `MediaSetting`. */
+/** Neither social-detail screen is built, so neither route is registered. */
 export const socialRoutes: RouteRecord<SocialRouteName>[] = [];

@@ -15,6 +15,6 @@ export interface TabScreens {
   MyMain?: ScreenComponent;
 }
 
-// TODO(later screen issue): the home screens, the message tab, the social feed, the phone's files and the "my" tab.
+// Only the home screen `MainV2` is built; a tab without its screen shows an empty view.
 // The tab hands the home stack's navigation object over.
 export const tabScreens: TabScreens = { MainV2: MainV2 as TabScreens['MainV2'] };

@@ -191,6 +191,8 @@ describe('screen', () => {
     await act(async () => {
       modals[0]?.btns?.[1]?.onPress?.();
       await until(() => !f.device.containDev(DEV1), 'unbound');
+      // The new current device's SIM lock arrives after the list; its redraw stays inside act.
+      await until(() => f.device.getCurDev().showSim !== undefined, 'SIM lock read');
     });
     expect(screen.queryByTestId(`bind.dev.${DEV1}`)).toBeNull();
     expect(shown).toEqual(['toast [debindsucc]']);

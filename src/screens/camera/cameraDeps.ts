@@ -27,7 +27,7 @@ export function cameraDeps(): CameraDeps {
       requestPerm: async (name) => String(await App.requestPerm(name)),
     },
     keepAwake,
-    // TODO(device file store issue): the device file store's downloads.
+    // The app has no device file store: the screen sees no downloads running.
     fileStore: undefined,
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
