@@ -2,6 +2,17 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import type * as UsageTexts from './plugins/usageTexts';
+import type * as NativeConfig from './plugins/withNativeConfig';
+
+// Expo compiles this file alone; the plugins it loads are TypeScript too.
+const { USAGE_TEXTS } = tsxRequire('./plugins/usageTexts', __filename) as typeof UsageTexts;
+const { withNativeConfig } = tsxRequire(
+  './plugins/withNativeConfig',
+  __filename,
+) as typeof NativeConfig;
 
 /** The deployment settings named at build time, merged over the app's defaults at run time. */
 function readSettings(): Record<string, unknown> {
@@ -15,6 +26,8 @@ export const appManifest = {
   version: '1.0.0',
 };
 
+const settings = readSettings();
+
 const config: ExpoConfig = {
   name: appManifest.displayName,
   slug: 'drovik',
@@ -27,7 +40,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'com.drovik.app',
   },
-  android: { package: 'com.drovik.app' },
+  android: { package: 'com.drovik.app', allowBackup: false },
   web: { favicon: './src/images/icon_v2/logo/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
@@ -35,8 +48,48 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './src/images/icon_v2/logo/logo.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: USAGE_TEXTS.camera,
+        microphonePermission: USAGE_TEXTS.microphone,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: USAGE_TEXTS.photos,
+        cameraPermission: USAGE_TEXTS.camera,
+        microphonePermission: USAGE_TEXTS.microphone,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: USAGE_TEXTS.photos,
+        savePhotosPermission: USAGE_TEXTS.photosAdd,
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: USAGE_TEXTS.location,
+        // The app reads the position only while it is open; false leaves the texts out.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    'expo-notifications',
+    [
+      '@config-plugins/react-native-webrtc',
+      { cameraPermission: USAGE_TEXTS.camera, microphonePermission: USAGE_TEXTS.microphone },
+    ],
   ],
-  extra: { appName: appManifest.name, settings: readSettings() },
+  extra: { appName: appManifest.name, settings },
 };
 
-export default config;
+// Applied before the plugins above, so its edits run after theirs and have the last word on the
+// manifest's permissions and App Transport Security.
+export default withNativeConfig(config, { settings });

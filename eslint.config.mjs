@@ -89,6 +89,8 @@ export default defineConfig([
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'no-console': 'error',
+      // fast-check is used as its guide writes it (`fc.assert`, `fc.property`).
+      'import/no-named-as-default-member': 'off',
       'import/no-restricted-paths': ['error', { zones: layers }],
     },
   },

@@ -1,4 +1,6 @@
 import { execSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
@@ -13,6 +15,16 @@ function chromiumPath(): string {
   }
   throw new Error('No Chromium on PATH; install it or set CHROMIUM_PATH');
 }
+
+/** The lab's own certificate (its update server on 127.0.0.1), trusted by its key's hash. */
+const labSpki = createHash('sha256')
+  .update(
+    new X509Certificate(readFileSync('lab/tls/cert.pem')).publicKey.export({
+      type: 'spki',
+      format: 'der',
+    }),
+  )
+  .digest('base64');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,6 +50,7 @@ export default defineConfig({
         '--disable-features=WebRtcHideLocalIpsWithMdns',
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
+        `--ignore-certificate-errors-spki-list=${labSpki}`,
       ],
     },
   },

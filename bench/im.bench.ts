@@ -56,7 +56,7 @@ async function throughIM(): Promise<{ mean: number; sample: string }> {
   await server.start(0);
   const terminal = new TerminalIMPeer(state);
   await terminal.start();
-  const client = new IMClient({ WebSocket: WebSocket as unknown as SocketFactory });
+  const client = new IMClient({ WebSocket: WebSocket as unknown as SocketFactory, scheme: 'ws' });
   const t = state.issueToken('13800000000');
   await client.login({
     access_token: t.access_token,

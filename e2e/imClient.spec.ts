@@ -35,7 +35,7 @@ test('the IM client signs in from the browser and a request is acknowledged by t
     const result = await page.evaluate(
       async ({ record, dev }) => {
         const { IMClient } = (window as any).under;
-        const client = new IMClient();
+        const client = new IMClient({ scheme: 'ws' });
         const states: number[] = [];
         client.on('state', (ev: { state: number }) => states.push(ev.state));
         const end = await client.login(record);

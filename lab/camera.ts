@@ -1,5 +1,5 @@
 import { createSocket, type Socket } from 'node:dgram';
-import type { Server } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 import type { Socket as NetSocket } from 'node:net';
 
 import {
@@ -10,11 +10,14 @@ import {
   NO_CARD_REPLY,
   resultReply,
 } from '../src/protocol/hisnet';
-import { close, type LabReply, type LabRequest, listen, portOf, Router } from './http';
+import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
 import type { LabState } from './state';
 
-/** A per-command fault: answer 404, never answer, or answer 200 with this body instead. */
-export type CameraFault = 'notFound' | 'hang' | 'garbage' | { body: string };
+/**
+ * A per-command fault: answer 404, never answer, send the headers and then stall in the body,
+ * answer garbage, or answer 200 with this body instead.
+ */
+export type CameraFault = 'notFound' | 'hang' | 'stall' | 'garbage' | { body: string };
 
 /** How the camera answers "getip": either of its forms, silence, or a raw datagram. */
 export type DiscoveryAnswer = 'ip' | 'json' | 'silent' | { raw: string };
@@ -69,7 +72,7 @@ export class LabCamera {
   private sockets = new Set<NetSocket>();
 
   constructor(private labState?: LabState) {
-    this.router.before = (req) => this.fault(req);
+    this.router.before = (req, res) => this.fault(req, res);
     this.router.get('/cgi-bin/hisnet/:cmd', (req) => this.handle(req));
   }
 
@@ -97,13 +100,17 @@ export class LabCamera {
     return this.calls.filter((c) => c === path || c.startsWith(`${path}?`));
   }
 
-  private fault(req: LabRequest): LabReply | void | Promise<never> {
+  private fault(req: LabRequest, res: ServerResponse): LabReply | void | Promise<never> {
     const cgi = /\/([^/]+)\.cgi$/.exec(req.path)?.[1] ?? '';
     const f = this.faults.get(cgi) ?? this.faults.get('*');
     if (!f) return;
     if (f === 'notFound') return { status: 404, headers: TEXT, body: 'Not Found' };
     if (f === 'garbage') return { headers: TEXT, body: GARBAGE_BODY };
     if (f === 'hang') return new Promise<never>(() => {});
+    if (f === 'stall') {
+      stall(res);
+      return new Promise<never>(() => {});
+    }
     return { headers: TEXT, body: f.body };
   }
 

@@ -128,3 +128,85 @@ describe('lab cloud: OAuth2 token checks', () => {
     expect((await password('other123')).status).toBe(200);
   });
 });
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(`${lab.urls.base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { errcode?: number };
+}
+
+const signIn = (username: string, pwd: string) =>
+  token({ grant_type: 'password', username, password: pwd });
+
+describe('lab cloud: registration and password recovery', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a new phone number', { pn: '13911112222', pwd: 'abc123', locale: 'en_us' }, 0],
+    ['an account that exists', { pn: '13800000000', pwd: 'abc123' }, 3],
+    ['an account with a letter', { pn: '1391111222a', pwd: 'abc123' }, 2],
+    ['a password of nine characters', { pn: '13911112223', pwd: 'abc123456' }, 2],
+    ['no password', { pn: '13911112224' }, 1],
+  ])('register: %s answers %s', async (_name, body, errcode) => {
+    expect((await post('/api/v2/user/register', body)).errcode).toBe(errcode);
+  });
+
+  it('a registered account signs in; registering it again changes nothing', async () => {
+    await post('/api/v2/user/register', { pn: '13911112222', pwd: 'abc123' });
+    expect(
+      (await post('/api/v2/user/register', { pn: '13911112222', pwd: 'zzz999' })).errcode,
+    ).toBe(3);
+    expect((await signIn('13911112222', 'abc123')).status).toBe(200);
+    expect((await signIn('13911112222', 'zzz999')).status).toBe(400);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the owner and a device of theirs', { name: '13800000000', imei: '86000000000000' }, 0],
+    ['an unknown user', { name: '13811111111', imei: '86000000000000' }, 2],
+    ['a device of another account', { name: '13800000000', imei: '86000000000004' }, 3],
+    ['an unbound device', { name: '13800000000', imei: '86000000000003' }, 3],
+  ])('check: %s answers %s', async (_name, body, errcode) => {
+    expect((await post('/api/v2/user/check', body)).errcode).toBe(errcode);
+  });
+
+  it('the recovery change proves the name and IMEI pair again, once per check', async () => {
+    const name = '13800000000';
+    const imei = '86000000000000';
+    const change = (fields: Record<string, unknown>) =>
+      post('/api/v2/user/chgpwd', { name, pwd: 'fresh12', ...fields });
+    // Without a check first, and without the IMEI, nothing changes.
+    expect((await change({ imei })).errcode).toBe(1);
+    await post('/api/v2/user/check', { name, imei });
+    expect((await change({})).errcode).toBe(3);
+    expect((await change({ imei: '86000000000004' })).errcode).toBe(3);
+    expect((await change({ imei, pwd: 'no' })).errcode).toBe(1);
+    expect((await change({ imei })).errcode).toBe(0);
+    expect((await change({ imei, pwd: 'again12' })).errcode).toBe(1);
+    expect((await signIn(name, 'fresh12')).status).toBe(200);
+    expect((await signIn(name, 'demo1234')).status).toBe(400);
+  });
+
+  it('a recovery grant runs out', async () => {
+    const name = '13800000000';
+    const imei = '86000000000000';
+    await post('/api/v2/user/check', { name, imei });
+    const t0 = Date.now();
+    lab.state.now = () => t0 + 11 * 60 * 1000;
+    expect((await post('/api/v2/user/chgpwd', { name, imei, pwd: 'fresh12' })).errcode).toBe(1);
+  });
+
+  it('the subscription message takes an open id and a scene of up to four digits', async () => {
+    expect(
+      (await post('/api/v2/user/msg/sendsubscribe', { openid: 'o-1', scene: '42' })).errcode,
+    ).toBe(0);
+    expect(
+      (await post('/api/v2/user/msg/sendsubscribe', { openid: 'o-1', scene: 42 })).errcode,
+    ).toBe(1);
+    expect(
+      (await post('/api/v2/user/msg/sendsubscribe', { openid: 'o-1', scene: '10000' })).errcode,
+    ).toBe(1);
+    expect((await post('/api/v2/user/msg/sendsubscribe', { scene: '1' })).errcode).toBe(1);
+    expect(lab.state.subscribeMessages).toEqual([{ openid: 'o-1', scene: '42' }]);
+  });
+});

@@ -1,7 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import { close, type LabReply, type LabRequest, listen, portOf, Router } from './http';
+import { safeEntries } from '../src/protocol/outside';
+import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
 import type { LabAccount, LabDevice, LabState, LabToken } from './state';
 
 const sameText = (a: string, b: string) => {
@@ -21,6 +22,13 @@ const ok = (fields: Record<string, unknown> = {}): LabReply => ({
 const fail = (errcode: number, errmsg: string): LabReply => ({ body: { errcode, errmsg } });
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The passwords the cloud accepts: 6 to 8 letters or digits. */
+const PASSWORD_RULE = /^[0-9A-Za-z]{6,8}$/;
+/** Accounts are phone numbers: digits only, at least six. */
+const ACCOUNT_RULE = /^[0-9]{6,}$/;
+const RESET_GRANT_MS = 10 * 60 * 1000;
 
 /** The maker's cloud: REST API, file server and web pages, over the shared lab state. */
 export class Cloud {
@@ -32,7 +40,7 @@ export class Cloud {
       const fault = this.state.faults.get(req.path);
       if (fault === 'notjson')
         return { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html>busy</html>' };
-      if (fault && fault !== 'drop') return fault;
+      if (typeof fault === 'object') return fault;
       return undefined;
     };
     this.router.get('/api/v2/user/prefix', () => ({
@@ -42,6 +50,7 @@ export class Cloud {
     this.addAccountCalls();
     this.addDeviceCalls();
     this.addDriveCalls();
+    this.addDeviceStateCalls();
   }
 
   async start(port = 0) {
@@ -55,8 +64,14 @@ export class Cloud {
 
   private handle(req: IncomingMessage, res: ServerResponse) {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    if (this.state.offline || this.state.faults.get(path) === 'drop') {
+    const fault = this.state.faults.get(path);
+    if (this.state.offline || fault === 'drop') {
       req.socket.destroy();
+      return;
+    }
+    if (fault === 'stall') {
+      req.resume();
+      stall(res);
       return;
     }
     void this.router.handle(req, res);
@@ -189,6 +204,8 @@ export class Cloud {
       const b = req.json<{ pn?: unknown; pwd?: unknown; locale?: unknown }>();
       if (!b || !isText(b.pn) || !isText(b.pwd)) return fail(1, 'invalid params');
       if (s.accounts.has(b.pn)) return fail(3, 'already registered');
+      if (!ACCOUNT_RULE.test(b.pn) || !PASSWORD_RULE.test(b.pwd))
+        return fail(2, 'account or password refused');
       s.accounts.set(b.pn, {
         uid: b.pn,
         password: b.pwd,
@@ -205,24 +222,28 @@ export class Cloud {
       const b = req.json<{ name?: unknown; imei?: unknown }>();
       if (!b || !isText(b.name) || !isText(b.imei)) return fail(1, 'invalid params');
       if (!s.accounts.has(b.name)) return fail(2, 'no such user');
-      const dev = this.findDevice(b.imei);
-      if (!dev || dev.owner !== b.name) return fail(3, 'device not bound to that user');
+      if (!this.ownsDevice(b.name, b.imei)) return fail(3, 'device not bound to that user');
       // The check is what allows the password reset that follows it.
-      s.resetGrants.set(b.name, s.now() + 10 * 60 * 1000);
+      s.resetGrants.set(b.name, { imei: b.imei, until: s.now() + RESET_GRANT_MS });
       return ok();
     });
 
     this.router.post('/api/v2/user/chgpwd', (req) => {
-      const b = req.json<{ name?: unknown; pwd?: unknown; opwd?: unknown }>();
+      const b = req.json<{ name?: unknown; pwd?: unknown; opwd?: unknown; imei?: unknown }>();
       if (!b || !isText(b.name) || !isText(b.pwd)) return fail(1, 'invalid params');
       const account = s.accounts.get(b.name);
       if (!account) return fail(2, 'no such user');
+      if (!PASSWORD_RULE.test(b.pwd)) return fail(1, 'password refused');
       if (b.opwd !== undefined) {
         if (!isText(b.opwd) || !sameText(b.opwd, account.password))
-          return fail(1, 'wrong password');
+          return fail(3, 'wrong password');
       } else {
-        const until = s.resetGrants.get(b.name);
-        if (!until || until <= s.now()) return fail(1, 'check the account first');
+        // Recovery: the name and IMEI pair is proved again here, not only at the check.
+        const grant = s.resetGrants.get(b.name);
+        if (!isText(b.imei) || !this.ownsDevice(b.name, b.imei))
+          return fail(3, 'device not bound to that user');
+        if (!grant || grant.until <= s.now() || grant.imei !== b.imei)
+          return fail(1, 'check the account first');
         s.resetGrants.delete(b.name);
       }
       account.password = b.pwd;
@@ -301,7 +322,10 @@ export class Cloud {
 
     this.router.post('/api/v2/user/msg/sendsubscribe', (req) => {
       const b = req.json<{ openid?: unknown; scene?: unknown }>();
-      if (!b || !isText(b.openid)) return fail(1, 'invalid params');
+      // WeChat's scene is a whole number from 0 to 9999, sent as text.
+      if (!b || !isText(b.openid) || !isText(b.scene) || !/^[0-9]{1,4}$/.test(b.scene))
+        return fail(1, 'invalid params');
+      s.subscribeMessages.push({ openid: b.openid, scene: b.scene });
       s.record('cloud', 'sendsubscribe', b.openid, b.scene);
       return ok();
     });
@@ -320,6 +344,22 @@ export class Cloud {
           .filter((d) => d.owner === a.uid)
           .map((d) => ({ id: d.id, name: d.name, props: d.props, stats: d.stats }));
         return ok(a.theme ? { results, theme: a.theme } : { results });
+      }),
+    );
+
+    this.router.post(
+      '/api/v2/device/:did/setprop',
+      this.withAccount((req, a) => {
+        const dev = this.state.devices.get(req.params.did ?? '');
+        if (!dev || dev.owner !== a.uid) return fail(1, 'no such device');
+        const body = req.json<unknown>();
+        if (typeof body !== 'object' || body === null || Array.isArray(body))
+          return { status: 400, body: { errcode: 1, errmsg: 'invalid params' } };
+        // Settings from the phone: no key may reach the record's prototype.
+        const props = Object.fromEntries(safeEntries(body));
+        Object.assign(dev.props, props);
+        this.state.record('cloud', 'setprop', dev.id, props);
+        return ok({ props: { ...dev.props } });
       }),
     );
 
@@ -344,7 +384,7 @@ export class Cloud {
         const dev = owned(req.params.did, a.uid);
         if (!dev) return fail(1, 'no such device');
         const last = dev.drives?.[dev.drives.length - 1];
-        return ok(last ? { data: last } : {});
+        return ok(last ? { data: this.withId(last) } : {});
       }),
     );
     this.router.get(
@@ -354,8 +394,10 @@ export class Cloud {
         if (!dev) return fail(1, 'no such device');
         const from = Number(req.query.get('stime'));
         const to = Number(req.query.get('etime'));
-        const data = (dev.drives ?? []).filter((d) => Number(d.startTime) >= from && Number(d.startTime) <= to);
-        return ok({ data });
+        const data = (dev.drives ?? []).filter(
+          (d) => Number(d.startTime) >= from && Number(d.startTime) <= to,
+        );
+        return ok({ data: data.map((d) => this.withId(d)) });
       }),
     );
     this.router.get(
@@ -366,6 +408,131 @@ export class Cloud {
         return ok({ auth: dev.auth ?? '1' });
       }),
     );
+  }
+
+  /** The calls on one device's cloud state: live addresses, shares, pick-up, navigation. */
+  private addDeviceStateCalls() {
+    const s = this.state;
+    // Each route answers for a device the caller owns, else "no such device".
+    const onOwned = (handler: (req: LabRequest, dev: LabDevice, account: LabAccount) => LabReply) =>
+      this.withAccount((req, a) => {
+        const dev = s.devices.get(req.params.did ?? '');
+        return dev && dev.owner === a.uid ? handler(req, dev, a) : fail(1, 'no such device');
+      });
+    // A JSON body only under a JSON content type, as the cloud reads it.
+    const jsonBody = (req: LabRequest): unknown =>
+      String(req.headers['content-type'] ?? '').startsWith('application/json')
+        ? req.json()
+        : undefined;
+
+    this.router.get(
+      '/api/v2/dev/:did/liveinfo',
+      onOwned((_req, dev) => {
+        dev.live ??= {
+          rtmppush: `rtmp://127.0.0.1:1935/live/${dev.id}`,
+          shareurl: `${this.base()}/devapp/live/${dev.id}`,
+          _id: s.newId(),
+        };
+        return ok(dev.live);
+      }),
+    );
+
+    this.router.post(
+      '/api/v2/dev/:did/share',
+      onOwned((req, dev) => {
+        const body = jsonBody(req);
+        if (!isRecord(body) || body.type !== 'text' || typeof body.data !== 'string')
+          return fail(1, 'invalid params');
+        (dev.shares ??= []).push({ type: 'text', data: body.data, time: s.now() });
+        return ok();
+      }),
+    );
+
+    this.router.add(
+      'DELETE',
+      '/api/v2/dev/:did/driveinfo/:id',
+      onOwned((req, dev) => {
+        const i = (dev.drives ?? []).findIndex((d) => this.withId(d)._id === req.params.id);
+        if (i < 0) return fail(2, 'no such drive');
+        dev.drives!.splice(i, 1);
+        return ok();
+      }),
+    );
+
+    this.router.get(
+      '/api/v2/dev/:did/jrurl',
+      onOwned((req, dev) => {
+        const ttl = Number(req.query.get('ttl'));
+        if (!Number.isInteger(ttl) || ttl <= 0) return fail(1, 'invalid params');
+        const url = `${this.base()}/devapp/jr/${dev.id}/${s.newId()}`;
+        (dev.jrurls ??= []).push({ url, until: s.now() + ttl * 1000 });
+        return ok({ data: url, ttl });
+      }),
+    );
+
+    this.router.post(
+      '/api/v2/dev/:did/navto',
+      onOwned((req, dev) => {
+        const body = jsonBody(req);
+        if (!isRecord(body)) return fail(1, 'invalid params');
+        const target = Object.fromEntries(safeEntries(body));
+        (dev.navs ??= []).push({ ...target, _id: s.newId(), time: s.now() });
+        s.record('cloud', 'navto', dev.id, target);
+        return ok();
+      }),
+    );
+
+    this.router.get(
+      '/api/v2/dev/:did/getnavinfo',
+      onOwned((req, dev) => {
+        const cnt = Number(req.query.get('cnt'));
+        if (!Number.isInteger(cnt) || cnt <= 0) return fail(1, 'invalid params');
+        // The latest destinations first.
+        return ok({ data: [...(dev.navs ?? [])].reverse().slice(0, cnt) });
+      }),
+    );
+
+    this.router.add(
+      'DELETE',
+      '/api/v2/dev/:did/navinfo/:id',
+      onOwned((req, dev) => {
+        const i = (dev.navs ?? []).findIndex((n) => n._id === req.params.id);
+        if (i < 0) return fail(2, 'no such destination');
+        dev.navs!.splice(i, 1);
+        return ok();
+      }),
+    );
+
+    // Level 1 lists the brands, 2 the series of a brand, 3 the model years of a series; each
+    // list comes as "cseries".
+    this.router.get(
+      '/api/v2/device/carmodel',
+      this.withAccount((req) => {
+        const level = req.query.get('level');
+        const id = req.query.get('brand_id') ?? '';
+        const models = s.carModels;
+        if (level === '1') return ok({ cseries: models.brands });
+        const table = level === '2' ? models.series : level === '3' ? models.years : null;
+        if (!table) return fail(1, 'invalid level');
+        return Object.hasOwn(table, id) ? ok({ cseries: table[id] }) : fail(2, 'no such model');
+      }),
+    );
+  }
+
+  /** The record with an `_id`, given one the first time it is listed. */
+  private withId(rec: Record<string, unknown>): Record<string, unknown> {
+    rec._id ??= this.state.newId();
+    return rec;
+  }
+
+  private base(): string {
+    return this.server ? `http://127.0.0.1:${portOf(this.server)}` : 'http://127.0.0.1';
+  }
+
+  /** Whether the account holds the device of that IMEI (14 digits or more). */
+  private ownsDevice(name: string, imei: string): boolean {
+    const dev = this.findDevice(imei);
+    return !!dev && dev.owner === name;
   }
 
   /** A device by its IMEI or the IMEI's first 14 digits (the check digit left off). */

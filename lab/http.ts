@@ -17,7 +17,10 @@ export interface LabReply {
   body?: unknown;
 }
 
-export type LabHandler = (req: LabRequest, res: ServerResponse) => Promise<LabReply | void> | LabReply | void;
+export type LabHandler = (
+  req: LabRequest,
+  res: ServerResponse,
+) => Promise<LabReply | void> | LabReply | void;
 
 interface Route {
   method: string;
@@ -35,7 +38,11 @@ export class Router {
   add(method: string, path: string, handler: LabHandler): this {
     const keys: string[] = [];
     const pattern = new RegExp(
-      '^' + path.replace(/\/:(\w+)/g, (_m, k: string) => (keys.push(k), '/([^/]+)')).replace(/\*$/, '.*') + '$',
+      '^' +
+        path
+          .replace(/\/:(\w+)/g, (_m, k: string) => (keys.push(k), '/([^/]+)'))
+          .replace(/\*$/, '.*') +
+        '$',
     );
     this.routes.push({ method, pattern, keys, handler });
     return this;
@@ -105,8 +112,20 @@ export function send(res: ServerResponse, reply: LabReply) {
   res.end(body as string | Buffer | undefined);
 }
 
+/**
+ * Sends the status, the headers and the first bytes of a JSON body, then nothing more: the
+ * connection stays open until the client gives up or the server closes.
+ */
+export function stall(res: ServerResponse) {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+  res.write('{"errcode":0,"data":"');
+}
+
 /** Listens on 127.0.0.1 only; port 0 takes a free one. */
-export function listen(handler: (req: IncomingMessage, res: ServerResponse) => void, port = 0): Promise<Server> {
+export function listen(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+  port = 0,
+): Promise<Server> {
   const server = createServer(handler);
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -50,6 +50,14 @@ export function mountLiveLab(
     camera?: { setRefusing(on: boolean): void };
   },
 ): void {
+  // A blank page the size of the window, which a browser test fills with a bundle of its own.
+  router.get('/lab/harness', () => ({
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body:
+      '<!DOCTYPE html><html><head><meta charset="utf-8"><title>harness</title><link rel="icon" href="data:,">' +
+      '<style>html,body,#host{margin:0;width:100%;height:100%;background:#fff}#host{display:flex}</style>' +
+      '</head><body><div id="host"></div></body></html>',
+  }));
   router.get('/lab/events', (req) => {
     const name = req.query.get('name');
     const list = name ? o.state.events.filter((e) => e.name === name) : o.state.events;
@@ -70,11 +78,23 @@ export function mountLiveLab(
     const answer = q.get('answer');
     if (answer !== null) o.switches.muteOffers = answer === '0';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;
+    const ff = o.terminal.files.faults;
+    const folders = q.get('folders');
+    if (folders === 'old' || folders === 'new') ff.form = folders;
+    const num = (name: string) => {
+      const v = q.get(name);
+      return v === null || v === '' || v === '0' ? undefined : Number(v);
+    };
+    if (q.has('fileStatus')) ff.status = num('fileStatus');
+    if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
+    if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
+    if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
     return {
       body: {
         hotspot: o.hotspot.reachable,
         online: o.peer.logined,
         answer: !o.switches.muteOffers,
+        files: o.terminal.files.faults,
       },
     };
   });

@@ -2,11 +2,19 @@ import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { Hotspot } from './hotspot';
 import { IMServer } from './im/server';
-import { connectTerminalSignals, guardHotspotUpgrades, type LiveSwitches, mountLiveLab } from './liveLab';
+import { mountLegalPages } from './legalPages';
+import {
+  connectTerminalSignals,
+  guardHotspotUpgrades,
+  type LiveSwitches,
+  mountLiveLab,
+} from './liveLab';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
+import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
+import { mountUpdateLab, UpdateServer } from './updateServer';
 
 export interface LabPorts {
   cloud?: number;
@@ -16,6 +24,8 @@ export interface LabPorts {
   camera?: number;
   cameraUdp?: number;
   im?: number;
+  /** The update server (HTTPS). */
+  update?: number;
 }
 
 export interface LabUrls {
@@ -26,6 +36,8 @@ export interface LabUrls {
   camera: string;
   /** The IM server's WebSocket address. */
   im: string;
+  /** The update server's HTTPS address. */
+  update: string;
 }
 
 export interface Lab {
@@ -36,6 +48,8 @@ export interface Lab {
   /** Switches of the map assets (a failing AMap loader). */
   maps: MapAssetsOptions;
   im: IMServer;
+  /** The update server: version files, archives, package, fault switches. */
+  update: UpdateServer;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
@@ -50,6 +64,7 @@ export interface Lab {
 export async function startLab(ports: LabPorts = {}, state = new LabState()): Promise<Lab> {
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
+  mountLegalPages(cloud.router);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -57,7 +72,17 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cam = await camera.start(ports.camera, ports.cameraUdp);
   const im = new IMServer(state);
   await im.start(ports.im);
-  const urls: LabUrls = { base, devBase: hs.base, devBase1: hs.base1, camera: cam.address, im: `ws://127.0.0.1:${im.port}/im` };
+  const update = new UpdateServer();
+  await update.start(ports.update);
+  mountUpdateLab(cloud.router, update);
+  const urls: LabUrls = {
+    base,
+    devBase: hs.base,
+    devBase1: hs.base1,
+    camera: cam.address,
+    im: `ws://127.0.0.1:${im.port}/im`,
+    update: update.base,
+  };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
   const terminal = startTerminal(hotspot);
@@ -65,6 +90,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
   mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
     cloud,
@@ -72,6 +98,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     camera,
     maps,
     im,
+    update,
     terminalPeer,
     terminal,
     urls,
@@ -89,15 +116,25 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
+      imScheme: 'ws',
       client_id: state.client.id,
       client_secret: state.client.secret,
       maps: mapSettings(base),
+      webBase: base,
+      updater: {
+        IOS_APPID: '1000000000',
+        VERSION_INFO_URL: update.urls.version,
+        VERSION_INFO_TEST_URL: update.urls.versionTest,
+        JS_ANDROID_URL: update.urls.androidJs,
+        JS_IOS_URL: update.urls.iosJs,
+        APK_URL: update.urls.apk,
+      },
     }),
     stop: async () => {
       unsignal();
       await terminal.stop();
       await terminalPeer.stop();
-      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop()]);
+      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop(), update.stop()]);
     },
   };
 }
@@ -115,6 +152,7 @@ if (require.main === module) {
     camera: arg('camera') ?? 8680,
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
+    update: arg('update') ?? 8622,
   }).then(
     (lab) => {
       process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);

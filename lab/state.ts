@@ -32,10 +32,28 @@ export interface LabDevice {
   drives?: Record<string, unknown>[];
   /** The data card's real-name state ("0" or "-1": not authenticated). */
   auth?: string;
+  /** Navigation targets sent to the device, oldest first, each with its `_id` and `time`. */
+  navs?: Record<string, unknown>[];
+  /** Texts shared to the device, oldest first. */
+  shares?: { type: string; data: string; time: number }[];
+  /** The device's live push and share addresses, made at the first ask. */
+  live?: { rtmppush: string; shareurl: string; _id: string };
+  /** Pick-up links handed out, with when each runs out (ms). */
+  jrurls?: { url: string; until: number }[];
 }
 
-/** A canned reply (or a dropped connection) for one cloud path, for fault tests. */
-export type LabFault = 'drop' | 'notjson' | { status: number; body?: unknown };
+/** The car-model catalogue: brands, their series, and the model years of a series. */
+export interface LabCarModels {
+  brands: { id: string; name: string }[];
+  series: Record<string, { id: string; name: string }[]>;
+  years: Record<string, { id: string; name: string }[]>;
+}
+
+/**
+ * A canned reply for one cloud path, for fault tests: a dropped connection, a body that is not
+ * JSON, headers and the start of a body and then nothing more ("stall"), or a fixed reply.
+ */
+export type LabFault = 'drop' | 'notjson' | 'stall' | { status: number; body?: unknown };
 
 export interface LabToken {
   access_token: string;
@@ -79,8 +97,37 @@ export class LabState {
   faults = new Map<string, LabFault>();
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
-  /** Accounts that passed the password-recovery check, until when (ms). */
-  resetGrants = new Map<string, number>();
+  /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */
+  resetGrants = new Map<string, { imei: string; until: number }>();
+  /** The official account's subscription messages the cloud was asked to send, oldest first. */
+  subscribeMessages: { openid: string; scene: string }[] = [];
+  carModels: LabCarModels = {
+    brands: [
+      { id: 'b1', name: 'Lab Motors' },
+      { id: 'b2', name: 'Test Cars' },
+    ],
+    series: {
+      b1: [
+        { id: 's11', name: 'Roadster' },
+        { id: 's12', name: 'Wagon' },
+      ],
+      b2: [{ id: 's21', name: 'Compact' }],
+    },
+    years: {
+      s11: [
+        { id: 'y2024', name: '2024' },
+        { id: 'y2025', name: '2025' },
+      ],
+      s12: [{ id: 'y2023', name: '2023' }],
+      s21: [{ id: 'y2022', name: '2022' }],
+    },
+  };
+  private nextId = 1;
+
+  /** A fresh 24-hex-digit record id. */
+  newId(): string {
+    return (0x6a0000000000000000000000n + BigInt(this.nextId++)).toString(16);
+  }
 
   constructor(seed = true) {
     if (seed) this.seed();
@@ -105,7 +152,14 @@ export class LabState {
         name,
         owner: '13800000000',
         props: {},
-        stats: { fwver: 'K50.1.0.0', vistorVer: 500, caps: { navi: true, bcamera: true }, imei: id, imsi: '460000000000001', iccid: '8986000000000000001' },
+        stats: {
+          fwver: 'K50.1.0.0',
+          vistorVer: 500,
+          caps: { navi: true, bcamera: true },
+          imei: id,
+          imsi: '460000000000001',
+          iccid: '8986000000000000001',
+        },
         online: true,
       });
     }
@@ -120,7 +174,14 @@ export class LabState {
         name,
         owner,
         props: {},
-        stats: { fwver: 'K74Y.1.0.0', vistorVer: 150, caps: {}, imei, imsi: '460000000000003', iccid: '8986000000000000003' },
+        stats: {
+          fwver: 'K74Y.1.0.0',
+          vistorVer: 150,
+          caps: {},
+          imei,
+          imsi: '460000000000003',
+          iccid: '8986000000000000003',
+        },
         online: true,
       });
     }
@@ -140,7 +201,9 @@ export class LabState {
   }
 
   /** The account an access token belongs to, or why it is refused. */
-  checkToken(access: string | null | undefined): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
+  checkToken(
+    access: string | null | undefined,
+  ): { account: LabAccount } | { error: 'invalid_token' | 'expired_token' } {
     const t = access ? this.tokens.get(access) : undefined;
     if (!t) return { error: 'invalid_token' };
     if (t.expiresAt <= this.now()) return { error: 'expired_token' };
@@ -155,7 +218,8 @@ export class LabState {
     this.refreshTokens.delete(old.refresh_token);
     this.tokens.delete(old.access_token);
     const issuedAt = old.expiresAt - old.expires_in * 1000;
-    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid)) return null;
+    if (issuedAt + this.refreshLifetime * 1000 <= this.now() || !this.accounts.has(old.uid))
+      return null;
     return this.issueToken(old.uid);
   }
 

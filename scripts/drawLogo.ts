@@ -1,5 +1,5 @@
 // Draws the app's logo (a lens on a blue disc) as a PNG, without image libraries.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 function crc32(buf: Buffer): number {
@@ -67,8 +67,20 @@ function logo(size: number): Buffer {
   });
 }
 
+/** The customer edition's update-dialog backdrop: a pale green wash fading to white downwards. */
+function updateBack(width: number, height: number): Buffer {
+  return pngImage(width, height, (_x, y) => {
+    const t = Math.min(1, y / (height * 0.45));
+    const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+    return [mix(0xc8, 0xff), mix(0xf5, 0xff), mix(0xdc, 0xff), 255];
+  });
+}
+
 if (require.main === module) {
   writeFileSync('src/images/icon_v2/logo/logo.png', logo(400));
+  writeFileSync('src/images/icon_v2/logo/logo_new.png', logo(249));
+  mkdirSync('src/images/icon_pyx/common', { recursive: true });
+  writeFileSync('src/images/icon_pyx/common/updateBack.png', updateBack(540, 720));
   writeFileSync('src/images/icon_v2/logo/icon.png', logo(1024));
   writeFileSync('src/images/icon_v2/logo/favicon.png', logo(48));
 }

@@ -17,6 +17,8 @@ status=0
 npx jest --ci --json --outputFile=test-results/jest.json || status=$?
 node -e 'const r=require("./test-results/jest.json");console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`)' || true
 [ "$status" = 0 ] || exit "$status"
+step native projects
+npx jest --ci -c plugins/prebuild.jest.config.js
 step bundles
 npm run --silent build:android >/dev/null
 npm run --silent build:ios >/dev/null

@@ -4,6 +4,7 @@ import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
 import { http, type HttpRequest } from '@/platform/http';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { DeviceStore } from '@/services/Device';
+import type { DeviceCallsRTC } from '@/services/DeviceCalls';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 
@@ -47,7 +48,7 @@ export interface CloudFixture {
 const pathOf = (req: HttpRequest) => `${req.method ?? 'GET'} ${new URL(req.url).pathname}`;
 
 export async function startCloudFixture(
-  opts: { phoneLocale?: string } = {},
+  opts: { phoneLocale?: string; rtc?: () => DeviceCallsRTC | undefined } = {},
 ): Promise<CloudFixture> {
   const lab = await startLab();
   const conf = createAppConfig(lab.settings());
@@ -71,7 +72,7 @@ export async function startCloudFixture(
   const appState = new FakeAppState();
   const tokenGroup = { set: jest.fn(async () => undefined) };
   const devids = { set: jest.fn(async () => undefined) };
-
+   
   let user: UserStore;
   const settings: UserSettings = new UserSettings({
     storage,
@@ -99,6 +100,7 @@ export async function startCloudFixture(
     ios: true,
     appState,
     http: logged,
+    rtc: opts.rtc,
   });
   device.start();
   user = new UserStore({

@@ -28,6 +28,15 @@ jest.mock('react-native-webrtc', () => {
     RTCView: 'RTCView',
   };
 });
+// The system video player needs its native module; the player's tests use a fake back-end view.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => {
+    throw new Error('unavailable');
+  },
+  VideoView: 'VideoView',
+}));
+// The phone's web view needs its native module; tests that drive a page use '@/platform/webview/fake'.
+jest.mock('react-native-webview', () => ({ WebView: 'RNCWebView' }));
 
 // jest-expo stands in for Expo Go's native module, so libraries take the tests for Expo Go:
 // expo-notifications then warns on iOS and throws on Android. The app is a build of its own.

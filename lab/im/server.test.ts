@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import { WebSocket } from 'ws';
 
 import { loginProof } from '@/platform/imClient/IMClient';
@@ -20,8 +22,26 @@ it.each([
   ['', ''],
   ['k'.repeat(100), 'n'.repeat(200)],
   ['ключ', '随机数'],
-])('the client and the server compute the same sign-in proof (%#)', (key, nonce) => {
-  expect(loginProof(key, nonce)).toBe(proofOf(key, nonce));
+])(
+  'the client and the server compute the sign-in proof as HMAC-SHA-256 does (%#)',
+  (key, nonce) => {
+    const reference = createHmac('sha256', key).update(nonce).digest('hex');
+    expect(loginProof(key, nonce)).toBe(reference);
+    expect(proofOf(key, nonce)).toBe(reference);
+  },
+);
+
+it('both sides take the proof from @noble/hashes, not from code of our own', () => {
+  jest.isolateModules(() => {
+    const hmac = jest.fn(() => Uint8Array.from([1, 2, 255]));
+    jest.doMock('@noble/hashes/hmac.js', () => ({ hmac }));
+    const client =
+      require('@/platform/imClient/IMClient') as typeof import('@/platform/imClient/IMClient');
+    const server = require('./server') as typeof import('./server');
+    expect(client.loginProof('k', 'n')).toBe('0102ff');
+    expect(server.proofOf('k', 'n')).toBe('0102ff');
+    expect(hmac).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('IM client against the lab IM server', () => {

@@ -1,7 +1,10 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import {
@@ -37,7 +40,7 @@ export interface IMServerFaults {
 
 /** The sign-in proof both sides compute: HMAC-SHA-256 of the nonce under the IM key. */
 export function proofOf(key: string, nonce: string): string {
-  return createHmac('sha256', key).update(nonce).digest('hex');
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(nonce)));
 }
 
 function sameText(a: string, b: string): boolean {

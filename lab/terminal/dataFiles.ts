@@ -1,8 +1,13 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 
 export const BIG_FILE = '/normal/20260101_120000_big.mp4';
+/** The terminal's recorded media, kept in the repo (made by makeMedia.sh). */
+export const MEDIA_DIR = join(__dirname, 'media');
+export const CLIP_FILE = join(MEDIA_DIR, 'clip.mp4');
+export const PHOTO_FILE = join(MEDIA_DIR, 'photo.jpg');
+export const POSTER_FILE = join(MEDIA_DIR, 'poster.jpg');
 
 /** Deterministic bytes, so tests can compare what arrives. */
 export function labBytes(seed: string, size: number): Buffer {
@@ -15,21 +20,35 @@ export function labBytes(seed: string, size: number): Buffer {
   return out;
 }
 
-/** The terminal's recorded files: a few small ones per folder and a 5 MB one. */
+/** Recorded files by device path: the real clip or photo, and one big file for transfers. */
+const FILES: [path: string, source: string | number][] = [
+  ['/normal/20260101_100000.mp4', CLIP_FILE],
+  ['/normal/20260101_110000.mp4', CLIP_FILE],
+  ['/normal/MOV_20260101_113000.mp4', CLIP_FILE],
+  [BIG_FILE, 5 * 1024 * 1024],
+  ['/event/SOS_20260101_101500.mp4', CLIP_FILE],
+  ['/event/VIB_20260101_103000.mp4', CLIP_FILE],
+  ['/Video/lapse/20260101_090000.mp4', CLIP_FILE],
+  ['/photo/20260101_100500.jpg', PHOTO_FILE],
+  ['/photo/20260101_104500.jpg', PHOTO_FILE],
+];
+
+/** The time a recording's name gives (its "YYYYMMDD_HHMMSS"), in seconds. */
+function nameTime(path: string): number {
+  const m = /(\d{4})(\d{2})(\d{2})_(\d{2})(\d{2})(\d{2})/.exec(path);
+  if (!m) return Date.now() / 1000;
+  const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
+  return Date.UTC(y!, mo! - 1, d!, h!, mi!, s!) / 1000;
+}
+
+/** Fills a folder with the terminal's recordings. */
 export function makeDataFolder(root: string): string {
-  const files: [string, number][] = [
-    ['/normal/20260101_100000.mp4', 48 * 1024],
-    ['/normal/20260101_110000.mp4', 64 * 1024],
-    [BIG_FILE, 5 * 1024 * 1024],
-    ['/event/SOS_20260101_101500.mp4', 32 * 1024],
-    ['/event/VIB_20260101_103000.mp4', 24 * 1024],
-    ['/photo/20260101_100500.jpg', 12 * 1024],
-    ['/photo/20260101_104500.jpg', 9 * 1024 + 7],
-  ];
-  for (const [path, size] of files) {
+  for (const [path, source] of FILES) {
     const full = join(root, path);
     mkdirSync(join(full, '..'), { recursive: true });
-    writeFileSync(full, labBytes(path, size));
+    if (typeof source === 'number') writeFileSync(full, labBytes(path, source));
+    else copyFileSync(source, full);
+    utimesSync(full, nameTime(path), nameTime(path));
   }
   return root;
 }
@@ -69,5 +88,6 @@ export function listFolder(root: string, folder: string, ext?: string): DevFileE
         time: Math.floor(st.mtimeMs / 1000),
         ext: n.split('.').pop() ?? '',
       };
-    });
+    })
+    .filter((e) => !statSync(join(dir, e.path.split('/').pop()!)).isDirectory());
 }

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { WebSocket } from 'ws';
 
@@ -11,6 +11,7 @@ import {
   MsgType,
   PacketCmd,
 } from '../../src/protocol/im';
+import { proofOf } from '../im/server';
 import type { LabState } from '../state';
 
 export type SignalHandler = (from: string, payload: unknown, message: IMMessage) => void;
@@ -162,9 +163,7 @@ export class TerminalIMPeer {
       case PacketCmd.CMD_SYNC: {
         const nonce = (body as { nonce?: unknown } | null)?.nonce;
         if (typeof nonce !== 'string') return;
-        const proof = createHmac('sha256', this.state.im.key)
-          .update(`${nonce}:${this.imei}`)
-          .digest('hex');
+        const proof = proofOf(this.state.im.key, `${nonce}:${this.imei}`);
         const s = ++this.seq;
         this.pending.set(s, (reply) => {
           if (reply?.[2] !== IMErr.ERR_OK) return;

@@ -1,4 +1,4 @@
-import { open, rm } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 
 import {
   MediaStreamTrack,
@@ -9,7 +9,9 @@ import {
 
 import { DATA_CHANNEL_LABEL, parseTyped, RPC_PROGRESS } from '../../src/protocol/rtc';
 import { ClipPlayer } from './clip';
-import { devicePath, listFolder } from './dataFiles';
+import { devicePath } from './dataFiles';
+import { TerminalFiles } from './fileApi';
+import { type DeviceProfile, PROFILES } from './profiles';
 
 const LOOPBACK = '127.0.0.1';
 const CHUNK = 16 * 1024;
@@ -32,12 +34,32 @@ export interface TerminalFaults {
   progressOnly?: string[];
   /** Remote calls by these names get no reply at all. */
   silent?: string[];
+  /** "setProps" calls that touch one of these keys are refused (ret 1) and change nothing. */
+  refuseProps?: string[];
+  /** The result code "link_install" answers with (0 when unset). */
+  linkInstallRet?: number;
 }
+
+const BASE_SETTINGS: Record<string, unknown> = {
+  sensor: 1,
+  dvr_voice: 1,
+  vibc: 1,
+  vibl: 10,
+  edog: 0,
+  voice: 5,
+  back_camera_enable: 1,
+  wifion: 1,
+  brightness: 200,
+  sys_lang: 'zh_CN',
+  collision_level: 10,
+};
 
 export interface TerminalOptions {
   imei: string;
   dataDir: string;
   info: () => { deviceInfo: Record<string, unknown>; appVers: Record<string, number> };
+  /** The recorded files behind the file calls; made over `dataDir` when not given. */
+  files?: TerminalFiles;
 }
 
 interface Session {
@@ -61,24 +83,51 @@ export class TerminalRtc {
   signals: Record<string, unknown>[] = [];
   /** Every data-channel text received, parsed. */
   dataLog: Record<string, unknown>[] = [];
-  settings: Record<string, unknown> = {
-    sensor: 1,
-    dvr_voice: 1,
-    vibc: 1,
-    vibl: 10,
-    edog: 0,
-    voice: 5,
-    back_camera_enable: 1,
-    wifion: 1,
-    brightness: 200,
-    sys_lang: 'zh_CN',
-    collision_level: 10,
-  };
+  settings: Record<string, unknown> = { ...BASE_SETTINGS, ...PROFILES.default!.settings };
   disabled: string[] = ['mtklog'];
+  /** The model the terminal plays (a name of `PROFILES`). */
+  profile = 'default';
+  /** The parameters of every "setProps" call, in order, refused ones too. */
+  setCalls: Record<string, unknown>[] = [];
   camera = 0;
   apns: Record<string, unknown>[] = [{ name: 'lab', apn: 'lab.apn', current: true }];
 
-  constructor(private o: TerminalOptions) {}
+  readonly files: TerminalFiles;
+
+  constructor(private o: TerminalOptions) {
+    this.files = o.files ?? new TerminalFiles(o.dataDir);
+  }
+
+  /** Plays another model: its settings start afresh. False for an unknown name. */
+  setProfile(name: string): boolean {
+    const p = Object.hasOwn(PROFILES, name) ? PROFILES[name] : undefined;
+    if (!p) return false;
+    this.profile = name;
+    this.settings = { ...BASE_SETTINGS, ...p.settings };
+    this.setCalls = [];
+    return true;
+  }
+
+  settingsState() {
+    return {
+      profile: this.profile,
+      settings: { ...this.settings },
+      setCalls: this.setCalls.map((c) => ({ ...c })),
+      faults: { ...this.faults },
+    };
+  }
+
+  /** The data of the "getDevInfo" reply, as the current model gives it. */
+  devInfo(): Record<string, unknown> {
+    const p: DeviceProfile = PROFILES[this.profile] ?? {};
+    const info = this.o.info();
+    const deviceInfo = { ...info.deviceInfo, ...(p.version ? { version: p.version } : {}) };
+    return {
+      deviceInfo,
+      ...(p.caps ? { caps: { ...p.caps } } : {}),
+      ...(p.noAppVers ? {} : { appVers: info.appVers }),
+    };
+  }
 
   /** One signalling object from either road; `reply` answers on the same road. */
   handleSignal(msg: unknown, reply: Reply): void {
@@ -309,64 +358,45 @@ export class TerminalRtc {
       string,
       unknown
     >;
-    const info = this.o.info();
     switch (name) {
       case 'getDevInfo':
-        return res(0, {
-          deviceInfo: info.deviceInfo,
-          caps: {
-            wifictrl: true,
-            wifipwd: true,
-            brightctrl: true,
-            audioctrl: true,
-            cmrec: true,
-            edogctrl: true,
-            netcfg: true,
-            collision: true,
-          },
-          appVers: info.appVers,
-        });
+        return res(0, this.devInfo());
       case 'getProps':
         return res(0, { ...this.settings }, { info: { disabled: [...this.disabled] } });
-      case 'setProps':
-        Object.assign(this.settings, p);
+      case 'setProps': {
+        const own = Object.fromEntries(
+          Object.entries(p).filter(([k]) => k !== '__proto__' && k !== 'constructor'),
+        );
+        this.setCalls.push(own);
+        if (Object.keys(own).some((k) => f.refuseProps?.includes(k))) return res(1);
+        Object.assign(this.settings, own);
         res(0);
-        this.send(s, { type: 'set_state_change', data: { ...p } });
+        this.send(s, { type: 'set_state_change', data: { ...own } });
         return;
+      }
+      case 'link_install':
+        return res(f.linkInstallRet ?? 0);
       case 'switchCamera':
         if (this.settings.back_camera_enable !== 1) return res(1);
         this.camera = this.camera ? 0 : 1;
         return res(0, { camera: this.camera });
       case 'track_getLoc':
         return res(0, this.position());
-      case 'fs_folders':
-        return res(
-          0,
-          [
-            { key: '/normal', name: 'normal', ext: 'mp4' },
-            { key: '/event', name: 'event', ext: 'mp4' },
-            { key: '/photo', name: 'photo', ext: 'jpg' },
-          ],
-          { ver: 1 },
-        );
-      case 'fs_files': {
-        const list = listFolder(
-          this.o.dataDir,
-          String(p.path ?? ''),
-          p.ext ? String(p.ext) : undefined,
-        );
-        return list ? res(0, list) : res(1, []);
+      case 'fs_folders': {
+        const { ver, data } = this.files.folders();
+        return res(0, data, ver === undefined ? {} : { ver });
       }
-      case 'fs_remove': {
-        const paths = Array.isArray(p.paths) ? p.paths : [];
-        const targets = paths.map((x) => devicePath(this.o.dataDir, x));
-        if (targets.some((t) => !t)) return res(1);
-        Promise.all(targets.map((t) => rm(t!, { force: true }))).then(
-          () => res(0),
+      case 'fs_files': {
+        const list = this.files.files(String(p.path ?? ''), p.ext ? String(p.ext) : undefined);
+        if (!list) return res(1, []);
+        return this.files.faults.noData ? res(0) : res(0, list);
+      }
+      case 'fs_remove':
+        this.files.remove(p.paths).then(
+          (ok) => res(ok ? 0 : 1),
           () => res(1),
         );
         return;
-      }
       case 'fp_play': {
         let time = 0;
         const t = setInterval(() => {
@@ -383,7 +413,6 @@ export class TerminalRtc {
       case 'fp_pause':
       case 'fp_seek':
       case 'fp_stop':
-      case 'link_install':
       case 'set_setApn':
       case 'speakText':
       case 'test_speaker':

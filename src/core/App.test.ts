@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { EventHub } from '@/lib/EventHub';
+import { InsecureTransportError } from '@/lib/transport';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { PERMS, RESULTS } from '@/platform/permissions/types';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
@@ -67,7 +68,12 @@ function makeApp(deps: Partial<AppDeps> = {}) {
     translate: (k) => `t:${k}`,
     phoneLocale: 'en-US',
     catchErrors: false,
-    geolocation: { getCurrentPosition: async () => ({ coords: { latitude: 31.2, longitude: 121.5 }, timestamp: 0 }) },
+    geolocation: {
+      getCurrentPosition: async () => ({
+        coords: { latitude: 31.2, longitude: 121.5 },
+        timestamp: 0,
+      }),
+    },
     ...deps,
   });
   return { app, toasts, storage, files, hub };
@@ -104,7 +110,9 @@ describe('toasts', () => {
   it('shows loading toasts before start-up, 3000 ms by default', () => {
     const { app, toasts } = makeApp();
     app.loading('wait');
-    expect(toasts.shown).toEqual([expect.objectContaining({ text: 'wait', duration: 3000, loading: true })]);
+    expect(toasts.shown).toEqual([
+      expect.objectContaining({ text: 'wait', duration: 3000, loading: true }),
+    ]);
   });
 });
 
@@ -125,9 +133,18 @@ describe('locale and media folders', () => {
 
   it.each([
     ['android', '/storage/Pictures/', '/storage/Movies/', '/storage/Pictures//Thumbs/'],
-    ['ios', '/documents/Drovik/Image/', '/documents/Drovik/Video/', '/documents/Drovik/Image//Drovik/Thumbs/'],
+    [
+      'ios',
+      '/documents/Drovik/Image/',
+      '/documents/Drovik/Video/',
+      '/documents/Drovik/Image//Drovik/Thumbs/',
+    ],
   ])('%s folders', (os, image, video, thumbs) => {
-    expect(mediaFolders(new MemoryFiles(), os)).toEqual({ baseImagePath: image, baseVideoPath: video, thumbsPath: thumbs });
+    expect(mediaFolders(new MemoryFiles(), os)).toEqual({
+      baseImagePath: image,
+      baseVideoPath: video,
+      thumbsPath: thumbs,
+    });
   });
 
   it('creates the three media folders at once, the thumbnail folder with its parents', async () => {
@@ -179,7 +196,10 @@ describe('init', () => {
       storage,
       createIM: () => (order.push('createIM'), im),
       createRTC: () => (order.push('createRTC'), rtc),
-      wechat: { registerApp: async () => true, isWXAppInstalled: async () => (order.push('hasWx'), true) },
+      wechat: {
+        registerApp: async () => true,
+        isWXAppInstalled: async () => (order.push('hasWx'), true),
+      },
       // Android reads the position only with the location permission granted.
       permissions: {
         PERMS,
@@ -192,7 +212,15 @@ describe('init', () => {
     const result = await app.init();
     app.dispose();
     expect(result).toBe(true);
-    expect(order).toEqual(['createIM', 'createRTC', 'rtc.start', 'im.start', 'hasWx', 'getWifiPrefix', 'tryLogin']);
+    expect(order).toEqual([
+      'createIM',
+      'createRTC',
+      'rtc.start',
+      'im.start',
+      'hasWx',
+      'getWifiPrefix',
+      'tryLogin',
+    ]);
     expect(app.inited).toBe(true);
     expect(app.acceptedProto).toBe(true);
     expect(app.hasWx).toBe(true);
@@ -215,7 +243,10 @@ describe('init', () => {
     const { app } = makeApp({
       user: fakeUser(),
       storage,
-      wechat: { registerApp: async () => true, isWXAppInstalled: async () => Promise.reject(new Error('x')) },
+      wechat: {
+        registerApp: async () => true,
+        isWXAppInstalled: async () => Promise.reject(new Error('x')),
+      },
     });
     await app.init();
     app.dispose();
@@ -260,22 +291,34 @@ describe('session checks and state', () => {
     [true, true, false, 't:unbinddev'],
     [true, false, true, null],
     [true, true, true, null],
-  ])('checkLogin signed in %p, device needed %p, has device %p', (isLogin, needDevice, hasDevice, toast) => {
-    const action = jest.fn();
-    const device = { hasDevice, curDid: '', reset: jest.fn(), getCurDev: () => ({}), getRemoteDevInfo: jest.fn() };
-    const { app, toasts } = makeApp({ user: fakeUser({ isLogin }), device });
-    app.inited = true;
-    app.checkLogin(action, needDevice);
-    expect(toasts.shown.map((t) => t.text)).toEqual(toast ? [toast] : []);
-    expect(action).toHaveBeenCalledTimes(toast ? 0 : 1);
-  });
+  ])(
+    'checkLogin signed in %p, device needed %p, has device %p',
+    (isLogin, needDevice, hasDevice, toast) => {
+      const action = jest.fn();
+      const device = {
+        hasDevice,
+        curDid: '',
+        reset: jest.fn(),
+        getCurDev: () => ({}),
+        getRemoteDevInfo: jest.fn(),
+      };
+      const { app, toasts } = makeApp({ user: fakeUser({ isLogin }), device });
+      app.inited = true;
+      app.checkLogin(action, needDevice);
+      expect(toasts.shown.map((t) => t.text)).toEqual(toast ? [toast] : []);
+      expect(action).toHaveBeenCalledTimes(toast ? 0 : 1);
+    },
+  );
 
   it('reports its connection label by link', () => {
     const { app } = makeApp();
     expect(app.getState()).toBe('t:noconnect');
     app.imService = { isLogin: () => true } as unknown as AppIMService;
     expect(app.getState()).toBe('t:remoteconn');
-    app.rtcService = { isLanRtcConnected: () => true, isDataConnected: () => true } as AppRTCService;
+    app.rtcService = {
+      isLanRtcConnected: () => true,
+      isDataConnected: () => true,
+    } as AppRTCService;
     expect(app.getState()).toBe('t:wifidirect');
     expect(app.isRemoteConnecting()).toBe(false);
   });
@@ -283,17 +326,33 @@ describe('session checks and state', () => {
   it('signs out of everything and then emits "logout"', async () => {
     const order: string[] = [];
     const user = fakeUser({ reset: jest.fn(() => void order.push('user.reset')) });
-    const device = { hasDevice: true, curDid: 'd', reset: jest.fn(() => void order.push('device.reset')), getCurDev: () => ({}), getRemoteDevInfo: jest.fn() };
+    const device = {
+      hasDevice: true,
+      curDid: 'd',
+      reset: jest.fn(() => void order.push('device.reset')),
+      getCurDev: () => ({}),
+      getRemoteDevInfo: jest.fn(),
+    };
     const { app, hub } = makeApp({ user, device });
-    app.imService = { logout: jest.fn(async () => void order.push('im.logout')) } as unknown as AppIMService;
-    app.rtcService = { disconnect: jest.fn(() => void order.push('rtc.disconnect')) } as unknown as AppRTCService;
+    app.imService = {
+      logout: jest.fn(async () => void order.push('im.logout')),
+    } as unknown as AppIMService;
+    app.rtcService = {
+      disconnect: jest.fn(() => void order.push('rtc.disconnect')),
+    } as unknown as AppRTCService;
     hub.on('logout', () => order.push('logout'));
     await app.logout();
     expect(order).toEqual(['im.logout', 'rtc.disconnect', 'user.reset', 'device.reset', 'logout']);
   });
 
   it('marks the phone on the hotspot when the terminal answers there', async () => {
-    const device = { hasDevice: false, curDid: '', reset: jest.fn(), getCurDev: () => ({}), getRemoteDevInfo: jest.fn(async () => ({})) };
+    const device = {
+      hasDevice: false,
+      curDid: '',
+      reset: jest.fn(),
+      getCurDev: () => ({}),
+      getRemoteDevInfo: jest.fn(async () => ({})),
+    };
     const { app } = makeApp({ device });
     app.checkQorWiFi();
     expect(app.inited).toBe(true);
@@ -334,5 +393,45 @@ describe('uncaught errors', () => {
     capturedHandler!(err, true);
     expect(report).toHaveBeenCalledWith(err);
     report.mockRestore();
+  });
+});
+
+describe('transport security', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => (logged = jest.spyOn(console, 'error').mockImplementation(() => {})));
+  afterEach(() => logged.mockRestore());
+
+  it('refuses to start with a plain cloud address off loopback, with one message in the log', () => {
+    expect(() => makeApp({ conf: createAppConfig({ base: 'http://api.example' }) })).toThrow(
+      InsecureTransportError,
+    );
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]![0])).toContain('"base" is plain http://');
+    expect(() => makeApp({ conf: createAppConfig({ base: 'https://api.example' }) })).not.toThrow();
+  });
+
+  it('a refused IM address after sign-in goes through the fatal-error handler; other failures do not', async () => {
+    const refusal = new InsecureTransportError('Refused: the IM server address is plain ws://');
+    const im = {
+      start: jest.fn(async () => true),
+      login: jest.fn(async (): Promise<unknown> => {
+        throw refusal;
+      }),
+      reportEvent: jest.fn(async () => undefined),
+    } as unknown as AppIMService;
+    const { app, hub } = makeApp({ user: fakeUser(), createIM: () => im });
+    await app.init();
+    app.showModal = jest.fn();
+    hub.emit('logined', {});
+    await new Promise((r) => setImmediate(r));
+    expect(app.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: expect.stringContaining('plain ws://') }),
+    );
+    (im.login as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    (app.showModal as jest.Mock).mockClear();
+    hub.emit('logined', {});
+    await new Promise((r) => setImmediate(r));
+    expect(app.showModal).not.toHaveBeenCalled();
+    app.dispose();
   });
 });

@@ -5,17 +5,22 @@ import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
 import { EventHub, type Handler } from '@/lib/EventHub';
 import { log } from '@/lib/log';
+import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
 import { setGlobalErrorHandler } from '@/platform/errorHandler';
 import { type Files,files as defaultFiles } from '@/platform/files';
 import { type Geolocation,geolocation as defaultGeolocation } from '@/platform/geolocation';
-import { type Permissions, permissions as defaultPermissions, type Rationale } from '@/platform/permissions';
+import {
+  type Permissions,
+  permissions as defaultPermissions,
+  type Rationale,
+} from '@/platform/permissions';
 import { type KeyValueStore,storage as defaultStorage } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
 import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
 
-import type { AppConfig } from './appConfig';
+import { type AppConfig, assertSecureTransport } from './appConfig';
 import { fatalReports } from './boot/fatal';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
@@ -76,10 +81,18 @@ export function localeOf(tag: string): { locale: Locale; dateLocale: string } {
 export function mediaFolders(fs: Files, os: string) {
   if (os === 'ios') {
     const image = fs.documentDir() + '/Drovik/Image/';
-    return { baseImagePath: image, baseVideoPath: fs.documentDir() + '/Drovik/Video/', thumbsPath: image + '/Drovik/Thumbs/' };
+    return {
+      baseImagePath: image,
+      baseVideoPath: fs.documentDir() + '/Drovik/Video/',
+      thumbsPath: image + '/Drovik/Thumbs/',
+    };
   }
   const image = fs.pictureDir() + '/';
-  return { baseImagePath: image, baseVideoPath: fs.movieDir() + '/', thumbsPath: image + '/Thumbs/' };
+  return {
+    baseImagePath: image,
+    baseVideoPath: fs.movieDir() + '/',
+    thumbsPath: image + '/Thumbs/',
+  };
 }
 
 /** The application object: event hub, configuration, pop-up hooks, navigation and start-up. */
@@ -133,7 +146,13 @@ export class Application {
   private lastToastKey: number | null = null;
   private tokenTimer: ReturnType<typeof setInterval> | null = null;
   private arTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly d: Required<Pick<AppDeps, 'storage' | 'files' | 'geolocation' | 'permissions' | 'wechat' | 'system' | 'translate'>> & AppDeps;
+  private readonly d: Required<
+    Pick<
+      AppDeps,
+      'storage' | 'files' | 'geolocation' | 'permissions' | 'wechat' | 'system' | 'translate'
+    >
+  > &
+    AppDeps;
 
   constructor(deps: AppDeps) {
     this.d = {
@@ -146,6 +165,8 @@ export class Application {
       translate: (key: string) => localeSetup().translate(key),
       ...deps,
     };
+    // Before anything can reach the network with the configuration.
+    assertSecureTransport(deps.conf);
     this.name = this.d.translate('appname');
     this.conf = deps.conf;
     this.theme = deps.theme ?? {};
@@ -185,7 +206,8 @@ export class Application {
 
   // Event hub ---------------------------------------------------------------
 
-  addListener = <H extends Handler>(name: string, handler: H): H => this.hub.addListener(name, handler);
+  addListener = <H extends Handler>(name: string, handler: H): H =>
+    this.hub.addListener(name, handler);
   on = <H extends Handler>(name: string, handler: H): H => this.hub.on(name, handler);
   once = <H extends Handler>(name: string, handler: H): H => this.hub.once(name, handler);
   removeListener = (name?: string, handler?: Handler) => this.hub.removeListener(name, handler);
@@ -236,7 +258,8 @@ export class Application {
   getSessionInfo = (): SessionRecord => this.d.user?.sessionInfo ?? {};
 
   /** The user store's token refresh; false without a user store. */
-  autoRefreshToken = async (): Promise<boolean> => (await this.d.user?.autoRefreshToken?.()) ?? false;
+  autoRefreshToken = async (): Promise<boolean> =>
+    (await this.d.user?.autoRefreshToken?.()) ?? false;
 
   loadDevices = () => this.d.user?.loadDevices(this.getSessionInfo());
 
@@ -265,7 +288,11 @@ export class Application {
   /** Opens the SIM partner's lookup page for the current device's IMSI in the browser. */
   toRenz = (): void => {
     const imsi = this.d.device?.getCurDev().stats?.imsi ?? '';
-    const query = new URLSearchParams({ num_type: 'imsi', num: String(imsi), os_type: isIOS ? 'ios' : 'android' });
+    const query = new URLSearchParams({
+      num_type: 'imsi',
+      num: String(imsi),
+      os_type: isIOS ? 'ios' : 'android',
+    });
     const url = `${this.conf.simPartnerBase}/Html/Terminal/searchsims_h5.aspx?${query.toString()}`;
     this.d.system.openURL(url).catch(() => {});
   };
@@ -367,7 +394,7 @@ export class Application {
     await this.imService?.start();
     this.on('logined', () => {
       this.loadIceServers();
-      this.imService?.login();
+      if (this.imService) Promise.resolve(this.imService.login()).catch(this.onIMLoginFailure);
     });
     try {
       const consent = await this.d.storage.getItem(CONSENT_KEY);
@@ -431,7 +458,8 @@ export class Application {
       .then((list) => {
         if (!Array.isArray(list)) return;
         for (const name of list) {
-          if (typeof name === 'string' && !this.wifiprefix.includes(name)) this.wifiprefix.push(name);
+          if (typeof name === 'string' && !this.wifiprefix.includes(name))
+            this.wifiprefix.push(name);
         }
       })
       .catch(() => {});
@@ -452,7 +480,9 @@ export class Application {
         timeout: 20000,
         maximumAge: 1000,
       });
-      runInAction(() => (this.currentLocation = { lat: pos.coords.latitude, lng: pos.coords.longitude }));
+      runInAction(
+        () => (this.currentLocation = { lat: pos.coords.latitude, lng: pos.coords.longitude }),
+      );
     } catch {
       // no position this time
     }
@@ -466,6 +496,11 @@ export class Application {
     fs.mkdir(this.thumbsPath).catch(() => {});
   }
 
+  /** A refused IM address is a deployment fault, shown like a fatal error; others are the client's. */
+  private onIMLoginFailure = (e: unknown) => {
+    if (e instanceof InsecureTransportError) this.onUncaughtError(e, true);
+  };
+
   private onUncaughtError = (error: Error, isFatal?: boolean) => {
     if (!isFatal) {
       log('uncaught error', error?.message);
@@ -475,11 +510,14 @@ export class Application {
     const show = this.showModal;
     const content = `\nError: Fatal: ${error?.name} ${error?.message}\n\n请手动重启app.`;
     if (show) {
-      show({ title: '错误', content, btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }] });
+      show({
+        title: '错误',
+        content,
+        btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }],
+      });
     } else {
       // The root component has not installed its pop-ups yet: the start-up screen shows it.
       fatalReports.report(error instanceof Error ? error : new Error(String(error)));
     }
   };
 }
-

@@ -221,7 +221,7 @@ describe('pop-ups', () => {
   });
 
   it('a new pop-up closes the one before; the update box stays', async () => {
-    const checkVersion = jest.fn(async () => ({ newVersion: '2.0' }));
+    const checkVersion = jest.fn(async () => ({ currentVersion: '1.0.0.0', newVersion: '2.0' }));
     const { app, layer } = setup({ signedIn: true, env: { checkVersion } });
     await advance(0);
     expect(screen.getByTestId('pop.InfoBox')).toBeTruthy();
@@ -247,10 +247,10 @@ describe('pop-ups', () => {
   });
 
   it('the update box closes through its onCancel', async () => {
-    const checkVersion = jest.fn(async () => ({ newVersion: '2.0' }));
+    const checkVersion = jest.fn(async () => ({ currentVersion: '1.0.0.0', newVersion: '2.0' }));
     const { theme } = setup({ signedIn: true, env: { checkVersion } });
     await advance(0);
-    expect(screen.getByTestId('pop.InfoBox.props')).toHaveTextContent(/"name":"default","options":\{"newVersion":"2.0"\}/);
+    expect(screen.getByTestId('pop.InfoBox.props')).toHaveTextContent(/"name":"default","options":\{"currentVersion":"1.0.0.0","newVersion":"2.0"\}/);
     expect(theme.name.get()).toBe('default');
     fireEvent.press(screen.getByTestId('pop.InfoBox.onCancel'));
     expect(screen.queryByTestId('pop.InfoBox')).toBeNull();

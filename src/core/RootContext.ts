@@ -11,11 +11,11 @@ import { system as defaultSystem } from '@/platform/system';
 import { MiPushNotification } from '@/services/bridges/MiPushNotification';
 
 import type { Application } from './App';
-import { App, Device, hiSettingStore, Theme } from './instances';
+import { App, devFileStore, Device, hiSettingStore, Theme, updater } from './instances';
 import { Popups } from './popups';
 import { deviceRoutes } from './routes/deviceRoutes';
 import { myRoutes } from './routes/myRoutes';
-import { type CheckVersion, type PopupScreens,popupScreens, updater } from './routes/popupScreens';
+import { type CheckVersion, type PopupScreens,popupScreens } from './routes/popupScreens';
 import { positionRoutes } from './routes/positionRoutes';
 import { rootRoutes } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
@@ -67,8 +67,7 @@ export const defaultRootEnv: RootEnv = {
   popups: new Popups(overlay),
   device: Device,
   camera: hiSettingStore,
-  // The app has no device file store: the exit prompt finds no downloads running.
-  fileStore: undefined,
+  fileStore: devFileStore,
   miPush: MiPushNotification,
   startCameraScan,
   checkVersion: updater.checkVersion,

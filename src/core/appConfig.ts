@@ -1,4 +1,7 @@
+import { fatal } from '@/lib/log';
+import { InsecureTransportError, plainTransportProblem } from '@/lib/transport';
 import { buildSettings } from '@/platform/settings';
+import { isUnsafeKey, safeEntries } from '@/protocol/outside';
 
 export interface AdAccount {
   appId: string;
@@ -75,6 +78,11 @@ export interface AppConfig {
     APK_URL: string;
   };
   hidev: { devBase: string; rtspUrl: string; cgiUrl: string; cgiPath: string };
+  /**
+   * The IM server's WebSocket scheme: "wss" in production; plain "ws" is refused for any host
+   * other than loopback.
+   */
+  imScheme: 'ws' | 'wss';
   /** The camera's default address (host, or host:port), probed by the local camera scan. */
   hidevDefaultIp: string;
   /** Where the camera scan's "getip" datagrams go. */
@@ -93,6 +101,8 @@ export interface AppConfig {
   iceServers: unknown[];
   /** The splash-advertising account, per platform. */
   ad: { android: AdAccount; ios: AdAccount };
+  /** The maker's public web host, apart from the cloud API: the user terms and privacy pages. */
+  webBase: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -139,6 +149,7 @@ export const CONFIG_DEFAULTS: AppConfig = {
     cgiUrl: 'http://192.168.0.1/cgi-bin/hisnet',
     cgiPath: '/cgi-bin/hisnet',
   },
+  imScheme: 'wss',
   hidevDefaultIp: '192.168.0.1',
   hidevBroadcast: '255.255.255.255',
   hidevPort: 80,
@@ -151,6 +162,7 @@ export const CONFIG_DEFAULTS: AppConfig = {
     android: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
     ios: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
   },
+  webBase: 'https://www.drovik.com',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',
@@ -177,7 +189,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function mergeInto(target: Record<string, unknown>, source: Record<string, unknown>) {
-  for (const [key, value] of Object.entries(source)) {
+  for (const [key, value] of safeEntries(source)) {
     const old = target[key];
     if (isRecord(old) && isRecord(value)) mergeInto(old, value);
     else target[key] = value;
@@ -191,20 +203,106 @@ export function createAppConfig(settings: Record<string, unknown> = {}): AppConf
   return conf;
 }
 
-const isEmpty = (v: unknown) => v === '' || v === 0 || v === false || v === null || v === undefined;
+/** The cloud addresses that carry the token and the password: TLS unless on loopback. */
+const CLOUD_ADDRESSES = ['base', 'fsBase', 'fsUpload'] as const;
+
+/** Why this configuration must not be used (plain transport off the phone), or null. */
+export function transportProblem(conf: AppConfig): string | null {
+  for (const key of CLOUD_ADDRESSES) {
+    const problem = plainTransportProblem(`the setting "${key}"`, conf[key]);
+    if (problem) return problem;
+  }
+  if (conf.imScheme !== 'ws' && conf.imScheme !== 'wss')
+    return `Refused: the setting "imScheme" must be "wss" (or "ws" for a loopback IM server).`;
+  return null;
+}
 
 /**
- * Applies the cloud's per-user configuration reply: with "code" 0, every non-empty value
- * replaces its field (a sub-record whole); an empty "mapKey" under the "amap" kind takes the
- * default AMap key. Nothing is stored: each start begins from the defaults.
+ * Refuses a configuration whose cloud or file-server address is plain HTTP to a host other
+ * than loopback: writes the one message to the log and throws it.
+ */
+export function assertSecureTransport(conf: AppConfig): void {
+  const problem = transportProblem(conf);
+  if (!problem) return;
+  fatal(problem);
+  throw new InsecureTransportError(problem);
+}
+
+const isEmpty = (v: unknown) => v === '' || v === 0 || v === false || v === null || v === undefined;
+
+/** The fields of the configuration that the cloud's per-user configuration may replace. */
+const USER_CONFIG_FIELDS = new Set<string>([
+  'name',
+  'base',
+  'fsBase',
+  'fsUpload',
+  'devBase',
+  'devBase1',
+  'devBase2',
+  'devRtcServer',
+  'appId',
+  'wxappid',
+  'wxappsecret',
+  'universal_links',
+  'subscribe_tid',
+  'amapDefKey',
+  'mapKey',
+  'mapSecurityJsCode',
+  'syncInterval',
+  'client_id',
+  'client_secret',
+  'amapkey_android',
+  'amapkey_ios',
+  'mipush_appid',
+  'mipush_appkey',
+  'mipush_appsecret',
+  'ios_suite',
+  'locale_list',
+  'updater',
+  'hidev',
+]);
+
+/** A sub-record of texts with exactly the keys of `shape` (any keys when `shape` is open). */
+function isTextRecord(value: unknown, shape: Record<string, unknown> | null): boolean {
+  if (!isRecord(value)) return false;
+  const keys = Object.keys(value);
+  if (keys.some(isUnsafeKey) || !keys.every((k) => typeof value[k] === 'string')) return false;
+  if (!shape) return true;
+  const want = Object.keys(shape);
+  return keys.length === want.length && want.every((k) => k in value);
+}
+
+/** Whether `value` has the type of the configuration field `key` in the defaults. */
+function fitsField(key: string, value: unknown): boolean {
+  const current = (CONFIG_DEFAULTS as Record<string, unknown>)[key];
+  if (key === 'locale_list') return isTextRecord(value, null);
+  if (isRecord(current)) return isTextRecord(value, current);
+  if (typeof current === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === typeof current;
+}
+
+/**
+ * Applies the cloud's per-user configuration reply: with "code" 0, every non-empty value of a
+ * known field, of that field's own type, replaces it (a sub-record whole); an empty "mapKey"
+ * under the "amap" kind takes the default AMap key. Other names (lab switches among them) and
+ * values of another type change nothing, and so does a plain cloud address off loopback.
+ * Nothing is stored: each start begins from the defaults.
  */
 export function applyUserConfig(conf: AppConfig, reply: unknown, mapType: string | undefined) {
   if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.data)) return;
-  for (const [key, value] of Object.entries(reply.data)) {
-    // Parsed JSON may carry "__proto__": it must not reach the record's prototype.
-    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
-    if (!isEmpty(value)) conf[key] = value;
-    else if (key === 'mapKey' && mapType === 'amap') conf.mapKey = conf.amapDefKey;
+  for (const [key, value] of safeEntries(reply.data)) {
+    if (!USER_CONFIG_FIELDS.has(key)) continue;
+    if (isEmpty(value)) {
+      if (key === 'mapKey' && mapType === 'amap') conf.mapKey = conf.amapDefKey;
+      continue;
+    }
+    if (!fitsField(key, value)) continue;
+    const problem = plainTransportProblem(`the per-user configuration's "${key}"`, value);
+    if (problem && (CLOUD_ADDRESSES as readonly string[]).includes(key)) {
+      fatal(problem);
+      continue;
+    }
+    conf[key] = value;
   }
 }
 

@@ -15,3 +15,16 @@ describe('the theme store behind App', () => {
     expect(App.theme).toEqual(defaultTheme);
   });
 });
+
+describe('the file stores', () => {
+  it('the device file store serves the exit prompt and the live view', () => {
+    const { defaultRootEnv } = require('./RootContext') as typeof import('./RootContext');
+    const { cameraDeps } =
+      require('@/screens/camera/cameraDeps') as typeof import('@/screens/camera/cameraDeps');
+    const { devFileStore, phoneFileStore } = require('./instances') as typeof import('./instances');
+    expect(defaultRootEnv.fileStore).toBe(devFileStore);
+    expect(cameraDeps().fileStore?.()).toBe(devFileStore);
+    expect(devFileStore.isDownloading).toBe(false);
+    expect(phoneFileStore.getVideoPath()).toBe(App.baseVideoPath);
+  });
+});

@@ -5,18 +5,26 @@ import '@/i18n/localeSetup';
 import { defaultTheme } from '@/components/style/themes';
 import { ThemeStore } from '@/components/style/ThemeStore';
 import { EventHub } from '@/lib/EventHub';
+import { album } from '@/platform/album';
 import { appState } from '@/platform/appState';
+import { updatePlatform } from '@/platform/appUpdate';
 import { files } from '@/platform/files';
+import { http } from '@/platform/http';
 import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { webrtc } from '@/platform/webrtc';
-import { userDefaults } from '@/services/bridges/nativeBridges';
+import { FFUtils } from '@/services/bridges/ffUtils';
+import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
+import { RTCUtils } from '@/services/bridges/rtcUtils';
+import { type DevFileRtc,DevFileStore } from '@/services/DevFileStore';
 import { DeviceStore } from '@/services/Device';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 import { IMService } from '@/services/IMService';
+import { PhoneFileStore } from '@/services/PhoneFileStore';
 import { type LanSocket, RTCService, type SignalIM } from '@/services/RTCService';
 import { UserSettings } from '@/services/SettingStore';
+import { Updater } from '@/services/updater/Updater';
 import { UserStore } from '@/services/User';
 
 import { Application } from './App';
@@ -24,6 +32,10 @@ import { appConfig } from './appConfig';
 import { makeToastKit } from './toastKit';
 
 export const hub = new EventHub();
+
+// Its start steps run now; every version check waits for them.
+export const updater: Updater = new Updater({ platform: updatePlatform, storage });
+void updater.start();
 const toastKit = makeToastKit();
 
 export const SettingStore: UserSettings = new UserSettings({
@@ -89,6 +101,7 @@ export const App: Application = new Application({
       app: App,
       user: User,
       appName: appConfig.name,
+      imScheme: appConfig.imScheme,
       showToast: (text, duration) => toastKit.show({ text, duration }),
     }),
   createRTC: (): RTCService =>
@@ -119,4 +132,31 @@ export const App: Application = new Application({
         },
       },
     }),
+});
+
+/** The phone's media folders and their lists; the folders are made by `App`. */
+export const phoneFileStore: PhoneFileStore = new PhoneFileStore({
+  files,
+  folders: App,
+  thumbnail: RNThumbnail,
+  rtcUtils: RTCUtils,
+  ffUtils: FFUtils,
+});
+
+/** The terminal's recorded files, over the hotspot or the RTC service's data channel. */
+export const devFileStore: DevFileStore = new DevFileStore({
+  conf: appConfig,
+  rtc: () => App.rtcService as unknown as DevFileRtc | undefined,
+  http,
+  files,
+  folders: App,
+  phone: phoneFileStore,
+  thumbnail: RNThumbnail,
+  album,
+  app: {
+    translate: (key) => App.translate(key),
+    toast: (text, duration) => App.toast(text, duration),
+    showModal: (options) => App.showModal?.(options),
+    emit: (name, ...args) => App.emit(name, ...args),
+  },
 });

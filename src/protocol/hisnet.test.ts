@@ -89,6 +89,9 @@ describe('discovery answers', () => {
     ['a host name', '{"ip":"camera.example"}', null],
     ['a part above 255', 'ip:192.168.0.256', null],
     ['three parts', 'ip:192.168.1', null],
+    ['a part with a leading zero', 'ip:010.0.0.1', null],
+    ['a leading zero in the JSON form', '{"ip":"192.168.0.01"}', null],
+    ['a lone zero part', 'ip:10.0.0.0', '10.0.0.0'],
   ])('%s', (_name, text, expected) => {
     expect(parseDiscoveryReply(bytes(text))).toBe(expected);
   });

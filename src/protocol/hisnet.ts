@@ -1,6 +1,8 @@
 // The HiSilicon camera's CGI reply forms, its handshake check and its discovery datagrams:
 // spoken by the app's camera client and by the lab's camera.
 
+import { isUnsafeKey, parseOutside } from './outside';
+
 /** The body the camera sends for a record or snapshot command when it has no usable card. */
 export const NO_CARD_REPLY = 'SvrFuncResult="-2222"\r\n';
 
@@ -44,7 +46,7 @@ export function getKeyValueMap(text: string | null | undefined): Record<string, 
     // A key holding a line end or a quote means this record lacks its `="` and the search ran
     // into the next one; a value holding a line end means it lacks its closing quote.
     if (!key || /[\r\n";=]/.test(key) || /[\r\n]/.test(value)) break;
-    map[key] = value.trim();
+    if (!isUnsafeKey(key)) map[key] = value.trim();
     s = text.indexOf(RECORD_START, end.next);
   }
   return map;
@@ -123,10 +125,13 @@ export function systemTimeText(d: Date): string {
   );
 }
 
-/** A dotted IPv4 address of four decimal parts, each 0 to 255. */
+/**
+ * A dotted IPv4 address of four decimal parts, each 0 to 255. A part with a leading zero is
+ * refused: URL parsers read "010" as octal (8), which would point off the local network.
+ */
 export function isIPv4(text: string): boolean {
   const parts = text.split('.');
-  return parts.length === 4 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+  return parts.length === 4 && parts.every((p) => /^(0|[1-9]\d{0,2})$/.test(p) && Number(p) <= 255);
 }
 
 /** Each byte taken as one character, as the discovery answer is read. */
@@ -151,7 +156,7 @@ export function parseDiscoveryReply(data: Uint8Array | string): string | null {
     ip = text.slice(3).trim();
   } else {
     try {
-      const obj: unknown = JSON.parse(trimmed);
+      const obj: unknown = parseOutside(trimmed);
       ip = typeof obj === 'object' && obj !== null ? (obj as { ip?: unknown }).ip : undefined;
     } catch {
       return null;

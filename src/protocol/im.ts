@@ -1,5 +1,7 @@
 // IM wire types and codecs, shared by the app's IM client, the IM service and the lab's IM server.
 
+import { parseOutside } from './outside';
+
 /** Packet command codes: element 0 of every packet. */
 export const PacketCmd = {
   CMD_PING: 0,
@@ -85,7 +87,7 @@ const KNOWN_TYPES = new Set<number>(Object.values(MsgType));
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string' || text.length > MAX_PACKET_CHARS) return undefined;
   try {
-    return JSON.parse(text);
+    return parseOutside(text);
   } catch {
     return undefined;
   }

@@ -1,5 +1,7 @@
 // The messages between the app and its inline map pages, JSON text both ways.
 
+import { parseOutside } from './outside';
+
 /** A position in decimal degrees. */
 export interface LatLng {
   lat: number;
@@ -79,7 +81,7 @@ export function pageDelivery(msg: MapPageMessage): string {
 export function parsePageMessage(text: string): MapPageMessage | null {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseOutside(text);
   } catch {
     return null;
   }

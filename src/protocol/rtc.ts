@@ -1,6 +1,8 @@
 // Signalling objects and data-channel messages between the app and the in-car terminal.
 // Every message is JSON text of an object told apart by `type`.
 
+import { parseOutside } from './outside';
+
 export interface IceServer {
   urls: string | string[];
   username?: string;
@@ -144,7 +146,7 @@ export type DataFromDevice = RpcResponse | FsResponse | ReportMessage;
 export function parseTyped(text: string): { type: string; [key: string]: unknown } | null {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseOutside(text);
   } catch {
     return null;
   }

@@ -1,16 +1,17 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { AppConfig } from '@/core/appConfig';
-import { deepMerge, isPlain } from '@/lib/deepMerge';
 import type { EventHub } from '@/lib/EventHub';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
+import { parseOutside } from '@/protocol/outside';
 
 import { type AppGroupWriter, noAppGroup } from './appGroup';
 import { expect200, INVALID_PARAMS, okReply, replyOf, tokenQuery } from './cloudReply';
 import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
+import { deepMerge, isPlain } from './merge';
 import { ReplyError } from './ReplyError';
 
 const THEME_KEY = 'DROVIKTHEME';
@@ -100,7 +101,9 @@ export class DeviceStore {
   readonly calls: DeviceCalls;
   private lastAppState: string;
   private appStateSub: (() => void) | null = null;
-  private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup' | 'rtc'>> & { appGroup: AppGroupWriter };
+  private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup' | 'rtc'>> & {
+    appGroup: AppGroupWriter;
+  };
 
   constructor(deps: DeviceStoreDeps) {
     this.d = {
@@ -225,6 +228,11 @@ export class DeviceStore {
     deepMerge(this.devProps, data);
   }
 
+  /** The keys the device reported as disabled, from its last settings reply. */
+  setDisabledProps(list: string[]): void {
+    this.disabledProps = [...list];
+  }
+
   getFwver(): string {
     return this.cur()?.stats?.fwver ?? '';
   }
@@ -346,7 +354,7 @@ export class DeviceStore {
     const reply = replyOf(res);
     let info: unknown;
     try {
-      info = typeof reply.data === 'string' ? JSON.parse(reply.data) : undefined;
+      info = typeof reply.data === 'string' ? parseOutside(reply.data) : undefined;
     } catch {
       info = undefined;
     }

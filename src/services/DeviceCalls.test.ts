@@ -1,58 +1,52 @@
 /**
  * @jest-environment node
  */
-import type { Server } from 'node:http';
-
+import { http, type HttpRequest } from '@/platform/http';
 import type { RpcResponse } from '@/protocol/rtc';
 
+import { Cloud } from '../../lab/cloud';
 import { Hotspot } from '../../lab/hotspot';
-import { close, listen, portOf, Router } from '../../lab/http';
-import { LabState } from '../../lab/state';
+import { type LabDevice, LabState } from '../../lab/state';
 import { DeviceCalls, type DeviceCallsStore } from './DeviceCalls';
 
 const DID = '860000000000001';
+const DEMO = '13800000000';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Record<string, unknown>;
-}
-
-let server: Server;
+let state: LabState;
+let cloud: Cloud;
 let base: string;
-const seen: Seen[] = [];
-let reply: { status?: number; body?: unknown } = { body: { errcode: 0 } };
+let dev: LabDevice;
+/** Requests the calls sent, as "METHOD path". */
+const sent: string[] = [];
 
-beforeAll(async () => {
-  const router = new Router();
-  router.before = (req) => {
-    seen.push({
-      method: req.method,
-      path: req.path,
-      query: Object.fromEntries(req.query),
-      body: req.json(),
-      headers: req.headers,
-    });
-    return { status: reply.status ?? 200, body: reply.body };
-  };
-  server = await listen((req, res) => void router.handle(req, res));
-  base = `http://127.0.0.1:${portOf(server)}`;
+beforeEach(async () => {
+  state = new LabState();
+  cloud = new Cloud(state);
+  base = await cloud.start();
+  dev = state.devices.get(DID)!;
+  sent.length = 0;
 });
-afterAll(() => close(server));
+afterEach(() => cloud.stop());
 
-function setup(opts: { session?: string | null; last?: string | null; curDid?: string } = {}) {
-  seen.length = 0;
-  reply = { body: { errcode: 0 } };
+const counted = {
+  request<T>(req: HttpRequest) {
+    sent.push(`${req.method ?? 'GET'} ${new URL(req.url).pathname}`);
+    return http.request<T>(req);
+  },
+};
+
+/** Calls over the lab cloud: the session token, the last list load's token, or neither. */
+function setup(opts: { session?: boolean; last?: boolean } = {}) {
+  const session = opts.session === false ? null : state.issueToken(DEMO).access_token;
+  const last = opts.last === false ? null : state.issueToken(DEMO).access_token;
   const store: DeviceCallsStore = {
-    curDid: opts.curDid ?? DID,
-    curToken: opts.last === undefined ? 'last-token' : opts.last,
+    curDid: DID,
+    curToken: last,
     devices: new Map([[DID, { id: DID, props: { a: 1 } }]]),
     devProps: { sensor: 0, nested: { x: 1, y: 2 } },
   };
   const rpcs: [string, unknown, number | undefined][] = [];
-  const sent: unknown[] = [];
+  const messages: unknown[] = [];
   const rtc = {
     dataRpc: async (name: string, params?: unknown, timeout?: number): Promise<RpcResponse> => {
       rpcs.push([name, params, timeout]);
@@ -63,143 +57,171 @@ function setup(opts: { session?: string | null; last?: string | null; curDid?: s
         data: name === 'getDevInfo' ? { appVers: { 'com.qor.vistor': 512 } } : {},
       };
     },
-    sendDataMessage: (o: unknown) => sent.push(o),
+    sendDataMessage: (o: unknown) => messages.push(o),
   };
   const calls = new DeviceCalls({
     conf: { base, devBase1: base },
-    tokens: { getToken: () => (opts.session === undefined ? 'session-token' : opts.session) },
+    tokens: { getToken: () => session },
     store,
     rtc: () => rtc,
+    http: counted,
   });
-  return { calls, store, rpcs, sent };
+  return { calls, store, rpcs, sent: messages };
 }
 
-describe('cloud calls', () => {
-  it.each([
+describe('cloud calls against the lab cloud', () => {
+  // Each call, the lab state it needs, what it must answer and leave behind, and whether it
+  // falls back to the last list load's token when signed out ("last") or refuses ("session").
+  const cases: [
+    string,
+    (c: DeviceCalls) => Promise<any>,
+    (reply: any) => void,
+    'last' | 'session',
+    () => void,
+  ][] = [
     [
       'getLiveInfo',
-      (c: DeviceCalls) => c.getLiveInfo(DID),
-      'GET',
-      `/api/v2/dev/${DID}/liveinfo`,
-      {},
+      (c) => c.getLiveInfo(DID),
+      (reply) => {
+        expect(reply).toMatchObject({
+          errcode: 0,
+          rtmppush: expect.stringContaining(DID),
+          _id: dev.live!._id,
+        });
+        expect(reply.shareurl).toBe(dev.live!.shareurl);
+      },
       'session',
+      () => {},
     ],
     [
       'removeDriveInfo',
-      (c: DeviceCalls) => c.removeDriveInfo(DID, 'd1'),
-      'DELETE',
-      `/api/v2/dev/${DID}/driveinfo/d1`,
-      {},
+      (c) => c.removeDriveInfo(DID, 'd1'),
+      (reply) => {
+        expect(reply.errcode).toBe(0);
+        expect(dev.drives!.map((d) => d._id)).toEqual(['d2']);
+      },
       'last',
+      () =>
+        (dev.drives = [
+          { _id: 'd1', startTime: 1 },
+          { _id: 'd2', startTime: 2 },
+        ]),
     ],
     [
       'getJrUrl',
-      (c: DeviceCalls) => c.getJrUrl(DID),
-      'GET',
-      `/api/v2/dev/${DID}/jrurl`,
-      { ttl: '7200' },
+      (c) => c.getJrUrl(DID),
+      (reply) => {
+        expect(reply).toMatchObject({ errcode: 0, ttl: 7200 });
+        expect(dev.jrurls!.map((j) => j.url)).toEqual([reply.data]);
+        expect(dev.jrurls![0]!.until - Date.now()).toBeGreaterThan(7190 * 1000);
+      },
       'last',
+      () => (dev.jrurls = []),
     ],
     [
       'getNavInfo',
-      (c: DeviceCalls) => c.getNavInfo(DID, 5),
-      'GET',
-      `/api/v2/dev/${DID}/getnavinfo`,
-      { cnt: '5' },
+      (c) => c.getNavInfo(DID, 2),
+      (reply) => expect(reply.data.map((n: { _id: string }) => n._id)).toEqual(['n3', 'n2']),
       'last',
+      () => (dev.navs = ['n1', 'n2', 'n3'].map((_id, i) => ({ _id, lat: i, lng: i }))),
     ],
     [
       'removeNavInfo',
-      (c: DeviceCalls) => c.removeNavInfo(DID, 'n1'),
-      'DELETE',
-      `/api/v2/dev/${DID}/navinfo/n1`,
-      {},
+      (c) => c.removeNavInfo(DID, 'n1'),
+      (reply) => {
+        expect(reply.errcode).toBe(0);
+        expect(dev.navs!.map((n) => n._id)).toEqual(['n2']);
+      },
       'last',
+      () => (dev.navs = [{ _id: 'n1' }, { _id: 'n2' }]),
     ],
     [
       'getCarModel',
-      (c: DeviceCalls) => c.getCarModel(2, 'b7'),
-      'GET',
-      '/api/v2/device/carmodel',
-      { level: '2', brand_id: 'b7' },
+      (c) => c.getCarModel(2, 'b1'),
+      (reply) => expect(reply.cseries).toEqual(state.carModels.series.b1),
       'last',
+      () => {},
     ],
-  ])(
-    '%s sends its request and, signed out, falls back as the table says',
-    async (_n, run, method, path, query, fallback) => {
-      const { calls } = setup();
-      await expect(run(calls)).resolves.toEqual({ errcode: 0 });
-      expect(seen[0]).toMatchObject({
-        method,
-        path,
-        query: { access_token: 'session-token', ...query },
-      });
-      const signedOut = setup({ session: null });
+  ];
+
+  it.each(cases)(
+    '%s answers with the lab state; signed out it falls back as the table says',
+    async (_n, run, check, fallback, seed) => {
+      seed();
+      check(await run(setup().calls));
+      seed();
+      const signedOut = setup({ session: false });
       const outcome = await run(signedOut.calls).then(
-        () => 'resolved',
+        (reply) => (check(reply), 'resolved'),
         (e: Error) => e.message,
       );
-      if (fallback === 'last') expect(seen[0]!.query.access_token).toBe('last-token');
-      else expect(outcome).toBe('invalid params');
+      expect(outcome).toBe(fallback === 'last' ? 'resolved' : 'invalid params');
     },
   );
+
+  it("removing what is not there is the cloud's refusal, passed through", async () => {
+    const { calls } = setup();
+    dev.navs = [];
+    await expect(calls.removeNavInfo(DID, 'gone')).resolves.toMatchObject({ errcode: 2 });
+    await expect(calls.removeDriveInfo(DID, 'gone')).resolves.toMatchObject({ errcode: 2 });
+    await expect(calls.getLiveInfo('860000000000004')).resolves.toMatchObject({ errcode: 1 });
+  });
 
   it.each([
     ['no device id', (c: DeviceCalls) => c.removeDriveInfo('', 'd1')],
     ['no token at all', (c: DeviceCalls) => c.getJrUrl(DID)],
   ])('rejects "invalid params" with %s and sends nothing', async (_n, run) => {
-    const { calls } = setup({ session: null, last: null });
+    const { calls } = setup({ session: false, last: false });
     await expect(run(calls)).rejects.toThrow('invalid params');
-    expect(seen).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('a 2xx status other than 200 rejects with the status; an HTTP error with the client error', async () => {
     const { calls } = setup();
-    reply = { status: 202, body: {} };
+    state.faults.set(`/api/v2/dev/${DID}/liveinfo`, { status: 202, body: {} });
     await expect(calls.getLiveInfo(DID)).rejects.toBe(202);
-    reply = { status: 500, body: { errmsg: 'down' } };
+    state.faults.set(`/api/v2/dev/${DID}/liveinfo`, { status: 500, body: { errmsg: 'down' } });
     await expect(calls.getLiveInfo(DID)).rejects.toMatchObject({
       response: { status: 500, data: { errmsg: 'down' } },
     });
   });
 
-  it('setProp posts JSON and merges the props into the record; without a token it rejects at once', async () => {
+  it('setProp posts the props that the lab keeps and merges them into the record; without a token it rejects at once', async () => {
     const { calls, store } = setup();
-    await calls.setProp({ b: 2 });
-    expect(seen[0]).toMatchObject({
-      method: 'POST',
-      path: `/api/v2/device/${DID}/setprop`,
-      body: { b: 2 },
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-    });
+    await expect(calls.setProp({ b: 2 })).resolves.toMatchObject({ errcode: 0, props: { b: 2 } });
+    expect(dev.props).toEqual({ b: 2 });
     expect(store.devices.get(DID)!.props).toEqual({ a: 1, b: 2 });
-    const signedOut = setup({ session: null });
+    const signedOut = setup({ session: false });
     await expect(signedOut.calls.setProp({ b: 3 })).rejects.toThrow('Invalid token or params');
-    expect(seen).toEqual([]);
+    expect(sent).toEqual([`POST /api/v2/device/${DID}/setprop`]);
   });
 
-  it('sendShareText and sendNavCmd resolve with the HTTP response', async () => {
+  it('sendShareText and sendNavCmd resolve with the HTTP response, and the lab keeps what was sent', async () => {
     const { calls } = setup();
     await expect(calls.sendShareText(DID, 'hello')).resolves.toMatchObject({
       status: 200,
       data: { errcode: 0 },
     });
-    expect(seen[0]).toMatchObject({
-      method: 'POST',
-      path: `/api/v2/dev/${DID}/share`,
-      body: { type: 'text', data: 'hello' },
-    });
-    await calls.sendNavCmd(DID, { lat: 1, lng: 2 });
-    expect(seen[1]).toMatchObject({ path: `/api/v2/dev/${DID}/navto`, body: { lat: 1, lng: 2 } });
+    expect(dev.shares).toEqual([{ type: 'text', data: 'hello', time: expect.any(Number) }]);
+    await calls.sendNavCmd(DID, { lat: 1, lng: 2, name: 'Home' });
+    await calls.sendNavCmd(DID, { lat: 3, lng: 4, name: 'Work' });
+    const listed = await calls.getNavInfo(DID, 5);
+    expect(listed.data.map((n: { name: string }) => n.name)).toEqual(['Work', 'Home']);
+    await calls.removeNavInfo(DID, listed.data[0]._id);
+    expect((await calls.getNavInfo(DID, 5)).data.map((n: { name: string }) => n.name)).toEqual([
+      'Home',
+    ]);
   });
 
   it('getCarModel keeps cseries for level 2 and cyears for level 3', async () => {
     const { calls, store } = setup();
-    reply = { body: { errcode: 0, cseries: ['s1'] } };
-    await calls.getCarModel(2, 'b');
-    reply = { body: { errcode: 0, cseries: ['y1'] } };
-    await calls.getCarModel(3, 'b');
-    expect(store).toMatchObject({ cseries: ['s1'], cyears: ['y1'] });
+    await calls.getCarModel(2, 'b1');
+    await calls.getCarModel(3, 's11');
+    expect(store).toMatchObject({
+      cseries: state.carModels.series.b1,
+      cyears: state.carModels.years.s11,
+    });
+    await expect(calls.getCarModel(3, 'nope')).resolves.toMatchObject({ errcode: 2 });
   });
 });
 

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
-import { deepMerge, isPlain } from '@/lib/deepMerge';
 import {
   http as defaultHttp,
   type HttpRequest,
@@ -9,6 +8,8 @@ import {
   JSON_HEADERS,
 } from '@/platform/http';
 import type { RpcResponse } from '@/protocol/rtc';
+
+import { deepMerge, isPlain } from './merge';
 
 const VISTOR = 'com.qor.vistor';
 const STATUS_KEYS = ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'];
@@ -129,7 +130,6 @@ export class DeviceCalls {
     });
   }
 
-
   removeDriveInfo(did: string, id: string) {
     const token = this.sessionOrLast();
     return (
@@ -182,7 +182,6 @@ export class DeviceCalls {
     });
     return reply;
   }
-
 
   // Hotspot ------------------------------------------------------------------------------
 

@@ -67,7 +67,11 @@ function sizeOf(text: string | undefined): number {
 export function parseSDInfo(map: Record<string, string> | null | undefined): SDInfo | undefined {
   if (!map) return undefined;
   const states: Record<string, number> = { '1': 0, '0': 2, '4': 3 };
-  const sdState = map.sdstatus === undefined ? undefined : states[map.sdstatus];
+  // Own entries only: "constructor" or "toString" would find Object's members.
+  const sdState =
+    map.sdstatus !== undefined && Object.hasOwn(states, map.sdstatus)
+      ? states[map.sdstatus]
+      : undefined;
   if (sdState === undefined) return undefined;
   const part = map.partitionnum === undefined ? NaN : parseInt(map.partitionnum, 10);
   return {

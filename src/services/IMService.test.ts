@@ -1,7 +1,7 @@
-import type { IMClientApi, IMClientEvents } from '@/platform/imClient/types';
 import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
 import { TerminalIMPeer } from '../../lab/terminal/imPeer';
+import { FeedClient } from '../../test/im/feedClient';
 import { DEV, IMEI, nodeClient, sleep, startIMLab, UID, until } from '../../test/im/labIM';
 import { makeService, TEXTS } from '../../test/im/serviceFixture';
 import { type IMService } from './IMService';
@@ -114,7 +114,9 @@ describe('IMService against the lab IM server', () => {
 
   it('rejects a signal to an offline device with the offline code', async () => {
     const f = track(await signedIn(lab));
-    await expect(f.service.sendSignalMessage('860000000000002#0', { type: 'offer', sdp: 'v=0' })).rejects.toMatchObject({
+    await expect(
+      f.service.sendSignalMessage('860000000000002#0', { type: 'offer', sdp: 'v=0' }),
+    ).rejects.toMatchObject({
       code: IMErr.ERR_OFFLINE,
     });
   });
@@ -321,29 +323,6 @@ async function recordOf(session: Record<string, unknown>) {
     im_key: String(session.im_key),
     login_info: '{}',
   };
-}
-
-/** A client that only replays what the test feeds it. */
-class FeedClient implements IMClientApi {
-  state = 0;
-  private h: { [K in keyof IMClientEvents]: ((ev: IMClientEvents[K]) => void)[] } = {
-    packet: [],
-    state: [],
-  };
-  on<K extends keyof IMClientEvents>(e: K, fn: (ev: IMClientEvents[K]) => void) {
-    (this.h[e] as ((ev: IMClientEvents[K]) => void)[]).push(fn);
-    return () => {};
-  }
-  feed(data: string) {
-    for (const fn of this.h.packet) fn({ data });
-  }
-  setState(state: number, info = '') {
-    for (const fn of this.h.state) fn({ state, info });
-  }
-  login = async () => 9;
-  logout = async () => {};
-  sendMessage = async () => encodePacket(1, 1, 0);
-  sendPacket = async () => encodePacket(1, 1, 0);
 }
 
 describe('IMService with bad input', () => {

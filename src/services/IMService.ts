@@ -67,6 +67,8 @@ export interface IMServiceDeps {
   device?: { version(): string; model(): string; systemVersion(): string };
   /** The configuration's application name. */
   appName?: string;
+  /** The IM server's WebSocket scheme (the setting "imScheme"). */
+  imScheme?: 'ws' | 'wss';
 }
 
 interface PendingRequest {
@@ -137,7 +139,7 @@ export class IMService {
       openSql: this.d.openSql,
     });
     runInAction(() => (this.messageStore = store));
-    const client = await this.d.getIMClient({});
+    const client = await this.d.getIMClient({ scheme: this.d.imScheme ?? 'wss' });
     runInAction(() => (this.imClient = client));
     this.offs.push(client.on('packet', this.onPacket), client.on('state', this.onState));
     this.offs.push(this.d.appState.onChange(this.onAppState));

@@ -36,7 +36,7 @@ const alarm = (
 
 function sqlJsOpener(): SqlOpener {
   // The asm.js build, as the browser build loads it.
-
+   
   const init = require('sql.js/dist/sql-asm.js') as () => Promise<never>;
   const files = new Map<string, Uint8Array>();
   const SQL = init();
@@ -172,17 +172,33 @@ describe.each([
   });
 });
 
-it('keeps the database file inside its folder whatever the user id holds', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'msg-'));
-  const store = new MessageStore({
-    im: new FakeIM(),
-    uid: () => '../../evil/x',
-    openSql: nodeOpener(join(dir, 'db')),
+describe('database file names', () => {
+  async function fileOf(uid: string, folder: string): Promise<string[]> {
+    const before = new Set(readdirSync(folder));
+    const store = new MessageStore({
+      im: new FakeIM(),
+      uid: () => uid,
+      openSql: nodeOpener(folder),
+    });
+    await store.initStore();
+    store.reset();
+    return readdirSync(folder).filter((f) => f.endsWith('.db') && !before.has(f));
+  }
+
+  it('keeps plain ids where they were, gives every other id a file of its own, inside the folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'msg-'));
+    const folder = join(dir, 'db');
+    mkdirSync(folder);
+    const cases: [string, string][] = [
+      ['13800000000', 'msg_13800000000.db'],
+      ['user_1-X', 'msg_user_1-X.db'],
+      ['a_b', 'msg_a_b.db'],
+      ['a.b', 'msg_a.002eb.db'],
+      ['a/b', 'msg_a.002fb.db'],
+      ['a.002eb', 'msg_a.002e002eb.db'],
+      ['../../evil/x', 'msg_.002e.002e.002f.002e.002e.002fevil.002fx.db'],
+    ];
+    for (const [uid, file] of cases) expect(await fileOf(uid, folder)).toEqual([file]);
+    expect(existsSync(join(dir, 'evil'))).toBe(false);
   });
-  mkdirSync(join(dir, 'db'));
-  await store.initStore();
-  expect(readdirSync(join(dir, 'db')).filter((f) => f.endsWith('.db'))).toEqual([
-    'msg_______evil_x.db',
-  ]);
-  expect(existsSync(join(dir, 'evil'))).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { type IReactionDisposer, makeAutoObservable, runInAction, when } from 'mobx';
+import { type IReactionDisposer,makeAutoObservable, runInAction, when } from 'mobx';
 
 import { base64ToBytes, isBase64 } from '@/lib/base64';
 import { CodeError, ERR_TIMEOUT, ERR_UNKNOWN } from '@/lib/CodeError';
@@ -13,6 +13,7 @@ import type {
   RtcPeerConnection,
   WebRTC,
 } from '@/platform/webrtc';
+import { safeEntries } from '@/protocol/outside';
 import {
   ANSWER_ERR_AR,
   ANSWER_ERR_NOSUPPORT,
@@ -809,7 +810,7 @@ export class RTCService {
         const data = msg.data;
         if (typeof data === 'object' && data !== null) {
           runInAction(() => {
-            for (const [k, v] of Object.entries(data)) this.devStatus[k] = v;
+            for (const [k, v] of safeEntries(data)) this.devStatus[k] = v;
           });
         }
         this.emit('status_change', data);

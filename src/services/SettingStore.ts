@@ -1,5 +1,7 @@
-import { deepMerge, isPlain } from '@/lib/deepMerge';
 import type { KeyValueStore } from '@/platform/storage';
+import { parseOutside } from '@/protocol/outside';
+
+import { deepMerge, isPlain } from './merge';
 
 /** The signed-in user's settings on this phone. */
 export interface SettingStoreRecord {
@@ -48,7 +50,7 @@ const userKey = (uid: string) => `${uid}:setting`;
 function parseRecord(text: string | null): Record<string, unknown> | null {
   if (text === null || text === undefined) return null;
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseOutside(text);
     return isPlain(value) ? value : null;
   } catch {
     return null;

@@ -332,14 +332,15 @@ describe('account calls', () => {
   });
 
   it('the password recovery after checkUser changes the password once', async () => {
-    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass1' })).resolves.toMatchObject({
+    const imei = DEV1.slice(0, 14);
+    await expect(f.user.modPwd({ name: DEMO, imei, pwd: 'newpass1' })).resolves.toMatchObject({
       errcode: 1,
     });
-    await f.user.checkUser({ name: DEMO, imei: DEV1.slice(0, 14) });
-    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass1' })).resolves.toMatchObject({
+    await f.user.checkUser({ name: DEMO, imei });
+    await expect(f.user.modPwd({ name: DEMO, imei, pwd: 'newpass1' })).resolves.toMatchObject({
       errcode: 0,
     });
-    await expect(f.user.modPwd({ name: DEMO, pwd: 'newpass2' })).resolves.toMatchObject({
+    await expect(f.user.modPwd({ name: DEMO, imei, pwd: 'newpass2' })).resolves.toMatchObject({
       errcode: 1,
     });
     await expect(f.user.login(DEMO, 'newpass1')).resolves.toBeTruthy();

@@ -2,12 +2,12 @@ import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx
 
 import { type AppConfig, applyUserConfig } from '@/core/appConfig';
 import type { SessionRecord } from '@/core/types';
-import { isPlain } from '@/lib/deepMerge';
 import type { EventHub } from '@/lib/EventHub';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import { secureStore as defaultSecureStore, sharedSecureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/storage';
+import { parseOutside, safeEntries } from '@/protocol/outside';
 
 import { appGroupOver, type AppGroupWriter, noAppGroup } from './appGroup';
 import {
@@ -20,6 +20,7 @@ import {
   TOKEN_NULL,
   tokenQuery,
 } from './cloudReply';
+import { isPlain } from './merge';
 import { ReplyError } from './ReplyError';
 
 const SESSION_KEY = 'sessioninfo';
@@ -147,7 +148,7 @@ export class UserStore {
     }
     let record: SessionRecord;
     try {
-      const parsed: unknown = JSON.parse(text);
+      const parsed: unknown = parseOutside(text);
       if (!isPlain(parsed)) throw new Error('not a record');
       record = parsed as SessionRecord;
     } catch {
@@ -345,8 +346,8 @@ export class UserStore {
     return replyOf(res);
   }
 
-  /** Sets a new password; a successful change ends the session. */
-  async modPwd(body: { name?: string; pwd?: string; opwd?: string }): Promise<Reply> {
+  /** Sets a new password (with the old one, or with a bound device's IMEI); a successful change ends the session. */
+  async modPwd(body: { name?: string; pwd?: string; opwd?: string; imei?: string }): Promise<Reply> {
     const reply = replyOf(await this.post('/api/v2/user/chgpwd', body));
     if (reply.errcode === 0) this.reset();
     return reply;
@@ -464,7 +465,7 @@ export class UserStore {
     const results = okReply(res).results;
     if (!isPlain(results)) throw new ReplyError('Malformed counters reply', res);
     runInAction(() => {
-      for (const [k, v] of Object.entries(results)) this.evtsCount.set(k, v);
+      for (const [k, v] of safeEntries(results)) this.evtsCount.set(k, v);
     });
     return results;
   }

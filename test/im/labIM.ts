@@ -51,6 +51,7 @@ const clients: IMClient[] = [];
 export function nodeClient(options: IMClientOptions = {}) {
   const client = new IMClient({
     WebSocket: WebSocket as unknown as SocketFactory,
+    scheme: 'ws',
     reconnectMin: 50,
     reconnectMax: 200,
     ...options,

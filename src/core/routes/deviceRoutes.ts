@@ -1,4 +1,5 @@
 import { Camera } from '@/screens/camera/Camera';
+import { DevSetting } from '@/screens/device/DevSetting';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -51,4 +52,7 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
  * The routes whose screens exist, only "Camera" so far; a route without its screen stays out of
  * the table.
  */
-export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [{ name: 'Camera', component: Camera }];
+export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
+  { name: 'Camera', component: Camera },
+  { name: 'DevSet', component: DevSetting },
+];

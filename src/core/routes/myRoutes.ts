@@ -1,4 +1,6 @@
 import { Bind } from '@/screens/account/Bind';
+import { ScanCode } from '@/screens/account/ScanCode';
+import { UpdatePage } from '@/screens/account/update/UpdatePage';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -25,5 +27,9 @@ export const MY_ROUTE_NAMES = [
 
 export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
-/** Only "Bind" has its screen; the other "my" routes stay out of the table. */
-export const myRoutes: RouteRecord<MyRouteName>[] = [{ name: 'Bind', component: Bind }];
+/** The "my" routes whose screens exist; the others stay out of the table. */
+export const myRoutes: RouteRecord<MyRouteName>[] = [
+  { name: 'Bind', component: Bind },
+  { name: 'Scan', component: ScanCode },
+  { name: 'Updater', component: UpdatePage },
+];

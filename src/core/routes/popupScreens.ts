@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ProtocolEn } from '@/screens/account/ProtocolEn';
+import { ProtocolZh } from '@/screens/account/ProtocolZh';
+import { InfoBox } from '@/screens/account/update/InfoBox';
+import type { UpdateOptions } from '@/services/updater/versionCheck';
+
+export type { UpdateOptions };
+
 /** The pop-ups the root component shows on request; an absent one is not shown. */
 export interface PopupScreens {
   Protocol?: ComponentType;
@@ -13,15 +20,7 @@ export interface PopupScreens {
   InfoBox?: ComponentType<{ name: string; options: UpdateOptions; onCancel: () => void }>;
 }
 
-export interface UpdateOptions {
-  newVersion?: unknown;
-  [key: string]: unknown;
-}
-
 export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
 
-// No pop-up screen is built: a request for one shows nothing.
-export const popupScreens: PopupScreens = {};
-
-// No updater: without `checkVersion` the root component offers no update.
-export const updater: { checkVersion?: CheckVersion } = {};
+// The pop-ups whose screens exist; a request for another shows nothing.
+export const popupScreens: PopupScreens = { Protocol: ProtocolZh, ProtocolEn, InfoBox };

@@ -1,4 +1,9 @@
+import { BindMobile } from '@/screens/account/BindMobile';
+import { ForgetPwd } from '@/screens/account/ForgetPwd';
 import { Login } from '@/screens/account/Login';
+import { Privacy } from '@/screens/account/Privacy';
+import { Register } from '@/screens/account/Register';
+import { SplashScreenView } from '@/screens/account/SplashScreenView';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -7,10 +12,14 @@ export const ROOT_ROUTE_NAMES = ['SplashScreen', 'Login', 'Register', 'ForgetPwd
 
 export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
 
-/**
- * The account screens beside "Home", which the root component adds itself.
- * Only `Login` has its screen; the other account routes stay out of the table.
- */
-export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [{ name: 'Login', component: Login }];
+/** The account screens beside "Home", which the root component adds itself. */
+export const rootRoutes: RouteRecord<Exclude<RootRouteName, 'Home'>>[] = [
+  { name: 'SplashScreen', component: SplashScreenView },
+  { name: 'Login', component: Login },
+  { name: 'Register', component: Register },
+  { name: 'ForgetPwd', component: ForgetPwd },
+  { name: 'BindMobile', component: BindMobile },
+  { name: 'Privacy', component: Privacy },
+];
 
 export const TAB_NAMES = ['MainTab', 'MsgTab', 'SocialTab', 'MyTab'] as const;

@@ -19,10 +19,17 @@ function ident(name: string): string {
   return `"${name}"`;
 }
 
-/** Keeps only letters, digits, "_" and "-" in a file name, so no id can point elsewhere. */
+/**
+ * A file name that no id can point elsewhere with, one-to-one with the name given: letters,
+ * digits, "_" and "-" stay as they are (so plain ids keep their files), every other UTF-16
+ * unit becomes "." and four hex digits. "." never stands for itself, so the reading is unique.
+ */
 export function safeFileName(name: string): string {
-  const clean = name.replace(/[^A-Za-z0-9_-]/g, '_');
-  return clean || '_';
+  if (!name) throw new Error('empty database name');
+  return name.replace(
+    /[^A-Za-z0-9_-]/g,
+    (c) => `.${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /**

@@ -1,11 +1,19 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import * as Legacy from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 import { base64ToBytes } from '@/lib/base64';
 
-import type { Base64Writer, Files } from './types';
+import type { Base64Writer, DownloadTask, Files,FileStat } from './types';
 
-export type { Base64Writer, Files } from './types';
+export type {
+  Base64Writer,
+  DownloadProgress,
+  DownloadResult,
+  DownloadTask,
+  Files,
+  FileStat,
+} from './types';
 
 const strip = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
 const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
@@ -52,4 +60,49 @@ export const files: Files = {
       },
     };
   },
+  list: async (dir) => {
+    const names = await Legacy.readDirectoryAsync(toUri(dir));
+    const base = dir.replace(/\/+$/, '');
+    const out: FileStat[] = [];
+    for (const filename of names) {
+      const path = `${base}/${filename}`;
+      const info = await Legacy.getInfoAsync(toUri(path));
+      if (!info.exists) continue;
+      out.push({
+        filename,
+        path,
+        size: info.size ?? 0,
+        // The file system gives seconds.
+        lastModified: Math.round((info.modificationTime ?? 0) * 1000),
+        isDirectory: info.isDirectory,
+      });
+    }
+    return out;
+  },
+  move: (from, to) => Legacy.moveAsync({ from: toUri(from), to: toUri(to) }),
+  download: (url, target, onProgress): DownloadTask => {
+    let cancelled = false;
+    const task = Legacy.createDownloadResumable(url, toUri(target), {}, (p) =>
+      onProgress?.(p.totalBytesWritten, Math.max(0, p.totalBytesExpectedToWrite)),
+    );
+    const promise = task.downloadAsync().then((res) => {
+      if (cancelled || !res) throw new Error('cancelled');
+      if (res.status < 200 || res.status > 299) {
+        throw Object.assign(new Error(`Request failed with status code ${res.status}`), {
+          status: res.status,
+        });
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(res.headers)) headers[k.toLowerCase()] = v;
+      return { status: res.status, headers };
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        task.cancelAsync().catch(() => undefined);
+      },
+    };
+  },
+  toUri,
 };

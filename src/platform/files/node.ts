@@ -2,7 +2,8 @@
 import { promises as fsp } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import type { Base64Writer, Files } from './types';
+import { fetchDownload } from './fetchDownload';
+import type { Base64Writer, DownloadProgress, Files,FileStat } from './types';
 
 export class NodeFiles implements Files {
   constructor(private root: string) {}
@@ -69,5 +70,51 @@ export class NodeFiles implements Files {
         return p;
       },
     };
+  }
+
+  async list(dir: string): Promise<FileStat[]> {
+    const names = await fsp.readdir(dir);
+    const stats = await Promise.all(
+      names.map((filename) =>
+        fsp.stat(join(dir, filename)).then(
+          (st) => ({ filename, st }),
+          () => null,
+        ),
+      ),
+    );
+    return stats
+      .filter((e) => e !== null)
+      .map(({ filename, st }) => ({
+        filename,
+        path: join(dir, filename),
+        size: st.size,
+        lastModified: st.mtimeMs,
+        isDirectory: st.isDirectory(),
+      }));
+  }
+
+  async move(from: string, to: string) {
+    await fsp.rename(from, to);
+  }
+
+  download(url: string, target: string, onProgress?: DownloadProgress) {
+    return fetchDownload(
+      url,
+      async () => {
+        await fsp.mkdir(dirname(target), { recursive: true });
+        const handle = await fsp.open(target, 'w');
+        return {
+          write: async (bytes) => {
+            await handle.write(bytes);
+          },
+          close: () => handle.close(),
+        };
+      },
+      onProgress,
+    );
+  }
+
+  toUri(path: string): string {
+    return /^[a-z]+:/i.test(path) ? path : 'file://' + path;
   }
 }

@@ -19,6 +19,39 @@ export interface Files {
    * one with `append`. Chunks are written in call order.
    */
   openBase64Writer(path: string, append: boolean): Promise<Base64Writer>;
+  /** The entries of a folder, one level deep; rejects when the folder cannot be read. */
+  list(dir: string): Promise<FileStat[]>;
+  /** Moves a file, replacing what the target held; rejects when the source is missing. */
+  move(from: string, to: string): Promise<void>;
+  /**
+   * GETs the address into `target` (replacing it). Resolves with the status and headers once
+   * the whole body is on disk; rejects on a status outside 2xx, a network failure or `cancel`.
+   */
+  download(url: string, target: string, onProgress?: DownloadProgress): DownloadTask;
+  /** An address that the video and image views can load for a phone path. */
+  toUri(path: string): string;
+}
+
+export interface FileStat {
+  filename: string;
+  path: string;
+  size: number;
+  /** Milliseconds since 1970. */
+  lastModified: number;
+  isDirectory: boolean;
+}
+
+/** Bytes received so far and the total the response announced (0 when it did not). */
+export type DownloadProgress = (received: number, total: number) => void;
+
+export interface DownloadResult {
+  status: number;
+  headers: Record<string, string>;
+}
+
+export interface DownloadTask {
+  promise: Promise<DownloadResult>;
+  cancel(): void;
 }
 
 export interface Base64Writer {

@@ -1,3 +1,4 @@
+import { InsecureTransportError } from '@/lib/transport';
 import { encodePacket, IMState, PacketCmd } from '@/protocol/im';
 
 import { IMClient, loginProof } from './IMClient';
@@ -49,6 +50,7 @@ const last = () => FakeSocket.all[FakeSocket.all.length - 1]!;
 function client() {
   const c = new IMClient({
     WebSocket: FakeSocket as unknown as SocketFactory,
+    scheme: 'ws',
     pingInterval: 1000,
     pongTimeout: 500,
     reconnectMin: 100,
@@ -143,5 +145,36 @@ describe('IMClient link keeping', () => {
     await expect(c.sendPacket(PacketCmd.CMD_EVENT, '["x"]', 100)).rejects.toMatchObject({
       code: 3,
     });
+  });
+});
+
+describe('transport security', () => {
+  it('builds wss:// by default and refuses plain ws:// to a host other than loopback', async () => {
+    const tls = new IMClient({ WebSocket: FakeSocket as unknown as SocketFactory });
+    void tls.login({ ...record, im_ip: 'im.example' });
+    expect(last().url).toBe('wss://im.example:9/im');
+    await tls.logout();
+
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { c, states } = client();
+      const count = FakeSocket.all.length;
+      for (const im_ip of ['im.example', '10.0.0.5', '127.0.0.1@im.example']) {
+        await expect(c.login({ ...record, access_token: 'secret-token', im_ip })).rejects.toThrow(
+          InsecureTransportError,
+        );
+      }
+      // Never used: no socket, no state change, and the one message per refusal in the log.
+      expect(FakeSocket.all).toHaveLength(count);
+      expect(states).toEqual([]);
+      expect(logged).toHaveBeenCalledTimes(3);
+      expect(String(logged.mock.calls[0]![0])).toContain('plain ws:// to "im.example"');
+      expect(String(logged.mock.calls[0]![0])).not.toContain('secret-token');
+      void c.login(record);
+      expect(last().url).toBe('ws://127.0.0.1:9/im');
+      await c.logout();
+    } finally {
+      logged.mockRestore();
+    }
   });
 });

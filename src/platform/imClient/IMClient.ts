@@ -1,5 +1,10 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { CodeError } from '@/lib/CodeError';
-import { hmacHex } from '@/lib/hmac';
+import { fatal } from '@/lib/log';
+import { InsecureTransportError, plainTransportProblem } from '@/lib/transport';
 import {
   decodeMessage,
   decodePacket,
@@ -38,7 +43,7 @@ type Handler<K extends keyof IMClientEvents> = (ev: IMClientEvents[K]) => void;
 
 /** The sign-in proof: HMAC-SHA-256 of the server's nonce under the IM key, as hex. */
 export function loginProof(key: string, nonce: string): string {
-  return hmacHex(key, nonce);
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(nonce)));
 }
 
 /**
@@ -48,7 +53,7 @@ export function loginProof(key: string, nonce: string): string {
  */
 export class IMClient implements IMClientApi {
   state: number = IMState.STATE_INVALID;
-  private readonly opts: Required<Omit<IMClientOptions, 'WebSocket'>> & {
+  private readonly opts: Required<Omit<IMClientOptions, 'WebSocket' | 'scheme'>> & {
     WebSocket?: SocketFactory;
   };
   private handlers: { [K in keyof IMClientEvents]: Handler<K>[] } = { packet: [], state: [] };
@@ -69,7 +74,8 @@ export class IMClient implements IMClientApi {
       reconnectMin: 1000,
       reconnectMax: 30000,
       loginTimeout: 10000,
-      url: (ip, port) => `ws://${ip.includes(':') ? `[${ip}]` : ip}:${port}/im`,
+      url: (ip, port) =>
+        `${options.scheme ?? 'wss'}://${ip.includes(':') ? `[${ip}]` : ip}:${port}/im`,
       ...options,
     };
   }
@@ -93,6 +99,15 @@ export class IMClient implements IMClientApi {
       typeof record.im_key !== 'string'
     ) {
       return Promise.reject(new CodeError(IMErr.ERR_INVALIDTOKEN, 'bad login record'));
+    }
+    // The access token crosses this link: plain WebSocket only to the phone itself.
+    const problem = plainTransportProblem(
+      'the IM server address',
+      this.opts.url(record.im_ip, port),
+    );
+    if (problem) {
+      fatal(problem);
+      return Promise.reject(new InsecureTransportError(problem));
     }
     this.drop(false);
     this.record = { ...record, im_port: port };

@@ -23,6 +23,8 @@ export interface IMClientOptions {
   reconnectMax?: number;
   /** How long each sign-in step may wait for the server, in ms. */
   loginTimeout?: number;
+  /** The WebSocket scheme of the server address; "wss" when left out. */
+  scheme?: 'ws' | 'wss';
   /** The server address from the session's IM address and port. */
   url?: (ip: string, port: string) => string;
 }

@@ -1,4 +1,5 @@
-import { BackHandler, Linking } from 'react-native';
+import * as Linking from 'expo-linking';
+import { BackHandler } from 'react-native';
 
 interface ExpoRuntime {
   reloadAppAsync?: (reason: string) => Promise<void>;
@@ -7,6 +8,7 @@ interface ExpoRuntime {
 export const system = {
   /** Ends the app (Android); iOS offers no exit, so nothing happens there. */
   exitApp: () => BackHandler.exitApp(),
+  /** The phone's link opener: the browser, a download, or the app that handles the scheme. */
   openURL: (url: string) => Linking.openURL(url),
   canOpenURL: (url: string) => Linking.canOpenURL(url),
   /** The app's own page in the system settings. */

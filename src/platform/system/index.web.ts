@@ -1,5 +1,11 @@
+/** Dispatched on the window when the app asks to end: a tab the user opened cannot close itself. */
+export const EXIT_EVENT = 'drovik:exit';
+
 export const system = {
-  exitApp: () => window.close(),
+  exitApp: () => {
+    window.dispatchEvent(new Event(EXIT_EVENT));
+    window.close();
+  },
   openURL: async (url: string) => {
     window.open(url, '_blank', 'noopener');
   },

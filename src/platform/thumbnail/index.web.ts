@@ -1,10 +1,10 @@
+import { files } from '@/platform/files';
+
 import { type MediaModule, thumbnailPath } from './types';
 
 export type * from './types';
 
-/** Pictures made in this page, by path (the browser build has no file system to write to). */
-export const webThumbnails = new Map<string, string>();
-
+/** A JPEG (base64) of the video's first picture, drawn through a canvas. */
 function grabFrame(src: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
@@ -17,7 +17,7 @@ function grabFrame(src: string): Promise<string> {
         canvas.width = video.videoWidth;
         canvas.height = video.videoHeight;
         canvas.getContext('2d')?.drawImage(video, 0, 0);
-        resolve(canvas.toDataURL('image/jpeg', 0.8));
+        resolve(canvas.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '');
       } catch (e) {
         reject(e);
       }
@@ -27,11 +27,14 @@ function grabFrame(src: string): Promise<string> {
   });
 }
 
+// The browser's files live in the files facility: the video is read from it and the picture
+// written back to it, so the image views find the picture by its phone path.
 export const media: MediaModule = {
   async get(videoPath, folder) {
-    const data = await grabFrame(videoPath);
+    const data = await grabFrame(files.toUri(videoPath));
+    if (!data) throw new Error('no picture');
     const path = thumbnailPath(videoPath, folder);
-    webThumbnails.set(path, data);
+    await files.writeBase64(path, data);
     return { path };
   },
   playVideo({ data }) {

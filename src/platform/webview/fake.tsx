@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewHandle, WebViewProps } from './types';
@@ -29,6 +29,7 @@ export const fakeWebViews: FakeWebViewRecord[] & { clear(): void } = Object.assi
 /** An in-memory web view for tests; the page side is driven through `fakeWebViews`. */
 export function WebView(props: WebViewProps) {
   const rec = useRef<FakeWebViewRecord | null>(null);
+  const [loading, setLoading] = useState(!!props.startInLoadingState);
   if (!rec.current) {
     const r: FakeWebViewRecord = {
       props,
@@ -36,6 +37,7 @@ export function WebView(props: WebViewProps) {
       mounted: true,
       post: (data) => r.props.onMessage?.(typeof data === 'string' ? data : JSON.stringify(data)),
       load: () => {
+        setLoading(false);
         r.props.onLoad?.();
         r.props.onLoadEnd?.();
       },
@@ -50,5 +52,9 @@ export function WebView(props: WebViewProps) {
     },
     reload: () => undefined,
   }));
-  return <View testID={props.testID ?? 'fake.webview'} />;
+  return (
+    <View testID={props.testID ?? 'fake.webview'}>
+      {loading && props.renderLoading ? props.renderLoading() : null}
+    </View>
+  );
 }

@@ -15,6 +15,7 @@ export function WebView({
   onLoadEnd,
   injectedJavaScript,
   startInLoadingState,
+  renderLoading,
   style,
   testID,
 }: WebViewProps) {
@@ -57,9 +58,14 @@ export function WebView({
   return (
     <View style={style} testID={testID}>
       <iframe ref={frameRef} style={frameStyle} title={testID ?? 'webview'} />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, centre]}>
+          {renderLoading ? renderLoading() : <ActivityIndicator />}
+        </View>
+      ) : null}
     </View>
   );
 }
 
+const centre = { alignItems: 'center', justifyContent: 'center' } as const;
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

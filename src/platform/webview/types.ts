@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** An inline page (with the address it resolves against) or a page by its address. */
@@ -22,6 +22,8 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   /** A spinner until the first load has ended. */
   startInLoadingState?: boolean;
+  /** What stands in for the page in place of the plain spinner, with `startInLoadingState`. */
+  renderLoading?: () => ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebViewHandle>;

@@ -1,8 +1,8 @@
 import { NativeModules } from 'react-native';
 
-import type { WeChat, WeChatAuthReply } from './types';
+import type { WeChat, WeChatAuthReply, WeChatSubscribeReply,WeChatSubscribeRequest } from './types';
 
-export type { WeChat, WeChatAuthReply } from './types';
+export type { WeChat, WeChatAuthReply, WeChatSubscribeReply, WeChatSubscribeRequest } from './types';
 
 // Our native WeChat module, when the build carries it.
 const native = NativeModules.DrovikWeChat as
@@ -10,6 +10,7 @@ const native = NativeModules.DrovikWeChat as
       registerApp(appId: string, link: string): Promise<boolean>;
       isWXAppInstalled(): Promise<boolean>;
       sendAuthRequest(scope: string, state: string): Promise<WeChatAuthReply>;
+      subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
     }
   | undefined;
 
@@ -19,4 +20,6 @@ export const wechat: WeChat = {
   registerApp: (appId, link) => (native ? native.registerApp(appId, link) : unavailable()),
   isWXAppInstalled: () => (native ? native.isWXAppInstalled() : Promise.resolve(false)),
   sendAuthRequest: (scope, state = '') => (native ? native.sendAuthRequest(scope, state) : unavailable()),
+  subscribeMessage: (request) =>
+    native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
 };

@@ -5,6 +5,7 @@ import type { ModalOptions } from '@/core/popups';
 import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV1, startCloudFixture, until } from '../../../test/cloudFixture';
 import { Bind } from './Bind';
 import { type BindEnv,BindForm } from './BindForm';
+import { ImeiScan } from './imeiScan';
 
 // Seeded by the lab: unbound, and bound to another account.
 const FREE = '86000000000003';
@@ -196,5 +197,31 @@ describe('screen', () => {
     });
     expect(screen.queryByTestId(`bind.dev.${DEV1}`)).toBeNull();
     expect(shown).toEqual(['toast [debindsucc]']);
+  });
+});
+
+describe('the scanner road', () => {
+  it('hands the scan button its operation; a scanned IMEI fills the form over the binding screen', async () => {
+    const { env } = setup();
+    const scan = new ImeiScan({
+      app: {
+        ...env.app,
+        emit: (n, ...a) => f.hub.emit(n, ...a),
+        requestPerms: jest.fn(),
+        canShowAd: true,
+        PERMS: { CAMERA: 'c', RECORD_AUDIO: 'm' },
+        RESULTS: { GRANTED: 'granted' },
+      },
+      android: false,
+    });
+    const navigation = { goBack: jest.fn(), setParams: jest.fn(), navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
+    render(<Bind navigation={navigation} env={env} scan={scan} />);
+    const { checkCameraPermission } = navigation.setParams.mock.calls[0]![0] as { checkCameraPermission: () => void };
+    checkCameraPermission();
+    await act(async () => {});
+    expect(navigation.navigate).toHaveBeenCalledWith('Scan', { setImei: scan.genImeiByScan });
+    const { setImei } = navigation.navigate.mock.calls[0]![1] as { setImei: (t: string) => void };
+    act(() => setImei('http://x.test/?imei=860000000000038'));
+    expect(screen.getByTestId('bind.imei').props.value).toBe('860000000000038');
   });
 });

@@ -8,9 +8,11 @@ import { TextInput } from '@/components/text/TextInput';
 import { Toast } from '@/components/Toast/Toast';
 
 import { type BindEnv,BindForm } from './BindForm';
+import { ImeiScan } from './imeiScan';
 
 interface Nav {
   goBack(): void;
+  navigate?(name: string, params?: object): void;
   setParams?(params: object): void;
   addListener?(name: 'focus', fn: () => void): () => void;
 }
@@ -19,6 +21,13 @@ export interface BindProps {
   navigation: Nav;
   route?: { params?: { checkCameraPermission?: () => void } };
   env?: BindEnv;
+  /** The scanner road in place of the app's own, for tests. */
+  scan?: ImeiScan;
+}
+
+function defaultScan(): ImeiScan {
+  const { imeiScanDeps } = require('./imeiScanDeps') as typeof import('./imeiScanDeps');
+  return new ImeiScan(imeiScanDeps());
 }
 
 function defaultEnv(): BindEnv {
@@ -138,9 +147,23 @@ const DeviceItems = observer(function DeviceItems({ form, env }: { form: BindFor
 });
 
 /** Device binding: the form above the list of bound devices. */
-export function Bind({ navigation, env: given }: BindProps) {
+export function Bind({ navigation, env: given, scan: givenScan }: BindProps) {
   const [env] = useState(() => given ?? defaultEnv());
   const [form] = useState(() => new BindForm(env));
+  // Made at the first press, so the screen opens without the application's instances.
+  const scan = useRef(givenScan);
+
+  // The header's scan button runs this once the screen is made.
+  useEffect(() => {
+    navigation.setParams?.({
+      checkCameraPermission: () => {
+        scan.current ??= defaultScan();
+        void scan.current.checkCameraPermission({
+          navigate: (name, params) => navigation.navigate?.(name, params),
+        });
+      },
+    });
+  }, [navigation]);
 
   useEffect(() => {
     const unlisten = form.listen();

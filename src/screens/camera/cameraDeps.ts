@@ -1,4 +1,4 @@
-import { App, Device, SettingStore } from '@/core/instances';
+import { App, devFileStore, Device, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
 import type { IMService } from '@/services/IMService';
@@ -27,8 +27,7 @@ export function cameraDeps(): CameraDeps {
       requestPerm: async (name) => String(await App.requestPerm(name)),
     },
     keepAwake,
-    // The app has no device file store: the screen sees no downloads running.
-    fileStore: undefined,
+    fileStore: () => devFileStore,
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };

@@ -1,5 +1,6 @@
 import { nativeModules } from '@/platform/nativeModules';
 import type { NativeModuleHost, NativeSubscription } from '@/platform/nativeModules/types';
+import { parseOutside } from '@/protocol/outside';
 
 /** The native push module's operations, as far as the bridge calls them. */
 interface MiPushNative {
@@ -47,7 +48,7 @@ export function createMiPushNotification(host: NativeModuleHost) {
         }
         let value: unknown;
         try {
-          value = JSON.parse(payload);
+          value = parseOutside(payload);
         } catch {
           // Not JSON: dropped, the handler only takes decoded records.
           return;

@@ -8,8 +8,9 @@ export interface RTCUtilsModule {
 }
 
 export const unavailableRTCUtils: RTCUtilsModule = {
-  clipVideo: () => Promise.reject(new Error('unavailable')),
-  transcodeVideo: () => Promise.reject(new Error('unavailable')),
+  clipVideo: () => Promise.reject(new Error('unavailable: this build cannot clip videos')),
+  transcodeVideo: () =>
+    Promise.reject(new Error('unavailable: this build cannot transcode videos')),
 };
 
 export function makeRTCUtils(host: NativeModuleHost): RTCUtilsModule {

@@ -1,0 +1,72 @@
+import type { Router } from '../http';
+import type { TerminalRtc } from './rtc';
+
+const ALL_CAPS = {
+  wifictrl: true,
+  wifipwd: true,
+  brightctrl: true,
+  audioctrl: true,
+  cmrec: true,
+  edogctrl: true,
+  netcfg: true,
+  collision: true,
+};
+
+/** How one model of terminal describes itself in its "getDevInfo" reply. */
+export interface DeviceProfile {
+  /** The firmware version; the hotspot's device record gives it when absent. */
+  version?: string;
+  /** Capability flags; left out of the reply when absent. */
+  caps?: Record<string, unknown>;
+  /** The reply carries no `appVers`. */
+  noAppVers?: boolean;
+  /** Settings this model reports beside the common ones. */
+  settings?: Record<string, unknown>;
+}
+
+/** The models the lab's terminal can play, by name. */
+export const PROFILES: Record<string, DeviceProfile> = {
+  default: { caps: ALL_CAPS, settings: { navi_plan: 0 } },
+  nocaps: { version: 'K50.1.0.0' },
+  noappvers: { caps: ALL_CAPS, noAppVers: true },
+  k17d: {
+    version: 'K17D.QOR.V1.0.3',
+    caps: { ...ALL_CAPS, collision: false, wifipwd: false },
+    settings: { link_type: 0 },
+  },
+  k530: { version: 'K530.QOR.V2.1', caps: ALL_CAPS, settings: { link_type: 4 } },
+  k63: { version: 'K63.T.QOR.T4150.V1.20171219.202950' },
+  r36: { version: 'R36.QOR.V1.2' },
+  t27c: { version: 'T27C.QOR.V1.0' },
+  k45: { version: 'K45.R36.QOR.V1.1' },
+  k74y: { version: 'K74Y.QOR.V3.0', caps: { ...ALL_CAPS, bcctrl: true } },
+  kv: {
+    version: 'K50.QOR.V1.0-KV',
+    caps: { ...ALL_CAPS, collision: false },
+    settings: { navi_plan: 1 },
+  },
+};
+
+/**
+ * Test-only routes for the terminal's settings: pick a model, refuse writes, fix the USB-link
+ * install result; and read what the terminal was told.
+ */
+export function mountTerminalLab(router: Router, rtc: TerminalRtc): void {
+  router.get('/lab/terminal/switch', (req) => {
+    const q = req.query;
+    const profile = q.get('profile');
+    if (profile !== null) {
+      if (!rtc.setProfile(profile)) return { status: 400, body: { error: 'no such profile' } };
+    }
+    const refuse = q.get('refuse');
+    if (refuse !== null) rtc.faults.refuseProps = refuse ? refuse.split(',') : [];
+    const link = q.get('linkInstall');
+    if (link !== null) {
+      const silent = (rtc.faults.silent ?? []).filter((n) => n !== 'link_install');
+      rtc.faults.silent = link === 'none' ? [...silent, 'link_install'] : silent;
+      rtc.faults.linkInstallRet = link === 'none' || link === '' ? undefined : Number(link);
+    }
+    return { body: rtc.settingsState() };
+  });
+  router.get('/lab/terminal/state', () => ({ body: rtc.settingsState() }));
+}

@@ -1,0 +1,62 @@
+/**
+ * @jest-environment node
+ */
+import { crc32 } from 'node:zlib';
+
+import { type Lab, startLab } from './main';
+
+let lab: Lab;
+
+beforeAll(async () => {
+  lab = await startLab();
+});
+afterAll(async () => {
+  await lab.stop();
+});
+
+const sw = async (query: string) => {
+  const res = await fetch(`${lab.urls.base}/lab/terminal/switch?${query}`);
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+};
+
+describe('lab terminal settings', () => {
+  it.each([
+    ['default', { version: 'K50.1.0.0', caps: true, appVers: true }],
+    ['nocaps', { version: 'K50.1.0.0', caps: false, appVers: true }],
+    ['noappvers', { version: 'K50.1.0.0', caps: true, appVers: false }],
+    ['k63', { version: 'K63.T.QOR.T4150.V1.20171219.202950', caps: false, appVers: true }],
+    ['kv', { version: 'K50.QOR.V1.0-KV', caps: true, appVers: true }],
+  ])('the %s profile answers getDevInfo as that model', async (name, want) => {
+    expect((await sw(`profile=${name}`)).body.profile).toBe(name);
+    const info = lab.terminal.rtc.devInfo();
+    expect((info.deviceInfo as Record<string, unknown>).version).toBe(want.version);
+    expect('caps' in info).toBe(want.caps);
+    expect('appVers' in info).toBe(want.appVers);
+  });
+
+  it('switches refusals and the USB-link result, and refuses an unknown profile', async () => {
+    expect((await sw('profile=__proto__')).status).toBe(400);
+    const { body } = await sw('profile=k530&refuse=edog,voice&linkInstall=none');
+    expect(body.settings.link_type).toBe(4);
+    expect(body.faults).toMatchObject({ refuseProps: ['edog', 'voice'], silent: ['link_install'] });
+    const next = await sw('refuse=&linkInstall=8');
+    expect(next.body.faults).toMatchObject({ refuseProps: [], silent: [], linkInstallRet: 8 });
+  });
+
+  it('the hotspot serves the debug-log archive as a zip of one file', async () => {
+    const res = await fetch(`${lab.urls.devBase}/sdcard/mtklog.zip`);
+    expect(res.headers.get('content-type')).toBe('application/zip');
+    const buf = Buffer.from(await res.arrayBuffer());
+    expect(buf.readUInt32LE(0)).toBe(0x04034b50);
+    const nameLength = buf.readUInt16LE(26);
+    const size = buf.readUInt32LE(18);
+    expect(buf.subarray(30, 30 + nameLength).toString()).toBe('mtklog.txt');
+    const content = buf.subarray(30 + nameLength, 30 + nameLength + size);
+    expect(content.toString()).toContain('debug log');
+    expect(buf.readUInt32LE(14)).toBe(crc32(content));
+    const end = buf.subarray(buf.length - 22);
+    expect(end.readUInt32LE(0)).toBe(0x06054b50);
+    // The central directory the end record points at names the same file.
+    expect(buf.readUInt32LE(end.readUInt32LE(16))).toBe(0x02014b50);
+  });
+});

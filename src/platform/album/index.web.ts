@@ -1,0 +1,6 @@
+import { AlbumStandIn } from './standIn';
+import type { Album } from './types';
+
+export type { Album } from './types';
+
+export const album: Album = new AlbumStandIn();

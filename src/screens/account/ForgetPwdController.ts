@@ -1,0 +1,164 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { BackButton } from '@/platform/backHandler';
+
+import { IMEI_ID_LENGTH, PASSWORD_RULE, WAIT_MS } from './accountRules';
+import type { ScreenToasts } from './screenToasts';
+
+const TOAST_MS = 3000;
+const BACK_DELAY_MS = 1500;
+const NAME_MAX = 11;
+const DIGITS = /^[0-9]+$/;
+
+export interface RecoveryReply {
+  errcode?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ForgetPwdDeps {
+  app: {
+    translate(key: string): string;
+    toast(text: string, duration?: number | 'long'): void;
+  };
+  user: {
+    checkUser(body: { name: string; imei: string }): Promise<RecoveryReply>;
+    modPwd(body: { name: string; imei: string; pwd: string }): Promise<RecoveryReply>;
+  };
+  toasts: ScreenToasts;
+  backButton: BackButton;
+}
+
+export interface ForgetPwdNav {
+  goBack(): void;
+}
+
+/** The first failing check of step 1, as the keys its toast joins; null when both pass. */
+export function identityCheck(name: string, imei: string): string[] | null {
+  if (!name || name.length > NAME_MAX) return ['username', 'invalid'];
+  if (imei.length < IMEI_ID_LENGTH || !DIGITS.test(imei)) return ['invalidimei'];
+  return null;
+}
+
+/** The check of step 2's new password, as its toast's key; null when it passes. */
+export function newPasswordCheck(pwd: string): string | null {
+  if (!pwd) return 'notnull';
+  if (!PASSWORD_RULE.test(pwd)) return 'pwdtip';
+  return null;
+}
+
+/** Password recovery: the user name and a bound device's IMEI, then the new password. */
+export class ForgetPwdController {
+  nextStep = false;
+  show = false;
+  /** What the cloud accepted in step 1, for step 2. */
+  username = '';
+  imei = '';
+
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private loadingKeys = new Set<number>();
+  private unsubscribeBack: (() => void) | null = null;
+
+  constructor(
+    private readonly d: ForgetPwdDeps,
+    private readonly nav: ForgetPwdNav,
+  ) {
+    makeAutoObservable<this, 'd' | 'nav' | 'timers' | 'loadingKeys' | 'unsubscribeBack'>(
+      this,
+      { d: false, nav: false, timers: false, loadingKeys: false, unsubscribeBack: false },
+      { autoBind: true },
+    );
+  }
+
+  private t(key: string): string {
+    return this.d.app.translate(key);
+  }
+
+  mount(): void {
+    this.unsubscribeBack = this.d.backButton.subscribe(() => {
+      this.nav.goBack();
+      return true;
+    });
+  }
+
+  unmount(): void {
+    this.unsubscribeBack?.();
+    this.unsubscribeBack = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const k of this.loadingKeys) this.d.toasts.hide(k);
+    this.loadingKeys.clear();
+  }
+
+  toggleShow(): void {
+    this.show = !this.show;
+  }
+
+  /** The request with its loading toast; undefined when it failed or the screen closed. */
+  private async withLoading<T>(
+    call: () => Promise<T>,
+  ): Promise<{ ok: true; value: T } | { ok: false } | undefined> {
+    const { toasts } = this.d;
+    const key = toasts.loading(this.t('wait'), WAIT_MS);
+    this.loadingKeys.add(key);
+    let result: { ok: true; value: T } | { ok: false };
+    try {
+      result = { ok: true, value: await call() };
+    } catch {
+      result = { ok: false };
+    }
+    if (!this.loadingKeys.delete(key)) return undefined; // the screen closed meanwhile
+    toasts.hide(key);
+    if (!result.ok) toasts.fail(this.t('modpwd-fail'), TOAST_MS);
+    return result;
+  }
+
+  /** Step 1, "nextstep". */
+  async next(name: string, typedImei: string): Promise<void> {
+    const { app, user } = this.d;
+    const failed = identityCheck(name, typedImei);
+    if (failed) {
+      app.toast(failed.map((k) => this.t(k)).join(''), TOAST_MS);
+      return;
+    }
+    const imei = typedImei.slice(0, IMEI_ID_LENGTH);
+    const result = await this.withLoading(() => user.checkUser({ name, imei }));
+    if (!result?.ok) return;
+    const code = result.value?.errcode;
+    if (code === 0) {
+      runInAction(() => {
+        this.username = name;
+        this.imei = imei;
+        this.nextStep = true;
+      });
+    } else if (code === 2) {
+      app.toast(this.t('wronguname'), TOAST_MS);
+    } else if (code === 3) {
+      app.toast(`${name}${this.t('unbinddev')}${typedImei}`, TOAST_MS);
+    }
+  }
+
+  /** Step 2, "confirm". */
+  async confirm(pwd: string): Promise<void> {
+    const { app, user, toasts } = this.d;
+    const failed = newPasswordCheck(pwd);
+    if (failed) {
+      app.toast(this.t(failed), TOAST_MS);
+      return;
+    }
+    if (!this.username) return;
+    const body = { name: this.username, imei: this.imei, pwd };
+    const result = await this.withLoading(() => user.modPwd(body));
+    if (!result?.ok) return;
+    const code = result.value?.errcode;
+    if (code === 0) {
+      toasts.success(this.t('modpwd-succ'), TOAST_MS);
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        this.nav.goBack();
+      }, BACK_DELAY_MS);
+      this.timers.add(t);
+    } else if (code === 2) {
+      toasts.info(this.t('usernoexist'), TOAST_MS);
+    }
+  }
+}

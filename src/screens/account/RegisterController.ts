@@ -1,0 +1,154 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { BackButton } from '@/platform/backHandler';
+
+import { PASSWORD_RULE, WAIT_MS } from './accountRules';
+import type { ScreenToasts } from './screenToasts';
+
+const CHECK_TOAST_MS = 3000;
+const BACK_DELAY_MS = 3000;
+const FAILURE_PAUSE_MS = 3000;
+const DIGITS = /^[0-9]+$/;
+
+export interface RegisterReply {
+  errcode?: unknown;
+  [key: string]: unknown;
+}
+
+export interface RegisterDeps {
+  app: {
+    readonly locale: string;
+    translate(key: string): string;
+    toast(text: string, duration?: number | 'long'): void;
+  };
+  user: {
+    register(body: { pn: string; pwd: string; locale: string }): Promise<RegisterReply | undefined>;
+  };
+  toasts: ScreenToasts;
+  backButton: BackButton;
+}
+
+export interface RegisterNav {
+  goBack(): void;
+}
+
+export interface RegisterValues {
+  pn: string;
+  pwd: string;
+  cpwd: string;
+}
+
+/** The first failing input check, as the key of its toast; null when all pass. */
+export function registerCheck({ pn, pwd, cpwd }: RegisterValues): string | null {
+  if (!pn) return 'usernull';
+  if (pn.length < 6 || !DIGITS.test(pn)) return 'invaliduser';
+  if (!pwd || !cpwd) return 'pwdnull';
+  if (pwd.length < 6 || pwd.length > 8 || cpwd.length < 6 || cpwd.length > 8) return 'pwdlentip';
+  if (!PASSWORD_RULE.test(pwd) || !PASSWORD_RULE.test(cpwd)) return 'pwdtip';
+  if (pwd !== cpwd) return 'pwdnomatch';
+  return null;
+}
+
+/** The reply's toast: kind, text key and duration. */
+export function registerOutcome(errcode: unknown): {
+  kind: 'success' | 'fail';
+  key: string;
+  ms: number;
+} {
+  if (errcode === 0) return { kind: 'success', key: 'regsucc', ms: 2000 };
+  if (errcode === 3) return { kind: 'fail', key: 'userreg', ms: 3000 };
+  return { kind: 'fail', key: 'regfail', ms: 2000 };
+}
+
+/** Registration: the input checks, the cloud call, its toasts and the way back. */
+export class RegisterController {
+  show = false;
+  show1 = false;
+
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private loadingKeys = new Set<number>();
+  private unsubscribeBack: (() => void) | null = null;
+
+  constructor(
+    private readonly d: RegisterDeps,
+    private readonly nav: RegisterNav,
+  ) {
+    makeAutoObservable<this, 'd' | 'nav' | 'timers' | 'loadingKeys' | 'unsubscribeBack'>(
+      this,
+      { d: false, nav: false, timers: false, loadingKeys: false, unsubscribeBack: false },
+      { autoBind: true },
+    );
+  }
+
+  private t(key: string): string {
+    return this.d.app.translate(key);
+  }
+
+  mount(): void {
+    this.unsubscribeBack = this.d.backButton.subscribe(() => {
+      this.nav.goBack();
+      return true;
+    });
+  }
+
+  /** The screen's timers end with it; a loading toast still up closes too. */
+  unmount(): void {
+    this.unsubscribeBack?.();
+    this.unsubscribeBack = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const k of this.loadingKeys) this.d.toasts.hide(k);
+    this.loadingKeys.clear();
+  }
+
+  toggleShow(): void {
+    this.show = !this.show;
+  }
+
+  toggleShow1(): void {
+    this.show1 = !this.show1;
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private hideLoading(key: number): void {
+    this.loadingKeys.delete(key);
+    this.d.toasts.hide(key);
+  }
+
+  async register(values: RegisterValues): Promise<void> {
+    const { app, user, toasts } = this.d;
+    const failed = registerCheck(values);
+    if (failed) {
+      app.toast(this.t(failed), CHECK_TOAST_MS);
+      return;
+    }
+    const key = toasts.loading(this.t('wait'), WAIT_MS);
+    this.loadingKeys.add(key);
+    let reply: RegisterReply | undefined;
+    try {
+      reply = await user.register({ pn: values.pn, pwd: values.pwd, locale: app.locale });
+    } catch {
+      reply = undefined;
+    }
+    if (!this.loadingKeys.has(key)) return; // the screen closed meanwhile
+    if (!reply) {
+      // The loading toast stays through the pause; the fields stay as typed.
+      this.later(FAILURE_PAUSE_MS, () => {
+        this.hideLoading(key);
+        toasts.fail(this.t('notnet'), 3000);
+      });
+      return;
+    }
+    this.hideLoading(key);
+    const { kind, key: text, ms } = registerOutcome(reply.errcode);
+    toasts[kind](this.t(text), ms);
+    this.later(BACK_DELAY_MS, () => this.nav.goBack());
+  }
+}
