@@ -199,6 +199,10 @@ test('a K17D model without a link protocol: the USB install asks the terminal an
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
+  // Consent already given: a Chinese locale asks for it first otherwise.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('accepted-proto', 'true'));
+  });
 
   test('the navigation-plan agreement, the cloud-kept ignition switch and the debug-log download', async ({
     page,

@@ -43,6 +43,41 @@ describe('lab terminal settings', () => {
     expect(next.body.faults).toMatchObject({ refuseProps: [], silent: [], linkInstallRet: 8 });
   });
 
+  it('switches the reports and the APN list; a profile puts them back', async () => {
+    expect((await sw('net=5g')).status).toBe(400);
+    expect((await sw('acc=on')).status).toBe(400);
+    expect((await sw('satellites=-1')).status).toBe(400);
+    const { body } = await sw('net=3g&signal=none&acc=0&satellites=3&gpsfix=0&sdcard=0&apncur=0');
+    expect(body.reports).toMatchObject({
+      networkType: 3,
+      signal: null,
+      acc: 0,
+      satellites: 3,
+      gpsFix: false,
+      sdInserted: false,
+    });
+    expect(body.apns).not.toHaveProperty('cur');
+    const rtc = lab.terminal.rtc;
+    expect(rtc.status().gsm_signal_strength).toEqual({});
+    const reset = await sw('profile=default');
+    expect(reset.body.reports).toMatchObject({ networkType: 13, acc: 1, satellites: 14 });
+    expect(reset.body.apns.cur).toMatchObject({ id: '1', name: 'CMNET' });
+  });
+
+  it('takes an APN by its value or adds one; an apn that is no record is refused', () => {
+    const apns = lab.terminal.rtc.apns;
+    apns.reset();
+    expect(apns.set({ apn: JSON.stringify({ name: 'Lab IoT', value: '2' }) })).toBe(0);
+    expect(apns.curId).toBe('2');
+    expect(
+      apns.set({ apn: JSON.stringify({ name: 'New', apn: 'new.apn', numeric: '46001' }) }),
+    ).toBe(0);
+    expect(apns.apns.at(-1)).toEqual({ id: '3', name: 'New', apn: 'new.apn', numeric: '46001' });
+    expect(apns.set({ apn: 'not json' })).toBe(1);
+    expect(apns.set({ apn: '[1]' })).toBe(1);
+    apns.reset();
+  });
+
   it('the hotspot serves the debug-log archive as a zip of one file', async () => {
     const res = await fetch(`${lab.urls.devBase}/sdcard/mtklog.zip`);
     expect(res.headers.get('content-type')).toBe('application/zip');

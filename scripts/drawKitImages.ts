@@ -13,7 +13,8 @@ function draw(w: number, h: number, shape: Shape, color: RGBA): Buffer {
   return pngImage(w, h, (x, y) => {
     let hits = 0;
     for (let sy = 0; sy < 4; sy++)
-      for (let sx = 0; sx < 4; sx++) if (shape((x + (sx + 0.5) / 4) / w, (y + (sy + 0.5) / 4) / h)) hits++;
+      for (let sx = 0; sx < 4; sx++)
+        if (shape((x + (sx + 0.5) / 4) / w, (y + (sy + 0.5) / 4) / h)) hits++;
     return [color[0], color[1], color[2], Math.round((color[3] * hits) / 16)];
   });
 }
@@ -72,6 +73,30 @@ const files: [string, Buffer][] = [
       minus(
         circle(0.5, 0.5, 0.48),
         union(segment(0.5, 0.22, 0.5, 0.6, 0.12), circle(0.5, 0.76, 0.07)),
+      ),
+      [0xf5, 0x22, 0x2d, 255],
+    ),
+  ],
+  [
+    'src/components/style/images/check.png',
+    draw(
+      90,
+      90,
+      minus(
+        circle(0.5, 0.5, 0.48),
+        union(segment(0.26, 0.52, 0.44, 0.7, 0.1), segment(0.44, 0.7, 0.76, 0.34, 0.1)),
+      ),
+      [0x1a, 0xc8, 0x5a, 255],
+    ),
+  ],
+  [
+    'src/components/style/images/cross.png',
+    draw(
+      90,
+      90,
+      minus(
+        circle(0.5, 0.5, 0.48),
+        union(segment(0.32, 0.32, 0.68, 0.68, 0.1), segment(0.68, 0.32, 0.32, 0.68, 0.1)),
       ),
       [0xf5, 0x22, 0x2d, 255],
     ),

@@ -47,6 +47,52 @@ export const PROFILES: Record<string, DeviceProfile> = {
   },
 };
 
+const REPORT_NUMBERS = {
+  sim: 'sim',
+  cloud: 'cloud',
+  acc: 'acc',
+  sd: 'sdcard',
+  gps: 'gps',
+} as const;
+const REPORT_FLAGS = { partial: 'partial', gpsfix: 'gpsFix', sdcard: 'sdInserted' } as const;
+
+/**
+ * The report switches: `net` (4g, 3g or a type code), `signal` (the signal text; "none" leaves
+ * the state out), `sim`, `cloud`, `acc`, `sd`, `gps` (state numbers), `partial`, `gpsfix`,
+ * `sdcard` (0 or 1), `satellites` (a count), `apncur=0` (an APN list without `cur`).
+ */
+function switchReports(rtc: TerminalRtc, q: URLSearchParams): boolean {
+  const r = rtc.reports;
+  const num = (v: string) => (v.trim() === '' ? NaN : Number(v));
+  const net = q.get('net');
+  if (net !== null) {
+    const n = net === '4g' ? 13 : net === '3g' ? 3 : num(net);
+    if (!Number.isFinite(n)) return false;
+    r.networkType = n;
+  }
+  const signal = q.get('signal');
+  if (signal !== null) r.signal = signal === 'none' ? null : signal;
+  for (const [param, key] of Object.entries(REPORT_NUMBERS)) {
+    const v = q.get(param);
+    if (v === null) continue;
+    if (!Number.isFinite(num(v))) return false;
+    r[key] = num(v);
+  }
+  for (const [param, key] of Object.entries(REPORT_FLAGS)) {
+    const v = q.get(param);
+    if (v !== null) r[key] = v === '1';
+  }
+  const count = q.get('satellites');
+  if (count !== null) {
+    const n = num(count);
+    if (!Number.isInteger(n) || n < 0 || n > 64) return false;
+    r.satellites = n;
+  }
+  const cur = q.get('apncur');
+  if (cur !== null) rtc.apns.noCur = cur === '0';
+  return true;
+}
+
 /**
  * Test-only routes for the terminal's settings: pick a model, refuse writes, fix the USB-link
  * install result; and read what the terminal was told.
@@ -66,6 +112,7 @@ export function mountTerminalLab(router: Router, rtc: TerminalRtc): void {
       rtc.faults.silent = link === 'none' ? [...silent, 'link_install'] : silent;
       rtc.faults.linkInstallRet = link === 'none' || link === '' ? undefined : Number(link);
     }
+    if (!switchReports(rtc, q)) return { status: 400, body: { error: 'bad report switch' } };
     return { body: rtc.settingsState() };
   });
   router.get('/lab/terminal/state', () => ({ body: rtc.settingsState() }));

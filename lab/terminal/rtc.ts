@@ -12,6 +12,15 @@ import { ClipPlayer } from './clip';
 import { devicePath } from './dataFiles';
 import { TerminalFiles } from './fileApi';
 import { type DeviceProfile, PROFILES } from './profiles';
+import {
+  ApnTable,
+  defaultReports,
+  gpsInfo,
+  sdcardInfo,
+  statusAnswers,
+  statusRecord,
+  type TerminalReports,
+} from './reports';
 
 const LOOPBACK = '127.0.0.1';
 const CHUNK = 16 * 1024;
@@ -51,6 +60,7 @@ const BASE_SETTINGS: Record<string, unknown> = {
   wifion: 1,
   brightness: 200,
   sys_lang: 'zh_CN',
+  roam_set: 0,
   collision_level: 10,
 };
 
@@ -90,7 +100,9 @@ export class TerminalRtc {
   /** The parameters of every "setProps" call, in order, refused ones too. */
   setCalls: Record<string, unknown>[] = [];
   camera = 0;
-  apns: Record<string, unknown>[] = [{ name: 'lab', apn: 'lab.apn', current: true }];
+  /** What the status, satellite and storage reports say. */
+  reports: TerminalReports = defaultReports();
+  apns = new ApnTable();
 
   readonly files: TerminalFiles;
 
@@ -105,6 +117,8 @@ export class TerminalRtc {
     this.profile = name;
     this.settings = { ...BASE_SETTINGS, ...p.settings };
     this.setCalls = [];
+    this.reports = defaultReports();
+    this.apns.reset();
     return true;
   }
 
@@ -114,6 +128,11 @@ export class TerminalRtc {
       settings: { ...this.settings },
       setCalls: this.setCalls.map((c) => ({ ...c })),
       faults: { ...this.faults },
+      reports: { ...this.reports },
+      apns: this.apns.list(),
+      apnCalls: [...this.apns.calls],
+      /** The report kinds the terminal is sending now ("gps", "sd"). */
+      reporting: (this.session?.reports ?? []).map((t) => (t as { kind?: string }).kind),
     };
   }
 
@@ -270,11 +289,8 @@ export class TerminalRtc {
         return;
       case 'get_status': {
         const keys = Array.isArray(m.keys) ? m.keys.map(String) : [];
-        const all = this.status();
-        this.send(s, {
-          type: 'status_change',
-          data: Object.fromEntries(keys.filter((k) => k in all).map((k) => [k, all[k]])),
-        });
+        for (const data of statusAnswers(this.reports, keys, this.o.info().deviceInfo))
+          this.send(s, { type: 'status_change', data });
         return;
       }
       case 'get_props':
@@ -286,17 +302,22 @@ export class TerminalRtc {
       case 'report_gpsInfo':
       case 'report_SDCardInfo': {
         const gps = m.type === 'report_gpsInfo';
+        const kind = gps ? 'gps' : 'sd';
+        // A second request replaces the first rather than doubling the reports.
+        s.reports = s.reports.filter((t) =>
+          (t as { kind?: string }).kind === kind ? (clearInterval(t), false) : true,
+        );
         const timer = setInterval(
           () =>
             this.send(
               s,
               gps
-                ? { type: 'dev_gpsinfo', data: this.position() }
-                : { type: 'dev_sdcard_info', data: this.sdcard() },
+                ? { type: 'dev_gpsinfo', data: gpsInfo(this.reports) }
+                : { type: 'dev_sdcard_info', data: sdcardInfo(this.reports) },
             ),
           1000,
         );
-        (timer as { kind?: string }).kind = gps ? 'gps' : 'sd';
+        (timer as { kind?: string }).kind = kind;
         s.reports.push(timer);
         return;
       }
@@ -321,24 +342,11 @@ export class TerminalRtc {
   }
 
   status(): Record<string, unknown> {
-    return {
-      gsensor: { state: 1 },
-      gpsState: { state: 1 },
-      cloud: { state: 1 },
-      sim: { state: 1, level: 3, networkType: '4G' },
-      deviceInfo: { state: 1, ...this.o.info().deviceInfo },
-      sdcard: { state: 1 },
-      record: { state: 1 },
-      gsm_signal_strength: 'rssi -71 dBm',
-    };
+    return statusRecord(this.reports, this.o.info().deviceInfo);
   }
 
   position() {
     return { lat: 3990420, lng: 11640390, time: Date.now(), speed: 42, acc: 1, addr: 'Lab Road 1' };
-  }
-
-  sdcard() {
-    return { total: 32 * 1024, free: 20 * 1024, state: 1 };
   }
 
   private onRpc(s: Session, name: string, msgid: string, params: unknown) {
@@ -413,7 +421,6 @@ export class TerminalRtc {
       case 'fp_pause':
       case 'fp_seek':
       case 'fp_stop':
-      case 'set_setApn':
       case 'speakText':
       case 'test_speaker':
       case 'test_mic':
@@ -421,7 +428,9 @@ export class TerminalRtc {
       case 'calibration':
         return res(0);
       case 'set_getApns':
-        return res(0, this.apns);
+        return res(0, this.apns.list());
+      case 'set_setApn':
+        return res(this.apns.set(p));
       default:
         return res(-1, 'unknown call');
     }

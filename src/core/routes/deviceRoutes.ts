@@ -1,5 +1,12 @@
 import { Camera } from '@/screens/camera/Camera';
+import { Apnset } from '@/screens/device/Apnset';
+import { ApnsetV1 } from '@/screens/device/ApnsetV1';
+import { DevCheck } from '@/screens/device/DevCheck';
+import { DevInfo } from '@/screens/device/DevInfo';
 import { DevSetting } from '@/screens/device/DevSetting';
+import { DevWifi } from '@/screens/device/DevWifi';
+import { LanguageList } from '@/screens/device/LanguageList';
+import { NetSet } from '@/screens/device/NetSet';
 
 import type { RouteRecord } from './routeTypes';
 
@@ -55,4 +62,11 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'Camera', component: Camera },
   { name: 'DevSet', component: DevSetting },
+  { name: 'DevCheck', component: DevCheck },
+  { name: 'DevWifi', component: DevWifi },
+  { name: 'DevInfo', component: DevInfo },
+  { name: 'Apnset', component: Apnset },
+  { name: 'ApnsetV1', component: ApnsetV1 },
+  { name: 'NetSet', component: NetSet },
+  { name: 'LanguageList', component: LanguageList },
 ];
