@@ -6,11 +6,11 @@ import type { RpcResponse } from '@/protocol/rtc';
 import {
   applyReport,
   CHECK_STATUS_KEYS,
+  type CheckRow,
   checkRows,
+  type CheckValues,
   firmwareOf,
   freshValues,
-  type CheckRow,
-  type CheckValues,
 } from './devCheckRows';
 
 // IM error codes a rejected `connect` carries.

@@ -6,15 +6,15 @@ import type { RpcResponse } from '@/protocol/rtc';
 
 import { firmwareOf } from './devCheckRows';
 import {
+  type BasicRow,
   basicRows,
+  type GpsTexts,
   gpsTexts,
   NO_GPS,
-  satelliteSlots,
-  storageView,
-  type BasicRow,
-  type GpsTexts,
   type SatelliteSlot,
+  satelliteSlots,
   type StorageView,
+  storageView,
 } from './devInfoReport';
 import { isKVDev } from './devSettingRows';
 
