@@ -88,7 +88,10 @@ export class LabCamera {
     this.getipCount = 0;
   }
 
-  /** While on, every connection (also an open, pooled one) is cut as soon as it is seen. */
+  /**
+   * While on, the camera is off the network: every connection (also an open, pooled one) is cut
+   * as soon as it is seen, and "getip" goes unanswered.
+   */
   setRefusing(on: boolean): void {
     this.refuse = on;
     if (on) for (const sock of this.sockets) sock.destroy();
@@ -219,7 +222,8 @@ export class LabCamera {
   }
 
   private onDatagram(msg: Buffer, from: { address: string; port: number }) {
-    if (msg.toString('latin1') !== GETIP) return;
+    // Off the network: no answer to discovery either.
+    if (this.refuse || msg.toString('latin1') !== GETIP) return;
     this.getipCount += 1;
     const a = this.discovery;
     if (a === 'silent') return;
