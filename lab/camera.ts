@@ -222,11 +222,11 @@ export class LabCamera {
   }
 
   private onDatagram(msg: Buffer, from: { address: string; port: number }) {
-    // Off the network: no answer to discovery either.
-    if (this.refuse || msg.toString('latin1') !== GETIP) return;
+    if (msg.toString('latin1') !== GETIP) return;
     this.getipCount += 1;
     const a = this.discovery;
-    if (a === 'silent') return;
+    // Off the network: the ask is counted, as a test sees it sent, but never answered.
+    if (a === 'silent' || this.refuse) return;
     const text = typeof a === 'object' ? a.raw : discoveryReply(this.answerIp, a);
     // Answers go back to the sender only, which on the lab's loopback socket is 127.0.0.1.
     this.udp?.send(Buffer.from(text, 'latin1'), from.port, from.address);

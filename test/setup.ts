@@ -59,3 +59,13 @@ if (expoGlobal?.modules) {
     deleteNotificationChannelGroupAsync: async () => {},
   };
 }
+
+// Icon fonts count as loaded, so an icon draws at once instead of redrawing after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Animation frames (a timer under jest) redraw inside act, as a test's own updates do.
+if (typeof globalThis.requestAnimationFrame === 'function') {
+  const { act } = require('react-test-renderer') as { act: (fn: () => void) => void };
+  const nextFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
+}
