@@ -11,6 +11,7 @@ import { NodeFiles } from '../src/platform/files/node';
 import { FakeKeepAwake } from '../src/platform/keepAwake/fake';
 import { nodeWebRTC } from '../src/platform/webrtc/node';
 import { CameraController } from '../src/screens/camera/CameraController';
+import { fakeCameraMedia } from '../src/screens/camera/fakeRTC';
 import { type LanSocket, RTCService } from '../src/services/RTCService';
 
 const ROUNDS = 10;
@@ -63,6 +64,8 @@ export async function run() {
       requestPerm: async () => 'granted',
     },
     keepAwake: new FakeKeepAwake(),
+    recorder: nodeWebRTC,
+    media: fakeCameraMedia(),
     android: false,
   });
   const view: number[] = [];

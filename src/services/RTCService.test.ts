@@ -400,16 +400,18 @@ describe('session life', () => {
       toURL: () => 'r',
       getAudioTracks: () => [],
       release: jest.fn(),
-      stopRecording: jest.fn(),
     };
     pc.onaddstream!(remote);
+    await env.webrtc.startRecording(remote, 'file:///phone/Video/1.mp4');
     const session = jest.fn();
     const lasting = jest.fn();
     env.rtc.on('lrtc-disconnected', session);
     env.rtc.on('lrtc-disconnected', lasting, true);
     env.rtc.devStatus.acc = { state: 1 };
     env.rtc.disconnect();
-    expect(remote.stopRecording).toHaveBeenCalled();
+    // The recorder finishes the file a few promise turns later.
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    expect(env.webrtc.recordings).toEqual([{ stream: 'r', path: '/phone/Video/1.mp4', stopped: true }]);
     expect(env.webrtc.mics[0]!.released).toBe(true);
     expect(pc.closed).toBe(true);
     expect(pc.channel.readyState).toBe('closed');

@@ -531,7 +531,8 @@ export class RTCService {
   /** Closes the remote stream, the data channel and the peer connection only. */
   closePeerConnection(): void {
     if (this.remoteStream) {
-      this.remoteStream.stopRecording?.();
+      // A recording of the stream ends with it; a file that cannot be finished is all that is lost.
+      void this.d.webrtc.stopRecording(this.remoteStream).catch(() => undefined);
       this.remoteStream.release();
       this.remoteStream = null;
     }

@@ -1,3 +1,4 @@
+import { streamRecorder } from './recording';
 import type {
   DataMessage,
   IceCandidateInit,
@@ -76,7 +77,6 @@ export class FakeChannel implements RtcDataChannel {
 
 export class FakeStream implements RtcMediaStream {
   released = false;
-  recordingStopped = false;
   tracks = [{ enabled: true }];
   constructor(readonly id: string) {}
   toURL() {
@@ -87,9 +87,6 @@ export class FakeStream implements RtcMediaStream {
   }
   release() {
     this.released = true;
-  }
-  stopRecording() {
-    this.recordingStopped = true;
   }
 }
 
@@ -152,6 +149,18 @@ export class FakeWebRTC implements WebRTC {
   peers: FakePeer[] = [];
   micRefused = false;
   mics: FakeStream[] = [];
+  /** Recordings by stream id and path, in the order started; `stopped` once stopped. */
+  recordings: { stream: string; path: string; stopped: boolean }[] = [];
+  /** When set, a recording fails to start, as a stack without a recorder does. */
+  recordRefused = false;
+  private recorder = streamRecorder(async (stream, path) => {
+    if (this.recordRefused) throw new Error('unavailable');
+    const recording = { stream: stream.id, path, stopped: false };
+    this.recordings.push(recording);
+    return { end: async () => void (recording.stopped = true) };
+  });
+  startRecording = this.recorder.startRecording;
+  stopRecording = this.recorder.stopRecording;
 
   createPeerConnection(config: { iceServers: unknown[] }) {
     const p = new FakePeer(config);

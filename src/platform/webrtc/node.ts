@@ -1,6 +1,10 @@
+import { once } from 'node:events';
+import { createWriteStream } from 'node:fs';
+
 // WebRTC in Node (jest, scripts) over werift. Not part of the app bundles: tests inject it.
 import { MediaStream, MediaStreamTrack, RTCPeerConnection } from 'werift';
 
+import { streamRecorder } from './recording';
 import { wrapPeer, wrapStream } from './standard';
 import type { RtcPeerConnection, RtcStatsSample, WebRTC } from './types';
 
@@ -87,7 +91,25 @@ function nodePeer(config: { iceServers: any[] }): RtcPeerConnection {
   return peer;
 }
 
+/** Records the RTP payloads of the stream's tracks, as they arrive, into the file. */
+const nodeRecorder = streamRecorder(async (stream, path) => {
+  const tracks = (stream.raw as MediaStream | undefined)?.getTracks?.() ?? [];
+  if (tracks.length === 0) throw new Error('unavailable');
+  const out = createWriteStream(path);
+  await once(out, 'open');
+  const subscriptions = tracks.map((track) =>
+    track.onReceiveRtp.subscribe((rtp: any) => out.write(rtp.payload)),
+  );
+  return {
+    end: async () => {
+      subscriptions.forEach((s) => s.unSubscribe());
+      await new Promise<void>((resolve) => out.end(resolve));
+    },
+  };
+});
+
 export const nodeWebRTC: WebRTC = {
+  ...nodeRecorder,
   createPeerConnection: (config) => nodePeer(config),
   getUserMedia: async (c) => {
     if (!c.audio) throw new Error('no device');

@@ -4,6 +4,7 @@ import type {
   RtcDataChannel,
   RtcMediaStream,
   RtcPeerConnection,
+  StreamRecorder,
   WebRTC,
 } from './types';
 
@@ -147,7 +148,7 @@ export function standardWebRTC(lib: {
   RTCPeerConnection: new (config: any) => any;
   MediaStream: new (tracks: any[]) => any;
   getUserMedia: (c: { audio: boolean; video: boolean }) => Promise<any>;
-}): WebRTC {
+}): Omit<WebRTC, keyof StreamRecorder> {
   return {
     createPeerConnection: (config) =>
       wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t)),

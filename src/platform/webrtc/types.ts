@@ -41,8 +41,6 @@ export interface RtcMediaStream {
   getAudioTracks(): RtcAudioTrack[];
   /** Stops its tracks and frees it. */
   release(): void;
-  /** Stops a recording of this stream, where the stack records. */
-  stopRecording?(): void;
   /** The stack's own stream object (a video element's `srcObject` in the browser). */
   readonly raw?: unknown;
 }
@@ -84,8 +82,19 @@ export interface RtcPeerConnection {
   oniceconnectionstatechange: ((state: string) => void) | null;
 }
 
-/** The WebRTC stack: peer connections and the microphone. */
-export interface WebRTC {
+/** Recording a stream to the phone: one recording per stream at a time. */
+export interface StreamRecorder {
+  /**
+   * Starts writing the stream to the file at `fileUrl` ("file://" and the path). Rejects with
+   * "unavailable" where the stack cannot record, and when the stream is already recording.
+   */
+  startRecording(stream: RtcMediaStream, fileUrl: string): Promise<void>;
+  /** Stops the stream's recording; resolves once the file is complete. No recording: nothing. */
+  stopRecording(stream: RtcMediaStream): Promise<void>;
+}
+
+/** The WebRTC stack: peer connections, the microphone and recording. */
+export interface WebRTC extends StreamRecorder {
   createPeerConnection(config: { iceServers: IceServer[] }): RtcPeerConnection;
   getUserMedia(constraints: { audio: boolean; video: boolean }): Promise<RtcMediaStream>;
 }

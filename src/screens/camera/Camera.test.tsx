@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { enStrings } from '@/i18n/strings/en';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
+import { FakeWebRTC } from '@/platform/webrtc/fake';
 
 import { Camera } from './Camera';
 import type { CameraDeps } from './CameraController';
-import { FakeRTC, fakeStream } from './fakeRTC';
+import { fakeCameraMedia, FakeRTC, fakeStream } from './fakeRTC';
 
 function setup() {
   const rtc = new FakeRTC();
@@ -32,6 +33,8 @@ function setup() {
       requestPerm: async () => 'granted',
     },
     keepAwake: new FakeKeepAwake(),
+    recorder: new FakeWebRTC(),
+    media: fakeCameraMedia(),
     android: false,
   };
   render(<Camera deps={deps} navigation={{ setParams: (p) => params.push(p) }} />);

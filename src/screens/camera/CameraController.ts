@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Handler } from '@/lib/EventHub';
 import type { KeepAwake } from '@/platform/keepAwake';
-import type { RtcMediaStream } from '@/platform/webrtc';
+import type { RtcMediaStream, StreamRecorder } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
@@ -18,6 +18,13 @@ const BIND_DELAY_MS = 1000;
 const SUPPORT_TOAST_MS = 5000;
 const USED_TOAST_MS = 3000;
 const KEEP_AWAKE_TAG = 'camera';
+/** After a recording stops, its file is complete by then for the thumbnail. */
+export const THUMBNAIL_DELAY_MS = 800;
+
+/** A recording's file name: the time in milliseconds, its last ten digits at most, and ".mp4". */
+export function recordingName(ms: number): string {
+  return `${String(ms).slice(-10)}.mp4`;
+}
 
 // IM error codes a rejected `connect` carries.
 const ERR_TIMEOUT = 1;
@@ -65,6 +72,16 @@ export interface CameraApp {
   requestPerm(name: string): Promise<string>;
 }
 
+export interface CameraMedia {
+  /** The app's video and thumbnail folders, each with its trailing "/". */
+  videoDir(): string;
+  thumbsDir(): string;
+  /** Makes the thumbnail of a video file in the folder. */
+  thumbnail(videoPath: string, folder: string): Promise<unknown>;
+  /** Lists the phone's videos again. */
+  refreshVideos(): void;
+}
+
 export interface CameraDeps {
   rtc: CameraRTC;
   im: () => { isLogin(): boolean; login(): Promise<unknown> } | undefined;
@@ -74,6 +91,10 @@ export interface CameraDeps {
   keepAwake: KeepAwake;
   /** The device file store's downloads, when that store exists. */
   fileStore?: () => { isDownloading: boolean } | undefined;
+  /** Records the shown stream to the phone. */
+  recorder: StreamRecorder;
+  /** The phone's video folder and what follows a recording. */
+  media: CameraMedia;
   /** Android asks for the microphone before each attempt. */
   android: boolean;
   /** The permission name of the microphone. */
@@ -106,6 +127,8 @@ export class CameraController {
   private closed = true;
   private autoOpened = false;
   private session: [string, Handler][] = [];
+  /** The file of the recording in progress. */
+  private recordingPath: string | null = null;
 
   constructor(private readonly d: CameraDeps) {
     makeAutoObservable<
@@ -119,6 +142,7 @@ export class CameraController {
       | 'closed'
       | 'autoOpened'
       | 'session'
+      | 'recordingPath'
       | 'isLan'
     >(
       this,
@@ -132,6 +156,7 @@ export class CameraController {
         closed: false,
         autoOpened: false,
         session: false,
+        recordingPath: false,
         // Read from the service each time: its socket is not observable.
         isLan: false,
         stream: observableRef,
@@ -348,6 +373,8 @@ export class CameraController {
     this.stream = stream;
     this.remoteViewSrc = stream.toURL();
     this.d.keepAwake.set(true, KEEP_AWAKE_TAG);
+    // Read now, not when the screen opened: the setting may have changed since.
+    if (this.d.settings().autoRecord) this.startRecording();
     this.showControls();
   }
 
@@ -424,8 +451,43 @@ export class CameraController {
     );
   }
 
+  /** Records the shown stream into the video folder; nothing without a stream or while recording. */
+  startRecording(): void {
+    const stream = this.stream;
+    if (!stream || this.recording) return;
+    const path = this.d.media.videoDir() + recordingName(Date.now());
+    this.recording = true;
+    this.recordingPath = path;
+    this.d.recorder.startRecording(stream, `file://${path}`).catch(() => {
+      // No recorder in this build, or the stream went away: nothing is being recorded.
+      runInAction(() => {
+        if (this.recordingPath !== path) return;
+        this.recording = false;
+        this.recordingPath = null;
+      });
+    });
+  }
+
+  /** Stops a recording in progress; its thumbnail follows and then the phone's video list. */
   stopRecord(): void {
+    const path = this.recordingPath;
+    this.recordingPath = null;
+    if (!this.recording || !path) {
+      this.recording = false;
+      return;
+    }
     this.recording = false;
+    const { recorder, media } = this.d;
+    const stopped = this.stream ? recorder.stopRecording(this.stream) : Promise.resolve();
+    setTimeout(() => {
+      stopped
+        .then(() => media.thumbnail(path, media.thumbsDir()))
+        .then(
+          () => media.refreshVideos(),
+          // A failed thumbnail (or recording) leaves the list as it is.
+          () => undefined,
+        );
+    }, THUMBNAIL_DELAY_MS);
   }
 
   // Controls --------------------------------------------------------------------------------

@@ -1,6 +1,8 @@
-import { App, devFileStore, Device, SettingStore } from '@/core/instances';
+import { App, devFileStore, Device, phoneFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
+import { webrtc } from '@/platform/webrtc';
+import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import type { IMService } from '@/services/IMService';
 import type { RTCService } from '@/services/RTCService';
 
@@ -28,6 +30,13 @@ export function cameraDeps(): CameraDeps {
     },
     keepAwake,
     fileStore: () => devFileStore,
+    recorder: webrtc,
+    media: {
+      videoDir: () => App.baseVideoPath,
+      thumbsDir: () => App.thumbsPath,
+      thumbnail: (videoPath, folder) => RNThumbnail.get(videoPath, folder),
+      refreshVideos: () => phoneFileStore.refresh('video'),
+    },
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };

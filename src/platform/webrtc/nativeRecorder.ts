@@ -1,0 +1,23 @@
+import type { NativeModuleHost } from '@/platform/nativeModules/types';
+
+import { streamRecorder } from './recording';
+import type { StreamRecorder } from './types';
+
+/** The app's own native recorder of react-native-webrtc streams, by the stream's address. */
+export interface NativeRTCRecorder {
+  startRecording(streamURL: string, path: string): Promise<void>;
+  stopRecording(streamURL: string): Promise<void>;
+}
+
+export const RECORDER_MODULE = 'DrovikRTCRecorder';
+
+/** Records through the native module of that name; "unavailable" in a build without it. */
+export function nativeStreamRecorder(host: NativeModuleHost): StreamRecorder {
+  return streamRecorder(async (stream, path) => {
+    const recorder = host.get<NativeRTCRecorder>(RECORDER_MODULE);
+    if (!recorder) throw new Error('unavailable');
+    const url = stream.toURL();
+    await recorder.startRecording(url, path);
+    return { end: () => recorder.stopRecording(url) };
+  });
+}
