@@ -59,6 +59,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   rtc.stop();
+  // Signing out closes the client's socket, its ping and any reconnect; stop only unhooks the service.
+  await im.logout();
   im.stop();
   lab.terminal.rtc.close();
   await fetch(`${lab.urls.base}/lab/switch?online=1&answer=1`);
