@@ -26,6 +26,8 @@ async function terminal(request: APIRequestContext, query = ''): Promise<Termina
 }
 
 async function signIn(page: Page) {
+  // Consent was given on an earlier run, so a Chinese phone opens on "Home" too.
+  await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });

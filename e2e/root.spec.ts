@@ -1,7 +1,11 @@
 import { expect, type Page,test } from '@playwright/test';
 
 interface Exposed {
-  app: { navigate(name: string, params?: object): void; toast(text: string, ms?: number): void; emit(name: string, ...args: unknown[]): void };
+  app: {
+    navigate(name: string, params?: object): void;
+    toast(text: string, ms?: number): void;
+    emit(name: string, ...args: unknown[]): void;
+  };
   theme: { toggleTheme(name: string): void };
 }
 
@@ -37,7 +41,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('signed out, the app asks for the sign-in route', async ({ page }) => {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations)).toContain('Login');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations),
+    )
+    .toContain('Login');
 });
 
 test('the tabs switch', async ({ page }) => {
@@ -45,7 +53,7 @@ test('the tabs switch', async ({ page }) => {
   for (const tab of ['MsgTab', 'SocialTab', 'MyTab']) {
     await page.getByTestId(`tab.${tab}`).click();
     await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId(`tab.absent.${tab}`)).toBeVisible();
+    await expect(page.getByTestId(tab === 'MyTab' ? 'my.page' : `tab.absent.${tab}`)).toBeVisible();
   }
   await page.getByTestId('tab.MainTab').click();
   await expect(page.getByTestId('tab.MainTab')).toHaveAttribute('aria-selected', 'true');
@@ -53,7 +61,9 @@ test('the tabs switch', async ({ page }) => {
 });
 
 test('a toast shows and goes', async ({ page }) => {
-  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.toast('Saved to the album', 1500));
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.toast('Saved to the album', 1500),
+  );
   await expect(page.getByText('Saved to the album')).toBeVisible();
   // Touches pass through a toast to the tabs behind it.
   await page.getByTestId('tab.MsgTab').click();
@@ -64,15 +74,41 @@ test('a toast shows and goes', async ({ page }) => {
 test('the tab bar in both themes', async ({ page }) => {
   await page.getByTestId('tab.MsgTab').click();
   await page.getByTestId('tab.MainTab').click();
-  await page.screenshot({ path: 'test-results/tabs-default.png', clip: { x: 0, y: 744, width: 390, height: 100 } });
-  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.emit('toggleTheme', 'pyx'));
+  await page.screenshot({
+    path: 'test-results/tabs-default.png',
+    clip: { x: 0, y: 744, width: 390, height: 100 },
+  });
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.emit('toggleTheme', 'pyx'),
+  );
   await expect(page.getByTestId('home.absent.pyx')).toBeVisible();
-  await page.screenshot({ path: 'test-results/tabs-pyx.png', clip: { x: 0, y: 744, width: 390, height: 100 } });
-  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showwifi'));
+  await page.screenshot({
+    path: 'test-results/tabs-pyx.png',
+    clip: { x: 0, y: 744, width: 390, height: 100 },
+  });
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showwifi'),
+  );
   await expect(page.getByTestId('wifi.hint')).toBeVisible();
   await page.screenshot({ path: 'test-results/wifi-hint.png' });
   await page.getByText('Open Setting').click();
   // The browser cannot open the phone's settings: the app says so.
   await expect(page.getByText('Open WIFI failed,please use system WIFI menu')).toBeVisible();
   await page.screenshot({ path: 'test-results/toast.png' });
+});
+
+test("each screen's code arrives when its route first opens", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const name = r.url().split('/').pop() ?? '';
+    if (name.endsWith('.js')) scripts.push(name);
+  });
+  // The sign-in and home screens were fetched before the hook above: open a third route.
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  expect(scripts.some((s) => s.startsWith('Bind-'))).toBe(false);
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.navigate('Bind'),
+  );
+  await expect(page.getByTestId('bind.page')).toBeVisible();
+  expect(scripts.filter((s) => s.startsWith('Bind-'))).toHaveLength(1);
 });

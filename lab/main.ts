@@ -1,15 +1,21 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { mountUploads } from './fileServer';
+import { type DataCardLab, mountDataCard } from './dataCard';
+import { type DriveLab, mountDrives } from './drives';
 import { Hotspot } from './hotspot';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
+import { mountLocationPages } from './locationPages';
+import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
-import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
+import { AD_NETWORK_PATH } from './pages';
+import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
@@ -26,6 +32,8 @@ export interface LabPorts {
   im?: number;
   /** The update server (HTTPS). */
   update?: number;
+  /** The data-card page's foreign page, another origin. */
+  foreign?: number;
 }
 
 export interface LabUrls {
@@ -38,6 +46,8 @@ export interface LabUrls {
   im: string;
   /** The update server's HTTPS address. */
   update: string;
+  /** A loopback origin that is neither the cloud's nor a service's. */
+  foreign: string;
 }
 
 export interface Lab {
@@ -50,10 +60,16 @@ export interface Lab {
   im: IMServer;
   /** The update server: version files, archives, package, fault switches. */
   update: UpdateServer;
+  /** The data-card pages and their foreign page. */
+  dataCard: DataCardLab;
+  /** The seeded drives' playback page and its switches. */
+  drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
   terminal: Terminal;
+  /** The social feed: posts, comments, likes, fault switches. */
+  social: LabSocial;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -65,6 +81,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
+  const social = mountSocial(cloud.router, state);
+  mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -75,6 +93,12 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const update = new UpdateServer();
   await update.start(ports.update);
   mountUpdateLab(cloud.router, update);
+  state.dataCard.referer = `${base}/simcard/`;
+  const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  // The track page of the monitoring routes and drive playback share "/devapp/play": the drives'
+  // route serves the v2 page and hands the plain one to the location pages.
+  mountLocationPages(cloud.router, state, { skip: ['/devapp/play'] });
+  const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -82,6 +106,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     camera: cam.address,
     im: `ws://127.0.0.1:${im.port}/im`,
     update: update.base,
+    foreign: dataCard.foreignBase,
   };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
@@ -89,7 +114,15 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountLiveLab(cloud.router, {
+    state,
+    hotspot,
+    terminal,
+    peer: terminalPeer,
+    switches: live,
+    camera,
+    im,
+  });
   mountTerminalLab(cloud.router, terminal.rtc);
   return {
     state,
@@ -99,8 +132,11 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     maps,
     im,
     update,
+    dataCard,
+    drives,
     terminalPeer,
     terminal,
+    social,
     urls,
     settings: () => ({
       base,
@@ -116,11 +152,15 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
+      simPartnerBase: base,
+      dataCardReferer: state.dataCard.referer,
       imScheme: 'ws',
       client_id: state.client.id,
       client_secret: state.client.secret,
       maps: mapSettings(base),
       webBase: base,
+      helpBase: base,
+      adNetworkBase: `${base}${AD_NETWORK_PATH}`,
       updater: {
         IOS_APPID: '1000000000',
         VERSION_INFO_URL: update.urls.version,
@@ -134,7 +174,14 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       unsignal();
       await terminal.stop();
       await terminalPeer.stop();
-      await Promise.all([cloud.stop(), hotspot.stop(), camera.stop(), im.stop(), update.stop()]);
+      await Promise.all([
+        cloud.stop(),
+        hotspot.stop(),
+        camera.stop(),
+        im.stop(),
+        update.stop(),
+        dataCard.stop(),
+      ]);
     },
   };
 }
@@ -153,9 +200,8 @@ if (require.main === module) {
     cameraUdp: arg('cameraUdp') ?? 6789,
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
-  }).then(
-    (lab) => {
-      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-    },
-  );
+    foreign: arg('foreign') ?? 8623,
+  }).then((lab) => {
+    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+  });
 }

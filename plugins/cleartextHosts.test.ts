@@ -1,4 +1,4 @@
-import { CONFIG_DEFAULTS } from '@/core/appConfig';
+import { CONFIG_DEFAULTS } from '@/config/appConfig';
 
 import { cleartextPlan, cloudHosts, DEVICE_DEFAULTS, hostOf } from './cleartextHosts';
 import { releaseNetworkSecurity } from './withAndroidNetwork';

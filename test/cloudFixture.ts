@@ -1,6 +1,8 @@
-import { type AppConfig, createAppConfig } from '@/core/appConfig';
-import { EventHub } from '@/lib/EventHub';
 import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
+// Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
+import { type Lab, startLab } from '../lab/main';
+import { type AppConfig, createAppConfig } from '@/config/appConfig';
+import { EventHub } from '@/lib/EventHub';
 import { http, type HttpRequest } from '@/platform/http';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { DeviceStore } from '@/services/Device';
@@ -9,7 +11,6 @@ import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 
 // Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
-import { type Lab, startLab } from '../lab/main';
 
 export const DEMO = '13800000000';
 export const DEMO_PASSWORD = 'demo1234';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
 import { Application } from '@/core/App';
-import { createAppConfig } from '@/core/appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { Main } from '@/core/Main';
 import { Popups } from '@/core/popups';
 import type { RootEnv } from '@/core/RootContext';

@@ -69,3 +69,6 @@ if (typeof globalThis.requestAnimationFrame === 'function') {
   const nextFrame = globalThis.requestAnimationFrame;
   globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
 }
+
+// Failures ignored on purpose are expected in tests; a test that cares sets a sink of its own.
+(require('@/lib/ignored') as typeof import('@/lib/ignored')).setIgnoredSink(() => {});

@@ -33,7 +33,7 @@ const countFrames = () => {
 video.requestVideoFrameCallback(countFrames);
 
 const events: string[] = [];
-for (const e of [
+for (const e of <const>[
   'lrtc-open',
   'lrtc-close',
   'rtc_data_open',

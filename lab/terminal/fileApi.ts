@@ -1,9 +1,17 @@
-import { createReadStream, existsSync, renameSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
 import type { LabRequest, Router } from '../http';
-import { type DevFileEntry, devicePath, listFolder, POSTER_FILE } from './dataFiles';
+import { sendFile } from '../sendFile';
+import {
+  devicePath,
+  type DevFileEntry,
+  listFolder,
+  makeDataFolder,
+  POSTER_FILE,
+} from './dataFiles';
 
 /** Switches of the terminal's file interface, on both roads. */
 export interface FileFaults {
@@ -59,6 +67,13 @@ export class TerminalFiles {
       out.push(e(`${dir}/zero.${ext ?? 'mp4'}`, 0), e(`${dir}/..`), e('a/b'), e(`${dir}/`));
     }
     return out;
+  }
+
+  /** Puts the recordings back as they were at start (undoing removals and locks). */
+  reset(): void {
+    for (const name of readdirSync(this.root))
+      rmSync(join(this.root, name), { recursive: true, force: true });
+    makeDataFolder(this.root);
   }
 
   /** Deletes the files; false when a path leaves the data folder. */
@@ -125,33 +140,7 @@ export class TerminalFiles {
     }
     const ext = full.split('.').pop()?.toLowerCase() ?? '';
     const file = req.query.get('poster') === '1' && ext === 'mp4' ? POSTER_FILE : full;
-    const size = statSync(file).size;
     const type = file === POSTER_FILE ? 'image/jpeg' : (TYPES[ext] ?? 'application/octet-stream');
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-    let start = 0;
-    let end = size - 1;
-    if (range && (range[1] || range[2])) {
-      start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-      end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      if (start > end || start >= size) {
-        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-        return;
-      }
-    }
-    const length = end - start + 1;
-    res.writeHead(range ? 206 : 200, {
-      'Content-Type': type,
-      'Content-Length': String(length),
-      'Accept-Ranges': 'bytes',
-      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
-    });
-    const cut = this.faults.cutAfterBytes;
-    const stream = createReadStream(file, {
-      start,
-      end: cut !== undefined ? Math.min(end, start + cut - 1) : end,
-    });
-    stream.pipe(res, { end: cut === undefined });
-    // A cut transfer drops the connection with the body unfinished.
-    if (cut !== undefined) stream.on('end', () => setTimeout(() => res.destroy(), 10));
+    sendFile(req, res, file, type, this.faults.cutAfterBytes);
   }
 }

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
-import { EventHub, type Handler } from '@/lib/EventHub';
+import { EventHub, type HandlerOf } from '@/lib/EventHub';
+import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { log } from '@/lib/log';
 import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
@@ -18,9 +20,11 @@ import {
 } from '@/platform/permissions';
 import { type KeyValueStore,storage as defaultStorage } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
-import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
+import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
+import { ignored } from '@/lib/ignored';
 
-import { type AppConfig, assertSecureTransport } from './appConfig';
+import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
+
 import { fatalReports } from './boot/fatal';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
@@ -35,7 +39,6 @@ import type {
 } from './types';
 
 export const DEFAULT_WIFI_PREFIX = ['K41_', 'K43_', 'TOVRIK_Q2_', 'BXN_R500', 'BXN_R500_'];
-export const THEME_KEY = 'DROVIKTHEME';
 export const CONSENT_KEY = 'accepted-proto';
 const LOGIN_RETRY_MS = 2000;
 const TOKEN_CHECK_MS = 60000;
@@ -46,7 +49,7 @@ export type Locale = 'zh_cn' | 'th' | 'he' | 'en_us';
 
 export interface AppDeps {
   conf: AppConfig;
-  hub?: EventHub;
+  hub?: AppHub;
   toastKit: ToastKit;
   user?: AppUserStore;
   device?: AppDeviceStore;
@@ -142,7 +145,7 @@ export class Application {
   getSSIDPrefix?: (ssid?: string | null) => string;
   onBackAndroid?: () => boolean;
 
-  readonly hub: EventHub;
+  readonly hub: AppHub;
   private lastToastKey: number | null = null;
   private tokenTimer: ReturnType<typeof setInterval> | null = null;
   private arTimer: ReturnType<typeof setInterval> | null = null;
@@ -170,7 +173,7 @@ export class Application {
     this.name = this.d.translate('appname');
     this.conf = deps.conf;
     this.theme = deps.theme ?? {};
-    this.hub = deps.hub ?? new EventHub();
+    this.hub = deps.hub ?? new EventHub<AppEvents>();
     const win = appInfo.window();
     this.height = win.height;
     this.width = win.width;
@@ -206,13 +209,22 @@ export class Application {
 
   // Event hub ---------------------------------------------------------------
 
-  addListener = <H extends Handler>(name: string, handler: H): H =>
-    this.hub.addListener(name, handler);
-  on = <H extends Handler>(name: string, handler: H): H => this.hub.on(name, handler);
-  once = <H extends Handler>(name: string, handler: H): H => this.hub.once(name, handler);
-  removeListener = (name?: string, handler?: Handler) => this.hub.removeListener(name, handler);
-  removeAllListeners = (name: string) => this.hub.removeAllListeners(name);
-  emit = (name: string, ...args: unknown[]) => this.hub.emit(name, ...args);
+  /** Adds the handler and returns it, for `removeListener`. */
+  addListener = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(
+    name: K,
+    handler: H,
+  ): H => this.hub.addListener(name, handler);
+  on = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.on(name, handler);
+  once = <K extends AppEventName, H extends HandlerOf<AppEvents, K>>(name: K, handler: H): H =>
+    this.hub.once(name, handler);
+  /** Adds the handler; the returned function removes it. */
+  subscribe = <K extends AppEventName>(name: K, handler: HandlerOf<AppEvents, K>): (() => void) =>
+    this.hub.subscribe(name, handler);
+  removeListener = <K extends AppEventName>(name?: K, handler?: HandlerOf<AppEvents, K>) =>
+    this.hub.removeListener(name, handler);
+  removeAllListeners = (name: AppEventName) => this.hub.removeAllListeners(name);
+  emit = <K extends AppEventName>(name: K, ...args: AppEvents[K]) => this.hub.emit(name, ...args);
 
   // Messages ----------------------------------------------------------------
 
@@ -282,7 +294,7 @@ export class Application {
     this.d.device
       ?.getRemoteDevInfo()
       .then(() => runInAction(() => (this.isWifiConn = true)))
-      .catch(() => {});
+      .catch(ignored('App: terminal on the hotspot'));
   };
 
   /** Opens the SIM partner's lookup page for the current device's IMSI in the browser. */
@@ -294,7 +306,7 @@ export class Application {
       os_type: isIOS ? 'ios' : 'android',
     });
     const url = `${this.conf.simPartnerBase}/Html/Terminal/searchsims_h5.aspx?${query.toString()}`;
-    this.d.system.openURL(url).catch(() => {});
+    this.d.system.openURL(url).catch(ignored('App: authentication page'));
   };
 
   // Phone, permissions and position -----------------------------------------
@@ -323,7 +335,7 @@ export class Application {
 
   openAppSetting = (): void => {
     if (isAndroid) {
-      this.d.system.sendIntent('android.settings.SETTINGS').catch(() => {});
+      this.d.system.sendIntent('android.settings.SETTINGS').catch(ignored('App: phone settings'));
       return;
     }
     this.d.system.openAppSettings().catch(() => this.toast(this.translate('gotowififail')));
@@ -340,7 +352,7 @@ export class Application {
 
   resetTheme = (): void => {
     this.d.themeStore?.setTheme('default');
-    this.d.storage.removeItem(THEME_KEY).catch(() => {});
+    this.d.storage.removeItem(THEME_STORAGE_KEY).catch(ignored('App: theme name not removed'));
     this.toast('恢复成功', 3000);
   };
 
@@ -369,7 +381,7 @@ export class Application {
     if (this.arTimer) return;
     this.arTimer = setInterval(() => {
       const camera = this.d.camera;
-      if (camera?.isHIDevConn) camera.getARstatus().catch(() => {});
+      if (camera?.isHIDevConn) camera.getARstatus().catch(ignored('App: AR state'));
     }, AR_CHECK_MS);
   };
 
@@ -381,7 +393,7 @@ export class Application {
 
   reportEvent = (name: string, ...args: unknown[]): void => {
     if (!this.imService) return;
-    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(() => {});
+    Promise.resolve(this.imService.reportEvent(name, ...args)).catch(ignored('App: event report'));
   };
 
   // Start-up ------------------------------------------------------------------
@@ -429,7 +441,7 @@ export class Application {
       if (this.retry > 0) {
         this.retry -= 1;
         setTimeout(() => {
-          this.login().catch(() => {});
+          this.login().catch(ignored('App: sign-in retry'));
         }, LOGIN_RETRY_MS);
       } else {
         this.retry = 3;
@@ -449,7 +461,7 @@ export class Application {
     this.d.user
       ?.getIceInfo()
       .then((reply) => this.rtcService?.setIceServers(reply?.iceinfo, reply?.noreplay))
-      .catch(() => {});
+      .catch(ignored('App: relay servers'));
   }
 
   private loadWifiPrefix() {
@@ -462,7 +474,7 @@ export class Application {
             this.wifiprefix.push(name);
         }
       })
-      .catch(() => {});
+      .catch(ignored('App: hotspot name prefixes'));
   }
 
   private async getCurrentPosition() {
@@ -490,10 +502,10 @@ export class Application {
 
   private createMediaFolders() {
     const fs = this.d.files;
-    fs.mkdir(this.baseImagePath).catch(() => {});
+    fs.mkdir(this.baseImagePath).catch(ignored('App: picture folder'));
     // Parents are created along with the folder, so the thumbnail folder exists at first start.
-    fs.mkdir(this.baseVideoPath).catch(() => {});
-    fs.mkdir(this.thumbsPath).catch(() => {});
+    fs.mkdir(this.baseVideoPath).catch(ignored('App: video folder'));
+    fs.mkdir(this.thumbsPath).catch(ignored('App: thumbnail folder'));
   }
 
   /** A refused IM address is a deployment fault, shown like a fatal error; others are the client's. */

@@ -5,7 +5,7 @@ import { HISettingStore } from '@/services/HISettingStore';
 import { LabCamera } from '../../lab/camera';
 import { FAKE_TIMERS, until } from '../../test/realTime';
 import { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import type { ToastKitOptions as ToastOptions } from './toastKit';
 
 const camera = new LabCamera();

@@ -7,6 +7,7 @@ import { type HomeTables,useRootEnv } from './RootContext';
 import { DEVICE_ROUTE_NAMES } from './routes/deviceRoutes';
 import { MY_ROUTE_NAMES } from './routes/myRoutes';
 import { POSITION_ROUTE_NAMES } from './routes/positionRoutes';
+import { optionsOf, screenOf } from './routes/lazyScreen';
 import { ordered, type RouteRecord } from './routes/routeTypes';
 import { SOCIAL_ROUTE_NAMES } from './routes/socialRoutes';
 import { HomeTab } from './tabs/HomeTab';
@@ -17,9 +18,18 @@ const HomeStack = createNativeStackNavigator();
 /** The home stack's routes behind "Home": device, position, social-detail, then "my" routes. */
 export function homeRoutes(tables: HomeTables): RouteRecord[] {
   return [
-    ...ordered(DEVICE_ROUTE_NAMES, tables.device as RouteRecord<(typeof DEVICE_ROUTE_NAMES)[number]>[]),
-    ...ordered(POSITION_ROUTE_NAMES, tables.position as RouteRecord<(typeof POSITION_ROUTE_NAMES)[number]>[]),
-    ...ordered(SOCIAL_ROUTE_NAMES, tables.social as RouteRecord<(typeof SOCIAL_ROUTE_NAMES)[number]>[]),
+    ...ordered(
+      DEVICE_ROUTE_NAMES,
+      tables.device as RouteRecord<(typeof DEVICE_ROUTE_NAMES)[number]>[],
+    ),
+    ...ordered(
+      POSITION_ROUTE_NAMES,
+      tables.position as RouteRecord<(typeof POSITION_ROUTE_NAMES)[number]>[],
+    ),
+    ...ordered(
+      SOCIAL_ROUTE_NAMES,
+      tables.social as RouteRecord<(typeof SOCIAL_ROUTE_NAMES)[number]>[],
+    ),
     ...ordered(MY_ROUTE_NAMES, tables.my as RouteRecord<(typeof MY_ROUTE_NAMES)[number]>[]),
   ];
 }
@@ -51,7 +61,12 @@ export function AppRouter() {
     <HomeStack.Navigator screenOptions={screenOptions}>
       <HomeStack.Screen name="Home" component={HomeTab} options={{ headerShown: false }} />
       {homeRoutes(homeTables).map((r) => (
-        <HomeStack.Screen key={r.name} name={r.name} component={r.component} options={r.component.navigationOptions as never} />
+        <HomeStack.Screen
+          key={r.name}
+          name={r.name}
+          component={screenOf(r.load)}
+          options={optionsOf(r.load) as never}
+        />
       ))}
     </HomeStack.Navigator>
   );

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import { Text } from '@/components/text/Text';
 import { Platform, Pressable, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
-import { Text } from '@/components/text/Text';
+import type { EventHub } from '@/lib/EventHub';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { initialRouteOf, Main } from './Main';
 import { Popups } from './popups';
 import type { RootEnv } from './RootContext';
@@ -23,7 +24,9 @@ function FakeScreen(name: string) {
     return (
       <View testID={`screen.${name}`}>
         <Text>{name}</Text>
-        {route?.params?.onOK ? <Pressable testID={`screen.${name}.ok`} onPress={route.params.onOK} /> : null}
+        {route?.params?.onOK ? (
+          <Pressable testID={`screen.${name}.ok`} onPress={route.params.onOK} />
+        ) : null}
       </View>
     );
   };
@@ -35,7 +38,9 @@ function FakePopup(name: string) {
       <View testID={`pop.${name}`}>
         <Text testID={`pop.${name}.props`}>{JSON.stringify(props)}</Text>
         {Object.entries(props).map(([key, fn]) =>
-          typeof fn === 'function' ? <Pressable key={key} testID={`pop.${name}.${key}`} onPress={fn as () => void} /> : null,
+          typeof fn === 'function' ? (
+            <Pressable key={key} testID={`pop.${name}.${key}`} onPress={fn as () => void} />
+          ) : null,
         )}
       </View>
     );
@@ -53,11 +58,13 @@ const popupScreens = {
   InfoBox: FakePopup('InfoBox'),
 };
 
-const rootRoutes: RouteRecord[] = [
-  { name: 'SplashScreen', component: FakeScreen('SplashScreen') },
-  { name: 'Login', component: FakeScreen('Login') },
-];
-const myRoutes: RouteRecord[] = [{ name: 'Bind', component: FakeScreen('Bind') }];
+function lazyRoute(name: string): RouteRecord {
+  const screen = FakeScreen(name);
+  return { name, load: async () => screen };
+}
+
+const rootRoutes: RouteRecord[] = [lazyRoute('SplashScreen'), lazyRoute('Login')];
+const myRoutes: RouteRecord[] = [lazyRoute('Bind')];
 
 interface Setup {
   locale?: string;
@@ -122,6 +129,10 @@ function setup({ locale = 'en-US', consent = false, signedIn = false, env = {} }
   };
 }
 
+// Names from the case tables, which the typed `emit` cannot check.
+const emitByName = (app: Application, name: string, ...args: unknown[]) =>
+  (app.hub as unknown as EventHub).emit(name, ...args);
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -137,7 +148,12 @@ describe('the root stack', () => {
     ['en-US', false, 'Home'],
     ['th-TH', false, 'Home'],
   ])('in %s with consent %p opens on %s', async (locale, consent, route) => {
-    const { app } = setup({ locale, consent, signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app } = setup({
+      locale,
+      consent,
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     expect(initialRouteOf(app)).toBe(route);
     await advance(0);
     if (route === 'SplashScreen') expect(screen.getByTestId('screen.SplashScreen')).toBeTruthy();
@@ -154,14 +170,22 @@ describe('the root stack', () => {
 
   it('signed in without a device, checks for an update and opens the binding route', async () => {
     const { checkVersion } = setup({ signedIn: true });
-    expect(checkVersion).toHaveBeenCalledWith({ versionUrl: expect.any(String), iosAppId: expect.any(String) });
+    expect(checkVersion).toHaveBeenCalledWith({
+      versionUrl: expect.any(String),
+      iosAppId: expect.any(String),
+    });
     await advance(500);
     expect(screen.getByTestId('screen.Bind')).toBeTruthy();
   });
 
   it('on the terminal hotspot asks for nothing', async () => {
     const emitted: string[] = [];
-    const app = new Application({ conf: createAppConfig(), toastKit: { show: () => 0, hide: () => {} }, translate: (k) => k, catchErrors: false });
+    const app = new Application({
+      conf: createAppConfig(),
+      toastKit: { show: () => 0, hide: () => {} },
+      translate: (k) => k,
+      catchErrors: false,
+    });
     app.isWifiConn = true;
     app.on('showLogin', () => emitted.push('showLogin'));
     setup({ env: { app } });
@@ -171,7 +195,10 @@ describe('the root stack', () => {
   });
 
   it('"showLogin" hands the caller\'s callback to the sign-in screen', async () => {
-    const { app } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     const onOK = jest.fn();
     await advance(0);
     act(() => app.emit('showLogin', onOK));
@@ -182,13 +209,22 @@ describe('the root stack', () => {
   it('opens the message tab for the notification that started the app', async () => {
     const push = new FakePush();
     push.initial = { data: { id: 1 } };
-    setup({ signedIn: true, env: { push, device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    setup({
+      signedIn: true,
+      env: {
+        push,
+        device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 },
+      },
+    });
     await advance(0);
     expect(screen.getByTestId('tab.absent.MsgTab')).toBeTruthy();
   });
 
   it('opens the message tab for a tapped notification and answers the push service', async () => {
-    const { push } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { push } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     expect(screen.getByTestId('home.absent.default')).toBeTruthy();
     const completion = jest.fn();
@@ -211,12 +247,18 @@ describe('pop-ups', () => {
     ['showForgetPwd', [], 'en-US', 'ForgetPwd', 'closeForgetPwd'],
   ])('"%s" opens its pop-up and closes it', async (event, args, locale, name, close) => {
     const { app } = setup({ locale, consent: true });
-    act(() => app.emit(event, ...args));
+    act(() => emitByName(app, event, ...args));
     expect(screen.getByTestId(`pop.${name}`)).toBeTruthy();
-    if (event === 'showResource') expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(JSON.stringify({ data: args[0] }));
-    if (event === 'showHelp') expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(/"type":"remote","msg":"no answer"/);
+    if (event === 'showResource')
+      expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(
+        JSON.stringify({ data: args[0] }),
+      );
+    if (event === 'showHelp')
+      expect(screen.getByTestId(`pop.${name}.props`)).toHaveTextContent(
+        /"type":"remote","msg":"no answer"/,
+      );
     if (close === 'hide') fireEvent.press(screen.getByTestId(`pop.${name}.hide`));
-    else act(() => app.emit(close));
+    else act(() => emitByName(app, close));
     expect(screen.queryByTestId(`pop.${name}`)).toBeNull();
   });
 
@@ -250,7 +292,9 @@ describe('pop-ups', () => {
     const checkVersion = jest.fn(async () => ({ currentVersion: '1.0.0.0', newVersion: '2.0' }));
     const { theme } = setup({ signedIn: true, env: { checkVersion } });
     await advance(0);
-    expect(screen.getByTestId('pop.InfoBox.props')).toHaveTextContent(/"name":"default","options":\{"currentVersion":"1.0.0.0","newVersion":"2.0"\}/);
+    expect(screen.getByTestId('pop.InfoBox.props')).toHaveTextContent(
+      /"name":"default","options":\{"currentVersion":"1.0.0.0","newVersion":"2.0"\}/,
+    );
     expect(theme.name.get()).toBe('default');
     fireEvent.press(screen.getByTestId('pop.InfoBox.onCancel'));
     expect(screen.queryByTestId('pop.InfoBox')).toBeNull();
@@ -259,7 +303,9 @@ describe('pop-ups', () => {
   it('App.showImage shows the image viewer, which closes itself', () => {
     const { app } = setup();
     act(() => app.showImage?.('file:///pic.jpg'));
-    expect(screen.getByTestId('pop.ImageViewer.props')).toHaveTextContent(/"url":"file:\/\/\/pic.jpg"/);
+    expect(screen.getByTestId('pop.ImageViewer.props')).toHaveTextContent(
+      /"url":"file:\/\/\/pic.jpg"/,
+    );
     fireEvent.press(screen.getByTestId('pop.ImageViewer.onClose'));
     expect(screen.queryByTestId('pop.ImageViewer')).toBeNull();
   });
@@ -269,18 +315,21 @@ describe('pop-ups', () => {
     ['showwifi-pyx', '1.0-KV', 70, 'wifihint1'],
     ['showwifi', '1.0', 67, 'wifihint'],
     ['showwifi', '1.0', 66, null],
-  ])('"%s" (firmware %s, app version %p) shows the hotspot hint %p', async (event, fwver, ver, hint) => {
-    const device = { hasDevice: true, getFwver: () => fwver, getVistorVersionServer: () => ver };
-    const { app } = setup({ env: { device } });
-    act(() => app.emit(event));
-    expect(screen.getByTestId('wifi.hint')).toBeTruthy();
-    if (hint) expect(screen.getByTestId('wifi.hint.text')).toHaveTextContent(hint);
-    else expect(screen.queryByTestId('wifi.hint.text')).toBeNull();
-    fireEvent.press(screen.getByText('close'));
-    expect(screen.queryByTestId('wifi.hint')).toBeNull();
-  });
+  ])(
+    '"%s" (firmware %s, app version %p) shows the hotspot hint %p',
+    async (event, fwver, ver, hint) => {
+      const device = { hasDevice: true, getFwver: () => fwver, getVistorVersionServer: () => ver };
+      const { app } = setup({ env: { device } });
+      act(() => emitByName(app, event));
+      expect(screen.getByTestId('wifi.hint')).toBeTruthy();
+      if (hint) expect(screen.getByTestId('wifi.hint.text')).toHaveTextContent(hint);
+      else expect(screen.queryByTestId('wifi.hint.text')).toBeNull();
+      fireEvent.press(screen.getByText('close'));
+      expect(screen.queryByTestId('wifi.hint')).toBeNull();
+    },
+  );
 
-  it('the hotspot hint\'s settings button also closes the pop-up that asked for it', async () => {
+  it("the hotspot hint's settings button also closes the pop-up that asked for it", async () => {
     const { app } = setup();
     const openAppSetting = jest.spyOn(app, 'openAppSetting').mockImplementation(() => {});
     act(() => app.emit('showHelp', 'remote', 'x'));
@@ -294,7 +343,10 @@ describe('pop-ups', () => {
 
 describe('leaving the app', () => {
   it('back on "MainTab" asks before exiting; back elsewhere goes back', async () => {
-    const { app, system, pressBack } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app, system, pressBack } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     act(() => app.emit('showLogin'));
     expect(screen.getByTestId('screen.Login')).toBeTruthy();
@@ -336,13 +388,33 @@ describe('leaving the app', () => {
 describe('the tabs', () => {
   it('the badge follows the unread count and pressing the message tab clears it', async () => {
     // The service exists before the root renders, as after `App.init`.
-    const messageStore = observable({ unread: 0, clearUnread() { this.unread = 0; } });
-    const app = new Application({ conf: createAppConfig(), toastKit: { show: () => 0, hide: () => {} }, translate: (k) => k, catchErrors: false, user: { isLogin: true } as AppUserStore });
+    const messageStore = observable({
+      unread: 0,
+      clearUnread() {
+        this.unread = 0;
+      },
+    });
+    const app = new Application({
+      conf: createAppConfig(),
+      toastKit: { show: () => 0, hide: () => {} },
+      translate: (k) => k,
+      catchErrors: false,
+      user: { isLogin: true } as AppUserStore,
+    });
     app.imService = { messageStore } as never;
-    setup({ env: { app, device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    setup({
+      env: {
+        app,
+        device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 },
+      },
+    });
     await advance(0);
     expect(screen.queryByTestId('badge')).toBeNull();
-    for (const [count, shown] of [[1, '1'], [99, '99'], [100, '...']] as const) {
+    for (const [count, shown] of [
+      [1, '1'],
+      [99, '99'],
+      [100, '...'],
+    ] as const) {
       act(() => runInAction(() => (messageStore.unread = count)));
       // The tab bar draws the icon twice (focused and not) to fade between them.
       for (const badge of screen.getAllByTestId('badge')) expect(badge).toHaveTextContent(shown);
@@ -353,27 +425,53 @@ describe('the tabs', () => {
   });
 
   it('a switch to "pyx" changes the home screen and the tab icons at once', async () => {
-    const { app } = setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+    const { app } = setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     expect(screen.getByTestId('home.absent.default')).toBeTruthy();
-    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp('source', expect.objectContaining({ testUri: expect.stringContaining('icon_v2') }));
+    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp(
+      'source',
+      expect.objectContaining({ testUri: expect.stringContaining('icon_v2') }),
+    );
     act(() => app.emit('toggleTheme', 'pyx'));
     expect(screen.getByTestId('home.absent.pyx')).toBeTruthy();
-    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp('source', expect.objectContaining({ testUri: expect.stringContaining('icon_pyx') }));
+    expect(screen.getByTestId('tab.icon.home_active')).toHaveProp(
+      'source',
+      expect.objectContaining({ testUri: expect.stringContaining('icon_pyx') }),
+    );
     expect(screen.getByText('dev')).toHaveStyle({ color: '#222222' });
   });
 
-  it('no text drawn on the home tabs scales with the phone\'s font size; the active tint is the brand colour', async () => {
-    setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+  it("no text drawn on the home tabs scales with the phone's font size; the active tint is the brand colour", async () => {
+    setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
-    const texts: Drawn[] = screen.UNSAFE_root.findAll((node: Drawn) => node.type === ('Text' as never));
-    expect(texts.map((node) => node.props.children).flat()).toEqual(expect.arrayContaining(['dev', 'msg', 'phoneexplorer', 'my']));
-    expect(texts.filter((node) => node.props.allowFontScaling !== false).map((node) => node.props.children)).toEqual([]);
-    expect(tabBarOptions('#07DC6B')).toMatchObject({ tabBarActiveTintColor: '#07DC6B', tabBarAllowFontScaling: false });
+    const texts: Drawn[] = screen.UNSAFE_root.findAll(
+      (node: Drawn) => node.type === ('Text' as never),
+    );
+    expect(texts.map((node) => node.props.children).flat()).toEqual(
+      expect.arrayContaining(['dev', 'msg', 'phoneexplorer', 'my']),
+    );
+    expect(
+      texts
+        .filter((node) => node.props.allowFontScaling !== false)
+        .map((node) => node.props.children),
+    ).toEqual([]);
+    expect(tabBarOptions('#07DC6B')).toMatchObject({
+      tabBarActiveTintColor: '#07DC6B',
+      tabBarAllowFontScaling: false,
+    });
   });
 
-  it('outside Chinese the third tab is the phone\'s files', async () => {
-    setup({ signedIn: true, env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } } });
+  it("outside Chinese the third tab is the phone's files", async () => {
+    setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
     await advance(0);
     expect(screen.getByText('phoneexplorer')).toBeTruthy();
     expect(screen.queryByText('social')).toBeNull();
@@ -386,7 +484,12 @@ describe('phone events', () => {
     let signedIn = false;
     const sendRequest = jest.fn(async () => '[]');
     const im = { callOnLogin: (fn: () => void) => (signedIn ? fn() : queue.push(fn)), sendRequest };
-    const app = new Application({ conf: createAppConfig(), toastKit: { show: () => 0, hide: () => {} }, translate: (k) => k, catchErrors: false });
+    const app = new Application({
+      conf: createAppConfig(),
+      toastKit: { show: () => 0, hide: () => {} },
+      translate: (k) => k,
+      catchErrors: false,
+    });
     app.imService = im as never;
     const { push } = setup({ env: { app } });
     // Android asks again at mount while it has no token yet.
@@ -407,7 +510,11 @@ describe('phone events', () => {
   });
 
   it('returning to the foreground asks the camera and shows a splash advertisement without the consent test', async () => {
-    const camera = { isHIDevConn: false, getARstatus: jest.fn(async () => Promise.reject(new Error('devip is null'))), recordCommandStartOrStop: jest.fn() };
+    const camera = {
+      isHIDevConn: false,
+      getARstatus: jest.fn(async () => Promise.reject(new Error('devip is null'))),
+      recordCommandStartOrStop: jest.fn(),
+    };
     const { app, splashAd, changeAppState } = setup({ env: { camera } });
     app.scanNetWork = jest.fn();
     changeAppState('active');

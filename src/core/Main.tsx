@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, type ComponentType, createElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -6,12 +10,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
 import { Text } from '@/components/text/Text';
 import { log } from '@/lib/log';
-import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
+import { album } from '@/platform/album';
 import type { AppStateName } from '@/platform/appState';
 import { isAndroid, isIOS } from '@/platform/env';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import type { PushNotification } from '@/platform/push';
+import type { HandlerOf } from '@/lib/EventHub';
+import type { AppEventName, AppEvents } from '@/services/appEvents';
 
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
@@ -19,8 +25,11 @@ import { fatalReports } from './boot/fatal';
 import { defaultRootEnv, RootContext, type RootEnv,rootIM } from './RootContext';
 import type { UpdateOptions } from './routes/popupScreens';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
+import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
 import type { RouteRecord } from './routes/routeTypes';
 import { requestSplashAd } from './splashRequest';
+import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
+import { ignored } from '@/lib/ignored';
 
 const HomeApp = createNativeStackNavigator();
 
@@ -36,11 +45,16 @@ export function initialRouteOf(app: Pick<Application, 'acceptedProto' | 'isZh'>)
   return app.acceptedProto || !app.isZh() ? 'Home' : 'SplashScreen';
 }
 
+// The home stack is part of the root component's own module: it shows at once.
+const loadHome = preloaded(AppRouter);
+
 /** The root stack's routes in their order, "Home" being the home stack. */
 export function rootRouteList(accountRoutes: readonly RouteRecord[]): RouteRecord[] {
-  const all = [...accountRoutes, { name: 'Home', component: AppRouter }];
+  const all = [...accountRoutes, { name: 'Home', load: loadHome }];
   return all.sort(
-    (a, b) => ROOT_ROUTE_NAMES.indexOf(a.name as RootRouteName) - ROOT_ROUTE_NAMES.indexOf(b.name as RootRouteName),
+    (a, b) =>
+      ROOT_ROUTE_NAMES.indexOf(a.name as RootRouteName) -
+      ROOT_ROUTE_NAMES.indexOf(b.name as RootRouteName),
   );
 }
 
@@ -59,7 +73,7 @@ export class Main extends Component<MainProps> {
   private readonly routes: RouteRecord[];
   private readonly initialRoute: RootRouteName;
   private subscriptions: (() => void)[] = [];
-  private listeners: [string, (...args: any[]) => void][] = [];
+  private listeners: (() => void)[] = [];
   private stopScan?: () => void;
 
   constructor(props: MainProps) {
@@ -71,21 +85,26 @@ export class Main extends Component<MainProps> {
     // Without its screen the consent route is not registered; the stack then opens "Home".
     this.initialRoute = this.routes.some((r) => r.name === initial) ? initial : 'Home';
 
-    app.isWIFIRecord = (ssid) => isWIFIRecord(ssid === undefined ? app.curssid : ssid, app.wifiprefix);
+    app.isWIFIRecord = (ssid) =>
+      isWIFIRecord(ssid === undefined ? app.curssid : ssid, app.wifiprefix);
     app.getSSIDPrefix = (ssid) => getSSIDPrefix(ssid === undefined ? app.curssid : ssid);
     app.showModal = popups.showModal;
     app.showPopover = popups.showPopover as Application['showPopover'];
     app.closePopover = popups.closePopover;
     app.checkUpdate = this.checkUpdate;
-    if (app.conf.e2eHooks) (globalThis as { __drovik?: unknown }).__drovik = { app, theme: this.env.theme };
+    if (app.conf.e2eHooks)
+      (globalThis as { __drovik?: unknown }).__drovik = { app, theme: this.env.theme, album };
     this.initNotification();
   }
 
   componentDidMount() {
     fatalReports.markRootMounted();
     const { app, orientation, backButton, appState, miPush, splashAd, push } = this.env;
-    orientation.lockPortrait().catch(() => {});
-    this.subscriptions.push(backButton.subscribe(this.onBackAndroid), appState.onChange(this._onAppStateChange));
+    orientation.lockPortrait().catch(ignored('root: portrait lock'));
+    this.subscriptions.push(
+      backButton.subscribe(this.onBackAndroid),
+      appState.onChange(this._onAppStateChange),
+    );
     if (isAndroid && miPush) {
       miPush.registerMiPushAndConnect();
       miPush.addEventListener('mipush', (message) => {
@@ -106,13 +125,13 @@ export class Main extends Component<MainProps> {
     push
       .getInitialNotification()
       .then((n) => n && this.onNotificationOpened(n))
-      .catch(() => {});
+      .catch(ignored('root: launch notification'));
   }
 
   componentWillUnmount() {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
-    for (const [name, handler] of this.listeners) this.env.app.removeListener(name, handler);
+    for (const remove of this.listeners) remove();
     this.listeners = [];
     this.stopScan?.();
   }
@@ -125,7 +144,9 @@ export class Main extends Component<MainProps> {
     this.subscriptions.push(
       push.addListener('registered', (token) => this.onPushRegistered(String(token))),
       push.addListener('registrationFailed', () => {}),
-      push.addListener('opened', (n, completion) => this.onNotificationOpened(n as PushNotification, completion)),
+      push.addListener('opened', (n, completion) =>
+        this.onNotificationOpened(n as PushNotification, completion),
+      ),
       // Nothing is posted for a notification received in the background; the service only needs its answer.
       push.addListener('receivedBackground', (_n, completion) => completion?.()),
       push.addListener('receivedForeground', (_n, completion) => completion?.()),
@@ -175,29 +196,42 @@ export class Main extends Component<MainProps> {
   private listen() {
     const { app, popups, theme } = this.env;
     const close = () => popups.closePopover();
-    const table: [string, (...args: any[]) => void][] = [
+    const on = <K extends AppEventName>(name: K, handler: HandlerOf<AppEvents, K>) =>
+      this.listeners.push(app.subscribe(name, handler));
+    const table: [AppEventName, (...args: any[]) => void][] = [
       ['exitApp', () => this.onExitApp()],
       ['showBind', () => app.navigate('Bind')],
       ['showLogin', (onOK?: unknown) => app.navigate('Login', { onOK })],
       ['closeLogin', close],
       ['showRegister', (onOK?: unknown) => this.showPop(this.env.popupScreens.Register, { onOK })],
       ['closeRegister', close],
-      ['showProtocol', () => this.showPop(app.isZh() ? this.env.popupScreens.Protocol : this.env.popupScreens.ProtocolEn, {})],
+      [
+        'showProtocol',
+        () =>
+          this.showPop(
+            app.isZh() ? this.env.popupScreens.Protocol : this.env.popupScreens.ProtocolEn,
+            {},
+          ),
+      ],
       ['closeProtocol', close],
       ['showResource', (data: unknown) => this.showPop(this.env.popupScreens.ShowPanel, { data })],
       ['closeResource', close],
-      ['showForgetPwd', (onOK?: unknown) => this.showPop(this.env.popupScreens.ForgetPwd, { onOK })],
+      [
+        'showForgetPwd',
+        (onOK?: unknown) => this.showPop(this.env.popupScreens.ForgetPwd, { onOK }),
+      ],
       ['closeForgetPwd', close],
       ['closeSearch', close],
-      ['showHelp', (type?: unknown, msg?: unknown) => this.showPop(this.env.popupScreens.Help, { type, msg, hide: close })],
+      [
+        'showHelp',
+        (type?: unknown, msg?: unknown) =>
+          this.showPop(this.env.popupScreens.Help, { type, msg, hide: close }),
+      ],
       ['showwifi', () => this.showWifi('default')],
       ['showwifi-pyx', () => this.showWifi('pyx')],
       ['toggleTheme', (name?: unknown) => theme.toggleTheme(name)],
     ];
-    for (const [name, handler] of table) {
-      app.addListener(name, handler);
-      this.listeners.push([name, handler]);
-    }
+    for (const [name, handler] of table) on(name, handler);
   }
 
   /** One pop-up at a time, centred on the theme's body colour; an absent screen shows nothing. */
@@ -211,22 +245,35 @@ export class Main extends Component<MainProps> {
   }
 
   showImage = (url: string) => {
-    this.showPop(this.env.popupScreens.ImageViewer, { url, onClose: () => this.env.popups.closePopover() });
+    this.showPop(this.env.popupScreens.ImageViewer, {
+      url,
+      onClose: () => this.env.popups.closePopover(),
+    });
   };
 
   /** The hint for joining the device's hotspot, with a way to the phone's settings. */
   showWifi = (kind: 'default' | 'pyx') => {
     const { app, device, popups } = this.env;
     const zh = app.locale === 'zh_cn';
-    const picture = isIOS ? (zh ? INSTRUCTION.iosZh : INSTRUCTION.iosEn) : zh ? INSTRUCTION.androidZh : INSTRUCTION.androidEn;
+    const picture = isIOS
+      ? zh
+        ? INSTRUCTION.iosZh
+        : INSTRUCTION.iosEn
+      : zh
+        ? INSTRUCTION.androidZh
+        : INSTRUCTION.androidEn;
     let hint = '';
     if ((device?.getVistorVersionServer() ?? 0) >= 67) hint = app.translate('wifihint') + '\n';
-    if (app.isKVDev(device?.getFwver() ?? '')) hint = app.translate(kind === 'pyx' ? 'wifihint1' : 'wifihint2') + '\n';
+    if (app.isKVDev(device?.getFwver() ?? ''))
+      hint = app.translate(kind === 'pyx' ? 'wifihint1' : 'wifihint2') + '\n';
     const content: ReactNode = (
       <View style={[styles.wifi, { height: app.height / 2 }]} testID="wifi.hint">
         <Image source={picture} style={styles.wifiPicture} resizeMode="contain" />
         {hint ? (
-          <Text style={[styles.wifiHint, { color: app.theme.brand_primary as string }]} testID="wifi.hint.text">
+          <Text
+            style={[styles.wifiHint, { color: app.theme.brand_primary as string }]}
+            testID="wifi.hint.text"
+          >
             {hint}
           </Text>
         ) : null}
@@ -356,7 +403,12 @@ export class Main extends Component<MainProps> {
                   screenOptions={{ headerShown: false, gestureEnabled: false }}
                 >
                   {this.routes.map((r) => (
-                    <HomeApp.Screen key={r.name} name={r.name} component={r.component} />
+                    <HomeApp.Screen
+                      key={r.name}
+                      name={r.name}
+                      component={screenOf(r.load)}
+                      options={optionsOf(r.load) as never}
+                    />
                   ))}
                 </HomeApp.Navigator>
               </NavigationContainer>

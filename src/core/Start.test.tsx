@@ -5,7 +5,7 @@ import { Text } from '@/components/text/Text';
 import type { SplashAd, SplashAdEvent } from '@/platform/splashAd/types';
 
 import type { Application } from './App';
-import { createAppConfig } from './appConfig';
+import { createAppConfig } from '@/config/appConfig';
 import { Start } from './Start';
 
 class FakeAd implements SplashAd {
@@ -79,7 +79,15 @@ describe('start-up', () => {
       const ad = new FakeAd();
       const { splash } = await start(app, ad);
       expect(ad.shows).toEqual([
-        { codeId: AD.codeId, mediationSplash: { adnName: 'pangle', codeId: AD.mediationCodeId, appId: AD.mediationAppId, appKey: '' } },
+        {
+          codeId: AD.codeId,
+          mediationSplash: {
+            adnName: 'pangle',
+            codeId: AD.mediationCodeId,
+            appId: AD.mediationAppId,
+            appKey: '',
+          },
+        },
       ]);
       expect(splash.hide).not.toHaveBeenCalled();
       act(() => ad.fire(event));
@@ -113,7 +121,10 @@ describe('start-up', () => {
   });
 
   it('a failed init skips the hotspot probe and the advertising but renders the main component', async () => {
-    const app = fakeApp({ acceptedProto: true, init: jest.fn(async () => Promise.reject(new Error('x'))) } as never);
+    const app = fakeApp({
+      acceptedProto: true,
+      init: jest.fn(async () => Promise.reject(new Error('x'))),
+    } as never);
     const ad = new FakeAd();
     const { splash } = await start(app, ad);
     expect(app.checkQorWiFi).not.toHaveBeenCalled();

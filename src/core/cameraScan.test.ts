@@ -8,7 +8,8 @@ import { HISettingStore } from '@/services/HISettingStore';
 
 import { LabCamera } from '../../lab/camera';
 import { FAKE_TIMERS, realDelay, until } from '../../test/realTime';
-import { createAppConfig } from './appConfig';
+
+import { createAppConfig } from '@/config/appConfig';
 import { CameraScanner, dropsCameraOnNetChange, type NetState, type ScanHost } from './cameraScan';
 
 const camera = new LabCamera();

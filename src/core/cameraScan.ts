@@ -5,7 +5,8 @@ import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import type { Udp, UdpSocket } from '@/platform/udp';
 import { GETIP, parseDiscoveryReply } from '@/protocol/hisnet';
 
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '@/config/appConfig';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 const SCAN_MS = 11000;
 const GETIP_MS = 4000;
@@ -17,7 +18,7 @@ export interface ScanHost {
   hidevip: string | null;
   curssid: string | null;
   wifiprefix: string[];
-  emit(name: string, ...args: unknown[]): void;
+  emit: AppEventsAccess['emit'];
   scanNetWork?: () => void;
   isWIFIRecord?: (ssid?: string | null) => boolean;
   getSSIDPrefix?: (ssid?: string | null) => string;

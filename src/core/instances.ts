@@ -14,24 +14,26 @@ import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { webrtc } from '@/platform/webrtc';
+import { DeviceStore } from '@/services/Device';
+import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
+import type { AppEvents } from '@/services/appEvents';
 import { FFUtils } from '@/services/bridges/ffUtils';
 import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
 import { type DevFileRtc,DevFileStore } from '@/services/DevFileStore';
-import { DeviceStore } from '@/services/Device';
-import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 import { IMService } from '@/services/IMService';
+import { MediaSaver } from '@/services/mediaSaver';
 import { PhoneFileStore } from '@/services/PhoneFileStore';
 import { type LanSocket, RTCService, type SignalIM } from '@/services/RTCService';
 import { UserSettings } from '@/services/SettingStore';
 import { Updater } from '@/services/updater/Updater';
 import { UserStore } from '@/services/User';
 
+import { appConfig } from '@/config/appConfig';
 import { Application } from './App';
-import { appConfig } from './appConfig';
 import { makeToastKit } from './toastKit';
 
-export const hub = new EventHub();
+export const hub = new EventHub<AppEvents>();
 
 // Its start steps run now; every version check waits for them.
 export const updater: Updater = new Updater({ platform: updatePlatform, storage });
@@ -159,4 +161,14 @@ export const devFileStore: DevFileStore = new DevFileStore({
     showModal: (options) => App.showModal?.(options),
     emit: (name, ...args) => App.emit(name, ...args),
   },
+});
+
+/** Saves the image viewer's and the uploaded-media panel's files to the photo album. */
+export const mediaSaver: MediaSaver = new MediaSaver({
+  files,
+  album,
+  toast: (text) => App.toast(text),
+  loading: (text, duration) => App.loading(text, duration),
+  hide: (key) => App.hide(key),
+  translate: (key) => App.translate(key),
 });

@@ -2,7 +2,7 @@ import { OS } from '@/platform/env';
 import { subscribeNetInfo } from '@/platform/netInfo';
 import { udp } from '@/platform/udp';
 
-import { appConfig } from './appConfig';
+import { appConfig } from '@/config/appConfig';
 import { CameraScanner } from './cameraScan';
 import { App, hiSettingStore } from './instances';
 

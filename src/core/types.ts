@@ -1,16 +1,12 @@
+import type { HandlerOf } from '@/lib/EventHub';
+import type { IMStatus } from '@/protocol/im';
+import type { SessionRecord } from '@/protocol/session';
+import type { LinkStatus, RtcState } from '@/services/RTCService';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+
 // What `App` needs of the stores and services that other modules build.
 
-export interface SessionRecord {
-  access_token?: string;
-  refresh_token?: string;
-  expires_in?: number | string;
-  uid?: string;
-  im_ip?: string;
-  im_port?: number | string;
-  im_key?: string;
-  time?: number;
-  [key: string]: unknown;
-}
+export type { SessionRecord } from '@/protocol/session';
 
 export interface AppUserStore {
   readonly isLogin: boolean;
@@ -51,6 +47,8 @@ export interface AppIMService {
   logout(): void | Promise<void>;
   /** Signed in (state 9 or more). */
   isLogin(): boolean;
+  /** The IM link's status by name; `isLogin()` reads the same state. */
+  readonly status?: IMStatus;
   reportEvent(name: string, ...args: unknown[]): void | Promise<unknown>;
 }
 
@@ -62,12 +60,21 @@ export interface AppRTCService {
   setIceServers(iceinfo: unknown, noreplay: unknown): void;
   /** The observable twin of `isLanRtcConnected()`. */
   readonly lanRtcConnected?: boolean;
+  /** The hotspot link's status; `isLanRtcConnected()` reads it. */
+  readonly lanStatus?: LinkStatus;
+  /** The session's status. */
+  readonly rtcState?: RtcState;
   connect(peerId: string, options?: Record<string, unknown>): Promise<unknown>;
-  dataRpc(name: string, params?: unknown, timeout?: number, progress?: (res: any) => void): Promise<any>;
+  dataRpc(
+    name: string,
+    params?: unknown,
+    timeout?: number,
+    progress?: (res: any) => void,
+  ): Promise<any>;
   sendDataMessage(obj: unknown): void;
   /** "lrtc-open", "lrtc-close" and the rest; `keep` handlers outlive the clean-up after a call. */
-  on(event: string, handler: (...args: any[]) => void, keep?: boolean): unknown;
-  off(event?: string, handler?: (...args: any[]) => void): void;
+  on<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>, keep?: boolean): unknown;
+  off<K extends RTCEventName>(event?: K, handler?: HandlerOf<RTCEvents, K>): void;
 }
 
 // What the root component and the tabs need of their collaborators.

@@ -1,6 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { appConfig } from '@/core/appConfig';
+import { appConfig } from '@/config/appConfig';
 import type { InfoBox, LatLng, MapPageMessage, MarkerOptions, PageText } from '@/protocol/mapPage';
 
 import { AMap } from './AMap';

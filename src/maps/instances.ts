@@ -1,5 +1,5 @@
 // The map utilities over the app's configuration and the phone's link opener.
-import { appConfig } from '@/core/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { OS } from '@/platform/env';
 import { system } from '@/platform/system';
 

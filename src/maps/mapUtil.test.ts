@@ -1,4 +1,4 @@
-import { CONFIG_DEFAULTS } from '@/core/appConfig';
+import { CONFIG_DEFAULTS } from '@/config/appConfig';
 
 import { createMapUtil, type Linker } from './mapUtil';
 

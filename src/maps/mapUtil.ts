@@ -1,4 +1,4 @@
-import type { MapSettings } from '@/core/appConfig';
+import type { MapSettings } from '@/config/appConfig';
 import { formatStr } from '@/i18n/translator';
 import { warn } from '@/lib/log';
 

@@ -1,4 +1,4 @@
-import { appConfig } from '@/core/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { getPhoneLocale } from '@/platform/locale';
 import type { LatLng } from '@/protocol/mapPage';
 

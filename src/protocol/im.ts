@@ -44,6 +44,27 @@ export const IMState = {
 } as const;
 export type IMStateCode = (typeof IMState)[keyof typeof IMState];
 
+/** Each state code's name, the IM link's status as screens read it. */
+export const IM_STATUS = {
+  0: 'invalid',
+  1: 'authing',
+  2: 'authed',
+  3: 'authError',
+  4: 'closed',
+  5: 'connecting',
+  6: 'connectError',
+  7: 'connected',
+  8: 'loginError',
+  9: 'signedIn',
+} as const satisfies Record<IMStateCode, string>;
+export type IMStatus = (typeof IM_STATUS)[IMStateCode];
+
+/** The name of a state code; codes past the last are signed in, unknown ones invalid. */
+export function imStatusOf(code: number): IMStatus {
+  if (code >= IMState.STATE_LOGINED) return 'signedIn';
+  return IM_STATUS[code as IMStateCode] ?? 'invalid';
+}
+
 /** Result codes of server replies and client rejections (there is no 2, 4 or 5). */
 export const IMErr = {
   ERR_OK: 0,

@@ -4,15 +4,21 @@
 /** The envelope's marker key; its value says what the envelope is. */
 export const WEBVIEW_KEY = '__drovikWebView';
 
+/**
+ * Page envelopes carry the page's own address (`url`); the view believes it only where its
+ * origin matches the origin the browser gives the message.
+ */
 export type WebViewEnvelope =
-  | { [WEBVIEW_KEY]: 'hello'; nonce: string }
-  | { [WEBVIEW_KEY]: 'message'; nonce: string; data: string }
+  | { [WEBVIEW_KEY]: 'hello'; nonce: string; url?: string }
+  | { [WEBVIEW_KEY]: 'nav'; nonce: string; url?: string; title?: string }
+  | { [WEBVIEW_KEY]: 'message'; nonce: string; data: string; url?: string }
   | { [WEBVIEW_KEY]: 'inject'; nonce: string; code: string };
 
 /**
  * The script that goes first into a page shown in the iframe view. It answers only its parent
  * window, and every envelope carries the view's nonce, so a document that the frame navigated to
- * can neither receive the app's scripts nor post as the page.
+ * can neither receive the app's scripts nor post as the page. Once the document is parsed it
+ * reports its title ("nav").
  */
 export function webviewBridgeScript(nonce: string): string {
   const k = JSON.stringify(WEBVIEW_KEY);
@@ -23,10 +29,13 @@ export function webviewBridgeScript(nonce: string): string {
     ',N=' +
     n +
     ',p=window.parent;if(!p||p===window)return;' +
-    'window.ReactNativeWebView={postMessage:function(d){var m={nonce:N,data:String(d)};m[K]="message";p.postMessage(m,"*");}};' +
+    'function s(t,f){var m=f||{};m.nonce=N;m.url=String(location.href);m[K]=t;p.postMessage(m,"*");}' +
+    'window.ReactNativeWebView={postMessage:function(d){s("message",{data:String(d)});}};' +
     'window.addEventListener("message",function(e){if(e.source!==p)return;var m=e.data;' +
     'if(!m||m[K]!=="inject"||m.nonce!==N||typeof m.code!=="string")return;(0,eval)(m.code);});' +
-    'var h={nonce:N};h[K]="hello";p.postMessage(h,"*");})();'
+    's("hello");' +
+    'function v(){s("nav",{title:String(document.title||"")});}' +
+    'if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",v);else v();})();'
   );
 }
 

@@ -118,7 +118,7 @@ function make(road: Road = 'hotspot') {
         Object.hasOwn(enStrings, key) ? (enStrings as Record<string, string>)[key]! : key,
       toast: (text) => toasts.push(text),
       showModal: (o) => modals.push(o),
-      emit: (name) => events.push(name),
+      emit: (...args) => void events.push(args[0]),
     },
     now: () => 1700000000000,
   });

@@ -8,6 +8,7 @@ import type { MediaModule } from '@/platform/thumbnail/types';
 
 import { PathInfo } from './PathInfo';
 import type { MediaFolders } from './PhoneFileStore';
+import type { AppEventsAccess } from './appEvents';
 
 /** One file as the terminal lists it, with what the store adds. */
 export interface DevFileEntry {
@@ -88,7 +89,7 @@ export interface DevFileStoreDeps {
       content?: string;
       btns?: { text: string; style?: 'cancel'; onPress?: () => void }[];
     }): unknown;
-    emit(name: string, ...args: unknown[]): void;
+    emit: AppEventsAccess['emit'];
   };
   now?: () => number;
 }

@@ -1,20 +1,28 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { AppConfig } from '@/core/appConfig';
-import type { EventHub } from '@/lib/EventHub';
+import type { AppConfig } from '@/config/appConfig';
+import { deepMerge, isPlain } from './merge';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
+import { ignored } from '@/lib/ignored';
 import { parseOutside } from '@/protocol/outside';
 
+import type { AppHub } from './appEvents';
 import { type AppGroupWriter, noAppGroup } from './appGroup';
-import { expect200, INVALID_PARAMS, okReply, replyOf, tokenQuery } from './cloudReply';
 import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
-import { deepMerge, isPlain } from './merge';
+import {
+  expect200,
+  INVALID_PARAMS,
+  INVALID_PARAMS_AUTH,
+  okReply,
+  replyOf,
+  tokenQuery,
+} from './cloudReply';
 import { ReplyError } from './ReplyError';
 
-const THEME_KEY = 'DROVIKTHEME';
 const DATACARD_DELAY_MS = 1000;
 const RELOAD_DELAY_MS = 100;
 const HOTSPOT_TIMEOUT_MS = 15000;
@@ -66,7 +74,7 @@ export const DEV_PROPS_DEFAULTS = {
 
 export interface DeviceStoreDeps {
   conf: Pick<AppConfig, 'base' | 'devBase1'>;
-  hub: EventHub;
+  hub: AppHub;
   storage: KeyValueStore;
   /** The user's settings; `selDid` is the device the user picked. */
   settings: { data: { selDid?: string } };
@@ -183,7 +191,7 @@ export class DeviceStore {
           'devids',
           list.map((r) => r.id),
         )
-        .catch(() => {});
+        .catch(ignored('device store: iOS app group ids'));
     this.initCurDid(list);
     if (typeof theme === 'string' && theme) this.toggleTheme(theme);
     this.d.hub.emit('loadDevsFinish', list);
@@ -193,7 +201,9 @@ export class DeviceStore {
   /** Emits "toggleTheme" for the theme store, then stores the name. */
   toggleTheme(name: string): void {
     this.d.hub.emit('toggleTheme', name);
-    this.d.storage.setItem(THEME_KEY, name).catch(() => {});
+    this.d.storage
+      .setItem(THEME_STORAGE_KEY, name)
+      .catch(ignored('device store: theme name not stored'));
   }
 
   /** Makes a listed device current; other ids change nothing. */
@@ -306,7 +316,7 @@ export class DeviceStore {
   /** Whether the current device's data card passed the real-name check. */
   async checkAuthStatus(): Promise<boolean> {
     const token = this.d.session.getToken() ?? this.curToken;
-    if (!this.curDid || !token) throw new Error('Invalid Params');
+    if (!this.curDid || !token) throw new Error(INVALID_PARAMS_AUTH);
     const res = await this.d.http.get(
       `${this.d.conf.base}/api/v2/dev/checkauth/${encodeURIComponent(this.curDid)}?${tokenQuery(token)}`,
     );
@@ -401,7 +411,7 @@ export class DeviceStore {
           if (this.cur()?.showSim === true) this.d.app.navigateTo('DataCard');
         }, DATACARD_DELAY_MS);
       })
-      .catch(() => {});
+      .catch(ignored('device store: data card check'));
   }
 
   private onAppState(next: string) {
@@ -412,10 +422,10 @@ export class DeviceStore {
       setTimeout(() => {
         Promise.resolve()
           .then(() => this.d.app.loadDevices())
-          .catch(() => {});
+          .catch(ignored('device store: list reload on return'));
       }, RELOAD_DELAY_MS);
     } else if (this.curDid) {
-      this.checkSimLock(this.curDid).catch(() => {});
+      this.checkSimLock(this.curDid).catch(ignored('device store: data card check on return'));
     }
   }
 }

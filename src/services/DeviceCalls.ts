@@ -9,6 +9,7 @@ import {
 } from '@/platform/http';
 import type { RpcResponse } from '@/protocol/rtc';
 
+import { INVALID_PARAMS } from './cloudReply';
 import { deepMerge, isPlain } from './merge';
 
 const VISTOR = 'com.qor.vistor';
@@ -94,7 +95,7 @@ export class DeviceCalls {
   }
 
   private checked(did: unknown, token: string | undefined): Promise<never> | null {
-    return !did || !token ? Promise.reject(new Error('invalid params')) : null;
+    return !did || !token ? Promise.reject(new Error(INVALID_PARAMS)) : null;
   }
 
   private seg(did: string) {

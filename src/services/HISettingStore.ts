@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { AppConfig } from '@/core/appConfig';
 import {
   HttpError,
   type HttpRequest,
@@ -15,6 +14,10 @@ import {
   RESULT_MARKER,
   systemTimeText,
 } from '@/protocol/hisnet';
+
+import type { AppConfig } from '@/config/appConfig';
+import { ignored } from '@/lib/ignored';
+import type { AppHub } from './appEvents';
 
 /** The camera connection state: 0 none, 2 connected, 3 connected but in AR mode. */
 export type HIDevConnState = 0 | 2 | 3;
@@ -35,7 +38,7 @@ export interface CameraAddressHolder {
 
 export interface HISettingStoreDeps {
   conf: Pick<AppConfig, 'hidev'>;
-  hub: { emit(name: string, ...args: unknown[]): void };
+  hub: Pick<AppHub, 'emit'>;
   /** The holder of `hidevip`; read at each call, since the application object is made later. */
   app: () => CameraAddressHolder;
   request?: <T = unknown>(req: HttpRequest) => Promise<HttpResponse<T>>;
@@ -119,8 +122,8 @@ export class HISettingStore {
     if (!address) return;
     this.hidevConnState = 2;
     this.d.hub.emit('hidevconnect');
-    this.setSystemTime().catch(() => {});
-    this.getARstatus().catch(() => {});
+    this.setSystemTime().catch(ignored('camera: clock not set'));
+    this.getARstatus().catch(ignored('camera: AR state not read'));
   }
 
   /** The address of one CGI call; every query begins "?&-". */

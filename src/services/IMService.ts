@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { SessionRecord } from '@/core/types';
+import type { SessionRecord } from '@/protocol/session';
 import { translate as defaultTranslate } from '@/i18n/localeSetup';
 import { CodeError } from '@/lib/CodeError';
 import { makeObjectId } from '@/lib/objectId';
@@ -25,12 +25,16 @@ import {
   IMErr,
   type IMMessage,
   IMState,
+  imStatusOf,
+  type IMStatus,
   MsgType,
   PacketCmd,
 } from '@/protocol/im';
+import { ignored } from '@/lib/ignored';
 
 import { MiPushNotification } from './bridges/MiPushNotification';
 import { MessageStore } from './MessageStore';
+import type { AppHub } from './appEvents';
 
 const SEND_TIMEOUT = 5000;
 
@@ -52,7 +56,7 @@ export interface IMUser {
 }
 
 export interface IMServiceDeps {
-  hub: { emit(name: string, ...args: unknown[]): void };
+  hub: Pick<AppHub, 'emit'>;
   app: IMApp;
   user: IMUser;
   getIMClient?: (options: object) => Promise<IMClientApi>;
@@ -126,6 +130,11 @@ export class IMService {
       },
       { autoBind: true },
     );
+  }
+
+  /** The IM link's status, by name; `state` holds its code. */
+  get status(): IMStatus {
+    return imStatusOf(this.state);
   }
 
   get logined(): boolean {
@@ -363,7 +372,9 @@ export class IMService {
   }
 
   private notify(body: string) {
-    this.d.notifications.present({ title: this.d.translate('appname'), body }).catch(() => {});
+    this.d.notifications
+      .present({ title: this.d.translate('appname'), body })
+      .catch(ignored('IM: notification not shown'));
   }
 
   private onState(ev: IMStateEvent): void {
@@ -391,7 +402,7 @@ export class IMService {
       this.d.app.toast(this.d.translate('logouttip'), 10000);
       this.d.app
         .logout()
-        .catch(() => {})
+        .catch(ignored('IM: sign-out after a forced "bye"'))
         .then(() => this.d.hub.emit('showLogin'));
       return;
     }
@@ -404,7 +415,7 @@ export class IMService {
       this.d.user
         .autoRefreshToken()
         .then((ok) => (ok ? this.signIn() : undefined))
-        .catch(() => {});
+        .catch(ignored('IM: token refresh after a refused sign-in'));
     }
   }
 
@@ -416,7 +427,7 @@ export class IMService {
         this.d.notifications
           .getInitialNotification()
           .then((n) => n && this.d.app.navigateTo('MsgTab'))
-          .catch(() => {});
+          .catch(ignored('IM: launch notification'));
       }
     }
     this.appState = next;

@@ -1,92 +1,13 @@
-import { btoaPolyfill } from '@/lib/base64';
 import { CodeError } from '@/lib/CodeError';
 import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
-import { FAKE_OFFER_SDP, FakeWebRTC } from '@/platform/webrtc/fake';
+import { FAKE_OFFER_SDP, FakeStream, FakeWebRTC } from '@/platform/webrtc/fake';
 
-import { type LanSocket, RTCService } from './RTCService';
+import { flush, PEER, setup, stopServices, STUN, TURN } from '../../test/rtcFixture';
 
-const PEER = '860000000000001#0';
-const STUN = { urls: 'stun:stun.lab:3478' };
-const TURN = {
-  urls: ['turn:turn.lab:3478?transport=udp', 'turn:turn.lab:3478?transport=tcp'],
-  username: 'qornat',
-  credential: 'abcdefg',
-};
+import { RTCService } from './RTCService';
 
-class FakeSocket implements LanSocket {
-  sent: Record<string, any>[] = [];
-  closed = false;
-  onopen: (() => void) | null = null;
-  onclose: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  constructor(readonly url: string) {}
-  send(text: string) {
-    this.sent.push(JSON.parse(text));
-  }
-  close() {
-    this.closed = true;
-    this.onclose?.();
-  }
-  open() {
-    this.onopen?.();
-  }
-  push(obj: unknown) {
-    this.onmessage?.({ data: JSON.stringify(obj) });
-  }
-}
-
-const made: RTCService[] = [];
-afterEach(() => {
-  made.splice(0).forEach((r) => r.stop());
-  jest.useRealTimers();
-});
-
-function setup(opts: { im?: boolean } = {}) {
-  const webrtc = new FakeWebRTC();
-  const files = new MemoryFiles();
-  const hub = new EventHub();
-  const sockets: FakeSocket[] = [];
-  const toasts: string[] = [];
-  const reports: unknown[][] = [];
-  const devProps: Record<string, unknown> = {};
-  const im = {
-    sendSignalMessage: jest.fn((_peer: string, _msg: any): Promise<unknown> =>
-      Promise.resolve('[0,0,0]'),
-    ),
-  };
-  const checkToken = jest.fn();
-  const rtc = new RTCService({
-    conf: { devRtcServer: 'ws://127.0.0.1:1', iceServers: [STUN, TURN] },
-    hub,
-    webrtc,
-    files,
-    im: opts.im === false ? undefined : () => im,
-    createSocket: (url) => {
-      const s = new FakeSocket(url);
-      sockets.push(s);
-      return s;
-    },
-    toast: (t) => toasts.push(t),
-    translate: (k) => k,
-    reportEvent: (...a) => reports.push(a),
-    device: { curDid: '860000000000001', onDevProps: (d) => Object.assign(devProps, d) },
-    sizes: () => ({ wifiSize: '1280x720', remoteSize: '640x480' }),
-    user: { checkToken },
-  });
-  made.push(rtc);
-  return { rtc, webrtc, files, hub, sockets, toasts, reports, devProps, im, checkToken };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-/** A session with the data channel open. */
-async function openSession(env: ReturnType<typeof setup>) {
-  await env.rtc.connect(PEER, { dataOnly: true });
-  env.webrtc.last.channel.open();
-  return env.webrtc.last.channel;
-}
+afterEach(stopServices);
 
 describe('offer', () => {
   it('through the cloud: sent over IM once the microphone is on, SDP fixed for remote bitrates', async () => {
@@ -395,14 +316,9 @@ describe('session life', () => {
     const env = setup();
     await env.rtc.connect(PEER, {});
     const pc = env.webrtc.last;
-    const remote = {
-      id: 'r',
-      toURL: () => 'r',
-      getAudioTracks: () => [],
-      release: jest.fn(),
-    };
+    const remote = new FakeStream('r');
     pc.onaddstream!(remote);
-    await env.webrtc.startRecording(remote, 'file:///phone/Video/1.mp4');
+    await remote.startRecording('file:///phone/Video/1.mp4');
     const session = jest.fn();
     const lasting = jest.fn();
     env.rtc.on('lrtc-disconnected', session);
@@ -411,7 +327,8 @@ describe('session life', () => {
     env.rtc.disconnect();
     // The recorder finishes the file a few promise turns later.
     for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-    expect(env.webrtc.recordings).toEqual([{ stream: 'r', path: '/phone/Video/1.mp4', stopped: true }]);
+    expect(remote.recordings).toEqual([{ path: '/phone/Video/1.mp4', stopped: true }]);
+    expect(remote.released).toBe(true);
     expect(env.webrtc.mics[0]!.released).toBe(true);
     expect(pc.closed).toBe(true);
     expect(pc.channel.readyState).toBe('closed');
@@ -427,177 +344,6 @@ describe('session life', () => {
     env.rtc.disconnect();
     expect(session).toHaveBeenCalledTimes(1);
     expect(lasting).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe('data channel', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('queued objects go out in order on open, before "rtc_data_open" listeners run', async () => {
-    const env = setup();
-    env.rtc.sendDataMessage({ type: 'dropped_by_connect' });
-    await env.rtc.connect(PEER, { dataOnly: true });
-    env.rtc.sendDataMessage({ type: 'get_props' });
-    env.rtc.sendDataMessage({ type: 'get_status', keys: ['sim'] });
-    const ch = env.webrtc.last.channel;
-    let seenOnOpen: string[] = [];
-    env.rtc.on('rtc_data_open', () => (seenOnOpen = ch.messages().map((m) => m.type)));
-    ch.open();
-    expect(seenOnOpen).toEqual(['get_props', 'get_status']);
-    expect(env.rtc.isDataConnected()).toBe(true);
-  });
-
-  it('dataRpc rejects "no datachannel" without an open channel and sends nothing', async () => {
-    const env = setup();
-    await env.rtc.connect(PEER, { dataOnly: true });
-    await expect(env.rtc.dataRpc('getDevInfo', {}, 5000)).rejects.toThrow('no datachannel');
-    env.webrtc.last.channel.open();
-    expect(env.webrtc.last.channel.sent).toEqual([]);
-  });
-
-  it('a call with two progress reports and no final reply rejects "timeout" after its time-out', async () => {
-    jest.useFakeTimers();
-    const env = setup();
-    const ch = await openSession(env);
-    const progress = jest.fn();
-    const p = env.rtc.dataRpc('fp_play', { path: '/a.mp4' }, 3000, progress);
-    const outcome = p.catch((e) => e);
-    const { msgid } = ch.messages()[0]!;
-    await jest.advanceTimersByTimeAsync(1000);
-    ch.receive(JSON.stringify({ type: 'rpc_res', msgid, ret: -2, time: 1 }));
-    await jest.advanceTimersByTimeAsync(1500);
-    ch.receive(JSON.stringify({ type: 'rpc_res', msgid, ret: -2, time: 2 }));
-    await jest.advanceTimersByTimeAsync(499);
-    expect(env.rtc.msgReqs.has(msgid)).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ message: 'timeout' });
-    expect(progress).toHaveBeenCalledTimes(2);
-    // A late final reply is dropped.
-    ch.receive(JSON.stringify({ type: 'rpc_res', msgid, ret: 0 }));
-    expect(env.rtc.msgReqs.size).toBe(0);
-  });
-
-  it('two calls are settled by their own ids, whatever the order', async () => {
-    const env = setup();
-    const ch = await openSession(env);
-    const a = env.rtc.dataRpc('getDevInfo', {}, 5000);
-    const b = env.rtc.dataRpc('getProps', {}, 3000);
-    const [ma, mb] = ch.messages();
-    expect(ma).toMatchObject({ type: 'rpc_req', name: 'getDevInfo', params: {} });
-    expect(ma!.msgid).toMatch(/^[0-9a-f]{24}$/);
-    ch.receive(JSON.stringify({ type: 'rpc_res', msgid: mb!.msgid, ret: 0, data: 'b' }));
-    ch.receive(JSON.stringify({ type: 'rpc_res', msgid: ma!.msgid, ret: 3, data: 'a' }));
-    await expect(a).resolves.toMatchObject({ ret: 3, data: 'a' });
-    await expect(b).resolves.toMatchObject({ ret: 0, data: 'b' });
-  });
-
-  it('a status report split into three pieces is handled once, after the third', async () => {
-    const env = setup();
-    const ch = await openSession(env);
-    const seen = jest.fn();
-    env.rtc.on('status_change', seen);
-    const text = JSON.stringify({
-      type: 'status_change',
-      data: { sim: { state: 1, level: 4 }, acc: { state: 0 } },
-    });
-    ch.receive(text.slice(0, 10));
-    ch.receive(text.slice(10, 30));
-    expect(seen).not.toHaveBeenCalled();
-    ch.receive(text.slice(30));
-    expect(seen).toHaveBeenCalledTimes(1);
-    expect(env.rtc.cacheMsg).toBe('');
-    expect(env.rtc.devStatus).toMatchObject({
-      sim: { state: 1, level: 4 },
-      acc: { state: 0 },
-      cloud: null,
-    });
-  });
-
-  it('a text that never parses is dropped once a whole message arrives, and the channel goes on', async () => {
-    const env = setup();
-    const ch = await openSession(env);
-    const p = env.rtc.dataRpc('getProps', {}, 3000);
-    const { msgid } = ch.messages()[0]!;
-    ch.receive('{"type":"status_change","data":{');
-    ch.receive('not json either');
-    ch.receive(JSON.stringify({ type: 'rpc_res', msgid, ret: 0, data: { wifion: 1 } }));
-    await expect(p).resolves.toMatchObject({ data: { wifion: 1 } });
-    expect(env.rtc.cacheMsg).toBe('');
-    ch.receive(JSON.stringify({ type: 'set_state_change', data: { brightness: 100 } }));
-    expect(env.devProps).toEqual({ brightness: 100 });
-  });
-
-  it('a chunk that is not base64 fails its own transfer only', async () => {
-    const env = setup();
-    const ch = await openSession(env);
-    const complete = jest.fn();
-    const failed = jest.fn();
-    await env.rtc.fsGet('/d/a.bin', '/normal/a.bin', 0, 6, undefined, complete, failed);
-    const { msgid } = ch.messages()[0]!;
-    ch.receiveBinary(btoaPolyfill('abc'));
-    ch.receiveBinary('@@not base64@@');
-    ch.receiveBinary(btoaPolyfill('def'));
-    ch.receive(JSON.stringify({ type: 'fs_res', msgid, ret: 1 }));
-    await flush();
-    expect(complete).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledTimes(1);
-    expect(Buffer.from(env.files.read('/d/a.bin')).toString()).toBe('abc');
-    expect(ch.messages().map((m) => m.type)).toEqual(['fs_get', 'fs_cancel']);
-    const call = env.rtc.dataRpc('getDevInfo', {}, 5000);
-    ch.receive(JSON.stringify({ type: 'rpc_res', msgid: ch.messages()[2]!.msgid, ret: 0 }));
-    await expect(call).resolves.toMatchObject({ ret: 0 });
-  });
-
-  it.each([
-    [0, 'new'],
-    [3, 'oldnew'],
-  ])('fsGet from offset %i writes %p', async (offset, expected) => {
-    const env = setup();
-    await env.files.writeBase64('/d/f.bin', btoaPolyfill('old'));
-    const ch = await openSession(env);
-    const progress: number[] = [];
-    const done = new Promise<void>(
-      (resolve) =>
-        void env.rtc.fsGet(
-          '/d/f.bin',
-          '/normal/f.bin',
-          offset,
-          6,
-          (p) => progress.push(p),
-          resolve,
-        ),
-    );
-    await flush();
-    const req = ch.messages()[0]!;
-    expect(req).toMatchObject({ type: 'fs_get', path: '/normal/f.bin', offset });
-    ch.receive(JSON.stringify({ type: 'fs_res', msgid: req.msgid, ret: 0 }));
-    ch.receiveBinary(btoaPolyfill('new'));
-    ch.receive(JSON.stringify({ type: 'fs_res', msgid: req.msgid, ret: 1 }));
-    await done;
-    expect(Buffer.from(env.files.read('/d/f.bin')).toString()).toBe(expected);
-    expect(progress).toEqual([((offset + 3) / 6) * 100]);
-  });
-
-  it('fsGet resolves false without a channel', async () => {
-    const env = setup();
-    await expect(env.rtc.fsGet('/d/x', '/x', 0, 1)).resolves.toBe(false);
-  });
-
-  it('fsCancel without an open channel sends nothing but stops writing', async () => {
-    const env = setup();
-    const ch = await openSession(env);
-    const complete = jest.fn();
-    await env.rtc.fsGet('/d/c.bin', '/normal/c.bin', 0, 9, undefined, complete);
-    const { msgid } = ch.messages()[0]!;
-    ch.receiveBinary(btoaPolyfill('abc'));
-    ch.remoteClose();
-    env.rtc.fsCancel();
-    ch.receiveBinary(btoaPolyfill('def'));
-    ch.receive(JSON.stringify({ type: 'fs_res', msgid, ret: 1 }));
-    await flush();
-    expect(ch.sent).toHaveLength(1);
-    expect(Buffer.from(env.files.read('/d/c.bin')).toString()).toBe('abc');
-    expect(complete).not.toHaveBeenCalled();
   });
 });
 
@@ -630,5 +376,66 @@ describe('camera check', () => {
     });
     await rtc.checkHIDevConn();
     expect(getDevAttr).not.toHaveBeenCalled();
+  });
+
+  it('reads for the picture as the stream arrives and every 100 ms until a size is known', async () => {
+    jest.useFakeTimers();
+    const env = setup();
+    env.rtc.start();
+    await env.rtc.connect(PEER, {});
+    const pc = env.webrtc.last;
+    let reads = 0;
+    const getStats = pc.getStats.bind(pc);
+    pc.getStats = () => {
+      reads += 1;
+      return getStats();
+    };
+    pc.stats = { timestamp: 100, bytesReceived: 0, codecs: [] };
+    pc.onaddstream?.(new FakeStream('s'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toBe(1);
+    // Nothing decoded yet: the size stays unknown and the reads go on.
+    await jest.advanceTimersByTimeAsync(300);
+    expect(reads).toBe(4);
+    expect(env.rtc.streamInfo.frameSize).toBe('');
+    pc.stats = {
+      timestamp: 500,
+      bytesReceived: 500,
+      codecs: [],
+      frameWidth: 640,
+      frameHeight: 480,
+    };
+    await jest.advanceTimersByTimeAsync(100);
+    expect(env.rtc.streamInfo.frameSize).toBe('640x480');
+    // They only serve the picture: no bit rate or totals from them, and they stop now.
+    expect(env.rtc.streamInfo).toMatchObject({ totalMBits: 0, bitrate: 0 });
+    const picture = reads;
+    // The 2000 ms read comes on its own clock, at 2000 ms from the start.
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(reads).toBe(picture);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(reads).toBe(picture + 1);
+    expect(env.rtc.streamInfo.totalMBits).toBe('0.00');
+    env.rtc.stop();
+  });
+
+  it('stops the picture reads when the session closes before a size is known', async () => {
+    jest.useFakeTimers();
+    const env = setup();
+    env.rtc.start();
+    await env.rtc.connect(PEER, {});
+    const pc = env.webrtc.last;
+    let reads = 0;
+    pc.getStats = async () => {
+      reads += 1;
+      return { timestamp: 0, bytesReceived: 0, codecs: [] };
+    };
+    pc.onaddstream?.(new FakeStream('s'));
+    await jest.advanceTimersByTimeAsync(150);
+    env.rtc.disconnect();
+    const atClose = reads;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reads).toBe(atClose);
+    env.rtc.stop();
   });
 });

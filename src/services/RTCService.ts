@@ -1,145 +1,52 @@
 import { type IReactionDisposer,makeAutoObservable, runInAction, when } from 'mobx';
 
-import { base64ToBytes, isBase64 } from '@/lib/base64';
-import { CodeError, ERR_TIMEOUT, ERR_UNKNOWN } from '@/lib/CodeError';
-import { EventHub, type Handler } from '@/lib/EventHub';
-import { log } from '@/lib/log';
-import { makeObjectId } from '@/lib/objectId';
-import type { Base64Writer, Files } from '@/platform/files';
-import type {
-  OfferOptions,
-  RtcDataChannel,
-  RtcMediaStream,
-  RtcPeerConnection,
-  WebRTC,
-} from '@/platform/webrtc';
+import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
+import { EventHub, type EventName, type HandlerOf } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
 import { safeEntries } from '@/protocol/outside';
+import { log } from '@/lib/log';
+import type { RtcMediaStream, RtcPeerConnection } from '@/platform/webrtc';
+import {
+  freshStreamInfo,
+  type StatsBaseline,
+  type StreamInfo,
+  streamInfoStep,
+} from '@/platform/webrtc/streamInfo';
 import {
   ANSWER_ERR_AR,
   ANSWER_ERR_NOSUPPORT,
-  DATA_CHANNEL_LABEL,
-  FS_BEGIN,
-  FS_DONE,
   type IceCandidateInit,
   type IceServer,
   parseTyped,
   type PeerOptions,
-  RPC_PROGRESS,
-  type RpcResponse,
   type SignalToDevice,
 } from '@/protocol/rtc';
 
+import { DataChannelLink, type RpcEntry } from './rtc/DataChannelLink';
+import type { FileTransfers, FsEntry } from './rtc/FileTransfers';
+import { HotspotSocket, type LanSocket, type LinkStatus } from './rtc/HotspotSocket';
+import { fixSdp, OFFER_OPTIONS, peerOptions } from './rtc/offer';
+import { type ConnectOptions, isStunOnly, type RtcState, type RTCServiceDeps } from './rtc/types';
+import type { RTCEventName, RTCEvents } from './rtc/rtcEvents';
+
+export type { FsProgress } from './rtc/FileTransfers';
+export type { LanSocket, LinkStatus } from './rtc/HotspotSocket';
+export type { RTCEvents } from './rtc/rtcEvents';
+export { OFFER_OPTIONS } from './rtc/offer';
+export type { ConnectOptions, RtcState, RTCServiceDeps, SignalIM } from './rtc/types';
+export type { StreamInfo } from '@/platform/webrtc/streamInfo';
+
 const LAN_CHECK_MS = 3000;
 const STATS_MS = 2000;
+/** The picture's own reads while its frame size is unknown. */
+const PICTURE_READ_MS = 100;
 const READY_REPORT_MS = 2000;
-const READY_BYTES = 1000;
-/** A hotspot socket still opening after this long is given up, so the checks can try again. */
-const LAN_OPENING_MS = 15000;
-/** Held text beyond this is dropped: no device message comes near it. */
-const MAX_HELD_TEXT = 1 << 20;
-
-const LAN_BITRATE =
-  '; x-google-start-bitrate=3000; x-google-min-bitrate=1000; x-google-max-bitrate=8000';
-const REMOTE_BITRATE =
-  '; x-google-start-bitrate=400; x-google-min-bitrate=100; x-google-max-bitrate=1000';
-
-export const OFFER_OPTIONS: OfferOptions = {
-  offerToReceiveAudio: 1,
-  offerToReceiveVideo: 0,
-  iceRestart: true,
-};
 
 /** The session status keys cleared by each `connect`. */
+/** A frame size the statistics give once a frame was decoded (not "" nor "0x0"). */
+const isKnownFrameSize = (size: string) => size !== '' && size !== '0x0';
+
 const SESSION_STATUS_KEYS = ['sim', 'cloud', 'record', 'gpsState', 'sdcard'] as const;
-
-export interface ConnectOptions {
-  dataOnly?: boolean;
-  audio?: boolean;
-  slient?: boolean;
-  norelay?: boolean;
-  file?: boolean;
-  keep?: boolean;
-}
-
-export interface StreamInfo {
-  bitrate: number;
-  totalMBits: string | number;
-  frameSize: string;
-  frameRate: string;
-  info: string;
-  iceinfo: string;
-  addr: string;
-  time: number;
-  ready: boolean;
-}
-
-const freshStreamInfo = (): StreamInfo => ({
-  bitrate: 0,
-  totalMBits: 0,
-  frameSize: '',
-  frameRate: '',
-  info: '',
-  iceinfo: '',
-  addr: '',
-  time: 0,
-  ready: false,
-});
-
-/** What the service needs of the IM service: signal messages to a peer. */
-export interface SignalIM {
-  sendSignalMessage(peer: string, payload: unknown): Promise<unknown>;
-}
-
-/** The bit of a WebSocket the hotspot road uses (browser, React Native and `ws` alike). */
-export interface LanSocket {
-  send(text: string): void;
-  close(): void;
-  onopen: ((ev?: unknown) => void) | null;
-  onclose: ((ev?: unknown) => void) | null;
-  onerror: ((ev?: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-}
-
-export interface RTCServiceDeps {
-  conf: { devRtcServer: string; iceServers?: unknown[] };
-  /** The App event hub: "im_msg_signal" arrives on it. */
-  hub: EventHub;
-  webrtc: WebRTC;
-  files: Files;
-  im?: () => SignalIM | undefined;
-  createSocket?: (url: string) => LanSocket;
-  toast?: (text: string) => void;
-  translate?: (key: string) => string;
-  reportEvent?: (name: string, ...args: unknown[]) => void;
-  /** The device store: current device id and the settings merge. */
-  device?: { readonly curDid: string; onDevProps?(data: Record<string, unknown>): void };
-  /** The size settings: "1280x720"-style texts. */
-  sizes?: () => { wifiSize?: string; remoteSize?: string };
-  user?: { checkToken(): void };
-  appState?: { current(): string; onChange(handler: (state: string) => void): () => void };
-  /**
-   * The HiSilicon camera link: its address (`App.hidevip`), its attribute request, and the drop
-   * (address cleared, connection state 0, "hidevdisconnect" emitted).
-   */
-  hidev?: { ip(): string | null | undefined; getDevAttr(): Promise<unknown>; drop(): void };
-}
-
-type RpcEntry = {
-  kind: 'rpc';
-  resolve: (res: RpcResponse) => void;
-  reject: (e: Error) => void;
-  progress?: (res: RpcResponse) => void;
-  timer?: ReturnType<typeof setTimeout>;
-};
-type FsEntry = { kind: 'fs'; begin: () => void; end: () => void; error: (res: unknown) => void };
-
-export type FsProgress = (percent: number) => void;
-
-const isStunOnly = (s: unknown) => {
-  const urls = (s as IceServer)?.urls;
-  const list = Array.isArray(urls) ? urls : [urls];
-  return list.length > 0 && list.every((u) => typeof u === 'string' && u.startsWith('stun:'));
-};
 
 /** The one WebRTC session with a device: signalling, media, statistics and the data channel. */
 export class RTCService {
@@ -149,9 +56,7 @@ export class RTCService {
   peerConnection: RtcPeerConnection | null = null;
   localStream: RtcMediaStream | null = null;
   remoteStream: RtcMediaStream | null = null;
-  lanSocket: LanSocket | null = null;
-  lanConnected = false;
-  rtcState = 'closed';
+  rtcState: RtcState = 'closed';
   callStartTime = 0;
   callEndTime = 0;
   keep = false;
@@ -167,52 +72,58 @@ export class RTCService {
     gpsState: null,
     sdcard: null,
   };
-  readonly emitter = new EventHub();
+  /** The data channel is open. */
+  dataOpen = false;
+  readonly emitter = new EventHub<RTCEvents>();
+  /** The signalling socket on the terminal's hotspot. */
+  readonly hotspot: HotspotSocket;
+  /** The data channel: remote calls, reports and transfers. */
+  readonly data: DataChannelLink;
 
-  // Data channel ----------------------------------------------------------------------------
-  dataChannel: RtcDataChannel | null = null;
-  dataChannelCache: unknown[] = [];
-  msgReqs = new Map<string, RpcEntry | FsEntry>();
-  cacheMsg = '';
-  onBinaryData: ((base64: string) => void) | null = null;
-
-  private lanOpening: LanSocket | null = null;
-  private lanOpeningSince = 0;
   private pendingCandidates: (IceCandidateInit | null)[] | null = null;
-  private channel: RtcDataChannel | null = null;
-  private sessionListeners: [string, Handler][] = [];
+  private sessionListeners: (() => void)[] = [];
   private readyWatch: IReactionDisposer | null = null;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private pictureTimer: ReturnType<typeof setInterval> | null = null;
   private timers: ReturnType<typeof setInterval>[] = [];
   private unsubscribe: (() => void)[] = [];
-  private lastBytes: number | undefined = undefined;
-  private lastTimestamp: number | undefined = undefined;
-  private transfer: {
-    id: string;
-    writer: Base64Writer;
-    chain: Promise<unknown>;
-    failed?: (e: unknown) => void;
-  } | null = null;
+  private statsBase: StatsBaseline = {};
 
   constructor(private d: RTCServiceDeps) {
     const servers = (d.conf.iceServers ?? []) as IceServer[];
     this.configuration = [...servers];
     this.stunConfiguration = servers.filter(isStunOnly);
+    this.hotspot = new HotspotSocket({
+      url: () => d.conf.devRtcServer,
+      createSocket: d.createSocket,
+      onOpen: () => this.emit('lrtc-open'),
+      onClose: () => this.emit('lrtc-close'),
+      onText: (text) => {
+        const parsed = parseTyped(text);
+        if (parsed) this.handleSignal(parsed);
+      },
+    });
+    this.data = new DataChannelLink({
+      files: d.files,
+      emit: (name, ...args) => this.emit(name, ...args),
+      onDevProps: (data) => d.device?.onDevProps?.(data),
+      onStatus: (data) =>
+        runInAction(() => {
+          for (const [k, v] of safeEntries(data)) this.devStatus[k] = v;
+        }),
+      onChange: (open) => runInAction(() => (this.dataOpen = open)),
+    });
     makeAutoObservable<
       this,
       | 'd'
-      | 'lanOpening'
-      | 'lanOpeningSince'
       | 'pendingCandidates'
-      | 'channel'
       | 'sessionListeners'
       | 'readyWatch'
       | 'readyTimer'
+      | 'pictureTimer'
       | 'timers'
       | 'unsubscribe'
-      | 'lastBytes'
-      | 'lastTimestamp'
-      | 'transfer'
+      | 'statsBase'
     >(
       this,
       {
@@ -220,25 +131,17 @@ export class RTCService {
         peerConnection: false,
         localStream: false,
         remoteStream: false,
-        lanSocket: false,
         emitter: false,
-        dataChannel: false,
-        dataChannelCache: false,
-        msgReqs: false,
-        cacheMsg: false,
-        onBinaryData: false,
-        lanOpening: false,
-        lanOpeningSince: false,
+        hotspot: false,
+        data: false,
         pendingCandidates: false,
-        channel: false,
         sessionListeners: false,
         readyWatch: false,
         readyTimer: false,
+        pictureTimer: false,
         timers: false,
         unsubscribe: false,
-        lastBytes: false,
-        lastTimestamp: false,
-        transfer: false,
+        statsBase: false,
         configuration: false,
         stunConfiguration: false,
         peerOpt: false,
@@ -277,12 +180,8 @@ export class RTCService {
     this.unsubscribe = [];
     this.endReadyWatch();
     this.closePeerConnection();
-    for (const s of [this.lanSocket, this.lanOpening]) s?.close();
-    this.lanSocket = null;
-    this.lanOpening = null;
-    this.lanConnected = false;
-    for (const entry of this.msgReqs.values())
-      if (entry.kind === 'rpc' && entry.timer) clearTimeout(entry.timer);
+    this.hotspot.close();
+    this.data.stop();
   }
 
   setIceInfo(full?: unknown, stunOnly?: unknown): void {
@@ -308,46 +207,70 @@ export class RTCService {
 
   // Events ----------------------------------------------------------------------------------
 
-  /** Subscribes; unless `keep`, the handler is removed when a session ends. */
-  on<H extends Handler>(event: string, handler: H, keep = false): H {
+  /** Subscribes and returns the handler; unless `keep`, it is removed when a session ends. */
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep = false,
+  ): H {
     this.emitter.on(event, handler);
-    if (!keep) this.sessionListeners.push([event, handler]);
+    if (!keep) this.sessionListeners.push(() => this.emitter.removeListener(event, handler));
     return handler;
   }
 
-  once<H extends Handler>(event: string, handler: H): H {
+  /** `on`, returning the remover instead of the handler. */
+  subscribe<K extends RTCEventName>(
+    event: K,
+    handler: HandlerOf<RTCEvents, K>,
+    keep = false,
+  ): () => void {
+    this.on(event, handler, keep);
+    return () => this.off(event, handler);
+  }
+
+  once<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(event: K, handler: H): H {
     return this.emitter.once(event, handler);
   }
 
-  off(event?: string, handler?: Handler): void {
+  off<K extends RTCEventName>(event?: K, handler?: HandlerOf<RTCEvents, K>): void {
     if (event && handler) this.emitter.removeListener(event, handler);
   }
 
   clearAllListener(): void {
-    for (const [event, handler] of this.sessionListeners)
-      this.emitter.removeListener(event, handler);
+    for (const remove of this.sessionListeners) remove();
     this.sessionListeners = [];
   }
 
-  private emit(event: string, ...args: unknown[]) {
+  private emit<K extends EventName<RTCEvents>>(event: K, ...args: RTCEvents[K]) {
     this.emitter.emit(event, ...args);
   }
 
   // Readers ---------------------------------------------------------------------------------
 
-  isLanRtcConnected(): boolean {
-    return !!this.lanSocket;
+  /** The hotspot link's status. */
+  get lanStatus(): LinkStatus {
+    return this.hotspot.status;
   }
 
+  /** The open hotspot socket. */
+  get lanSocket(): LanSocket | null {
+    return this.hotspot.socket;
+  }
+
+  isLanRtcConnected(): boolean {
+    return this.hotspot.status === 'open';
+  }
+
+  /** `isLanRtcConnected()` as a property. */
   get lanRtcConnected(): boolean {
-    return this.lanConnected;
+    return this.hotspot.status === 'open';
   }
 
   isDataOnly(): boolean {
     return this.dataOnly;
   }
 
-  getRtcState(): string {
+  getRtcState(): RtcState {
     return this.rtcState;
   }
 
@@ -356,7 +279,30 @@ export class RTCService {
   }
 
   isDataConnected(): boolean {
-    return !!this.dataChannel;
+    return this.dataOpen;
+  }
+
+  // The data channel's parts under their earlier names.
+
+  get dataChannel() {
+    return this.data.dataChannel;
+  }
+
+  get dataChannelCache(): unknown[] {
+    return this.data.queue;
+  }
+
+  get msgReqs(): Map<string, RpcEntry | FsEntry> {
+    return this.data.msgReqs;
+  }
+
+  /** The held text of a message still arriving in pieces. */
+  get cacheMsg(): string {
+    return this.data.text.held;
+  }
+
+  get onBinaryData(): ((base64: string) => void) | null {
+    return this.data.onBinaryData;
   }
 
   muteLocal(mute: boolean): void {
@@ -406,25 +352,8 @@ export class RTCService {
   }
 
   private buildPeerOptions(o: ConnectOptions): PeerOptions {
-    const opt: PeerOptions = {};
-    if (o.dataOnly) {
-      opt.video = false;
-      opt.audio = false;
-    }
-    if (o.audio !== undefined) opt.audio = o.audio;
-    if (o.slient !== undefined) opt.slient = o.slient;
-    opt.iceServers = o.norelay ? this.stunConfiguration : this.configuration;
-    if (o.file === true) opt.file = true;
-    const sizes = this.d.sizes?.() ?? {};
-    const size = this.isLanRtcConnected()
-      ? (sizes.wifiSize ?? '1280x720')
-      : (sizes.remoteSize ?? '640x480');
-    if (size) {
-      const [w, h] = size.split('x');
-      opt.width = w;
-      opt.height = h;
-    }
-    return opt;
+    const servers = { full: this.configuration, stunOnly: this.stunConfiguration };
+    return peerOptions(o, servers, this.isLanRtcConnected(), this.d.sizes?.() ?? {});
   }
 
   private buildPeerConnection(): Promise<unknown> {
@@ -432,8 +361,7 @@ export class RTCService {
     const pc = this.d.webrtc.createPeerConnection({ iceServers: lan ? [] : this.configuration });
     this.peerConnection = pc;
     this.pendingCandidates = [];
-    this.dataChannelCache = [];
-    this.openDataChannel(pc);
+    this.data.open(pc);
     pc.onicecandidate = (candidate) => {
       if (this.peerConnection !== pc) return;
       // Stacks may report candidates before the offer is out; the device needs the offer first.
@@ -445,13 +373,14 @@ export class RTCService {
       runInAction(() => (this.streamInfo.time = Date.now() - this.callStartTime));
       this.remoteStream = stream;
       this.emit('lrtc-addstream', stream);
+      this.readPictureSize(pc);
     };
     pc.onremovestream = (stream) => {
       if (this.peerConnection === pc) this.emit('lrtc-removestream', stream);
     };
     pc.oniceconnectionstatechange = (state) => {
       if (this.peerConnection !== pc) return;
-      runInAction(() => (this.rtcState = 'ice_' + state));
+      runInAction(() => (this.rtcState = `ice_${state}`));
       if (state === 'disconnected' || state === 'failed') {
         this.d.toast?.(this.t('icefailed'));
         this.disconnect();
@@ -518,25 +447,19 @@ export class RTCService {
 
   /** The copy of the SDP sent to the device: no "transport-cc", bitrates on "packetization". */
   _fixSdp(sdp: string, lan = this.isLanRtcConnected()): string {
-    const lines = sdp.split('\r\n');
-    const bitrate = lan ? LAN_BITRATE : REMOTE_BITRATE;
-    for (let i = lines.length - 1; i >= 0; i--) {
-      const line = lines[i]!;
-      if (line.includes('transport-cc')) lines.splice(i, 1);
-      else if (line.includes('packetization')) lines[i] = line + bitrate;
-    }
-    return lines.join('\r\n');
+    return fixSdp(sdp, lan);
   }
 
   /** Closes the remote stream, the data channel and the peer connection only. */
   closePeerConnection(): void {
+    this.stopPictureReads();
     if (this.remoteStream) {
       // A recording of the stream ends with it; a file that cannot be finished is all that is lost.
-      void this.d.webrtc.stopRecording(this.remoteStream).catch(() => undefined);
+      void Promise.resolve(this.remoteStream.stopRecording?.()).catch(() => undefined);
       this.remoteStream.release();
       this.remoteStream = null;
     }
-    this.closeDataChannel();
+    this.data.close();
     const pc = this.peerConnection;
     this.peerConnection = null;
     if (pc) {
@@ -558,7 +481,7 @@ export class RTCService {
     }
     this.closePeerConnection();
     this.callEndTime = Date.now();
-    this.sendRtcMsg({ type: 'stop' }).catch(() => {});
+    this.sendRtcMsg({ type: 'stop' }).catch(ignored('RTC: "stop" not sent'));
     for (const key of Object.keys(this.devStatus)) this.devStatus[key] = null;
     this.emit('lrtc-disconnected');
     this.rtcState = 'closed';
@@ -576,11 +499,7 @@ export class RTCService {
 
   /** Sends one signalling object: over the hotspot socket while open, else over IM. */
   sendRtcMsg(message: SignalToDevice | Record<string, unknown>): Promise<unknown> {
-    const socket = this.lanSocket;
-    if (socket) {
-      socket.send(JSON.stringify(message));
-      return Promise.resolve();
-    }
+    if (this.hotspot.send(JSON.stringify(message))) return Promise.resolve();
     const im = this.d.im?.();
     if (!im) return Promise.reject(new CodeError(ERR_UNKNOWN, 'no im service'));
     return im.sendSignalMessage(this.peerId ?? '', message);
@@ -643,341 +562,66 @@ export class RTCService {
   /** Opens the hotspot socket in the foreground, unless one is open or still opening. */
   checkLan(): void {
     if (this.appState === 'inactive' || this.appState === 'background') return;
-    if (this.lanOpening && Date.now() - this.lanOpeningSince >= LAN_OPENING_MS) {
-      const stale = this.lanOpening;
-      this.lanOpening = null;
-      stale.onopen = stale.onclose = stale.onerror = stale.onmessage = null;
-      try {
-        stale.close();
-      } catch {
-        // already gone
-      }
-    }
-    if (this.lanSocket || this.lanOpening || !this.d.createSocket) return;
-    let ws: LanSocket;
-    try {
-      ws = this.d.createSocket(this.d.conf.devRtcServer);
-    } catch {
-      return;
-    }
-    this.lanOpening = ws;
-    this.lanOpeningSince = Date.now();
-    let opened = false;
-    ws.onopen = () => {
-      if (this.lanOpening === ws) this.lanOpening = null;
-      opened = true;
-      this.lanSocket = ws;
-      runInAction(() => (this.lanConnected = true));
-      this.emit('lrtc-open');
-    };
-    ws.onmessage = (ev) => {
-      if (this.lanSocket !== ws) return;
-      const parsed = parseTyped(String(ev.data));
-      if (parsed) this.handleSignal(parsed);
-    };
-    ws.onclose = () => {
-      if (this.lanOpening === ws) this.lanOpening = null;
-      if (this.lanSocket !== ws) return;
-      this.lanSocket = null;
-      runInAction(() => (this.lanConnected = false));
-      if (opened) this.emit('lrtc-close');
-    };
-    ws.onerror = () => {
-      if (this.lanOpening === ws) this.lanOpening = null;
-      if (this.lanSocket === ws) this.lanSocket = null;
-      runInAction(() => (this.lanConnected = !!this.lanSocket));
-    };
+    this.hotspot.check();
   }
 
   // Statistics ------------------------------------------------------------------------------
 
+  /**
+   * Reads that serve the picture alone: one as the stream arrives, then every 100 ms while the
+   * session starts and no frame size is known, so the live view need not wait for the 2000 ms
+   * statistics. They set the frame size only, once known; the reports keep the 2000 ms reads.
+   */
+  private readPictureSize(pc: RtcPeerConnection) {
+    this.stopPictureReads();
+    const known = () => isKnownFrameSize(this.streamInfo.frameSize);
+    const read = async () => {
+      let sample;
+      try {
+        sample = await pc.getStats();
+      } catch {
+        return; // the next read tries again
+      }
+      if (this.peerConnection !== pc || known()) return;
+      const size = `${sample.frameWidth ?? 0}x${sample.frameHeight ?? 0}`;
+      if (!isKnownFrameSize(size)) return;
+      runInAction(() => (this.streamInfo.frameSize = size));
+      this.stopPictureReads();
+    };
+    void read();
+    this.pictureTimer = setInterval(() => {
+      if (this.peerConnection !== pc || known()) this.stopPictureReads();
+      else void read();
+    }, PICTURE_READ_MS);
+  }
+
+  private stopPictureReads() {
+    if (this.pictureTimer) clearInterval(this.pictureTimer);
+    this.pictureTimer = null;
+  }
+
   async readStats(): Promise<void> {
     const pc = this.peerConnection;
     if (!pc) return;
-    let s;
+    let sample;
     try {
-      s = await pc.getStats();
+      sample = await pc.getStats();
     } catch {
       return;
     }
     if (this.peerConnection !== pc) return;
-    const total = s.bytesReceived;
-    const frameSize = `${s.frameWidth ?? 0}x${s.frameHeight ?? 0}`;
-    const frameRate = s.frameRate !== undefined ? String(s.frameRate) : '';
-    const info = s.codecs.map((c) => c + ' ').join('');
-    const iceinfo = s.pair
-      ? `r:${s.pair.remoteType} ${s.pair.transport} l:${s.pair.localType} `
-      : '';
-    const addr = s.pair ? `r:${s.pair.remoteAddress} l:${s.pair.localAddress} ` : '';
-    let bitrate = 0;
-    if (
-      this.lastBytes !== undefined &&
-      this.lastTimestamp !== undefined &&
-      s.timestamp > this.lastTimestamp
-    ) {
-      bitrate = Math.trunc((8 * (total - this.lastBytes)) / (s.timestamp - this.lastTimestamp));
-    }
-    this.lastBytes = total;
-    this.lastTimestamp = s.timestamp;
-    runInAction(() => {
-      const si = this.streamInfo;
-      if (total > 0) si.totalMBits = ((total * 8) / 1000000).toFixed(2);
-      if (bitrate > 0) si.bitrate = bitrate;
-      si.frameSize = frameSize;
-      if (frameRate) si.frameRate = frameRate;
-      if (info) si.info = info;
-      if (iceinfo) si.iceinfo = iceinfo;
-      if (addr) si.addr = addr;
-      if (total > READY_BYTES) si.ready = true;
-    });
+    const { patch, base } = streamInfoStep(sample, this.statsBase);
+    this.statsBase = base;
+    runInAction(() => Object.assign(this.streamInfo, patch));
   }
 
-  // Data channel ----------------------------------------------------------------------------
+  // Data channel, by the service's names: see DataChannelLink and FileTransfers -----------
 
-  private openDataChannel(pc: RtcPeerConnection) {
-    const ch = pc.createDataChannel(DATA_CHANNEL_LABEL, { ordered: true });
-    this.channel = ch;
-    ch.onopen = () => {
-      if (this.channel !== ch) return;
-      // A piece left over from an earlier channel can never complete.
-      this.cacheMsg = '';
-      this.dataChannel = ch;
-      const queued = this.dataChannelCache;
-      this.dataChannelCache = [];
-      for (const obj of queued) ch.send(JSON.stringify(obj));
-      this.emit('rtc_data_open');
-    };
-    ch.onclose = () => {
-      if (this.channel !== ch) return;
-      this.dataChannel = null;
-      this.channel = null;
-      void this.endTransfer('channel closed');
-      this.emit('rtc_data_close');
-    };
-    ch.onerror = (e) => log('data channel error', (e as Error)?.message);
-    ch.onmessage = (m) => {
-      if (this.channel !== ch) return;
-      if (m.isBinary) this.onBinaryData?.(m.data);
-      else this.onDataText(m.data);
-    };
-  }
-
-  private closeDataChannel() {
-    const ch = this.channel;
-    this.channel = null;
-    if (ch) {
-      // Closed on purpose: no "rtc_data_close" (only the far side's close emits it).
-      this.dataChannel = null;
-      ch.onmessage = null;
-      ch.onopen = null;
-      ch.onclose = null;
-      ch.close();
-      void this.endTransfer('channel closed');
-    }
-  }
-
-  /**
-   * A text piece. An unparsable text is held and joined with what follows; a piece that parses
-   * on its own ends the held text, so one broken message cannot swallow later replies.
-   */
-  onDataText(piece: string): void {
-    let msg: unknown;
-    const joined = this.cacheMsg ? this.cacheMsg + piece : piece;
-    try {
-      msg = JSON.parse(joined);
-      this.cacheMsg = '';
-    } catch {
-      const alone = this.cacheMsg ? parseTyped(piece) : null;
-      if (!alone) {
-        this.cacheMsg = joined.length > MAX_HELD_TEXT ? '' : joined;
-        return;
-      }
-      this.cacheMsg = '';
-      msg = alone;
-    }
-    if (typeof msg !== 'object' || msg === null) return;
-    this.dispatchData(msg as { type?: unknown; [key: string]: unknown });
-  }
-
-  private dispatchData(msg: { type?: unknown; [key: string]: unknown }) {
-    switch (msg.type) {
-      case 'set_state_change': {
-        const data = (msg.data ?? {}) as Record<string, unknown>;
-        this.d.device?.onDevProps?.(data);
-        this.emit('set_state_change', msg.data);
-        return;
-      }
-      case 'status_change': {
-        const data = msg.data;
-        if (typeof data === 'object' && data !== null) {
-          runInAction(() => {
-            for (const [k, v] of safeEntries(data)) this.devStatus[k] = v;
-          });
-        }
-        this.emit('status_change', data);
-        return;
-      }
-      case 'dev_sdcard_info':
-      case 'dev_gpsinfo':
-        this.emit(msg.type, msg.data);
-        return;
-      case 'rpc_res': {
-        const entry = this.msgReqs.get(String(msg.msgid));
-        if (!entry || entry.kind !== 'rpc') return;
-        const res = msg as RpcResponse;
-        if (res.ret === RPC_PROGRESS) {
-          entry.progress?.(res);
-          return;
-        }
-        this.msgReqs.delete(res.msgid);
-        if (entry.timer) clearTimeout(entry.timer);
-        entry.resolve(res);
-        return;
-      }
-      case 'fs_res': {
-        const id = String(msg.msgid);
-        const entry = this.msgReqs.get(id);
-        if (!entry || entry.kind !== 'fs') return;
-        if (msg.ret === FS_BEGIN) entry.begin();
-        else {
-          this.msgReqs.delete(id);
-          if (msg.ret === FS_DONE) entry.end();
-          else entry.error(msg);
-        }
-        return;
-      }
-      default:
-    }
-  }
-
-  /** Sends at once on an open channel, else queues until it opens. */
-  sendDataMessage(obj: unknown): void {
-    if (!this.dataChannel) {
-      this.dataChannelCache.push(obj);
-      return;
-    }
-    try {
-      this.dataChannel.send(JSON.stringify(obj));
-    } catch (e) {
-      log('data message not sent', (e as Error)?.message);
-    }
-  }
-
-  /** A remote call; resolves with the final "rpc_res", rejects "no datachannel" or "timeout". */
-  dataRpc(
-    name: string,
-    params: unknown = {},
-    timeout?: number,
-    progress?: (res: RpcResponse) => void,
-  ): Promise<RpcResponse> {
-    const msgid = makeObjectId();
-    const ch = this.dataChannel;
-    if (!ch) return Promise.reject(new CodeError(ERR_UNKNOWN, 'no datachannel'));
-    return new Promise((resolve, reject) => {
-      const entry: RpcEntry = { kind: 'rpc', resolve, reject, progress };
-      try {
-        ch.send(JSON.stringify({ type: 'rpc_req', name, msgid, params }));
-      } catch (e) {
-        reject(new CodeError(ERR_UNKNOWN, (e as Error)?.message || 'send failed'));
-        return;
-      }
-      this.msgReqs.set(msgid, entry);
-      if (timeout && timeout > 0) {
-        entry.timer = setTimeout(() => {
-          if (this.msgReqs.get(msgid) !== entry) return;
-          this.msgReqs.delete(msgid);
-          reject(new CodeError(ERR_TIMEOUT, 'timeout'));
-        }, timeout);
-      }
-    });
-  }
-
-  /**
-   * Downloads a device file to `localPath`, from `offset` on (0 starts the file afresh, more
-   * appends). Resolves false without a channel, true once the request is sent. `complete` runs
-   * after the last byte is on disk; `failed` when the device or the data fails the transfer.
-   */
-  async fsGet(
-    localPath: string,
-    devicePath: string,
-    offset: number,
-    total: number,
-    progress?: FsProgress,
-    complete?: () => void,
-    failed?: (reason: unknown) => void,
-  ): Promise<boolean> {
-    if (!this.dataChannel) return false;
-    const msgid = makeObjectId();
-    const start = Math.max(0, Math.trunc(Number(offset) || 0));
-    // The transfer taken over must land on disk before this one appends to the same file.
-    await this.endTransfer('replaced');
-    const writer = await this.d.files.openBase64Writer(localPath, start > 0);
-    const ch = this.dataChannel;
-    if (!ch) {
-      await writer.close();
-      return false;
-    }
-    const t = { id: msgid, writer, chain: Promise.resolve() as Promise<unknown>, failed };
-    this.transfer = t;
-    let count = start;
-    this.onBinaryData = (chunk) => {
-      if (this.transfer !== t) return;
-      if (!isBase64(chunk)) {
-        // Bad data ends this transfer only; the device is told to stop sending.
-        this.msgReqs.delete(msgid);
-        this.sendDataMessage({ type: 'fs_cancel', msgid: makeObjectId() });
-        void this.endTransfer(new Error('bad chunk'));
-        return;
-      }
-      count += base64ToBytes(chunk).length;
-      progress?.(total > 0 ? (count / total) * 100 : 0);
-      t.chain = t.chain.then(() => writer.write(chunk));
-    };
-    this.msgReqs.set(msgid, {
-      kind: 'fs',
-      begin: () => {},
-      end: () => {
-        if (this.transfer !== t) return;
-        this.transfer = null;
-        this.onBinaryData = null;
-        t.chain
-          .then(() => writer.close())
-          .then(
-            () => complete?.(),
-            (e) => failed?.(e),
-          );
-      },
-      error: (res) => {
-        if (this.transfer === t) void this.endTransfer(res);
-      },
-    });
-    try {
-      ch.send(JSON.stringify({ type: 'fs_get', path: devicePath, msgid, offset: start }));
-    } catch {
-      this.msgReqs.delete(msgid);
-      await this.endTransfer(null);
-      return false;
-    }
-    return true;
-  }
-
-  /** Stops the running download; it is never reported complete afterwards. */
-  fsCancel(): void {
-    this.onBinaryData = null;
-    const t = this.transfer;
-    if (t) this.msgReqs.delete(t.id);
-    void this.endTransfer(null);
-    if (this.dataChannel) this.sendDataMessage({ type: 'fs_cancel', msgid: makeObjectId() });
-  }
-
-  /** Closes the running transfer's file after its pending writes; `reason` goes to `failed`. */
-  private endTransfer(reason: unknown): Promise<void> {
-    const t = this.transfer;
-    if (!t) return Promise.resolve();
-    this.transfer = null;
-    this.onBinaryData = null;
-    const done = t.chain.then(() => t.writer.close()).catch(() => {});
-    if (reason !== null) done.then(() => t.failed?.(reason));
-    return done;
-  }
+  onDataText: DataChannelLink['onText'] = (piece) => this.data.onText(piece);
+  sendDataMessage: DataChannelLink['send'] = (obj) => this.data.send(obj);
+  dataRpc: DataChannelLink['rpc'] = (...a) => this.data.rpc(...a);
+  /** From byte `offset` on: 0 starts afresh, N cuts the file to N and writes from there. */
+  fsGet: FileTransfers['get'] = (...a) => this.data.transfers.get(...a);
+  /** Nothing of the running download is written once this returns. */
+  fsCancel: FileTransfers['cancel'] = () => this.data.transfers.cancel();
 }

@@ -1,4 +1,3 @@
-import type { SessionRecord } from '@/core/types';
 import { HttpError } from '@/platform/http';
 
 import type { LabFault } from '../../lab/state';
@@ -10,6 +9,7 @@ import {
   startCloudFixture,
   until,
 } from '../../test/cloudFixture';
+import type { SessionRecord } from '@/protocol/session';
 
 let f: CloudFixture;
 

@@ -1,15 +1,17 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { type AppConfig, applyUserConfig } from '@/core/appConfig';
-import type { SessionRecord } from '@/core/types';
-import type { EventHub } from '@/lib/EventHub';
+import { type AppConfig, applyUserConfig } from '@/config/appConfig';
+import type { SessionRecord } from '@/protocol/session';
+import { isPlain } from './merge';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import { secureStore as defaultSecureStore, sharedSecureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/storage';
+import { ignored } from '@/lib/ignored';
 import { parseOutside, safeEntries } from '@/protocol/outside';
 
-import { appGroupOver, type AppGroupWriter, noAppGroup } from './appGroup';
+import type { AppHub } from './appEvents';
+import { type AppGroupWriter, appGroupOver, noAppGroup } from './appGroup';
 import {
   expect200,
   INVALID_PARAMS,
@@ -20,11 +22,10 @@ import {
   TOKEN_NULL,
   tokenQuery,
 } from './cloudReply';
-import { isPlain } from './merge';
 import { ReplyError } from './ReplyError';
+import { AccountCalls, USERNAME_KEY } from './AccountCalls';
 
 const SESSION_KEY = 'sessioninfo';
-const USERNAME_KEY = 'username';
 /** The refresh runs once no more than this share of the token's lifetime is left. */
 const REFRESH_MARGIN = 0.2;
 
@@ -40,7 +41,7 @@ export interface UserProfile {
 
 export interface UserStoreDeps {
   conf: AppConfig;
-  hub: EventHub;
+  hub: AppHub;
   /** The plain key-value store ("username"; an older "sessioninfo" moved from there). */
   storage: KeyValueStore;
   /** The protected credential store holding "sessioninfo". */
@@ -70,6 +71,8 @@ export class UserStore {
   /** Session writes in order, so a later write or removal never lands before an earlier one. */
   private storing: Promise<void> = Promise.resolve();
   private readonly d: Required<UserStoreDeps>;
+  /** The account's cloud calls; the store keeps their names below. */
+  readonly calls: AccountCalls;
 
   constructor(deps: UserStoreDeps) {
     const ios = deps.ios ?? isIOS;
@@ -81,10 +84,23 @@ export class UserStore {
       tokenGroup: ios ? appGroupOver(sharedSecureStore(deps.conf.ios_suite)) : noAppGroup,
       ...deps,
     };
+    this.calls = new AccountCalls({
+      conf: deps.conf,
+      storage: deps.storage,
+      http: this.d.http,
+      session: {
+        record: () => this.sessionInfo,
+        getToken: () => this.getToken(),
+        reset: () => this.reset(),
+        loadDevices: (record) => this.loadDevices(record),
+        loadCounters: () => this._loadUserEvtsCount(),
+      },
+    });
     makeAutoObservable<this, 'd' | 'refreshing' | 'storing'>(
       this,
       {
         d: false,
+        calls: false,
         refreshing: false,
         storing: false,
         loginCbs: false,
@@ -115,8 +131,12 @@ export class UserStore {
     this.store(record);
     if (this.d.ios) {
       const group = this.d.tokenGroup;
-      group.set('access_token', String(record.access_token ?? '')).catch(() => {});
-      group.set('refresh_token', String(record.refresh_token ?? '')).catch(() => {});
+      group
+        .set('access_token', String(record.access_token ?? ''))
+        .catch(ignored('user: iOS access token'));
+      group
+        .set('refresh_token', String(record.refresh_token ?? ''))
+        .catch(ignored('user: iOS refresh token'));
     }
   }
 
@@ -171,7 +191,7 @@ export class UserStore {
     }
     this.loadSettingInfo(profile);
     await this.loadDevices(record);
-    this._loginSucc(record, profile).catch(() => {});
+    this._loginSucc(record, profile).catch(ignored('user: finishing a restored sign-in'));
     return true;
   }
 
@@ -211,7 +231,7 @@ export class UserStore {
     const life = Number(expires_in) * 1000;
     if (!Number.isFinite(life)) return;
     const left = life - (this.d.now() - time) - life * REFRESH_MARGIN;
-    if (left <= 0) this.autoRefreshToken().catch(() => {});
+    if (left <= 0) this.autoRefreshToken().catch(ignored('user: token refresh'));
   }
 
   /**
@@ -245,7 +265,7 @@ export class UserStore {
   }
 
   loadSettingInfo(profile: UserProfile): void {
-    if (profile.uid) this.d.settings.loadData(profile.uid).catch(() => {});
+    if (profile.uid) this.d.settings.loadData(profile.uid).catch(ignored('user: settings load'));
   }
 
   async loadDevices(record: SessionRecord): Promise<unknown> {
@@ -261,7 +281,10 @@ export class UserStore {
     runInAction(() => {
       this.userinfo = profile;
     });
-    if (profile._id) this._loadUserEvtsCount(profile._id, record?.access_token).catch(() => {});
+    if (profile._id)
+      this._loadUserEvtsCount(profile._id, record?.access_token).catch(
+        ignored('user: social counters'),
+      );
     this.setUserAttr({ mapType });
     await this.getConfig({ mapType });
     this.d.hub.emit('logined', this.sessionInfo);
@@ -308,7 +331,7 @@ export class UserStore {
       ['username', username],
       ['password', password],
     ]);
-    this.d.storage.setItem(USERNAME_KEY, username).catch(() => {});
+    this.d.storage.setItem(USERNAME_KEY, username).catch(ignored('user: user name not stored'));
     return record;
   }
 
@@ -321,134 +344,24 @@ export class UserStore {
     ]);
   }
 
-  // Account calls --------------------------------------------------------------
+  // Account calls, by the store's name -------------------------------------------
 
-  /** Reports a social-platform authorisation that carried no code; never fails. */
-  async reportError(body: unknown): Promise<void> {
-    await this.post('/api/v2/user/report/error', body).catch(() => {});
-  }
-
-  async register(
-    body: { pn?: string; pwd?: string; locale?: string } | null | undefined,
-  ): Promise<Reply | undefined> {
-    if (!body || !body.pn || !body.pwd) throw new Error(INVALID_PARAMS);
-    const res = await this.post('/api/v2/user/register', body);
-    if (res.status !== 200) return undefined;
-    const reply = replyOf(res);
-    if (reply.errcode === 0) this.d.storage.setItem(USERNAME_KEY, body.pn).catch(() => {});
-    return reply;
-  }
-
-  async checkUser(body: { name?: string; imei?: string } | null | undefined): Promise<Reply> {
-    if (!body) throw new Error(INVALID_PARAMS);
-    const res = await this.post('/api/v2/user/check', body);
-    expect200(res);
-    return replyOf(res);
-  }
-
-  /** Sets a new password (with the old one, or with a bound device's IMEI); a successful change ends the session. */
-  async modPwd(body: { name?: string; pwd?: string; opwd?: string; imei?: string }): Promise<Reply> {
-    const reply = replyOf(await this.post('/api/v2/user/chgpwd', body));
-    if (reply.errcode === 0) this.reset();
-    return reply;
-  }
-
-  async modDevName(body: { name: string; imei: string }): Promise<Reply> {
-    return okReply(await this.post('/api/v2/user/chgdevname', body, this.requireToken()));
-  }
-
-  async sendBindReq(did: string): Promise<Reply> {
-    const token = this.requireToken();
-    const res = await this.d.http.get(
-      `${this.d.conf.base}/api/v2/user/sendbindreq?${tokenQuery(token)}&did=${encodeURIComponent(did)}`,
-      { headers: JSON_HEADERS },
-    );
-    expect200(res);
-    return replyOf(res);
-  }
-
-  async bind(body: { name?: string; imei: string; nick?: string }): Promise<Reply> {
-    return replyOf(await this.post('/api/v2/user/binddev', body, this.requireToken()));
-  }
-
-  /** Binds, then reloads the device list. */
-  async devBind(body: { name?: string; imei: string; nick?: string }): Promise<Reply> {
-    const reply = await this.bind(body);
-    await this.loadDevices(this.sessionInfo);
-    return reply;
-  }
-
-  async debind(imei: string): Promise<Reply> {
-    return okReply(await this.post('/api/v2/user/debinddev', { imei }, this.requireToken()));
-  }
-
-  /** Unbinds, then reloads the device list; a refused unbind reloads nothing. */
-  async devDebind(imei: string): Promise<Reply> {
-    const reply = await this.debind(imei);
-    await this.loadDevices(this.sessionInfo);
-    return reply;
-  }
-
-  /** The Wi-Fi name prefixes of the devices' hotspots. */
-  async getWifiPrefix(): Promise<string[]> {
-    const res = await this.d.http.get(`${this.d.conf.base}/api/v2/user/prefix`, {
-      headers: JSON_HEADERS,
-    });
-    expect200(res);
-    const reply = okReply(res);
-    if (!Array.isArray(reply.data)) throw new ReplyError('Malformed prefix reply', res);
-    return reply.data.filter((x): x is string => typeof x === 'string');
-  }
-
-  async getIceInfo(): Promise<Reply> {
-    const res = await this.d.http.get(
-      `${this.d.conf.base}/api/v2/iceinfo?${tokenQuery(this.getToken())}`,
-      {
-        headers: JSON_HEADERS,
-      },
-    );
-    expect200(res);
-    return replyOf(res);
-  }
-
-  /** Publishes a picture or clip to the social feed, then refreshes the counters. */
-  async shareToSocial(
-    body: { type: 'video' | 'pic'; loc?: unknown; fid: string } | null | undefined,
-  ): Promise<Reply> {
-    if (!body) throw new Error('invalid param');
-    const res = await this.post('/devapp/mediashare', body, this.getToken());
-    expect200(res);
-    const reply = replyOf(res);
-    this._loadUserEvtsCount().catch(() => {});
-    return reply;
-  }
-
-  /** The parent organisations; an empty list on any failure. */
-  async getParents(): Promise<unknown[]> {
-    try {
-      const res = await this.d.http.get(
-        `${this.d.conf.base}/api/v2/user/getparent?${tokenQuery(this.getToken())}`,
-        {
-          headers: JSON_HEADERS,
-        },
-      );
-      const parents = res.status === 200 && isPlain(res.data) ? res.data.parents : undefined;
-      return Array.isArray(parents) ? parents : [];
-    } catch {
-      return [];
-    }
-  }
-
-  async sendSubMsgToWX(body: { openid: string; scene: string }): Promise<Reply> {
-    const res = await this.post('/api/v2/user/msg/sendsubscribe', body);
-    expect200(res);
-    return replyOf(res);
-  }
-
-  /** Sends the map kind; failures are dropped. */
-  setUserAttr(body: { mapType?: string }): void {
-    this.post('/api/v2/user/attr', body).catch(() => {});
-  }
+  reportError: AccountCalls['reportError'] = (...a) => this.calls.reportError(...a);
+  register: AccountCalls['register'] = (...a) => this.calls.register(...a);
+  checkUser: AccountCalls['checkUser'] = (...a) => this.calls.checkUser(...a);
+  modPwd: AccountCalls['modPwd'] = (...a) => this.calls.modPwd(...a);
+  modDevName: AccountCalls['modDevName'] = (...a) => this.calls.modDevName(...a);
+  sendBindReq: AccountCalls['sendBindReq'] = (...a) => this.calls.sendBindReq(...a);
+  bind: AccountCalls['bind'] = (...a) => this.calls.bind(...a);
+  devBind: AccountCalls['devBind'] = (...a) => this.calls.devBind(...a);
+  debind: AccountCalls['debind'] = (...a) => this.calls.debind(...a);
+  devDebind: AccountCalls['devDebind'] = (...a) => this.calls.devDebind(...a);
+  getWifiPrefix: AccountCalls['getWifiPrefix'] = (...a) => this.calls.getWifiPrefix(...a);
+  getIceInfo: AccountCalls['getIceInfo'] = (...a) => this.calls.getIceInfo(...a);
+  shareToSocial: AccountCalls['shareToSocial'] = (...a) => this.calls.shareToSocial(...a);
+  getParents: AccountCalls['getParents'] = (...a) => this.calls.getParents(...a);
+  sendSubMsgToWX: AccountCalls['sendSubMsgToWX'] = (...a) => this.calls.sendSubMsgToWX(...a);
+  setUserAttr: AccountCalls['setUserAttr'] = (...a) => this.calls.setUserAttr(...a);
 
   /** The social counters, merged into `evtsCount`. */
   async _loadUserEvtsCount(
@@ -501,15 +414,9 @@ export class UserStore {
       if (!hasToken(record)) throw new ReplyError('Malformed sign-in reply', res);
       const profile = await this._loadUserInfo(record.access_token);
       await this.loadDevices(record);
-      this._loginSucc(record, profile).catch(() => {});
+      this._loginSucc(record, profile).catch(ignored('user: finishing a WeChat sign-in'));
     }
     return reply;
-  }
-
-  private requireToken(): string {
-    const token = this.getToken();
-    if (!token) throw new Error(TOKEN_NULL);
-    return token;
   }
 
   /** A JSON POST under the cloud base; `token` adds the "access_token" query. */
@@ -540,6 +447,6 @@ export class UserStore {
   }
 
   private queue(op: () => Promise<void>) {
-    this.storing = this.storing.then(op).catch(() => {});
+    this.storing = this.storing.then(op).catch(ignored('user: session not stored'));
   }
 }

@@ -8,6 +8,8 @@ export type Reply = Record<string, unknown>;
 
 export const TOKEN_NULL = 'token is null';
 export const INVALID_PARAMS = 'invalid params';
+/** `checkAuthStatus`'s own spelling of it. */
+export const INVALID_PARAMS_AUTH = 'Invalid Params';
 
 export const tokenQuery = (token: string | null | undefined) =>
   `access_token=${encodeURIComponent(token ?? '')}`;

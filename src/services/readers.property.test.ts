@@ -7,7 +7,11 @@ import { createServer, type Server } from 'node:http';
 import fc from 'fast-check';
 import { isObservableMap, toJS } from 'mobx';
 
-import { applyUserConfig, CONFIG_DEFAULTS, createAppConfig } from '@/core/appConfig';
+import { until } from '../../test/cloudFixture';
+import { hostileJson, mutated } from '../../test/arbitraries';
+import { FeedClient } from '../../test/im/feedClient';
+import { makeService } from '../../test/im/serviceFixture';
+import { applyUserConfig, CONFIG_DEFAULTS, createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { PageChannel } from '@/maps/PageChannel';
 import { FakeAppState } from '@/platform/appState/fake';
@@ -18,10 +22,6 @@ import { getKeyValueMap, keyValueReply } from '@/protocol/hisnet';
 import { encodePacket, MsgType, PacketCmd } from '@/protocol/im';
 import { isUnsafeKey } from '@/protocol/outside';
 
-import { hostileJson, mutated } from '../../test/arbitraries';
-import { until } from '../../test/cloudFixture';
-import { FeedClient } from '../../test/im/feedClient';
-import { makeService } from '../../test/im/serviceFixture';
 import { DeviceStore } from './Device';
 import { parseSDInfo } from './HISettingStore';
 import { RTCService } from './RTCService';
@@ -286,7 +286,8 @@ describe('cloud replies merged into stores', () => {
           const list = await device.loadDevices('t');
           const ids = [...device.devices.keys()];
           if (list === undefined) expect(ids).toEqual(['old']);
-          else expect(ids).toEqual(list.map((r) => r.id));
+          // A repeated id is one device, kept where it first came.
+          else expect(ids).toEqual([...new Set(list.map((r) => r.id))]);
           expectNoUnsafeKeys(toJS(device.devices));
           untouchedPrototypes();
         }),

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { appConfig } from '@/config/appConfig';
 import { Text } from '@/components/text/Text';
 import { Application } from '@/core/App';
-import { appConfig } from '@/core/appConfig';
 import { makeToastKit } from '@/core/toastKit';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
@@ -102,7 +102,11 @@ describe('Toast', () => {
     ['sideways', 'center'],
   ] as const)('places a toast at %s', (position, justifyContent) => {
     act(() => void Toast.show({ text: 'here', position }));
-    expect(screen.getByTestId('toast.screen')).toHaveStyle({ justifyContent, paddingTop: 100, paddingBottom: 80 });
+    expect(screen.getByTestId('toast.screen')).toHaveStyle({
+      justifyContent,
+      paddingTop: 100,
+      paddingBottom: 80,
+    });
   });
 
   it('puts messages at the bottom and icon toasts in the centre by default', () => {

@@ -1,11 +1,12 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import type { KeyValueStore } from '@/platform/storage';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
+import { ignored } from '@/lib/ignored';
 
 import { defaultTheme, pyx, type ThemeTable } from './themes';
 
-/** Where the device store keeps the theme name the cloud last named. */
-export const THEME_STORAGE_KEY = 'DROVIKTHEME';
+export { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 
 export type ThemeName = 'default' | 'pyx';
 
@@ -27,7 +28,11 @@ export class ThemeStore {
   readonly theme = observable.map<string, unknown>(Object.entries(defaultTheme), { deep: false });
 
   constructor(private readonly deps: ThemeStoreDeps) {
-    makeAutoObservable<this, 'deps'>(this, { name: false, theme: false, get: false, deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps'>(
+      this,
+      { name: false, theme: false, get: false, deps: false },
+      { autoBind: true },
+    );
     this.initTheme();
   }
 
@@ -52,6 +57,6 @@ export class ThemeStore {
     this.deps.storage
       .getItem(THEME_STORAGE_KEY)
       .then((name) => this.toggleTheme(name ?? undefined))
-      .catch(() => {});
+      .catch(ignored('theme store: stored theme name not read'));
   }
 }

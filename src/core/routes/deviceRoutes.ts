@@ -1,13 +1,3 @@
-import { Camera } from '@/screens/camera/Camera';
-import { Apnset } from '@/screens/device/Apnset';
-import { ApnsetV1 } from '@/screens/device/ApnsetV1';
-import { DevCheck } from '@/screens/device/DevCheck';
-import { DevInfo } from '@/screens/device/DevInfo';
-import { DevSetting } from '@/screens/device/DevSetting';
-import { DevWifi } from '@/screens/device/DevWifi';
-import { LanguageList } from '@/screens/device/LanguageList';
-import { NetSet } from '@/screens/device/NetSet';
-
 import type { RouteRecord } from './routeTypes';
 
 /** The device routes in registration order. */
@@ -56,17 +46,54 @@ export const DEVICE_ROUTE_NAMES = [
 export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 
 /**
- * The routes whose screens exist, only "Camera" so far; a route without its screen stays out of
- * the table.
+ * The device routes whose screens exist, each with a loader; a route without its screen stays
+ * out of the table, so a request for it opens nothing.
  */
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
-  { name: 'Camera', component: Camera },
-  { name: 'DevSet', component: DevSetting },
-  { name: 'DevCheck', component: DevCheck },
-  { name: 'DevWifi', component: DevWifi },
-  { name: 'DevInfo', component: DevInfo },
-  { name: 'Apnset', component: Apnset },
-  { name: 'ApnsetV1', component: ApnsetV1 },
-  { name: 'NetSet', component: NetSet },
-  { name: 'LanguageList', component: LanguageList },
+  { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
+  { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
+  { name: 'DevCheck', load: () => import('@/screens/device/DevCheck').then((m) => m.DevCheck) },
+  { name: 'DevWifi', load: () => import('@/screens/device/DevWifi').then((m) => m.DevWifi) },
+  { name: 'DevInfo', load: () => import('@/screens/device/DevInfo').then((m) => m.DevInfo) },
+  { name: 'Apnset', load: () => import('@/screens/device/Apnset').then((m) => m.Apnset) },
+  { name: 'ApnsetV1', load: () => import('@/screens/device/ApnsetV1').then((m) => m.ApnsetV1) },
+  { name: 'NetSet', load: () => import('@/screens/device/NetSet').then((m) => m.NetSet) },
+  {
+    name: 'LanguageList',
+    load: () => import('@/screens/device/LanguageList').then((m) => m.LanguageList),
+  },
+  { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
+  { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  { name: 'Mon', load: () => import('@/screens/location/service/Mon').then((m) => m.Mon) },
+  { name: 'MonV1', load: () => import('@/screens/location/mon/Mon').then((m) => m.Mon) },
+  { name: 'Track', load: () => import('@/screens/location/service/Track').then((m) => m.Track) },
+  { name: 'Fence', load: () => import('@/screens/location/service/Fence').then((m) => m.Fence) },
+  {
+    name: 'History',
+    load: () => import('@/screens/location/service/History').then((m) => m.History),
+  },
+  {
+    name: 'DevExplorerV1',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
+  },
+  {
+    name: 'AboutDevice',
+    load: () => import('@/screens/device/AboutDevice').then((m) => m.AboutDevice),
+  },
+  {
+    name: 'DevVersion',
+    load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
+  },
+  {
+    name: 'TestPage',
+    load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
+  },
+  {
+    name: 'TrackV1',
+    load: () => import('@/screens/location/drives/Track').then((m) => m.Track),
+  },
+  {
+    name: 'TrackDetail',
+    load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
+  },
 ];

@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { ProtocolEn } from '@/screens/account/ProtocolEn';
-import { ProtocolZh } from '@/screens/account/ProtocolZh';
-import { InfoBox } from '@/screens/account/update/InfoBox';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
+
+import { screenOf } from './lazyScreen';
 
 export type { UpdateOptions };
 
@@ -20,7 +19,18 @@ export interface PopupScreens {
   InfoBox?: ComponentType<{ name: string; options: UpdateOptions; onCancel: () => void }>;
 }
 
-export type CheckVersion = (options: { versionUrl: string; iosAppId: string }) => Promise<UpdateOptions | null | undefined>;
+export type CheckVersion = (options: {
+  versionUrl: string;
+  iosAppId: string;
+}) => Promise<UpdateOptions | null | undefined>;
 
-// The pop-ups whose screens exist; a request for another shows nothing.
-export const popupScreens: PopupScreens = { Protocol: ProtocolZh, ProtocolEn, InfoBox };
+// The pop-ups whose screens exist; a request for another shows nothing. Each pop-up's code loads when it is first shown, apart from the app's first script.
+export const popupScreens: PopupScreens = {
+  Protocol: screenOf(() => import('@/screens/account/ProtocolZh').then((m) => m.ProtocolZh)),
+  ProtocolEn: screenOf(() => import('@/screens/account/ProtocolEn').then((m) => m.ProtocolEn)),
+  InfoBox: screenOf(() => import('@/screens/account/update/InfoBox').then((m) => m.InfoBox)),
+  ShowPanel: screenOf(() => import('@/screens/media/show/ShowPanel').then((m) => m.ShowPanel)),
+  ImageViewer: screenOf(() =>
+    import('@/screens/media/viewer/ImageViewer').then((m) => m.ImageViewer),
+  ),
+};

@@ -4,5 +4,10 @@ export const SOCIAL_ROUTE_NAMES = ['SocialDetail', 'MediaSetting'] as const;
 
 export type SocialRouteName = (typeof SOCIAL_ROUTE_NAMES)[number];
 
-/** Neither social-detail screen is built, so neither route is registered. */
-export const socialRoutes: RouteRecord<SocialRouteName>[] = [];
+export const socialRoutes: RouteRecord<SocialRouteName>[] = [
+  { name: 'SocialDetail', load: () => import('@/screens/social/Detail').then((m) => m.Detail) },
+  {
+    name: 'MediaSetting',
+    load: () => import('@/screens/social/MediaSetting').then((m) => m.MediaSetting),
+  },
+];

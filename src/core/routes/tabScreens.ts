@@ -1,20 +1,19 @@
-import type { ComponentType } from 'react';
+import type { ScreenLoader } from './routeTypes';
 
-import { MainV2 } from '@/screens/home/MainV2';
-
-import type { ScreenComponent } from './routeTypes';
-
-/** The screens the tabs show; a tab whose screen is absent shows an empty page. */
+/** The screens the tabs show, each loaded when its tab first shows; an absent one shows an empty page. */
 export interface TabScreens {
-  MainV2?: ComponentType<{ navigation: unknown }>;
-  MainPYX?: ComponentType<{ navigation: unknown }>;
-  MsgMain?: ScreenComponent;
-  SocialMain?: ScreenComponent;
+  MainV2?: ScreenLoader;
+  MainPYX?: ScreenLoader;
+  MsgMain?: ScreenLoader;
+  SocialMain?: ScreenLoader;
   /** The phone's media files; the same screen as the device route "PhoneExplorer". */
-  PhoneExplorer?: ScreenComponent;
-  MyMain?: ScreenComponent;
+  PhoneExplorer?: ScreenLoader;
+  MyMain?: ScreenLoader;
 }
 
-// Only the home screen `MainV2` is built; a tab without its screen shows an empty view.
-// The tab hands the home stack's navigation object over.
-export const tabScreens: TabScreens = { MainV2: MainV2 as TabScreens['MainV2'] };
+// The tab screens that exist; a tab without its screen shows an empty view.
+export const tabScreens: TabScreens = {
+  MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),
+  MyMain: () => import('@/screens/account/MyMain').then((m) => m.MyMain),
+};

@@ -7,4 +7,6 @@ export function EmptyScreen({ testID }: { testID: string }) {
   return <View testID={testID} style={styles.page} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: defaultTheme.pageBackgroundColor } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: defaultTheme.pageBackgroundColor },
+});

@@ -7,7 +7,7 @@ import { useThemeContext } from '@/components/style/ThemeContext';
 
 import { stackScreenOptions } from '../navOptions';
 import { rootIM, useRootEnv } from '../RootContext';
-import type { ScreenComponent } from '../routes/routeTypes';
+import { optionsOf, screenOf } from '../routes/lazyScreen';
 import { EmptyScreen } from './EmptyScreen';
 import { MainRouter } from './MainRouter';
 import { MsgIcon } from './MsgIcon';
@@ -21,18 +21,18 @@ const SocialStack = createNativeStackNavigator();
 /** The base colour of an unfocused tab's label. */
 const INACTIVE = '#9E9BAA';
 
-function screenOptionsOf(component: ScreenComponent) {
-  return component.navigationOptions as never;
-}
-
 function MsgTabScreen() {
   const { app, tabScreens } = useRootEnv();
   const [screenOptions] = useState(() => stackScreenOptions(app.theme));
-  const MsgMain = tabScreens.MsgMain;
-  if (!MsgMain) return <EmptyScreen testID="tab.absent.MsgTab" />;
+  const load = tabScreens.MsgMain;
+  if (!load) return <EmptyScreen testID="tab.absent.MsgTab" />;
   return (
     <MsgStack.Navigator screenOptions={screenOptions}>
-      <MsgStack.Screen name="MsgMain" component={MsgMain} options={screenOptionsOf(MsgMain)} />
+      <MsgStack.Screen
+        name="MsgMain"
+        component={screenOf(load)}
+        options={optionsOf(load) as never}
+      />
     </MsgStack.Navigator>
   );
 }
@@ -41,21 +41,29 @@ function SocialTabScreen() {
   const { app, tabScreens } = useRootEnv();
   const [screenOptions] = useState(() => stackScreenOptions(app.theme));
   if (app.isZh()) {
-    const SocialMain = tabScreens.SocialMain;
-    return SocialMain ? <SocialMain /> : <EmptyScreen testID="tab.absent.SocialTab" />;
+    const social = tabScreens.SocialMain;
+    if (!social) return <EmptyScreen testID="tab.absent.SocialTab" />;
+    const SocialMain = screenOf(social);
+    return <SocialMain />;
   }
-  const Explorer = tabScreens.PhoneExplorer;
-  if (!Explorer) return <EmptyScreen testID="tab.absent.SocialTab" />;
+  const explorer = tabScreens.PhoneExplorer;
+  if (!explorer) return <EmptyScreen testID="tab.absent.SocialTab" />;
   return (
     <SocialStack.Navigator screenOptions={screenOptions}>
-      <SocialStack.Screen name="PhoneExplorer" component={Explorer} options={screenOptionsOf(Explorer)} />
+      <SocialStack.Screen
+        name="PhoneExplorer"
+        component={screenOf(explorer)}
+        options={optionsOf(explorer) as never}
+      />
     </SocialStack.Navigator>
   );
 }
 
 function MyTabScreen(props: object) {
-  const { MyMain } = useRootEnv().tabScreens;
-  return MyMain ? <MyMain {...props} /> : <EmptyScreen testID="tab.absent.MyTab" />;
+  const load = useRootEnv().tabScreens.MyMain;
+  if (!load) return <EmptyScreen testID="tab.absent.MyTab" />;
+  const MyMain = screenOf(load);
+  return <MyMain {...props} />;
 }
 
 const label = (text: string) =>
@@ -92,12 +100,22 @@ export const HomeTab = observer(function HomeTab() {
       <Tabs.Screen
         name="MainTab"
         component={MainRouter}
-        options={{ headerShown: false, headerTransparent: true, tabBarLabel: label(t('dev')), tabBarIcon: icon('home'), tabBarButtonTestID: 'tab.MainTab' }}
+        options={{
+          headerShown: false,
+          headerTransparent: true,
+          tabBarLabel: label(t('dev')),
+          tabBarIcon: icon('home'),
+          tabBarButtonTestID: 'tab.MainTab',
+        }}
       />
       <Tabs.Screen
         name="MsgTab"
         component={MsgTabScreen}
-        options={{ tabBarLabel: label(t('msg')), tabBarIcon: msgIcon, tabBarButtonTestID: 'tab.MsgTab' }}
+        options={{
+          tabBarLabel: label(t('msg')),
+          tabBarIcon: msgIcon,
+          tabBarButtonTestID: 'tab.MsgTab',
+        }}
         listeners={{ tabPress: () => rootIM(app)?.messageStore?.clearUnread() }}
       />
       <Tabs.Screen
@@ -112,7 +130,11 @@ export const HomeTab = observer(function HomeTab() {
       <Tabs.Screen
         name="MyTab"
         component={MyTabScreen}
-        options={{ tabBarLabel: label(t('my')), tabBarIcon: icon('my'), tabBarButtonTestID: 'tab.MyTab' }}
+        options={{
+          tabBarLabel: label(t('my')),
+          tabBarIcon: icon('my'),
+          tabBarButtonTestID: 'tab.MyTab',
+        }}
       />
     </Tabs.Navigator>
   );

@@ -10,7 +10,13 @@ export interface IconBadgeProps {
 }
 
 /** An element with a round red badge at its top right corner. */
-export function IconBadge({ MainElement, BadgeElement, Hidden, MainViewStyle, IconBadgeStyle }: IconBadgeProps) {
+export function IconBadge({
+  MainElement,
+  BadgeElement,
+  Hidden,
+  MainViewStyle,
+  IconBadgeStyle,
+}: IconBadgeProps) {
   return (
     <View style={[styles.box, MainViewStyle]}>
       {MainElement}

@@ -15,7 +15,11 @@ export const TabBarLabel = observer(function TabBarLabel({
   color: string;
 }) {
   const { get } = useThemeContext();
-  return <Text style={[styles.label, { color: focused ? (get('tabBarColor') as string) : color }]}>{label}</Text>;
+  return (
+    <Text style={[styles.label, { color: focused ? (get('tabBarColor') as string) : color }]}>
+      {label}
+    </Text>
+  );
 });
 
 const styles = StyleSheet.create({ label: { fontSize: 12 } });

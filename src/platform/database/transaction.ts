@@ -1,4 +1,5 @@
 import type { SqlDriver } from './types';
+import { ignored } from '@/lib/ignored';
 
 /** BEGIN, `fn`, COMMIT; ROLLBACK and rethrow on failure. */
 export async function inTransaction(run: SqlDriver['run'], fn: () => Promise<void>): Promise<void> {
@@ -6,7 +7,7 @@ export async function inTransaction(run: SqlDriver['run'], fn: () => Promise<voi
   try {
     await fn();
   } catch (e) {
-    await run('ROLLBACK').catch(() => {});
+    await run('ROLLBACK').catch(ignored('transaction: rollback'));
     throw e;
   }
   await run('COMMIT');

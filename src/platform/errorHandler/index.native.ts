@@ -1,8 +1,10 @@
-type GlobalHandler = (error: Error, isFatal?: boolean) => void;
+import type { GlobalErrorHandler, SetGlobalErrorHandler } from './types';
 
-declare const ErrorUtils: { setGlobalHandler(h: GlobalHandler): void } | undefined;
+export type { GlobalErrorHandler, SetGlobalErrorHandler } from './types';
+
+declare const ErrorUtils: { setGlobalHandler(h: GlobalErrorHandler): void } | undefined;
 
 /** Installs the handler for uncaught script errors. */
-export function setGlobalErrorHandler(handler: GlobalHandler) {
+export const setGlobalErrorHandler: SetGlobalErrorHandler = (handler) => {
   if (typeof ErrorUtils !== 'undefined') ErrorUtils.setGlobalHandler(handler);
-}
+};

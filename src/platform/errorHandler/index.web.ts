@@ -1,7 +1,11 @@
-type GlobalHandler = (error: Error, isFatal?: boolean) => void;
+import type { GlobalErrorHandler, SetGlobalErrorHandler } from './types';
+
+export type { GlobalErrorHandler, SetGlobalErrorHandler } from './types';
 
 /** In the browser an uncaught error reaches the handler as fatal. */
-export function setGlobalErrorHandler(handler: GlobalHandler) {
+export const setGlobalErrorHandler: SetGlobalErrorHandler = (handler) => {
   if (typeof window === 'undefined') return;
-  window.addEventListener('error', (e) => handler(e.error instanceof Error ? e.error : new Error(String(e.message)), true));
-}
+  window.addEventListener('error', (e) =>
+    handler(e.error instanceof Error ? e.error : new Error(String(e.message)), true),
+  );
+};

@@ -84,6 +84,20 @@ describe.each([
     await expect(fresh.write(b64('c'))).rejects.toThrow('stream closed');
   });
 
+  it('cuts a file to a size, refuses a size beyond its end, and a write is in the file at once', async () => {
+    const { fs, dir } = make();
+    const f = `${dir}/t.bin`;
+    await fs.writeBase64(f, b64('abcdef'));
+    await fs.truncate(f, 6);
+    await fs.truncate(f, 2);
+    expect(await fs.size(f)).toBe(2);
+    await expect(fs.truncate(f, 3)).rejects.toThrow();
+    const w = await fs.openBase64Writer(f, true);
+    void w.write(b64('cd'));
+    expect(await fs.size(f)).toBe(4);
+    await w.close();
+  });
+
   it('lists one level with sizes and times, and moves files', async () => {
     const { fs, dir } = make();
     await fs.mkdir(`${dir}/m/sub`);

@@ -22,6 +22,8 @@ const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' +
 // has it; otherwise the app keeps its media under its documents folder.
 const media = NativeModules.DrovikMediaDirs as { pictures?: string; movies?: string } | undefined;
 
+const CUT_SLICE = 1 << 20;
+
 export const files: Files = {
   documentDir: () => strip(Paths.document.uri),
   pictureDir: () => media?.pictures ?? strip(Paths.document.uri) + '/Pictures',
@@ -43,6 +45,31 @@ export const files: Files = {
     const f = new File(toUri(path));
     if (!f.exists) f.create({ intermediates: true });
     f.write(data, { encoding: 'base64', append });
+  },
+  truncate: async (path, size) => {
+    const f = new File(toUri(path));
+    const now = f.exists ? f.size : 0;
+    if (now < size) throw new Error('file shorter than the size');
+    if (now === size) return;
+    // No handle can cut a file here: the kept bytes are copied to a new file in slices.
+    const part = new File(toUri(path + '.cut'));
+    if (part.exists) part.delete();
+    part.create();
+    const from = f.open(FileMode.ReadOnly);
+    const to = part.open(FileMode.Truncate);
+    try {
+      for (let left = size; left > 0;) {
+        const bytes = from.readBytes(Math.min(left, CUT_SLICE));
+        if (!bytes.length) throw new Error('file ended early');
+        to.writeBytes(bytes);
+        left -= bytes.length;
+      }
+    } finally {
+      from.close();
+      to.close();
+    }
+    f.delete();
+    part.move(new File(toUri(path)));
   },
   openBase64Writer: async (path, append): Promise<Base64Writer> => {
     const f = new File(toUri(path));

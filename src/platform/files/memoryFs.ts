@@ -122,6 +122,13 @@ export class MemoryFiles implements Files {
     this.dirs.add(parentOf(key));
   }
 
+  async truncate(path: string, size: number) {
+    const key = norm(path);
+    const bytes = this.read(key);
+    if (bytes.length < size) throw new Error('file shorter than the size');
+    this.files.set(key, [bytes.slice(0, size)]);
+  }
+
   /** The whole content of a file, joined. */
   read(path: string): Uint8Array {
     const chunks = this.files.get(norm(path)) ?? [];

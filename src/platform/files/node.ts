@@ -1,5 +1,5 @@
 // Files in Node over node:fs (jest, scripts). Not part of the app bundles: tests inject it.
-import { promises as fsp } from 'node:fs';
+import { closeSync, openSync, promises as fsp, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { fetchDownload } from './fetchDownload';
@@ -49,25 +49,26 @@ export class NodeFiles implements Files {
     else await fsp.writeFile(path, buf);
   }
 
+  async truncate(path: string, size: number) {
+    const { size: now } = await fsp.stat(path);
+    if (now < size) throw new Error('file shorter than the size');
+    await fsp.truncate(path, size);
+  }
+
   async openBase64Writer(path: string, append: boolean): Promise<Base64Writer> {
     await fsp.mkdir(dirname(path), { recursive: true });
-    const handle = await fsp.open(path, append ? 'a' : 'w');
-    // Writes are chained so chunks land in call order even when callers don't wait.
-    let chain: Promise<unknown> = Promise.resolve();
+    // Written at once, as on the phone, so a stopped writer leaves nothing in flight.
+    const fd = openSync(path, append ? 'a' : 'w');
     let closed = false;
     return {
-      write: (data) => {
-        if (closed) return Promise.reject(new Error('stream closed'));
-        const p = chain.then(() => handle.write(Buffer.from(data, 'base64')));
-        chain = p.catch(() => {});
-        return p.then(() => {});
+      write: async (data) => {
+        if (closed) throw new Error('stream closed');
+        writeSync(fd, Buffer.from(data, 'base64'));
       },
-      close: () => {
-        if (closed) return chain.then(() => {});
+      close: async () => {
+        if (closed) return;
         closed = true;
-        const p = chain.then(() => handle.close());
-        chain = p.catch(() => {});
-        return p;
+        closeSync(fd);
       },
     };
   }

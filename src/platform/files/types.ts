@@ -14,9 +14,12 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Writes base64 data to the file, replacing it, or appending with `append`. */
   writeBase64(path: string, data: string, append?: boolean): Promise<void>;
+  /** Cuts the file to its first `size` bytes; a file shorter than that is refused. */
+  truncate(path: string, size: number): Promise<void>;
   /**
    * Opens a write stream that takes base64 chunks: a new empty file, or the end of the existing
-   * one with `append`. Chunks are written in call order.
+   * one with `append`. Chunks are written in call order, each before `write` returns (its promise
+   * only reports), so nothing written can land after a caller stops writing.
    */
   openBase64Writer(path: string, append: boolean): Promise<Base64Writer>;
   /** The entries of a folder, one level deep; rejects when the folder cannot be read. */

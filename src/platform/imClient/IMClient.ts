@@ -15,6 +15,7 @@ import {
   type LoginBody,
   PacketCmd,
 } from '@/protocol/im';
+import { ignored } from '@/lib/ignored';
 
 import type {
   IMClientApi,
@@ -238,7 +239,9 @@ export class IMClient implements IMClientApi {
         }
         return;
       }
-      this.request(PacketCmd.CMD_PING, null, this.opts.pongTimeout).catch(() => {});
+      this.request(PacketCmd.CMD_PING, null, this.opts.pongTimeout).catch(
+        ignored('IM client: ping unanswered'),
+      );
     }, this.opts.pingInterval);
   }
 

@@ -1,12 +1,13 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import type { KeepAwake } from './types';
+import { ignored } from '@/lib/ignored';
 
 export type * from './types';
 
 export const keepAwake: KeepAwake = {
   set(on, tag = 'app') {
-    if (on) activateKeepAwakeAsync(tag).catch(() => {});
-    else deactivateKeepAwake(tag).catch(() => {});
+    if (on) activateKeepAwakeAsync(tag).catch(ignored('keep-awake: switch on'));
+    else deactivateKeepAwake(tag).catch(ignored('keep-awake: switch off'));
   },
 };

@@ -1,5 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export const orientation = {
-  lockPortrait: (): Promise<void> => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+import type { Orientation } from './types';
+
+export type { Orientation } from './types';
+
+export const orientation: Orientation = {
+  lockPortrait: (): Promise<void> =>
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  lockLandscape: (): Promise<void> =>
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
 };

@@ -1,3 +1,7 @@
+import type { SplashScreen as SplashScreenFacility } from './types';
+
+export type { SplashScreen } from './types';
+
 // The browser build draws its own splash: the logo on white over the page until hidden.
 const ID = 'app-splash';
 let fade = 1000;
@@ -20,7 +24,7 @@ function element(): HTMLElement | null {
   return el;
 }
 
-export const splashScreen = {
+export const splashScreen: SplashScreenFacility = {
   keep(fadeMs: number) {
     fade = fadeMs;
     element();

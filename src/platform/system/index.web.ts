@@ -1,7 +1,11 @@
+import type { System } from './types';
+
+export type { System } from './types';
+
 /** Dispatched on the window when the app asks to end: a tab the user opened cannot close itself. */
 export const EXIT_EVENT = 'drovik:exit';
 
-export const system = {
+export const system: System = {
   exitApp: () => {
     window.dispatchEvent(new Event(EXIT_EVENT));
     window.close();

@@ -5,6 +5,7 @@ import * as VideoThumbnails from 'expo-video-thumbnails';
 import { Linking } from 'react-native';
 
 import { type MediaModule, thumbnailPath } from './types';
+import { ignored } from '@/lib/ignored';
 
 export type * from './types';
 
@@ -14,20 +15,22 @@ export const media: MediaModule = {
   async get(videoPath, folder) {
     const { uri: made } = await VideoThumbnails.getThumbnailAsync(uri(videoPath), { time: 0 });
     const target = thumbnailPath(videoPath, folder);
-    await FileSystem.makeDirectoryAsync(uri(folder), { intermediates: true }).catch(() => {});
+    await FileSystem.makeDirectoryAsync(uri(folder), { intermediates: true }).catch(
+      ignored('thumbnails: folder'),
+    );
     await FileSystem.deleteAsync(uri(target), { idempotent: true });
     await FileSystem.moveAsync({ from: made, to: uri(target) });
     return { path: target };
   },
   setKeepScreenOn(on) {
-    if (on) activateKeepAwakeAsync('media').catch(() => {});
-    else deactivateKeepAwake('media').catch(() => {});
+    if (on) activateKeepAwakeAsync('media').catch(ignored('media: keep the screen on'));
+    else deactivateKeepAwake('media').catch(ignored('media: let the screen sleep'));
   },
   playVideo({ data }) {
-    Linking.openURL(data).catch(() => {});
+    Linking.openURL(data).catch(ignored('media: open the video'));
   },
   startActivity({ action }) {
-    Linking.sendIntent(action).catch(() => {});
+    Linking.sendIntent(action).catch(ignored('media: intent'));
   },
   openSettings: () => Linking.openSettings(),
   brand: Device.brand ?? '',

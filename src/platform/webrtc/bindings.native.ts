@@ -5,5 +5,4 @@ export {
   RTCIceCandidate,
   RTCPeerConnection,
   RTCSessionDescription,
-  RTCView,
 } from 'react-native-webrtc';

@@ -1,4 +1,4 @@
-import { streamRecorder } from './recording';
+import { filePathOf, recordingMethods } from './streamRecording';
 import type {
   DataMessage,
   IceCandidateInit,
@@ -88,6 +88,28 @@ export class FakeStream implements RtcMediaStream {
   release() {
     this.released = true;
   }
+  /** When set, a recording fails to start, as a stack without a recorder does. */
+  recordRefused = false;
+  /** Recordings by path, in the order started; `stopped` once stopped. */
+  recordings: { path: string; stopped: boolean }[] = [];
+  recordingStopped = false;
+  /** The file address of the running recording. */
+  recordingTo: string | null = null;
+  private recorder = recordingMethods(this, async (_stream, fileUrl: string) => {
+    if (this.recordRefused) throw new Error('unavailable');
+    const recording = { path: filePathOf(fileUrl), stopped: false };
+    this.recordings.push(recording);
+    this.recordingTo = fileUrl;
+    return {
+      stop: async () => {
+        recording.stopped = true;
+        this.recordingStopped = true;
+        this.recordingTo = null;
+      },
+    };
+  });
+  startRecording = this.recorder.startRecording;
+  stopRecording = this.recorder.stopRecording;
 }
 
 export class FakePeer implements RtcPeerConnection {
@@ -149,19 +171,6 @@ export class FakeWebRTC implements WebRTC {
   peers: FakePeer[] = [];
   micRefused = false;
   mics: FakeStream[] = [];
-  /** Recordings by stream id and path, in the order started; `stopped` once stopped. */
-  recordings: { stream: string; path: string; stopped: boolean }[] = [];
-  /** When set, a recording fails to start, as a stack without a recorder does. */
-  recordRefused = false;
-  private recorder = streamRecorder(async (stream, path) => {
-    if (this.recordRefused) throw new Error('unavailable');
-    const recording = { stream: stream.id, path, stopped: false };
-    this.recordings.push(recording);
-    return { end: async () => void (recording.stopped = true) };
-  });
-  startRecording = this.recorder.startRecording;
-  stopRecording = this.recorder.stopRecording;
-
   createPeerConnection(config: { iceServers: unknown[] }) {
     const p = new FakePeer(config);
     this.peers.push(p);

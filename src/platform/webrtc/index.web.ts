@@ -1,17 +1,16 @@
 import { files } from '@/platform/files';
 
+import { mediaRecording } from './recording.web';
 import { standardWebRTC } from './standard';
 import type { WebRTC } from './types';
-import { browserMediaRecorder, webStreamRecorder } from './webRecorder';
 
 export type * from './types';
+export { VideoView } from './videoView';
 
-/** The browser's own WebRTC; recording with MediaRecorder into the files facility. */
-export const webrtc: WebRTC = {
-  ...standardWebRTC({
-    RTCPeerConnection: globalThis.RTCPeerConnection,
-    MediaStream: globalThis.MediaStream,
-    getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
-  }),
-  ...webStreamRecorder(files, browserMediaRecorder()),
-};
+/** The browser's own WebRTC. */
+export const webrtc: WebRTC = standardWebRTC({
+  RTCPeerConnection: globalThis.RTCPeerConnection,
+  MediaStream: globalThis.MediaStream,
+  getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+  record: mediaRecording(files),
+});

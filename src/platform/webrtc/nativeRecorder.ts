@@ -1,7 +1,6 @@
 import type { NativeModuleHost } from '@/platform/nativeModules/types';
 
-import { streamRecorder } from './recording';
-import type { StreamRecorder } from './types';
+import { filePathOf, type StreamRecording } from './streamRecording';
 
 /** The app's own native recorder of react-native-webrtc streams, by the stream's address. */
 export interface NativeRTCRecorder {
@@ -12,12 +11,12 @@ export interface NativeRTCRecorder {
 export const RECORDER_MODULE = 'DrovikRTCRecorder';
 
 /** Records through the native module of that name; "unavailable" in a build without it. */
-export function nativeStreamRecorder(host: NativeModuleHost): StreamRecorder {
-  return streamRecorder(async (stream, path) => {
+export function nativeRecording(host: NativeModuleHost): StreamRecording {
+  return async (stream: { toURL(): string }, fileUrl) => {
     const recorder = host.get<NativeRTCRecorder>(RECORDER_MODULE);
     if (!recorder) throw new Error('unavailable');
     const url = stream.toURL();
-    await recorder.startRecording(url, path);
-    return { end: () => recorder.stopRecording(url) };
-  });
+    await recorder.startRecording(url, filePathOf(fileUrl));
+    return { stop: () => recorder.stopRecording(url) };
+  };
 }

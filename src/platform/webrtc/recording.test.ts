@@ -7,23 +7,22 @@ import { MediaStream, MediaStreamTrack } from 'werift';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import type { NativeModuleHost } from '@/platform/nativeModules/types';
 
-import { FakeWebRTC } from './fake';
-import { type NativeRTCRecorder, nativeStreamRecorder, RECORDER_MODULE } from './nativeRecorder';
-import { nodeWebRTC } from './node';
+import { FakeStream } from './fake';
+import { nativeRecording, type NativeRTCRecorder, RECORDER_MODULE } from './nativeRecorder';
+import { nodeRecording } from './node';
+import { mediaRecording } from './recording.web';
 import { wrapStream } from './standard';
-import type { RtcMediaStream, StreamRecorder } from './types';
-import { type MediaRecorderLike, webStreamRecorder } from './webRecorder';
+import type { RtcMediaStream } from './types';
 
-/** One implementation: a recorder, a stream to record, media arriving, and the file it wrote. */
+/** One stack: a stream to record, media arriving, and the file its recording wrote. */
 interface Harness {
-  recorder: StreamRecorder;
   stream: RtcMediaStream;
   /** Media of the stream arriving while it records. */
   arrive(bytes: string): Promise<void>;
-  /** What the recording holds once stopped (the stack's own record for the fake). */
+  /** What the recording holds once stopped (the stream's own record for the fake). */
   written(path: string): Promise<string>;
-  /** The same stack where recording is not to be had. */
-  unavailable(): StreamRecorder;
+  /** A stream of the same stack where recording is not to be had. */
+  unavailable(): RtcMediaStream;
 }
 
 const hostWith = (modules: Record<string, unknown>): NativeModuleHost => ({
@@ -32,14 +31,13 @@ const hostWith = (modules: Record<string, unknown>): NativeModuleHost => ({
 });
 
 function fakeHarness(): Harness {
-  const webrtc = new FakeWebRTC();
+  const stream = new FakeStream('s1');
   return {
-    recorder: webrtc,
-    stream: { id: 's1', toURL: () => 's1', getAudioTracks: () => [], release: () => {} },
+    stream,
     arrive: async () => {},
     written: async (path) =>
-      JSON.stringify(webrtc.recordings.filter((r) => r.path === path && r.stopped)),
-    unavailable: () => Object.assign(new FakeWebRTC(), { recordRefused: true }),
+      JSON.stringify(stream.recordings.filter((r) => r.path === path && r.stopped)),
+    unavailable: () => Object.assign(new FakeStream('s2'), { recordRefused: true }),
   };
 }
 
@@ -51,45 +49,46 @@ function nativeHarness(): Harness {
     startRecording: async (url, path) => void (byStream.set(url, path), files.set(path, '')),
     stopRecording: async (url) => void files.set(byStream.get(url)!, `stopped ${url}`),
   };
+  const raw = () => ({ id: 'native-1', toURL: () => 'tag-7', getAudioTracks: () => [] });
   return {
-    recorder: nativeStreamRecorder(hostWith({ [RECORDER_MODULE]: module })),
-    stream: { id: 'native-1', toURL: () => 'tag-7', getAudioTracks: () => [], release: () => {} },
+    stream: wrapStream(raw(), nativeRecording(hostWith({ [RECORDER_MODULE]: module }))),
     arrive: async () => {},
     written: async (path) => files.get(path) ?? '',
-    unavailable: () => nativeStreamRecorder(hostWith({})),
+    unavailable: () => wrapStream(raw(), nativeRecording(hostWith({}))),
   };
+}
+
+/** The part of the browser's MediaRecorder the recording uses. */
+class FakeMediaRecorder {
+  static last: FakeMediaRecorder | null = null;
+  static isTypeSupported = (type: string) => type === 'video/webm';
+  ondataavailable: ((e: { data: Blob }) => void) | null = null;
+  onstop: (() => void) | null = null;
+  constructor(
+    readonly stream: unknown,
+    readonly options?: { mimeType?: string },
+  ) {
+    FakeMediaRecorder.last = this;
+  }
+  start() {}
+  // The browser hands over the last piece before "stop".
+  stop() {
+    setTimeout(() => this.onstop?.(), 5);
+  }
 }
 
 function webHarness(): Harness {
   const files = new MemoryFiles();
-  let recorder: (MediaRecorderLike & { slice?: number }) | null = null;
-  const makeRecorder = () => {
-    const r: MediaRecorderLike & { slice?: number } = {
-      ondataavailable: null,
-      onstop: null,
-      start: (slice) => void (r.slice = slice),
-      // The browser hands over the last piece before "stop".
-      stop: () => setTimeout(() => r.onstop?.(), 5),
-    };
-    recorder = r;
-    return r;
-  };
-  const piece = (text: string) => {
-    const bytes = new TextEncoder().encode(text);
-    return { size: bytes.length, arrayBuffer: async () => bytes.buffer } as unknown as Blob;
-  };
+  const g = globalThis as { MediaRecorder?: unknown };
+  const saved = g.MediaRecorder;
+  g.MediaRecorder = FakeMediaRecorder;
+  const record = mediaRecording(files);
+  g.MediaRecorder = saved;
   return {
-    recorder: webStreamRecorder(files, makeRecorder),
-    stream: {
-      id: 'web-1',
-      toURL: () => 'web-1',
-      getAudioTracks: () => [],
-      release: () => {},
-      raw: {},
-    },
-    arrive: async (text) => recorder?.ondataavailable?.({ data: piece(text) }),
+    stream: wrapStream({ id: 'web-1', getTracks: () => [] }, record),
+    arrive: async (text) => FakeMediaRecorder.last?.ondataavailable?.({ data: new Blob([text]) }),
     written: async (path) => new TextDecoder().decode(files.read(path)),
-    unavailable: () => webStreamRecorder(files, null),
+    unavailable: () => wrapStream({ id: 'web-2', getTracks: () => [] }, mediaRecording(files)),
   };
 }
 
@@ -97,14 +96,12 @@ let dir = '';
 function nodeHarness(): Harness {
   dir = mkdtempSync(join(tmpdir(), 'rec-'));
   const track = new MediaStreamTrack({ kind: 'video' });
-  const stream = wrapStream(new MediaStream([track]));
   return {
-    recorder: nodeWebRTC,
-    stream,
+    stream: wrapStream(new MediaStream([track]), nodeRecording),
     arrive: async (text) =>
       void track.onReceiveRtp.execute({ payload: Buffer.from(text) } as never),
     written: async (path) => readFileSync(path, 'utf8'),
-    unavailable: () => nodeWebRTC,
+    unavailable: () => wrapStream(new MediaStream([]), nodeRecording),
   };
 }
 
@@ -114,7 +111,7 @@ afterEach(() => {
 });
 
 describe.each([
-  ['fake', fakeHarness, (path: string) => `[{"stream":"s1","path":"${path}","stopped":true}]`],
+  ['fake', fakeHarness, (path: string) => `[{"path":"${path}","stopped":true}]`],
   ['phone', nativeHarness, () => 'stopped tag-7'],
   ['browser', webHarness, () => 'onetwo'],
   ['node', nodeHarness, () => 'onetwo'],
@@ -124,41 +121,36 @@ describe.each([
   it('writes to the path of the file address what arrived until the stop', async () => {
     const h = harness();
     const path = target();
-    await h.recorder.startRecording(h.stream, `file://${path}`);
+    await h.stream.startRecording!(`file://${path}`);
     await h.arrive('one');
     await h.arrive('two');
-    await h.recorder.stopRecording(h.stream);
+    await h.stream.stopRecording!();
     await h.arrive('late');
     expect(await h.written(path)).toBe(expected(path));
   });
 
   it('records a stream once at a time; a stop without a recording does nothing', async () => {
     const h = harness();
-    await h.recorder.stopRecording(h.stream);
-    await h.recorder.startRecording(h.stream, `file://${target()}`);
-    await expect(h.recorder.startRecording(h.stream, `file://${target()}`)).rejects.toThrow(
+    await h.stream.stopRecording!();
+    await h.stream.startRecording!(`file://${target()}`);
+    await expect(h.stream.startRecording!(`file://${target()}`)).rejects.toThrow(
       'already recording',
     );
-    await h.recorder.stopRecording(h.stream);
-    await h.recorder.startRecording(h.stream, `file://${target()}`);
-    await h.recorder.stopRecording(h.stream);
+    await h.stream.stopRecording!();
+    await h.stream.startRecording!(`file://${target()}`);
+    await h.stream.stopRecording!();
   });
 
-  if (name !== 'node')
-    it('reports "unavailable" where the stack cannot record, and stays usable', async () => {
-      const h = harness();
-      const none = h.unavailable();
-      await expect(none.startRecording(h.stream, `file://${target()}`)).rejects.toThrow(
-        'unavailable',
-      );
-      await expect(none.stopRecording(h.stream)).resolves.toBeUndefined();
-      await expect(none.startRecording(h.stream, `file://${target()}`)).rejects.toThrow(
-        'unavailable',
-      );
-    });
-});
-
-it('a node stream without tracks cannot be recorded', async () => {
-  const none = wrapStream(new MediaStream([]));
-  await expect(nodeWebRTC.startRecording(none, 'file:///tmp/x.mp4')).rejects.toThrow('unavailable');
+  it('a stream that cannot record says so, and stays usable', async () => {
+    const h = harness();
+    const none = h.unavailable();
+    if (name === 'browser') {
+      // A browser without MediaRecorder gives its streams no recording at all.
+      expect(none.startRecording).toBeUndefined();
+      return;
+    }
+    await expect(none.startRecording!(`file://${target()}`)).rejects.toThrow('unavailable');
+    await expect(none.stopRecording!()).resolves.toBeUndefined();
+    await expect(none.startRecording!(`file://${target()}`)).rejects.toThrow('unavailable');
+  });
 });

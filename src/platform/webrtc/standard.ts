@@ -1,10 +1,10 @@
+import { recordingMethods, type StreamRecording } from './streamRecording';
 import { sampleFromStandardStats } from './stats';
 import type {
   DataMessage,
   RtcDataChannel,
   RtcMediaStream,
   RtcPeerConnection,
-  StreamRecorder,
   WebRTC,
 } from './types';
 
@@ -37,13 +37,31 @@ function toBytes(data: unknown): Uint8Array {
   return new Uint8Array(data as ArrayBuffer);
 }
 
-export function wrapStream(stream: any): RtcMediaStream {
+// Streams of a stack without `toURL` (the browser's) are named here, for the video view.
+const named = new Map<string, unknown>();
+
+/** The stack's stream that `toURL()` named, while it is not released. */
+export function streamOfURL(url: string): unknown {
+  return named.get(url);
+}
+
+export type { StreamRecording } from './streamRecording';
+
+export function wrapStream(stream: any, record?: StreamRecording): RtcMediaStream {
+  const id = String(stream.id);
+  const own: Partial<RtcMediaStream> = record ? recordingMethods(stream, record) : {};
   return {
-    id: String(stream.id),
+    ...own,
+    id,
     raw: stream,
-    toURL: () => (typeof stream.toURL === 'function' ? stream.toURL() : String(stream.id)),
+    toURL: () => {
+      if (typeof stream.toURL === 'function') return stream.toURL();
+      named.set(id, stream);
+      return id;
+    },
     getAudioTracks: () => stream.getAudioTracks(),
     release: () => {
+      named.delete(id);
       if (typeof stream.release === 'function') stream.release();
       else stream.getTracks().forEach((t: any) => t.stop());
     },
@@ -81,7 +99,11 @@ export function wrapChannel(dc: any): RtcDataChannel {
 }
 
 /** Wraps a standard peer connection (the browser's, react-native-webrtc's). */
-export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerConnection {
+export function wrapPeer(
+  pc: any,
+  makeStream: (tracks: any[]) => any,
+  record?: StreamRecording,
+): RtcPeerConnection {
   const senders = new Map<string, any[]>();
   const peer: RtcPeerConnection = {
     createDataChannel: (label, options) => wrapChannel(pc.createDataChannel(label, options)),
@@ -132,7 +154,7 @@ export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerCo
     }
     const stream = e.streams?.[0] ?? makeStream([e.track]);
     if (!stream.getTracks().includes(e.track)) stream.addTrack(e.track);
-    const wrapped = wrapStream(stream);
+    const wrapped = wrapStream(stream, record);
     remote = { stream, wrapped };
     stream.onremovetrack = () => {
       if (stream.getTracks().length === 0) peer.onremovestream?.(wrapped);
@@ -148,10 +170,12 @@ export function standardWebRTC(lib: {
   RTCPeerConnection: new (config: any) => any;
   MediaStream: new (tracks: any[]) => any;
   getUserMedia: (c: { audio: boolean; video: boolean }) => Promise<any>;
-}): Omit<WebRTC, keyof StreamRecorder> {
+  /** Where the stack can record a received stream. */
+  record?: StreamRecording;
+}): WebRTC {
   return {
     createPeerConnection: (config) =>
-      wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t)),
+      wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t), lib.record),
     getUserMedia: async (c) => wrapStream(await lib.getUserMedia(c)),
   };
 }

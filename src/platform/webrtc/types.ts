@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { IceCandidateInit, IceServer } from '@/protocol/rtc';
 
 export type { IceCandidateInit, IceServer } from '@/protocol/rtc';
@@ -41,6 +43,10 @@ export interface RtcMediaStream {
   getAudioTracks(): RtcAudioTrack[];
   /** Stops its tracks and frees it. */
   release(): void;
+  /** Records this stream into a file ("file://" address) until `stopRecording`, where the stack records. */
+  startRecording?(fileUrl: string): Promise<void>;
+  /** Stops a recording of this stream; settles once the file is written. */
+  stopRecording?(): void | Promise<void>;
   /** The stack's own stream object (a video element's `srcObject` in the browser). */
   readonly raw?: unknown;
 }
@@ -82,19 +88,21 @@ export interface RtcPeerConnection {
   oniceconnectionstatechange: ((state: string) => void) | null;
 }
 
-/** Recording a stream to the phone: one recording per stream at a time. */
-export interface StreamRecorder {
-  /**
-   * Starts writing the stream to the file at `fileUrl` ("file://" and the path). Rejects with
-   * "unavailable" where the stack cannot record, and when the stream is already recording.
-   */
-  startRecording(stream: RtcMediaStream, fileUrl: string): Promise<void>;
-  /** Stops the stream's recording; resolves once the file is complete. No recording: nothing. */
-  stopRecording(stream: RtcMediaStream): Promise<void>;
+/** The video view's settings. */
+export interface RtcVideoViewProps {
+  /** The text a stream's `toURL()` gave. */
+  streamURL?: string;
+  objectFit?: 'cover' | 'contain';
+  mirror?: boolean;
+  onPress?: () => void;
+  style?: object;
 }
 
-/** The WebRTC stack: peer connections, the microphone and recording. */
-export interface WebRTC extends StreamRecorder {
+/** Shows the stream that `streamURL` names; each side's `VideoView` is one. */
+export type RtcVideoView = ComponentType<RtcVideoViewProps>;
+
+/** The WebRTC stack: peer connections and the microphone. */
+export interface WebRTC {
   createPeerConnection(config: { iceServers: IceServer[] }): RtcPeerConnection;
   getUserMedia(constraints: { audio: boolean; video: boolean }): Promise<RtcMediaStream>;
 }

@@ -1,18 +1,33 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewHandle, WebViewProps } from './types';
+import type { WebViewHandle, WebViewNavState, WebViewProps } from './types';
 
-export type { WebViewHandle, WebViewProps, WebViewSource } from './types';
+export type {
+  WebViewHandle,
+  WebViewNavState,
+  WebViewPage,
+  WebViewProps,
+  WebViewSource,
+} from './types';
 
 /** One shown fake web view: what it was given, what was run in it, and its page's side. */
 export interface FakeWebViewRecord {
   props: WebViewProps;
   injected: string[];
-  /** The page posts a text. */
-  post(data: string | object): void;
-  /** The web view's load event. */
-  load(): void;
+  /** Texts handed to the page with the handle's `postMessage`. */
+  posted: string[];
+  /** Calls of the handle's `goBack` and `reload`. */
+  goBacks: number;
+  reloads: number;
+  /** The page at `url` (the source's address by default) posts a text. */
+  post(data: string | object, url?: string): void;
+  /** The web view's load events, for the page at `url` (the source's address by default). */
+  load(url?: string): void;
+  /** A navigation-state report; fields left out take the source's address, no title, loaded. */
+  nav(state?: Partial<WebViewNavState>): void;
+  /** A load error with its description. */
+  error(description: string): void;
   mounted: boolean;
 }
 
@@ -26,6 +41,9 @@ export const fakeWebViews: FakeWebViewRecord[] & { clear(): void } = Object.assi
   },
 );
 
+const addressOf = (props: WebViewProps) =>
+  'uri' in props.source ? props.source.uri : 'about:srcdoc';
+
 /** An in-memory web view for tests; the page side is driven through `fakeWebViews`. */
 export function WebView(props: WebViewProps) {
   const rec = useRef<FakeWebViewRecord | null>(null);
@@ -34,12 +52,30 @@ export function WebView(props: WebViewProps) {
     const r: FakeWebViewRecord = {
       props,
       injected: [],
+      posted: [],
+      goBacks: 0,
+      reloads: 0,
       mounted: true,
-      post: (data) => r.props.onMessage?.(typeof data === 'string' ? data : JSON.stringify(data)),
-      load: () => {
+      post: (data, url = addressOf(r.props)) =>
+        r.props.onMessage?.(typeof data === 'string' ? data : JSON.stringify(data), { url }),
+      load: (url = addressOf(r.props)) => {
         setLoading(false);
         r.props.onLoad?.();
-        r.props.onLoadEnd?.();
+        r.props.onLoadEnd?.({ url });
+      },
+      nav: (state = {}) =>
+        r.props.onNavigationStateChange?.({
+          url: addressOf(r.props),
+          title: '',
+          loading: false,
+          canGoBack: false,
+          ...state,
+        }),
+      // As on the phone, the load's end follows its error.
+      error: (description) => {
+        setLoading(false);
+        r.props.onError?.(description);
+        r.props.onLoadEnd?.({ url: addressOf(r.props) });
       },
     };
     rec.current = r;
@@ -50,7 +86,15 @@ export function WebView(props: WebViewProps) {
     injectJavaScript: (s) => {
       if (rec.current?.mounted) rec.current.injected.push(s);
     },
-    reload: () => undefined,
+    reload: () => {
+      if (rec.current) rec.current.reloads += 1;
+    },
+    goBack: () => {
+      if (rec.current) rec.current.goBacks += 1;
+    },
+    postMessage: (data) => {
+      if (rec.current?.mounted) rec.current.posted.push(data);
+    },
   }));
   return (
     <View testID={props.testID ?? 'fake.webview'}>

@@ -4,7 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IframeView } from './iframeView';
 import type { WebViewHandle, WebViewProps } from './types';
 
-export type { WebViewHandle, WebViewProps, WebViewSource } from './types';
+export type {
+  WebViewHandle,
+  WebViewNavState,
+  WebViewPage,
+  WebViewProps,
+  WebViewSource,
+} from './types';
 
 /** The browser's web view over {@link IframeView}; phone-only options are ignored. */
 export function WebView({
@@ -13,6 +19,8 @@ export function WebView({
   onMessage,
   onLoad,
   onLoadEnd,
+  onError,
+  onNavigationStateChange,
   injectedJavaScript,
   startInLoadingState,
   renderLoading,
@@ -22,27 +30,51 @@ export function WebView({
   const frameRef = useRef<HTMLIFrameElement>(null);
   const viewRef = useRef<IframeView | null>(null);
   const [loading, setLoading] = useState(!!startInLoadingState);
-  const latest = useRef({ onMessage, onLoad, onLoadEnd, injectedJavaScript });
-  latest.current = { onMessage, onLoad, onLoadEnd, injectedJavaScript };
+  const latest = useRef({
+    onMessage,
+    onLoad,
+    onLoadEnd,
+    onError,
+    onNavigationStateChange,
+    injectedJavaScript,
+  });
+  latest.current = {
+    onMessage,
+    onLoad,
+    onLoadEnd,
+    onError,
+    onNavigationStateChange,
+    injectedJavaScript,
+  };
   const key =
     'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
 
   useImperativeHandle(ref, (): WebViewHandle => ({
     injectJavaScript: (script) => viewRef.current?.injectJavaScript(script),
     reload: () => viewRef.current?.reload(),
+    goBack: () => viewRef.current?.goBack(),
+    postMessage: (data) => viewRef.current?.postMessage(data),
   }));
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
+    if (startInLoadingState) setLoading(true);
     const view = new IframeView(frame, {
-      onMessage: (data) => latest.current.onMessage?.(data),
+      onMessage: (data, page) => latest.current.onMessage?.(data, page),
+      onNavigationStateChange: (state) => latest.current.onNavigationStateChange?.(state),
       onLoad: () => {
         setLoading(false);
         latest.current.onLoad?.();
-        latest.current.onLoadEnd?.();
+        latest.current.onLoadEnd?.(view.page);
         if (latest.current.injectedJavaScript)
           view.injectJavaScript(latest.current.injectedJavaScript);
+      },
+      // As on the phone: the load has ended when its error is reported, then the end follows.
+      onError: (description) => {
+        setLoading(false);
+        latest.current.onError?.(description);
+        latest.current.onLoadEnd?.(view.page);
       },
     });
     viewRef.current = view;
@@ -57,9 +89,16 @@ export function WebView({
 
   return (
     <View style={style} testID={testID}>
-      <iframe ref={frameRef} style={frameStyle} title={testID ?? 'webview'} />
+      {/* No "Referer": a frame cannot send the headers the phone's request carries, and the
+          app's own address is no business of the page. */}
+      <iframe
+        ref={frameRef}
+        style={frameStyle}
+        title={testID ?? 'webview'}
+        referrerPolicy="no-referrer"
+      />
       {loading ? (
-        <View style={[StyleSheet.absoluteFill, centre]}>
+        <View style={[StyleSheet.absoluteFill, centre]} pointerEvents="none">
           {renderLoading ? renderLoading() : <ActivityIndicator />}
         </View>
       ) : null}

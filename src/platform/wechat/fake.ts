@@ -1,10 +1,24 @@
-import type { WeChat, WeChatSubscribeReply, WeChatSubscribeRequest } from './types';
+import type {
+  WeChat,
+  WeChatImageShare,
+  WeChatPayReply,
+  WeChatPayRequest,
+  WeChatSubscribeReply,
+  WeChatSubscribeRequest,
+  WeChatVideoShare,
+} from './types';
 
 /** WeChat as a test sets it up: installed, answering the subscription request as told. */
 export class FakeWeChat implements WeChat {
   /** The next subscription answer; an Error rejects the request. */
   subscribeAnswer: WeChatSubscribeReply | Error = new Error('no answer set');
   subscribeRequests: WeChatSubscribeRequest[] = [];
+  /** Every share, in order. */
+  shares: Array<['image', WeChatImageShare] | ['video', WeChatVideoShare]> = [];
+
+  /** The next payment outcome; an Error rejects the call. */
+  payAnswer: WeChatPayReply | Error = { errCode: 0 };
+  payRequests: WeChatPayRequest[] = [];
 
   registerApp = async () => true;
   isWXAppInstalled = async () => true;
@@ -13,5 +27,19 @@ export class FakeWeChat implements WeChat {
     this.subscribeRequests.push(request);
     if (this.subscribeAnswer instanceof Error) throw this.subscribeAnswer;
     return this.subscribeAnswer;
+  };
+
+  shareImage = async (request: WeChatImageShare) => {
+    this.shares.push(['image', request]);
+  };
+
+  shareVideo = async (request: WeChatVideoShare) => {
+    this.shares.push(['video', request]);
+  };
+
+  pay = async (request: WeChatPayRequest): Promise<WeChatPayReply> => {
+    this.payRequests.push(request);
+    if (this.payAnswer instanceof Error) throw this.payAnswer;
+    return this.payAnswer;
   };
 }

@@ -1,8 +1,22 @@
 import { NativeModules } from 'react-native';
 
-import type { WeChat, WeChatAuthReply, WeChatSubscribeReply,WeChatSubscribeRequest } from './types';
+import type {
+  WeChat,
+  WeChatAuthReply,
+  WeChatPayReply,
+  WeChatPayRequest,
+  WeChatSubscribeReply,
+  WeChatSubscribeRequest,
+} from './types';
 
-export type { WeChat, WeChatAuthReply, WeChatSubscribeReply, WeChatSubscribeRequest } from './types';
+export type {
+  WeChat,
+  WeChatAuthReply,
+  WeChatPayReply,
+  WeChatPayRequest,
+  WeChatSubscribeReply,
+  WeChatSubscribeRequest,
+} from './types';
 
 // Our native WeChat module, when the build carries it.
 const native = NativeModules.DrovikWeChat as
@@ -11,6 +25,9 @@ const native = NativeModules.DrovikWeChat as
       isWXAppInstalled(): Promise<boolean>;
       sendAuthRequest(scope: string, state: string): Promise<WeChatAuthReply>;
       subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
+      shareImage?(request: object): Promise<unknown>;
+      shareVideo?(request: object): Promise<unknown>;
+      pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
     }
   | undefined;
 
@@ -19,7 +36,11 @@ const unavailable = () => Promise.reject(new Error('unavailable'));
 export const wechat: WeChat = {
   registerApp: (appId, link) => (native ? native.registerApp(appId, link) : unavailable()),
   isWXAppInstalled: () => (native ? native.isWXAppInstalled() : Promise.resolve(false)),
-  sendAuthRequest: (scope, state = '') => (native ? native.sendAuthRequest(scope, state) : unavailable()),
+  sendAuthRequest: (scope, state = '') =>
+    native ? native.sendAuthRequest(scope, state) : unavailable(),
   subscribeMessage: (request) =>
     native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
+  shareImage: (request) => (native?.shareImage ? native.shareImage(request) : unavailable()),
+  shareVideo: (request) => (native?.shareVideo ? native.shareVideo(request) : unavailable()),
+  pay: (request) => (native?.pay ? native.pay(request) : unavailable()),
 };

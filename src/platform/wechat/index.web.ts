@@ -1,9 +1,24 @@
-import type { WeChat } from './types';
+import type { WeChat, WeChatPayReply, WeChatPayRequest } from './types';
 
-export type { WeChat, WeChatAuthReply, WeChatSubscribeReply, WeChatSubscribeRequest } from './types';
+export type {
+  WeChat,
+  WeChatAuthReply,
+  WeChatPayReply,
+  WeChatPayRequest,
+  WeChatSubscribeReply,
+  WeChatSubscribeRequest,
+} from './types';
 
-// A browser has no WeChat app: registration succeeds and WeChat is never installed.
-export const wechat: WeChat = {
+/**
+ * A browser has no WeChat app: registration succeeds and WeChat is never installed. The payment
+ * call is a stand-in whose outcome a browser test sets (`payAnswer`; an Error rejects the call).
+ */
+export const wechat: WeChat & {
+  payAnswer: WeChatPayReply | Error;
+  payRequests: WeChatPayRequest[];
+} = {
+  payAnswer: new Error('WeChat is not installed'),
+  payRequests: [],
   registerApp: async () => true,
   isWXAppInstalled: async () => false,
   sendAuthRequest: async () => {
@@ -11,5 +26,16 @@ export const wechat: WeChat = {
   },
   subscribeMessage: async () => {
     throw new Error('WeChat is not installed');
+  },
+  shareImage: async () => {
+    throw new Error('WeChat is not installed');
+  },
+  shareVideo: async () => {
+    throw new Error('WeChat is not installed');
+  },
+  async pay(request) {
+    this.payRequests.push(request);
+    if (this.payAnswer instanceof Error) throw this.payAnswer;
+    return this.payAnswer;
   },
 };

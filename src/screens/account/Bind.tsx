@@ -5,10 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 import { TextInput } from '@/components/text/TextInput';
-import { Toast } from '@/components/Toast/Toast';
 
-import { type BindEnv,BindForm } from './BindForm';
+import { bindDeps, bindTitle } from './bindDeps';
+import { BindForm, type BindEnv } from './BindForm';
 import { ImeiScan } from './imeiScan';
+import { imeiScanDeps } from './imeiScanDeps';
 
 interface Nav {
   goBack(): void;
@@ -26,35 +27,29 @@ export interface BindProps {
 }
 
 function defaultScan(): ImeiScan {
-  const { imeiScanDeps } = require('./imeiScanDeps') as typeof import('./imeiScanDeps');
   return new ImeiScan(imeiScanDeps());
 }
 
-function defaultEnv(): BindEnv {
-  // Resolved on first use, so the route tables load without the application's instances.
-  const { App, User, Device } = require('@/core/instances') as typeof import('@/core/instances');
-  return {
-    app: App,
-    user: User,
-    device: Device,
-    toasts: {
-      success: (t, d) => Toast.success(t, d),
-      fail: (t, d) => Toast.fail(t, d),
-      info: (t, d) => Toast.info(t, d),
-      loading: (t, d) => Toast.loading(t, d),
-      hide: (k) => Toast.hide(k),
-    },
-  };
-}
-
 /** The binding form. */
-const BasicInfo = observer(function BasicInfo({ form, t }: { form: BindForm; t: (k: string) => string }) {
+const BasicInfo = observer(function BasicInfo({
+  form,
+  t,
+}: {
+  form: BindForm;
+  t: (k: string) => string;
+}) {
   return (
     <View>
       <Text style={s.section}>{t('basicinfo')}</Text>
       <View style={s.row}>
         <Text style={s.label}>{t('pn')}</Text>
-        <TextInput testID="bind.name" style={s.input} value={form.name} editable={false} placeholder={t('pntip')} />
+        <TextInput
+          testID="bind.name"
+          style={s.input}
+          value={form.name}
+          editable={false}
+          placeholder={t('pntip')}
+        />
       </View>
       <View style={s.row}>
         <Text style={s.label}>{t('devimei')}</Text>
@@ -69,7 +64,13 @@ const BasicInfo = observer(function BasicInfo({ form, t }: { form: BindForm; t: 
       </View>
       <View style={s.row}>
         <Text style={s.label}>{t('devname')}</Text>
-        <TextInput testID="bind.nick" style={s.input} value={form.nick} onChangeText={form.onNickChange} placeholder={t('devnametip')} />
+        <TextInput
+          testID="bind.nick"
+          style={s.input}
+          value={form.nick}
+          onChangeText={form.onNickChange}
+          placeholder={t('devnametip')}
+        />
       </View>
       <Pressable
         testID="bind.submit"
@@ -85,7 +86,15 @@ const BasicInfo = observer(function BasicInfo({ form, t }: { form: BindForm; t: 
 });
 
 /** One bound device: a tap renames it, the red text unbinds it. */
-function DeviceItem({ dev, form, env }: { dev: { id: string; name?: string }; form: BindForm; env: BindEnv }) {
+function DeviceItem({
+  dev,
+  form,
+  env,
+}: {
+  dev: { id: string; name?: string };
+  form: BindForm;
+  env: BindEnv;
+}) {
   const t = env.app.translate;
   // Kept for as long as the row lives, also when the rename box is cancelled.
   const devname = useRef(dev.name ?? '');
@@ -148,9 +157,9 @@ const DeviceItems = observer(function DeviceItems({ form, env }: { form: BindFor
 
 /** Device binding: the form above the list of bound devices. */
 export function Bind({ navigation, env: given, scan: givenScan }: BindProps) {
-  const [env] = useState(() => given ?? defaultEnv());
+  const [env] = useState(() => given ?? bindDeps());
   const [form] = useState(() => new BindForm(env));
-  // Made at the first press, so the screen opens without the application's instances.
+  // Made at the first press: the scanner's permission road starts only when asked for.
   const scan = useRef(givenScan);
 
   // The header's scan button runs this once the screen is made.
@@ -194,16 +203,19 @@ export function Bind({ navigation, env: given, scan: givenScan }: BindProps) {
 /** The header's scan button runs the operation the screen handed over, once it has. */
 function ScanButton({ route }: { route?: BindProps['route'] }) {
   return (
-    <Pressable testID="bind.scan" hitSlop={8} onPress={() => route?.params?.checkCameraPermission?.()}>
+    <Pressable
+      testID="bind.scan"
+      hitSlop={8}
+      onPress={() => route?.params?.checkCameraPermission?.()}
+    >
       <MaterialIcons name="qr-code-scanner" size={24} color="#333" />
     </Pressable>
   );
 }
 
 Bind.navigationOptions = ({ route }: { route: unknown }) => {
-  const { translate } = require('@/i18n/localeSetup') as typeof import('@/i18n/localeSetup');
   return {
-    title: translate('bind'),
+    title: bindTitle(),
     headerRight: () => <ScanButton route={route as BindProps['route']} />,
   };
 };
@@ -244,5 +256,11 @@ const s = StyleSheet.create({
   devId: { fontSize: 16, color: '#333' },
   devName: { fontSize: 12, color: '#888', marginTop: 2 },
   debind: { color: '#f4333c', fontSize: 15, paddingLeft: 10 },
-  modalInput: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', height: 40, paddingHorizontal: 8, minWidth: 200 },
+  modalInput: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    height: 40,
+    paddingHorizontal: 8,
+    minWidth: 200,
+  },
 });

@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ModalOptions } from '@/core/popups';
+import type { AppEventsAccess } from '@/services/appEvents';
+import { ignored } from '@/lib/ignored';
 
 /** Cloud reply of the binding calls. */
 export interface BindReply {
@@ -24,8 +26,8 @@ export interface BindEnv {
     showModal?: (options: ModalOptions) => unknown;
     isRemoteConnecting(): boolean;
     rtcService?: { disconnect(): void; isLanRtcConnected(): boolean };
-    addListener<H extends (...args: any[]) => void>(name: string, handler: H): H;
-    removeListener(name?: string, handler?: (...args: any[]) => void): void;
+    addListener: AppEventsAccess['addListener'];
+    removeListener: AppEventsAccess['removeListener'];
   };
   user: {
     readonly userinfo: { uid?: string };
@@ -60,7 +62,11 @@ export class BindForm {
   private scanned = false;
 
   constructor(private readonly env: BindEnv) {
-    makeAutoObservable<this, 'env' | 'scanned'>(this, { env: false, scanned: false }, { autoBind: true });
+    makeAutoObservable<this, 'env' | 'scanned'>(
+      this,
+      { env: false, scanned: false },
+      { autoBind: true },
+    );
     this.setUserName();
   }
 
@@ -203,7 +209,7 @@ export class BindForm {
       return;
     }
     toasts.success(this.t('modsucc'));
-    user.loadDevices(user.sessionInfo).catch(() => {});
+    user.loadDevices(user.sessionInfo).catch(ignored('binding: device list reload'));
   }
 
   async debind(id: string): Promise<void> {

@@ -1,14 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { CheckBox } from '@/components/form';
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
-import type { AppConfig } from '@/core/appConfig';
+import type { AppConfig } from '@/config/appConfig';
 import { HttpError } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import type { WeChat, WeChatAuthReply } from '@/platform/wechat';
+import type { AppEventsAccess } from '@/services/appEvents';
+import { ignored } from '@/lib/ignored';
+
+import { loginDeps } from './loginDeps';
 
 const ACCOUNT_KEY = 'account';
 const PASSWORD_KEY = 'password';
@@ -27,13 +37,16 @@ export interface LoginEnv {
     toast(text: string, duration?: number | 'long'): void;
     loading(text?: string | null, duration?: number): number;
     hide(key: number | null | undefined): void;
-    emit(name: string, ...args: unknown[]): void;
-    addListener<H extends (...args: any[]) => void>(name: string, handler: H): H;
-    removeListener(name?: string, handler?: (...args: any[]) => void): void;
+    emit: AppEventsAccess['emit'];
+    addListener: AppEventsAccess['addListener'];
+    removeListener: AppEventsAccess['removeListener'];
   };
   user: {
     login(account: string, password: string): Promise<unknown>;
-    loginByWxV2(body: { url: string; locale: string }): Promise<{ errcode?: unknown; [key: string]: unknown }>;
+    loginByWxV2(body: {
+      url: string;
+      locale: string;
+    }): Promise<{ errcode?: unknown; [key: string]: unknown }>;
     reportError(body: unknown): Promise<void>;
   };
   device: { readonly hasDevice: boolean };
@@ -88,19 +101,10 @@ async function readPassword(env: LoginEnv): Promise<string | null> {
   return plain;
 }
 
-function defaultEnv(): LoginEnv {
-  // Resolved on first use, so the route tables load without the application's instances.
-  const { App, User, Device } = require('@/core/instances') as typeof import('@/core/instances');
-  const { storage } = require('@/platform/storage') as typeof import('@/platform/storage');
-  const { secureStore } = require('@/platform/secureStore') as typeof import('@/platform/secureStore');
-  const { wechat } = require('@/platform/wechat') as typeof import('@/platform/wechat');
-  return { app: App, user: User, device: Device, storage, secureStore, wechat };
-}
-
 /** The sign-in screen: the account form, or the WeChat button when WeChat is installed. */
 export function Login({ navigation, route, env: given }: LoginProps) {
   const envRef = useRef<LoginEnv | null>(given ?? null);
-  envRef.current ??= defaultEnv();
+  envRef.current ??= loginDeps();
   const env = envRef.current;
   const { app } = env;
   const _t = app.translate;
@@ -156,8 +160,10 @@ export function Login({ navigation, route, env: given }: LoginProps) {
     try {
       await env.user.login(account, password);
       app.hide(key);
-      env.storage.setItem(ACCOUNT_KEY, account).catch(() => {});
-      env.secureStore.setItem(PASSWORD_KEY, password).catch(() => {});
+      env.storage.setItem(ACCOUNT_KEY, account).catch(ignored('sign-in: account not stored'));
+      env.secureStore
+        .setItem(PASSWORD_KEY, password)
+        .catch(ignored('sign-in: password not stored'));
     } catch (e) {
       app.hide(key);
       if (e instanceof HttpError && e.response?.status === 400) app.toast(_t('login-err'));
@@ -180,7 +186,7 @@ export function Login({ navigation, route, env: given }: LoginProps) {
         return app.toast(_t('get-token-fail'));
       }
       if (!reply || typeof reply.code !== 'string' || !reply.code) {
-        env.user.reportError(reply).catch(() => {});
+        env.user.reportError(reply).catch(ignored('sign-in: error report'));
         return app.toast(_t('get-token-fail'));
       }
       await _wxlogin(reply.code);
@@ -249,7 +255,10 @@ export function Login({ navigation, route, env: given }: LoginProps) {
       <View style={s.page} testID="login.wx">
         {back}
         <View style={s.wxBody}>
-          <Image source={require('@/images/icon_v2/logo/logo.png')} style={{ width: side, height: side }} />
+          <Image
+            source={require('@/images/icon_v2/logo/logo.png')}
+            style={{ width: side, height: side }}
+          />
           <Pressable testID="login.wxlogin" style={s.wxButton} onPress={wxlogin}>
             <Image source={require('@/images/icon_v2/common/wechat.png')} style={s.wxIcon} />
             <Text style={s.buttonText}>{_t('wxlogin')}</Text>
@@ -295,17 +304,29 @@ export function Login({ navigation, route, env: given }: LoginProps) {
         />
         <Pressable testID="login.eye" onPress={() => setShow((v) => !v)} hitSlop={8}>
           <Image
-            source={show ? require('@/images/icon_v2/common/openeye.png') : require('@/images/icon_v2/common/closeeye.png')}
+            source={
+              show
+                ? require('@/images/icon_v2/common/openeye.png')
+                : require('@/images/icon_v2/common/closeeye.png')
+            }
             style={s.eye}
           />
         </Pressable>
       </View>
       <View style={s.links}>
-        <Text testID="login.forget" style={s.linkPlain} onPress={() => navigation.navigate('ForgetPwd')}>
+        <Text
+          testID="login.forget"
+          style={s.linkPlain}
+          onPress={() => navigation.navigate('ForgetPwd')}
+        >
           {_t('forget')}
         </Text>
         {app.getLocale() !== 'zh_cn' ? (
-          <Text testID="login.register" style={s.linkPlain} onPress={() => navigation.navigate('Register')}>
+          <Text
+            testID="login.register"
+            style={s.linkPlain}
+            onPress={() => navigation.navigate('Register')}
+          >
             {_t('register')}
           </Text>
         ) : null}
@@ -335,7 +356,14 @@ const s = StyleSheet.create({
   eye: { width: 22, height: 22, resizeMode: 'contain' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, marginBottom: 30 },
   linkPlain: { color: '#3eb271', fontSize: 14 },
-  button: { height: 48, borderRadius: 24, backgroundColor: '#3eb271', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#3eb271',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   buttonText: { color: '#fff', fontSize: 17 },
   wxBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wxButton: {

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useRef } from 'react';
 
 import type { CodeScanner } from '@/platform/codeScanner';
+import { translate } from '@/i18n/localeSetup';
 
 import { Scan } from './Scan';
 
@@ -28,6 +29,5 @@ export function ScanCode({ navigation, route, scanner }: ScanCodeProps) {
 }
 
 ScanCode.navigationOptions = (): NativeStackNavigationOptions => {
-  const { translate } = require('@/i18n/localeSetup') as typeof import('@/i18n/localeSetup');
   return { title: translate('qrcode') };
 };

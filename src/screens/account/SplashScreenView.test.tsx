@@ -7,6 +7,7 @@ import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { namedScreen, renderRoot, rootApp } from '../../../test/rootFixture';
 import type { SplashDeps } from './SplashController';
 import { SplashScreenView } from './SplashScreenView';
+import { preloaded } from '@/core/routes/lazyScreen';
 
 const WEB = 'https://legal.example.test/';
 
@@ -37,9 +38,11 @@ function setup({
   const routes: RouteRecord[] = [
     {
       name: 'SplashScreen',
-      component: (props: { navigation: never }) => <SplashScreenView {...props} deps={deps} />,
+      load: preloaded((props: { navigation: never }) => (
+        <SplashScreenView {...props} deps={deps} />
+      )),
     },
-    { name: 'Login', component: namedScreen('Login') },
+    { name: 'Login', load: preloaded(namedScreen('Login')) },
   ];
   const app = rootApp(locale, storage);
   return {

@@ -1,4 +1,5 @@
 import type { ModalOptions } from '@/core/popups';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 /** What a scanned payload comes to: an IMEI for the form, or one of two dialogs. */
 export type ScanOutcome =
@@ -24,7 +25,7 @@ export interface ImeiScanDeps {
   app: {
     translate(key: string): string;
     toast(text: string, duration?: number | 'long'): void;
-    emit(name: string, ...args: unknown[]): void;
+    emit: AppEventsAccess['emit'];
     showModal?: (options: ModalOptions) => unknown;
     requestPerms(names: string[]): Promise<Record<string, string>>;
     canShowAd: boolean;

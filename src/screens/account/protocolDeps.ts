@@ -1,8 +1,9 @@
 import { App } from '@/core/instances';
-import { type BackButton,backButton } from '@/platform/backHandler';
+import { backButton, type BackButton } from '@/platform/backHandler';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 export interface ProtocolDeps {
-  app: { readonly isIphoneX: boolean; emit(name: string, ...args: unknown[]): void };
+  app: { readonly isIphoneX: boolean; emit: AppEventsAccess['emit'] };
   backButton: BackButton;
 }
 

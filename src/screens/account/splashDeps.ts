@@ -1,4 +1,4 @@
-import { appConfig } from '@/core/appConfig';
+import { appConfig } from '@/config/appConfig';
 import { storage } from '@/platform/storage';
 import { system } from '@/platform/system';
 

@@ -33,7 +33,6 @@ function setup() {
       requestPerm: async () => 'granted',
     },
     keepAwake: new FakeKeepAwake(),
-    recorder: new FakeWebRTC(),
     media: fakeCameraMedia(),
     android: false,
   };

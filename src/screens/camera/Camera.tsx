@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
-import { App, Device } from '@/core/instances';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 
 import { CameraController, type CameraDeps } from './CameraController';
-import { appRTC, cameraDeps } from './cameraDeps';
+import { appRTC, cameraDeps, cameraOptions } from './cameraDeps';
 
 export interface CameraProps {
   navigation?: { setParams(params: object): void };
@@ -47,18 +45,12 @@ export const Camera = Object.assign(
   }),
   {
     /** The title names the road: the hotspot, or the remote device by its id's last four characters. */
-    navigationOptions: ({ route }: { route: unknown }): NativeStackNavigationOptions => {
-      if ((route as { params?: { full?: boolean } }).params?.full) return { headerShown: false };
-      const title = appRTC()?.isLanRtcConnected()
-        ? App.translate('wifidirect')
-        : `${App.translate('rconn')}[${Device.curDid.slice(-4)}]`;
-      return { headerShown: true, title };
-    },
+    navigationOptions: cameraOptions,
   },
 );
 
 const VideoArea = observer(function VideoArea({ ctl }: { ctl: CameraController }) {
-  const t = (key: string) => App.translate(key);
+  const t = ctl.t;
   switch (ctl.state) {
     case 'connecting':
     case 'devconnecting':

@@ -1,7 +1,7 @@
 import { enStrings } from '@/i18n/strings/en';
 import { CodeError } from '@/lib/CodeError';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
-import { FakeWebRTC } from '@/platform/webrtc/fake';
+import { FakeStream } from '@/platform/webrtc/fake';
 
 import { CameraController, type CameraDeps, CONNECT_TIMEOUT_MS } from './CameraController';
 import { fakeCameraMedia, FakeRTC, fakeStream } from './fakeRTC';
@@ -49,7 +49,8 @@ function setup(o: Options = {}) {
     if (o.perm instanceof Error) throw o.perm;
     return o.perm ?? 'granted';
   });
-  const recorder = new FakeWebRTC();
+  // The stream that the tests show records into its own list, as the stack's stream does.
+  const recorder = new FakeStream('s1');
   recorder.recordRefused = !!o.noRecorder;
   const media = fakeCameraMedia({ thumbnailFails: o.thumbnailFails });
   const settings = { linkVoiceOn: !!o.linkVoiceOn, autoRecord: !!o.autoRecord };
@@ -70,7 +71,6 @@ function setup(o: Options = {}) {
     },
     keepAwake: new FakeKeepAwake(),
     fileStore: () => ({ isDownloading: !!o.downloading }),
-    recorder,
     media,
     android: !!o.android,
   };
@@ -316,7 +316,7 @@ describe('automatic recording', () => {
   async function shown(o: Options) {
     const e = await mounted(o);
     e.rtc.setFrameSize('320x240');
-    const stream = e.rtc.addStream(fakeStream('s1'));
+    const stream = e.rtc.addStream(e.recorder);
     await jest.advanceTimersByTimeAsync(0);
     return { ...e, stream };
   }
@@ -325,7 +325,7 @@ describe('automatic recording', () => {
     [
       'on: records the shown stream into the video folder',
       true,
-      [{ stream: 's1', path: '/phone/Video/5678901234.mp4', stopped: false }],
+      [{ path: '/phone/Video/5678901234.mp4', stopped: false }],
     ],
     ['off: records nothing', false, []],
   ])('%s', async (_case, autoRecord, recordings) => {
@@ -339,14 +339,14 @@ describe('automatic recording', () => {
     const e = await mounted();
     e.settings.autoRecord = true;
     e.rtc.setFrameSize('320x240');
-    e.rtc.addStream(fakeStream('s1'));
+    e.rtc.addStream(e.recorder);
     await jest.advanceTimersByTimeAsync(0);
     expect(e.recorder.recordings).toHaveLength(1);
   });
 
   it.each([
     ['the session end', (e: Env) => e.rtc.disconnect()],
-    ['a removed stream', (e: Env) => e.rtc.emitter.emit('lrtc-removestream')],
+    ['a removed stream', (e: Env) => e.rtc.emitter.emit('lrtc-removestream', e.recorder)],
     ['leaving the screen', (e: Env) => e.ctl.unmount()],
   ])('%s stops it; the thumbnail follows 800 ms later, then the video list', async (_case, end) => {
     const e = await shown({ autoRecord: true });
@@ -403,6 +403,21 @@ describe('the stream', () => {
     e.rtc.setFrameSize('320x240');
     await jest.advanceTimersByTimeAsync(200);
     expect(e.ctl.state).toBe('connected');
+  });
+
+  it('shows a waiting stream at the read that first knows its size, and no earlier stream after', async () => {
+    const e = await mounted();
+    e.rtc.setFrameSize('0x0');
+    e.rtc.addStream(fakeStream('s1'));
+    e.rtc.setFrameSize('0x0');
+    expect(e.ctl.state).toBe('devconnecting');
+    e.rtc.setFrameSize('640x480');
+    expect(e.ctl.state).toBe('connected');
+    expect(e.ctl.remoteViewSrc).toBe('s1');
+    // Once shown, later sizes (a new session's empty one among them) change nothing.
+    e.rtc.setFrameSize('');
+    e.rtc.setFrameSize('320x240');
+    expect(e.ctl.remoteViewSrc).toBe('s1');
   });
 
   it('session end returns to "opened", lets the screen dim and stops the position poll', async () => {

@@ -1,9 +1,13 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { Handler } from '@/lib/EventHub';
+import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { KeepAwake } from '@/platform/keepAwake';
-import type { RtcMediaStream, StreamRecorder } from '@/platform/webrtc';
+import type { RtcMediaStream } from '@/platform/webrtc';
+import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
+import type { AppEventsAccess } from '@/services/appEvents';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import { ignored } from '@/lib/ignored';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
 
@@ -27,9 +31,7 @@ export function recordingName(ms: number): string {
 }
 
 // IM error codes a rejected `connect` carries.
-const ERR_TIMEOUT = 1;
-const ERR_OFFLINE = 6;
-const ERR_NOTSUPPORT = 7;
+const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
 
 /** What the live view reads of the RTC service's statistics. */
 export interface CameraStreamInfo {
@@ -47,8 +49,12 @@ export interface CameraRTC {
   closePeerConnection(): void;
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
-  on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
-  off(event: string, handler: Handler): void;
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep?: boolean,
+  ): H;
+  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
 }
 
@@ -65,7 +71,7 @@ export interface CameraApp {
   toast(text: string, duration?: number): void;
   translate(key: string): string;
   isZh(): boolean;
-  emit(name: string, ...args: unknown[]): void;
+  emit: AppEventsAccess['emit'];
   showModal?: (options: { title?: string; content?: string; btns?: { text: string }[] }) => unknown;
   reportEvent(name: string, ...args: unknown[]): void;
   navigate(name: string, params?: object): void;
@@ -91,8 +97,6 @@ export interface CameraDeps {
   keepAwake: KeepAwake;
   /** The device file store's downloads, when that store exists. */
   fileStore?: () => { isDownloading: boolean } | undefined;
-  /** Records the shown stream to the phone. */
-  recorder: StreamRecorder;
   /** The phone's video folder and what follows a recording. */
   media: CameraMedia;
   /** Android asks for the microphone before each attempt. */
@@ -121,12 +125,13 @@ export class CameraController {
 
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
   private frameTimer: ReturnType<typeof setInterval> | null = null;
+  private frameWatch: IReactionDisposer | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private bindTimer: ReturnType<typeof setTimeout> | null = null;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private closed = true;
   private autoOpened = false;
-  private session: [string, Handler][] = [];
+  private session: [RTCEventName, Handler][] = [];
   /** The file of the recording in progress. */
   private recordingPath: string | null = null;
 
@@ -136,6 +141,7 @@ export class CameraController {
       | 'd'
       | 'connectTimer'
       | 'frameTimer'
+      | 'frameWatch'
       | 'hideTimer'
       | 'bindTimer'
       | 'positionTimer'
@@ -150,6 +156,7 @@ export class CameraController {
         d: false,
         connectTimer: false,
         frameTimer: false,
+        frameWatch: false,
         hideTimer: false,
         bindTimer: false,
         positionTimer: false,
@@ -174,7 +181,8 @@ export class CameraController {
     ];
   }
 
-  private t(key: string) {
+  /** A text of the string tables. */
+  t(key: string) {
     return this.d.app.translate(key);
   }
 
@@ -310,10 +318,7 @@ export class CameraController {
     }
     if (code === ERR_TIMEOUT) {
       app.toast(this.t('relogin'));
-      this.d
-        .im()
-        ?.login()
-        .catch(() => {});
+      this.d.im()?.login().catch(ignored('live view: IM sign-in after a time-out'));
     }
     this.returnToOpened();
   }
@@ -345,6 +350,14 @@ export class CameraController {
     this.state = 'devconnecting';
     this.stopFrameCheck();
     this.frameTimer = setInterval(() => this.showCamera(stream), FRAME_CHECK_MS);
+    // The read that first knows the size shows the stream at once, not at the next check.
+    this.frameWatch = reaction(
+      () => this.d.rtc.streamInfo.frameSize,
+      (size) => {
+        if (this.state === 'devconnecting' && size !== '' && size !== '0x0')
+          this.showCamera(stream);
+      },
+    );
   }
 
   private onRemoveStream(): void {
@@ -454,11 +467,12 @@ export class CameraController {
   /** Records the shown stream into the video folder; nothing without a stream or while recording. */
   startRecording(): void {
     const stream = this.stream;
-    if (!stream || this.recording) return;
+    // A stack that cannot record a stream gives it no `startRecording`: nothing is recorded.
+    if (!stream?.startRecording || this.recording) return;
     const path = this.d.media.videoDir() + recordingName(Date.now());
     this.recording = true;
     this.recordingPath = path;
-    this.d.recorder.startRecording(stream, `file://${path}`).catch(() => {
+    stream.startRecording(`file://${path}`).catch(() => {
       // No recorder in this build, or the stream went away: nothing is being recorded.
       runInAction(() => {
         if (this.recordingPath !== path) return;
@@ -477,8 +491,9 @@ export class CameraController {
       return;
     }
     this.recording = false;
-    const { recorder, media } = this.d;
-    const stopped = this.stream ? recorder.stopRecording(this.stream) : Promise.resolve();
+    const { media } = this.d;
+    // The file is whole once the stop settles; the thumbnail is taken after it.
+    const stopped = Promise.resolve(this.stream?.stopRecording?.());
     setTimeout(() => {
       stopped
         .then(() => media.thumbnail(path, media.thumbsDir()))
@@ -523,6 +538,8 @@ export class CameraController {
   private stopFrameCheck() {
     if (this.frameTimer) clearInterval(this.frameTimer);
     this.frameTimer = null;
+    this.frameWatch?.();
+    this.frameWatch = null;
   }
 
   private clearHideTimer() {

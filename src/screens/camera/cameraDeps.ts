@@ -1,7 +1,8 @@
-import { App, devFileStore, Device, phoneFileStore, SettingStore } from '@/core/instances';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { App, Device, devFileStore, phoneFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
-import { webrtc } from '@/platform/webrtc';
 import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import type { IMService } from '@/services/IMService';
 import type { RTCService } from '@/services/RTCService';
@@ -30,7 +31,6 @@ export function cameraDeps(): CameraDeps {
     },
     keepAwake,
     fileStore: () => devFileStore,
-    recorder: webrtc,
     media: {
       videoDir: () => App.baseVideoPath,
       thumbsDir: () => App.thumbsPath,
@@ -40,4 +40,13 @@ export function cameraDeps(): CameraDeps {
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };
+}
+
+/** The title names the road: the hotspot, or the remote device by its id's last four characters. */
+export function cameraOptions({ route }: { route: unknown }): NativeStackNavigationOptions {
+  if ((route as { params?: { full?: boolean } }).params?.full) return { headerShown: false };
+  const title = appRTC()?.isLanRtcConnected()
+    ? App.translate('wifidirect')
+    : `${App.translate('rconn')}[${Device.curDid.slice(-4)}]`;
+  return { headerShown: true, title };
 }

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { EventHub, type Handler } from '@/lib/EventHub';
+import { EventHub, type HandlerOf } from '@/lib/EventHub';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 import type { CameraRTC, CameraStreamInfo } from './CameraController';
 
@@ -35,8 +36,8 @@ export class FakeRTC implements CameraRTC {
   rpcCalls: string[] = [];
   stops = 0;
   peerCloses = 0;
-  readonly emitter = new EventHub();
-  private sessionListeners: [string, Handler][] = [];
+  readonly emitter = new EventHub<RTCEvents>();
+  private sessionListeners: (() => void)[] = [];
 
   constructor() {
     makeAutoObservable(
@@ -59,8 +60,7 @@ export class FakeRTC implements CameraRTC {
     this.callEndTime = Date.now();
     this.stops += 1;
     this.emitter.emit('lrtc-disconnected');
-    for (const [event, handler] of this.sessionListeners)
-      this.emitter.removeListener(event, handler);
+    for (const remove of this.sessionListeners) remove();
     this.sessionListeners = [];
   }
 
@@ -82,13 +82,17 @@ export class FakeRTC implements CameraRTC {
     return this.dataOpen;
   }
 
-  on<H extends Handler>(event: string, handler: H, keep = false): H {
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep = false,
+  ): H {
     this.emitter.on(event, handler);
-    if (!keep) this.sessionListeners.push([event, handler]);
+    if (!keep) this.sessionListeners.push(() => this.emitter.removeListener(event, handler));
     return handler;
   }
 
-  off(event: string, handler: Handler): void {
+  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void {
     this.emitter.removeListener(event, handler);
   }
 
@@ -122,7 +126,7 @@ export class FakeRTC implements CameraRTC {
   }
 
   count(event: string): number {
-    return this.emitter.listenerCount(event);
+    return this.emitter.listenerCount(event as RTCEventName);
   }
 }
 

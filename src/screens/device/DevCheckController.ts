@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { Handler } from '@/lib/EventHub';
+import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 import {
   applyReport,
@@ -26,8 +27,12 @@ export interface DevCheckRTC {
   ): Promise<unknown>;
   isDataConnected(): boolean;
   isLanRtcConnected(): boolean;
-  on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
-  off(event: string, handler: Handler): void;
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep?: boolean,
+  ): H;
+  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   sendDataMessage(message: unknown): void;
 }
 

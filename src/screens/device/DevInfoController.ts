@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
-import type { Handler } from '@/lib/EventHub';
+import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
+import type { AppEventName } from '@/services/appEvents';
+import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 import { firmwareOf } from './devCheckRows';
 import {
@@ -19,12 +21,16 @@ import {
 import { isKVDev } from './devSettingRows';
 
 export const STORAGE_WAIT_MS = 3000;
-export const HIDE_SDCARD = 'hidesdcard';
+export const HIDE_SDCARD = 'hidesdcard' satisfies AppEventName;
 
 /** The RTC service as the information page uses it. */
 export interface DevInfoRTC {
-  on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
-  off(event: string, handler: Handler): void;
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep?: boolean,
+  ): H;
+  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   sendDataMessage(message: unknown): void;
 }
 
@@ -41,10 +47,10 @@ export interface DevInfoDeps {
       content?: ReactNode;
       btns?: { text: string; color?: string; onPress?: () => void }[];
     }): unknown;
-    /** The application's event hub ("hidesdcard"). */
-    on(event: string, handler: Handler): Handler;
-    removeListener(event: string, handler: Handler): void;
-    emit(event: string): void;
+    /** The application's event hub, for its "hidesdcard". */
+    on(event: typeof HIDE_SDCARD, handler: Handler): Handler;
+    removeListener(event: typeof HIDE_SDCARD, handler: Handler): void;
+    emit(event: typeof HIDE_SDCARD): void;
   };
   device: { getDevInfo(): Promise<RpcResponse> };
 }
@@ -61,7 +67,7 @@ export class DevInfoController {
   devInfo: unknown = undefined;
 
   private waitKey: number | null = null;
-  private handlers: [string, Handler][] = [];
+  private handlers: [RTCEventName, Handler][] = [];
   private hideHandler: Handler | null = null;
   private closed = false;
 

@@ -6,9 +6,10 @@ import {
   reaction,
   runInAction,
 } from 'mobx';
-import type { ReactNode } from 'react';
 
 import type { Handler } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
+import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 
 import {
@@ -28,94 +29,33 @@ import {
   SIZE_ROWS,
   vibLevel,
 } from './devSettingRows';
+import { downloadDebugLog } from './debugLog';
+import type { DevSettingDeps, PickerName } from './devSettingTypes';
+import { SettingWriter } from './SettingWriter';
 import { UsbInstallModel } from './UsbInstallModel';
 
 type Rec = Record<string, unknown>;
 
 export const WATCHDOG_MS = 10000;
 const SUPPORT_TOAST_MS = 5000;
-const DISCONNECT_TOAST_MS = 2000;
-const LEAVE_DELAY_MS = 2000;
 const MIN_PASSWORD = 8;
 const MTKLOG_PATH = '/sdcard/mtklog.zip';
 
 // IM error codes a rejected `connect` carries.
-const ERR_TIMEOUT = 1;
-const ERR_NOTSUPPORT = 7;
+const { ERR_TIMEOUT, ERR_NOTSUPPORT } = IMErr;
 
-/** The RTC service as the settings screen uses it. */
-export interface DevSettingRTC {
-  connect(peerId: string, options: { dataOnly?: boolean; slient?: boolean }): Promise<unknown>;
-  disconnect(): void;
-  isDataConnected(): boolean;
-  isLanRtcConnected(): boolean;
-  on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
-  off(event: string, handler: Handler): void;
-  dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
-}
+export type {
+  DevSettingApp,
+  DevSettingDeps,
+  DevSettingDevice,
+  DevSettingRTC,
+  DevSettingViews,
+  ModalButton,
+  PickerName,
+} from './devSettingTypes';
 
-/** The device store as the settings screen uses it. */
-export interface DevSettingDevice {
-  readonly devProps: Rec;
-  readonly disabledProps: string[];
-  getDevInfo(): Promise<RpcResponse>;
-  getPropFromDev(): Promise<RpcResponse>;
-  sendPropsToDev(record: Rec): Promise<RpcResponse>;
-  setProp(record: Rec): Promise<unknown>;
-  getPropServer(key: string): unknown;
-  getBrightRange(): [number, number];
-  /** Merges device settings into `devProps` (hostile keys dropped). */
-  onDevProps(data: Rec): void;
-  setDisabledProps(list: string[]): void;
-}
-
-export interface ModalButton {
-  text: string;
-  color?: string;
-  onPress?: () => void;
-}
-
-export interface DevSettingApp {
-  rtc(): DevSettingRTC | undefined;
-  im(): { login(): Promise<unknown> } | undefined;
-  selDid(): string;
-  toast(text: string, duration?: number): void;
-  translate(key: string): string;
-  isZh(): boolean;
-  showModal(options: { title?: string; content?: ReactNode; btns?: ModalButton[] }): unknown;
-  showPopover(options: { children?: ReactNode }): unknown;
-  closePopover(): void;
-  /** `App.isUsbDebug`, which lasts for the run. */
-  usbDebug(): boolean;
-  setUsbDebug(): void;
-  /** The terminal's hotspot HTTP base. */
-  devBase: string;
-  /** A colour of the current theme ("brand_primary", "pickerColor", "fill_body"). */
-  themeColor(key: string): string;
-}
-
-/** The pieces of view the screen hands to the pop-up layers. */
-export interface DevSettingViews {
-  passwordInput(onChange: (text: string) => void): ReactNode;
-  usbInstall(model: UsbInstallModel): ReactNode;
-  agreement(onClose: () => void): ReactNode;
-}
-
-export interface DevSettingDeps {
-  app: DevSettingApp;
-  device: DevSettingDevice;
-  settings: { loadDataByDid(did: string): Promise<unknown> };
-  nav: { goBack(): void; navigate(name: string): void };
-  linking: { canOpenURL(url: string): Promise<boolean>; openURL(url: string): Promise<unknown> };
-  /** The overlay layer, for the agreement pop-up this screen closes itself. */
-  overlay: { show(node: ReactNode): number; remove(key: number): void };
-  views: DevSettingViews;
-}
-
-export type PickerName = 'vibl' | 'collision' | 'size' | 'bitrate';
-
-/** Failures ignored on purpose: the Part shows nothing for them. */
-const unshown = (_e: unknown) => undefined;
+/** Failures ignored on purpose: the screen shows nothing for them. */
+const unshown = ignored('device settings');
 
 /** The device settings screen's session, loading, writes and pop-ups; the view only draws. */
 export class DevSettingController {
@@ -141,7 +81,7 @@ export class DevSettingController {
 
   private agreementKey: number | null = null;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly writer: SettingWriter;
   private dataOpenHandler: Handler | null = null;
   private levelWatch: IReactionDisposer | null = null;
   private closed = false;
@@ -152,15 +92,33 @@ export class DevSettingController {
     this.disabledProps = [...d.device.disabledProps];
     this.heldVibl = (props.vibl as Level) || '4';
     this.heldCollision = props.collision_level as Level;
+    this.writer = new SettingWriter(
+      {
+        rtc: () => d.app.rtc(),
+        device: d.device,
+        toast: (text, duration) => d.app.toast(text, duration),
+        translate: (key) => d.app.translate(key),
+        leave: () => this.leave(),
+      },
+      {
+        booleans: 'number',
+        cloudKeys: ['accmsg'],
+        onSaved: (record) =>
+          runInAction(() => {
+            this.d.device.onDevProps(record);
+            this.heldVibl = this.pdata.vibl as Level;
+          }),
+      },
+    );
     makeAutoObservable<
       this,
-      'd' | 'watchdog' | 'leaveTimer' | 'dataOpenHandler' | 'levelWatch' | 'closed' | 'left'
+      'd' | 'watchdog' | 'writer' | 'dataOpenHandler' | 'levelWatch' | 'closed' | 'left'
     >(
       this,
       {
         d: false,
         watchdog: false,
-        leaveTimer: false,
+        writer: false,
         dataOpenHandler: false,
         levelWatch: false,
         closed: false,
@@ -244,6 +202,7 @@ export class DevSettingController {
 
   mount(): void {
     this.closed = false;
+    this.writer.start();
     // Each drawing's label and snapped row are kept for the next one.
     this.levelWatch = reaction(
       () => {
@@ -284,8 +243,7 @@ export class DevSettingController {
     this.closed = true;
     if (this.watchdog) clearTimeout(this.watchdog);
     this.watchdog = null;
-    if (this.leaveTimer) clearTimeout(this.leaveTimer);
-    this.leaveTimer = null;
+    this.writer.stop();
     this.levelWatch?.();
     this.levelWatch = null;
     this.closeAgreement();
@@ -374,50 +332,24 @@ export class DevSettingController {
 
   // Writing -----------------------------------------------------------------------------------
 
-  /** Every row's change; object values are not settings. */
+  /** Every row's change; object values are not settings. Booleans go out as 1 or 0. */
   _onChange(key: string, value: unknown): void {
-    if (typeof value === 'object') return;
-    this._handleChange({ [key]: value }, key);
+    this.writer._onChange(key, value);
   }
 
+  /** "accmsg" goes to the cloud record, every other key to the device. */
   _handleChange(record: Rec, key: string): void {
-    const v = record[key];
-    if (typeof v === 'boolean') record[key] = v ? 1 : 0;
-    if (key === 'accmsg') {
-      // Kept in the cloud: no channel needed, and no outcome shown.
-      this.d.device.setProp({ accmsg: record[key] }).catch(unshown);
-      return;
-    }
-    this.isConnect(() => this.save(record));
+    this.writer._handleChange(record, key);
   }
 
   /** Runs the action only while the data channel is open. */
   isConnect(action: () => void): void {
-    if (!this.d.app.rtc()?.isDataConnected()) {
-      this.d.app.toast(this.t('disconntip'), DISCONNECT_TOAST_MS);
-      if (!this.leaveTimer && !this.closed)
-        this.leaveTimer = setTimeout(() => {
-          this.leaveTimer = null;
-          this.leave();
-        }, LEAVE_DELAY_MS);
-      return;
-    }
-    action();
+    this.writer.isConnect(action);
   }
 
   /** One record to the device; the store has merged it before the reply. */
   save(record: Rec): void {
-    this.d.device.sendPropsToDev(record).then((res) => {
-      if (!res || res.ret !== 0) {
-        this.d.app.toast(this.t('setfail'));
-        return;
-      }
-      runInAction(() => {
-        this.d.device.onDevProps(record);
-        this.heldVibl = this.pdata.vibl as Level;
-      });
-      this.d.app.toast(this.t('setsucc'));
-    }, unshown);
+    this.writer.save(record);
   }
 
   // Rows ---------------------------------------------------------------------------------------
@@ -557,25 +489,12 @@ export class DevSettingController {
   }
 
   /** Hands the terminal's debug-log archive to the phone's link opener. */
-  async downloadLog(): Promise<void> {
-    const url = `${this.d.app.devBase}${MTKLOG_PATH}`;
-    const tip = this.t('tip');
-    try {
-      if (await this.d.linking.canOpenURL(url)) await this.d.linking.openURL(url);
-      else
-        this.d.app.showModal({
-          title: tip,
-          content: `Can't handle url: ${url}`,
-          btns: [{ text: 'OK' }],
-        });
-    } catch (e) {
-      const what = e instanceof Error ? e.message : String(e);
-      this.d.app.showModal({
-        title: tip,
-        content: `An error occurred: ${what}`,
-        btns: [{ text: 'OK' }],
-      });
-    }
+  downloadLog(): Promise<void> {
+    return downloadDebugLog(`${this.d.app.devBase}${MTKLOG_PATH}`, {
+      linking: this.d.linking,
+      showModal: this.d.app.showModal,
+      tip: this.t('tip'),
+    });
   }
 
   /** "checkusb": an installed protocol needs nothing; else the install pop-up asks the device. */

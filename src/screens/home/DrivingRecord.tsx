@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 import type { AppStateSource } from '@/platform/appState';
+import { ignored } from '@/lib/ignored';
 
 export interface DriveTexts {
   mileage: string;
@@ -13,14 +14,18 @@ export interface DriveTexts {
 }
 
 const NA = 'N/A';
-const num = (v: unknown): number | undefined => (v === undefined || v === null ? undefined : Number(v));
+const num = (v: unknown): number | undefined =>
+  v === undefined || v === null ? undefined : Number(v);
 
 /** The strip's three texts for a drive record (missing fields give "N/A"). */
 export function driveTexts(drive: unknown): DriveTexts {
   const d = (drive && typeof drive === 'object' ? drive : {}) as Record<string, unknown>;
   const start = num(d.startTime) ?? 0;
   const end = num(d.endTime) ?? 0;
-  const duration = Math.max(0, (Number.isFinite(end) ? end : 0) - (Number.isFinite(start) ? start : 0));
+  const duration = Math.max(
+    0,
+    (Number.isFinite(end) ? end : 0) - (Number.isFinite(start) ? start : 0),
+  );
   const minutes = duration / 60000;
   const distance = num(d.distance);
   const speed = num(d.avgSpeed);
@@ -38,7 +43,11 @@ export interface DrivingRecordProps {
 }
 
 /** The latest drive's mileage, time and average speed. */
-export const DrivingRecord = observer(function DrivingRecord({ device, appState, translate }: DrivingRecordProps) {
+export const DrivingRecord = observer(function DrivingRecord({
+  device,
+  appState,
+  translate,
+}: DrivingRecordProps) {
   const [texts, setTexts] = useState<DriveTexts>({ mileage: NA, time: NA, speed: NA });
 
   useEffect(() => {
@@ -48,13 +57,14 @@ export const DrivingRecord = observer(function DrivingRecord({ device, appState,
       device
         .getDriveInfo(id)
         .then((reply) => live && setTexts(driveTexts(reply?.data)))
-        .catch(() => {});
+        .catch(ignored('home: last drive'));
     };
     refreshData(device.curDid);
     const stopWatch = reaction(() => device.curDid, refreshData);
     let last = appState.current();
     const unsubscribe = appState.onChange((next) => {
-      if (next === 'active' && (last === 'inactive' || last === 'background')) refreshData(device.curDid);
+      if (next === 'active' && (last === 'inactive' || last === 'background'))
+        refreshData(device.curDid);
       last = next;
     });
     return () => {

@@ -6,7 +6,17 @@ import type { AppRTCService } from '@/core/types';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { overlay } from '@/platform/overlay/OverlayStore';
 
-import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV2, startCloudFixture, until } from '../../../test/cloudFixture';
+import {
+  type CloudFixture,
+  DEMO,
+  DEMO_PASSWORD,
+  DEV2,
+  startCloudFixture,
+  until,
+} from '../../../test/cloudFixture';
+
+import { setup as rtcSetup, stopServices } from '../../../test/rtcFixture';
+
 import { type HomeEnv, MainV2 } from './MainV2';
 
 let f: CloudFixture;
@@ -20,7 +30,7 @@ afterEach(async () => {
   await f.stop();
 });
 
-function setup() {
+function setup(over: { rtc?: AppRTCService } = {}) {
   const toasts: string[] = [];
   const modals: ModalOptions[] = [];
   const conn = observable({ lan: false, im: false, cam: 0, data: false });
@@ -41,7 +51,7 @@ function setup() {
     },
     hidevip: null,
     canShowAd: true,
-    rtcService: rtc as unknown as AppRTCService,
+    rtcService: over.rtc ?? (rtc as unknown as AppRTCService),
     imService: { isLogin: () => conn.im },
     translate: (k) => `[${k}]`,
     toast: (t) => void toasts.push(t),
@@ -65,7 +75,13 @@ function setup() {
     removeListener: (n, h) => f.hub.removeListener(n, h),
   };
   const camera = observable({ connState: 0 });
-  const env: HomeEnv = { app, device: f.device, settings: f.settings, camera, appState: f.appState };
+  const env: HomeEnv = {
+    app,
+    device: f.device,
+    settings: f.settings,
+    camera,
+    appState: f.appState,
+  };
   const navigation = { navigate: jest.fn() };
   render(
     <OverlayHost store={overlay}>
@@ -122,7 +138,10 @@ it('signed in: the preview follows the IM service; the picker switches the devic
   expect(rtc.disconnect).toHaveBeenCalledTimes(1);
   expect(f.device.curDid).toBe(DEV2);
   expect(screen.getByTestId('home.device.name').props.children).toBe('Lab Terminal 2');
-  await until(() => f.storage.data.get(`${DEMO}:setting`)?.includes(DEV2) ?? false, 'stored choice');
+  await until(
+    () => f.storage.data.get(`${DEMO}:setting`)?.includes(DEV2) ?? false,
+    'stored choice',
+  );
 });
 
 it('a camera in AR mode: "WIFI Connect", the button and device files toast the AR text, the gear refuses', async () => {
@@ -183,4 +202,21 @@ it('cloud video of an unauthenticated card asks to authenticate; track follows t
     await until(() => navigation.navigate.mock.calls.length > 1, 'navigation');
   });
   expect(navigation.navigate).toHaveBeenLastCalledWith('TrackV1');
+});
+
+it('redraws on a hotspot status change alone, with no redraw counter listening on the hub', () => {
+  const r = rtcSetup();
+  setup({ rtc: r.rtc });
+  expect(f.hub.listenerCount('im_state')).toBe(0);
+  expect(f.hub.listenerCount('update_state')).toBe(0);
+  expect(label()).toBe('[connecting]');
+  act(() => r.rtc.checkLan());
+  expect(r.rtc.lanStatus).toBe('opening');
+  expect(label()).toBe('[connecting]');
+  act(() => r.sockets[0]!.open());
+  expect(r.rtc.lanStatus).toBe('open');
+  expect(label()).toBe('[wifiConnect]');
+  act(() => r.sockets[0]!.close());
+  expect(label()).toBe('[connecting]');
+  stopServices();
 });

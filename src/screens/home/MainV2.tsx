@@ -1,19 +1,38 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Picker } from '@/components/form/Picker';
 import { Text } from '@/components/text/Text';
 import type { ModalOptions } from '@/core/popups';
 import type { AppRTCService } from '@/core/types';
-import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { isAndroid, isIOS } from '@/platform/env';
+import type { AppStateSource } from '@/platform/appState';
+import type { AppEventsAccess } from '@/services/appEvents';
+import { ignored } from '@/lib/ignored';
 
 import { DrivingRecord } from './DrivingRecord';
-import { gateItem, HOME_ITEMS, type ItemId, previewLabel, vistorVerOf } from './homeGrid';
+import { homeDeps } from './homeDeps';
 import { SwiperPages } from './SwiperPages';
-
-type Handler = (...args: any[]) => void;
+import {
+  afterCheck,
+  HOME_ITEMS,
+  type HomeAction,
+  type ItemId,
+  pressItem,
+  pressPreview,
+  pressSettings,
+  type PressState,
+  previewLabel,
+  vistorVerOf,
+} from './homeGrid';
 
 export interface HomeDevice {
   readonly devices: { values(): IterableIterator<{ id: string; name?: string }> };
@@ -52,9 +71,9 @@ export interface HomeEnv {
     record(action?: 'start' | 'stop', callback?: () => void): void;
     requestPerms(names: string[]): Promise<unknown>;
     requestPerm(name: string): Promise<unknown>;
-    emit(name: string, ...args: unknown[]): void;
-    addListener<H extends Handler>(name: string, handler: H): H;
-    removeListener(name?: string, handler?: Handler): void;
+    emit: AppEventsAccess['emit'];
+    addListener: AppEventsAccess['addListener'];
+    removeListener: AppEventsAccess['removeListener'];
   };
   device: HomeDevice;
   settings: { setValue(key: string, value: unknown): Promise<void> };
@@ -83,22 +102,20 @@ const ANDROID_PERMS = [
   'READ_PHONE_STATE',
   'GET_ACCOUNTS',
 ];
-const NET_FAIL = '网络异常，请检查网络连接';
-
-function defaultEnv(): HomeEnv {
-  // Resolved on first use, so the route tables load without the application's instances.
-  const { App, Device, SettingStore, hiSettingStore } = require('@/core/instances') as typeof import('@/core/instances');
-  return { app: App, device: Device, settings: SettingStore, camera: hiSettingStore, appState: defaultAppState };
-}
 
 const lanOpen = (env: HomeEnv) => !!env.app.rtcService?.isLanRtcConnected();
 
 /** The current device's name with the picker that changes it. */
-const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: HomeEnv; navigation: Nav }) {
+const SelectDevice = observer(function SelectDevice({
+  env,
+  navigation,
+}: {
+  env: HomeEnv;
+  navigation: Nav;
+}) {
   const { app, device } = env;
   const [name, setName] = useState('');
   const [visible, setVisible] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   function _updateCurDevName() {
     if (lanOpen(env)) {
@@ -107,7 +124,7 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
         .then((info) => {
           if (typeof info?.imei === 'string' && info.imei) setName(info.imei);
         })
-        .catch(() => {});
+        .catch(ignored('home: terminal name'));
     } else {
       setName(device.curDevName);
     }
@@ -115,19 +132,15 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
   }
 
   useEffect(() => {
-    const onLan = () => {
-      _updateCurDevName();
-      redraw();
-    };
     const rtc = app.rtcService;
-    rtc?.on?.('lrtc-open', onLan, true);
-    rtc?.on?.('lrtc-close', onLan, true);
+    rtc?.on?.('lrtc-open', _updateCurDevName, true);
+    rtc?.on?.('lrtc-close', _updateCurDevName, true);
     app.addListener('loadDevsFinish', _updateCurDevName);
     app.addListener('logout', _updateCurDevName);
     _updateCurDevName();
     return () => {
-      rtc?.off?.('lrtc-open', onLan);
-      rtc?.off?.('lrtc-close', onLan);
+      rtc?.off?.('lrtc-open', _updateCurDevName);
+      rtc?.off?.('lrtc-close', _updateCurDevName);
       app.removeListener('loadDevsFinish', _updateCurDevName);
       app.removeListener('logout', _updateCurDevName);
     };
@@ -143,15 +156,18 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
   function onChange(values: unknown[]) {
     const id = String(values[0] ?? '');
     if (app.isRemoteConnecting() && id !== app.selDid) app.rtcService?.disconnect();
-    env.settings.setValue('selDid', id).catch(() => {});
+    env.settings.setValue('selDid', id).catch(ignored('home: device choice not stored'));
     device.setCurDid(id);
     _updateCurDevName();
     setVisible(false);
   }
 
-  const lan = lanOpen(env) || !!app.rtcService?.lanRtcConnected;
+  const lan = lanOpen(env);
   const owner = app.isLogin() && device.hasDevice;
-  const devNames = [...device.devices.values()].map((d) => ({ value: d.id, label: d.name || d.id }));
+  const devNames = [...device.devices.values()].map((d) => ({
+    value: d.id,
+    label: d.name || d.id,
+  }));
   return (
     <>
       <Pressable testID="home.device" style={s.select} onPress={showDevPicker}>
@@ -159,9 +175,17 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
           {name}
         </Text>
         {!lan && !owner ? (
-          <Image testID="home.device.add" source={require('@/images/icon_v2/common/add.png')} style={s.add} />
+          <Image
+            testID="home.device.add"
+            source={require('@/images/icon_v2/common/add.png')}
+            style={s.add}
+          />
         ) : (
-          <Image testID="home.device.down" source={require('@/images/icon_v2/common/down.png')} style={s.down} />
+          <Image
+            testID="home.device.down"
+            source={require('@/images/icon_v2/common/down.png')}
+            style={s.down}
+          />
         )}
       </Pressable>
       <Picker
@@ -180,43 +204,29 @@ const SelectDevice = observer(function SelectDevice({ env, navigation }: { env: 
 });
 
 /** The preview button: its label follows the connection. */
-const CameraButton = observer(function CameraButton({ env, navigation }: { env: HomeEnv; navigation: Nav }) {
+const CameraButton = observer(function CameraButton({
+  env,
+  onPress,
+}: {
+  env: HomeEnv;
+  onPress: () => void;
+}) {
   const { app, camera } = env;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const win = useWindowDimensions();
-
-  useEffect(() => {
-    app.addListener('im_state', redraw);
-    app.addListener('update_state', redraw);
-    return () => {
-      app.removeListener('im_state', redraw);
-      app.removeListener('update_state', redraw);
-    };
-  }, [app]);
-
-  // Read so the observer redraws when the hotspot link changes.
-  const lanSeen = app.rtcService?.lanRtcConnected;
+  // Every state read here is observable (the hotspot and IM statuses, the camera's state), so
+  // the observer redraws on each change.
   const label = previewLabel({
-    lanOpen: !!lanSeen || lanOpen(env),
+    lanOpen: lanOpen(env),
     camState: camera.connState,
     imSignedIn: !!app.imService?.isLogin(),
   });
 
-  function preview() {
-    if (lanOpen(env) || app.imService?.isLogin()) navigation.navigate('Camera');
-    else app.toast(app.translate('connServerTip'));
-  }
-
-  function startPreview() {
-    const state = camera.connState;
-    if (state === 3) return app.toast(app.translate('artip'));
-    if (state === 2) return navigation.navigate('HICamera');
-    if (lanOpen(env)) return preview();
-    app.checkLogin(preview);
-  }
-
   return (
-    <Pressable testID="home.preview" style={[s.preview, { width: win.width * 0.6 }]} onPress={startPreview}>
+    <Pressable
+      testID="home.preview"
+      style={[s.preview, { width: win.width * 0.6 }]}
+      onPress={onPress}
+    >
       <Text testID="home.preview.label" style={s.previewText}>
         {app.translate(label)}
       </Text>
@@ -226,11 +236,16 @@ const CameraButton = observer(function CameraButton({ env, navigation }: { env: 
 
 /** The default home screen: current device, settings, preview and the function grid. */
 export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV2Props) {
-  const [env] = useState(() => given ?? defaultEnv());
+  const [env] = useState(() => given ?? homeDeps());
   const { app, device, camera } = env;
   const win = useWindowDimensions();
   const [swipe_items] = useState(() =>
-    HOME_ITEMS.map((it) => ({ id: it.id, label: app.translate(it.labelKey), src: it.src, onClick: (id: ItemId) => onItemClick(id) })),
+    HOME_ITEMS.map((it) => ({
+      id: it.id,
+      label: app.translate(it.labelKey),
+      src: it.src,
+      onClick: (id: ItemId) => onItemClick(id),
+    })),
   );
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -259,73 +274,59 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
     [],
   );
 
-  const vistorVer = () => vistorVerOf(device.getCurDev() as never);
+  /** The connection and device at the press, for the grid's decisions. */
+  const pressState = (): PressState => ({
+    camState: camera.connState,
+    lanOpen: lanOpen(env),
+    signedIn: app.isLogin(),
+    hasDevice: device.hasDevice,
+    imSignedIn: !!app.imService?.isLogin(),
+    vistorVer: vistorVerOf(device.getCurDev() as never),
+    zh: app.isZh(),
+    hidevip: !!app.hidevip,
+  });
 
   function onItemClick(id: ItemId) {
-    handleItemClick(id);
+    run(pressItem(id, pressState()));
   }
 
-  function handleItemClick(id: ItemId) {
-    const gate = gateItem(id, {
-      camState: camera.connState,
-      lanOpen: lanOpen(env),
-      signedIn: app.isLogin(),
-      hasDevice: device.hasDevice,
-    });
-    if (!gate.pass) return app.toast(app.translate(gate.toast), gate.duration);
-    void itemNavi(id);
-  }
-
-  async function itemNavi(id: ItemId) {
-    const nav = navigation.navigate;
-    switch (id) {
-      case 'cloudvideo':
-        return cloudVideo();
-      case 'search':
-        if (!app.imService?.isLogin()) return app.toast(app.translate('nologinserver'));
-        if (vistorVer() < 150) return nav('Mon');
-        return nav(app.isZh() ? 'SearchCar' : 'MonV1');
-      case 'ablum':
-        return nav('CloudAblum');
-      case 'track': {
-        let none: boolean;
-        try {
-          none = await device.checkDriveInfo();
-        } catch {
-          return;
-        }
-        return nav(none || vistorVer() < 150 ? 'Track' : 'TrackV1');
-      }
-      case 'navigation':
-        return nav('SubscribeNavi');
-      case 'jieren':
-        return nav('JieRen');
-      case 'devfile':
-        return devFiles();
-      case 'localfile':
-        return nav('PhoneExplorer');
-      case 'datacard':
-        return nav('DataCard');
-      case 'fence':
-        return nav('Fence');
-      case 'hiwifi':
-        if (camera.connState === 3) return app.toast(app.translate('artip'));
-        if (camera.connState === 2) return nav('HICamera');
-        return nav('WifiConn', { from: 'home' });
+  /** Carries out what a press decided. */
+  function run(action: HomeAction | null): void {
+    if (!action) return;
+    if ('signIn' in action) return app.checkLogin(() => run(action.signIn));
+    if ('toast' in action) {
+      const text = action.literal ? action.toast : app.translate(action.toast);
+      return action.duration === undefined ? app.toast(text) : app.toast(text, action.duration);
     }
+    if ('check' in action) return void check(action.check);
+    if ('popup' in action) {
+      if (action.popup === 'showwifi') return app.emit('showwifi');
+      if (action.popup === 'notAuth') return notAuthDialog();
+      app.rtcService?.disconnect();
+      return remoteDownloadDialog();
+    }
+    const to = () =>
+      action.params
+        ? navigation.navigate(action.navigate, action.params)
+        : navigation.navigate(action.navigate);
+    if (action.stopRecording) return app.record('stop', to);
+    if (action.disconnect) app.rtcService?.disconnect();
+    to();
   }
 
-  async function cloudVideo() {
+  async function check(what: 'auth' | 'drive') {
+    const vistorVer = pressState().vistorVer;
+    if (what === 'drive') {
+      const none = await device.checkDriveInfo().catch(() => 'failed' as const);
+      return run(afterCheck('drive', none, vistorVer));
+    }
     const key = app.loading(app.translate('loading'), 3000);
-    let authed: boolean;
-    try {
-      authed = await device.checkAuthStatus();
-    } catch {
-      app.hide(key);
-      return app.toast(NET_FAIL);
-    }
+    const authed = await device.checkAuthStatus().catch(() => 'failed' as const);
     app.hide(key);
-    if (authed) return navigation.navigate('CloudVideo');
+    run(afterCheck('auth', authed, vistorVer));
+  }
+
+  function notAuthDialog() {
     app.showModal?.({
       content: `${app.translate('notauthtip')}\n`,
       btns: [
@@ -335,14 +336,7 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
     });
   }
 
-  function devFiles() {
-    const state = camera.connState;
-    if (state === 3) return app.toast(app.translate('artip'));
-    if (state === 2) return app.record('stop', () => navigation.navigate('HICameraAblum'));
-    const lan = lanOpen(env);
-    if (vistorVer() < 84 && !lan) return app.emit('showwifi');
-    app.rtcService?.disconnect();
-    if (lan) return navigation.navigate('DevExplorerV1');
+  function remoteDownloadDialog() {
     app.showModal?.({
       title: app.translate('tip'),
       content: app.translate('rdowntip'),
@@ -354,16 +348,14 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
             dialogTimer.current = setTimeout(() => app.emit('showwifi'), 700);
           },
         },
-        { text: app.translate('rplay'), color: '#07DC6B', onPress: () => navigation.navigate('DevExplorerV1') },
+        {
+          text: app.translate('rplay'),
+          color: '#07DC6B',
+          onPress: () => navigation.navigate('DevExplorerV1'),
+        },
         { text: app.translate('cancel'), style: 'cancel' },
       ],
     });
-  }
-
-  function gotoSet() {
-    if (app.hidevip) return app.toast(app.translate('notsupport'));
-    if (lanOpen(env)) return navigation.navigate('DevSet');
-    app.checkLogin(() => navigation.navigate('DevSet'));
   }
 
   const blockHeight = win.height * (isIOS ? 0.4 : 0.42);
@@ -372,7 +364,11 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
     <View style={s.page} testID="home.page">
       <View style={[s.header, { width: win.width }]}>
         <SelectDevice env={env} navigation={navigation} />
-        <Pressable testID="home.settings" style={s.gear} onPress={gotoSet}>
+        <Pressable
+          testID="home.settings"
+          style={s.gear}
+          onPress={() => run(pressSettings(pressState()))}
+        >
           <Image source={require('@/images/icon_v2/common/setting.png')} style={s.gearIcon} />
         </Pressable>
       </View>
@@ -383,8 +379,10 @@ export const MainV2 = observer(function MainV2({ navigation, env: given }: MainV
             style={{ width: win.width * 0.53, height: win.width * 0.35 }}
             resizeMode="contain"
           />
-          {showStrip ? <DrivingRecord device={device} appState={env.appState} translate={app.translate} /> : null}
-          <CameraButton env={env} navigation={navigation} />
+          {showStrip ? (
+            <DrivingRecord device={device} appState={env.appState} translate={app.translate} />
+          ) : null}
+          <CameraButton env={env} onPress={() => run(pressPreview(pressState()))} />
         </View>
         <View style={{ marginTop: 20, height: win.height * 0.35 }}>
           <SwiperPages items={swipe_items} device={device} hasWx={app.hasWx} zh={app.isZh()} />
@@ -410,7 +408,12 @@ const s = StyleSheet.create({
   down: { width: 18, height: 18 },
   gear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gearIcon: { width: 25, height: 25 },
-  block: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 10 },
+  block: {
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: 10,
+  },
   preview: {
     height: 50,
     borderRadius: 25,

@@ -20,7 +20,11 @@ export interface ItemDef {
 }
 
 export const HOME_ITEMS: readonly ItemDef[] = [
-  { id: 'cloudvideo', labelKey: 'cloudvideo', src: require('@/images/icon_v2/main/cloudvideo.png') },
+  {
+    id: 'cloudvideo',
+    labelKey: 'cloudvideo',
+    src: require('@/images/icon_v2/main/cloudvideo.png'),
+  },
   { id: 'search', labelKey: 'searchCar', src: require('@/images/icon_v2/main/searchCar.png') },
   { id: 'ablum', labelKey: 'cloudAblum', src: require('@/images/icon_v2/main/cloudAlbum.png') },
   { id: 'track', labelKey: 'driveTrack', src: require('@/images/icon_v2/main/track.png') },
@@ -48,7 +52,9 @@ const SUPPORT_NAVI = ['K74Y', 'K29E', 'T27C', 'R35', 'R36'];
 const ALBUM_FAMILY = ['R35', 'R36'];
 
 /** The terminal's own version when known, else the cloud record's firmware version. */
-export function versionOf(input: Pick<GridInput, 'terminalVersion' | 'record'>): string | undefined {
+export function versionOf(
+  input: Pick<GridInput, 'terminalVersion' | 'record'>,
+): string | undefined {
   if (input.terminalVersion) return input.terminalVersion;
   const fw = input.record?.stats?.fwver;
   return typeof fw === 'string' && fw ? fw : undefined;
@@ -89,7 +95,8 @@ export function hiddenItems(input: GridInput): Set<ItemId> {
     hidden.add('track');
     hidden.add('hiwifi');
   }
-  if (!input.zh) for (const id of ['jieren', 'navigation', 'datacard', 'hiwifi'] as const) hidden.add(id);
+  if (!input.zh)
+    for (const id of ['jieren', 'navigation', 'datacard', 'hiwifi'] as const) hidden.add(id);
   return hidden;
 }
 
@@ -132,16 +139,127 @@ const CONNECTION_ITEMS: readonly string[] = ['devfile', 'localfile', 'hiwifi'];
 export function gateItem(id: ItemId, c: Connection): Gate {
   const camera = c.camState === 2 || c.camState === 3;
   if (camera && !CONNECTION_ITEMS.includes(id)) return { pass: false, toast: 'notsupport' };
-  if (camera || c.lanOpen) return CONNECTION_ITEMS.includes(id) ? { pass: true } : { pass: false, toast: 'wifiConnTip' };
+  if (camera || c.lanOpen)
+    return CONNECTION_ITEMS.includes(id) ? { pass: true } : { pass: false, toast: 'wifiConnTip' };
   if (id === 'hiwifi') return { pass: true };
   if (!c.signedIn) return { pass: false, toast: 'usernologin', duration: 3000 };
-  if (id !== 'localfile' && !c.hasDevice) return { pass: false, toast: 'unbinddev', duration: 3000 };
+  if (id !== 'localfile' && !c.hasDevice)
+    return { pass: false, toast: 'unbinddev', duration: 3000 };
   return { pass: true };
 }
 
 /** The preview button's label key. */
-export function previewLabel(c: { lanOpen: boolean; camState: number; imSignedIn: boolean }): string {
+export function previewLabel(c: {
+  lanOpen: boolean;
+  camState: number;
+  imSignedIn: boolean;
+}): string {
   if (c.lanOpen || c.camState === 2 || c.camState === 3) return 'wifiConnect';
   if (!c.imSignedIn) return 'connecting';
   return 'remotePreview';
+}
+
+/** What a press on the home screen does; the screen only carries it out. */
+export type HomeAction =
+  /** Opens a route; `disconnect` first closes the remote RTC link, `stopRecording` the camera's recording. */
+  | { navigate: string; params?: object; disconnect?: boolean; stopRecording?: boolean }
+  /** A text of the string tables, or with `literal` the text itself. */
+  | { toast: string; duration?: number; literal?: boolean }
+  /** The hint for joining the device's hotspot; the question to authenticate the data card. */
+  | { popup: 'showwifi' | 'notAuth' }
+  /** The question between the hotspot and a remote download, after closing the remote link. */
+  | { popup: 'remoteDownload'; disconnect: true }
+  /** The sign-in check runs first, then the action. */
+  | { signIn: HomeAction }
+  /** The cloud's answer decides: the card's authentication, the recent drives. */
+  | { check: 'auth' | 'drive' };
+
+/** The connection and device at the press. */
+export interface PressState extends Connection {
+  imSignedIn: boolean;
+  /** The current device's visitor version. */
+  vistorVer: number;
+  zh: boolean;
+  /** The HiSilicon camera's address, when one is connected. */
+  hidevip: boolean;
+}
+
+/** Cloud video needs network; this text has no key of its own. */
+export const NET_FAIL = '网络异常，请检查网络连接';
+
+const go = (navigate: string, params?: object): HomeAction =>
+  params ? { navigate, params } : { navigate };
+
+function cameraConnection(s: PressState): HomeAction | null {
+  if (s.camState === 3) return { toast: 'artip' };
+  if (s.camState === 2) return go('HICamera');
+  return null;
+}
+
+function deviceFiles(s: PressState): HomeAction {
+  if (s.camState === 3) return { toast: 'artip' };
+  if (s.camState === 2) return { navigate: 'HICameraAblum', stopRecording: true };
+  if (s.vistorVer < 84 && !s.lanOpen) return { popup: 'showwifi' };
+  if (s.lanOpen) return { navigate: 'DevExplorerV1', disconnect: true };
+  return { popup: 'remoteDownload', disconnect: true };
+}
+
+/** A press on a grid item. */
+export function pressItem(id: ItemId, s: PressState): HomeAction {
+  const gate = gateItem(id, s);
+  if (!gate.pass) return { toast: gate.toast, duration: gate.duration };
+  switch (id) {
+    case 'cloudvideo':
+      return { check: 'auth' };
+    case 'search':
+      if (!s.imSignedIn) return { toast: 'nologinserver' };
+      if (s.vistorVer < 150) return go('Mon');
+      return go(s.zh ? 'SearchCar' : 'MonV1');
+    case 'ablum':
+      return go('CloudAblum');
+    case 'track':
+      return { check: 'drive' };
+    case 'navigation':
+      return go('SubscribeNavi');
+    case 'jieren':
+      return go('JieRen');
+    case 'devfile':
+      return deviceFiles(s);
+    case 'localfile':
+      return go('PhoneExplorer');
+    case 'datacard':
+      return go('DataCard');
+    case 'fence':
+      return go('Fence');
+    case 'hiwifi':
+      return cameraConnection(s) ?? go('WifiConn', { from: 'home' });
+  }
+}
+
+/** A press on the preview button. */
+export function pressPreview(s: PressState): HomeAction {
+  const camera = cameraConnection(s);
+  if (camera) return camera;
+  const preview: HomeAction = s.lanOpen || s.imSignedIn ? go('Camera') : { toast: 'connServerTip' };
+  return s.lanOpen ? preview : { signIn: preview };
+}
+
+/** A press on the settings gear. */
+export function pressSettings(s: PressState): HomeAction {
+  if (s.hidevip) return { toast: 'notsupport' };
+  return s.lanOpen ? go('DevSet') : { signIn: go('DevSet') };
+}
+
+/** After the cloud's answer to a `check`: true when the card is authenticated / no recent drive. */
+export function afterCheck(
+  check: 'auth' | 'drive',
+  answer: boolean | 'failed',
+  vistorVer: number,
+): HomeAction | null {
+  if (check === 'auth') {
+    if (answer === 'failed') return { toast: NET_FAIL, literal: true };
+    return answer ? go('CloudVideo') : { popup: 'notAuth' };
+  }
+  if (answer === 'failed') return null;
+  return go(answer || vistorVer < 150 ? 'Track' : 'TrackV1');
 }

@@ -10,8 +10,9 @@ export {
   RTCIceCandidate,
   RTCPeerConnection,
   RTCSessionDescription,
-  RTCView,
 } from '@/platform/webrtc/bindings';
+/** The WebRTC facility's video view. */
+export { VideoView as RTCView } from '@/platform/webrtc';
 
 /** The app's own IM client (`getIMClient` resolves the one instance). */
 export const IMClient = { getIMClient };

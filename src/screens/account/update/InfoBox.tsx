@@ -9,6 +9,7 @@ import { InfoBoxContainer } from './InfoBoxContainer';
 import { InfoBoxController } from './InfoBoxController';
 import { ProgressInfo } from './ProgressInfo';
 import { numbered, type UpdateDeps } from './updateFlow';
+import { updateDeps } from './updateDeps';
 
 export interface InfoBoxProps {
   /** The theme name; "pyx" gets the customer edition's look. */
@@ -29,8 +30,7 @@ const FAILURES: Record<number, string[]> = {
 };
 
 function defaultDeps(): UpdateDeps {
-  // Resolved on first use, so the pop-up table loads without the application's instances.
-  return (require('./updateDeps') as typeof import('./updateDeps')).updateDeps();
+  return updateDeps();
 }
 
 /** The update box the root shows after its update check: the offer, the progress and the outcome. */

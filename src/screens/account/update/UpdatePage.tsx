@@ -4,10 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button/Button';
 import { Text } from '@/components/text/Text';
+import { translate } from '@/i18n/localeSetup';
 
 import { ProgressInfo } from './ProgressInfo';
 import { numbered, type UpdateDeps } from './updateFlow';
 import { UpdatePageController } from './UpdatePageController';
+import { updateDeps } from './updateDeps';
 
 export interface UpdatePageProps {
   /** Collaborators in place of the app's own, for tests. */
@@ -27,8 +29,7 @@ const MESSAGES: Record<number, string[]> = {
 };
 
 function defaultDeps(): UpdateDeps {
-  // Resolved on first use, so the route tables load without the application's instances.
-  return (require('./updateDeps') as typeof import('./updateDeps')).updateDeps();
+  return updateDeps();
 }
 
 const StateArea = observer(function StateArea({
@@ -106,7 +107,6 @@ export const UpdatePage = Object.assign(
   }),
   {
     navigationOptions: () => {
-      const { translate } = require('@/i18n/localeSetup') as typeof import('@/i18n/localeSetup');
       return { headerShown: true, title: translate('updateVer') };
     },
   },

@@ -97,12 +97,20 @@ export interface AppConfig {
   wxApiBase: string;
   /** The SIM-card partner's host, for its SIM lookup page. */
   simPartnerBase: string;
+  /** The SIM-card data service's web address, sent as "Referer" with the data-card page. */
+  dataCardReferer: string;
   /** The built-in ICE servers, used until the cloud's list arrives after sign-in. */
   iceServers: unknown[];
   /** The splash-advertising account, per platform. */
   ad: { android: AdAccount; ios: AdAccount };
   /** The maker's public web host, apart from the cloud API: the user terms and privacy pages. */
   webBase: string;
+  /** The maker's help site; the guide shows its "/help/" page. */
+  helpBase: string;
+  /** The advertising network's web site, holding its privacy pages. */
+  adNetworkBase: string;
+  /** The organisation whose members the "my" tab offers the cloud-storage demo. */
+  demoOrgId: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -157,12 +165,16 @@ export const CONFIG_DEFAULTS: AppConfig = {
   hidevUdpLocalPort: 6790,
   wxApiBase: '',
   simPartnerBase: '',
+  dataCardReferer: '',
   iceServers: [],
   ad: {
     android: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
     ios: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
   },
   webBase: 'https://www.drovik.com',
+  helpBase: 'https://help.drovik.com',
+  adNetworkBase: '',
+  demoOrgId: 'pqtrwnlk',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',
