@@ -4,10 +4,10 @@ import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { type DriveLab, mountDrives } from './drives';
 import { Hotspot } from './hotspot';
-import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
 import { mountLocationPages } from './locationPages';
+import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,

@@ -10,6 +10,8 @@ import type { DeviceCallsRTC } from '@/services/DeviceCalls';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
 
+// Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
+
 export const DEMO = '13800000000';
 export const DEMO_PASSWORD = 'demo1234';
 export const DEV1 = '860000000000001';
@@ -34,7 +36,7 @@ export interface CloudFixture {
   /** Every request the stores sent, in order ("GET /path"). */
   requests: string[];
   /** Events emitted on the hub, in order. */
-  events: Array<[string, unknown[]]>;
+  events: [string, unknown[]][];
   tokenGroup: { set: jest.Mock };
   devids: { set: jest.Mock };
   nav: { navigateTo: jest.Mock; loadDevices: jest.Mock };
@@ -55,7 +57,7 @@ export async function startCloudFixture(
   const storage = new FakeKeyValueStore();
   const secure = new FakeKeyValueStore();
   const requests: string[] = [];
-  const events: Array<[string, unknown[]]> = [];
+  const events: [string, unknown[]][] = [];
   for (const name of ['logined', 'loadDevsFinish', 'toggleTheme']) {
     hub.on(name, (...args: unknown[]) => events.push([name, args]));
   }
@@ -71,7 +73,7 @@ export async function startCloudFixture(
   const appState = new FakeAppState();
   const tokenGroup = { set: jest.fn(async () => undefined) };
   const devids = { set: jest.fn(async () => undefined) };
-  // eslint-disable-next-line prefer-const
+   
   let user: UserStore;
   const settings: UserSettings = new UserSettings({
     storage,

@@ -3,7 +3,7 @@
 import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { webrtc } from '@/platform/webrtc';
-import { RTCService, type LanSocket } from '@/services/RTCService';
+import { type LanSocket, RTCService } from '@/services/RTCService';
 
 const reports: unknown[][] = [];
 const toasts: string[] = [];

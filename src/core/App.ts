@@ -11,19 +11,21 @@ import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
 import { setGlobalErrorHandler } from '@/platform/errorHandler';
-import { files as defaultFiles, type Files } from '@/platform/files';
-import { geolocation as defaultGeolocation, type Geolocation } from '@/platform/geolocation';
+import { type Files,files as defaultFiles } from '@/platform/files';
+import { type Geolocation,geolocation as defaultGeolocation } from '@/platform/geolocation';
 import {
-  permissions as defaultPermissions,
   type Permissions,
+  permissions as defaultPermissions,
   type Rationale,
 } from '@/platform/permissions';
-import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
+import { type KeyValueStore,storage as defaultStorage } from '@/platform/storage';
 import { system as defaultSystem } from '@/platform/system';
 import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
 import { ignored } from '@/lib/ignored';
 
 import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
+
+import { fatalReports } from './boot/fatal';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
 import type {
@@ -525,6 +527,9 @@ export class Application {
         content,
         btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }],
       });
+    } else {
+      // The root component has not installed its pop-ups yet: the start-up screen shows it.
+      fatalReports.report(error instanceof Error ? error : new Error(String(error)));
     }
   };
 }

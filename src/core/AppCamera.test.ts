@@ -1,9 +1,9 @@
-import { LabCamera } from '../../lab/camera';
-import { FAKE_TIMERS, until } from '../../test/realTime';
 import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { HISettingStore } from '@/services/HISettingStore';
 
+import { LabCamera } from '../../lab/camera';
+import { FAKE_TIMERS, until } from '../../test/realTime';
 import { Application } from './App';
 import { createAppConfig } from '@/config/appConfig';
 import type { ToastKitOptions as ToastOptions } from './toastKit';

@@ -1,12 +1,13 @@
 import { createServer } from 'node:net';
 
+import { EventHub } from '@/lib/EventHub';
+import type { Udp } from '@/platform/udp';
+import { udp as browserUdp } from '@/platform/udp/index.web';
+import { nodeUdp } from '@/platform/udp/node';
+import { HISettingStore } from '@/services/HISettingStore';
+
 import { LabCamera } from '../../lab/camera';
 import { FAKE_TIMERS, realDelay, until } from '../../test/realTime';
-import { EventHub } from '@/lib/EventHub';
-import { nodeUdp } from '@/platform/udp/node';
-import { udp as browserUdp } from '@/platform/udp/index.web';
-import type { Udp } from '@/platform/udp';
-import { HISettingStore } from '@/services/HISettingStore';
 
 import { createAppConfig } from '@/config/appConfig';
 import { CameraScanner, dropsCameraOnNetChange, type NetState, type ScanHost } from './cameraScan';

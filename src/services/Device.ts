@@ -1,4 +1,3 @@
-import { parseOutside } from '@/protocol/outside';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { AppConfig } from '@/config/appConfig';
@@ -9,6 +8,7 @@ import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { ignored } from '@/lib/ignored';
+import { parseOutside } from '@/protocol/outside';
 
 import type { AppHub } from './appEvents';
 import { type AppGroupWriter, noAppGroup } from './appGroup';

@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import {
   HttpError,
-  request as httpRequest,
   type HttpRequest,
   type HttpResponse,
+  request as httpRequest,
 } from '@/platform/http';
 import {
   appKeyCheck,

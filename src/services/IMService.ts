@@ -16,8 +16,8 @@ import type {
   IMStateEvent,
 } from '@/platform/imClient/types';
 import {
-  localNotifications as defaultNotifications,
   type LocalNotifications,
+  localNotifications as defaultNotifications,
 } from '@/platform/localNotifications';
 import {
   asMessage,

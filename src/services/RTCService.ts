@@ -1,9 +1,9 @@
-import { safeEntries } from '@/protocol/outside';
-import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'mobx';
+import { type IReactionDisposer,makeAutoObservable, runInAction, when } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import { EventHub, type EventName, type HandlerOf } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
+import { safeEntries } from '@/protocol/outside';
 import { log } from '@/lib/log';
 import type { RtcMediaStream, RtcPeerConnection } from '@/platform/webrtc';
 import {
@@ -15,9 +15,9 @@ import {
 import {
   ANSWER_ERR_AR,
   ANSWER_ERR_NOSUPPORT,
-  parseTyped,
   type IceCandidateInit,
   type IceServer,
+  parseTyped,
   type PeerOptions,
   type SignalToDevice,
 } from '@/protocol/rtc';
@@ -454,7 +454,8 @@ export class RTCService {
   closePeerConnection(): void {
     this.stopPictureReads();
     if (this.remoteStream) {
-      this.remoteStream.stopRecording?.();
+      // A recording of the stream ends with it; a file that cannot be finished is all that is lost.
+      void Promise.resolve(this.remoteStream.stopRecording?.()).catch(() => undefined);
       this.remoteStream.release();
       this.remoteStream = null;
     }

@@ -1,3 +1,5 @@
+import { HttpError } from '@/platform/http';
+
 import type { LabFault } from '../../lab/state';
 import {
   type CloudFixture,
@@ -8,7 +10,6 @@ import {
   until,
 } from '../../test/cloudFixture';
 import type { SessionRecord } from '@/protocol/session';
-import { HttpError } from '@/platform/http';
 
 let f: CloudFixture;
 

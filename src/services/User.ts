@@ -1,4 +1,3 @@
-import { parseOutside, safeEntries } from '@/protocol/outside';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { type AppConfig, applyUserConfig } from '@/config/appConfig';
@@ -9,6 +8,7 @@ import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform
 import { secureStore as defaultSecureStore, sharedSecureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/storage';
 import { ignored } from '@/lib/ignored';
+import { parseOutside, safeEntries } from '@/protocol/outside';
 
 import type { AppHub } from './appEvents';
 import { type AppGroupWriter, appGroupOver, noAppGroup } from './appGroup';
@@ -65,7 +65,7 @@ export class UserStore {
   sessionInfo: SessionRecord = {};
   userinfo: UserProfile = {};
   evtsCount = observable.map<string, unknown>();
-  loginCbs: Array<() => void> = [];
+  loginCbs: (() => void)[] = [];
 
   private refreshing: Promise<boolean> | null = null;
   /** Session writes in order, so a later write or removal never lands before an earlier one. */

@@ -24,8 +24,7 @@ export type CheckVersion = (options: {
   iosAppId: string;
 }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): registration, password recovery and connection help.
-// Each pop-up's code loads when it is first shown, apart from the app's first script.
+// The pop-ups whose screens exist; a request for another shows nothing. Each pop-up's code loads when it is first shown, apart from the app's first script.
 export const popupScreens: PopupScreens = {
   Protocol: screenOf(() => import('@/screens/account/ProtocolZh').then((m) => m.ProtocolZh)),
   ProtocolEn: screenOf(() => import('@/screens/account/ProtocolEn').then((m) => m.ProtocolEn)),

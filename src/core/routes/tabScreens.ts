@@ -11,7 +11,7 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// TODO(later screen issue): the customer home screen, the message tab, the phone's files.
+// The tab screens that exist; a tab without its screen shows an empty view.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
   SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),

@@ -1,7 +1,7 @@
 import type { Files } from '@/platform/files';
 
 import { bytesToBase64 } from './standard';
-import type { StreamRecording } from './standard';
+import { filePathOf, type StreamRecording } from './streamRecording';
 
 const TYPES = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
 
@@ -12,8 +12,8 @@ const TYPES = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
 export function mediaRecording(fs: Files): StreamRecording | undefined {
   const Recorder = (globalThis as { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
   if (!Recorder) return undefined;
-  return (stream, fileUrl) => {
-    const path = fileUrl.replace(/^file:\/\//, '');
+  return async (stream, fileUrl) => {
+    const path = filePathOf(fileUrl);
     const mimeType = TYPES.find((t) => Recorder.isTypeSupported(t));
     const rec = new Recorder(stream, mimeType ? { mimeType } : undefined);
     const pieces: Blob[] = [];

@@ -15,8 +15,8 @@ import { popoverTip } from '@/components/popoverTip/popoverTip';
 import { Text } from '@/components/text/Text';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 
-import { cameraDeps, cameraOptions } from './cameraDeps';
 import { ANIMATION_MS, BAR_HIDDEN, CameraController, type CameraDeps } from './CameraController';
+import { cameraDeps, cameraOptions } from './cameraDeps';
 import { ControlBar } from './components/ControlBar';
 import { RealTimeMap } from './components/RealTimeMap';
 import { SignalView } from './components/SignalView';

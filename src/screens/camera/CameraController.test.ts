@@ -7,7 +7,7 @@ import { FakeWeChat } from '@/platform/wechat/fake';
 import type { MarkerOptions } from '@/protocol/mapPage';
 import type { AppEvents } from '@/services/appEvents';
 
-import { CameraController, CONNECT_TIMEOUT_MS, type CameraDeps } from './CameraController';
+import { CameraController, type CameraDeps, CONNECT_TIMEOUT_MS } from './CameraController';
 import { fakeCameraMedia, fakeRecorder, FakeRTC, fakeStream } from './fakeRTC';
 import { recordingName } from './liveControls';
 

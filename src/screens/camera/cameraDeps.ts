@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { Toast } from '@/components/Toast/Toast';
 import { appConfig } from '@/config/appConfig';
-import { App, Device, devFileStore, phoneFileStore, SettingStore, Theme } from '@/core/instances';
+import { App, devFileStore, Device, phoneFileStore, SettingStore, Theme } from '@/core/instances';
 import { screenMapType } from '@/maps/mapKind';
 import { isAndroid, OS } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';

@@ -1,6 +1,6 @@
 // The device's position reports ("track_getLoc") and the marker the live map places for them.
-import { htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
+import { htmlLines } from '@/maps/markup';
 import type { MarkerOptions } from '@/protocol/mapPage';
 
 /** A position report as the device sends it: 1/100000 degree, WGS-84. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import type { AppRTCService } from '@/core/types';
 import type { ModalOptions } from '@/core/popups';
-import { overlay } from '@/platform/overlay/OverlayStore';
+import type { AppRTCService } from '@/core/types';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
+import { overlay } from '@/platform/overlay/OverlayStore';
 
 import {
   type CloudFixture,

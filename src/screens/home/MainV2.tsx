@@ -5,12 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { Picker } from '@/components/form/Picker';
+import { Text } from '@/components/text/Text';
 import type { ModalOptions } from '@/core/popups';
 import type { AppRTCService } from '@/core/types';
 import { isAndroid, isIOS } from '@/platform/env';
