@@ -4,7 +4,7 @@ import { EventHub } from '@/lib/EventHub';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
 import { FakeWebRTC } from '@/platform/webrtc/fake';
 import { FakeWeChat } from '@/platform/wechat/fake';
-import type { MarkerOptions } from '@/protocol/mapPage';
+import { isMarkup, type MarkerOptions, type Markup } from '@/protocol/mapPage';
 import type { AppEvents } from '@/services/appEvents';
 
 import { CameraController, type CameraDeps, CONNECT_TIMEOUT_MS } from './CameraController';
@@ -180,6 +180,12 @@ async function connected(o: Options = {}): Promise<Env> {
   env.rtc.addStream();
   return env;
 }
+
+/** The HTML of a label or info-box text the app made as markup. */
+const htmlOf = (text: unknown) => {
+  expect(isMarkup(text)).toBe(true);
+  return (text as Markup).html;
+};
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
@@ -835,13 +841,13 @@ describe('the live map', () => {
     const [first, moved] = e.markers;
     expect(first!.center).toEqual({ lat: 39.9042, lng: 116.4039 });
     expect(first!.icon).toBe('online.png');
-    expect(first!.label).toMatch(
+    expect(htmlOf(first!.label)).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d<br\/>42km\/h 116.4039,39.9042<br\/>Lab Road 1$/,
     );
-    expect(first!.infobox!.content).toBe(
+    expect(htmlOf(first!.infobox!.content)).toBe(
       'speed: 42km/h<br/>longitude:116.4039, latitude:39.9042<br/>Lab Road 1',
     );
-    expect(moved!.label).toMatch(/:\d\d\.<br\/>/);
+    expect(htmlOf(moved!.label)).toMatch(/:\d\d\.<br\/>/);
   });
 
   it.each<[string, unknown, number]>([
@@ -856,8 +862,8 @@ describe('the live map', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(e.markers).toHaveLength(placed);
     if (placed) {
-      expect(String(e.markers[0]!.label)).not.toContain('<img');
-      expect(String(e.markers[0]!.label)).toContain('&lt;img');
+      expect(htmlOf(e.markers[0]!.label)).not.toContain('<img');
+      expect(htmlOf(e.markers[0]!.label)).toContain('&lt;img');
     }
   });
 

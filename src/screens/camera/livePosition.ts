@@ -73,8 +73,9 @@ export function positionMarker(
   ]);
   return {
     center: { lat, lng },
-    label: String(label),
-    infobox: { title: time, content: String(content) },
+    label,
+    // The title is plain text, which the page escapes.
+    infobox: { title: time, content },
     icon: pyx ? 'online_pyx.png' : 'online.png',
   };
 }
