@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { WebSocket } from 'ws';
 
+import type { DevicePosition } from '../../src/protocol/devicePosition';
 import {
   asMessage,
   decodePacket,
@@ -11,9 +12,8 @@ import {
   MsgType,
   PacketCmd,
 } from '../../src/protocol/im';
-import type { DevicePosition } from '../../src/protocol/devicePosition';
-import type { LabState } from '../state';
 import { proofOf } from '../im/server';
+import type { LabState } from '../state';
 import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './dataFiles';
 
 export type SignalHandler = (from: string, payload: unknown, message: IMMessage) => void;

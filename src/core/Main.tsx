@@ -9,27 +9,27 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
 import { Text } from '@/components/text/Text';
+import type { HandlerOf } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
 import { log } from '@/lib/log';
+import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import { album } from '@/platform/album';
 import type { AppStateName } from '@/platform/appState';
 import { isAndroid, isIOS } from '@/platform/env';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import type { PushNotification } from '@/platform/push';
-import type { HandlerOf } from '@/lib/EventHub';
 import type { AppEventName, AppEvents } from '@/services/appEvents';
 
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
 import { fatalReports } from './boot/fatal';
 import { defaultRootEnv, RootContext, type RootEnv,rootIM } from './RootContext';
+import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
 import type { UpdateOptions } from './routes/popupScreens';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
-import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
 import type { RouteRecord } from './routes/routeTypes';
 import { requestSplashAd } from './splashRequest';
-import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
-import { ignored } from '@/lib/ignored';
 
 const HomeApp = createNativeStackNavigator();
 

@@ -1,7 +1,7 @@
 import type { Files } from '@/platform/files';
 
-import { filePathOf, type StreamRecording } from './streamRecording';
 import { bytesToBase64 } from './standard';
+import { filePathOf, type StreamRecording } from './streamRecording';
 
 const TYPES = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
 

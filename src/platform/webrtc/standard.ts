@@ -1,5 +1,5 @@
-import { recordingMethods, type StreamRecording } from './streamRecording';
 import { sampleFromStandardStats } from './stats';
+import { recordingMethods, type StreamRecording } from './streamRecording';
 import type {
   DataMessage,
   RtcDataChannel,

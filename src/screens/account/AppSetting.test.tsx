@@ -15,7 +15,6 @@ import {
   startCloudFixture,
   until,
 } from '../../../test/cloudFixture';
-
 import { AppSetting } from './AppSetting';
 import type { AppSettingDeps } from './AppSettingController';
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { enStrings } from '@/i18n/strings/en';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
-import { FakeWebRTC } from '@/platform/webrtc/fake';
 
 import { Camera } from './Camera';
 import type { CameraDeps } from './CameraController';

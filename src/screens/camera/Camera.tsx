@@ -7,7 +7,7 @@ import { Text } from '@/components/text/Text';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 
 import { CameraController, type CameraDeps } from './CameraController';
-import { appRTC, cameraDeps, cameraOptions } from './cameraDeps';
+import { cameraDeps, cameraOptions } from './cameraDeps';
 
 export interface CameraProps {
   navigation?: { setParams(params: object): void };

@@ -1,13 +1,13 @@
 import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Handler, HandlerOf } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 import type { AppEventsAccess } from '@/services/appEvents';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
-import { ignored } from '@/lib/ignored';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
 

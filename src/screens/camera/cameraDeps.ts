@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { App, Device, devFileStore, phoneFileStore, SettingStore } from '@/core/instances';
+import { App, devFileStore, Device, phoneFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
 import { RNThumbnail } from '@/services/bridges/nativeBridges';

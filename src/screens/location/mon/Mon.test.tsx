@@ -5,11 +5,11 @@ import { fakeWebViews } from '@/platform/webview/fake';
 import type { MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 import type { MediaResult } from '@/protocol/mediaResult';
 import type { IMService } from '@/services/IMService';
+
 import { IMEI, startIMLab } from '../../../../test/im/labIM';
 import { makeService } from '../../../../test/im/serviceFixture';
 import { FAKE_TIMERS, realDelay, until } from '../../../../test/realTime';
 import { FakeToasts } from '../../../../test/screenFakes';
-
 import { Mon } from './Mon';
 import type { MonDeps, MonIM } from './MonController';
 
