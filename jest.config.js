@@ -5,10 +5,12 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
-  // Many tests wait on real loopback servers; with the whole suite running at once that can take
-  // seconds, so a slow machine fails a test only when it hangs.
-  testTimeout: 30000,
 };
+
+// Many tests wait on real loopback servers; with the whole suite running at once that can take
+// seconds, so a slow machine fails a test only when it hangs. A run-wide option: projects
+// take none of their own.
+const TEST_TIMEOUT = 30000;
 
 const strip = ({ watchPlugins, ...preset }) => preset;
 
@@ -28,7 +30,7 @@ const phone = (platform) => {
 };
 
 module.exports = {
-  testTimeout: shared.testTimeout,
+  testTimeout: TEST_TIMEOUT,
   projects: [
     phone('ios'),
     // The lab's and the benches' Node tests have no platform: they run once, in the iOS project.

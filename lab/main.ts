@@ -1,19 +1,19 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
-import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { type DriveLab, mountDrives } from './drives';
+import { mountUploads } from './fileServer';
 import { Hotspot } from './hotspot';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
-import { mountLocationPages } from './locationPages';
-import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import { mountLocationPages } from './locationPages';
+import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { AD_NETWORK_PATH } from './pages';
 import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';

@@ -1,14 +1,15 @@
-import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
-// Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
-import { type Lab, startLab } from '../lab/main';
 import { type AppConfig, createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
+import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
 import { http, type HttpRequest } from '@/platform/http';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { DeviceStore } from '@/services/Device';
 import type { DeviceCallsRTC } from '@/services/DeviceCalls';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
+
+// Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
+import { type Lab, startLab } from '../lab/main';
 
 // Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
 

@@ -33,14 +33,14 @@ const countFrames = () => {
 video.requestVideoFrameCallback(countFrames);
 
 const events: string[] = [];
-for (const e of <const>[
+for (const e of [
   'lrtc-open',
   'lrtc-close',
   'rtc_data_open',
   'rtc_data_close',
   'lrtc-addstream',
   'lrtc-disconnected',
-]) {
+] as const) {
   rtc.on(e, () => events.push(e), true);
 }
 rtc.on(

@@ -1,14 +1,13 @@
 import { Platform } from 'react-native';
 
+import { createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { InsecureTransportError } from '@/lib/transport';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { PERMS, RESULTS } from '@/platform/permissions/types';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
-import { Application, localeOf, mediaFolders, type AppDeps } from './App';
-import { createAppConfig } from '@/config/appConfig';
-
+import { type AppDeps,Application, localeOf, mediaFolders } from './App';
 import { fatalReports } from './boot/fatal';
 import type { ToastKit, ToastKitOptions as ToastOptions } from './toastKit';
 import type { AppIMService, AppRTCService, AppUserStore } from './types';

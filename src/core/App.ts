@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
 import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
 import { EventHub, type HandlerOf } from '@/lib/EventHub';
-import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
-import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
+import { ignored } from '@/lib/ignored';
 import { log } from '@/lib/log';
 import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
@@ -19,11 +19,10 @@ import {
   type Rationale,
 } from '@/platform/permissions';
 import { type KeyValueStore,storage as defaultStorage } from '@/platform/storage';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { system as defaultSystem } from '@/platform/system';
-import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
-import { ignored } from '@/lib/ignored';
-
-import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
+import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
+import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
 
 import { fatalReports } from './boot/fatal';
 import type { ModalOptions } from './popups';

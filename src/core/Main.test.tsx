@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { Text } from '@/components/text/Text';
 import { Platform, Pressable, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
+import { Text } from '@/components/text/Text';
+import { createAppConfig } from '@/config/appConfig';
 import type { EventHub } from '@/lib/EventHub';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { Application } from './App';
-import { createAppConfig } from '@/config/appConfig';
 import { initialRouteOf, Main } from './Main';
 import { Popups } from './popups';
 import type { RootEnv } from './RootContext';

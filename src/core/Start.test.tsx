@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Text } from '@/components/text/Text';
+import { createAppConfig } from '@/config/appConfig';
 import type { SplashAd, SplashAdEvent } from '@/platform/splashAd/types';
 
 import type { Application } from './App';
-import { createAppConfig } from '@/config/appConfig';
 import { Start } from './Start';
 
 class FakeAd implements SplashAd {

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 
+import { createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import type { Udp } from '@/platform/udp';
 import { udp as browserUdp } from '@/platform/udp/index.web';
@@ -8,8 +9,6 @@ import { HISettingStore } from '@/services/HISettingStore';
 
 import { LabCamera } from '../../lab/camera';
 import { FAKE_TIMERS, realDelay, until } from '../../test/realTime';
-
-import { createAppConfig } from '@/config/appConfig';
 import { CameraScanner, dropsCameraOnNetChange, type NetState, type ScanHost } from './cameraScan';
 
 const camera = new LabCamera();

@@ -4,6 +4,7 @@ import '@/i18n/localeSetup';
 
 import { defaultTheme } from '@/components/style/themes';
 import { ThemeStore } from '@/components/style/ThemeStore';
+import { appConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { album } from '@/platform/album';
 import { appState } from '@/platform/appState';
@@ -14,13 +15,13 @@ import { getPhoneLocale } from '@/platform/locale';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { webrtc } from '@/platform/webrtc';
-import { DeviceStore } from '@/services/Device';
-import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 import type { AppEvents } from '@/services/appEvents';
 import { FFUtils } from '@/services/bridges/ffUtils';
 import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
 import { type DevFileRtc,DevFileStore } from '@/services/DevFileStore';
+import { DeviceStore } from '@/services/Device';
+import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 import { IMService } from '@/services/IMService';
 import { MediaSaver } from '@/services/mediaSaver';
 import { PhoneFileStore } from '@/services/PhoneFileStore';
@@ -29,7 +30,6 @@ import { UserSettings } from '@/services/SettingStore';
 import { Updater } from '@/services/updater/Updater';
 import { UserStore } from '@/services/User';
 
-import { appConfig } from '@/config/appConfig';
 import { Application } from './App';
 import { makeToastKit } from './toastKit';
 

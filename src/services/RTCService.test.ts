@@ -4,7 +4,6 @@ import { MemoryFiles } from '@/platform/files/memoryFs';
 import { FAKE_OFFER_SDP, FakeStream, FakeWebRTC } from '@/platform/webrtc/fake';
 
 import { flush, PEER, setup, stopServices, STUN, TURN } from '../../test/rtcFixture';
-
 import { RTCService } from './RTCService';
 
 afterEach(stopServices);

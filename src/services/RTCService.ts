@@ -3,7 +3,6 @@ import { type IReactionDisposer,makeAutoObservable, runInAction, when } from 'mo
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import { EventHub, type EventName, type HandlerOf } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
-import { safeEntries } from '@/protocol/outside';
 import { log } from '@/lib/log';
 import type { RtcMediaStream, RtcPeerConnection } from '@/platform/webrtc';
 import {
@@ -12,6 +11,7 @@ import {
   type StreamInfo,
   streamInfoStep,
 } from '@/platform/webrtc/streamInfo';
+import { safeEntries } from '@/protocol/outside';
 import {
   ANSWER_ERR_AR,
   ANSWER_ERR_NOSUPPORT,
@@ -26,14 +26,14 @@ import { DataChannelLink, type RpcEntry } from './rtc/DataChannelLink';
 import type { FileTransfers, FsEntry } from './rtc/FileTransfers';
 import { HotspotSocket, type LanSocket, type LinkStatus } from './rtc/HotspotSocket';
 import { fixSdp, OFFER_OPTIONS, peerOptions } from './rtc/offer';
-import { type ConnectOptions, isStunOnly, type RtcState, type RTCServiceDeps } from './rtc/types';
 import type { RTCEventName, RTCEvents } from './rtc/rtcEvents';
+import { type ConnectOptions, isStunOnly, type RTCServiceDeps,type RtcState } from './rtc/types';
 
 export type { FsProgress } from './rtc/FileTransfers';
 export type { LanSocket, LinkStatus } from './rtc/HotspotSocket';
-export type { RTCEvents } from './rtc/rtcEvents';
 export { OFFER_OPTIONS } from './rtc/offer';
-export type { ConnectOptions, RtcState, RTCServiceDeps, SignalIM } from './rtc/types';
+export type { RTCEvents } from './rtc/rtcEvents';
+export type { ConnectOptions, RTCServiceDeps, RtcState, SignalIM } from './rtc/types';
 export type { StreamInfo } from '@/platform/webrtc/streamInfo';
 
 const LAN_CHECK_MS = 3000;

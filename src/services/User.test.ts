@@ -1,4 +1,5 @@
 import { HttpError } from '@/platform/http';
+import type { SessionRecord } from '@/protocol/session';
 
 import type { LabFault } from '../../lab/state';
 import {
@@ -9,7 +10,6 @@ import {
   startCloudFixture,
   until,
 } from '../../test/cloudFixture';
-import type { SessionRecord } from '@/protocol/session';
 
 let f: CloudFixture;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { appConfig } from '@/config/appConfig';
 import { Text } from '@/components/text/Text';
+import { appConfig } from '@/config/appConfig';
 import { Application } from '@/core/App';
 import { makeToastKit } from '@/core/toastKit';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';

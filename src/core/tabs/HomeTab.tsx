@@ -44,6 +44,7 @@ function SocialTabScreen() {
     const social = tabScreens.SocialMain;
     if (!social) return <EmptyScreen testID="tab.absent.SocialTab" />;
     const SocialMain = screenOf(social);
+    // eslint-disable-next-line react-hooks/static-components -- screenOf gives one component per loader, the same on every render
     return <SocialMain />;
   }
   const explorer = tabScreens.PhoneExplorer;
@@ -63,6 +64,7 @@ function MyTabScreen(props: object) {
   const load = useRootEnv().tabScreens.MyMain;
   if (!load) return <EmptyScreen testID="tab.absent.MyTab" />;
   const MyMain = screenOf(load);
+  // eslint-disable-next-line react-hooks/static-components -- screenOf gives one component per loader, the same on every render
   return <MyMain {...props} />;
 }
 

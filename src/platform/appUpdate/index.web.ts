@@ -1,5 +1,4 @@
 import { fetchNet } from './fetchNet';
-import { FflateZip } from './fflateZip';
 import { MemoryUpdateFiles } from './memory';
 import { packagedBundle } from './packagedBundle';
 import { StandInUpdateModule } from './standInModule';

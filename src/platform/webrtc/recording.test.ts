@@ -1,4 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { Blob as NodeBlob } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -104,6 +105,11 @@ function nodeHarness(): Harness {
     unavailable: () => wrapStream(new MediaStream([]), nodeRecording),
   };
 }
+
+// jsdom's Blob cannot be read back; the browser's can, as Node's can.
+const pageBlob = globalThis.Blob;
+beforeAll(() => void (globalThis.Blob = NodeBlob as typeof Blob));
+afterAll(() => void (globalThis.Blob = pageBlob));
 
 afterEach(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });

@@ -25,8 +25,10 @@ export function mediaRecording(fs: Files): StreamRecording | undefined {
       stop: () =>
         new Promise<void>((resolve, reject) => {
           rec.onstop = () => {
-            new Blob(pieces)
-              .arrayBuffer()
+            // Inside the chain, so a failure to read the pieces rejects the stop instead of
+            // leaving it pending.
+            Promise.resolve()
+              .then(() => new Blob(pieces).arrayBuffer())
               .then((buf) => fs.writeBase64(path, bytesToBase64(new Uint8Array(buf))))
               .then(resolve, reject);
           };

@@ -12,6 +12,7 @@ import { ignored } from '@/lib/ignored';
 import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 
+import { downloadDebugLog } from './debugLog';
 import {
   BITRATE_ROWS,
   type Capabilities,
@@ -29,7 +30,6 @@ import {
   SIZE_ROWS,
   vibLevel,
 } from './devSettingRows';
-import { downloadDebugLog } from './debugLog';
 import type { DevSettingDeps, PickerName } from './devSettingTypes';
 import { SettingWriter } from './SettingWriter';
 import { UsbInstallModel } from './UsbInstallModel';

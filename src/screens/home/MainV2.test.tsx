@@ -14,9 +14,7 @@ import {
   startCloudFixture,
   until,
 } from '../../../test/cloudFixture';
-
 import { setup as rtcSetup, stopServices } from '../../../test/rtcFixture';
-
 import { type HomeEnv, MainV2 } from './MainV2';
 
 let f: CloudFixture;

@@ -13,14 +13,13 @@ import { Picker } from '@/components/form/Picker';
 import { Text } from '@/components/text/Text';
 import type { ModalOptions } from '@/core/popups';
 import type { AppRTCService } from '@/core/types';
-import { isAndroid, isIOS } from '@/platform/env';
-import type { AppStateSource } from '@/platform/appState';
-import type { AppEventsAccess } from '@/services/appEvents';
 import { ignored } from '@/lib/ignored';
+import type { AppStateSource } from '@/platform/appState';
+import { isAndroid, isIOS } from '@/platform/env';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 import { DrivingRecord } from './DrivingRecord';
 import { homeDeps } from './homeDeps';
-import { SwiperPages } from './SwiperPages';
 import {
   afterCheck,
   HOME_ITEMS,
@@ -33,6 +32,7 @@ import {
   previewLabel,
   vistorVerOf,
 } from './homeGrid';
+import { SwiperPages } from './SwiperPages';
 
 export interface HomeDevice {
   readonly devices: { values(): IterableIterator<{ id: string; name?: string }> };

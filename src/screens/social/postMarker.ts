@@ -1,5 +1,5 @@
-import { html, htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
+import { html, htmlLines } from '@/maps/markup';
 import type { MarkerOptions } from '@/protocol/mapPage';
 import { type FeedItem, positionOf } from '@/protocol/social';
 

@@ -12,8 +12,8 @@ import {
   nameOf,
   pointAt,
   TRACK_VERSION,
-  type TrackPoint,
   trackOf,
+  type TrackPoint,
   trackWindow,
 } from './viewerRules';
 
