@@ -27,7 +27,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Entries by local day "YYYY-MM-DD", days and entries in the order given. */
-export function mediaGroupByDate(entries: readonly CloudMediaItem[]): Map<string, CloudMediaItem[]> {
+export function mediaGroupByDate(
+  entries: readonly CloudMediaItem[],
+): Map<string, CloudMediaItem[]> {
   const days = new Map<string, CloudMediaItem[]>();
   for (const e of entries) {
     const day = dayjs(typeof e.time === 'number' ? e.time : Number(e.time)).format('YYYY-MM-DD');
