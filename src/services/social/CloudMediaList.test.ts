@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 const DID = '860000000000001';
 const make = (type: 'image' | 'video' = 'image', now = () => 1000) =>
-  new CloudMediaList(type, { ...f.deps, device: { getCurDid: () => DID }, now });
+  new CloudMediaList(type, { ...f.deps, user: f.cloud.user, device: { getCurDid: () => DID }, now });
 const query = (l: string | undefined) => new URLSearchParams(l?.split('?')[1] ?? '');
 const albumRequests = () => f.sent.filter((l) => l.startsWith('GET /api/v2/cloud/pubevts?'));
 const finishes = (type: string) =>
