@@ -18,16 +18,17 @@ interface Exposed {
 test.use({ locale: 'zh-CN' });
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.get(`${LAB}/lab/album/switch?reset=1`)).ok()).toBe(true);
-  expect((await request.get(`${LAB}/lab/switch?fsCut=0`)).ok()).toBe(true);
+  // A model the grid shows the album to, off the terminal's hotspot so the cloud record counts.
+  expect((await request.get(`${LAB}/lab/album/switch?reset=1&fwver=R36.1.0`)).ok()).toBe(true);
+  expect((await request.get(`${LAB}/lab/switch?fsCut=0&hotspot=0&camera=0`)).ok()).toBe(true);
   await page.addInitScript(() => {
     if (window.top === window) localStorage.setItem('accepted-proto', 'true');
   });
 });
 
 test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?fsCut=0`);
-  await request.get(`${LAB}/lab/album/switch?reset=1`);
+  await request.get(`${LAB}/lab/switch?fsCut=0&hotspot=1&camera=1`);
+  await request.get(`${LAB}/lab/album/switch?reset=1&fwver=K50.1.0.0`);
 });
 
 const phoneFiles = (page: Page) =>
@@ -75,7 +76,9 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   await page.getByText('视频', { exact: true }).click();
   await expect(page.getByTestId('album.list.video')).toBeVisible({ timeout: 10000 });
   const state = await (await page.request.get(`${LAB}/lab/album/state`)).json();
-  expect(new Set(state.stimes).size).toBe(1);
+  // One "stime" a kind while the album stays open.
+  expect(new Set(state.stimes).size).toBe(2);
+  expect((state.stimes as string[]).filter((l) => l.startsWith('video')).length).toBeGreaterThan(2);
 
   const cell = page
     .locator('[data-testid="album.list.video"] [data-testid^="album.cell.a1b"]')
@@ -89,13 +92,15 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   await shot(page, 'menu');
   await page.getByText('下载到手机', { exact: true }).click();
   await expect(page.getByText('下载成功')).toBeVisible({ timeout: 10000 });
+  // The thumbnail is made without waiting for it.
+  await expect
+    .poll(async () => (await phoneFiles(page)).filter((p) => /Thumbs\/\d+\.mp4\.jpeg$/.test(p)))
+    .toHaveLength(1);
   const whole = await phoneFiles(page);
   expect(whole.filter((p) => /\/Movies\/\d+\.mp4$/.test(p))).toHaveLength(1);
-  expect(whole.some((p) => /Thumbs\/\d+\.mp4\.jpeg$/.test(p))).toBe(true);
 
   // A transfer cut short leaves nothing.
   await page.request.get(`${LAB}/lab/switch?fsCut=2000`);
-  await page.waitForTimeout(3000);
   await page.getByTestId('albumDetail.more').click();
   await page.getByText('下载到手机', { exact: true }).click();
   await expect(page.getByText('下载失败')).toBeVisible({ timeout: 10000 });

@@ -13,7 +13,7 @@ export const ALBUM_NO_SLOC = 'a1b000000000000000000001';
 export class LabAlbum {
   /** Newest first. */
   entries: CloudMediaItem[] = [];
-  /** The "stime" of every list request, in order. */
+  /** The kind and "stime" of every list request, in order ("image 1000"). */
   stimes: string[] = [];
   removed: string[] = [];
 
@@ -76,7 +76,7 @@ export function mountAlbum(router: Router, state: LabState): LabAlbum {
     const result = state.checkToken(q.get('access_token'));
     if (!('account' in result))
       return { status: 401, body: { error: 'invalid_token', error_description: result.error } };
-    album.stimes.push(q.get('stime') ?? '');
+    album.stimes.push(`${q.get('ftype') ?? ''} ${q.get('stime') ?? ''}`);
     const page = Math.max(1, Math.floor(Number(q.get('page')) || 1));
     const limit = Math.min(50, Math.max(1, Math.floor(Number(q.get('limit')) || ALBUM_PAGE_SIZE)));
     const all = album.list(q.get('ftype'));
@@ -93,9 +93,13 @@ export function mountAlbum(router: Router, state: LabState): LabAlbum {
     return ok({ result: album.find(id) ?? null });
   });
 
-  // "reset=1" re-seeds the album; "state" lists the "stime"s and the removals.
+  // "reset=1" re-seeds the album; "fwver" sets the first lab device's firmware version (the
+  // home grid shows the album to some models only); "state" lists the "stime"s and the removals.
   router.get('/lab/album/switch', (req) => {
     if (req.query.get('reset') === '1') album.seed(Date.now());
+    const fwver = req.query.get('fwver');
+    const device = state.devices.get('860000000000001');
+    if (fwver && device) device.stats = { ...device.stats, fwver };
     return { body: { ok: true } };
   });
   router.get('/lab/album/state', () => ({

@@ -17,7 +17,12 @@ beforeEach(async () => {
 
 const DID = '860000000000001';
 const make = (type: 'image' | 'video' = 'image', now = () => 1000) =>
-  new CloudMediaList(type, { ...f.deps, user: f.cloud.user, device: { getCurDid: () => DID }, now });
+  new CloudMediaList(type, {
+    ...f.deps,
+    user: f.cloud.user,
+    device: { getCurDid: () => DID },
+    now,
+  });
 const query = (l: string | undefined) => new URLSearchParams(l?.split('?')[1] ?? '');
 const albumRequests = () => f.sent.filter((l) => l.startsWith('GET /api/v2/cloud/pubevts?'));
 const finishes = (type: string) =>
@@ -96,7 +101,12 @@ describe('cloud album stores', () => {
       '1000',
       '3000',
     ]);
-    expect(f.cloud.lab.album.stimes).toEqual(['1000', '1000', '1000', '3000']);
+    expect(f.cloud.lab.album.stimes).toEqual([
+      'image 1000',
+      'image 1000',
+      'image 1000',
+      'image 3000',
+    ]);
   });
 
   it('a failed fetch rejects and clears the flags; a load-more page asked before a refresh is dropped', async () => {
