@@ -89,6 +89,7 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   await shot(page, 'item');
 
   await page.getByTestId('albumDetail.more').click();
+  await expect(page.getByText('下载到手机', { exact: true })).toBeVisible();
   await shot(page, 'menu');
   await page.getByText('下载到手机', { exact: true }).click();
   await expect(page.getByText('下载成功')).toBeVisible({ timeout: 10000 });
