@@ -7,6 +7,7 @@ import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
+import { mountLocationPages } from './locationPages';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
@@ -99,6 +100,9 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  // The track page of the monitoring routes and drive playback share "/devapp/play": the drives'
+  // route serves the v2 page and hands the plain one to the location pages.
+  mountLocationPages(cloud.router, state, { skip: ['/devapp/play'] });
   const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
@@ -122,6 +126,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     peer: terminalPeer,
     switches: live,
     camera,
+    im,
   });
   mountTerminalLab(cloud.router, terminal.rtc);
   return {
