@@ -126,4 +126,19 @@ describe('cloud album stores', () => {
     expect(list.dataSize).toBe(24);
     expect([...list.data.values()].flat()).toHaveLength(24);
   });
+
+  it('single entries come without the token; album ids are removed through the social path', async () => {
+    const media = f.media();
+    const [first] = f.cloud.lab.album.entries;
+    await media.loadCloudMeida(first!._id);
+    await media.loadCloudMeida('album-no-id');
+    const loaded = f.emitted.filter(([n]) => n === 'loadMediaFinish').map(([, e]) => e);
+    expect(loaded).toEqual([first, expect.not.objectContaining({ _id: expect.anything() })]);
+    expect(f.sent.filter((l) => l.includes('/cloud/evt/')).some((l) => l.includes('token'))).toBe(
+      false,
+    );
+    await media.delMedia(first!._id);
+    expect(f.cloud.lab.album.removed).toEqual([first!._id]);
+    await expect(media.delMedia(first!._id)).rejects.toThrow();
+  });
 });

@@ -108,7 +108,7 @@ export class CloudMediaList {
         this.data.clear();
       } else {
         this.count = page.count;
-        const groups = mediaGroupByDate(page.results);
+        const groups = this.mediaGroupByDate(page.results);
         this.dataSize += page.results.length;
         if (reset) this.data.replace(groups);
         else
@@ -145,6 +145,8 @@ export class CloudMediaList {
     const results = Array.isArray(reply.results) ? reply.results.filter(isRecord) : [];
     return { count: readTotal(reply.total, results.length), results: results as CloudMediaItem[] };
   };
+
+  mediaGroupByDate = (entries: readonly CloudMediaItem[]) => mediaGroupByDate(entries);
 
   /** Set by the album screen as it closes, so the next opening starts a new "stime". */
   clearStime = (): void => {
