@@ -4,5 +4,10 @@ export const POSITION_ROUTE_NAMES = ['Pos', 'ViewDetail'] as const;
 
 export type PositionRouteName = (typeof POSITION_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): `Pos` and `ViewDetail`. */
-export const positionRoutes: RouteRecord<PositionRouteName>[] = [];
+/** TODO(later screen issue): `Pos`. */
+export const positionRoutes: RouteRecord<PositionRouteName>[] = [
+  {
+    name: 'ViewDetail',
+    load: () => import('@/screens/device/DevWebPage').then((m) => m.ViewDetail),
+  },
+];

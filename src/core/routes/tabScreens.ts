@@ -11,8 +11,9 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// TODO(later screen issue): the customer home screen, the message tab, the social feed, the phone's files.
+// TODO(later screen issue): the customer home screen, the social feed, the phone's files.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  MsgMain: () => import('@/screens/message/MsgMain').then((m) => m.MsgMain),
   MyMain: () => import('@/screens/account/MyMain').then((m) => m.MyMain),
 };
