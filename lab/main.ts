@@ -11,8 +11,15 @@ import {
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import {
+  LAB_CLOUD_STORAGE,
+  type OutsidePages,
+  type OutsideState,
+  startOutsidePages,
+} from './outsidePages';
 import { AD_NETWORK_PATH } from './pages';
 import { LabState } from './state';
+import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
@@ -30,6 +37,10 @@ export interface LabPorts {
   update?: number;
   /** The data-card page's foreign page, another origin. */
   foreign?: number;
+  /** The outside cloud-storage, warranty and SIM-card services, each its own origin. */
+  cloudStorage?: number;
+  warranty?: number;
+  sim?: number;
 }
 
 export interface LabUrls {
@@ -44,6 +55,9 @@ export interface LabUrls {
   update: string;
   /** A loopback origin that is neither the cloud's nor a service's. */
   foreign: string;
+  cloudStorage: string;
+  warranty: string;
+  sim: string;
 }
 
 export interface Lab {
@@ -58,6 +72,8 @@ export interface Lab {
   update: UpdateServer;
   /** The data-card pages and their foreign page. */
   dataCard: DataCardLab;
+  /** The outside services' pages and what they saw. */
+  outside: OutsidePages & { state: OutsideState };
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
@@ -85,6 +101,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  const outside = await startOutsidePages(cloud.router, state, ports);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -93,6 +110,9 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im: `ws://127.0.0.1:${im.port}/im`,
     update: update.base,
     foreign: dataCard.foreignBase,
+    cloudStorage: outside.cloudStorageBase,
+    warranty: outside.warrantyBase,
+    sim: outside.simBase,
   };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
@@ -100,8 +120,16 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountLiveLab(cloud.router, {
+    state,
+    hotspot,
+    terminal,
+    peer: terminalPeer,
+    switches: live,
+    camera,
+  });
   mountTerminalLab(cloud.router, terminal.rtc);
+  mountAlarmLab(cloud.router, { state, peer: terminalPeer });
   return {
     state,
     cloud,
@@ -111,6 +139,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
     update,
     dataCard,
+    outside,
     terminalPeer,
     terminal,
     urls,
@@ -128,7 +157,13 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
-      simPartnerBase: base,
+      simPartnerBase: outside.simBase,
+      serviceWebBase: base,
+      cloudStorageBase: outside.cloudStorageBase,
+      cloudStorageAppKey: LAB_CLOUD_STORAGE.appKey,
+      kvDemoDeviceId: LAB_CLOUD_STORAGE.demoDevice,
+      kvDemoIccid: LAB_CLOUD_STORAGE.demoIccid,
+      warrantyBase: outside.warrantyBase,
       dataCardReferer: state.dataCard.referer,
       imScheme: 'ws',
       client_id: state.client.id,
@@ -157,6 +192,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
         im.stop(),
         update.stop(),
         dataCard.stop(),
+        outside.stop(),
       ]);
     },
   };
@@ -177,9 +213,10 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
-  }).then(
-    (lab) => {
-      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-    },
-  );
+    cloudStorage: arg('cloudStorage') ?? 8631,
+    warranty: arg('warranty') ?? 8632,
+    sim: arg('sim') ?? 8633,
+  }).then((lab) => {
+    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+  });
 }
