@@ -154,7 +154,7 @@ describe('the message tab against the lab', () => {
     );
 
     // An arrival scrolls to the end 200 ms after the event.
-    await raise('vib');
+    await act(() => raise('vib'));
     expect(scroll).not.toHaveBeenCalled();
     await act(() => until(() => scroll.mock.calls.length > 0, 2000));
     scroll.mockRestore();
