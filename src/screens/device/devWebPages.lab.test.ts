@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -133,7 +133,10 @@ describe('the device web pages against the lab', () => {
     expect(store.hasDownJob('20260101_100000.mp4')).toBe(true);
     ctl.onMessage(JSON.stringify({ type: 'download', url: clip, ftype: 'video' }), { url });
     expect(toasts).toEqual(['addqueue,checkinphone', 'downexist']);
-    await until(() => !store.hasDownJob('20260101_100000.mp4'));
+    const landed = `${root}/Movies/20260101_100000.mp4`;
+    // The entry leaves the queue before the finished file is moved in place.
+    await until(() => existsSync(landed) && statSync(landed).size === statSync(CLIP_FILE).size);
+    expect(store.hasDownJob('20260101_100000.mp4')).toBe(false);
     expect(readFileSync(`${root}/Movies/20260101_100000.mp4`)).toEqual(readFileSync(CLIP_FILE));
 
     // A missing file: dropped by the store, nothing left behind, no further notice.
