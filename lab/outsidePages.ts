@@ -106,10 +106,15 @@ export async function startOutsidePages(
   const cs = new Router();
   const csServed = await serve(cs, ports.cloudStorage);
   const csBase = csServed.base;
-  const checkCs = (req: LabRequest): LabReply | null => {
+  // The app's own request carries the data service's "Referer"; links inside the pages carry
+  // the service's own address, as a browser sends it.
+  const checkCs = (req: LabRequest, entry: boolean): LabReply | null => {
     const referer = req.headers.referer;
-    if (referer !== undefined ? referer !== state.dataCard.referer : o.requireReferer)
-      return bad(403, 'Wrong referer');
+    const ok =
+      referer === undefined
+        ? !(entry && o.requireReferer)
+        : referer === state.dataCard.referer || (!entry && referer.startsWith(`${csBase}/`));
+    if (!ok) return bad(403, 'Wrong referer');
     const q = req.query;
     if (
       q.get('fromapp') !== 'h5' ||
@@ -120,7 +125,7 @@ export async function startOutsidePages(
     return null;
   };
   cs.get('/h5/media/cloudStorage.html', (req) => {
-    const refused = checkCs(req);
+    const refused = checkCs(req, true);
     if (refused) return refused;
     const q = req.query;
     const device = q.get('device_id') ?? '';
@@ -149,7 +154,7 @@ export async function startOutsidePages(
     };
   });
   cs.get('/h5/media/list.html', (req) => {
-    const refused = checkCs(req);
+    const refused = checkCs(req, false);
     if (refused) return refused;
     const loads = count(o, `list:${req.query.get('device_id') ?? ''}`);
     return {

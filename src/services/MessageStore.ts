@@ -52,7 +52,7 @@ export class MessageStore {
   private readonly deps: Required<MessageStoreDeps>;
 
   constructor(deps: MessageStoreDeps) {
-    this.deps = { openSql: defaultOpenSql, ...deps };
+    this.deps = { ...deps, openSql: deps.openSql ?? defaultOpenSql };
     makeAutoObservable<this, 'opening' | 'ids' | 'generation' | 'deps'>(
       this,
       {

@@ -42,6 +42,8 @@ export const MsgMain = Object.assign(
       return () => ctl.unmount();
     }, [ctl]);
     const msgs = ctl.msgs;
+    // The list reads its opening row once, when it is first drawn.
+    const [opening] = useState(() => openingRow(msgs.length));
     const t = cd.t;
     return (
       <View style={[styles.page, { backgroundColor: get('fill_body') as string }]}>
@@ -53,7 +55,7 @@ export const MsgMain = Object.assign(
           keyExtractor={(item) => item.id}
           getItemLayout={layout}
           initialNumToRender={5}
-          initialScrollIndex={openingRow(msgs.length)}
+          initialScrollIndex={opening}
           renderItem={({ item }) => (
             <SwipeRow
               testID={`msg.row.${item.id}`}
