@@ -1,10 +1,13 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
+import { type DriveLab, mountDrives } from './drives';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
+import { mountLocationPages } from './locationPages';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
@@ -18,6 +21,7 @@ import {
   startOutsidePages,
 } from './outsidePages';
 import { AD_NETWORK_PATH } from './pages';
+import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
 import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';
@@ -74,10 +78,14 @@ export interface Lab {
   dataCard: DataCardLab;
   /** The outside services' pages and what they saw. */
   outside: OutsidePages & { state: OutsideState };
+  /** The seeded drives' playback page and its switches. */
+  drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
   terminal: Terminal;
+  /** The social feed: posts, comments, likes, fault switches. */
+  social: LabSocial;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -89,6 +97,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
+  const social = mountSocial(cloud.router, state);
+  mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -102,6 +112,10 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
   const outside = await startOutsidePages(cloud.router, state, ports);
+  // The track page of the monitoring routes and drive playback share "/devapp/play": the drives'
+  // route serves the v2 page and hands the plain one to the location pages.
+  mountLocationPages(cloud.router, state, { skip: ['/devapp/play'] });
+  const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -127,6 +141,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     peer: terminalPeer,
     switches: live,
     camera,
+    im,
   });
   mountTerminalLab(cloud.router, terminal.rtc);
   mountAlarmLab(cloud.router, { state, peer: terminalPeer });
@@ -140,8 +155,10 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     update,
     dataCard,
     outside,
+    drives,
     terminalPeer,
     terminal,
+    social,
     urls,
     settings: () => ({
       base,

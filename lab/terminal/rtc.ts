@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { open, rm } from 'node:fs/promises';
 
 import {
@@ -84,7 +85,20 @@ interface Session {
   transfer?: { msgid: string; cancelled: boolean };
   reports: ReturnType<typeof setInterval>[];
   offer: Record<string, unknown>;
+  playback?: Playback;
 }
+
+/** One remote playback ("fp_play"): its request, position and duration in microseconds. */
+interface Playback {
+  msgid: string;
+  time: number;
+  total: number;
+  paused: boolean;
+  timer: ReturnType<typeof setInterval>;
+}
+
+const PROGRESS_MS = 500;
+const MICROS = 1000000;
 
 /**
  * The in-car terminal's WebRTC side: answers offers from any signalling road, plays the clip as
@@ -106,6 +120,8 @@ export class TerminalRtc {
   /** How often each maintenance command was carried out. */
   commands: Partial<Record<Command, number>> = {};
   camera = 0;
+  /** How long a remote playback lasts, in seconds (the clip plays in a loop meanwhile). */
+  playSeconds = 20;
   /** What the status, satellite and storage reports say. */
   reports: TerminalReports = defaultReports();
   apns = new ApnTable();
@@ -238,8 +254,9 @@ export class TerminalRtc {
     pc.connectionStateChange.subscribe((state) => {
       if (this.session !== s || state !== 'connected') return;
       reply({ type: 'ready' });
-      // Media starts once DTLS is up, so the first packets carry the key frame.
-      s.player?.start();
+      // Media starts once DTLS is up, so the first packets carry the key frame. A file session
+      // ("file" in the offer) shows the recording only while a remote playback runs.
+      if (m.file !== true) s.player?.start();
     });
     pc.onDataChannel.subscribe((dc) => {
       if (this.session !== s || dc.label !== DATA_CHANNEL_LABEL) return;
@@ -279,6 +296,7 @@ export class TerminalRtc {
     if (!s) return;
     this.session = null;
     s.player?.stop();
+    if (s.playback) clearInterval(s.playback.timer);
     s.reports.forEach(clearInterval);
     if (s.transfer) s.transfer.cancelled = true;
     s.pc.close().catch(() => {});
@@ -426,22 +444,27 @@ export class TerminalRtc {
           () => res(1),
         );
         return;
-      case 'fp_play': {
-        let time = 0;
-        const t = setInterval(() => {
-          if (this.session !== s) return clearInterval(t);
-          time += 1;
-          if (time > 5) {
-            clearInterval(t);
-            return res(0);
-          }
-          res(RPC_PROGRESS, undefined, { time: time * 1000000, total: 5000000 });
-        }, 500);
-        return;
+      case 'fp_play':
+        return this.play(s, msgid, p.path);
+      case 'fp_pause': {
+        const pb = s.playback;
+        if (pb) {
+          pb.paused = p.pause === true;
+          if (pb.paused) s.player?.stop();
+          else s.player?.start();
+        }
+        return res(pb ? 0 : 1);
       }
-      case 'fp_pause':
-      case 'fp_seek':
+      case 'fp_seek': {
+        const pb = s.playback;
+        const time = Number(p.time);
+        if (!pb || !Number.isFinite(time)) return res(1);
+        pb.time = Math.max(0, Math.min(pb.total, Math.floor(time)));
+        return res(0);
+      }
       case 'fp_stop':
+        this.endPlayback(s, 0);
+        return res(0);
       case 'speakText':
       case 'test_speaker':
       case 'test_mic':
@@ -455,6 +478,54 @@ export class TerminalRtc {
       default:
         return res(-1, 'unknown call');
     }
+  }
+
+  /** Replays the clip into the session's video track as the recording at `path`. */
+  private play(s: Session, msgid: string, path: unknown) {
+    this.endPlayback(s, 0);
+    const full = devicePath(this.o.dataDir, path);
+    if (!full || !existsSync(full) || typeof path !== 'string' || !path.endsWith('.mp4')) {
+      this.send(s, { type: 'rpc_res', msgid, ret: 1 });
+      return;
+    }
+    const total = this.playSeconds * MICROS;
+    const progress = (pb: Playback) => {
+      const sec = pb.time / MICROS;
+      this.send(s, {
+        type: 'rpc_res',
+        msgid,
+        ret: RPC_PROGRESS,
+        time: pb.time,
+        total,
+        pos: { lat: 39.9042 + sec * 0.00001, lng: 116.4039 + sec * 0.00001 },
+      });
+    };
+    const pb: Playback = {
+      msgid,
+      time: 0,
+      total,
+      paused: false,
+      timer: setInterval(() => {
+        if (this.session !== s || s.playback !== pb) return clearInterval(pb.timer);
+        if (pb.paused) return;
+        pb.time += PROGRESS_MS * 1000;
+        if (pb.time >= pb.total) return this.endPlayback(s, 0);
+        progress(pb);
+      }, PROGRESS_MS),
+    };
+    s.playback = pb;
+    s.player?.start();
+    progress(pb);
+  }
+
+  /** Ends the running playback with its one final reply. */
+  private endPlayback(s: Session, ret: number) {
+    const pb = s.playback;
+    if (!pb) return;
+    s.playback = undefined;
+    clearInterval(pb.timer);
+    s.player?.stop();
+    this.send(s, { type: 'rpc_res', msgid: pb.msgid, ret });
   }
 
   private async onFsGet(s: Session, msgid: string, path: unknown, offset: number) {

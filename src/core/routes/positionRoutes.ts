@@ -4,8 +4,8 @@ export const POSITION_ROUTE_NAMES = ['Pos', 'ViewDetail'] as const;
 
 export type PositionRouteName = (typeof POSITION_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): `Pos`. */
 export const positionRoutes: RouteRecord<PositionRouteName>[] = [
+  { name: 'Pos', load: () => import('@/screens/location/pos/Pos').then((m) => m.Pos) },
   {
     name: 'ViewDetail',
     load: () => import('@/screens/device/DevWebPage').then((m) => m.ViewDetail),

@@ -3,7 +3,7 @@ import { htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
 import { type EventPayload, VIB_ERR } from '@/protocol/eventPayload';
 
-import type { PosParams } from '../location/posParams';
+import type { PosParams } from '../location/pos/PosController';
 
 type T = (key: string) => string;
 
@@ -119,17 +119,19 @@ export interface ViewDetailContext {
 export function posParams(
   p: EventPayload & { loc: number[] },
   did: string,
-  icon: PosParams['icon'],
+  icon: 'online.png' | 'online_pyx.png',
   t: T,
 ): PosParams {
   const [lat, lng] = p.loc as [number, number];
   const speed = p.loc.length > 2 ? p.loc[2] : 0;
   // The app's markup is the line breaks; every value in the lines is escaped as text.
-  const label = htmlLines([
-    `${t('speed')}: ${speed} km/h, ${t('time')}: ${timeText(p.time)}`,
-    `${t('longitude')}: ${lng}, ${t('latitude')}: ${lat}`,
-    p.msg ?? '',
-  ]);
+  const label = String(
+    htmlLines([
+      `${t('speed')}: ${speed} km/h, ${t('time')}: ${timeText(p.time)}`,
+      `${t('longitude')}: ${lng}, ${t('latitude')}: ${lat}`,
+      p.msg ?? '',
+    ]),
+  );
   return {
     center: { lat, lng },
     label,
