@@ -80,17 +80,6 @@ const back = (page: Page) =>
     ).__drovik.app.navigator.goBack(),
   );
 
-/** Whether any navigator of the app has the route registered. */
-const hasRoute = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    type S = { routeNames?: string[]; routes?: { state?: S }[] } | undefined;
-    const nav = (window as unknown as { __drovik: { app: { navigator: { getRootState(): S } } } })
-      .__drovik.app.navigator;
-    const look = (s: S): boolean =>
-      !!s && (!!s.routeNames?.includes(n) || !!s.routes?.some((r) => look(r.state)));
-    return look(nav.getRootState());
-  }, name);
-
 test('alarms arrive while the app runs: toast, badge, rows, the picture, the card notice', async ({
   page,
 }) => {
@@ -111,16 +100,12 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
 
   // "viewdet" opens the position map with the alarm's label as text (once "Pos" is registered).
   await page.getByTestId(`msg.cell.${fence}.viewdet`).click();
-  if (await hasRoute(page, 'Pos')) {
-    await expect.poll(() => route(page)).toBe('Pos');
-    await expect(page.getByText('Left the fence Home').first()).toBeVisible();
-    await shot(page, 'pos');
-    await back(page);
-  } else {
-    test.info().annotations.push({ type: 'note', description: 'no "Pos" route in this build' });
-    await page.waitForTimeout(300);
-    expect(await route(page)).toBe('MsgMain');
-  }
+  await expect(page.getByTestId('pos.screen')).toBeVisible();
+  const map = page.frameLocator('iframe[title="pos.map"]').locator('body');
+  await expect(map).toContainText('Left the fence Home', { timeout: 15000 });
+  await expect(map).toContainText('longitude: 116.397496, latitude: 39.908723');
+  await shot(page, 'pos');
+  await back(page);
   await expect(page.getByTestId('msg.list')).toBeVisible();
 
   // A vibration alarm: its picture is fetched from the device and opens in the viewer.
@@ -161,6 +146,11 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await expect(page.getByTestId(`msg.cell.${markup}.topic`)).toHaveText(
     '<b>bold</b><img src=x onerror=alert(1)>',
   );
+  // Its alarm text reaches the position map's label as text, not markup.
+  await page.getByTestId(`msg.cell.${markup}.viewdet`).click();
+  const label = page.frameLocator('iframe[title="pos.map"]').locator('body');
+  await expect(label).toContainText('<script>alert(1)</script><br/>', { timeout: 15000 });
+  await back(page);
   await page.getByTestId('msg.clear').click();
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByTestId(`msg.cell.${fence}.topic`)).toHaveCount(0);
