@@ -85,6 +85,12 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
   },
   {
+    name: 'CloudVideo',
+    load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo),
+  },
+  { name: 'Intro', load: () => import('@/screens/device/DevWebPage').then((m) => m.Intro) },
+  { name: 'Warranty', load: () => import('@/screens/device/DevWebPage').then((m) => m.Warranty) },
+  {
     name: 'TestPage',
     load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
   },
