@@ -65,6 +65,14 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
   {
+    name: 'DevExplorer',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorer),
+  },
+  {
+    name: 'Downloading',
+    load: () => import('@/screens/media/downloading/Downloading').then((m) => m.Downloading),
+  },
+  {
     name: 'DevExplorerV1',
     load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
   },
