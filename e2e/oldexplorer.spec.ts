@@ -25,7 +25,7 @@ const navigate = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __drovik: Exposed }).__drovik.app.navigate(n), name);
 
 test.afterAll(async ({ request }) => {
-  await labSwitch(request, 'hotspot=1&camera=1&resetFiles=1');
+  await labSwitch(request, 'hotspot=1&camera=1&resetFiles=1&fileCut=0&fileStall=0');
 });
 
 test('"DevExplorer" by its name over the hotspot: folders, the old bars, a removal back on the first tab; then "Downloading"', async ({
@@ -70,6 +70,8 @@ test('"DevExplorer" by its name over the hotspot: folders, the old bars, a remov
   await expect(page.getByRole('tab', { selected: true })).toHaveText(
     (await tabs.nth(1).textContent())!,
   );
+  // The page slides for 250 ms; a press during the slide makes the browser scroll the clip.
+  await page.waitForTimeout(400);
   const sos = page.getByTestId('media.cell./event/SOS_20260101_101500.mp4');
   await expect(sos).toBeVisible();
   await page.getByTestId('explorer.select').click();
@@ -94,7 +96,9 @@ test('"DevExplorer" by its name over the hotspot: folders, the old bars, a remov
   ]);
   await shot(page, 'after-remove');
 
-  // The viewer opens in the overlay layer; its close button closes it.
+  // The viewer opens in the overlay layer; its close button closes it. Its download stalls
+  // half-way, so the download list finds it running.
+  await labSwitch(request, 'fileCut=17000&fileStall=1');
   await page.getByTestId('media.cell./normal/MOV_20260101_113000.mp4').click();
   await expect(page.getByTestId('mediaview')).toBeVisible();
   await page.getByTestId('mediaview.menu').click();
@@ -107,5 +111,8 @@ test('"DevExplorer" by its name over the hotspot: folders, the old bars, a remov
   // The download list holds the download of the moment, with its poster.
   await navigate(page, 'Downloading');
   await expect(page.getByTestId('downloading.screen')).toBeVisible();
+  const row = 'download.MOV_20260101_113000.mp4';
+  await expect(page.getByTestId(`${row}.size`)).toHaveText('0M/0M');
+  await expect(page.getByTestId(`${row}.thumb`)).toBeVisible();
   await shot(page, 'downloading');
 });

@@ -98,6 +98,7 @@ export function mountLiveLab(
     if (q.has('fileStatus')) ff.status = num('fileStatus');
     if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
     if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
+    if (q.has('fileStall')) ff.stall = q.get('fileStall') === '1';
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
     if (q.has('dataCut')) o.terminal.rtc.faults.cutAfterBytes = num('dataCut');
     if (q.get('resetFiles') === '1') o.terminal.files.reset();
