@@ -2,10 +2,12 @@ import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
+import { type DriveLab, mountDrives } from './drives';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
+import { mountLocationPages } from './locationPages';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
@@ -60,6 +62,8 @@ export interface Lab {
   update: UpdateServer;
   /** The data-card pages and their foreign page. */
   dataCard: DataCardLab;
+  /** The seeded drives' playback page and its switches. */
+  drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
@@ -91,6 +95,10 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  // The track page of the monitoring routes and drive playback share "/devapp/play": the drives'
+  // route serves the v2 page and hands the plain one to the location pages.
+  mountLocationPages(cloud.router, state, { skip: ['/devapp/play'] });
+  const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -113,6 +121,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     peer: terminalPeer,
     switches: live,
     camera,
+    im,
   });
   mountTerminalLab(cloud.router, terminal.rtc);
   return {
@@ -124,6 +133,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
     update,
     dataCard,
+    drives,
     terminalPeer,
     terminal,
     social,

@@ -58,6 +58,20 @@ describe('the lab file server', () => {
 });
 
 describe('the lab social API', () => {
+  it("seeds the demo user's own lists: likes, and comments under a post and under one that is gone", async () => {
+    const list = (name: string) => json(`/api/v2/profile/${name}?access_token=${token}`);
+    expect((await list('likes')).results).toHaveLength(3);
+    const comments = (await list('comments')).results as { eid: string; time: number }[];
+    expect(comments).toHaveLength(2);
+    expect(comments[0]!.time).toBeGreaterThan(comments[1]!.time);
+    const [gone, here] = await Promise.all(
+      comments.map((c) => json(`/api/v2/social/pubevts/${c.eid}`)),
+    );
+    expect(gone).toEqual({ errcode: 0, errmsg: 'ok', result: null });
+    expect(here!.result._id).toBe(comments[1]!.eid);
+    expect((await list('events')).results.length).toBeGreaterThan(0);
+  });
+
   it('pages the feed with its total, and accepts "&t="', async () => {
     const a = await json(
       '/api/v2/social/pubevts?ftype=video,image&sort=time,DESC&page=32&limit=10&t=1',

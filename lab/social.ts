@@ -135,7 +135,42 @@ export class LabSocial {
     }
     for (let k = 1; k <= 4; k++)
       this.state.fileServer.put(`avatar-${k}.jpg`, { path: PHOTO_FILE, type: 'image/jpeg' });
+    this.seedOwn(now);
     this.recount();
+  }
+
+  /**
+   * The demo account's own lists: a few liked posts, comments on two posts (the newer one under a
+   * post that is gone, its comments kept) and, from the seed above, its own posts.
+   */
+  private seedOwn(now: number) {
+    for (const i of [5, 9, 16]) this.posts[i]?.likers.add(DEMO_ID);
+    const on = this.posts[1];
+    if (on) {
+      const made: FeedComment = {
+        _id: this.newId(),
+        eid: on._id,
+        uid: DEMO_ID,
+        text: '我也去过，风景很好',
+        nickname: 'Demo',
+        headimgurl: '',
+        time: now - 20 * MINUTE,
+      };
+      this.comments.set(on._id, [made, ...(this.comments.get(on._id) ?? [])]);
+      on.comments += 1;
+    }
+    const gone = this.newId();
+    this.comments.set(gone, [
+      {
+        _id: this.newId(),
+        eid: gone,
+        uid: DEMO_ID,
+        text: '这条分享已经被删除了',
+        nickname: 'Demo',
+        headimgurl: '',
+        time: now - 10 * MINUTE,
+      },
+    ]);
   }
 
   /** The demo account's counters as the profile route reports them. */
@@ -227,7 +262,8 @@ export function mountSocial(router: Router, state: LabState): LabSocial {
     '/api/v2/social/pubevts/:id',
     open((req) => {
       const p = social.post(req.params.id!);
-      if (!p) return fail(404, 'not exists');
+      // The cloud answers a post that is gone with an empty result.
+      if (!p) return ok({ result: null });
       p.views += 1;
       const viewer = req.query.get('uid');
       return ok({ result: wire(p, host(req)), isLike: !!viewer && p.likers.has(viewer) });
@@ -337,7 +373,10 @@ export function mountSocial(router: Router, state: LabState): LabSocial {
           all = social.posts.filter((p) => p.uid === a._id).map((p) => wire(p, h));
           break;
         case 'comments':
-          all = [...social.comments.values()].flat().filter((c) => c.uid === a._id);
+          all = [...social.comments.values()]
+            .flat()
+            .filter((c) => c.uid === a._id)
+            .sort((x, y) => Number(y.time) - Number(x.time));
           break;
         default:
           return { status: 404, body: { errcode: 404, errmsg: 'not found' } };

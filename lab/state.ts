@@ -100,6 +100,8 @@ export class LabState {
   offline = false;
   /** Canned replies by path. */
   faults = new Map<string, LabFault>();
+  /** The drive calls' "errcode" while not 0: the list ("finddriveinfo") and the delete. */
+  drive = { findErrcode: 0, delErrcode: 0 };
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
   /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */
@@ -174,6 +176,14 @@ export class LabState {
       ['860000000000001', 'Lab Terminal'],
       ['860000000000002', 'Lab Terminal 2'],
     ] as const) {
+      // The first terminal's last fix as the cloud keeps it (the IM server's "u.getdevstatus").
+      const last =
+        id === '860000000000001'
+          ? {
+              gps: { lat: 39.90872, lng: 116.3975, time: this.now() - 600000, speed: 0 },
+              addr: 'Lab Road 1',
+            }
+          : {};
       this.devices.set(id, {
         id,
         name,
@@ -186,6 +196,7 @@ export class LabState {
           imei: id,
           imsi: '460000000000001',
           iccid: '8986000000000000001',
+          ...last,
         },
         online: true,
       });

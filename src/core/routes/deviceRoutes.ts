@@ -64,6 +64,14 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   },
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  { name: 'Mon', load: () => import('@/screens/location/service/Mon').then((m) => m.Mon) },
+  { name: 'MonV1', load: () => import('@/screens/location/mon/Mon').then((m) => m.Mon) },
+  { name: 'Track', load: () => import('@/screens/location/service/Track').then((m) => m.Track) },
+  { name: 'Fence', load: () => import('@/screens/location/service/Fence').then((m) => m.Fence) },
+  {
+    name: 'History',
+    load: () => import('@/screens/location/service/History').then((m) => m.History),
+  },
   {
     name: 'DevExplorer',
     load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorer),
@@ -87,5 +95,13 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   {
     name: 'TestPage',
     load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
+  },
+  {
+    name: 'TrackV1',
+    load: () => import('@/screens/location/drives/Track').then((m) => m.Track),
+  },
+  {
+    name: 'TrackDetail',
+    load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
   },
 ];

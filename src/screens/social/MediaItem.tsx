@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 import { counter, type FeedItem, shownTitle } from '@/protocol/social';
@@ -13,6 +13,10 @@ export interface MediaItemProps {
   translate(key: string): string;
   onPress(post: FeedItem): void;
   now?: number;
+  /** The card's own testID (its parts keep theirs). */
+  testID?: string;
+  /** The author's picture, in place of the feed's round one. */
+  avatarStyle?: StyleProp<ImageStyle>;
 }
 
 /** A post's card in the feed: author, title, time and views, its picture or clip, its counters. */
@@ -22,13 +26,15 @@ export const MediaItem = memo(function MediaItem({
   translate: t,
   onPress,
   now,
+  testID = `feed.card.${post._id}`,
+  avatarStyle,
 }: MediaItemProps) {
   const body = bodyOf(post, fsBase);
   const title = shownTitle(post.title) || ' ';
   return (
-    <Pressable testID={`feed.card.${post._id}`} style={styles.card} onPress={() => onPress(post)}>
+    <Pressable testID={testID} style={styles.card} onPress={() => onPress(post)}>
       <View style={styles.header}>
-        <Image source={avatarOf(post.headimgurl)} style={styles.avatar} />
+        <Image source={avatarOf(post.headimgurl)} style={[styles.avatar, avatarStyle]} />
         <View style={styles.who}>
           <Text style={styles.nickname} numberOfLines={1}>
             {typeof post.nickname === 'string' ? post.nickname : ''}

@@ -246,6 +246,7 @@ describe('own lists', () => {
     expect(finishes('myevent')).toBe(2);
 
     // An empty list is complete too.
+    for (const p of f.cloud.lab.social.posts) p.likers.clear();
     const likes = f.own('mylike');
     await likes.refresh();
     expect([likes.data, likes.count, likes.isOver]).toEqual([[], -1, true]);

@@ -48,6 +48,15 @@ describe('the current post', () => {
     expect(f.sent.some((l) => l.includes(`uid=${f.cloud.user.userinfo._id}`))).toBe(true);
   });
 
+  it('a view of a post that is gone resolves empty and keeps the current post', async () => {
+    await media.getEvt(busy()._id);
+    const id = busy()._id;
+    await expect(media.viewEvt('6b00000000000000000fffff')).resolves.toBeUndefined();
+    expect(media.getCurMeida()._id).toBe(id);
+    await expect(media.viewEvt(own()._id)).resolves.toMatchObject({ _id: own()._id });
+    expect(media.getCurMeida()._id).toBe(own()._id);
+  });
+
   it('a like is sent once: a second press sends nothing and leaves the count', async () => {
     await f.signIn();
     await media.getEvt(busy()._id);

@@ -159,14 +159,18 @@ export class MediaStore {
     return result;
   };
 
-  /** Counts a view; the cloud's record becomes the current post, with the viewer's like. */
-  viewEvt = async (id: string): Promise<FeedItem> => {
+  /**
+   * Counts a view; the cloud's record becomes the current post, with the viewer's like. A reply
+   * without a post (one that is gone) resolves empty and leaves the current post.
+   */
+  viewEvt = async (id: string): Promise<FeedItem | undefined> => {
     const viewer = this.d.user.getToken() ? this.d.user.userinfo._id : undefined;
     const query = typeof viewer === 'string' && viewer ? `?uid=${enc(viewer)}` : '';
     const res = await this.send('GET', `/api/v2/social/pubevts/${enc(id)}${query}`);
     expect200(res);
     const reply = okReply(res);
     const result = reply.result;
+    if (result === undefined || result === null) return undefined;
     if (!isPost(result)) throw new ReplyError('Malformed post reply', res);
     this.setCurMedia(result);
     runInAction(() => (this.isAddLikes = reply.isLike === true));
