@@ -158,7 +158,9 @@ const rows: [string, (kind: DevExplorerKind) => Promise<unknown>, unknown, unkno
     async (kind) => {
       const f = await drawn(kind);
       fireEvent.press(screen.getByTestId('media.cell./normal/2.mp4'));
-      const node = (f.popovers[0] ?? f.shownOverlays[0]) as { viewer: { fwver?: string } };
+      const node = (f.popovers[0] ?? f.shownOverlays[0]) as unknown as {
+        viewer: { fwver?: string };
+      };
       return [f.popovers.length, f.shownOverlays.length, node.viewer.fwver];
     },
     [1, 0, 'K50.2.0.0'],
