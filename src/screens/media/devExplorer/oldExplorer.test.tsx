@@ -136,7 +136,8 @@ const rows: [string, (kind: DevExplorerKind) => Promise<unknown>, unknown, unkno
       const f = await drawn(kind);
       act(() => f.hub.emit('selectmode', true));
       const list = screen.getByTestId('media.list./normal/');
-      return [list.props.initialNumToRender, kind.grid.selectSpace];
+      const footer = list.props.ListFooterComponent as { props: { style: { height: number } } };
+      return [list.props.initialNumToRender, StyleSheet.flatten(footer.props.style).height];
     },
     [20, 50],
     [30, 0],
