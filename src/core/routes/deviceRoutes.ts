@@ -81,6 +81,14 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/location/service/History').then((m) => m.History),
   },
   {
+    name: 'DevExplorer',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorer),
+  },
+  {
+    name: 'Downloading',
+    load: () => import('@/screens/media/downloading/Downloading').then((m) => m.Downloading),
+  },
+  {
     name: 'DevExplorerV1',
     load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
   },
@@ -92,6 +100,12 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'DevVersion',
     load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
   },
+  {
+    name: 'CloudVideo',
+    load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo),
+  },
+  { name: 'Intro', load: () => import('@/screens/device/DevWebPage').then((m) => m.Intro) },
+  { name: 'Warranty', load: () => import('@/screens/device/DevWebPage').then((m) => m.Warranty) },
   {
     name: 'TestPage',
     load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
