@@ -64,6 +64,7 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   },
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  { name: 'Renz', load: () => import('@/screens/device/Renz').then((m) => m.Renz) },
   {
     name: 'DevExplorerV1',
     load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
