@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Geolocation } from '@/platform/geolocation';
 import type { WeChatImageShare, WeChatVideoShare } from '@/platform/wechat/types';
@@ -164,7 +164,7 @@ export class PhoneViewController {
     this.dialog = new ProgressDialogState(() => void this._saveToLocalAlbum(true));
     makeObservable<this, 'set'>(this, {
       fullscreen: observable,
-      loc: observable,
+      loc: observableRef,
       shareMode: observable,
       shareState: observable,
       uploadProgress: observable,
@@ -442,7 +442,12 @@ export class PhoneViewController {
       });
     } else {
       if (!wechat.shareImage) throw new Error('unavailable');
-      await wechat.shareImage({ title: t('ptitle'), description: '', imageUrl: address, ...scenePart });
+      await wechat.shareImage({
+        title: t('ptitle'),
+        description: '',
+        imageUrl: address,
+        ...scenePart,
+      });
     }
     this.set({ shareState: 7 });
   }
