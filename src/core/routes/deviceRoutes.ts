@@ -66,6 +66,10 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
   { name: 'Renz', load: () => import('@/screens/device/Renz').then((m) => m.Renz) },
   {
+    name: 'PhoneExplorer',
+    load: () => import('@/screens/media/phoneExplorer/PhoneExplorer').then((m) => m.PhoneExplorer),
+  },
+  {
     name: 'DevExplorerV1',
     load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
   },
