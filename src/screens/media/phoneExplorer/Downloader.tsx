@@ -34,7 +34,11 @@ export const DownItem = observer(function DownItem({
 }) {
   return (
     <View style={styles.row} testID="phone.downitem">
-      <Image testID="phone.downitem.thumb" source={{ uri: downThumb(info.url) }} style={styles.thumb} />
+      <Image
+        testID="phone.downitem.thumb"
+        source={{ uri: downThumb(info.url) }}
+        style={styles.thumb}
+      />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {info.name}

@@ -40,7 +40,10 @@ export interface PhoneExplorerDeps {
   store: PhoneStore;
   hub: ExplorerHub;
   downloads(): DownloadInfo[];
-  selection: Omit<ExplorerSelectionDeps<PhoneFileEntry>, 'store' | 'hub' | 'events' | 'tabKeys' | 'currentKey'>;
+  selection: Omit<
+    ExplorerSelectionDeps<PhoneFileEntry>,
+    'store' | 'hub' | 'events' | 'tabKeys' | 'currentKey'
+  >;
   translate(key: string): string;
   colors: { brand: string; bar: string; actionBar: string };
   android: boolean;

@@ -8,7 +8,12 @@ import { Text } from '@/components/text/Text';
 import type { BackButton } from '@/platform/backHandler';
 
 import { VideoPlayer, type VideoPlayerHandle } from '../player/VideoPlayer';
-import { PhoneViewController, type PhoneViewDeps, SHARE_TEXT, type ViewerFile } from './PhoneViewController';
+import {
+  PhoneViewController,
+  type PhoneViewDeps,
+  SHARE_TEXT,
+  type ViewerFile,
+} from './PhoneViewController';
 
 export interface PhoneMediaViewProps extends ViewerFile {
   deps: PhoneViewDeps;
@@ -67,7 +72,10 @@ export const PhoneMediaView = observer(function PhoneMediaView(p: PhoneMediaView
           videoWidth={width}
           videoHeight={400}
           style={styles.player}
-          customStyles={{ seekBarProgress: { backgroundColor: p.brand }, seekBarKnob: { backgroundColor: p.brand } }}
+          customStyles={{
+            seekBarProgress: { backgroundColor: p.brand },
+            seekBarKnob: { backgroundColor: p.brand },
+          }}
           onFullScreen={() => ctl.toggleFullscreen()}
           testID="phoneview.player"
         />
@@ -125,7 +133,13 @@ const ShareStatus = observer(function ShareStatus({ ctl, t, brand }: DialogProps
         ) : null}
         {ctl.uploadProgress > 0 ? (
           <View style={styles.shareTrack}>
-            <View style={{ width: 245 * Math.min(1, ctl.uploadProgress), height: 6, backgroundColor: brand }} />
+            <View
+              style={{
+                width: 245 * Math.min(1, ctl.uploadProgress),
+                height: 6,
+                backgroundColor: brand,
+              }}
+            />
           </View>
         ) : null}
         <Pressable style={styles.button} onPress={ctl.cancelShare} testID="phoneview.share.cancel">
@@ -155,10 +169,18 @@ const ProgressDialog = observer(function ProgressDialog({
           <View style={{ flex: Math.min(1, dlg.progress), height: 2, backgroundColor: brand }} />
         </View>
         <View style={styles.row}>
-          <Pressable style={styles.button} onPress={() => dlg.stop()} testID="phoneview.remux.cancel">
+          <Pressable
+            style={styles.button}
+            onPress={() => dlg.stop()}
+            testID="phoneview.remux.cancel"
+          >
             <Text style={styles.buttonText}>{t('cancel')}</Text>
           </Pressable>
-          <Pressable style={styles.button} onPress={() => dlg.right()} testID="phoneview.remux.right">
+          <Pressable
+            style={styles.button}
+            onPress={() => dlg.right()}
+            testID="phoneview.remux.right"
+          >
             <Text style={[styles.buttonText, { color: brand }]}>{t(ask ? 'start' : 'stop')}</Text>
           </Pressable>
         </View>
@@ -184,11 +206,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 18, alignItems: 'center', minWidth: 280 },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 18,
+    alignItems: 'center',
+    minWidth: 280,
+  },
   title: { fontSize: 17, fontWeight: '600', color: '#222', marginBottom: 10 },
   text: { fontSize: 15, color: '#444', marginBottom: 10 },
   shareTrack: { width: 245, height: 6, backgroundColor: '#ddd', marginBottom: 8 },
-  thinTrack: { alignSelf: 'stretch', flexDirection: 'row', height: 2, backgroundColor: '#ddd', marginBottom: 8 },
+  thinTrack: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    height: 2,
+    backgroundColor: '#ddd',
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { paddingHorizontal: 18, paddingVertical: 8 },
   buttonText: { fontSize: 16, color: '#333' },
