@@ -72,6 +72,7 @@ test('a picture downloaded earlier is listed and shared to the social feed', asy
     'aria-label',
     'thumbnail',
   );
+  await page.waitForTimeout(600);
   await shot(page, 'list');
 
   await cell.click();
