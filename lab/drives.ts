@@ -1,6 +1,7 @@
 import { pngImage } from '../scripts/drawLogo';
 import type { DriveRecord, StartPlayMessage } from '../src/protocol/drive';
 import { webviewBridgeScript } from '../src/protocol/webviewBridge';
+import { locationPage } from './locationPages';
 import type { LabReply, LabRequest, Router } from './http';
 import type { LabState } from './state';
 
@@ -195,6 +196,8 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
 
   router.get('/devapp/play', (req): LabReply => {
     const q = req.query;
+    // The monitoring routes' track page asks without "version=v2".
+    if (q.get('version') !== 'v2') return locationPage('/devapp/play', q, state);
     const owned = ownedDevice(state, req);
     if ('reply' in owned)
       return { status: owned.reply.status, headers: HTML, body: '<p>refused</p>' };

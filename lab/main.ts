@@ -7,15 +7,23 @@ import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
+import { mountLocationPages } from './locationPages';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import {
+  LAB_CLOUD_STORAGE,
+  type OutsidePages,
+  type OutsideState,
+  startOutsidePages,
+} from './outsidePages';
 import { AD_NETWORK_PATH } from './pages';
 import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
+import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
@@ -33,6 +41,10 @@ export interface LabPorts {
   update?: number;
   /** The data-card page's foreign page, another origin. */
   foreign?: number;
+  /** The outside cloud-storage, warranty and SIM-card services, each its own origin. */
+  cloudStorage?: number;
+  warranty?: number;
+  sim?: number;
 }
 
 export interface LabUrls {
@@ -47,6 +59,9 @@ export interface LabUrls {
   update: string;
   /** A loopback origin that is neither the cloud's nor a service's. */
   foreign: string;
+  cloudStorage: string;
+  warranty: string;
+  sim: string;
 }
 
 export interface Lab {
@@ -61,6 +76,8 @@ export interface Lab {
   update: UpdateServer;
   /** The data-card pages and their foreign page. */
   dataCard: DataCardLab;
+  /** The outside services' pages and what they saw. */
+  outside: OutsidePages & { state: OutsideState };
   /** The seeded drives' playback page and its switches. */
   drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
@@ -94,6 +111,10 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  const outside = await startOutsidePages(cloud.router, state, ports);
+  // The track page of the monitoring routes and drive playback share "/devapp/play": the drives'
+  // route serves the v2 page and hands the plain one to the location pages.
+  mountLocationPages(cloud.router, state, { skip: ['/devapp/play'] });
   const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
@@ -103,6 +124,9 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im: `ws://127.0.0.1:${im.port}/im`,
     update: update.base,
     foreign: dataCard.foreignBase,
+    cloudStorage: outside.cloudStorageBase,
+    warranty: outside.warrantyBase,
+    sim: outside.simBase,
   };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
@@ -117,8 +141,10 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     peer: terminalPeer,
     switches: live,
     camera,
+    im,
   });
   mountTerminalLab(cloud.router, terminal.rtc);
+  mountAlarmLab(cloud.router, { state, peer: terminalPeer });
   return {
     state,
     cloud,
@@ -128,6 +154,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
     update,
     dataCard,
+    outside,
     drives,
     terminalPeer,
     terminal,
@@ -147,7 +174,13 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
-      simPartnerBase: base,
+      simPartnerBase: outside.simBase,
+      serviceWebBase: base,
+      cloudStorageBase: outside.cloudStorageBase,
+      cloudStorageAppKey: LAB_CLOUD_STORAGE.appKey,
+      kvDemoDeviceId: LAB_CLOUD_STORAGE.demoDevice,
+      kvDemoIccid: LAB_CLOUD_STORAGE.demoIccid,
+      warrantyBase: outside.warrantyBase,
       dataCardReferer: state.dataCard.referer,
       imScheme: 'ws',
       client_id: state.client.id,
@@ -176,6 +209,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
         im.stop(),
         update.stop(),
         dataCard.stop(),
+        outside.stop(),
       ]);
     },
   };
@@ -196,6 +230,9 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
+    cloudStorage: arg('cloudStorage') ?? 8631,
+    warranty: arg('warranty') ?? 8632,
+    sim: arg('sim') ?? 8633,
   }).then((lab) => {
     process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
   });

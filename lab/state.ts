@@ -176,6 +176,14 @@ export class LabState {
       ['860000000000001', 'Lab Terminal'],
       ['860000000000002', 'Lab Terminal 2'],
     ] as const) {
+      // The first terminal's last fix as the cloud keeps it (the IM server's "u.getdevstatus").
+      const last =
+        id === '860000000000001'
+          ? {
+              gps: { lat: 39.90872, lng: 116.3975, time: this.now() - 600000, speed: 0 },
+              addr: 'Lab Road 1',
+            }
+          : {};
       this.devices.set(id, {
         id,
         name,
@@ -188,6 +196,7 @@ export class LabState {
           imei: id,
           imsi: '460000000000001',
           iccid: '8986000000000000001',
+          ...last,
         },
         online: true,
       });

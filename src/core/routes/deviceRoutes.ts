@@ -69,6 +69,22 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'PhoneExplorer',
     load: () => import('@/screens/media/phoneExplorer/PhoneExplorer').then((m) => m.PhoneExplorer),
   },
+  { name: 'Mon', load: () => import('@/screens/location/service/Mon').then((m) => m.Mon) },
+  { name: 'MonV1', load: () => import('@/screens/location/mon/Mon').then((m) => m.Mon) },
+  { name: 'Track', load: () => import('@/screens/location/service/Track').then((m) => m.Track) },
+  { name: 'Fence', load: () => import('@/screens/location/service/Fence').then((m) => m.Fence) },
+  {
+    name: 'History',
+    load: () => import('@/screens/location/service/History').then((m) => m.History),
+  },
+  {
+    name: 'DevExplorer',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorer),
+  },
+  {
+    name: 'Downloading',
+    load: () => import('@/screens/media/downloading/Downloading').then((m) => m.Downloading),
+  },
   {
     name: 'DevExplorerV1',
     load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
@@ -81,6 +97,12 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'DevVersion',
     load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
   },
+  {
+    name: 'CloudVideo',
+    load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo),
+  },
+  { name: 'Intro', load: () => import('@/screens/device/DevWebPage').then((m) => m.Intro) },
+  { name: 'Warranty', load: () => import('@/screens/device/DevWebPage').then((m) => m.Warranty) },
   {
     name: 'TestPage',
     load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),

@@ -194,6 +194,26 @@ inBrowser('IframeView', () => {
     expect(view.canGoBack).toBe(false);
   });
 
+  it('hands a page a text as a "message" event, through the bridge', () => {
+    const { frame, view, fromWindow } = setup();
+    view.load({ uri: 'http://127.0.0.1:8620/devapp/hist' });
+    const sent: unknown[] = [];
+    jest
+      .spyOn(frame.contentWindow!, 'postMessage')
+      .mockImplementation((m: unknown) => void sent.push(m));
+    view.postMessage('{"type":"delAll"}');
+    fromWindow(frame.contentWindow, { [WEBVIEW_KEY]: 'hello', nonce: '' });
+    expect(sent).toHaveLength(1);
+    const code = (sent[0] as { code: string }).code;
+    const got: unknown[] = [];
+    const listen = (e: MessageEvent) => got.push(e.data);
+    window.addEventListener('message', listen);
+    // The injected script, run here as the page would run it.
+    new Function(code)();
+    window.removeEventListener('message', listen);
+    expect(got).toEqual(['{"type":"delAll"}']);
+  });
+
   it('stops listening when disposed', () => {
     const { frame, view, messages, fromWindow } = setup();
     view.load({ html: '<p>' });

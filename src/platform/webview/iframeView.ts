@@ -122,6 +122,13 @@ export class IframeView {
     this.navigateFrame(this.history[this.history.length - 1]!);
   }
 
+  /** Hands the page a text as a "message" event, as the phone's web view does. */
+  postMessage(data: string) {
+    this.injectJavaScript(
+      `(function(){window.dispatchEvent(new MessageEvent("message",{data:${JSON.stringify(String(data))}}));})();true;`,
+    );
+  }
+
   /** Runs a script in the page; until the page's bridge has said hello, scripts wait in order. */
   injectJavaScript(code: string) {
     if (!this.bridgeUp) {

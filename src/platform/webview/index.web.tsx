@@ -53,6 +53,7 @@ export function WebView({
     injectJavaScript: (script) => viewRef.current?.injectJavaScript(script),
     reload: () => viewRef.current?.reload(),
     goBack: () => viewRef.current?.goBack(),
+    postMessage: (data) => viewRef.current?.postMessage(data),
   }));
 
   useEffect(() => {

@@ -26,6 +26,8 @@ export interface WebViewHandle {
   reload(): void;
   /** One page back in the view's history. */
   goBack(): void;
+  /** Hands the page a text: a "message" event whose `data` is the text. */
+  postMessage(data: string): void;
 }
 
 export interface WebViewProps {
