@@ -114,6 +114,16 @@ export interface AppConfig {
   /** The WeChat user name of the live-share mini program, and the picture of its cards. */
   liveShareMiniProgram: string;
   liveShareThumb: string;
+  /** The outside cloud-storage service's host, and the app's key at that service. */
+  cloudStorageBase: string;
+  cloudStorageAppKey: string;
+  /** The device and SIM ids (IMEI, ICCID) the cloud-storage demo page shows. */
+  kvDemoDeviceId: string;
+  kvDemoIccid: string;
+  /** The outside warranty-card service's host. */
+  warrantyBase: string;
+  /** The host of the service's own web pages, whose "/devapp/error" the SIM lookup falls back to. */
+  serviceWebBase: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -180,6 +190,12 @@ export const CONFIG_DEFAULTS: AppConfig = {
   demoOrgId: 'pqtrwnlk',
   liveShareMiniProgram: '',
   liveShareThumb: '',
+  cloudStorageBase: '',
+  cloudStorageAppKey: '',
+  kvDemoDeviceId: '',
+  kvDemoIccid: '',
+  warrantyBase: '',
+  serviceWebBase: '',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',
