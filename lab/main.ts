@@ -1,5 +1,6 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { type LabAlbum, mountAlbum } from './cloudAlbum';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { type DriveLab, mountDrives } from './drives';
 import { mountUploads } from './fileServer';
@@ -22,7 +23,6 @@ import {
 } from './outsidePages';
 import { AD_NETWORK_PATH } from './pages';
 import { type LabSocial, mountSocial } from './social';
-import { type LabAlbum, mountAlbum } from './cloudAlbum';
 import { LabState } from './state';
 import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';

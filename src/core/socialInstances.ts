@@ -2,8 +2,8 @@
 import { appConfig } from '@/config/appConfig';
 import { geolocation } from '@/platform/geolocation';
 import { http } from '@/platform/http';
-import { type FeedListDeps, MediaList, MyMediaList } from '@/services/social/FeedLists';
 import { CloudMediaList } from '@/services/social/CloudMediaList';
+import { type FeedListDeps, MediaList, MyMediaList } from '@/services/social/FeedLists';
 import { MediaStore } from '@/services/social/Media';
 
 import { App, Device, SettingStore, User } from './instances';
