@@ -101,6 +101,7 @@ export function mountLiveLab(
     if (q.has('fileStatus')) ff.status = num('fileStatus');
     if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
     if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
+    if (q.has('fileStall')) ff.stall = q.get('fileStall') === '1';
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
     // The terminal's IM answers: "getloc" (its form, moving, ignition), pictures and clips.
     const loc = q.get('loc');
@@ -119,6 +120,10 @@ export function mountLiveLab(
     const fs = o.state.fileServer.faults;
     if (q.has('fsStatus')) fs.status = num('fsStatus');
     if (q.has('fsCut')) fs.cutAfterBytes = num('fsCut');
+    const up = o.state.fileServer.uploadFaults;
+    if (q.has('upRefuse')) up.refuse = num('upRefuse');
+    if (q.has('upNoFid')) up.noFid = q.get('upNoFid') === '1';
+    if (q.has('upCut')) up.cut = q.get('upCut') === '1';
     return {
       body: {
         hotspot: o.hotspot.reachable,
@@ -128,6 +133,7 @@ export function mountLiveLab(
         answer: !o.switches.muteOffers,
         files: o.terminal.files.faults,
         fileServer: fs,
+        uploads: up,
       },
     };
   });

@@ -1,5 +1,6 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { type LabAlbum, mountAlbum } from './cloudAlbum';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { type DriveLab, mountDrives } from './drives';
 import { mountUploads } from './fileServer';
@@ -14,9 +15,16 @@ import {
 } from './liveLab';
 import { mountLocationPages } from './locationPages';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
+import {
+  LAB_CLOUD_STORAGE,
+  type OutsidePages,
+  type OutsideState,
+  startOutsidePages,
+} from './outsidePages';
 import { AD_NETWORK_PATH } from './pages';
 import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
+import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
@@ -34,6 +42,10 @@ export interface LabPorts {
   update?: number;
   /** The data-card page's foreign page, another origin. */
   foreign?: number;
+  /** The outside cloud-storage, warranty and SIM-card services, each its own origin. */
+  cloudStorage?: number;
+  warranty?: number;
+  sim?: number;
 }
 
 export interface LabUrls {
@@ -48,6 +60,9 @@ export interface LabUrls {
   update: string;
   /** A loopback origin that is neither the cloud's nor a service's. */
   foreign: string;
+  cloudStorage: string;
+  warranty: string;
+  sim: string;
 }
 
 export interface Lab {
@@ -62,6 +77,8 @@ export interface Lab {
   update: UpdateServer;
   /** The data-card pages and their foreign page. */
   dataCard: DataCardLab;
+  /** The outside services' pages and what they saw. */
+  outside: OutsidePages & { state: OutsideState };
   /** The seeded drives' playback page and its switches. */
   drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
@@ -70,6 +87,8 @@ export interface Lab {
   terminal: Terminal;
   /** The social feed: posts, comments, likes, fault switches. */
   social: LabSocial;
+  /** The cloud album of the demo device. */
+  album: LabAlbum;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -82,6 +101,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
   const social = mountSocial(cloud.router, state);
+  const album = mountAlbum(cloud.router, state);
+  social.removeAlbumEntry = (id) => album.remove(id);
   mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
@@ -95,6 +116,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  const outside = await startOutsidePages(cloud.router, state, ports);
   // The track page of the monitoring routes and drive playback share "/devapp/play": the drives'
   // route serves the v2 page and hands the plain one to the location pages.
   mountLocationPages(cloud.router, state, { skip: ['/devapp/play'] });
@@ -107,6 +129,9 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im: `ws://127.0.0.1:${im.port}/im`,
     update: update.base,
     foreign: dataCard.foreignBase,
+    cloudStorage: outside.cloudStorageBase,
+    warranty: outside.warrantyBase,
+    sim: outside.simBase,
   };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
@@ -124,6 +149,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
   });
   mountTerminalLab(cloud.router, terminal.rtc);
+  mountAlarmLab(cloud.router, { state, peer: terminalPeer });
   return {
     state,
     cloud,
@@ -133,10 +159,12 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
     update,
     dataCard,
+    outside,
     drives,
     terminalPeer,
     terminal,
     social,
+    album,
     urls,
     settings: () => ({
       base,
@@ -152,7 +180,13 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
-      simPartnerBase: base,
+      simPartnerBase: outside.simBase,
+      serviceWebBase: base,
+      cloudStorageBase: outside.cloudStorageBase,
+      cloudStorageAppKey: LAB_CLOUD_STORAGE.appKey,
+      kvDemoDeviceId: LAB_CLOUD_STORAGE.demoDevice,
+      kvDemoIccid: LAB_CLOUD_STORAGE.demoIccid,
+      warrantyBase: outside.warrantyBase,
       dataCardReferer: state.dataCard.referer,
       imScheme: 'ws',
       client_id: state.client.id,
@@ -181,6 +215,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
         im.stop(),
         update.stop(),
         dataCard.stop(),
+        outside.stop(),
       ]);
     },
   };
@@ -201,6 +236,9 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
+    cloudStorage: arg('cloudStorage') ?? 8631,
+    warranty: arg('warranty') ?? 8632,
+    sim: arg('sim') ?? 8633,
   }).then((lab) => {
     process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
   });

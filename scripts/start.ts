@@ -28,6 +28,9 @@ async function main() {
     camera: 8680,
     cameraUdp: 6789,
     update: 8622,
+    cloudStorage: 8631,
+    warranty: 8632,
+    sim: 8633,
   });
   const networks = phoneNetworks(process.argv);
   placePhone(lab, networks);

@@ -65,6 +65,8 @@ export class TerminalIMPeer {
   mediaCode = 0;
   mediaShort = false;
   cameras = 2;
+  /** Fault switch: "getvibpic" answers this file-server path in place of an uploaded file's. */
+  vibPicPath: string | null = null;
   streaming: string | null = null;
   private seq = 0;
   private pending = new Map<number, (reply: IMPacketText | null) => void>();
@@ -265,7 +267,8 @@ export class TerminalIMPeer {
         const [recId, dpath] = args;
         if (typeof dpath !== 'string' || !dpath)
           return { code: IMErr.ERR_OK, data: [[recId, 1, '']] };
-        return { code: IMErr.ERR_OK, data: [[recId, 0, `/fs/${this.upload('jpg')}`]] };
+        // The path under the file server's download base: the uploaded file's id.
+        return { code: IMErr.ERR_OK, data: [[recId, 0, this.vibPicPath ?? this.upload('jpg')]] };
       }
       case 'rtmp_start': {
         const url = args[0];

@@ -111,6 +111,16 @@ export interface AppConfig {
   adNetworkBase: string;
   /** The organisation whose members the "my" tab offers the cloud-storage demo. */
   demoOrgId: string;
+  /** The outside cloud-storage service's host, and the app's key at that service. */
+  cloudStorageBase: string;
+  cloudStorageAppKey: string;
+  /** The device and SIM ids (IMEI, ICCID) the cloud-storage demo page shows. */
+  kvDemoDeviceId: string;
+  kvDemoIccid: string;
+  /** The outside warranty-card service's host. */
+  warrantyBase: string;
+  /** The host of the service's own web pages, whose "/devapp/error" the SIM lookup falls back to. */
+  serviceWebBase: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -175,6 +185,12 @@ export const CONFIG_DEFAULTS: AppConfig = {
   helpBase: 'https://help.drovik.com',
   adNetworkBase: '',
   demoOrgId: 'pqtrwnlk',
+  cloudStorageBase: '',
+  cloudStorageAppKey: '',
+  kvDemoDeviceId: '',
+  kvDemoIccid: '',
+  warrantyBase: '',
+  serviceWebBase: '',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',

@@ -50,6 +50,14 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
  * out of the table, so a request for it opens nothing.
  */
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
+  {
+    name: 'CloudAblum',
+    load: () => import('@/screens/cloudAlbum/CloudAlbum').then((m) => m.CloudAlbum),
+  },
+  {
+    name: 'CloudAblumDetail',
+    load: () => import('@/screens/cloudAlbum/CloudAlbumDetail').then((m) => m.Detail),
+  },
   { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
   { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
   { name: 'DevCheck', load: () => import('@/screens/device/DevCheck').then((m) => m.DevCheck) },
@@ -64,6 +72,11 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   },
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  { name: 'Renz', load: () => import('@/screens/device/Renz').then((m) => m.Renz) },
+  {
+    name: 'PhoneExplorer',
+    load: () => import('@/screens/media/phoneExplorer/PhoneExplorer').then((m) => m.PhoneExplorer),
+  },
   { name: 'Mon', load: () => import('@/screens/location/service/Mon').then((m) => m.Mon) },
   { name: 'MonV1', load: () => import('@/screens/location/mon/Mon').then((m) => m.Mon) },
   { name: 'Track', load: () => import('@/screens/location/service/Track').then((m) => m.Track) },
@@ -71,6 +84,14 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   {
     name: 'History',
     load: () => import('@/screens/location/service/History').then((m) => m.History),
+  },
+  {
+    name: 'DevExplorer',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorer),
+  },
+  {
+    name: 'Downloading',
+    load: () => import('@/screens/media/downloading/Downloading').then((m) => m.Downloading),
   },
   {
     name: 'DevExplorerV1',
@@ -84,6 +105,12 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'DevVersion',
     load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
   },
+  {
+    name: 'CloudVideo',
+    load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo),
+  },
+  { name: 'Intro', load: () => import('@/screens/device/DevWebPage').then((m) => m.Intro) },
+  { name: 'Warranty', load: () => import('@/screens/device/DevWebPage').then((m) => m.Warranty) },
   {
     name: 'TestPage',
     load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),

@@ -45,6 +45,7 @@ export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'ModPwd', load: () => import('@/screens/account/ModPwd').then((m) => m.ModPwd) },
   { name: 'Guide', load: () => import('@/screens/account/Guide').then((m) => m.Guide) },
   { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
+  { name: 'KVDemo', load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo) },
   {
     name: 'Updater',
     load: () => import('@/screens/account/update/UpdatePage').then((m) => m.UpdatePage),

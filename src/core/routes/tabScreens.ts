@@ -14,6 +14,9 @@ export interface TabScreens {
 // The tab screens that exist; a tab without its screen shows an empty view.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  MsgMain: () => import('@/screens/message/MsgMain').then((m) => m.MsgMain),
   SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),
+  PhoneExplorer: () =>
+    import('@/screens/media/phoneExplorer/PhoneExplorer').then((m) => m.PhoneExplorer),
   MyMain: () => import('@/screens/account/MyMain').then((m) => m.MyMain),
 };
