@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ProtocolEn } from '@/screens/account/ProtocolEn';
 import { ProtocolZh } from '@/screens/account/ProtocolZh';
 import { InfoBox } from '@/screens/account/update/InfoBox';
+import { Help } from '@/screens/camera/help/Help';
 import { ShowPanel } from '@/screens/media/show/ShowPanel';
 import { ImageViewer } from '@/screens/media/viewer/ImageViewer';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
@@ -27,11 +28,12 @@ export type CheckVersion = (options: {
   iosAppId: string;
 }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): registration, password recovery and connection help.
+// TODO(later screen issue): registration and password recovery.
 export const popupScreens: PopupScreens = {
   Protocol: ProtocolZh,
   ProtocolEn,
   InfoBox,
   ShowPanel,
   ImageViewer,
+  Help,
 };

@@ -11,7 +11,8 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// TODO(later screen issue): the customer home screen, the message tab, the social feed, the phone's files and the "my" tab.
+// TODO(later screen issue): the message tab, the social feed, the phone's files and the "my" tab.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  MainPYX: () => import('@/screens/home/MainPYX').then((m) => m.MainPYX),
 };
