@@ -1,156 +1,151 @@
-import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import Database from 'better-sqlite3';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 
-import { IMServer } from '../lab/im/server';
-import { LabState } from '../lab/state';
-import { TerminalIMPeer } from '../lab/terminal/imPeer';
 import { makeObjectId } from '../src/lib/objectId';
-import { nodeOpener } from '../src/platform/database/node';
 import { IMClient } from '../src/platform/imClient/IMClient';
 import type { SocketFactory } from '../src/platform/imClient/types';
-import { decodePacket, type IMMessage, MsgType, PacketCmd } from '../src/protocol/im';
-import { MessageStore } from '../src/services/MessageStore';
+import { decodePacket, encodePacket, type IMMessage, MsgType, PacketCmd } from '../src/protocol/im';
 
 const ROUNDS = 2000;
-const MESSAGES = 10000;
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
+const IN_FLIGHT = 1000;
 
-/** Mean round trip of a bare WebSocket echo on loopback, text of the same size as a request. */
-async function bareEcho(sample: string): Promise<number> {
-  const http = createServer();
-  await new Promise<void>((r) => http.listen(0, '127.0.0.1', () => r()));
-  const wss = new WebSocketServer({ server: http });
-  wss.on('connection', (ws) => ws.on('message', (d) => ws.send(d.toString())));
-  const ws = new WebSocket(`ws://127.0.0.1:${(http.address() as AddressInfo).port}`);
-  await new Promise((r) => ws.once('open', r));
-  const once = () => new Promise<void>((r) => ws.once('message', () => r()));
-  for (let i = 0; i < 100; i++) {
-    const p = once();
-    ws.send(sample);
-    await p;
-  }
-  const t0 = performance.now();
-  for (let i = 0; i < ROUNDS; i++) {
-    const p = once();
-    ws.send(sample);
-    await p;
-  }
-  const mean = (performance.now() - t0) / ROUNDS;
-  ws.close();
-  await new Promise((r) => wss.close(r));
-  http.close();
-  return mean;
+interface Road {
+  /** One request to its answer. */
+  once(): Promise<void>;
+  /** `n` requests sent at once; resolves when each has its own answer. */
+  burst(n: number): Promise<void>;
+  close(): Promise<void>;
 }
 
-/** Mean request-to-acknowledgement time through the lab's IM server to the terminal and back. */
-async function throughIM(): Promise<{ mean: number; sample: string }> {
-  const state = new LabState();
-  const server = new IMServer(state);
-  await server.start(0);
-  const terminal = new TerminalIMPeer(state);
-  await terminal.start();
+async function measure(road: Road) {
+  for (let i = 0; i < 200; i++) await road.once();
+  const t0 = performance.now();
+  for (let i = 0; i < ROUNDS; i++) await road.once();
+  const mean = (performance.now() - t0) / ROUNDS;
+  await road.burst(100);
+  const t1 = performance.now();
+  await road.burst(IN_FLIGHT);
+  const perSecond = IN_FLIGHT / ((performance.now() - t1) / 1000);
+  await road.close();
+  return { mean, perSecond };
+}
+
+/** Starts bench/imServers.ts in a child process and reads the line it prints. */
+async function farSide<T>(...args: string[]): Promise<{ info: T; stop: () => void }> {
+  const prof = process.env.BENCH_PROF
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROF}`]
+    : [];
+  const child = spawn(
+    process.execPath,
+    [...prof, '--import', 'tsx', join(__dirname, 'imServers.ts'), ...args],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const line = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const nl = out.indexOf('\n');
+      if (nl >= 0) resolve(out.slice(0, nl));
+    });
+    child.once('exit', (code) => reject(new Error(`far side exited with ${code}`)));
+  });
+  return { info: JSON.parse(line) as T, stop: () => child.stdin!.end() };
+}
+
+/**
+ * The bare road a request takes, with nothing of the IM protocol: a WebSocket client, a relay
+ * that forwards by address without parsing, and a peer that answers with a frame of the size of
+ * the terminal's acknowledgement.
+ */
+async function bareRelay(request: string, answer: string): Promise<Road> {
+  const far = await farSide<{ port: number }>('relay');
+  const peer = await farSide<object>('relay-peer', String(far.info.port), answer);
+  const app = new WebSocket(`ws://127.0.0.1:${far.info.port}`);
+  await new Promise((r) => app.once('open', r));
+  app.send('app');
+  await new Promise((r) => setTimeout(r, 20));
+  const waiting = new Map<string, () => void>();
+  app.on('message', (d) => {
+    const text = d.toString();
+    const bar = text.indexOf('|');
+    waiting.get(text.slice(bar + 1, bar + 25))?.();
+  });
+  const send = (id: string) => {
+    const done = new Promise<void>((r) => waiting.set(id, r));
+    app.send(`peer|${id}${request}`);
+    return done.then(() => void waiting.delete(id));
+  };
+  return {
+    once: () => send(makeObjectId()),
+    burst: (n) => Promise.all(Array.from({ length: n }, () => send(makeObjectId()))).then(() => {}),
+    async close() {
+      app.close();
+      peer.stop();
+      far.stop();
+    },
+  };
+}
+
+/** Requests through the lab's IM server to the terminal and back, settled by their own ids. */
+async function throughIM(): Promise<Road & { request: string; answer: string }> {
+  const far = await farSide<{ port: number; token: string; key: string }>('im-server');
+  const terminal = await farSide<{ peer: string }>('im-terminal', String(far.info.port));
   const client = new IMClient({ WebSocket: WebSocket as unknown as SocketFactory, scheme: 'ws' });
-  const t = state.issueToken('13800000000');
   await client.login({
-    access_token: t.access_token,
+    access_token: far.info.token,
     im_ip: '127.0.0.1',
-    im_port: String(state.im.port),
-    im_key: state.im.key,
+    im_port: String(far.info.port),
+    im_key: far.info.key,
     login_info: '{}',
   });
+  const to = [terminal.info.peer];
   const waiting = new Map<string, () => void>();
+  let answer = '';
   client.on('packet', (ev) => {
     const msg = decodePacket(ev.data)?.[2] as IMMessage | undefined;
-    if (msg?.[2] === MsgType.MSG_ACK) waiting.get(String(msg[0]))?.();
+    if (msg?.[2] !== MsgType.MSG_ACK) return;
+    answer = ev.data;
+    waiting.get(String(msg[0]))?.();
   });
-  let sample = '';
-  const once = async () => {
-    const id = makeObjectId();
-    const text = JSON.stringify([
-      id,
-      [`${terminal.imei}#0`],
-      MsgType.MSG_REQ,
-      Date.now(),
-      ['getloc'],
-    ]);
-    sample = JSON.stringify([PacketCmd.CMD_MSG, 1, JSON.parse(text)]);
+  const text = (id: string) => JSON.stringify([id, to, MsgType.MSG_REQ, Date.now(), ['getloc']]);
+  const send = (id: string) => {
     const acked = new Promise<void>((r) => waiting.set(id, r));
-    await client.sendMessage(text, 5000);
-    await acked;
-    waiting.delete(id);
+    return Promise.all([client.sendMessage(text(id), 5000), acked]).then(
+      () => void waiting.delete(id),
+    );
   };
-  for (let i = 0; i < 100; i++) await once();
-  const t0 = performance.now();
-  for (let i = 0; i < ROUNDS; i++) await once();
-  const mean = (performance.now() - t0) / ROUNDS;
-  await client.logout();
-  await terminal.stop();
-  await server.stop();
-  return { mean, sample };
-}
-
-async function messages() {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-msg-'));
-  const im = { callOnLogin: () => {} };
-  const store = new MessageStore({ im, uid: () => 'bench', openSql: nodeOpener(dir) });
-  await store.initStore();
-  const base = Date.now();
-  const t0 = performance.now();
-  for (let i = 0; i < MESSAGES; i++) {
-    await store.addMessage([
-      makeObjectId(),
-      ['bench', 'dev#0'],
-      7,
-      base - ((i * 7919) % MESSAGES) * 1000,
-      { msg: `alarm ${i}`, type: 'vib' },
-    ]);
-  }
-  const add = performance.now() - t0;
-  await store.db!.close();
-  const again = new MessageStore({ im, uid: () => 'bench', openSql: nodeOpener(dir) });
-  const t1 = performance.now();
-  await again.initStore();
-  const load = performance.now() - t1;
-  if (again.messages.length !== MESSAGES) throw new Error(`loaded ${again.messages.length}`);
-
-  // The same rows straight through better-sqlite3: one autocommit insert each, one select.
-  const raw = new Database(join(dir, 'raw.db'));
-  raw.pragma('journal_mode = WAL');
-  raw.exec(
-    'CREATE TABLE m (id TEXT PRIMARY KEY, "to" TEXT, "from" TEXT, type INTEGER, time INTEGER, payload TEXT)',
-  );
-  const ins = raw.prepare('INSERT OR REPLACE INTO m VALUES (?, ?, ?, ?, ?, ?)');
-  const t2 = performance.now();
-  for (let i = 0; i < MESSAGES; i++)
-    ins.run(makeObjectId(), 'bench', 'dev#0', 7, base - i, JSON.stringify({ msg: `alarm ${i}` }));
-  const rawAdd = performance.now() - t2;
-  const t3 = performance.now();
-  raw.prepare('SELECT * FROM m ORDER BY time').all();
-  const rawLoad = performance.now() - t3;
-  raw.close();
-  await again.db!.close();
-  return { add, load, rawAdd, rawLoad };
+  await send(makeObjectId());
+  return {
+    request: encodePacket(PacketCmd.CMD_MSG, 1, JSON.parse(text(makeObjectId()))),
+    answer,
+    once: () => send(makeObjectId()),
+    burst: (n) => Promise.all(Array.from({ length: n }, () => send(makeObjectId()))).then(() => {}),
+    async close() {
+      await client.logout();
+      terminal.stop();
+      far.stop();
+    },
+  };
 }
 
 export async function run() {
-  const im = await throughIM();
-  const bare = await bareEcho(im.sample);
+  const imRoad = await throughIM();
+  const relayRoad = await bareRelay(imRoad.request, imRoad.answer);
+  const im = await measure(imRoad);
+  const relay = await measure(relayRoad);
   process.stdout.write(
-    `IM request -> acknowledgement (${ROUNDS} sequential, getloc via lab IM server and terminal): ${fmt(im.mean)}\n` +
-      `bare WebSocket echo, same size, same machine:                                  ${fmt(bare)}\n` +
-      `ratio IM / bare echo: ${(im.mean / bare).toFixed(2)} (a request goes client -> server -> terminal and its acknowledgement back the same way)\n`,
+    `IM request -> acknowledgement (${ROUNDS} sequential, getloc via the lab's IM server and terminal): ${fmt(im.mean)}\n` +
+      `bare relay of the same road (client -> relay -> peer and back, frames of the same size): ${fmt(relay.mean)}\n` +
+      `${IN_FLIGHT} requests in flight: IM ${im.perSecond.toFixed(0)}/s, bare relay ${relay.perSecond.toFixed(0)}/s\n`,
   );
-  const m = await messages();
-  process.stdout.write(
-    `message store: add ${MESSAGES} one by one ${fmt(m.add)} (${fmt(m.add / MESSAGES)} each), load ${fmt(m.load)}\n` +
-      `raw better-sqlite3:  insert ${fmt(m.rawAdd)}, select ${fmt(m.rawLoad)}\n` +
-      `ratio add ${(m.add / m.rawAdd).toFixed(2)}, load ${(m.load / m.rawLoad).toFixed(2)}\n`,
-  );
+  return [
+    `ratio IM / bare relay, sequential: ${(im.mean / relay.mean).toFixed(2)} (target 1.3)`,
+    `ratio bare relay / IM, throughput in flight: ${(relay.perSecond / im.perSecond).toFixed(2)}`,
+  ];
 }

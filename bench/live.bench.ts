@@ -11,7 +11,14 @@ import { NodeFiles } from '../src/platform/files/node';
 import { FakeKeepAwake } from '../src/platform/keepAwake/fake';
 import { nodeWebRTC } from '../src/platform/webrtc/node';
 import { CameraController } from '../src/screens/camera/CameraController';
+import type { RtcMediaStream } from '../src/platform/webrtc';
 import { type LanSocket, RTCService } from '../src/services/RTCService';
+
+/** What the bench reads of a werift track: its packets. */
+interface RawTrack {
+  kind: string;
+  onReceiveRtp: { once(fn: () => void): void };
+}
 
 const ROUNDS = 10;
 const DEV = '860000000000001';
@@ -26,8 +33,9 @@ const until = async (cond: () => boolean, ms = 20000) => {
 };
 
 /**
- * Over the lab terminal's hotspot socket: the live view from the play press to the shown stream,
- * against the bare service from `connect` to the stream, alternating round by round.
+ * Over the lab terminal's hotspot socket: the live view from the play press to its picture (the
+ * stream shown, with a frame), against the bare service from `connect` to the first video packet.
+ * Rounds alternate, and each starts once the last session has closed on both sides.
  */
 export async function run() {
   const lab = await startLab();
@@ -68,24 +76,50 @@ export async function run() {
   const view: number[] = [];
   const bare: number[] = [];
   try {
+    const closed = () => until(() => lab.terminal.rtc.session === null && !rtc.peerConnection);
+    /** Notes when the next session's stream receives its first video packet. */
+    const firstVideoPacket = () => {
+      const at = { time: 0 };
+      let stream: RtcMediaStream | null = null;
+      let watching = false;
+      rtc.once('lrtc-addstream', (s: RtcMediaStream) => (stream = s));
+      // The stream arrives with its first track; the video track joins it before media flows.
+      const check = () => {
+        const video = (stream?.raw as { getTracks(): RawTrack[] } | undefined)
+          ?.getTracks()
+          .find((t) => t.kind === 'video');
+        if (video && !watching) {
+          watching = true;
+          video.onReceiveRtp.once(() => (at.time ||= performance.now()));
+        }
+        return at.time > 0;
+      };
+      return { at, check };
+    };
+    // The bare road: `connect` to the first video packet, the earliest a picture could show.
     const bareRound = async () => {
+      await closed();
+      const packet = firstVideoPacket();
       const t0 = performance.now();
-      let shown = false;
-      rtc.once('lrtc-addstream', () => (shown = true));
       await rtc.connect(`${DEV}#0`, {});
-      await until(() => shown);
-      const took = performance.now() - t0;
+      await until(packet.check);
+      const took = packet.at.time - t0;
       rtc.disconnect();
-      await until(() => lab.terminal.rtc.session === null);
       return took;
     };
+    // The view's picture shows once the view shows the stream and the stream has a frame.
     const viewRound = async () => {
+      await closed();
+      const packet = firstVideoPacket();
       const t0 = performance.now();
+      let shown = 0;
       await ctl.open();
-      await until(() => ctl.state === 'connected');
-      const took = performance.now() - t0;
+      await until(() => {
+        if (!shown && ctl.state === 'connected') shown = performance.now();
+        return packet.check() && shown > 0;
+      });
+      const took = Math.max(shown, packet.at.time) - t0;
       rtc.disconnect();
-      await until(() => lab.terminal.rtc.session === null);
       return took;
     };
     // One of each first, unmeasured: the first peer connection of a run pays for loading.
@@ -107,10 +141,12 @@ export async function run() {
     await lab.stop();
     rmSync(dir, { recursive: true, force: true });
   }
-  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
   process.stdout.write(
-    `live view, play press -> picture shown (${ROUNDS} rounds, hotspot road; waits for a known frame size, read every 2000 ms): ${fmt(mean(view))}\n` +
-      `bare RTC service, connect -> stream arrives, same rounds interleaved: ${fmt(mean(bare))}\n` +
-      `ratio view / bare: ${(mean(view) / mean(bare)).toFixed(2)}\n`,
+    `live view, play press -> picture shown (${ROUNDS} rounds, hotspot road, medians): ${fmt(median(view))}\n` +
+      `bare RTC service, connect -> first video packet, same rounds interleaved: ${fmt(median(bare))}\n`,
   );
+  return [
+    `ratio live view / bare connect -> first video packet (Node): ${(median(view) / median(bare)).toFixed(2)} (target 1.3)`,
+  ];
 }

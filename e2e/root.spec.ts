@@ -53,7 +53,7 @@ test('the tabs switch', async ({ page }) => {
   for (const tab of ['MsgTab', 'SocialTab', 'MyTab']) {
     await page.getByTestId(`tab.${tab}`).click();
     await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId(`tab.absent.${tab}`)).toBeVisible();
+    await expect(page.getByTestId(tab === 'MyTab' ? 'my.page' : `tab.absent.${tab}`)).toBeVisible();
   }
   await page.getByTestId('tab.MainTab').click();
   await expect(page.getByTestId('tab.MainTab')).toHaveAttribute('aria-selected', 'true');

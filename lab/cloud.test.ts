@@ -129,6 +129,64 @@ describe('lab cloud: OAuth2 token checks', () => {
   });
 });
 
+describe('lab cloud: account pages and calls of the "my" tab', () => {
+  const chgpwd = async (body: object) => {
+    const res = await fetch(`${lab.urls.base}/api/v2/user/chgpwd`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return ((await res.json()) as { errcode: number }).errcode;
+  };
+
+  it('answers a password change by its code: 2 no such user, 3 wrong old password, 0 changed', async () => {
+    expect(await chgpwd({ name: '13000000000', pwd: 'abc12345', opwd: 'demo1234' })).toBe(2);
+    expect(await chgpwd({ name: '13800000000', pwd: 'abc12345', opwd: 'wrong' })).toBe(3);
+    expect((await password('abc12345')).status).toBe(400);
+    expect(await chgpwd({ name: '13800000000', pwd: 'abc12345', opwd: 'demo1234' })).toBe(0);
+    expect((await password('abc12345')).status).toBe(200);
+  });
+
+  async function signedIn(uid: string) {
+    const t = await token({ grant_type: 'password', username: uid, password: 'demo1234' });
+    return String(t.body.access_token);
+  }
+
+  it('lists the parent organisations: the demo organisation for its member only', async () => {
+    const get = async (uid: string) => {
+      const at = await signedIn(uid);
+      const res = await fetch(`${lab.urls.base}/api/v2/user/getparent?access_token=${at}`);
+      return ((await res.json()) as { parents: unknown }).parents;
+    };
+    expect(await get('13800000000')).toEqual([]);
+    expect(await get('13700000000')).toContain('pqtrwnlk');
+  });
+
+  it('logs the user attributes and serves the help site and the advertising pages', async () => {
+    await fetch(`${lab.urls.base}/api/v2/user/attr`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mapType: 'leaflet' }),
+    });
+    expect(lab.state.events.filter((e) => e.name === 'attr').map((e) => e.args)).toEqual([
+      [{ mapType: 'leaflet' }],
+    ]);
+    const settings = lab.settings() as { helpBase: string; adNetworkBase: string };
+    for (const url of [
+      `${settings.helpBase}/help/`,
+      `${settings.adNetworkBase}/terms/gromoresdk-privacy`,
+      `${settings.adNetworkBase}/privacy`,
+    ]) {
+      const res = await fetch(url);
+      expect({ url, status: res.status, type: res.headers.get('content-type') }).toEqual({
+        url,
+        status: 200,
+        type: 'text/html; charset=utf-8',
+      });
+    }
+  });
+});
+
 async function post(path: string, body: unknown) {
   const res = await fetch(`${lab.urls.base}${path}`, {
     method: 'POST',

@@ -3,6 +3,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 import { safeEntries } from '../src/protocol/outside';
 import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
+import { mountPages } from './pages';
 import type { LabAccount, LabDevice, LabState, LabToken } from './state';
 
 const sameText = (a: string, b: string) => {
@@ -52,6 +53,7 @@ export class Cloud {
     this.addDriveCalls();
     this.addDeviceStateCalls();
     this.state.fileServer.mount(this.router);
+    mountPages(this.router);
   }
 
   async start(port = 0) {
@@ -385,7 +387,9 @@ export class Cloud {
         const dev = owned(req.params.did, a.uid);
         if (!dev) return fail(1, 'no such device');
         const last = dev.drives?.[dev.drives.length - 1];
-        return ok(last ? { data: this.withId(last) } : {});
+        if (!last) return ok({});
+        const rec = this.driveRecord(last);
+        return ok({ data: { picUrl: `${this.base()}/res/images/drive/${rec.id}.png`, ...rec } });
       }),
     );
     this.router.get(
@@ -393,12 +397,13 @@ export class Cloud {
       this.withAccount((req, a) => {
         const dev = owned(req.params.did, a.uid);
         if (!dev) return fail(1, 'no such device');
+        if (this.state.drive.findErrcode) return fail(this.state.drive.findErrcode, 'lab fault');
         const from = Number(req.query.get('stime'));
         const to = Number(req.query.get('etime'));
         const data = (dev.drives ?? []).filter(
           (d) => Number(d.startTime) >= from && Number(d.startTime) <= to,
         );
-        return ok({ data: data.map((d) => this.withId(d)) });
+        return ok({ data: data.map((d) => this.driveRecord(d)) });
       }),
     );
     this.router.get(
@@ -453,7 +458,8 @@ export class Cloud {
       'DELETE',
       '/api/v2/dev/:did/driveinfo/:id',
       onOwned((req, dev) => {
-        const i = (dev.drives ?? []).findIndex((d) => this.withId(d)._id === req.params.id);
+        if (s.drive.delErrcode) return fail(s.drive.delErrcode, 'lab fault');
+        const i = (dev.drives ?? []).findIndex((d) => this.driveRecord(d).id === req.params.id);
         if (i < 0) return fail(2, 'no such drive');
         dev.drives!.splice(i, 1);
         return ok();
@@ -523,6 +529,12 @@ export class Cloud {
   /** The record with an `_id`, given one the first time it is listed. */
   private withId(rec: Record<string, unknown>): Record<string, unknown> {
     rec._id ??= this.state.newId();
+    return rec;
+  }
+
+  /** A drive with its `id`: the one it was seeded with, else its `_id`, else a new one. */
+  private driveRecord(rec: Record<string, unknown>): Record<string, unknown> {
+    rec.id ??= rec._id ?? this.state.newId();
     return rec;
   }
 

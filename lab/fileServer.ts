@@ -1,13 +1,20 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
 import type { Router } from './http';
 import { sendFile } from './sendFile';
+import type { LabState } from './state';
+
+/** The most one upload may hold. */
+const MAX_UPLOAD = 32 * 1024 * 1024;
 
 /** A file kept on the file server: where its bytes are, its type, a video's poster picture. */
 export interface StoredFile {
   path: string;
   type: string;
   poster?: string;
+  /** An upload's bytes, kept in memory (`path` is then empty). */
+  data?: Buffer;
 }
 
 /** Switches of the file server's downloads. */
@@ -35,10 +42,34 @@ export class FileServer {
       if (this.faults.status) return { status: this.faults.status, body: 'fault' };
       const file = this.files.get(req.params.id ?? '');
       if (!file) return { status: 404, body: 'not found' };
+      if (file.data) return { headers: { 'Content-Type': file.type }, body: file.data };
       const poster = req.query.get('poster') === '1' ? file.poster : undefined;
       const path = poster ?? file.path;
       if (!existsSync(path)) return { status: 404, body: 'not found' };
       sendFile(req, res, path, poster ? 'image/jpeg' : file.type, this.faults.cutAfterBytes);
     });
   }
+}
+
+/**
+ * Uploads by body: "POST /fs" with the file as the body, the access token in "Authorization" and
+ * the type in "X-F-MIME"; the reply names the new file's id (`fid`).
+ */
+export function mountUploads(router: Router, state: LabState): void {
+  router.post('/fs', (req) => {
+    const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
+    const auth = state.checkToken(token);
+    if (!('account' in auth)) return { status: 401, body: { errcode: 401, errmsg: auth.error } };
+    if (req.body.length === 0 || req.body.length > MAX_UPLOAD)
+      return { body: { errcode: 1, errmsg: 'invalid file' } };
+    const type = String(req.headers['x-f-mime'] ?? req.headers['content-type'] ?? '');
+    const fid = `${randomBytes(12).toString('hex')}.${type.startsWith('video/') ? 'mp4' : 'jpg'}`;
+    state.fileServer.put(fid, {
+      path: '',
+      type: type || 'application/octet-stream',
+      data: req.body,
+    });
+    state.record('cloud', 'upload', auth.account.uid, fid, req.headers['x-qor-id']);
+    return { body: { errcode: 0, fid } };
+  });
 }

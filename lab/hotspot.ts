@@ -76,13 +76,15 @@ export class Hotspot {
       }
       return { body: { ret: 0, data: trackPoints(stime, etime) } };
     });
-    this.router.get('/sdcard/mtklog.zip', () => ({
-      headers: {
-        'Content-Type': 'application/zip',
-        'Content-Disposition': 'attachment; filename="mtklog.zip"',
-      },
-      body: zipOf('mtklog.txt', Buffer.from(`lab terminal ${this.imei} debug log\n`)),
-    }));
+    // The settings screen and the about-device page ask for the same archive at two paths.
+    for (const path of ['/sdcard/mtklog.zip', '/storage/sdcard0/mtklog.zip'])
+      this.router.get(path, () => ({
+        headers: {
+          'Content-Type': 'application/zip',
+          'Content-Disposition': 'attachment; filename="mtklog.zip"',
+        },
+        body: zipOf('mtklog.txt', Buffer.from(`lab terminal ${this.imei} debug log\n`)),
+      }));
   }
 
   info(): HotspotInfo {

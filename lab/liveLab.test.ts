@@ -97,3 +97,36 @@ describe('the terminal on the IM road', () => {
     ]);
   });
 });
+
+describe('remote playback on the data channel', () => {
+  it('plays a recording with progress, pauses, seeks and ends with one final reply on stop', async () => {
+    const opened = new Promise<void>((r) => rtc.once('rtc_data_open', () => r()));
+    await rtc.connect(`${DEV}#0`, { slient: true, keep: true, audio: false, file: true });
+    await opened;
+    const progress: Record<string, unknown>[] = [];
+    const final = rtc.dataRpc('fp_play', { path: '/normal/20260101_100000.mp4' }, undefined, (r) =>
+      progress.push(r),
+    );
+    await until(() => progress.length >= 2);
+    expect(progress[0]).toMatchObject({ ret: -2, time: 0, total: 20000000 });
+    expect(progress[1]).toMatchObject({ ret: -2, time: 500000, pos: { lat: expect.any(Number) } });
+    await expect(rtc.dataRpc('fp_seek', { time: 10000000 }, 5000)).resolves.toMatchObject({
+      ret: 0,
+    });
+    const after = progress.length;
+    await until(() => progress.length > after);
+    expect(progress[after]!.time).toBe(10500000);
+    await expect(rtc.dataRpc('fp_pause', { pause: true }, 5000)).resolves.toMatchObject({ ret: 0 });
+    const paused = progress.length;
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(progress.length).toBe(paused);
+    await rtc.dataRpc('fp_pause', { pause: false }, 5000);
+    await expect(rtc.dataRpc('fp_stop', {}, 5000)).resolves.toMatchObject({ ret: 0 });
+    await expect(final).resolves.toMatchObject({ ret: 0 });
+    // A path outside the recordings ends at once with an error.
+    await expect(rtc.dataRpc('fp_play', { path: '/../etc/passwd' })).resolves.toMatchObject({
+      ret: 1,
+    });
+    rtc.disconnect();
+  });
+});

@@ -2,7 +2,9 @@ import type { Server } from 'node:http';
 
 import type { Router } from './http';
 import type { Hotspot } from './hotspot';
+import type { IMServerFaults } from './im/server';
 import type { LabState } from './state';
+import type { LocMode } from './terminal/imPeer';
 import type { TerminalIMPeer } from './terminal/imPeer';
 import type { Terminal } from './terminal/terminal';
 
@@ -48,6 +50,8 @@ export function mountLiveLab(
     switches: LiveSwitches;
     /** The Wi-Fi camera, which can be taken off the network. */
     camera?: { setRefusing(on: boolean): void };
+    /** The IM server, whose status answers can lose their state list. */
+    im?: { faults: IMServerFaults };
   },
 ): void {
   // A blank page the size of the window, which a browser test fills with a bundle of its own.
@@ -99,6 +103,20 @@ export function mountLiveLab(
     if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
     if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
+    // The terminal's IM answers: "getloc" (its form, moving, ignition), pictures and clips.
+    const loc = q.get('loc');
+    if (loc !== null && ['move', 'nofix', 'texts', 'huge', 'fail'].includes(loc))
+      o.peer.locMode = loc as LocMode;
+    if (q.has('moving')) o.peer.moving = q.get('moving') === '1';
+    if (q.has('ignition')) o.peer.position = { ...o.peer.position, acc: q.get('ignition') !== '0' };
+    if (q.has('mediaCode')) o.peer.mediaCode = Number(q.get('mediaCode')) || 0;
+    if (q.has('mediaShort')) o.peer.mediaShort = q.get('mediaShort') === '1';
+    if (q.has('statusStates') && o.im)
+      o.im.faults.statusWithoutStates = q.get('statusStates') === '0';
+    if (q.has('dataCut')) o.terminal.rtc.faults.cutAfterBytes = num('dataCut');
+    if (q.get('resetFiles') === '1') o.terminal.files.reset();
+    const play = num('playSeconds');
+    if (play !== undefined && play > 0) o.terminal.rtc.playSeconds = play;
     const fs = o.state.fileServer.faults;
     if (q.has('fsStatus')) fs.status = num('fsStatus');
     if (q.has('fsCut')) fs.cutAfterBytes = num('fsCut');
@@ -106,6 +124,8 @@ export function mountLiveLab(
       body: {
         hotspot: o.hotspot.reachable,
         online: o.peer.logined,
+        loc: { mode: o.peer.locMode, moving: o.peer.moving, position: o.peer.position },
+        media: { code: o.peer.mediaCode, short: o.peer.mediaShort },
         answer: !o.switches.muteOffers,
         files: o.terminal.files.faults,
         fileServer: fs,

@@ -1,17 +1,29 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
+import { mountUploads } from './fileServer';
 import { type DataCardLab, mountDataCard } from './dataCard';
+import { type DriveLab, mountDrives } from './drives';
 import { Hotspot } from './hotspot';
 import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
+import { mountLocationPages } from './locationPages';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import {
+  LAB_CLOUD_STORAGE,
+  type OutsidePages,
+  type OutsideState,
+  startOutsidePages,
+} from './outsidePages';
+import { AD_NETWORK_PATH } from './pages';
+import { type LabSocial, mountSocial } from './social';
 import { LabState } from './state';
+import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
@@ -29,6 +41,10 @@ export interface LabPorts {
   update?: number;
   /** The data-card page's foreign page, another origin. */
   foreign?: number;
+  /** The outside cloud-storage, warranty and SIM-card services, each its own origin. */
+  cloudStorage?: number;
+  warranty?: number;
+  sim?: number;
 }
 
 export interface LabUrls {
@@ -43,6 +59,9 @@ export interface LabUrls {
   update: string;
   /** A loopback origin that is neither the cloud's nor a service's. */
   foreign: string;
+  cloudStorage: string;
+  warranty: string;
+  sim: string;
 }
 
 export interface Lab {
@@ -57,10 +76,16 @@ export interface Lab {
   update: UpdateServer;
   /** The data-card pages and their foreign page. */
   dataCard: DataCardLab;
+  /** The outside services' pages and what they saw. */
+  outside: OutsidePages & { state: OutsideState };
+  /** The seeded drives' playback page and its switches. */
+  drives: DriveLab;
   /** The in-car terminal's IM peer "IMEI#0". */
   terminalPeer: TerminalIMPeer;
   /** The in-car terminal behind the hotspot: WebRTC answerer and recorded files. */
   terminal: Terminal;
+  /** The social feed: posts, comments, likes, fault switches. */
+  social: LabSocial;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -72,6 +97,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const cloud = new Cloud(state);
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
+  const social = mountSocial(cloud.router, state);
+  mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
   const hs = await hotspot.start(ports.hotspot, ports.hotspot1);
@@ -84,6 +111,11 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   mountUpdateLab(cloud.router, update);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
+  const outside = await startOutsidePages(cloud.router, state, ports);
+  // The track page of the monitoring routes and drive playback share "/devapp/play": the drives'
+  // route serves the v2 page and hands the plain one to the location pages.
+  mountLocationPages(cloud.router, state, { skip: ['/devapp/play'] });
+  const drives = mountDrives(cloud.router, state);
   const urls: LabUrls = {
     base,
     devBase: hs.base,
@@ -92,6 +124,9 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im: `ws://127.0.0.1:${im.port}/im`,
     update: update.base,
     foreign: dataCard.foreignBase,
+    cloudStorage: outside.cloudStorageBase,
+    warranty: outside.warrantyBase,
+    sim: outside.simBase,
   };
   const terminalPeer = new TerminalIMPeer(state, hotspot.imei);
   await terminalPeer.start();
@@ -99,8 +134,17 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const live: LiveSwitches = { muteOffers: false };
   const unsignal = connectTerminalSignals(terminalPeer, terminal, live);
   for (const server of hotspot.servers) guardHotspotUpgrades(hotspot, server);
-  mountLiveLab(cloud.router, { state, hotspot, terminal, peer: terminalPeer, switches: live, camera });
+  mountLiveLab(cloud.router, {
+    state,
+    hotspot,
+    terminal,
+    peer: terminalPeer,
+    switches: live,
+    camera,
+    im,
+  });
   mountTerminalLab(cloud.router, terminal.rtc);
+  mountAlarmLab(cloud.router, { state, peer: terminalPeer });
   return {
     state,
     cloud,
@@ -110,8 +154,11 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
     update,
     dataCard,
+    outside,
+    drives,
     terminalPeer,
     terminal,
+    social,
     urls,
     settings: () => ({
       base,
@@ -127,13 +174,21 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       // Any free local port: the camera answers "getip" to the sender's port.
       hidevUdpLocalPort: 0,
       hidev: { devBase: `http://${cam.address}`, cgiUrl: `http://${cam.address}/cgi-bin/hisnet` },
-      simPartnerBase: base,
+      simPartnerBase: outside.simBase,
+      serviceWebBase: base,
+      cloudStorageBase: outside.cloudStorageBase,
+      cloudStorageAppKey: LAB_CLOUD_STORAGE.appKey,
+      kvDemoDeviceId: LAB_CLOUD_STORAGE.demoDevice,
+      kvDemoIccid: LAB_CLOUD_STORAGE.demoIccid,
+      warrantyBase: outside.warrantyBase,
       dataCardReferer: state.dataCard.referer,
       imScheme: 'ws',
       client_id: state.client.id,
       client_secret: state.client.secret,
       maps: mapSettings(base),
       webBase: base,
+      helpBase: base,
+      adNetworkBase: `${base}${AD_NETWORK_PATH}`,
       updater: {
         IOS_APPID: '1000000000',
         VERSION_INFO_URL: update.urls.version,
@@ -154,6 +209,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
         im.stop(),
         update.stop(),
         dataCard.stop(),
+        outside.stop(),
       ]);
     },
   };
@@ -174,9 +230,10 @@ if (require.main === module) {
     im: arg('im') ?? 8621,
     update: arg('update') ?? 8622,
     foreign: arg('foreign') ?? 8623,
-  }).then(
-    (lab) => {
-      process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
-    },
-  );
+    cloudStorage: arg('cloudStorage') ?? 8631,
+    warranty: arg('warranty') ?? 8632,
+    sim: arg('sim') ?? 8633,
+  }).then((lab) => {
+    process.stdout.write(`lab running: ${JSON.stringify(lab.urls)}\n`);
+  });
 }

@@ -72,6 +72,9 @@ export interface LabEvent {
   args: unknown[];
 }
 
+/** The demo organisation id that opens the cloud-storage demo (setting `demoOrgId`). */
+export const LAB_DEMO_ORG = 'pqtrwnlk';
+
 const token = () => randomBytes(16).toString('hex');
 
 /** What the lab's cloud, IM server and devices share: accounts, sessions, bindings, events. */
@@ -97,6 +100,8 @@ export class LabState {
   offline = false;
   /** Canned replies by path. */
   faults = new Map<string, LabFault>();
+  /** The drive calls' "errcode" while not 0: the list ("finddriveinfo") and the delete. */
+  drive = { findErrcode: 0, delErrcode: 0 };
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
   /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */
@@ -156,10 +161,29 @@ export class LabState {
       loc: '',
       config: {},
     });
+    // A member of the demo organisation, for the cloud-storage demo entry.
+    this.accounts.set('13700000000', {
+      uid: '13700000000',
+      password: 'demo1234',
+      _id: '5f00000000000000000000a1',
+      nickname: 'Org Demo',
+      headimgurl: '',
+      loc: '',
+      config: {},
+      parents: ['abcdefgh', LAB_DEMO_ORG],
+    });
     for (const [id, name] of [
       ['860000000000001', 'Lab Terminal'],
       ['860000000000002', 'Lab Terminal 2'],
     ] as const) {
+      // The first terminal's last fix as the cloud keeps it (the IM server's "u.getdevstatus").
+      const last =
+        id === '860000000000001'
+          ? {
+              gps: { lat: 39.90872, lng: 116.3975, time: this.now() - 600000, speed: 0 },
+              addr: 'Lab Road 1',
+            }
+          : {};
       this.devices.set(id, {
         id,
         name,
@@ -172,6 +196,7 @@ export class LabState {
           imei: id,
           imsi: '460000000000001',
           iccid: '8986000000000000001',
+          ...last,
         },
         online: true,
       });

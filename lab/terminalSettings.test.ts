@@ -26,12 +26,18 @@ describe('lab terminal settings', () => {
     ['noappvers', { version: 'K50.1.0.0', caps: true, appVers: false }],
     ['k63', { version: 'K63.T.QOR.T4150.V1.20171219.202950', caps: false, appVers: true }],
     ['kv', { version: 'K50.QOR.V1.0-KV', caps: true, appVers: true }],
+    ['novistor', { version: 'V1.2', caps: true, appVers: true, vistor: false }],
+    ['noinfo', { version: undefined, caps: true, appVers: true }],
   ])('the %s profile answers getDevInfo as that model', async (name, want) => {
     expect((await sw(`profile=${name}`)).body.profile).toBe(name);
     const info = lab.terminal.rtc.devInfo();
-    expect((info.deviceInfo as Record<string, unknown>).version).toBe(want.version);
+    expect((info.deviceInfo as Record<string, unknown> | undefined)?.version).toBe(want.version);
     expect('caps' in info).toBe(want.caps);
     expect('appVers' in info).toBe(want.appVers);
+    if (want.appVers)
+      expect('com.qor.vistor' in (info.appVers as object)).toBe(
+        (want as { vistor?: boolean }).vistor ?? true,
+      );
   });
 
   it('switches refusals and the USB-link result, and refuses an unknown profile', async () => {
@@ -78,20 +84,23 @@ describe('lab terminal settings', () => {
     apns.reset();
   });
 
-  it('the hotspot serves the debug-log archive as a zip of one file', async () => {
-    const res = await fetch(`${lab.urls.devBase}/sdcard/mtklog.zip`);
-    expect(res.headers.get('content-type')).toBe('application/zip');
-    const buf = Buffer.from(await res.arrayBuffer());
-    expect(buf.readUInt32LE(0)).toBe(0x04034b50);
-    const nameLength = buf.readUInt16LE(26);
-    const size = buf.readUInt32LE(18);
-    expect(buf.subarray(30, 30 + nameLength).toString()).toBe('mtklog.txt');
-    const content = buf.subarray(30 + nameLength, 30 + nameLength + size);
-    expect(content.toString()).toContain('debug log');
-    expect(buf.readUInt32LE(14)).toBe(crc32(content));
-    const end = buf.subarray(buf.length - 22);
-    expect(end.readUInt32LE(0)).toBe(0x06054b50);
-    // The central directory the end record points at names the same file.
-    expect(buf.readUInt32LE(end.readUInt32LE(16))).toBe(0x02014b50);
-  });
+  it.each(['/sdcard/mtklog.zip', '/storage/sdcard0/mtklog.zip'])(
+    'the hotspot serves the debug-log archive at %s as a zip of one file',
+    async (path) => {
+      const res = await fetch(`${lab.urls.devBase}${path}`);
+      expect(res.headers.get('content-type')).toBe('application/zip');
+      const buf = Buffer.from(await res.arrayBuffer());
+      expect(buf.readUInt32LE(0)).toBe(0x04034b50);
+      const nameLength = buf.readUInt16LE(26);
+      const size = buf.readUInt32LE(18);
+      expect(buf.subarray(30, 30 + nameLength).toString()).toBe('mtklog.txt');
+      const content = buf.subarray(30 + nameLength, 30 + nameLength + size);
+      expect(content.toString()).toContain('debug log');
+      expect(buf.readUInt32LE(14)).toBe(crc32(content));
+      const end = buf.subarray(buf.length - 22);
+      expect(end.readUInt32LE(0)).toBe(0x06054b50);
+      // The central directory the end record points at names the same file.
+      expect(buf.readUInt32LE(end.readUInt32LE(16))).toBe(0x02014b50);
+    },
+  );
 });

@@ -10,7 +10,7 @@ async function main() {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist/web'], { stdio: 'inherit', env });
   }
-  const lab = await startLab({ cloud: 8620, hotspot: 2345, hotspot1: 2346, camera: 8680, cameraUdp: 6789, update: 8622 });
+  const lab = await startLab({ cloud: 8620, hotspot: 2345, hotspot1: 2346, camera: 8680, cameraUdp: 6789, update: 8622, cloudStorage: 8631, warranty: 8632, sim: 8633 });
   const web = await serveStatic('dist/web', Number(process.env.PORT ?? 8081));
   process.stdout.write(`\nLab on 127.0.0.1: ${JSON.stringify(lab.urls)}\nOpen the app: ${web.url}\n`);
   const stop = async () => {

@@ -151,7 +151,12 @@ describe('IM client against the lab IM server', () => {
       ),
     );
     expect(status[2]).toBe(0);
-    expect(status[status.length - 1][0]).toMatchObject({ states: ['online'], stats: { addr: '' } });
+    // The first terminal's last fix as the lab seeds it.
+    expect(status[status.length - 1][0]).toMatchObject({
+      gps: { lat: 39.90872, lng: 116.3975, speed: 0 },
+      states: ['online'],
+      stats: { addr: 'Lab Road 1' },
+    });
     const set = JSON.parse(
       await client.sendPacket(
         PacketCmd.CMD_REQUEST,

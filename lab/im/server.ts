@@ -37,6 +37,8 @@ export interface IMServerFaults {
   refuseMessages: number | null;
   /** Every packet from clients is ignored, as from a server that hangs. */
   mute: boolean;
+  /** "u.getdevstatus" answers a status without its state list. */
+  statusWithoutStates?: boolean;
 }
 
 /** The sign-in proof both sides compute: HMAC-SHA-256 of the nonce under the IM key. */
@@ -316,7 +318,9 @@ export class IMServer {
           const gps = dev.stats.gps as Record<string, unknown> | undefined;
           return {
             ...(gps ? { gps } : {}),
-            states: [this.isOnline(`${dev.id}#0`) ? 'online' : 'offline'],
+            ...(this.faults.statusWithoutStates
+              ? {}
+              : { states: [this.isOnline(`${dev.id}#0`) ? 'online' : 'offline'] }),
             stats: { addr: typeof dev.stats.addr === 'string' ? dev.stats.addr : '' },
           };
         });

@@ -40,16 +40,20 @@ export class ClipPlayer {
 
   constructor(private track: MediaStreamTrack) {}
 
+  private index = 0;
+  private loop = 0;
+
+  /** Plays on from where it stopped, so timestamps and sequence numbers never jump back. */
   start() {
     if (this.timer) return;
     const first = this.frames[0]!.ts;
     const span = this.frames[this.frames.length - 1]!.ts - first + FRAME_TICKS;
-    let index = 0;
-    let loop = 0;
-    const t0 = Date.now();
+    const dueOf = (loop: number, index: number) =>
+      ((loop * span + (this.frames[index]!.ts - first)) / 90000) * 1000;
+    const t0 = Date.now() - dueOf(this.loop, this.index);
     const tick = () => {
-      const f = this.frames[index]!;
-      const ts = (this.tsBase + loop * span + (f.ts - first)) >>> 0;
+      const f = this.frames[this.index]!;
+      const ts = (this.tsBase + this.loop * span + (f.ts - first)) >>> 0;
       for (const p of f.packets) {
         const out = Buffer.from(p);
         out.writeUInt16BE(this.seq, 2);
@@ -57,14 +61,12 @@ export class ClipPlayer {
         out.writeUInt32BE(ts, 4);
         this.track.writeRtp(out);
       }
-      index += 1;
-      if (index >= this.frames.length) {
-        index = 0;
-        loop += 1;
+      this.index += 1;
+      if (this.index >= this.frames.length) {
+        this.index = 0;
+        this.loop += 1;
       }
-      const next = this.frames[index]!;
-      const dueMs = ((loop * span + (next.ts - first)) / 90000) * 1000;
-      this.timer = setTimeout(tick, Math.max(0, t0 + dueMs - Date.now()));
+      this.timer = setTimeout(tick, Math.max(0, t0 + dueOf(this.loop, this.index) - Date.now()));
     };
     tick();
   }

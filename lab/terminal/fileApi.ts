@@ -1,10 +1,17 @@
-import { existsSync, renameSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
 
 import type { LabRequest, Router } from '../http';
 import { sendFile } from '../sendFile';
-import { devicePath, type DevFileEntry, listFolder, POSTER_FILE } from './dataFiles';
+import {
+  devicePath,
+  type DevFileEntry,
+  listFolder,
+  makeDataFolder,
+  POSTER_FILE,
+} from './dataFiles';
 
 /** Switches of the terminal's file interface, on both roads. */
 export interface FileFaults {
@@ -60,6 +67,13 @@ export class TerminalFiles {
       out.push(e(`${dir}/zero.${ext ?? 'mp4'}`, 0), e(`${dir}/..`), e('a/b'), e(`${dir}/`));
     }
     return out;
+  }
+
+  /** Puts the recordings back as they were at start (undoing removals and locks). */
+  reset(): void {
+    for (const name of readdirSync(this.root))
+      rmSync(join(this.root, name), { recursive: true, force: true });
+    makeDataFolder(this.root);
   }
 
   /** Deletes the files; false when a path leaves the data folder. */

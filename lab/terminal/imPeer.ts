@@ -11,6 +11,7 @@ import {
   MsgType,
   PacketCmd,
 } from '../../src/protocol/im';
+import type { DevicePosition } from '../../src/protocol/devicePosition';
 import type { LabState } from '../state';
 import { proofOf } from '../im/server';
 import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './dataFiles';
@@ -20,13 +21,21 @@ export type SignalHandler = (from: string, payload: unknown, message: IMMessage)
 /** What a request answers: the result code and the data that follows it in the acknowledgement. */
 export type RequestAnswer = { code: number; data: unknown[] } | null;
 
-export interface TerminalPosition {
-  lat: number;
-  lng: number;
-  spd: number;
-  acc: boolean;
-  addr: string;
-}
+export type TerminalPosition = Omit<DevicePosition, 'tm'>;
+
+/**
+ * How the terminal answers "getloc": moving along its road, with no fix, with numbers as texts,
+ * with a huge address, or with a failure code.
+ */
+export type LocMode = 'move' | 'nofix' | 'texts' | 'huge' | 'fail';
+
+/** The terminal's road, in 1/100000 degree: one step per "getloc"; one address holds markup, one is "null". */
+export const ROAD: readonly { lat: number; lng: number; spd: number; addr: string }[] = [
+  { lat: 3990872, lng: 11639750, spd: 32, addr: 'Lab Road 1' },
+  { lat: 3990900, lng: 11639800, spd: 35, addr: 'Lab <b>Road</b> 2 & "Co"' },
+  { lat: 3990930, lng: 11639850, spd: 38, addr: 'null' },
+  { lat: 3990960, lng: 11639900, spd: 30, addr: 'Lab Road 4' },
+];
 
 const newId = () => randomBytes(12).toString('hex');
 
@@ -47,14 +56,17 @@ export class TerminalIMPeer {
   /** Fault switches: answers held back per command (ms), commands left unanswered. */
   delays: Record<string, number> = {};
   silent = new Set<string>();
-  position: TerminalPosition = {
-    lat: 3990872,
-    lng: 11639750,
-    spd: 0,
-    acc: true,
-    addr: 'Lab Road 1',
-  };
+  position: TerminalPosition = { ...ROAD[0]!, spd: 0, acc: true };
+  /** "getloc": the answer's form, and whether each answer takes the next step of the road. */
+  locMode: LocMode = 'move';
+  moving = false;
+  private step = 0;
+  /** "getpic" and "getvideo": the result code, and an acknowledgement with too few elements. */
+  mediaCode = 0;
+  mediaShort = false;
   cameras = 2;
+  /** Fault switch: "getvibpic" answers this file-server path in place of an uploaded file's. */
+  vibPicPath: string | null = null;
   streaming: string | null = null;
   private seq = 0;
   private pending = new Map<number, (reply: IMPacketText | null) => void>();
@@ -238,9 +250,10 @@ export class TerminalIMPeer {
   answer(name: string, args: unknown[]): RequestAnswer {
     switch (name) {
       case 'getloc':
-        return { code: IMErr.ERR_OK, data: [{ ...this.position, tm: Date.now() }] };
+        return this.locAnswer();
       case 'getpic':
       case 'getvideo': {
+        if (this.mediaShort) return { code: this.mediaCode, data: [] };
         const camera = Number(name === 'getpic' ? args[1] : args[2]) || 0;
         if (camera < 0 || camera > this.cameras)
           return { code: 1, data: [name === 'getpic' ? 'image' : 'video', []] };
@@ -248,13 +261,14 @@ export class TerminalIMPeer {
         const ids = Array.from({ length: count }, () =>
           this.upload(name === 'getpic' ? 'jpg' : 'mp4'),
         );
-        return { code: IMErr.ERR_OK, data: [name === 'getpic' ? 'image' : 'video', ids] };
+        return { code: this.mediaCode, data: [name === 'getpic' ? 'image' : 'video', ids] };
       }
       case 'getvibpic': {
         const [recId, dpath] = args;
         if (typeof dpath !== 'string' || !dpath)
           return { code: IMErr.ERR_OK, data: [[recId, 1, '']] };
-        return { code: IMErr.ERR_OK, data: [[recId, 0, `/fs/${this.upload('jpg')}`]] };
+        // The path under the file server's download base: the uploaded file's id.
+        return { code: IMErr.ERR_OK, data: [[recId, 0, this.vibPicPath ?? this.upload('jpg')]] };
       }
       case 'rtmp_start': {
         const url = args[0];
@@ -270,6 +284,28 @@ export class TerminalIMPeer {
       default:
         return { code: IMErr.ERR_NOTSUPPORT, data: [] };
     }
+  }
+
+  /** The "getloc" answer; a fix becomes the device's last status on the cloud. */
+  private locAnswer(): RequestAnswer {
+    if (this.locMode === 'fail') return { code: 1, data: [] };
+    if (this.locMode === 'nofix') return { code: IMErr.ERR_OK, data: [] };
+    if (this.moving) {
+      this.step = (this.step + 1) % ROAD.length;
+      this.position = { ...this.position, ...ROAD[this.step]! };
+    }
+    const tm = Date.now();
+    const pos: DevicePosition = { ...this.position, tm };
+    const dev = this.state.devices.get(this.imei);
+    if (dev) {
+      dev.stats.gps = { lat: pos.lat / 100000, lng: pos.lng / 100000, time: tm, speed: pos.spd };
+      dev.stats.addr = pos.addr;
+    }
+    if (this.locMode === 'texts')
+      return { code: IMErr.ERR_OK, data: [{ ...pos, lat: String(pos.lat), lng: String(pos.lng) }] };
+    if (this.locMode === 'huge')
+      return { code: IMErr.ERR_OK, data: [{ ...pos, addr: 'Lab Road '.repeat(20000) }] };
+    return { code: IMErr.ERR_OK, data: [pos] };
   }
 
   /** A file id for an uploaded picture or clip. */

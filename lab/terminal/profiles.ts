@@ -20,6 +20,10 @@ export interface DeviceProfile {
   caps?: Record<string, unknown>;
   /** The reply carries no `appVers`. */
   noAppVers?: boolean;
+  /** The reply's `appVers` lacks the in-car companion app's entry. */
+  noVistor?: boolean;
+  /** The reply carries no `deviceInfo`. */
+  noDeviceInfo?: boolean;
   /** Settings this model reports beside the common ones. */
   settings?: Record<string, unknown>;
 }
@@ -29,6 +33,8 @@ export const PROFILES: Record<string, DeviceProfile> = {
   default: { caps: ALL_CAPS, settings: { navi_plan: 0 } },
   nocaps: { version: 'K50.1.0.0' },
   noappvers: { caps: ALL_CAPS, noAppVers: true },
+  novistor: { version: 'V1.2', caps: ALL_CAPS, noVistor: true },
+  noinfo: { caps: ALL_CAPS, noDeviceInfo: true },
   k17d: {
     version: 'K17D.QOR.V1.0.3',
     caps: { ...ALL_CAPS, collision: false, wifipwd: false },

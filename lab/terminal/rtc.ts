@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { open, rm } from 'node:fs/promises';
 
 import {
@@ -64,6 +65,10 @@ const BASE_SETTINGS: Record<string, unknown> = {
   collision_level: 10,
 };
 
+/** "setProps" keys that are maintenance commands rather than settings. */
+const COMMANDS = ['reboot', 'reset_fac', 'sdcard_format'] as const;
+type Command = (typeof COMMANDS)[number];
+
 export interface TerminalOptions {
   imei: string;
   dataDir: string;
@@ -80,7 +85,20 @@ interface Session {
   transfer?: { msgid: string; cancelled: boolean };
   reports: ReturnType<typeof setInterval>[];
   offer: Record<string, unknown>;
+  playback?: Playback;
 }
+
+/** One remote playback ("fp_play"): its request, position and duration in microseconds. */
+interface Playback {
+  msgid: string;
+  time: number;
+  total: number;
+  paused: boolean;
+  timer: ReturnType<typeof setInterval>;
+}
+
+const PROGRESS_MS = 500;
+const MICROS = 1000000;
 
 /**
  * The in-car terminal's WebRTC side: answers offers from any signalling road, plays the clip as
@@ -99,7 +117,11 @@ export class TerminalRtc {
   profile = 'default';
   /** The parameters of every "setProps" call, in order, refused ones too. */
   setCalls: Record<string, unknown>[] = [];
+  /** How often each maintenance command was carried out. */
+  commands: Partial<Record<Command, number>> = {};
   camera = 0;
+  /** How long a remote playback lasts, in seconds (the clip plays in a loop meanwhile). */
+  playSeconds = 20;
   /** What the status, satellite and storage reports say. */
   reports: TerminalReports = defaultReports();
   apns = new ApnTable();
@@ -115,11 +137,17 @@ export class TerminalRtc {
     const p = Object.hasOwn(PROFILES, name) ? PROFILES[name] : undefined;
     if (!p) return false;
     this.profile = name;
-    this.settings = { ...BASE_SETTINGS, ...p.settings };
+    this.settings = this.startSettings();
     this.setCalls = [];
+    this.commands = {};
     this.reports = defaultReports();
     this.apns.reset();
     return true;
+  }
+
+  /** The settings the current model starts with, and returns to after a factory reset. */
+  private startSettings(): Record<string, unknown> {
+    return { ...BASE_SETTINGS, ...PROFILES[this.profile]?.settings };
   }
 
   settingsState() {
@@ -127,6 +155,7 @@ export class TerminalRtc {
       profile: this.profile,
       settings: { ...this.settings },
       setCalls: this.setCalls.map((c) => ({ ...c })),
+      commands: { ...this.commands },
       faults: { ...this.faults },
       reports: { ...this.reports },
       apns: this.apns.list(),
@@ -141,10 +170,11 @@ export class TerminalRtc {
     const p: DeviceProfile = PROFILES[this.profile] ?? {};
     const info = this.o.info();
     const deviceInfo = { ...info.deviceInfo, ...(p.version ? { version: p.version } : {}) };
+    const appVers = p.noVistor ? { 'com.qor.other': 1 } : info.appVers;
     return {
-      deviceInfo,
+      ...(p.noDeviceInfo ? {} : { deviceInfo }),
       ...(p.caps ? { caps: { ...p.caps } } : {}),
-      ...(p.noAppVers ? {} : { appVers: info.appVers }),
+      ...(p.noAppVers ? {} : { appVers }),
     };
   }
 
@@ -224,8 +254,9 @@ export class TerminalRtc {
     pc.connectionStateChange.subscribe((state) => {
       if (this.session !== s || state !== 'connected') return;
       reply({ type: 'ready' });
-      // Media starts once DTLS is up, so the first packets carry the key frame.
-      s.player?.start();
+      // Media starts once DTLS is up, so the first packets carry the key frame. A file session
+      // ("file" in the offer) shows the recording only while a remote playback runs.
+      if (m.file !== true) s.player?.start();
     });
     pc.onDataChannel.subscribe((dc) => {
       if (this.session !== s || dc.label !== DATA_CHANNEL_LABEL) return;
@@ -265,6 +296,7 @@ export class TerminalRtc {
     if (!s) return;
     this.session = null;
     s.player?.stop();
+    if (s.playback) clearInterval(s.playback.timer);
     s.reports.forEach(clearInterval);
     if (s.transfer) s.transfer.cancelled = true;
     s.pc.close().catch(() => {});
@@ -377,6 +409,13 @@ export class TerminalRtc {
         );
         this.setCalls.push(own);
         if (Object.keys(own).some((k) => f.refuseProps?.includes(k))) return res(1);
+        const command = COMMANDS.find((k) => k in own);
+        if (command) {
+          // A command, not a setting: counted, and only the reset changes the settings.
+          this.commands[command] = (this.commands[command] ?? 0) + 1;
+          if (command === 'reset_fac') this.settings = this.startSettings();
+          return res(0);
+        }
         Object.assign(this.settings, own);
         res(0);
         this.send(s, { type: 'set_state_change', data: { ...own } });
@@ -405,22 +444,27 @@ export class TerminalRtc {
           () => res(1),
         );
         return;
-      case 'fp_play': {
-        let time = 0;
-        const t = setInterval(() => {
-          if (this.session !== s) return clearInterval(t);
-          time += 1;
-          if (time > 5) {
-            clearInterval(t);
-            return res(0);
-          }
-          res(RPC_PROGRESS, undefined, { time: time * 1000000, total: 5000000 });
-        }, 500);
-        return;
+      case 'fp_play':
+        return this.play(s, msgid, p.path);
+      case 'fp_pause': {
+        const pb = s.playback;
+        if (pb) {
+          pb.paused = p.pause === true;
+          if (pb.paused) s.player?.stop();
+          else s.player?.start();
+        }
+        return res(pb ? 0 : 1);
       }
-      case 'fp_pause':
-      case 'fp_seek':
+      case 'fp_seek': {
+        const pb = s.playback;
+        const time = Number(p.time);
+        if (!pb || !Number.isFinite(time)) return res(1);
+        pb.time = Math.max(0, Math.min(pb.total, Math.floor(time)));
+        return res(0);
+      }
       case 'fp_stop':
+        this.endPlayback(s, 0);
+        return res(0);
       case 'speakText':
       case 'test_speaker':
       case 'test_mic':
@@ -434,6 +478,54 @@ export class TerminalRtc {
       default:
         return res(-1, 'unknown call');
     }
+  }
+
+  /** Replays the clip into the session's video track as the recording at `path`. */
+  private play(s: Session, msgid: string, path: unknown) {
+    this.endPlayback(s, 0);
+    const full = devicePath(this.o.dataDir, path);
+    if (!full || !existsSync(full) || typeof path !== 'string' || !path.endsWith('.mp4')) {
+      this.send(s, { type: 'rpc_res', msgid, ret: 1 });
+      return;
+    }
+    const total = this.playSeconds * MICROS;
+    const progress = (pb: Playback) => {
+      const sec = pb.time / MICROS;
+      this.send(s, {
+        type: 'rpc_res',
+        msgid,
+        ret: RPC_PROGRESS,
+        time: pb.time,
+        total,
+        pos: { lat: 39.9042 + sec * 0.00001, lng: 116.4039 + sec * 0.00001 },
+      });
+    };
+    const pb: Playback = {
+      msgid,
+      time: 0,
+      total,
+      paused: false,
+      timer: setInterval(() => {
+        if (this.session !== s || s.playback !== pb) return clearInterval(pb.timer);
+        if (pb.paused) return;
+        pb.time += PROGRESS_MS * 1000;
+        if (pb.time >= pb.total) return this.endPlayback(s, 0);
+        progress(pb);
+      }, PROGRESS_MS),
+    };
+    s.playback = pb;
+    s.player?.start();
+    progress(pb);
+  }
+
+  /** Ends the running playback with its one final reply. */
+  private endPlayback(s: Session, ret: number) {
+    const pb = s.playback;
+    if (!pb) return;
+    s.playback = undefined;
+    clearInterval(pb.timer);
+    s.player?.stop();
+    this.send(s, { type: 'rpc_res', msgid: pb.msgid, ret });
   }
 
   private async onFsGet(s: Session, msgid: string, path: unknown, offset: number) {

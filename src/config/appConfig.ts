@@ -105,6 +105,22 @@ export interface AppConfig {
   ad: { android: AdAccount; ios: AdAccount };
   /** The maker's public web host, apart from the cloud API: the user terms and privacy pages. */
   webBase: string;
+  /** The maker's help site; the guide shows its "/help/" page. */
+  helpBase: string;
+  /** The advertising network's web site, holding its privacy pages. */
+  adNetworkBase: string;
+  /** The organisation whose members the "my" tab offers the cloud-storage demo. */
+  demoOrgId: string;
+  /** The outside cloud-storage service's host, and the app's key at that service. */
+  cloudStorageBase: string;
+  cloudStorageAppKey: string;
+  /** The device and SIM ids (IMEI, ICCID) the cloud-storage demo page shows. */
+  kvDemoDeviceId: string;
+  kvDemoIccid: string;
+  /** The outside warranty-card service's host. */
+  warrantyBase: string;
+  /** The host of the service's own web pages, whose "/devapp/error" the SIM lookup falls back to. */
+  serviceWebBase: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
   [key: string]: unknown;
@@ -166,6 +182,15 @@ export const CONFIG_DEFAULTS: AppConfig = {
     ios: { appId: '', codeId: '', mediationCodeId: '', mediationAppId: '' },
   },
   webBase: 'https://www.drovik.com',
+  helpBase: 'https://help.drovik.com',
+  adNetworkBase: '',
+  demoOrgId: 'pqtrwnlk',
+  cloudStorageBase: '',
+  cloudStorageAppKey: '',
+  kvDemoDeviceId: '',
+  kvDemoIccid: '',
+  warrantyBase: '',
+  serviceWebBase: '',
   maps: {
     googleHost: 'https://maps.googleapis.com',
     googleChinaHost: 'https://maps.google.cn',

@@ -333,7 +333,8 @@ describe('the app hooks', () => {
     expect(app.getSSIDPrefix?.()).toBe('BXN_R500_');
     expect(app.getSSIDPrefix?.('plain')).toBe('');
     // The failed handshake stopped the scan; the hook starts it again.
-    await until(() => camera.callsOf('setAppKey').length === 1 && !scanner.scanning);
+    // Both forms of the discovery answer may arrive before the scan stops: one handshake or two.
+    await until(() => camera.callsOf('setAppKey').length >= 1 && !scanner.scanning);
     app.scanNetWork?.();
     expect(scanner.scanning).toBe(true);
     scanner.stop();

@@ -294,6 +294,7 @@ export const keyGroups: readonly KeyGroup[] = [
       'delcfmtip1',
       'delsucc',
       'cfmdel',
+      'dellocal',
     ],
   },
   // looked up but held by Chinese alone: English holds them too, so no phone shows a missing text

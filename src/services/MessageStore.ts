@@ -47,19 +47,23 @@ export class MessageStore {
   db: ObjectDatabase | null = null;
   private opening: Promise<void> | null = null;
   private ids = new Set<string>();
+  /** The messages' times in list order, outside MobX: a search through the list's proxy is slow. */
+  private times: number[] = [];
   /** Bumped by `reset`, so an open that was under way then is not kept. */
   private generation = 0;
   private readonly deps: Required<MessageStoreDeps>;
 
   constructor(deps: MessageStoreDeps) {
-    this.deps = { openSql: defaultOpenSql, ...deps };
-    makeAutoObservable<this, 'opening' | 'ids' | 'generation' | 'deps'>(
+    // An `openSql` key left undefined by the caller still means the platform's own files.
+    this.deps = { ...deps, openSql: deps.openSql ?? defaultOpenSql };
+    makeAutoObservable<this, 'opening' | 'ids' | 'times' | 'generation' | 'deps'>(
       this,
       {
         messages: observableShallow,
         db: false,
         opening: false,
         ids: false,
+        times: false,
         generation: false,
         deps: false,
       },
@@ -103,12 +107,17 @@ export class MessageStore {
     const stored = await db.objects<MessageRecord>(MESSAGE_SCHEMA.name, 'time');
     runInAction(() => {
       if (this.db !== db) return;
+      const fresh: MessageRecord[] = [];
       for (const r of stored) {
         if (this.ids.has(r.id)) continue;
         this.ids.add(r.id);
-        this.messages.push(r);
+        fresh.push(r);
       }
-      this.messages.sort((a, b) => a.time.getTime() - b.time.getTime());
+      // The file gives them by time: only messages that arrived while it opened need a sort.
+      const wasEmpty = this.messages.length === 0;
+      this.messages.push(...fresh);
+      if (!wasEmpty) this.messages.sort((a, b) => a.time.getTime() - b.time.getTime());
+      this.times = this.messages.map((m) => m.time.getTime());
       this.dirty = !this.dirty;
     });
   }
@@ -136,7 +145,10 @@ export class MessageStore {
     if (this.ids.has(record.id)) return false;
     runInAction(() => {
       this.ids.add(record.id);
-      this.messages.splice(this.insertAt(record.time.getTime()), 0, record);
+      const time = record.time.getTime();
+      const at = this.insertAt(time);
+      this.times.splice(at, 0, time);
+      this.messages.splice(at, 0, record);
     });
     try {
       await db.write(() => db.create(MESSAGE_SCHEMA.name, record));
@@ -161,7 +173,10 @@ export class MessageStore {
 
   async delete(record: MessageRecord): Promise<void> {
     const i = this.messages.findIndex((m) => m.id === record.id);
-    if (i >= 0) this.messages.splice(i, 1);
+    if (i >= 0) {
+      this.messages.splice(i, 1);
+      this.times.splice(i, 1);
+    }
     this.ids.delete(record.id);
     this.dirty = !this.dirty;
     const db = this.db;
@@ -177,6 +192,7 @@ export class MessageStore {
     const db = this.db;
     if (db) {
       this.messages.splice(0);
+      this.times = [];
       this.ids.clear();
       this.dirty = !this.dirty;
       await db.write(() => db.deleteAll(MESSAGE_SCHEMA.name));
@@ -188,6 +204,7 @@ export class MessageStore {
   reset(): void {
     this.unread = 0;
     this.messages.splice(0);
+    this.times = [];
     this.ids.clear();
     this.dirty = !this.dirty;
     this.generation += 1;
@@ -210,11 +227,12 @@ export class MessageStore {
 
   /** The index after the last message not later than `time`, so equal times keep arrival order. */
   private insertAt(time: number): number {
+    const times = this.times;
     let lo = 0;
-    let hi = this.messages.length;
+    let hi = times.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.messages[mid]!.time.getTime() <= time) lo = mid + 1;
+      if (times[mid]! <= time) lo = mid + 1;
       else hi = mid;
     }
     return lo;

@@ -80,8 +80,9 @@ describe('over the hotspot socket against the lab terminal', () => {
       ret: 0,
       data: { deviceInfo: { imei: '860000000000001' } },
     });
+    // The picture's reads know the size first; readiness comes with the 2000 ms statistics.
     await until(() => rtc.streamInfo.frameSize === '320x240', 20000);
-    expect(rtc.streamInfo.ready).toBe(true);
+    await until(() => rtc.streamInfo.ready, 20000);
     // One remote stream carries both of the terminal's tracks.
     const raw = rtc.remoteStream?.raw as { getTracks(): { kind: string }[] };
     expect(

@@ -1,7 +1,7 @@
 import { CodeError } from '@/lib/CodeError';
 import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
-import { FAKE_OFFER_SDP, FakeWebRTC } from '@/platform/webrtc/fake';
+import { FAKE_OFFER_SDP, FakeStream, FakeWebRTC } from '@/platform/webrtc/fake';
 
 import { flush, PEER, setup, stopServices, STUN, TURN } from '../../test/rtcFixture';
 
@@ -378,5 +378,66 @@ describe('camera check', () => {
     });
     await rtc.checkHIDevConn();
     expect(getDevAttr).not.toHaveBeenCalled();
+  });
+
+  it('reads for the picture as the stream arrives and every 100 ms until a size is known', async () => {
+    jest.useFakeTimers();
+    const env = setup();
+    env.rtc.start();
+    await env.rtc.connect(PEER, {});
+    const pc = env.webrtc.last;
+    let reads = 0;
+    const getStats = pc.getStats.bind(pc);
+    pc.getStats = () => {
+      reads += 1;
+      return getStats();
+    };
+    pc.stats = { timestamp: 100, bytesReceived: 0, codecs: [] };
+    pc.onaddstream?.(new FakeStream('s'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toBe(1);
+    // Nothing decoded yet: the size stays unknown and the reads go on.
+    await jest.advanceTimersByTimeAsync(300);
+    expect(reads).toBe(4);
+    expect(env.rtc.streamInfo.frameSize).toBe('');
+    pc.stats = {
+      timestamp: 500,
+      bytesReceived: 500,
+      codecs: [],
+      frameWidth: 640,
+      frameHeight: 480,
+    };
+    await jest.advanceTimersByTimeAsync(100);
+    expect(env.rtc.streamInfo.frameSize).toBe('640x480');
+    // They only serve the picture: no bit rate or totals from them, and they stop now.
+    expect(env.rtc.streamInfo).toMatchObject({ totalMBits: 0, bitrate: 0 });
+    const picture = reads;
+    // The 2000 ms read comes on its own clock, at 2000 ms from the start.
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(reads).toBe(picture);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(reads).toBe(picture + 1);
+    expect(env.rtc.streamInfo.totalMBits).toBe('0.00');
+    env.rtc.stop();
+  });
+
+  it('stops the picture reads when the session closes before a size is known', async () => {
+    jest.useFakeTimers();
+    const env = setup();
+    env.rtc.start();
+    await env.rtc.connect(PEER, {});
+    const pc = env.webrtc.last;
+    let reads = 0;
+    pc.getStats = async () => {
+      reads += 1;
+      return { timestamp: 0, bytesReceived: 0, codecs: [] };
+    };
+    pc.onaddstream?.(new FakeStream('s'));
+    await jest.advanceTimersByTimeAsync(150);
+    env.rtc.disconnect();
+    const atClose = reads;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reads).toBe(atClose);
+    env.rtc.stop();
   });
 });

@@ -38,9 +38,14 @@ export type { StreamInfo } from '@/platform/webrtc/streamInfo';
 
 const LAN_CHECK_MS = 3000;
 const STATS_MS = 2000;
+/** The picture's own reads while its frame size is unknown. */
+const PICTURE_READ_MS = 100;
 const READY_REPORT_MS = 2000;
 
 /** The session status keys cleared by each `connect`. */
+/** A frame size the statistics give once a frame was decoded (not "" nor "0x0"). */
+const isKnownFrameSize = (size: string) => size !== '' && size !== '0x0';
+
 const SESSION_STATUS_KEYS = ['sim', 'cloud', 'record', 'gpsState', 'sdcard'] as const;
 
 /** The one WebRTC session with a device: signalling, media, statistics and the data channel. */
@@ -79,6 +84,7 @@ export class RTCService {
   private sessionListeners: (() => void)[] = [];
   private readyWatch: IReactionDisposer | null = null;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
+  private pictureTimer: ReturnType<typeof setInterval> | null = null;
   private timers: ReturnType<typeof setInterval>[] = [];
   private unsubscribe: (() => void)[] = [];
   private statsBase: StatsBaseline = {};
@@ -114,6 +120,7 @@ export class RTCService {
       | 'sessionListeners'
       | 'readyWatch'
       | 'readyTimer'
+      | 'pictureTimer'
       | 'timers'
       | 'unsubscribe'
       | 'statsBase'
@@ -131,6 +138,7 @@ export class RTCService {
         sessionListeners: false,
         readyWatch: false,
         readyTimer: false,
+        pictureTimer: false,
         timers: false,
         unsubscribe: false,
         statsBase: false,
@@ -365,6 +373,7 @@ export class RTCService {
       runInAction(() => (this.streamInfo.time = Date.now() - this.callStartTime));
       this.remoteStream = stream;
       this.emit('lrtc-addstream', stream);
+      this.readPictureSize(pc);
     };
     pc.onremovestream = (stream) => {
       if (this.peerConnection === pc) this.emit('lrtc-removestream', stream);
@@ -443,6 +452,7 @@ export class RTCService {
 
   /** Closes the remote stream, the data channel and the peer connection only. */
   closePeerConnection(): void {
+    this.stopPictureReads();
     if (this.remoteStream) {
       this.remoteStream.stopRecording?.();
       this.remoteStream.release();
@@ -555,6 +565,39 @@ export class RTCService {
   }
 
   // Statistics ------------------------------------------------------------------------------
+
+  /**
+   * Reads that serve the picture alone: one as the stream arrives, then every 100 ms while the
+   * session starts and no frame size is known, so the live view need not wait for the 2000 ms
+   * statistics. They set the frame size only, once known; the reports keep the 2000 ms reads.
+   */
+  private readPictureSize(pc: RtcPeerConnection) {
+    this.stopPictureReads();
+    const known = () => isKnownFrameSize(this.streamInfo.frameSize);
+    const read = async () => {
+      let sample;
+      try {
+        sample = await pc.getStats();
+      } catch {
+        return; // the next read tries again
+      }
+      if (this.peerConnection !== pc || known()) return;
+      const size = `${sample.frameWidth ?? 0}x${sample.frameHeight ?? 0}`;
+      if (!isKnownFrameSize(size)) return;
+      runInAction(() => (this.streamInfo.frameSize = size));
+      this.stopPictureReads();
+    };
+    void read();
+    this.pictureTimer = setInterval(() => {
+      if (this.peerConnection !== pc || known()) this.stopPictureReads();
+      else void read();
+    }, PICTURE_READ_MS);
+  }
+
+  private stopPictureReads() {
+    if (this.pictureTimer) clearInterval(this.pictureTimer);
+    this.pictureTimer = null;
+  }
 
   async readStats(): Promise<void> {
     const pc = this.peerConnection;

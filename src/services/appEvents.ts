@@ -1,6 +1,7 @@
 import type { EventHub } from '@/lib/EventHub';
 import type { IMMessage } from '@/protocol/im';
 
+import type { DevFileEntry } from './DevFileStore';
 import type { DeviceRecord } from './Device';
 
 /** The App hub's events, each with the arguments its handlers receive. */
@@ -35,6 +36,21 @@ export interface AppEvents {
   update_state: [];
   /** The device explorer's pop-down list. */
   showPopDown: [];
+  /** The download pop-up's link: close it and open the phone explorer. */
+  gotoPhone: [];
+  /** The device explorer's playback choice: the file's entry. */
+  remotePlay: [entry: DevFileEntry];
+
+  // The explorers' selection (the phone explorer's names, then the device explorers')
+  phoneselectmode: [on: boolean];
+  showSelect: [shown: boolean];
+  checkall: [checked: boolean, key: string];
+  clearall: [];
+  selectmode: [on: boolean];
+  devcheckall: [checked: boolean, key: string];
+  devclearall: [];
+  selectall: [checked: boolean];
+  tabchange: [key: string];
   /** The information page hides the memory card of a device without one. */
   hidesdcard: [];
   startShowAnimate: [];
@@ -59,6 +75,14 @@ export interface AppEvents {
   showHelp: [type?: unknown, msg?: unknown];
   showwifi: [];
   'showwifi-pyx': [];
+
+  // Social feed and cloud album
+  /** The list of that type reloads; `force` adds a cache-busting time to its one request. */
+  torefresh: [ask: { type: string; force?: boolean }];
+  /** The list store of that type finished a fetch. */
+  fetchfinish: [type: string];
+  /** The post store's reply for one cloud-album entry. */
+  loadMediaFinish: [entry: unknown];
 }
 
 export type AppEventName = keyof AppEvents;

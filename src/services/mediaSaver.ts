@@ -38,8 +38,9 @@ export class MediaSaver {
       await this.d.files.download(url, target).promise;
     } catch (e) {
       this.d.hide(key);
-      this.d.toast(this.t('dlFail'));
+      // The partial file goes before the failure shows, so nothing is left once the user sees it.
       await this.d.files.remove(target).catch(ignore('a partial download that cannot be deleted'));
+      this.d.toast(this.t('dlFail'));
       throw e;
     }
     this.d.hide(key);

@@ -1,5 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { isWeb } from '@/platform/env';
 
 export interface SwipeRowProps {
   children: ReactNode;
@@ -8,14 +10,36 @@ export interface SwipeRowProps {
   /** How far the row slides open to the left. */
   openWidth?: number;
   testID?: string;
+  ref?: Ref<SwipeRowHandle>;
+}
+
+export interface SwipeRowHandle {
+  /** Slides the row back over its quick actions. */
+  close(): void;
 }
 
 /** A row that slides left under a horizontal drag to show its quick actions. */
-export function SwipeRow({ children, quickActions, openWidth = 115, testID }: SwipeRowProps) {
+export function SwipeRow({ children, quickActions, openWidth = 115, testID, ref }: SwipeRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const start = useRef({ x: 0, y: 0, from: 0 });
   const [shown, setShown] = useState(false);
+  const row = useRef<View>(null);
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    const node = row.current as unknown as HTMLElement | null;
+    if (!isWeb || !node?.addEventListener) return;
+    // A browser still clicks the row under a drag that ends on it: the drag is no press.
+    const swallow = (e: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
 
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
@@ -28,18 +52,21 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID }: Sw
       if (!open.current) setShown(false);
     });
   };
+  useImperativeHandle(ref, () => ({ close: () => settle(false) }));
   const dx = (e: GestureResponderEvent) => e.nativeEvent.pageX - start.current.x;
 
   return (
     <View style={styles.box}>
       {shown ? <View style={styles.actions}>{quickActions}</View> : null}
       <Animated.View
+        ref={row}
         testID={testID}
         style={{ transform: [{ translateX: offset }] }}
         // Notes where each touch starts without taking it, so a later move can be measured.
         onStartShouldSetResponderCapture={(e) => {
           if (e?.nativeEvent)
             start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, from: 0 };
+          dragged.current = false;
           return false;
         }}
         // Only a mostly sideways move is ours; taps and vertical scrolls stay with the row and the list.
@@ -49,6 +76,7 @@ export function SwipeRow({ children, quickActions, openWidth = 115, testID }: Sw
           return x > 8 && x > Math.abs(e.nativeEvent.pageY - start.current.y);
         }}
         onResponderGrant={(e) => {
+          dragged.current = true;
           start.current = {
             x: e.nativeEvent.pageX,
             y: e.nativeEvent.pageY,

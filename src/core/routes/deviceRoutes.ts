@@ -64,4 +64,42 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   },
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  { name: 'Mon', load: () => import('@/screens/location/service/Mon').then((m) => m.Mon) },
+  { name: 'MonV1', load: () => import('@/screens/location/mon/Mon').then((m) => m.Mon) },
+  { name: 'Track', load: () => import('@/screens/location/service/Track').then((m) => m.Track) },
+  { name: 'Fence', load: () => import('@/screens/location/service/Fence').then((m) => m.Fence) },
+  {
+    name: 'History',
+    load: () => import('@/screens/location/service/History').then((m) => m.History),
+  },
+  {
+    name: 'DevExplorerV1',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
+  },
+  {
+    name: 'AboutDevice',
+    load: () => import('@/screens/device/AboutDevice').then((m) => m.AboutDevice),
+  },
+  {
+    name: 'DevVersion',
+    load: () => import('@/screens/device/DevVersion').then((m) => m.DevVersion),
+  },
+  {
+    name: 'CloudVideo',
+    load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo),
+  },
+  { name: 'Intro', load: () => import('@/screens/device/DevWebPage').then((m) => m.Intro) },
+  { name: 'Warranty', load: () => import('@/screens/device/DevWebPage').then((m) => m.Warranty) },
+  {
+    name: 'TestPage',
+    load: () => import('@/screens/device/FlatListDemo').then((m) => m.FlatListDemo),
+  },
+  {
+    name: 'TrackV1',
+    load: () => import('@/screens/location/drives/Track').then((m) => m.Track),
+  },
+  {
+    name: 'TrackDetail',
+    load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
+  },
 ];

@@ -1,12 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { ProtocolEn } from '@/screens/account/ProtocolEn';
-import { ProtocolZh } from '@/screens/account/ProtocolZh';
-import { InfoBox } from '@/screens/account/update/InfoBox';
-import { Help } from '@/screens/camera/help/Help';
-import { ShowPanel } from '@/screens/media/show/ShowPanel';
-import { ImageViewer } from '@/screens/media/viewer/ImageViewer';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
+
+import { screenOf } from './lazyScreen';
 
 export type { UpdateOptions };
 
@@ -29,11 +25,14 @@ export type CheckVersion = (options: {
 }) => Promise<UpdateOptions | null | undefined>;
 
 // TODO(later screen issue): registration and password recovery.
+// Each pop-up's code loads when it is first shown, apart from the app's first script.
 export const popupScreens: PopupScreens = {
-  Protocol: ProtocolZh,
-  ProtocolEn,
-  InfoBox,
-  ShowPanel,
-  ImageViewer,
-  Help,
+  Protocol: screenOf(() => import('@/screens/account/ProtocolZh').then((m) => m.ProtocolZh)),
+  ProtocolEn: screenOf(() => import('@/screens/account/ProtocolEn').then((m) => m.ProtocolEn)),
+  InfoBox: screenOf(() => import('@/screens/account/update/InfoBox').then((m) => m.InfoBox)),
+  ShowPanel: screenOf(() => import('@/screens/media/show/ShowPanel').then((m) => m.ShowPanel)),
+  ImageViewer: screenOf(() =>
+    import('@/screens/media/viewer/ImageViewer').then((m) => m.ImageViewer),
+  ),
+  Help: screenOf(() => import('@/screens/camera/help/Help').then((m) => m.Help)),
 };

@@ -4,5 +4,10 @@ export const POSITION_ROUTE_NAMES = ['Pos', 'ViewDetail'] as const;
 
 export type PositionRouteName = (typeof POSITION_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): `Pos` and `ViewDetail`. */
-export const positionRoutes: RouteRecord<PositionRouteName>[] = [];
+export const positionRoutes: RouteRecord<PositionRouteName>[] = [
+  { name: 'Pos', load: () => import('@/screens/location/pos/Pos').then((m) => m.Pos) },
+  {
+    name: 'ViewDetail',
+    load: () => import('@/screens/device/DevWebPage').then((m) => m.ViewDetail),
+  },
+];

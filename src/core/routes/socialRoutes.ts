@@ -4,5 +4,10 @@ export const SOCIAL_ROUTE_NAMES = ['SocialDetail', 'MediaSetting'] as const;
 
 export type SocialRouteName = (typeof SOCIAL_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): the post's `Detail` and `MediaSetting`. */
-export const socialRoutes: RouteRecord<SocialRouteName>[] = [];
+export const socialRoutes: RouteRecord<SocialRouteName>[] = [
+  { name: 'SocialDetail', load: () => import('@/screens/social/Detail').then((m) => m.Detail) },
+  {
+    name: 'MediaSetting',
+    load: () => import('@/screens/social/MediaSetting').then((m) => m.MediaSetting),
+  },
+];

@@ -11,8 +11,11 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// TODO(later screen issue): the message tab, the social feed, the phone's files and the "my" tab.
+// TODO(later screen issue): the phone's files.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
   MainPYX: () => import('@/screens/home/MainPYX').then((m) => m.MainPYX),
+  MsgMain: () => import('@/screens/message/MsgMain').then((m) => m.MsgMain),
+  SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),
+  MyMain: () => import('@/screens/account/MyMain').then((m) => m.MyMain),
 };

@@ -263,6 +263,8 @@ export const enStrings = {
   delsucc:
     "The user cancellation application has been submitted, and the user's relevant information will be deleted within 2 working days",
   cfmdel: 'Yes, delete',
+  dellocal:
+    'The messages on this phone were deleted and you are signed out. Your account stays with the service.',
 
   // The Chinese table has its own words for these; English holds them so no phone shows a missing text.
   QORID: 'QOR ID',

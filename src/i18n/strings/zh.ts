@@ -257,6 +257,7 @@ export const zhStrings: StringTable = {
   delcfmtip: '确定要注销该用户吗?',
   delcfmtip1: '注销账号前,必须先解绑账号下的所有设备 ',
   delsucc: '用户注销申请已提交,用户的相关信息将在2个工作日内删除',
+  dellocal: '本机上的消息已删除,您已退出登录;账号仍保留在服务中',
   cfmdel: '确定注销',
 
   QORID: 'QOR号',

@@ -1,9 +1,8 @@
-import { FflateZip } from './fflateZip';
 import { fetchNet } from './fetchNet';
 import { MemoryUpdateFiles } from './memory';
 import { packagedBundle } from './packagedBundle';
 import { StandInUpdateModule } from './standInModule';
-import { JS_VERSION_CLEAR, type UpdatePlatform } from './types';
+import { JS_VERSION_CLEAR, type UpdatePlatform, type ZipExtractor } from './types';
 
 export * from './types';
 
@@ -21,10 +20,19 @@ const module = new StandInUpdateModule(files, {
 // The documents folder lives as long as the page: a new page has no downloaded bundle.
 module.setLocalValue(JS_VERSION_CLEAR, 'yes');
 
+// The extractor loads with its first archive, apart from the app's first script.
+let extractor: Promise<ZipExtractor> | null = null;
+const zip = (): Promise<ZipExtractor> =>
+  (extractor ??= import('./fflateZip').then((m) => new m.FflateZip(files)));
+
 export const updatePlatform: UpdatePlatform = {
   os: 'web',
   module,
   files,
   net: fetchNet(files),
-  zip: new FflateZip(files),
+  zip: {
+    entries: async (zipPath) => (await zip()).entries(zipPath),
+    unzip: async (zipPath, destDir, onProgress) =>
+      (await zip()).unzip(zipPath, destDir, onProgress),
+  },
 };

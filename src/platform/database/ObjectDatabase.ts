@@ -1,6 +1,19 @@
 import type { SqlDriver, SqlOpener, SqlRow, SqlValue } from './types';
 import { ignored, reportedElsewhere } from '@/lib/ignored';
 
+/** Whether the column values `now` (in the schema's order) are those of the stored row. */
+function sameRow(now: SqlValue[], saved: SqlRow | null, keys: string[]): boolean {
+  if (!saved) return false;
+  for (let i = 0; i < keys.length; i++) if (now[i] !== (saved[keys[i]!] ?? null)) return false;
+  return true;
+}
+
+function rowOf(keys: string[], values: SqlValue[]): SqlRow {
+  const row: SqlRow = {};
+  for (let i = 0; i < keys.length; i++) row[keys[i]!] = values[i]!;
+  return row;
+}
+
 export type PropertyType = 'string' | 'int' | 'date';
 
 export interface ObjectSchema {
@@ -10,6 +23,8 @@ export interface ObjectSchema {
 }
 
 type Obj = Record<string, unknown>;
+/** A tracked object and the column values last stored for it. */
+type Entry = { obj: Obj; saved: SqlRow | null };
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const SQL_TYPE: Record<PropertyType, string> = { string: 'TEXT', int: 'INTEGER', date: 'INTEGER' };
@@ -38,10 +53,13 @@ export function safeFileName(name: string): string {
  * records that stay tracked, so a write can store changes made to them in place.
  */
 export class ObjectDatabase {
-  private tracked = new Map<string, Map<string, { obj: Obj; saved: string }>>();
+  private tracked = new Map<string, Map<string, Entry>>();
   private queue: Promise<void> = Promise.resolve();
   private schemas: Map<string, ObjectSchema>;
   private ops: (() => Promise<void>)[] | null = null;
+  /** The upsert statement's text of each type, built once. */
+  private upserts = new Map<string, string>();
+  private columnLists = new Map<string, [string, PropertyType][]>();
   closed = false;
 
   private constructor(
@@ -78,7 +96,8 @@ export class ObjectDatabase {
     const s = this.schema(type);
     const order = orderBy ? ` ORDER BY ${ident(orderBy)}` : '';
     const rows = await this.driver.all(`SELECT * FROM ${ident(s.name)}${order}`);
-    return rows.map((row) => this.track(s, this.fromRow(s, row)).obj) as T[];
+    // What was read is what is stored: the row itself is the snapshot.
+    return rows.map((row) => this.track(s, this.fromRow(s, row), row).obj) as T[];
   }
 
   /**
@@ -95,10 +114,13 @@ export class ObjectDatabase {
       } finally {
         this.ops = null;
       }
-      await this.driver.transaction(async () => {
-        for (const op of ops) await op();
-        if (options.scan) await this.storeChanges();
-      });
+      // One statement is atomic on its own; BEGIN and COMMIT would only add two round trips.
+      if (ops.length === 1 && !options.scan) await ops[0]!();
+      else if (ops.length > 0 || options.scan)
+        await this.driver.transaction(async () => {
+          for (const op of ops) await op();
+          if (options.scan) await this.storeChanges();
+        });
     };
     const run = this.queue.then(task, task);
     this.queue = run.catch(reportedElsewhere);
@@ -109,8 +131,12 @@ export class ObjectDatabase {
   create(type: string, obj: Obj): void {
     const s = this.schema(type);
     const ops = this.requireWrite();
-    const entry = this.track(s, obj);
-    ops.push(() => this.upsert(s, obj).then(() => void (entry.saved = this.snapshot(s, obj))));
+    const entry = this.track(s, obj, null);
+    ops.push(async () => {
+      const row = this.toRow(s, obj);
+      await this.upsert(s, row);
+      entry.saved = rowOf(Object.keys(s.properties), row);
+    });
   }
 
   delete(type: string, obj: Obj): void {
@@ -149,10 +175,11 @@ export class ObjectDatabase {
     return s;
   }
 
-  private track(s: ObjectSchema, obj: Obj) {
+  /** `saved` null: not stored yet, so the next scan stores it whatever it holds. */
+  private track(s: ObjectSchema, obj: Obj, saved: SqlRow | null): Entry {
     let map = this.tracked.get(s.name);
     if (!map) this.tracked.set(s.name, (map = new Map()));
-    const entry = { obj, saved: this.snapshot(s, obj) };
+    const entry: Entry = { obj, saved };
     map.set(String(obj[s.primaryKey]), entry);
     return entry;
   }
@@ -161,22 +188,34 @@ export class ObjectDatabase {
     for (const [name, map] of this.tracked) {
       const s = this.schema(name);
       for (const entry of map.values()) {
-        const now = this.snapshot(s, entry.obj);
-        if (now === entry.saved) continue;
-        await this.upsert(s, entry.obj);
-        entry.saved = now;
+        const now = this.toRow(s, entry.obj);
+        const keys = Object.keys(s.properties);
+        if (sameRow(now, entry.saved, keys)) continue;
+        await this.upsert(s, now);
+        entry.saved = rowOf(keys, now);
       }
     }
   }
 
-  private upsert(s: ObjectSchema, obj: Obj) {
-    const keys = Object.keys(s.properties);
-    const sql = `INSERT OR REPLACE INTO ${ident(s.name)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    return this.driver.run(sql, this.toRow(s, obj));
+  private upsert(s: ObjectSchema, row: SqlValue[]) {
+    let sql = this.upserts.get(s.name);
+    if (!sql) {
+      const keys = Object.keys(s.properties);
+      sql = `INSERT OR REPLACE INTO ${ident(s.name)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+      this.upserts.set(s.name, sql);
+    }
+    return this.driver.run(sql, row);
+  }
+
+  /** The schema's columns with their types, listed once per type. */
+  private columns(s: ObjectSchema): [string, PropertyType][] {
+    let list = this.columnLists.get(s.name);
+    if (!list) this.columnLists.set(s.name, (list = Object.entries(s.properties)));
+    return list;
   }
 
   private toRow(s: ObjectSchema, obj: Obj): SqlValue[] {
-    return Object.entries(s.properties).map(([k, t]) => {
+    return this.columns(s).map(([k, t]) => {
       const v = obj[k];
       if (v === undefined || v === null) return null;
       if (t === 'date') return v instanceof Date ? v.getTime() : Number(v);
@@ -187,7 +226,7 @@ export class ObjectDatabase {
 
   private fromRow(s: ObjectSchema, row: SqlRow): Obj {
     const obj: Obj = {};
-    for (const [k, t] of Object.entries(s.properties)) {
+    for (const [k, t] of this.columns(s)) {
       const v = row[k];
       obj[k] =
         v === null || v === undefined
@@ -199,9 +238,5 @@ export class ObjectDatabase {
               : String(v);
     }
     return obj;
-  }
-
-  private snapshot(s: ObjectSchema, obj: Obj): string {
-    return JSON.stringify(this.toRow(s, obj));
   }
 }

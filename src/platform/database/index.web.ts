@@ -3,11 +3,15 @@ import type { SqlOpener } from './types';
 
 export type * from './types';
 
-// The asm.js build: no wasm file to serve, and no Node modules for the bundler to resolve.
+// The asm.js build: no wasm file to serve, and no Node modules for the bundler to resolve. It is
+// over a megabyte, so it loads apart from the app's first script, when a database first opens.
 let sqlJs: Promise<SqlJsStatic> | null = null;
 function loadSqlJs(): Promise<SqlJsStatic> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  sqlJs ??= (require('sql.js/dist/sql-asm.js') as (config?: object) => Promise<SqlJsStatic>)();
+  sqlJs ??= import('sql.js/dist/sql-asm.js').then((m) => {
+    // The module is CommonJS: its function is the default export, or the module itself.
+    const init = (m.default ?? m) as unknown as (config?: object) => Promise<SqlJsStatic>;
+    return init();
+  });
   return sqlJs;
 }
 

@@ -10,12 +10,19 @@ export function nodeOpener(folder: string): SqlOpener {
   return async (fileName) => {
     const db = new Database(join(folder, `${fileName}.db`));
     db.pragma('journal_mode = WAL');
+    // The store repeats a handful of statements; each is prepared once.
+    const statements = new Map<string, Database.Statement>();
+    const prepared = (sql: string) => {
+      let st = statements.get(sql);
+      if (!st) statements.set(sql, (st = db.prepare(sql)));
+      return st;
+    };
     const run = async (sql: string, params: SqlValue[] = []) => {
-      db.prepare(sql).run(...params);
+      prepared(sql).run(...params);
     };
     const driver: SqlDriver = {
       run,
-      all: async (sql, params = []) => db.prepare(sql).all(...params) as never,
+      all: async (sql, params = []) => prepared(sql).all(...params) as never,
       transaction: (fn) => inTransaction(run, fn),
       close: async () => {
         db.close();

@@ -25,7 +25,11 @@ export interface SqlJsPersistence {
   save(name: string, data: Uint8Array): Promise<void>;
 }
 
-/** A database file in memory through sql.js, written back after every change outside a transaction. */
+/**
+ * A database file in memory through sql.js. Changes outside a transaction are written back in
+ * the background: a burst of writes costs one copy of the file, not one each (every copy is the
+ * whole file), and `close` waits for the last one.
+ */
 export async function openSqlJs(
   SQL: SqlJsStatic,
   name: string,
@@ -33,19 +37,42 @@ export async function openSqlJs(
 ): Promise<SqlDriver> {
   const db = new SQL.Database(await persist.load(name));
   let depth = 0;
-  let saving: Promise<void> = Promise.resolve();
-  const save = () => {
-    const data = db.export();
-    saving = saving
-      .then(() => persist.save(name, data))
-      .catch(ignored('sql.js: database file not saved'));
+  let dirty = false;
+  let scheduled = false;
+  let saving: Promise<void> | null = null;
+  const flush = (): Promise<void> => {
+    if (saving) return saving;
+    if (!dirty) return Promise.resolve();
+    saving = (async () => {
+      // Changes made while a copy is written are taken by the next round.
+      while (dirty) {
+        dirty = false;
+        try {
+          await persist.save(name, db.export());
+        } catch (e) {
+          // The file in memory stays right; the next change or `close` tries again.
+          ignored('sql.js: database file not saved')(e);
+          dirty = true;
+          break;
+        }
+      }
+    })().finally(() => (saving = null));
     return saving;
+  };
+  const changed = () => {
+    dirty = true;
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(() => {
+      scheduled = false;
+      void flush();
+    }, 0);
   };
   const run = async (sql: string, params: SqlValue[] = []) => {
     db.run(sql, params);
     if (/^\s*BEGIN/i.test(sql)) depth += 1;
     else if (/^\s*(COMMIT|ROLLBACK)/i.test(sql)) depth = Math.max(0, depth - 1);
-    if (depth === 0 && !/^\s*(SELECT|ROLLBACK)/i.test(sql)) await save();
+    if (depth === 0 && !/^\s*(SELECT|ROLLBACK)/i.test(sql)) changed();
   };
   return {
     run,
@@ -62,7 +89,7 @@ export async function openSqlJs(
     },
     transaction: (fn) => inTransaction(run, fn),
     async close() {
-      await saving;
+      await flush();
       db.close();
     },
   };

@@ -7,4 +7,6 @@ export type { Orientation } from './types';
 export const orientation: Orientation = {
   lockPortrait: (): Promise<void> =>
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  lockLandscape: (): Promise<void> =>
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
 };

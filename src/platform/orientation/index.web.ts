@@ -5,4 +5,5 @@ export type { Orientation } from './types';
 
 export const orientation: Orientation = {
   lockPortrait: async (): Promise<void> => {},
+  lockLandscape: async (): Promise<void> => {},
 };

@@ -1,4 +1,5 @@
 /** The screen's orientation lock. */
 export interface Orientation {
   lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
 }

@@ -88,8 +88,14 @@ export class FakeStream implements RtcMediaStream {
   release() {
     this.released = true;
   }
+  /** The file address of the running recording. */
+  recordingTo: string | null = null;
+  async startRecording(fileUrl: string) {
+    this.recordingTo = fileUrl;
+  }
   stopRecording() {
     this.recordingStopped = true;
+    this.recordingTo = null;
   }
 }
 

@@ -1,3 +1,6 @@
+import { files } from '@/platform/files';
+
+import { mediaRecording } from './recording.web';
 import { standardWebRTC } from './standard';
 import type { WebRTC } from './types';
 
@@ -9,4 +12,5 @@ export const webrtc: WebRTC = standardWebRTC({
   RTCPeerConnection: globalThis.RTCPeerConnection,
   MediaStream: globalThis.MediaStream,
   getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+  record: mediaRecording(files),
 });

@@ -46,9 +46,27 @@ export function streamOfURL(url: string): unknown {
   return named.get(url);
 }
 
-export function wrapStream(stream: any): RtcMediaStream {
+/** Starts recording a stack's stream into a phone file; the result stops and writes it. */
+export type StreamRecording = (stream: any, fileUrl: string) => { stop(): Promise<void> };
+
+export function wrapStream(stream: any, record?: StreamRecording): RtcMediaStream {
   const id = String(stream.id);
+  let recording: { stop(): Promise<void> } | null = null;
+  const own: Partial<RtcMediaStream> = record
+    ? {
+        startRecording: async (fileUrl) => {
+          if (recording) throw new Error('already recording');
+          recording = record(stream, fileUrl);
+        },
+        stopRecording: async () => {
+          const r = recording;
+          recording = null;
+          await r?.stop();
+        },
+      }
+    : {};
   return {
+    ...own,
     id,
     raw: stream,
     toURL: () => {
@@ -96,7 +114,11 @@ export function wrapChannel(dc: any): RtcDataChannel {
 }
 
 /** Wraps a standard peer connection (the browser's, react-native-webrtc's). */
-export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerConnection {
+export function wrapPeer(
+  pc: any,
+  makeStream: (tracks: any[]) => any,
+  record?: StreamRecording,
+): RtcPeerConnection {
   const senders = new Map<string, any[]>();
   const peer: RtcPeerConnection = {
     createDataChannel: (label, options) => wrapChannel(pc.createDataChannel(label, options)),
@@ -147,7 +169,7 @@ export function wrapPeer(pc: any, makeStream: (tracks: any[]) => any): RtcPeerCo
     }
     const stream = e.streams?.[0] ?? makeStream([e.track]);
     if (!stream.getTracks().includes(e.track)) stream.addTrack(e.track);
-    const wrapped = wrapStream(stream);
+    const wrapped = wrapStream(stream, record);
     remote = { stream, wrapped };
     stream.onremovetrack = () => {
       if (stream.getTracks().length === 0) peer.onremovestream?.(wrapped);
@@ -163,10 +185,12 @@ export function standardWebRTC(lib: {
   RTCPeerConnection: new (config: any) => any;
   MediaStream: new (tracks: any[]) => any;
   getUserMedia: (c: { audio: boolean; video: boolean }) => Promise<any>;
+  /** Where the stack can record a received stream. */
+  record?: StreamRecording;
 }): WebRTC {
   return {
     createPeerConnection: (config) =>
-      wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t)),
+      wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t), lib.record),
     getUserMedia: async (c) => wrapStream(await lib.getUserMedia(c)),
   };
 }

@@ -43,8 +43,10 @@ export interface RtcMediaStream {
   getAudioTracks(): RtcAudioTrack[];
   /** Stops its tracks and frees it. */
   release(): void;
-  /** Stops a recording of this stream, where the stack records. */
-  stopRecording?(): void;
+  /** Records this stream into a file ("file://" address) until `stopRecording`, where the stack records. */
+  startRecording?(fileUrl: string): Promise<void>;
+  /** Stops a recording of this stream; settles once the file is written. */
+  stopRecording?(): void | Promise<void>;
   /** The stack's own stream object (a video element's `srcObject` in the browser). */
   readonly raw?: unknown;
 }

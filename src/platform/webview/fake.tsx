@@ -15,6 +15,8 @@ export type {
 export interface FakeWebViewRecord {
   props: WebViewProps;
   injected: string[];
+  /** Texts handed to the page with the handle's `postMessage`. */
+  posted: string[];
   /** Calls of the handle's `goBack` and `reload`. */
   goBacks: number;
   reloads: number;
@@ -50,6 +52,7 @@ export function WebView(props: WebViewProps) {
     const r: FakeWebViewRecord = {
       props,
       injected: [],
+      posted: [],
       goBacks: 0,
       reloads: 0,
       mounted: true,
@@ -68,7 +71,12 @@ export function WebView(props: WebViewProps) {
           canGoBack: false,
           ...state,
         }),
-      error: (description) => r.props.onError?.(description),
+      // As on the phone, the load's end follows its error.
+      error: (description) => {
+        setLoading(false);
+        r.props.onError?.(description);
+        r.props.onLoadEnd?.({ url: addressOf(r.props) });
+      },
     };
     rec.current = r;
     fakeWebViews.push(r);
@@ -83,6 +91,9 @@ export function WebView(props: WebViewProps) {
     },
     goBack: () => {
       if (rec.current) rec.current.goBacks += 1;
+    },
+    postMessage: (data) => {
+      if (rec.current?.mounted) rec.current.posted.push(data);
     },
   }));
   return (

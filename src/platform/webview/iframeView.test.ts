@@ -1,5 +1,6 @@
 import { WEBVIEW_KEY } from '@/protocol/webviewBridge';
 
+import { ERR_INTERNET_DISCONNECTED } from './errors';
 import { IframeView, withBridge } from './iframeView';
 
 // The iframe view needs a DOM: it runs in the web project only.
@@ -23,9 +24,11 @@ inBrowser('IframeView', () => {
     return { frame, other, view, messages, sent, fromWindow };
   }
 
+  const realFetch = window.fetch;
   afterEach(() => {
     document.body.innerHTML = '';
     jest.restoreAllMocks();
+    window.fetch = realFetch;
   });
 
   it('loads an inline page sandboxed without an origin, with the base and the bridge first', () => {
@@ -90,6 +93,53 @@ inBrowser('IframeView', () => {
     expect(frame.getAttribute('src')).toBe(uri);
   });
 
+  it.each([
+    ['unreachable', false, [ERR_INTERNET_DISCONNECTED]],
+    ['reachable after all (a loopback-only host)', true, ['load', 'load']],
+  ])('checks an offline browser with a probe: %s', async (_what, reachable, seen: string[]) => {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const got: string[] = [];
+    const view = new IframeView(frame, {
+      onLoad: () => got.push('load'),
+      onError: (d) => got.push(d),
+    });
+    jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    let settle!: (ok: boolean) => void;
+    const fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          settle = (ok) =>
+            ok ? resolve({} as Response) : reject(new TypeError('Failed to fetch'));
+        }),
+    );
+    Object.assign(window, { fetch });
+    view.load({ uri: 'http://127.0.0.1:8620/help/' });
+    // The error page (or the page) loads before the probe answers: nothing is told yet.
+    frame.dispatchEvent(new Event('load'));
+    expect(got).toEqual([]);
+    settle(reachable);
+    await new Promise((r) => setTimeout(r, 0));
+    frame.dispatchEvent(new Event('load'));
+    expect(got).toEqual(reachable ? ['load', 'load'] : seen);
+    expect(fetch).toHaveBeenCalledWith(
+      'http://127.0.0.1:8620/help/',
+      expect.objectContaining({ mode: 'no-cors' }),
+    );
+  });
+
+  it('probes nothing while the browser is online', () => {
+    const { frame, view } = setup();
+    const fetch = jest.fn();
+    Object.assign(window, { fetch });
+    const loads: string[] = [];
+    view.setEvents({ onLoad: () => loads.push('load') });
+    view.load({ uri: 'http://127.0.0.1:8620/help/' });
+    frame.dispatchEvent(new Event('load'));
+    expect(loads).toEqual(['load']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('follows the pages of an address: history, title, back, reload, and who posted', () => {
     const frame = document.createElement('iframe');
     document.body.appendChild(frame);
@@ -142,6 +192,26 @@ inBrowser('IframeView', () => {
     view.reload();
     env('hello', lab, { url: A });
     expect(view.canGoBack).toBe(false);
+  });
+
+  it('hands a page a text as a "message" event, through the bridge', () => {
+    const { frame, view, fromWindow } = setup();
+    view.load({ uri: 'http://127.0.0.1:8620/devapp/hist' });
+    const sent: unknown[] = [];
+    jest
+      .spyOn(frame.contentWindow!, 'postMessage')
+      .mockImplementation((m: unknown) => void sent.push(m));
+    view.postMessage('{"type":"delAll"}');
+    fromWindow(frame.contentWindow, { [WEBVIEW_KEY]: 'hello', nonce: '' });
+    expect(sent).toHaveLength(1);
+    const code = (sent[0] as { code: string }).code;
+    const got: unknown[] = [];
+    const listen = (e: MessageEvent) => got.push(e.data);
+    window.addEventListener('message', listen);
+    // The injected script, run here as the page would run it.
+    new Function(code)();
+    window.removeEventListener('message', listen);
+    expect(got).toEqual(['{"type":"delAll"}']);
   });
 
   it('stops listening when disposed', () => {

@@ -1,10 +1,13 @@
 import { isEnvelope, WEBVIEW_KEY, webviewBridgeScript } from '@/protocol/webviewBridge';
 
+import { ERR_INTERNET_DISCONNECTED } from './errors';
 import type { WebViewNavState, WebViewPage, WebViewSource } from './types';
 
 export interface IframeViewEvents {
   onMessage?: (data: string, page: WebViewPage) => void;
   onLoad?: () => void;
+  /** A page by address that cannot load, with Chromium's description of why. */
+  onError?: (description: string) => void;
   onNavigationStateChange?: (state: WebViewNavState) => void;
 }
 
@@ -47,6 +50,13 @@ export class IframeView {
   private bridgeUp = false;
   private pending: string[] = [];
   private source?: WebViewSource;
+  /** Counts loads, so a probe that settles late speaks only for its own load. */
+  private loads = 0;
+  /** The load under way failed: its frame's load event is the error page's. */
+  private failed = false;
+  /** The browser says offline and a probe checks it; the frame's load waits for its answer. */
+  private probing = false;
+  private loadedWhileProbing = false;
   /** Addresses of the pages shown since the last `load`, the current one last. */
   private history: string[] = [];
   private title = '';
@@ -68,6 +78,10 @@ export class IframeView {
   load(source: WebViewSource) {
     this.source = source;
     this.bridgeUp = false;
+    const load = ++this.loads;
+    this.failed = false;
+    this.probing = false;
+    this.loadedWhileProbing = false;
     this.history = [];
     this.title = '';
     this.loading = true;
@@ -84,6 +98,9 @@ export class IframeView {
       );
       this.frame.removeAttribute('srcdoc');
       this.frame.src = source.uri;
+      // A cross-origin frame hides its failures; the browser's offline flag is the one sign. A
+      // host with only loopback also reads as offline, so a probe of the address confirms it.
+      if (this.win.navigator.onLine === false) this.probe(source.uri, load);
     }
   }
 
@@ -105,6 +122,13 @@ export class IframeView {
     this.navigateFrame(this.history[this.history.length - 1]!);
   }
 
+  /** Hands the page a text as a "message" event, as the phone's web view does. */
+  postMessage(data: string) {
+    this.injectJavaScript(
+      `(function(){window.dispatchEvent(new MessageEvent("message",{data:${JSON.stringify(String(data))}}));})();true;`,
+    );
+  }
+
   /** Runs a script in the page; until the page's bridge has said hello, scripts wait in order. */
   injectJavaScript(code: string) {
     if (!this.bridgeUp) {
@@ -115,6 +139,7 @@ export class IframeView {
   }
 
   dispose() {
+    this.loads++;
     this.win.removeEventListener('message', this.onWindowMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.pending = [];
@@ -184,9 +209,31 @@ export class IframeView {
     }
   };
 
+  private probe(uri: string, load: number) {
+    this.probing = true;
+    this.win.fetch(uri, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+      () => {
+        if (load !== this.loads) return;
+        this.probing = false;
+        if (this.loadedWhileProbing) this.events.onLoad?.();
+      },
+      () => {
+        if (load !== this.loads) return;
+        this.probing = false;
+        this.failed = true;
+        this.events.onError?.(ERR_INTERNET_DISCONNECTED);
+      },
+    );
+  }
+
   private onFrameLoad = () => {
     this.loading = false;
     this.reportNav();
+    if (this.failed) return;
+    if (this.probing) {
+      this.loadedWhileProbing = true;
+      return;
+    }
     this.events.onLoad?.();
   };
 

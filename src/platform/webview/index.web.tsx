@@ -19,6 +19,7 @@ export function WebView({
   onMessage,
   onLoad,
   onLoadEnd,
+  onError,
   onNavigationStateChange,
   injectedJavaScript,
   startInLoadingState,
@@ -33,10 +34,18 @@ export function WebView({
     onMessage,
     onLoad,
     onLoadEnd,
+    onError,
     onNavigationStateChange,
     injectedJavaScript,
   });
-  latest.current = { onMessage, onLoad, onLoadEnd, onNavigationStateChange, injectedJavaScript };
+  latest.current = {
+    onMessage,
+    onLoad,
+    onLoadEnd,
+    onError,
+    onNavigationStateChange,
+    injectedJavaScript,
+  };
   const key =
     'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
 
@@ -44,6 +53,7 @@ export function WebView({
     injectJavaScript: (script) => viewRef.current?.injectJavaScript(script),
     reload: () => viewRef.current?.reload(),
     goBack: () => viewRef.current?.goBack(),
+    postMessage: (data) => viewRef.current?.postMessage(data),
   }));
 
   useEffect(() => {
@@ -59,6 +69,12 @@ export function WebView({
         latest.current.onLoadEnd?.(view.page);
         if (latest.current.injectedJavaScript)
           view.injectJavaScript(latest.current.injectedJavaScript);
+      },
+      // As on the phone: the load has ended when its error is reported, then the end follows.
+      onError: (description) => {
+        setLoading(false);
+        latest.current.onError?.(description);
+        latest.current.onLoadEnd?.(view.page);
       },
     });
     viewRef.current = view;

@@ -26,6 +26,8 @@ export interface WebViewHandle {
   reload(): void;
   /** One page back in the view's history. */
   goBack(): void;
+  /** Hands the page a text: a "message" event whose `data` is the text. */
+  postMessage(data: string): void;
 }
 
 export interface WebViewProps {
@@ -35,6 +37,10 @@ export interface WebViewProps {
   onLoad?: () => void;
   /** A page has finished loading (or failed to). */
   onLoadEnd?: (page: WebViewPage) => void;
+  /**
+   * A failed load, with the engine's description ("net::ERR_INTERNET_DISCONNECTED" when offline);
+   * the load has ended by then, and `onLoadEnd` follows. The browser reports only the offline case.
+   */
   onError?: (description: string) => void;
   onNavigationStateChange?: (state: WebViewNavState) => void;
   /** Run once the page has loaded. */

@@ -1,9 +1,11 @@
 import type {
   WeChat,
+  WeChatImageShare,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
   WeChatSubscribeRequest,
+  WeChatVideoShare,
 } from './types';
 
 /** WeChat as a test sets it up: installed, answering the subscription request as told. */
@@ -11,6 +13,8 @@ export class FakeWeChat implements WeChat {
   /** The next subscription answer; an Error rejects the request. */
   subscribeAnswer: WeChatSubscribeReply | Error = new Error('no answer set');
   subscribeRequests: WeChatSubscribeRequest[] = [];
+  /** Every share, in order. */
+  shares: Array<['image', WeChatImageShare] | ['video', WeChatVideoShare]> = [];
 
   /** The next payment outcome; an Error rejects the call. */
   payAnswer: WeChatPayReply | Error = { errCode: 0 };
@@ -23,6 +27,14 @@ export class FakeWeChat implements WeChat {
     this.subscribeRequests.push(request);
     if (this.subscribeAnswer instanceof Error) throw this.subscribeAnswer;
     return this.subscribeAnswer;
+  };
+
+  shareImage = async (request: WeChatImageShare) => {
+    this.shares.push(['image', request]);
+  };
+
+  shareVideo = async (request: WeChatVideoShare) => {
+    this.shares.push(['video', request]);
   };
 
   pay = async (request: WeChatPayRequest): Promise<WeChatPayReply> => {

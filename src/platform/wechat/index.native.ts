@@ -25,6 +25,8 @@ const native = NativeModules.DrovikWeChat as
       isWXAppInstalled(): Promise<boolean>;
       sendAuthRequest(scope: string, state: string): Promise<WeChatAuthReply>;
       subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
+      shareImage?(request: object): Promise<unknown>;
+      shareVideo?(request: object): Promise<unknown>;
       pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
     }
   | undefined;
@@ -38,5 +40,7 @@ export const wechat: WeChat = {
     native ? native.sendAuthRequest(scope, state) : unavailable(),
   subscribeMessage: (request) =>
     native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
+  shareImage: (request) => (native?.shareImage ? native.shareImage(request) : unavailable()),
+  shareVideo: (request) => (native?.shareVideo ? native.shareVideo(request) : unavailable()),
   pay: (request) => (native?.pay ? native.pay(request) : unavailable()),
 };

@@ -27,6 +27,12 @@ export const wechat: WeChat & {
   subscribeMessage: async () => {
     throw new Error('WeChat is not installed');
   },
+  shareImage: async () => {
+    throw new Error('WeChat is not installed');
+  },
+  shareVideo: async () => {
+    throw new Error('WeChat is not installed');
+  },
   async pay(request) {
     this.payRequests.push(request);
     if (this.payAnswer instanceof Error) throw this.payAnswer;

@@ -6,8 +6,28 @@ export interface WeChat {
   sendAuthRequest?(scope: string, state?: string): Promise<WeChatAuthReply>;
   /** The one-time subscription-message request of the official account; rejects when WeChat fails. */
   subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
+  /** Shares a picture by address; rejects when WeChat fails. */
+  shareImage?(request: WeChatImageShare): Promise<unknown>;
+  /** Shares a clip by address with its poster; rejects when WeChat fails. */
+  shareVideo?(request: WeChatVideoShare): Promise<unknown>;
   /** The payment request; resolves with WeChat's outcome (`errCode` 0 paid, -1 failed), rejects when the call fails. */
   pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
+}
+
+/** `scene` 1 is the circle of friends; without it the SDK's chat scene (a friend). */
+export interface WeChatImageShare {
+  title: string;
+  description: string;
+  imageUrl: string;
+  scene?: number;
+}
+
+export interface WeChatVideoShare {
+  title: string;
+  description: string;
+  thumbImageUrl: string;
+  videoUrl: string;
+  scene?: number;
 }
 
 /** A payment request as the SDK takes it; the app id is the one the app registered with. */

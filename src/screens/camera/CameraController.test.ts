@@ -324,6 +324,21 @@ describe('the stream', () => {
     expect(e.ctl.state).toBe('connected');
   });
 
+  it('shows a waiting stream at the read that first knows its size, and no earlier stream after', async () => {
+    const e = await mounted();
+    e.rtc.setFrameSize('0x0');
+    e.rtc.addStream(fakeStream('s1'));
+    e.rtc.setFrameSize('0x0');
+    expect(e.ctl.state).toBe('devconnecting');
+    e.rtc.setFrameSize('640x480');
+    expect(e.ctl.state).toBe('connected');
+    expect(e.ctl.remoteViewSrc).toBe('s1');
+    // Once shown, later sizes (a new session's empty one among them) change nothing.
+    e.rtc.setFrameSize('');
+    e.rtc.setFrameSize('320x240');
+    expect(e.ctl.remoteViewSrc).toBe('s1');
+  });
+
   it('session end returns to "opened", lets the screen dim and stops the position poll', async () => {
     const e = await connected();
     e.rtc.rpc.track_getLoc = async () => ({

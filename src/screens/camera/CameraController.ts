@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { KeepAwake } from '@/platform/keepAwake';
@@ -106,6 +106,7 @@ export class CameraController {
 
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
   private frameTimer: ReturnType<typeof setInterval> | null = null;
+  private frameWatch: IReactionDisposer | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private bindTimer: ReturnType<typeof setTimeout> | null = null;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
@@ -119,6 +120,7 @@ export class CameraController {
       | 'd'
       | 'connectTimer'
       | 'frameTimer'
+      | 'frameWatch'
       | 'hideTimer'
       | 'bindTimer'
       | 'positionTimer'
@@ -132,6 +134,7 @@ export class CameraController {
         d: false,
         connectTimer: false,
         frameTimer: false,
+        frameWatch: false,
         hideTimer: false,
         bindTimer: false,
         positionTimer: false,
@@ -324,6 +327,14 @@ export class CameraController {
     this.state = 'devconnecting';
     this.stopFrameCheck();
     this.frameTimer = setInterval(() => this.showCamera(stream), FRAME_CHECK_MS);
+    // The read that first knows the size shows the stream at once, not at the next check.
+    this.frameWatch = reaction(
+      () => this.d.rtc.streamInfo.frameSize,
+      (size) => {
+        if (this.state === 'devconnecting' && size !== '' && size !== '0x0')
+          this.showCamera(stream);
+      },
+    );
   }
 
   private onRemoveStream(): void {
@@ -465,6 +476,8 @@ export class CameraController {
   private stopFrameCheck() {
     if (this.frameTimer) clearInterval(this.frameTimer);
     this.frameTimer = null;
+    this.frameWatch?.();
+    this.frameWatch = null;
   }
 
   private clearHideTimer() {

@@ -29,15 +29,15 @@ import {
   type RowGroup,
   type RowInputs,
 } from './devSettingRows';
+import { downloadDebugLog } from './debugLog';
 import type { DevSettingDeps, PickerName } from './devSettingTypes';
+import { SettingWriter } from './SettingWriter';
 import { UsbInstallModel } from './UsbInstallModel';
 
 type Rec = Record<string, unknown>;
 
 export const WATCHDOG_MS = 10000;
 const SUPPORT_TOAST_MS = 5000;
-const DISCONNECT_TOAST_MS = 2000;
-const LEAVE_DELAY_MS = 2000;
 const MIN_PASSWORD = 8;
 const MTKLOG_PATH = '/sdcard/mtklog.zip';
 
@@ -81,7 +81,7 @@ export class DevSettingController {
 
   private agreementKey: number | null = null;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly writer: SettingWriter;
   private dataOpenHandler: Handler | null = null;
   private levelWatch: IReactionDisposer | null = null;
   private closed = false;
@@ -92,15 +92,33 @@ export class DevSettingController {
     this.disabledProps = [...d.device.disabledProps];
     this.heldVibl = (props.vibl as Level) || '4';
     this.heldCollision = props.collision_level as Level;
+    this.writer = new SettingWriter(
+      {
+        rtc: () => d.app.rtc(),
+        device: d.device,
+        toast: (text, duration) => d.app.toast(text, duration),
+        translate: (key) => d.app.translate(key),
+        leave: () => this.leave(),
+      },
+      {
+        booleans: 'number',
+        cloudKeys: ['accmsg'],
+        onSaved: (record) =>
+          runInAction(() => {
+            this.d.device.onDevProps(record);
+            this.heldVibl = this.pdata.vibl as Level;
+          }),
+      },
+    );
     makeAutoObservable<
       this,
-      'd' | 'watchdog' | 'leaveTimer' | 'dataOpenHandler' | 'levelWatch' | 'closed' | 'left'
+      'd' | 'watchdog' | 'writer' | 'dataOpenHandler' | 'levelWatch' | 'closed' | 'left'
     >(
       this,
       {
         d: false,
         watchdog: false,
-        leaveTimer: false,
+        writer: false,
         dataOpenHandler: false,
         levelWatch: false,
         closed: false,
@@ -184,6 +202,7 @@ export class DevSettingController {
 
   mount(): void {
     this.closed = false;
+    this.writer.start();
     // Each drawing's label and snapped row are kept for the next one.
     this.levelWatch = reaction(
       () => {
@@ -224,8 +243,7 @@ export class DevSettingController {
     this.closed = true;
     if (this.watchdog) clearTimeout(this.watchdog);
     this.watchdog = null;
-    if (this.leaveTimer) clearTimeout(this.leaveTimer);
-    this.leaveTimer = null;
+    this.writer.stop();
     this.levelWatch?.();
     this.levelWatch = null;
     this.closeAgreement();
@@ -314,50 +332,24 @@ export class DevSettingController {
 
   // Writing -----------------------------------------------------------------------------------
 
-  /** Every row's change; object values are not settings. */
+  /** Every row's change; object values are not settings. Booleans go out as 1 or 0. */
   _onChange(key: string, value: unknown): void {
-    if (typeof value === 'object') return;
-    this._handleChange({ [key]: value }, key);
+    this.writer._onChange(key, value);
   }
 
+  /** "accmsg" goes to the cloud record, every other key to the device. */
   _handleChange(record: Rec, key: string): void {
-    const v = record[key];
-    if (typeof v === 'boolean') record[key] = v ? 1 : 0;
-    if (key === 'accmsg') {
-      // Kept in the cloud: no channel needed, and no outcome shown.
-      this.d.device.setProp({ accmsg: record[key] }).catch(unshown);
-      return;
-    }
-    this.isConnect(() => this.save(record));
+    this.writer._handleChange(record, key);
   }
 
   /** Runs the action only while the data channel is open. */
   isConnect(action: () => void): void {
-    if (!this.d.app.rtc()?.isDataConnected()) {
-      this.d.app.toast(this.t('disconntip'), DISCONNECT_TOAST_MS);
-      if (!this.leaveTimer && !this.closed)
-        this.leaveTimer = setTimeout(() => {
-          this.leaveTimer = null;
-          this.leave();
-        }, LEAVE_DELAY_MS);
-      return;
-    }
-    action();
+    this.writer.isConnect(action);
   }
 
   /** One record to the device; the store has merged it before the reply. */
   save(record: Rec): void {
-    this.d.device.sendPropsToDev(record).then((res) => {
-      if (!res || res.ret !== 0) {
-        this.d.app.toast(this.t('setfail'));
-        return;
-      }
-      runInAction(() => {
-        this.d.device.onDevProps(record);
-        this.heldVibl = this.pdata.vibl as Level;
-      });
-      this.d.app.toast(this.t('setsucc'));
-    }, unshown);
+    this.writer.save(record);
   }
 
   // Rows ---------------------------------------------------------------------------------------
@@ -497,25 +489,12 @@ export class DevSettingController {
   }
 
   /** Hands the terminal's debug-log archive to the phone's link opener. */
-  async downloadLog(): Promise<void> {
-    const url = `${this.d.app.devBase}${MTKLOG_PATH}`;
-    const tip = this.t('tip');
-    try {
-      if (await this.d.linking.canOpenURL(url)) await this.d.linking.openURL(url);
-      else
-        this.d.app.showModal({
-          title: tip,
-          content: `Can't handle url: ${url}`,
-          btns: [{ text: 'OK' }],
-        });
-    } catch (e) {
-      const what = e instanceof Error ? e.message : String(e);
-      this.d.app.showModal({
-        title: tip,
-        content: `An error occurred: ${what}`,
-        btns: [{ text: 'OK' }],
-      });
-    }
+  downloadLog(): Promise<void> {
+    return downloadDebugLog(`${this.d.app.devBase}${MTKLOG_PATH}`, {
+      linking: this.d.linking,
+      showModal: this.d.app.showModal,
+      tip: this.t('tip'),
+    });
   }
 
   /** "checkusb": an installed protocol needs nothing; else the install pop-up asks the device. */

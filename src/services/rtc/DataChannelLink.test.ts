@@ -10,6 +10,7 @@ import { MemoryFiles } from '@/platform/files/memoryFs';
 import { NodeFiles } from '@/platform/files/node';
 
 import { flush, openSession, PEER, setup, stopServices } from '../../../test/rtcFixture';
+import { until } from '../../../test/realTime';
 
 afterEach(stopServices);
 
@@ -276,7 +277,8 @@ describe('resuming a cancelled download', () => {
           .fsGet(path, '/normal/big.bin', atOnce, source.length, undefined, resolve, reject)
           .catch(reject),
     );
-    await flush();
+    // The resume first waits for the cancelled transfer to close and cuts the file (disk I/O).
+    await until(() => ch.messages().at(-1)?.type === 'fs_get');
     const resume = ch.messages().at(-1)!;
     expect(resume).toMatchObject({ type: 'fs_get', offset: atOnce });
     expect(resume.msgid).not.toBe(first.msgid);

@@ -1,0 +1,155 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import WebSocket from 'ws';
+
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  DEV1,
+  startCloudFixture,
+  type CloudFixture,
+} from '../../../test/cloudFixture';
+import { enStrings } from '@/i18n/strings/en';
+import { NodeFiles } from '@/platform/files/node';
+import { nodeWebRTC } from '@/platform/webrtc/node';
+import { RTCService, type LanSocket } from '@/services/RTCService';
+
+import { AboutDeviceController } from './AboutDeviceController';
+import type { ShownModal } from './devSettingFixture';
+import { DevVersionController } from './DevVersionController';
+
+jest.setTimeout(60000);
+
+const EN = enStrings as unknown as Record<string, string>;
+
+const until = async (cond: () => boolean, ms = 15000) => {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+let f: CloudFixture;
+let rtc: RTCService | undefined;
+let dir: string;
+
+beforeAll(async () => {
+  f = await startCloudFixture({ rtc: () => rtc });
+  await f.user.login(DEMO, DEMO_PASSWORD);
+  await until(() => f.device.curDid === DEV1);
+});
+afterAll(async () => {
+  await f.stop();
+});
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'aboutpages-'));
+  f.lab.terminal.rtc.faults = {};
+  f.lab.terminal.rtc.setProfile('default');
+});
+afterEach(() => {
+  rtc?.stop();
+  rtc = undefined;
+  f.lab.terminal.rtc.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** The app's RTC service with its data channel open over the terminal's hotspot socket. */
+async function openChannel() {
+  const service = new RTCService({
+    conf: { devRtcServer: f.lab.settings().devRtcServer as string, iceServers: [] },
+    hub: f.hub,
+    webrtc: nodeWebRTC,
+    files: new NodeFiles(dir),
+    createSocket: (url) => new WebSocket(url) as unknown as LanSocket,
+    device: f.device,
+  });
+  rtc = service;
+  service.start();
+  await until(() => service.isLanRtcConnected());
+  await service.connect(`${DEV1}#0`, { dataOnly: true });
+  await until(() => service.isDataConnected());
+  return service;
+}
+
+describe('the about pages against the lab terminal', () => {
+  it('the about-device page writes texts and runs the commands; its closing keeps the session', async () => {
+    const service = await openChannel();
+    const toasts: string[] = [];
+    const modals: ShownModal[] = [];
+    const ctl = new AboutDeviceController({
+      app: {
+        rtc: () => service,
+        selDid: () => DEV1,
+        toast: (text) => void toasts.push(text),
+        translate: (key) => EN[key] ?? key,
+        locale: () => 'en_us',
+        showModal: (m) => modals.push(m as ShownModal),
+        usbDebug: () => true,
+        setUsbDebug: () => {},
+        devBase: f.lab.urls.devBase,
+        themeColor: () => '#000',
+      },
+      device: f.device,
+      settings: f.settings,
+      nav: { goBack: () => {}, navigate: () => {} },
+      linking: { canOpenURL: async () => true, openURL: async () => {} },
+      views: { passwordInput: () => null },
+    });
+    ctl.mount();
+    const okOfLast = () => modals.at(-1)!.btns!.find((b) => b.text === EN.ok)!.onPress!();
+    const terminal = f.lab.terminal.rtc;
+
+    ctl._onChange('usb_debug', true);
+    await until(() => toasts.length === 1);
+    expect(terminal.settings.usb_debug).toBe('1');
+    ctl.reboot();
+    okOfLast();
+    ctl.formatSdCard();
+    okOfLast();
+    await until(() => toasts.length === 3);
+    expect(terminal.settingsState().commands).toEqual({ reboot: 1, sdcard_format: 1 });
+
+    // The factory reset puts the model's settings back.
+    ctl.factoryReset();
+    okOfLast();
+    await until(() => toasts.length === 4);
+    expect(toasts).toEqual([EN.setsucc, EN.setsucc, EN.setsucc, EN.setsucc]);
+    expect(terminal.settings).not.toHaveProperty('usb_debug');
+    expect(terminal.setCalls).toEqual([
+      { usb_debug: '1' },
+      { reboot: '1' },
+      { sdcard_format: '1' },
+      { reset_fac: '1' },
+    ]);
+    ctl.unmount();
+    expect(service.isDataConnected()).toBe(true);
+  });
+
+  it.each([
+    ['default', 'K50.1.0.0(500)'],
+    ['novistor', 'V1.2()'],
+  ])('the version page reads the %s model', async (profile, version) => {
+    f.lab.terminal.rtc.setProfile(profile);
+    const service = await openChannel();
+    const ctl = new DevVersionController({
+      app: {
+        rtc: () => service,
+        translate: (key) => EN[key] ?? key,
+        showModal: () => {},
+        themeColor: () => '',
+      },
+      device: f.device,
+    });
+    ctl.mount();
+    await until(() => ctl.imei !== '');
+    expect([ctl.imei, ctl.version]).toEqual([DEV1, version]);
+    ctl.unmount();
+  });
+});

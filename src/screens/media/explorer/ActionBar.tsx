@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text/Text';
+
+import type { ExplorerHub } from './types';
+
+export interface ActionBarProps {
+  hub: ExplorerHub;
+  /** The "selectall" event's name. */
+  selectAllEvent: string;
+  onSelectAll(checked: boolean): void;
+  onRemove(): void;
+  translate(key: string): string;
+  brand: string;
+  background: string;
+}
+
+export const ACTION_BAR_HEIGHT = 50;
+
+/**
+ * The selection mode's bottom bar: a select-all radio box and the remove button. The box starts
+ * empty each time the bar is shown (it is mounted with the mode) and follows "selectall".
+ */
+export function ActionBar({
+  hub,
+  selectAllEvent,
+  onSelectAll,
+  onRemove,
+  translate,
+  brand,
+  background,
+}: ActionBarProps) {
+  const [checked, setChecked] = useState(false);
+  useEffect(() => {
+    const onState = (on: unknown) => setChecked(!!on);
+    hub.on(selectAllEvent, onState);
+    return () => hub.removeListener(selectAllEvent, onState);
+  }, [hub, selectAllEvent]);
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]} testID="explorer.actionbar">
+      <Pressable
+        style={styles.side}
+        testID="explorer.selectall"
+        accessibilityRole="radio"
+        accessibilityState={{ checked }}
+        onPress={() => {
+          const next = !checked;
+          setChecked(next);
+          onSelectAll(next);
+        }}
+      >
+        <MaterialIcons
+          name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={22}
+          color={checked ? brand : '#999'}
+        />
+        <Text style={styles.text}>{translate('selectall')}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.side}
+        testID="explorer.remove"
+        accessibilityRole="button"
+        onPress={onRemove}
+      >
+        <MaterialIcons name="delete" size={22} color="#666" />
+        <Text style={styles.text}>{translate('remove')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: ACTION_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontSize: 14, color: '#333', marginLeft: 4 },
+});

@@ -1,0 +1,81 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { Handler } from '@/lib/EventHub';
+import type { PathInfo } from '@/services/PathInfo';
+
+/** What the core reads of an entry of any of the three file stores. */
+export interface ExplorerEntry {
+  path: string;
+  filename: string;
+  size: number;
+  selected: boolean;
+}
+
+/** What the core uses of a file store. */
+export interface ExplorerStore<E extends ExplorerEntry> {
+  selectMode: boolean;
+  readonly paths: ReadonlyMap<string, PathInfo<E>>;
+  selectPath(key: string, on: boolean): void;
+  getSelected(): E[];
+  removeSelected(): Promise<unknown>;
+}
+
+/** The `App` event hub as the explorer pieces use it. */
+export interface ExplorerHub {
+  on<H extends Handler>(name: string, handler: H): H;
+  removeListener(name: string, handler: Handler): void;
+  emit(name: string, ...args: unknown[]): void;
+}
+
+/** The event names of one explorer; the phone's and the device explorers' differ. */
+export interface ExplorerEvents {
+  /** The header button asks to switch the selection mode (new flag). */
+  selectMode: string;
+  /** The select-all box was set on one tab (checked, tab key). */
+  checkAll: string;
+  /** All selections were cleared. */
+  clearAll: string;
+  /** The tab now shown had this select-all state (flag). */
+  selectAll: string;
+  /** Another tab became active (key); emitted before "selectAll". */
+  tabChange?: string;
+  /** Show or hide the header button (flag). */
+  showSelect?: string;
+}
+
+export const PHONE_EVENTS: ExplorerEvents = {
+  selectMode: 'phoneselectmode',
+  checkAll: 'checkall',
+  clearAll: 'clearall',
+  selectAll: 'selectall',
+  showSelect: 'showSelect',
+};
+
+export const DEVICE_EVENTS: ExplorerEvents = {
+  selectMode: 'selectmode',
+  checkAll: 'devcheckall',
+  clearAll: 'devclearall',
+  selectAll: 'selectall',
+  tabChange: 'tabchange',
+};
+
+/** Where one explorer's list and cells differ from the others'. */
+export interface ListVariant<E extends ExplorerEntry> {
+  events: ExplorerEvents;
+  /** The entry's time in milliseconds since 1970 (hour section and cell text). */
+  timeOf(entry: E): number;
+  /** Order a section by time, greatest first (else the store's order stays). */
+  newestFirst: boolean;
+  /** Pad a short last row with empty cells, so cells keep their column. */
+  fillRows: boolean;
+  /** Space between the tab bar and the list, for a tab's own bar. */
+  listTop: number;
+  /** The thumbnail of an entry; null shows the logo and fetches nothing. */
+  thumbOf(entry: E): string | null;
+  /** The lock badge over a locked file. */
+  lockIcon: ImageSourcePropType;
+  /** A small play icon before a video's time text. */
+  playIcon(entry: E): boolean;
+  /** The cell's selection box: a square check box or a round one. */
+  checkShape: 'square' | 'round';
+}
