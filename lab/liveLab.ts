@@ -102,6 +102,7 @@ export function mountLiveLab(
     if (q.has('fileStatus')) ff.status = num('fileStatus');
     if (q.has('fileHang')) ff.hang = q.get('fileHang') === '1';
     if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
+    if (q.has('fileStall')) ff.stall = q.get('fileStall') === '1';
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
     // The terminal's IM answers: "getloc" (its form, moving, ignition), pictures and clips.
     const loc = q.get('loc');

@@ -11,6 +11,8 @@ export function sendFile(
   file: string,
   type: string,
   cutAfter?: number,
+  /** A cut transfer keeps its connection open, unfinished, in place of dropping it. */
+  stall = false,
 ): void {
   const size = statSync(file).size;
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
@@ -37,5 +39,5 @@ export function sendFile(
   });
   stream.pipe(res, { end: cutAfter === undefined });
   // A cut transfer drops the connection with the body unfinished.
-  if (cutAfter !== undefined) stream.on('end', () => setTimeout(() => res.destroy(), 10));
+  if (cutAfter !== undefined && !stall) stream.on('end', () => setTimeout(() => res.destroy(), 10));
 }

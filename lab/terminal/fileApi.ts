@@ -23,6 +23,8 @@ export interface FileFaults {
   hang?: boolean;
   /** HTTP file downloads are cut after this many bytes. */
   cutAfterBytes?: number;
+  /** A cut HTTP download stalls, its connection left open, rather than failing. */
+  stall?: boolean;
   /** The folders reply's `data` is not an object. */
   badFolders?: boolean;
   /** The file listing comes without `data`. */
@@ -141,6 +143,6 @@ export class TerminalFiles {
     const ext = full.split('.').pop()?.toLowerCase() ?? '';
     const file = req.query.get('poster') === '1' && ext === 'mp4' ? POSTER_FILE : full;
     const type = file === POSTER_FILE ? 'image/jpeg' : (TYPES[ext] ?? 'application/octet-stream');
-    sendFile(req, res, file, type, this.faults.cutAfterBytes);
+    sendFile(req, res, file, type, this.faults.cutAfterBytes, this.faults.stall);
   }
 }

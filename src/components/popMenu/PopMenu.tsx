@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
@@ -14,6 +15,8 @@ export interface MenuAnchor {
 export interface PopMenuItem {
   key: string;
   label: string;
+  /** A small close icon beside the text. */
+  closeIcon?: boolean;
 }
 
 export interface PopMenuProps {
@@ -49,6 +52,15 @@ export function PopMenu({ anchor, items, onSelect, onClose }: PopMenuProps) {
               }}
             >
               <Text style={styles.text}>{item.label}</Text>
+              {item.closeIcon ? (
+                <MaterialIcons
+                  name="close"
+                  size={12}
+                  color="#999"
+                  style={styles.icon}
+                  testID={`popmenu.${item.key}.close`}
+                />
+              ) : null}
             </Pressable>
           ))}
         </View>
@@ -86,7 +98,8 @@ const styles = StyleSheet.create({
     position: 'relative',
   },
   list: { backgroundColor: '#fff', borderRadius: 4, minWidth: 140, paddingVertical: 2 },
-  item: { paddingHorizontal: 16, paddingVertical: 11 },
+  item: { paddingHorizontal: 16, paddingVertical: 11, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginLeft: 6 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   text: { fontSize: 15, color: '#333' },
 });

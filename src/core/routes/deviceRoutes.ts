@@ -73,6 +73,14 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/location/service/History').then((m) => m.History),
   },
   {
+    name: 'DevExplorer',
+    load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorer),
+  },
+  {
+    name: 'Downloading',
+    load: () => import('@/screens/media/downloading/Downloading').then((m) => m.Downloading),
+  },
+  {
     name: 'DevExplorerV1',
     load: () => import('@/screens/media/devExplorer/DevExplorer').then((m) => m.DevExplorerV1),
   },

@@ -33,7 +33,7 @@ describe('DevExplorerV1', () => {
     fireEvent.press(screen.getByTestId('media.cell./normal/2.mp4.check'));
     expect(f.store.getSelected().map((e) => e.path)).toEqual(['/normal/2.mp4']);
     fireEvent.press(screen.getByTestId('explorer.remove'));
-    expect(f.modals[0]!.content).toEqual({ text: 'delete 1?', showLock: true });
+    expect(f.modals[0]!.content).toEqual({ text: 'delete 1?', showLock: true, box: 'radio' });
     // A press on the cell opens the viewer, in the selection mode too.
     fireEvent.press(screen.getByTestId('media.cell./normal/2.mp4'));
     expect(f.popovers).toHaveLength(1);

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { DevExplorerController, PLAYBACK_DELAY_MS } from './DevExplorerController';
 import { explorerFixture } from './devExplorerFixture';
+import { VIEWER_KINDS } from './viewerRules';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -56,6 +57,7 @@ describe('the hotspot road', () => {
           type: 'video',
           data: video,
           fwver: 'K50.2.0.0',
+          kind: VIEWER_KINDS.current,
         },
       },
       expect.objectContaining({ viewer: expect.objectContaining({ type: 'image' }) }),
@@ -267,7 +269,7 @@ describe('removal', () => {
   ])('on tab %d of three the "inclock" box is shown: %s', async (index, shown) => {
     const { ctl, modals } = await selected(index);
     ctl._onActionRemove();
-    expect(modals[0]!.content).toEqual({ text: 'delete 2?', showLock: shown });
+    expect(modals[0]!.content).toEqual({ text: 'delete 2?', showLock: shown, box: 'radio' });
   });
 
   it('without "inclock" only unlocked files go; a refused removal toasts "del-failed" and clears the box', async () => {

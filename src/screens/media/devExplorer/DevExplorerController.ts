@@ -10,9 +10,14 @@ import type { DevFileEntry, DownloadInfo, FolderTab } from '@/services/DevFileSt
 import type { PathInfo } from '@/services/PathInfo';
 
 import { DEVICE_EVENTS, ExplorerSelection } from '../explorer';
-import { kindOf, pressAction, removeShowsLock } from './devDecisions';
+import { CURRENT_EXPLORER, type DevExplorerKind, kindOf, pressAction } from './devDecisions';
 import type { ViewerMapSettings } from './MediaView';
-import { RemotePlayerController, type RemotePlayerDeps } from './RemotePlayerController';
+import {
+  PLAYER_COLUMNS,
+  RemotePlayerController,
+  type RemotePlayerDeps,
+} from './RemotePlayerController';
+import { VIEWER_KINDS, type ViewerKind } from './viewerRules';
 
 export const PLAYBACK_DELAY_MS = 600;
 const SUPPORT_TOAST_MS = 5000;
@@ -84,6 +89,10 @@ export interface DevExplorerApp {
   hideAll(): void;
   showModal(options: { title?: string; content?: ReactNode; btns?: ModalButton[] }): unknown;
   showPopover(options: { children?: ReactNode }): unknown;
+  /** The platform's alert. */
+  alert(title: string, message?: string, buttons?: ModalButton[]): void;
+  /** The overlay layer's alert dialog, with a content view. */
+  alertDialog(options: { title?: string; content?: ReactNode; btns: ModalButton[] }): unknown;
   requestPerm(name: string): Promise<string>;
   isKVDev(fwver: string): boolean;
   imLogin(): Promise<unknown>;
@@ -93,17 +102,26 @@ export interface ViewerProps {
   url: string;
   type: 'video' | 'image';
   data: DevFileEntry;
-  fwver: string;
+  /** Left out by the old explorer: no device-line test is made. */
+  fwver?: string;
+  kind: ViewerKind;
 }
 
 /** The pieces of view the screen hands to the pop-up layers. */
 export interface DevExplorerViews {
   viewer(props: ViewerProps): ReactNode;
   popDown(onCancel: () => void): ReactNode;
-  removeBody(ctl: DevExplorerController, text: string, showLock: boolean): ReactNode;
+  removeBody(
+    ctl: DevExplorerController,
+    text: string,
+    showLock: boolean,
+    box: DevExplorerKind['lockBox'],
+  ): ReactNode;
 }
 
 export interface DevExplorerDeps {
+  /** Which of the two device explorers this is (the current one unless given). */
+  kind?: DevExplorerKind;
   rtc: DevExplorerRTC;
   store: DevExplorerStore;
   device: {
@@ -148,14 +166,18 @@ export class DevExplorerController {
   generation = 0;
   readonly selection: ExplorerSelection<DevFileEntry>;
   readonly player: RemotePlayerController;
+  readonly kind: DevExplorerKind;
+  /** The key of the tab shown, as the tab view tells it; set by the view. */
+  tabsKey: (() => string) | null = null;
   private popKey: number | null = null;
   private closed = false;
   private leaving = false;
   private releaseBack: (() => void) | null = null;
 
   constructor(private readonly d: DevExplorerDeps) {
-    this.devfwver = d.device.getFwver();
-    this.player = new RemotePlayerController(d.player);
+    this.kind = d.kind ?? CURRENT_EXPLORER;
+    this.devfwver = this.kind.keepFwver ? d.device.getFwver() : '';
+    this.player = new RemotePlayerController(d.player, PLAYER_COLUMNS[this.kind.player]);
     const app = d.app;
     this.selection = new ExplorerSelection<DevFileEntry>({
       store: d.store,
@@ -179,6 +201,8 @@ export class DevExplorerController {
         releaseBack: false,
         selection: false,
         player: false,
+        kind: false,
+        tabsKey: false,
         tabs: observableRef,
       },
       { autoBind: true },
@@ -195,11 +219,17 @@ export class DevExplorerController {
 
   /** The key of the tab shown. */
   get currentKey(): string {
+    if (!this.kind.rememberTab) return this.tabsKey?.() || this.tabs[0]?.path || '';
     return this.currentTabKey || this.tabs[this.tabsActiveIndex]?.path || '';
   }
 
+  /** The tab the tab view opens on when drawn anew. */
+  get openingTabKey(): string | undefined {
+    return (this.kind.rememberTab && this.currentTabKey) || undefined;
+  }
+
   get kvDevice(): boolean {
-    return this.d.app.isKVDev(this.devfwver);
+    return this.kind.keepFwver && this.d.app.isKVDev(this.devfwver);
   }
 
   // Opening and leaving -----------------------------------------------------------------------
@@ -210,7 +240,7 @@ export class DevExplorerController {
     this.closed = false;
     this.selection.mount();
     this.releaseBack = this.d.backButton.subscribe(this.onBackAndroid);
-    if (android) {
+    if (android && this.kind.askMic) {
       // The cloud session carries the phone's (muted) microphone.
       app.requestPerm(this.d.micPermission).then((answer) => {
         if (answer === 'granted' && !this.closed) this.connectDev();
@@ -226,8 +256,9 @@ export class DevExplorerController {
   /** After the first drawing: on the hotspot the folders load at once. */
   afterFirstDraw(): void {
     if (!this.lan) return;
+    // Asked in any case: it refreshes the companion-app versions the viewer reads.
     this.d.device.getRemoteDevInfo().then((info) => {
-      if (typeof info.version === 'string') this.setFwver(info.version);
+      if (this.kind.keepFwver && typeof info.version === 'string') this.setFwver(info.version);
     }, ignored('the record firmware version stays'));
     this.loadFolders();
   }
@@ -252,7 +283,7 @@ export class DevExplorerController {
     this.selection.unmount();
     rtc.disconnect();
     this.d.keepScreenOn?.(false);
-    if (this.d.android && this.player.fullScreen) {
+    if (this.d.android && (this.player.fullScreen || this.kind.portraitOnLeave === 'always')) {
       this.d.player.orientation.lockPortrait().catch(ignored('orientation lock'));
     }
     this.player.dispose();
@@ -342,11 +373,11 @@ export class DevExplorerController {
   // Tabs and selection ----------------------------------------------------------------------
 
   _onTabClick(_key: string, index: number): void {
-    this.tabsActiveIndex = index;
+    if (this.kind.rememberTab) this.tabsActiveIndex = index;
   }
 
   _onTabChange(key: string): void {
-    this.currentTabKey = key;
+    if (this.kind.rememberTab) this.currentTabKey = key;
     this.selection._onTabChange(key);
   }
 
@@ -364,18 +395,33 @@ export class DevExplorerController {
     if ('viewer' in action) {
       const url = this.d.store.fileUrl(entry.path);
       if (!url) return;
-      app.showPopover({
-        children: this.d.views.viewer({
-          url,
-          type: action.viewer.type,
-          data: entry,
-          fwver: this.devfwver,
-        }),
+      const old = this.kind.viewer === 'overlay';
+      const children = this.d.views.viewer({
+        url,
+        type: action.viewer.type,
+        data: entry,
+        ...(old ? {} : { fwver: this.devfwver }),
+        kind: VIEWER_KINDS[old ? 'old' : 'current'],
       });
+      // The old viewer closes itself with every pop-up of the layer.
+      if (old) this.d.overlay.show(children, () => undefined);
+      else app.showPopover({ children });
       return;
     }
     const download = { text: this.t('download'), onPress: () => this._onDataDownload(entry) };
     const cancel: ModalButton = { text: this.t('cancel'), style: 'cancel' };
+    if (this.kind.dialogs === 'alert') {
+      const btns =
+        action.dialog === 'flowtip'
+          ? [download, cancel]
+          : [
+              { text: this.t('playback'), onPress: () => app.hub.emit('remotePlay', entry) },
+              download,
+              cancel,
+            ];
+      app.alert(this.t('tip'), this.t(action.dialog), btns);
+      return;
+    }
     const btns =
       action.dialog === 'flowtip'
         ? [cancel, download]
@@ -450,18 +496,25 @@ export class DevExplorerController {
       return;
     }
     const text = this.t('deletetip').replace('${num}', String(count));
-    this.d.app.showModal({
+    const index = Math.max(
+      0,
+      this.tabs.findIndex((t) => t.path === this.currentKey),
+    );
+    const options = {
       title: this.t('tip'),
       content: this.d.views.removeBody(
         this,
         text,
-        removeShowsLock(this.tabsActiveIndex, this.tabs.length),
+        this.kind.removeShowsLock(index, this.tabs.length),
+        this.kind.lockBox,
       ),
       btns: [
-        { text: this.t('cancel'), style: 'cancel' },
+        { text: this.t('cancel'), style: 'cancel' as const },
         { text: this.t('confirm'), onPress: () => void this.doRemove() },
       ],
-    });
+    };
+    if (this.kind.removeDialog === 'alert') this.d.app.alertDialog(options);
+    else this.d.app.showModal(options);
   }
 
   async doRemove(): Promise<void> {
@@ -494,14 +547,13 @@ export class DevExplorerController {
       return true;
     }
     if (this.d.store.remoteDownInfo.state !== 1) return false;
-    this.d.app.showModal({
-      title: this.t('tip'),
-      content: `${this.t('backtip')}?`,
-      btns: [
-        { text: this.t('cancel'), style: 'cancel' },
-        { text: this.t('ok'), onPress: this.close },
-      ],
-    });
+    const btns: ModalButton[] = [
+      { text: this.t('cancel'), style: 'cancel' },
+      { text: this.t('ok'), onPress: this.close },
+    ];
+    const question = `${this.t('backtip')}?`;
+    if (this.kind.dialogs === 'alert') this.d.app.alert(this.t('tip'), question, btns);
+    else this.d.app.showModal({ title: this.t('tip'), content: question, btns });
     return true;
   }
 }

@@ -51,7 +51,11 @@ export const MediaView = observer(function MediaView(p: MediaViewAllProps) {
     menuButton.current?.measureInWindow((x, y, w, h) => {
       showPopMenu(
         { x: x - 15, y: y - 15, width: w, height: h },
-        ctl.menu.map((key) => ({ key, label: p.translate(key) })),
+        ctl.menu.map((key) => ({
+          key,
+          label: p.translate(key),
+          closeIcon: ctl.kind.menuCloseIcon,
+        })),
         (key) => ctl.onMenu(key as (typeof ctl.menu)[number]),
       );
     });
@@ -59,7 +63,8 @@ export const MediaView = observer(function MediaView(p: MediaViewAllProps) {
 
   return (
     <View style={[styles.root, { width, height }]} testID="mediaview">
-      {ctl.fullscreen ? null : (
+      {ctl.fullscreen &&
+      ctl.kind.hideButtons({ ios: ctl.ios, curType: player.current?.curType ?? '' }) ? null : (
         <View style={styles.top}>
           <Pressable onPress={p.onClose} testID="mediaview.close" accessibilityRole="button">
             <MaterialIcons name="close" size={40} color="#fff" />

@@ -3,7 +3,7 @@ import { PathInfo } from '@/services/PathInfo';
 
 import { FakeBackButton } from '../../../../test/screenFakes';
 import { MediaViewController, type MediaViewDeps } from './MediaViewController';
-import { menuItems, pointAt, trackWindow } from './viewerRules';
+import { menuItems, pointAt, trackWindow, VIEWER_KINDS, type ViewerKind } from './viewerRules';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -27,6 +27,8 @@ function viewer(
     ios?: boolean;
     type?: 'video' | 'image';
     data?: DevFileEntry;
+    kind?: ViewerKind;
+    fwver?: string;
   } = {},
 ) {
   const log: string[] = [];
@@ -78,7 +80,8 @@ function viewer(
       url: o.url ?? `http://127.0.0.1:2345${data.path}`,
       type: o.type ?? 'video',
       data,
-      fwver: 'K50',
+      fwver: o.fwver ?? 'K50',
+      kind: o.kind,
     },
     deps,
   );
@@ -224,5 +227,46 @@ describe('the menu', () => {
     expect(log).toEqual(['hideAll']);
     ctl.unmount();
     expect(back.press()).toBe(false);
+  });
+});
+
+describe("the old explorer's viewer", () => {
+  it.each([
+    ['K50', true],
+    ['K50-KV.2', true],
+  ])('offers "lockvideo" on every device line (firmware %s)', (fwver, shown) => {
+    const { ctl } = viewer({ kind: VIEWER_KINDS.old, fwver });
+    expect(ctl.menu.includes('lockvideo')).toBe(shown);
+    // The current viewer leaves it out on the device line.
+    expect(viewer({ fwver }).ctl.menu.includes('lockvideo')).toBe(!fwver.includes('-KV'));
+  });
+
+  it.each([
+    ['MOV_N', true],
+    ['MOV_M', true],
+    ['SOS_M', true],
+    ['MOV_S', false],
+    ['SOS_N', false],
+    ['SOS_S', false],
+  ])('on iOS %s is refused with "savefirst": %s', async (part, refused) => {
+    const url = `http://127.0.0.1:2345/event/${part}_20260101.mp4`;
+    const { ctl, log } = viewer({ kind: VIEWER_KINDS.old, ios: true, url });
+    ctl.onMenu('savetoxc');
+    await flush();
+    expect(log.includes('toast savefirst')).toBe(refused);
+    expect(log.some((l) => l.startsWith('album'))).toBe(!refused);
+    // The current viewer refuses all six.
+    const cur = viewer({ ios: true, url });
+    cur.ctl.onMenu('savetoxc');
+    expect(cur.log).toContain('toast savefirst');
+  });
+
+  it.each([
+    [true, 'ijk', true],
+    [true, 'native', false],
+    [false, 'ijk', false],
+  ])('full screen hides the buttons (iOS %s, back end %s): %s', (ios, curType, hidden) => {
+    expect(VIEWER_KINDS.old.hideButtons({ ios, curType })).toBe(hidden);
+    expect(VIEWER_KINDS.current.hideButtons({ ios, curType })).toBe(true);
   });
 });

@@ -15,13 +15,18 @@ import {
   type TrackPoint,
   trackOf,
   trackWindow,
+  VIEWER_KINDS,
+  type ViewerKind,
 } from './viewerRules';
 
 export interface MediaViewProps {
   url: string;
   type: 'video' | 'image';
   data: DevFileEntry;
-  fwver: string;
+  /** The firmware version for the device-line test; the old explorer gives none. */
+  fwver?: string;
+  /** The explorer's viewer differences. */
+  kind?: ViewerKind;
 }
 
 export interface MediaViewDeps {
@@ -90,6 +95,14 @@ export class MediaViewController {
     );
   }
 
+  get kind(): ViewerKind {
+    return this.props.kind ?? VIEWER_KINDS.current;
+  }
+
+  get ios(): boolean {
+    return this.d.ios;
+  }
+
   get hasTrack(): boolean {
     return this.vistorVer >= TRACK_VERSION;
   }
@@ -104,7 +117,8 @@ export class MediaViewController {
       type: this.props.type,
       vistorVer: this.vistorVer,
       filename: this.props.data.filename,
-      kvDevice: this.d.app.isKVDev(this.props.fwver),
+      kvDevice: this.d.app.isKVDev(this.props.fwver ?? ''),
+      deviceLineTest: this.kind.deviceLineTest,
     });
   }
 
@@ -214,7 +228,7 @@ export class MediaViewController {
   private saveToAlbum(): void {
     this.pausePlayer?.();
     const t = this.d.app.translate;
-    if (mustSaveFirst(this.d.ios, this.props.url)) {
+    if (mustSaveFirst(this.d.ios, this.props.url, this.kind.saveFirst)) {
       this.d.app.toast(t('savefirst'));
       return;
     }

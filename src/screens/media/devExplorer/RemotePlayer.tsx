@@ -91,7 +91,7 @@ export const RemotePlayer = observer(function RemotePlayer({
             </Pressable>
             <SetSlider
               min={ctl.vMin}
-              max={ctl.vMax || 100}
+              max={ctl.sliderMax}
               step={1}
               value={Math.round(ctl.vCur)}
               onEnd={ctl.onVideoSeek}
@@ -99,15 +99,15 @@ export const RemotePlayer = observer(function RemotePlayer({
             />
           </View>
         </View>
-        {full ? null : (
-          <View style={[styles.map, { width: W }]} testID="remoteplayer.map">
+        {full && ctl.column.mapInFullScreen === 'removed' ? null : (
+          <View style={[styles.map, { width: W }, full && styles.hidden]} testID="remoteplayer.map">
             <Map
               ref={mapRef}
               type={map.type}
               mapkey={map.mapkey}
               mapSecurityJsCode={map.mapSecurityJsCode}
               lang={map.lang}
-              defCenter={map.defCenter}
+              defCenter={ctl.column.mapCentre ? map.defCenter : null}
             />
           </View>
         )}
@@ -134,4 +134,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
   map: { flex: 1 },
+  hidden: { display: 'none' },
 });

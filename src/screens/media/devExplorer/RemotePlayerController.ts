@@ -21,6 +21,41 @@ export interface StreamRecorder {
   stop(stream: RtcMediaStream, path: string): Promise<boolean>;
 }
 
+/** Where the old explorer's player differs from the current one's. */
+export interface PlayerColumn {
+  /** The final "fp_play" reply closes after `FINAL_CLOSE_MS` and zeroes the position, or at once keeping it. */
+  finalClose: 'delayed' | 'atOnce';
+  /** Closing leaves full screen on every platform, or on Android only. */
+  closeLeavesFullScreen: 'always' | 'android';
+  /** The Android back key sends "fp_stop" (as the close button), or only hides the player. */
+  backStops: boolean;
+  /** A slider maximum of 0 is shown as 100. */
+  zeroMaxAs100: boolean;
+  /** In full screen the map is left out (and loads anew), or kept hidden. */
+  mapInFullScreen: 'removed' | 'hidden';
+  /** The map is first centred on the phone's last known position. */
+  mapCentre: boolean;
+}
+
+export const PLAYER_COLUMNS: Record<'current' | 'old', PlayerColumn> = {
+  current: {
+    finalClose: 'delayed',
+    closeLeavesFullScreen: 'always',
+    backStops: true,
+    zeroMaxAs100: true,
+    mapInFullScreen: 'removed',
+    mapCentre: true,
+  },
+  old: {
+    finalClose: 'atOnce',
+    closeLeavesFullScreen: 'android',
+    backStops: false,
+    zeroMaxAs100: false,
+    mapInFullScreen: 'hidden',
+    mapCentre: false,
+  },
+};
+
 export interface RemotePlayerDeps {
   dataRpc(
     name: string,
@@ -69,11 +104,15 @@ export class RemotePlayerController {
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private thumbTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly d: RemotePlayerDeps) {
+  constructor(
+    private readonly d: RemotePlayerDeps,
+    readonly column: PlayerColumn = PLAYER_COLUMNS.current,
+  ) {
     makeAutoObservable<this, 'd' | 'seeks' | 'playId' | 'closeTimer' | 'thumbTimer'>(
       this,
       {
         d: false,
+        column: false,
         seeks: false,
         playId: false,
         closeTimer: false,
@@ -82,6 +121,11 @@ export class RemotePlayerController {
       },
       { autoBind: true },
     );
+  }
+
+  /** The slider's maximum. */
+  get sliderMax(): number {
+    return this.column.zeroMaxAs100 ? this.vMax || 100 : this.vMax;
   }
 
   get seeking(): boolean {
@@ -112,6 +156,10 @@ export class RemotePlayerController {
   private onPlayEnd(id: number): void {
     if (id !== this.playId) return;
     this.clearCloseTimer();
+    if (this.column.finalClose === 'atOnce') {
+      this.close();
+      return;
+    }
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       // A playback started within the delay keeps its player.
@@ -172,14 +220,19 @@ export class RemotePlayerController {
 
   /** The Android back key while the player is shown. */
   _onPlayerClose(): void {
-    this._onStop();
+    if (this.column.backStops) {
+      this._onStop();
+      return;
+    }
+    // The device plays on: its progress replies keep moving the hidden player until the end.
+    this.close();
   }
 
   private close(): void {
     if (this.d.android && this.fullScreen) this.lock(false);
     this.remotePlayer = false;
     this.paused = true;
-    this.fullScreen = false;
+    if (this.d.android || this.column.closeLeavesFullScreen === 'always') this.fullScreen = false;
     // No file grows unseen behind a closed player.
     if (this.recording) void this._onRecord();
   }

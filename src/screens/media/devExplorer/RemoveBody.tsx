@@ -4,20 +4,32 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 
-/** The removal dialog's body: the count, and the round "inclock" box where it applies. */
+/** The removal dialog's body: the count, and the "inclock" box where it applies. */
 export const RemoveBody = observer(function RemoveBody({
   ctl,
   text,
   showLock,
   label,
   brand,
+  box = 'radio',
 }: {
   ctl: { onlock: boolean; toggleOnlock(): void };
   text: string;
   showLock: boolean;
   label: string;
   brand: string;
+  /** A round box or a plain check box. */
+  box?: 'radio' | 'check';
 }) {
+  const on = ctl.onlock;
+  const icon =
+    box === 'check'
+      ? on
+        ? 'check-box'
+        : 'check-box-outline-blank'
+      : on
+        ? 'check-circle'
+        : 'radio-button-unchecked';
   return (
     <View style={styles.body}>
       <Text style={styles.text}>{text}</Text>
@@ -29,11 +41,7 @@ export const RemoveBody = observer(function RemoveBody({
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ctl.onlock }}
         >
-          <MaterialIcons
-            name={ctl.onlock ? 'check-circle' : 'radio-button-unchecked'}
-            size={20}
-            color={ctl.onlock ? brand : '#999'}
-          />
+          <MaterialIcons name={icon} size={20} color={ctl.onlock ? brand : '#999'} />
           <Text style={styles.label}>{label}</Text>
         </Pressable>
       ) : null}

@@ -46,3 +46,73 @@ export function downText(size: number, percent: number): string {
 
 /** The media kind of an entry's downloads. */
 export const kindOf = (ext: string): 'video' | 'image' => (ext === 'mp4' ? 'video' : 'image');
+
+/** Where the two device explorers differ; each screen is the one explorer under its kind. */
+export interface DevExplorerKind {
+  /** On Android the microphone is asked for before connecting. */
+  askMic: boolean;
+  /** The hotspot's firmware version is kept for the device-line tests. */
+  keepFwver: boolean;
+  /** The busy indicator: centred, or large and 100 points below the top. */
+  busy: 'centre' | 'top';
+  /** The tab shown is remembered, and tabs drawn anew open on it (else on the first tab). */
+  rememberTab: boolean;
+  /** The bar over a tab's list. */
+  tabBar(tab: { ext: string; showSelect?: boolean }, kvDevice: boolean): TabBar;
+  /** Whether the removal dialog offers "inclock" on the tab at `activeIndex`. */
+  removeShowsLock(activeIndex: number, tabCount: number): boolean;
+  /** The removal dialog: the App's modal, or the overlay layer's alert dialog. */
+  removeDialog: 'modal' | 'alert';
+  /** The removal dialog's "inclock" box. */
+  lockBox: 'radio' | 'check';
+  /** The cloud's press dialogs and the back question: the App's modal, or the platform's alert. */
+  dialogs: 'modal' | 'alert';
+  /** The viewer: in the App's pop-over, or in a modal pop-up of the overlay layer. */
+  viewer: 'popover' | 'overlay';
+  /** The bottom bar: across the whole width, or a short one at the left edge. */
+  actionBar: 'wide' | 'left';
+  /** On Android, leaving locks portrait only from full screen, or in every case. */
+  portraitOnLeave: 'fullScreen' | 'always';
+  /** The list's grid. */
+  grid: { flow: boolean; firstItems: number; selectSpace: number };
+  /** The cell's selection box and whether a video's time carries a play icon. */
+  cell: { checkShape: 'square' | 'round'; playIcon: boolean };
+  /** The remote player's column. */
+  player: 'current' | 'old';
+}
+
+export const CURRENT_EXPLORER: DevExplorerKind = {
+  askMic: true,
+  keepFwver: true,
+  busy: 'centre',
+  rememberTab: true,
+  tabBar,
+  removeShowsLock,
+  removeDialog: 'modal',
+  lockBox: 'radio',
+  dialogs: 'modal',
+  viewer: 'popover',
+  actionBar: 'wide',
+  portraitOnLeave: 'fullScreen',
+  grid: { flow: false, firstItems: 20, selectSpace: 50 },
+  cell: { checkShape: 'square', playIcon: true },
+  player: 'current',
+};
+
+export const OLD_EXPLORER: DevExplorerKind = {
+  askMic: false,
+  keepFwver: false,
+  busy: 'top',
+  rememberTab: false,
+  tabBar: () => 'lock',
+  removeShowsLock: () => true,
+  removeDialog: 'alert',
+  lockBox: 'check',
+  dialogs: 'alert',
+  viewer: 'overlay',
+  actionBar: 'left',
+  portraitOnLeave: 'always',
+  grid: { flow: true, firstItems: 30, selectSpace: 0 },
+  cell: { checkShape: 'round', playIcon: false },
+  player: 'old',
+};

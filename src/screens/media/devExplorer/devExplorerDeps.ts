@@ -1,21 +1,29 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createElement, createRef } from 'react';
+import { createElement, createRef, type ReactNode } from 'react';
 
 import { Toast } from '@/components/Toast/Toast';
 import { App, Device, devFileStore, SettingStore, Theme } from '@/core/instances';
 import type { MapHandle } from '@/maps/Map';
 import { screenMapType } from '@/maps/mapKind';
+import { showAlert } from '@/platform/alert';
 import { backButton } from '@/platform/backHandler';
 import { isAndroid, isIOS } from '@/platform/env';
 import { files } from '@/platform/files';
 import { orientation } from '@/platform/orientation';
+import { AlertView } from '@/platform/overlay/AlertView';
 import { overlay } from '@/platform/overlay/OverlayStore';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import type { IMService } from '@/services/IMService';
 
 import { DEVICE_EVENTS, HeaderRight } from '../explorer';
-import type { DevExplorerApp, DevExplorerDeps, DevExplorerRTC } from './DevExplorerController';
+import { CURRENT_EXPLORER, type DevExplorerKind } from './devDecisions';
+import type {
+  DevExplorerApp,
+  DevExplorerDeps,
+  DevExplorerRTC,
+  ModalButton,
+} from './DevExplorerController';
 import { MediaView, type ViewerMapSettings } from './MediaView';
 import type { MediaViewDeps } from './MediaViewController';
 import { PopDownBox } from './PopDownItem';
@@ -85,13 +93,32 @@ export function mediaViewDeps(): MediaViewDeps {
   };
 }
 
-/** The device explorer's collaborators in the running app. */
-export function devExplorerDeps(navigation?: DevExplorerNavigation): DevExplorerDeps {
+/** The overlay layer's alert dialog with a content view; a button closes it. */
+function alertDialog(o: { title?: string; content?: ReactNode; btns: ModalButton[] }): number {
+  let key = 0;
+  key = overlay.show(
+    createElement(AlertView, {
+      title: o.title,
+      content: o.content,
+      buttons: o.btns,
+      onClose: () => overlay.remove(key),
+    }),
+    { modal: true, opacity: 0.4 },
+  );
+  return key;
+}
+
+/** A device explorer's collaborators in the running app. */
+export function devExplorerDeps(
+  navigation?: DevExplorerNavigation,
+  kind: DevExplorerKind = CURRENT_EXPLORER,
+): DevExplorerDeps {
   const rtc = appRTC();
   const playerMap = createRef<MapHandle>();
   const t = (key: string) => App.translate(key);
   const brand = themeColor('brand_primary') || '#07DC6B';
   return {
+    kind,
     rtc,
     store: devFileStore,
     device: Device,
@@ -106,6 +133,8 @@ export function devExplorerDeps(navigation?: DevExplorerNavigation): DevExplorer
       hideAll: () => Toast.hideAll(),
       showModal: (options) => App.showModal?.(options),
       showPopover: (options) => App.showPopover?.(options),
+      alert: (title, message, buttons) => showAlert(title, message, buttons),
+      alertDialog,
       requestPerm: async (name) => String(await App.requestPerm(name)),
       isKVDev: (fwver) => App.isKVDev(fwver),
       imLogin: async () => (App.imService as IMService | undefined)?.login(),
@@ -135,7 +164,7 @@ export function devExplorerDeps(navigation?: DevExplorerNavigation): DevExplorer
           playerType: SettingStore.data.playerType,
           map: mapSettings(),
           translate: t,
-          onClose: () => App.closePopover?.(),
+          onClose: () => (props.kind.close === 'all' ? Toast.hideAll() : App.closePopover?.()),
         }),
       popDown: (onCancel) =>
         createElement(PopDownBox, {
@@ -145,8 +174,8 @@ export function devExplorerDeps(navigation?: DevExplorerNavigation): DevExplorer
           onGotoPhone: () => App.emit('gotoPhone'),
           onCancel,
         }),
-      removeBody: (ctl, text, showLock) =>
-        createElement(RemoveBody, { ctl, text, showLock, label: t('inclock'), brand }),
+      removeBody: (ctl, text, showLock, box) =>
+        createElement(RemoveBody, { ctl, text, showLock, label: t('inclock'), brand, box }),
     },
     player: {
       dataRpc: (...a) => rtc.dataRpc(...a),

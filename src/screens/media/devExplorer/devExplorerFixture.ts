@@ -9,6 +9,7 @@ import { type DevFileEntry, DownloadInfo, type FolderTab } from '@/services/DevF
 import { PathInfo } from '@/services/PathInfo';
 import { FakeBackButton } from '../../../../test/screenFakes';
 
+import type { DevExplorerKind } from './devDecisions';
 import type { DevExplorerDeps, ModalButton } from './DevExplorerController';
 
 export interface RpcCall {
@@ -180,7 +181,9 @@ export interface ShownModal {
 }
 
 /** The explorer's collaborators, all fakes; `log` keeps what the app was asked to do. */
-export function explorerFixture(o: { android?: boolean; lan?: boolean; perm?: string } = {}) {
+export function explorerFixture(
+  o: { android?: boolean; lan?: boolean; perm?: string; kind?: DevExplorerKind } = {},
+) {
   const rtc = new FakeExplorerRTC();
   rtc.lan = !!o.lan;
   const store = new FakeExplorerStore();
@@ -188,6 +191,9 @@ export function explorerFixture(o: { android?: boolean; lan?: boolean; perm?: st
   const back = new FakeBackButton();
   const log: string[] = [];
   const modals: ShownModal[] = [];
+  const alerts: ShownModal[] = [];
+  const dialogs: ShownModal[] = [];
+  const shownOverlays: ReactNode[] = [];
   const popovers: ReactNode[] = [];
   const overlays = new Map<number, () => void>();
   let nextKey = 1;
@@ -209,6 +215,7 @@ export function explorerFixture(o: { android?: boolean; lan?: boolean; perm?: st
   };
   const recorded: string[] = [];
   const deps: DevExplorerDeps = {
+    kind: o.kind,
     rtc,
     store,
     device,
@@ -223,6 +230,8 @@ export function explorerFixture(o: { android?: boolean; lan?: boolean; perm?: st
       hideAll: () => log.push('hideAll'),
       showModal: (m) => modals.push(m as ShownModal),
       showPopover: (p) => popovers.push(p.children),
+      alert: (title, message, btns) => alerts.push({ title, content: message, btns }),
+      alertDialog: (m) => dialogs.push(m as ShownModal),
       requestPerm: async (name) => {
         log.push(`perm ${name}`);
         return o.perm ?? 'granted';
@@ -236,7 +245,8 @@ export function explorerFixture(o: { android?: boolean; lan?: boolean; perm?: st
     },
     backButton: back,
     overlay: {
-      show: (_node, onRemove) => {
+      show: (node, onRemove) => {
+        shownOverlays.push(node);
         const key = nextKey++;
         overlays.set(key, onRemove);
         log.push('overlay');
@@ -253,7 +263,7 @@ export function explorerFixture(o: { android?: boolean; lan?: boolean; perm?: st
     views: {
       viewer: (p) => ({ viewer: p }) as unknown as ReactNode,
       popDown: () => 'popdown',
-      removeBody: (_c, text, showLock) => ({ text, showLock }) as unknown as ReactNode,
+      removeBody: (_c, text, showLock, box) => ({ text, showLock, box }) as unknown as ReactNode,
     },
     player: {
       dataRpc: (...a) => rtc.dataRpc(...a),
@@ -281,5 +291,20 @@ export function explorerFixture(o: { android?: boolean; lan?: boolean; perm?: st
     map: { type: 'leaflet', lang: 'en_us', defCenter: null },
     screen: { width: 390, height: 844, statusBarHeight: 20 },
   };
-  return { rtc, store, hub, back, log, modals, popovers, overlays, device, deps, recorded };
+  return {
+    rtc,
+    store,
+    hub,
+    back,
+    log,
+    modals,
+    alerts,
+    dialogs,
+    popovers,
+    overlays,
+    shownOverlays,
+    device,
+    deps,
+    recorded,
+  };
 }

@@ -14,10 +14,16 @@ export function menuItems(o: {
   vistorVer: number;
   filename: string;
   kvDevice: boolean;
+  /** Whether "lockvideo" is left out on the device line. */
+  deviceLineTest?: boolean;
 }): MenuItem[] {
   const items: MenuItem[] = [];
   if (o.android && o.type === 'video') items.push('open3rd');
-  if (o.vistorVer >= LOCK_VERSION && o.filename.includes('MOV') && !o.kvDevice)
+  if (
+    o.vistorVer >= LOCK_VERSION &&
+    o.filename.includes('MOV') &&
+    !(o.kvDevice && o.deviceLineTest !== false)
+  )
     items.push('lockvideo');
   items.push('savetophone', 'savetoxc', 'remove');
   return items;
@@ -64,10 +70,41 @@ export function trackOf(reply: unknown): TrackPoint[] {
 }
 
 /** Names the phone keeps in its own files first on iOS: the album cannot take them directly. */
-const SAVE_FIRST = ['MOV_N', 'MOV_M', 'MOV_S', 'SOS_N', 'SOS_M', 'SOS_S'];
+export const SAVE_FIRST = ['MOV_N', 'MOV_M', 'MOV_S', 'SOS_N', 'SOS_M', 'SOS_S'] as const;
 
-export const mustSaveFirst = (ios: boolean, url: string) =>
-  ios && SAVE_FIRST.some((part) => url.includes(part));
+export const mustSaveFirst = (ios: boolean, url: string, names: readonly string[] = SAVE_FIRST) =>
+  ios && names.some((part) => url.includes(part));
+
+/** Where the old explorer's viewer differs from the current one's. */
+export interface ViewerKind {
+  /** "lockvideo" is left out on the device line. */
+  deviceLineTest: boolean;
+  /** The names refused with "savefirst" on iOS. */
+  saveFirst: readonly string[];
+  /** Each menu item carries a small close icon. */
+  menuCloseIcon: boolean;
+  /** The close button closes the App's pop-over, or every pop-up of the overlay layer. */
+  close: 'popover' | 'all';
+  /** Whether full screen hides the close and menu buttons. */
+  hideButtons(o: { ios: boolean; curType: string }): boolean;
+}
+
+export const VIEWER_KINDS: Record<'current' | 'old', ViewerKind> = {
+  current: {
+    deviceLineTest: true,
+    saveFirst: SAVE_FIRST,
+    menuCloseIcon: false,
+    close: 'popover',
+    hideButtons: () => true,
+  },
+  old: {
+    deviceLineTest: false,
+    saveFirst: ['MOV_N', 'MOV_M', 'SOS_M'],
+    menuCloseIcon: true,
+    close: 'all',
+    hideButtons: (o) => o.ios && o.curType === 'ijk',
+  },
+};
 
 /** The local name of a download: the address's last part, decoded. */
 export function nameOf(url: string): string {

@@ -15,6 +15,8 @@ export interface ActionBarProps {
   translate(key: string): string;
   brand: string;
   background: string;
+  /** Across the whole width at the bottom, or a short bar at the left edge, raised. */
+  layout?: 'wide' | 'left';
 }
 
 export const ACTION_BAR_HEIGHT = 50;
@@ -31,7 +33,9 @@ export function ActionBar({
   translate,
   brand,
   background,
+  layout = 'wide',
 }: ActionBarProps) {
+  const left = layout === 'left';
   const [checked, setChecked] = useState(false);
   useEffect(() => {
     const onState = (on: unknown) => setChecked(!!on);
@@ -39,11 +43,14 @@ export function ActionBar({
     return () => hub.removeListener(selectAllEvent, onState);
   }, [hub, selectAllEvent]);
   return (
-    <View style={[styles.bar, { backgroundColor: background }]} testID="explorer.actionbar">
+    <View
+      style={[styles.bar, left && styles.left, { backgroundColor: background }]}
+      testID="explorer.actionbar"
+    >
       <Pressable
         style={styles.side}
         testID="explorer.selectall"
-        accessibilityRole="radio"
+        accessibilityRole={left ? 'checkbox' : 'radio'}
         accessibilityState={{ checked }}
         onPress={() => {
           const next = !checked;
@@ -52,7 +59,15 @@ export function ActionBar({
         }}
       >
         <MaterialIcons
-          name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+          name={
+            left
+              ? checked
+                ? 'check-box'
+                : 'check-box-outline-blank'
+              : checked
+                ? 'radio-button-checked'
+                : 'radio-button-unchecked'
+          }
           size={22}
           color={checked ? brand : '#999'}
         />
@@ -64,7 +79,7 @@ export function ActionBar({
         accessibilityRole="button"
         onPress={onRemove}
       >
-        <MaterialIcons name="delete" size={22} color="#666" />
+        <MaterialIcons name={left ? 'remove-circle-outline' : 'delete'} size={22} color="#666" />
         <Text style={styles.text}>{translate('remove')}</Text>
       </Pressable>
     </View>
@@ -85,6 +100,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
+  left: { right: undefined, width: 250, bottom: 35, borderTopWidth: 0 },
   side: { flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: 14, color: '#333', marginLeft: 4 },
 });

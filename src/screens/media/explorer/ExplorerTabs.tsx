@@ -28,6 +28,8 @@ export interface ExplorerTabsProps {
   translate(key: string): string;
   colors: { brand: string; bar: string; actionBar: string };
   tabsRef?: Ref<TabsHandle>;
+  /** The bottom bar's layout. */
+  actionBar?: 'wide' | 'left';
 }
 
 /** The explorer's body: one tab per folder, and the bottom bar while the selection mode is on. */
@@ -58,6 +60,7 @@ export const ExplorerTabs = observer(function ExplorerTabs(p: ExplorerTabsProps)
           translate={p.translate}
           brand={p.colors.brand}
           background={p.colors.actionBar}
+          layout={p.actionBar}
         />
       ) : null}
     </View>

@@ -52,10 +52,11 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
       ctl.data.map((s) => ({
         key: s.key,
         entries: s.data,
-        data: chunkRows(s.data, ROW_SIZE, variant.fillRows),
+        // A flowing grid is one item of the whole section, its cells wrapping four to a row.
+        data: variant.flow ? [s.data.slice()] : chunkRows(s.data, ROW_SIZE, variant.fillRows),
       })),
     // Regrouped only when the controller's sections change (the folder's `dirty` flipped).
-    [ctl.data, variant.fillRows],
+    [ctl.data, variant.fillRows, variant.flow],
   );
   const selectMode = store.selectMode;
   return (
@@ -63,9 +64,11 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
       testID={`media.list.${path}`}
       style={{ marginTop: variant.listTop }}
       sections={sections}
-      initialNumToRender={FIRST_ITEMS}
+      initialNumToRender={variant.firstItems ?? FIRST_ITEMS}
       stickySectionHeadersEnabled={false}
-      keyExtractor={(_row, index) => String(index)}
+      keyExtractor={(row, index) =>
+        variant.flow ? (row[0]?.path ?? String(index)) : String(index)
+      }
       extraData={selectMode}
       renderSectionHeader={({ section }) => (
         <ObservedHeader
@@ -77,7 +80,7 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
         />
       )}
       renderItem={({ item: row }) => (
-        <View style={styles.row}>
+        <View style={[styles.row, variant.flow && styles.flow]}>
           {row.map((entry, i) =>
             entry ? (
               <MediaCell
@@ -97,7 +100,9 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
           )}
         </View>
       )}
-      ListFooterComponent={<View style={{ height: selectMode ? ACTION_BAR_SPACE : 0 }} />}
+      ListFooterComponent={
+        <View style={{ height: selectMode ? (variant.selectSpace ?? ACTION_BAR_SPACE) : 0 }} />
+      }
     />
   );
 });
@@ -130,4 +135,5 @@ const ObservedHeader = observer(function ObservedHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  flow: { flexWrap: 'wrap' },
 });

@@ -78,4 +78,10 @@ export interface ListVariant<E extends ExplorerEntry> {
   playIcon(entry: E): boolean;
   /** The cell's selection box: a square check box or a round one. */
   checkShape: 'square' | 'round';
+  /** One flowing grid per section, cells keyed by path (else rows keyed by position). */
+  flow?: boolean;
+  /** Items rendered at once (20 unless given). */
+  firstItems?: number;
+  /** Room below the list in the selection mode (50 unless given). */
+  selectSpace?: number;
 }
