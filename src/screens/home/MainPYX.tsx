@@ -5,12 +5,11 @@ import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from 'r
 import { ThemeContext } from '@/components/style/ThemeContext';
 
 import { DrivingRecord } from './DrivingRecord';
-import { pressStateOf, useHomeActions } from './homeActions';
+import { pressStateOf, useHomeActions, usePermissionStep } from './homeActions';
 import { homeDeps } from './homeDeps';
 import { pressPreview, pressSettings } from './homeGrid';
 import { CameraButton, Header, type HomeLook } from './HomeHeader';
 import type { HomeEnv, HomeNav } from './homeTypes';
-import { usePermissionStep } from './MainV2';
 import {
   PYX_ACTIVE_DOT,
   PYX_ITEMS,

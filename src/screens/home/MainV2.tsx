@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isAndroid, isIOS } from '@/platform/env';
+import { isIOS } from '@/platform/env';
 
 import { DrivingRecord } from './DrivingRecord';
-import { pressStateOf, useHomeActions } from './homeActions';
+import { pressStateOf, useHomeActions, usePermissionStep } from './homeActions';
 import { homeDeps } from './homeDeps';
 import { HOME_ITEMS, type ItemId, pressItem, pressPreview, pressSettings } from './homeGrid';
 import { CameraButton, DEFAULT_LOOK, Header } from './HomeHeader';
@@ -17,39 +17,6 @@ export type { HomeDevice, HomeEnv } from './homeTypes';
 export interface MainV2Props {
   navigation: HomeNav;
   env?: HomeEnv;
-}
-
-export const ANDROID_PERMS = [
-  'ACCESS_FINE_LOCATION',
-  'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
-  'READ_MEDIA_IMAGES',
-  'READ_MEDIA_VIDEO',
-  'CAMERA',
-  'RECORD_AUDIO',
-  'READ_PHONE_STATE',
-  'GET_ACCOUNTS',
-];
-
-/** On Android, 1000 ms after the screen shows: the permissions, then notifications. */
-export function usePermissionStep(app: HomeEnv['app']) {
-  useEffect(() => {
-    if (!isAndroid) return;
-    const timer = setTimeout(() => {
-      app.canShowAd = false;
-      app
-        .requestPerms(ANDROID_PERMS)
-        .then(() => {
-          app.canShowAd = false;
-          return app.requestPerm('POST_NOTIFICATIONS');
-        })
-        .then(
-          () => (app.canShowAd = true),
-          () => (app.canShowAd = true),
-        );
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [app]);
 }
 
 const DIALOG = { color: '#07DC6B', wifiDelay: 700 };

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { isAndroid } from '@/platform/env';
+
 import { afterCheck, type HomeAction, type PressState, vistorVerOf } from './homeGrid';
 import type { HomeEnv, HomeNav } from './homeTypes';
 
@@ -112,4 +114,37 @@ export function useHomeActions(
   }
 
   return run;
+}
+
+export const ANDROID_PERMS = [
+  'ACCESS_FINE_LOCATION',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'CAMERA',
+  'RECORD_AUDIO',
+  'READ_PHONE_STATE',
+  'GET_ACCOUNTS',
+];
+
+/** On Android, 1000 ms after the screen shows: the permissions, then notifications. */
+export function usePermissionStep(app: HomeEnv['app']) {
+  useEffect(() => {
+    if (!isAndroid) return;
+    const timer = setTimeout(() => {
+      app.canShowAd = false;
+      app
+        .requestPerms(ANDROID_PERMS)
+        .then(() => {
+          app.canShowAd = false;
+          return app.requestPerm('POST_NOTIFICATIONS');
+        })
+        .then(
+          () => (app.canShowAd = true),
+          () => (app.canShowAd = true),
+        );
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [app]);
 }

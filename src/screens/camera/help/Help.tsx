@@ -38,7 +38,10 @@ export const HELP_STEPS: Record<string, readonly string[]> = {
 export function Help({ type, msg, hide, deps: given }: HelpProps) {
   const [deps] = useState(() => given ?? helpDeps());
   const win = useWindowDimensions();
-  const steps = typeof type === 'string' && Object.hasOwn(HELP_STEPS, type) ? HELP_STEPS[type] : [];
+  const steps =
+    typeof type === 'string' && Object.prototype.hasOwnProperty.call(HELP_STEPS, type)
+      ? HELP_STEPS[type]
+      : [];
 
   // The dialog closes before the hotspot hint opens, so the two are never shown together.
   const joinHotspot = () => {
