@@ -22,6 +22,7 @@ import {
 } from './outsidePages';
 import { AD_NETWORK_PATH } from './pages';
 import { type LabSocial, mountSocial } from './social';
+import { type LabAlbum, mountAlbum } from './cloudAlbum';
 import { LabState } from './state';
 import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';
@@ -86,6 +87,8 @@ export interface Lab {
   terminal: Terminal;
   /** The social feed: posts, comments, likes, fault switches. */
   social: LabSocial;
+  /** The cloud album of the demo device. */
+  album: LabAlbum;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -98,6 +101,8 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   const maps = mountMaps(cloud.router);
   mountLegalPages(cloud.router);
   const social = mountSocial(cloud.router, state);
+  const album = mountAlbum(cloud.router, state);
+  social.removeAlbumEntry = (id) => album.remove(id);
   mountUploads(cloud.router, state);
   const hotspot = new Hotspot(state);
   const base = await cloud.start(ports.cloud);
@@ -159,6 +164,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     terminalPeer,
     terminal,
     social,
+    album,
     urls,
     settings: () => ({
       base,

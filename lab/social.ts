@@ -63,6 +63,8 @@ export class LabSocial {
   faults: SocialFaults = {};
   /** Every social request's path and query, in order. */
   requests: string[] = [];
+  /** Removes a cloud-album entry by id (the remove path takes album ids too); true when found. */
+  removeAlbumEntry: (id: string) => boolean = () => false;
   private next = 1;
 
   constructor(
@@ -350,7 +352,7 @@ export function mountSocial(router: Router, state: LabState): LabSocial {
     '/api/v2/social/remove/:id',
     signed((req, a) => {
       const p = social.post(req.params.id!);
-      if (!p) return fail(404, 'not exists');
+      if (!p) return social.removeAlbumEntry(req.params.id!) ? ok() : fail(404, 'not exists');
       if (p.uid !== a._id) return fail(403, 'not the owner');
       social.posts = social.posts.filter((x) => x !== p);
       social.comments.delete(p._id);

@@ -2,10 +2,11 @@
 import { geolocation } from '@/platform/geolocation';
 import { http } from '@/platform/http';
 import { type FeedListDeps, MediaList, MyMediaList } from '@/services/social/FeedLists';
+import { CloudMediaList } from '@/services/social/CloudMediaList';
 import { MediaStore } from '@/services/social/Media';
 
 import { appConfig } from '@/config/appConfig';
-import { App, SettingStore, User } from './instances';
+import { App, Device, SettingStore, User } from './instances';
 
 const listDeps: FeedListDeps = {
   base: () => appConfig.base,
@@ -36,3 +37,15 @@ export const Media = new MediaStore({
     _loadUserEvtsCount: () => User._loadUserEvtsCount(),
   },
 });
+
+const albumDeps = {
+  base: () => appConfig.base,
+  http,
+  emit: listDeps.emit,
+  user: User,
+  device: { getCurDid: () => Device.getCurDid() },
+};
+
+/** The current device's cloud album, one store per kind. */
+export const imageMediaList = new CloudMediaList('image', albumDeps);
+export const videoMediaList = new CloudMediaList('video', albumDeps);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
@@ -13,6 +14,8 @@ export interface MenuAnchor {
 export interface MenuItem {
   title: string;
   fontSize?: number;
+  /** Drawn before the title. */
+  icon?: ReactNode;
   onPress?: () => void;
 }
 
@@ -61,6 +64,7 @@ export class Menu {
                 item.onPress?.();
               }}
             >
+              {item.icon ? <View style={styles.icon}>{item.icon}</View> : null}
               <Text style={[styles.text, item.fontSize ? { fontSize: item.fontSize } : null]}>
                 {item.title}
               </Text>
@@ -104,7 +108,8 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderBottomColor: '#fff',
   },
-  item: { paddingVertical: 12, paddingHorizontal: 16 },
+  item: { paddingVertical: 12, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 8 },
   split: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   text: { fontSize: 15, color: '#333' },
 });

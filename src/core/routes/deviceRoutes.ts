@@ -50,6 +50,14 @@ export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
  * table. TODO(later screen issue): the file, device, position and album screens.
  */
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
+  {
+    name: 'CloudAblum',
+    load: () => import('@/screens/cloudAlbum/CloudAlbum').then((m) => m.CloudAlbum),
+  },
+  {
+    name: 'CloudAblumDetail',
+    load: () => import('@/screens/cloudAlbum/CloudAlbumDetail').then((m) => m.Detail),
+  },
   { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
   { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
   { name: 'DevCheck', load: () => import('@/screens/device/DevCheck').then((m) => m.DevCheck) },
