@@ -81,7 +81,7 @@ test('the tab bar in both themes', async ({ page }) => {
   await page.evaluate(() =>
     (window as unknown as { __drovik: Exposed }).__drovik.app.emit('toggleTheme', 'pyx'),
   );
-  await expect(page.getByTestId('home.absent.pyx')).toBeVisible();
+  await expect(page.getByTestId('home.pyx')).toBeVisible();
   await page.screenshot({
     path: 'test-results/tabs-pyx.png',
     clip: { x: 0, y: 744, width: 390, height: 100 },

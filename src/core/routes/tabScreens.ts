@@ -11,9 +11,9 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// TODO(later screen issue): the customer home screen.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  MainPYX: () => import('@/screens/home/MainPYX').then((m) => m.MainPYX),
   MsgMain: () => import('@/screens/message/MsgMain').then((m) => m.MsgMain),
   SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),
   PhoneExplorer: () =>
