@@ -53,7 +53,9 @@ test('the tabs switch', async ({ page }) => {
   for (const tab of ['MsgTab', 'SocialTab', 'MyTab']) {
     await page.getByTestId(`tab.${tab}`).click();
     await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId(tab === 'MyTab' ? 'my.page' : `tab.absent.${tab}`)).toBeVisible();
+    // Outside Chinese the social tab shows the phone's files.
+    const shown = { MsgTab: 'msg.list', SocialTab: 'phoneexplorer.screen', MyTab: 'my.page' }[tab]!;
+    await expect(page.getByTestId(shown)).toBeVisible();
   }
   await page.getByTestId('tab.MainTab').click();
   await expect(page.getByTestId('tab.MainTab')).toHaveAttribute('aria-selected', 'true');
