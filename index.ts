@@ -1,13 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { Boot } from './src/core/boot/Boot';
 import { installBase64 } from './src/lib/base64';
+import { manifestName } from './src/platform/settings';
 
 installBase64();
 
-// Loaded after the codec is in place; the start-up module makes the app's single instances.
-const { Start } = require('./src/core/Start') as typeof import('./src/core/Start');
-const { manifestName } = require('./src/platform/settings') as typeof import('./src/platform/settings');
-
-AppRegistry.registerComponent(manifestName(), () => Start);
-registerRootComponent(Start);
+// Boot loads the app's modules itself, so an error while they load is shown, not a blank screen.
+AppRegistry.registerComponent(manifestName(), () => Boot);
+registerRootComponent(Boot);

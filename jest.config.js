@@ -5,22 +5,36 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
-  // Many tests wait on real loopback servers; with the whole suite running at once that can take
-  // seconds, so a slow machine fails a test only when it hangs.
-  testTimeout: 30000,
 };
+
+// Many tests wait on real loopback servers; with the whole suite running at once that can take
+// seconds, so a slow machine fails a test only when it hangs. A run-wide option: projects
+// take none of their own.
+const TEST_TIMEOUT = 30000;
 
 const strip = ({ watchPlugins, ...preset }) => preset;
 
+/** The phone's tests, run once as iOS and once as Android (Platform.OS and .android. files). */
+const phone = (platform) => {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    ...strip(preset),
+    ...shared,
+    displayName: platform,
+    setupFiles: [
+      '<rootDir>/test/keepNodeGlobals.ts',
+      ...(preset.setupFiles || []),
+      ...shared.setupFiles,
+    ],
+  };
+};
+
 module.exports = {
-  testTimeout: shared.testTimeout,
+  testTimeout: TEST_TIMEOUT,
   projects: [
-    {
-      ...strip(require('jest-expo/ios/jest-preset')),
-      ...shared,
-      displayName: 'app',
-      setupFiles: ['<rootDir>/test/keepNodeGlobals.ts', ...(require('jest-expo/ios/jest-preset').setupFiles || []), ...shared.setupFiles],
-    },
+    phone('ios'),
+    // The lab's and the benches' Node tests have no platform: they run once, in the iOS project.
+    { ...phone('android'), testMatch: ['<rootDir>/src/**/*.test.ts?(x)'] },
     {
       ...strip(require('jest-expo/web/jest-preset')),
       ...shared,
@@ -28,8 +42,16 @@ module.exports = {
       testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
       // Node-only checks (loopback servers) run in the phone project.
       // The testing library renders phone host views only: both pagers are checked in the phone project.
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '/src/platform/http/', '/src/platform/pagerView/'],
-      setupFiles: ['<rootDir>/test/keepNodeGlobals.ts', ...(require('jest-expo/web/jest-preset').setupFiles || []), ...shared.setupFiles],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '/src/platform/http/',
+        '/src/platform/pagerView/',
+      ],
+      setupFiles: [
+        '<rootDir>/test/keepNodeGlobals.ts',
+        ...(require('jest-expo/web/jest-preset').setupFiles || []),
+        ...shared.setupFiles,
+      ],
     },
   ],
 };

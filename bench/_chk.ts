@@ -1,4 +1,5 @@
 import { chromium } from 'playwright-core';
+
 import { startLab } from '../lab/main';
 import { serveStatic } from '../lab/static';
 import { chromiumArgs, chromiumPath, LAB_PORTS } from './browser';

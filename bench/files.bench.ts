@@ -1,10 +1,10 @@
 import {
+  closeSync,
   createWriteStream,
+  ftruncateSync,
   mkdirSync,
   mkdtempSync,
   openSync,
-  closeSync,
-  ftruncateSync,
   readdirSync,
   rmSync,
   statSync,
@@ -15,8 +15,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pipeline } from 'node:stream/promises';
 import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import { AlbumStandIn } from '../src/platform/album/standIn';
 import { NodeFiles } from '../src/platform/files/node';

@@ -9,9 +9,10 @@ import { startLab } from '../lab/main';
 import { EventHub } from '../src/lib/EventHub';
 import { NodeFiles } from '../src/platform/files/node';
 import { FakeKeepAwake } from '../src/platform/keepAwake/fake';
+import type { RtcMediaStream } from '../src/platform/webrtc';
 import { nodeWebRTC } from '../src/platform/webrtc/node';
 import { CameraController } from '../src/screens/camera/CameraController';
-import type { RtcMediaStream } from '../src/platform/webrtc';
+import { fakeCameraMedia } from '../src/screens/camera/fakeRTC';
 import { type LanSocket, RTCService } from '../src/services/RTCService';
 
 /** What the bench reads of a werift track: its packets. */
@@ -71,6 +72,7 @@ export async function run() {
       requestPerm: async () => 'granted',
     },
     keepAwake: new FakeKeepAwake(),
+    media: fakeCameraMedia(),
     android: false,
   });
   const view: number[] = [];

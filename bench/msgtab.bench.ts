@@ -7,12 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { alarmPayload, type AlarmKind } from '../lab/terminal/alarms';
+import { type AlarmKind,alarmPayload } from '../lab/terminal/alarms';
 import { makeObjectId } from '../src/lib/objectId';
 import { nodeOpener } from '../src/platform/database/node';
-import { MessageStore } from '../src/services/MessageStore';
 import { MsgCellController, type MsgCellDeps } from '../src/screens/message/MsgCellController';
 import { openingRow } from '../src/screens/message/msgCells';
+import { MessageStore } from '../src/services/MessageStore';
 
 const KINDS: AlarmKind[] = ['fence', 'text', 'vib', 'snap', 'card_state', 'card_imei_error'];
 const ROUNDS = 5;

@@ -7,13 +7,13 @@ import { join } from 'node:path';
 import { MediaStreamTrack, RTCPeerConnection } from 'werift';
 import WebSocket from 'ws';
 
-import { startLab, type Lab } from '../lab/main';
-import { BIG_FILE } from '../lab/terminal/dataFiles';
+import { type Lab, startLab } from '../lab/main';
 import { ClipPlayer } from '../lab/terminal/clip';
+import { BIG_FILE } from '../lab/terminal/dataFiles';
 import { EventHub } from '../src/lib/EventHub';
 import { NodeFiles } from '../src/platform/files/node';
 import { loopbackPeerConfig, nodeWebRTC } from '../src/platform/webrtc/node';
-import { RTCService, type LanSocket } from '../src/services/RTCService';
+import { type LanSocket, RTCService } from '../src/services/RTCService';
 
 const BIG = 5 * 1024 * 1024;
 const now = () => performance.now();

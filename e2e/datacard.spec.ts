@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
 
 // The lab's cloud and its foreign origin, as settings/lab.json and globalSetup name them.
-const LAB = 'http://127.0.0.1:8620';
 const FOREIGN = 'http://127.0.0.1:8623';
 // The lab's account whose one device's SIM lock carries "showSim".
 const ACCOUNT = '13800000009';

@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page,test } from '@playwright/test';
 
 import { BIG_FILE, labBytes } from '../lab/terminal/dataFiles';
 

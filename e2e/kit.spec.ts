@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
 
 import { serveStatic } from '../lab/static';
 

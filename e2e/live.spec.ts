@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 // The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
 const LAB = 'http://127.0.0.1:8620';
@@ -148,6 +148,46 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
     time: expect.stringMatching(/^\d+\.\d$/),
     totalMBits: expect.any(String),
   });
+  await labSwitch(request, 'camera=1');
+});
+
+test('with automatic recording on, the shown stream is recorded until the stop', async ({
+  page,
+  request,
+}) => {
+  await labSwitch(request, 'camera=0');
+  // The demo account's stored settings, and a MediaRecorder that tells what it recorded.
+  await page.addInitScript(() => {
+    localStorage.setItem('13800000000:setting', JSON.stringify({ autoRecord: true }));
+    const Real = window.MediaRecorder;
+    const seen: { tracks: number; bytes: number; stopped: boolean }[] = [];
+    (window as unknown as { recorded: typeof seen }).recorded = seen;
+    window.MediaRecorder = class extends Real {
+      constructor(stream: MediaStream, options?: MediaRecorderOptions) {
+        super(stream, options);
+        const entry = { tracks: stream.getTracks().length, bytes: 0, stopped: false };
+        seen.push(entry);
+        this.addEventListener('dataavailable', (e) => (entry.bytes += (e as BlobEvent).data.size));
+        this.addEventListener('stop', () => (entry.stopped = true));
+      }
+    };
+  });
+  await start(page);
+  await signIn(page);
+  await openLiveView(page);
+  await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
+  const recorded = () =>
+    page.evaluate(() => (window as unknown as { recorded: unknown[] }).recorded);
+  await expect
+    .poll(recorded, { timeout: 10000 })
+    .toEqual([{ tracks: expect.any(Number), bytes: expect.any(Number), stopped: false }]);
+  await expect
+    .poll(async () => ((await recorded()) as { bytes: number }[])[0]!.bytes, { timeout: 10000 })
+    .toBeGreaterThan(0);
+  await pressStop(page);
+  await expect
+    .poll(async () => ((await recorded()) as { stopped: boolean }[])[0]!.stopped)
+    .toBe(true);
   await labSwitch(request, 'camera=1');
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { build, buildSync } from 'esbuild';
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { build, buildSync } from 'esbuild';
 
 import { mapSettings } from '../lab/maps';
 import { toAmap, toBaidu } from '../src/maps/coordTransform';
@@ -76,7 +76,7 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
     >`;
   await addMarker(page, {
     center: BEIJING,
-    label: String(label),
+    label,
     icon: 'online.png',
     infobox: { content: 'not shown' },
   });
@@ -100,8 +100,16 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
     .poll(() => page.evaluate(() => (window as any).harness.gmap))
     .toEqual([[BEIJING_GCJ.lng, BEIJING_GCJ.lat]]);
 
+  // Plain text from outside stays text in the page.
+  const hostile = `<img src=x onerror="post({type:'pwned'})">`;
+  await addMarker(page, { center: BEIJING, label: hostile });
+  const second = frame.locator('.leaflet-popup-content', { hasText: 'onerror' });
+  await expect(second).toHaveText(hostile);
+  await expect(second.locator('img')).toHaveCount(0);
+
   await setCenter(page, { lat: 22.543096, lng: 114.057865 });
   await expect.poll(() => types(page)).toContain('ack setCenter');
+  expect(await types(page)).not.toContain('pwned');
   await expect
     .poll(() => frame.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter())))
     .toEqual([22.54038, 114.06298]);
@@ -125,8 +133,8 @@ test('an AMap page loads from the lab, takes a marker with an info box, and move
   await expect.poll(() => types(page)).toEqual(['jslog', 'ready']);
 
   const infobox = {
-    title: String(html`${'2026-12-31 08:00:00'}`),
-    content: String(html`${'12 km/h'}<br />${ADDRESS}`),
+    title: html`${'2026-12-31 08:00:00'}`,
+    content: html`${'12 km/h'}<br />${ADDRESS}`,
     extraImg: { src: `${BASE}/res/images/app/navi.png`, label: '导航', naviclick: true },
   };
   await addMarker(page, { center: BEIJING, label: 'label not shown', infobox, icon: 'accoff.png' });
@@ -189,7 +197,7 @@ test('a Google page loads from the host its locale picks and shows the label in 
   });
   await expect.poll(() => types(page)).toEqual(['jslog', 'ready']);
   expect(await frame.evaluate(() => (window as any).__labGoogleHost)).toBe('/lab/google');
-  await addMarker(page, { center: BEIJING, label: String(html`${ADDRESS}`) });
+  await addMarker(page, { center: BEIJING, label: html`${ADDRESS}` });
   await expect(frame.locator('.gm-style-iw')).toContainText(ADDRESS);
   await expect(frame.locator('.gm-default-pin')).toHaveCount(1);
 
@@ -256,7 +264,7 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
     rule: 'loadOrReady',
     datum: 'bd',
   });
-  await addMarker(page, { center: BEIJING, label: String(html`${ADDRESS}`), icon: true });
+  await addMarker(page, { center: BEIJING, label: html`${ADDRESS}`, icon: true });
   await expect.poll(() => types(page)).toEqual(['ready']);
   await expect(bd.locator('.bm-marker')).toHaveCount(1);
   await expect(bd.locator('.bm-marker img')).toHaveAttribute(
@@ -359,7 +367,7 @@ test('the Map component shows its page in the browser web view and speaks the pr
         ref: (r: unknown) => (w.mapRef = r),
       });
     },
-    { center: BEIJING, content: String(html`${ADDRESS}`) },
+    { center: BEIJING, content: html`${ADDRESS}` },
   );
   const screenEvents = () =>
     page.evaluate(() => (window as any).events.map((e: MapPageMessage) => e.type));

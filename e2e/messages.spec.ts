@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 // The lab's cloud and the outside pages, as settings/lab.json and globalSetup name them.
 const LAB = 'http://127.0.0.1:8620';
@@ -65,12 +65,6 @@ async function raise(page: Page, kind: string): Promise<string> {
       ).__drovik.app.imService!.messageStore!.msgs.data.at(-1)!.id,
   );
 }
-
-const route = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.navigator.getCurrentRoute()?.name,
-  );
 
 /** The app's own back (the browser's would leave the app). */
 const back = (page: Page) =>

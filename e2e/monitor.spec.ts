@@ -12,7 +12,6 @@ type Win = Window & { __drovik: Exposed };
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/monitor-${name}.png` });
-const labSwitch = (page: Page, q: string) => page.request.get(`${LAB}/lab/switch?${q}`);
 const navigate = (page: Page, name: string, params?: object) =>
   page.evaluate(
     ([n, p]) => (window as unknown as Win).__drovik.app.navigate(n as string, p as object),

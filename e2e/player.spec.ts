@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { build } from 'esbuild';
 import { expect, type Page, test } from '@playwright/test';
+import { build } from 'esbuild';
 
 // The lab of globalSetup: the cloud (harness page) and the terminal's hotspot of settings/lab.json.
 const BASE = 'http://127.0.0.1:8620';

@@ -1,7 +1,7 @@
-import { build } from 'esbuild';
 import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
+import { build } from 'esbuild';
 
 import { serveStatic } from '../lab/static';
 

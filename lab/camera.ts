@@ -88,7 +88,10 @@ export class LabCamera {
     this.getipCount = 0;
   }
 
-  /** While on, every connection (also an open, pooled one) is cut as soon as it is seen. */
+  /**
+   * While on, the camera is off the network: every connection (also an open, pooled one) is cut
+   * as soon as it is seen, and "getip" goes unanswered.
+   */
   setRefusing(on: boolean): void {
     this.refuse = on;
     if (on) for (const sock of this.sockets) sock.destroy();
@@ -222,7 +225,8 @@ export class LabCamera {
     if (msg.toString('latin1') !== GETIP) return;
     this.getipCount += 1;
     const a = this.discovery;
-    if (a === 'silent') return;
+    // Off the network: the ask is counted, as a test sees it sent, but never answered.
+    if (a === 'silent' || this.refuse) return;
     const text = typeof a === 'object' ? a.raw : discoveryReply(this.answerIp, a);
     // Answers go back to the sender only, which on the lab's loopback socket is 127.0.0.1.
     this.udp?.send(Buffer.from(text, 'latin1'), from.port, from.address);

@@ -1,8 +1,8 @@
 import { pngImage } from '../scripts/drawLogo';
 import type { DriveRecord, StartPlayMessage } from '../src/protocol/drive';
 import { webviewBridgeScript } from '../src/protocol/webviewBridge';
-import { locationPage } from './locationPages';
 import type { LabReply, LabRequest, Router } from './http';
+import { locationPage } from './locationPages';
 import type { LabState } from './state';
 
 // The drives of the demo account's first terminal, their track points, and the service's track

@@ -5,14 +5,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeService } from '../test/im/serviceFixture';
 import { NodeFiles } from '@/platform/files/node';
 import { nodeWebRTC } from '@/platform/webrtc/node';
 import { IMState } from '@/protocol/im';
-import { IMService } from '@/services/IMService';
+import { type IMService } from '@/services/IMService';
 import { RTCService } from '@/services/RTCService';
 
-import { startLab, type Lab } from './main';
+import { makeService } from '../test/im/serviceFixture';
+import { type Lab, startLab } from './main';
 
 jest.setTimeout(60000);
 
@@ -59,6 +59,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   rtc.stop();
+  // Signing out closes the client's socket, its ping and any reconnect; stop only unhooks the service.
+  await im.logout();
   im.stop();
   lab.terminal.rtc.close();
   await fetch(`${lab.urls.base}/lab/switch?online=1&answer=1`);

@@ -1,19 +1,20 @@
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
-import { mountUploads } from './fileServer';
+import { type LabAlbum, mountAlbum } from './cloudAlbum';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { type DriveLab, mountDrives } from './drives';
+import { mountUploads } from './fileServer';
 import { Hotspot } from './hotspot';
-import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
-import { mountLocationPages } from './locationPages';
 import {
   connectTerminalSignals,
   guardHotspotUpgrades,
   type LiveSwitches,
   mountLiveLab,
 } from './liveLab';
+import { mountLocationPages } from './locationPages';
+import { type MapAssetsOptions, mapSettings, mountMaps } from './maps';
 import {
   LAB_CLOUD_STORAGE,
   type OutsidePages,
@@ -22,7 +23,6 @@ import {
 } from './outsidePages';
 import { AD_NETWORK_PATH } from './pages';
 import { type LabSocial, mountSocial } from './social';
-import { type LabAlbum, mountAlbum } from './cloudAlbum';
 import { LabState } from './state';
 import { mountAlarmLab } from './terminal/alarms';
 import { TerminalIMPeer } from './terminal/imPeer';

@@ -1,4 +1,4 @@
-import { startLab, type Lab } from './main';
+import { type Lab, startLab } from './main';
 
 let lab: Lab;
 beforeAll(async () => {

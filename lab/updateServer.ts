@@ -13,7 +13,6 @@ import {
   VERSION_TEST_PATH,
   type VersionFile,
 } from '../src/protocol/update';
-
 import { close, portOf, Router } from './http';
 
 /** The lab's own certificate for 127.0.0.1; tests and Chromium are told to trust it. */

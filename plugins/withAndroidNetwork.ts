@@ -1,7 +1,8 @@
-import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
-import type { ConfigPlugin } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 export const NETWORK_SECURITY_FILE = 'network_security_config';
 

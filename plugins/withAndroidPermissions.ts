@@ -1,5 +1,5 @@
-import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 
 type PermissionEntry = { name: string; flags?: string; maxSdk?: number };
 

@@ -1,5 +1,5 @@
-import { withEntitlementsPlist, withInfoPlist } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
+import { withEntitlementsPlist, withInfoPlist } from 'expo/config-plugins';
 
 import { USAGE_TEXTS } from './usageTexts';
 

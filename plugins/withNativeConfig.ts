@@ -1,5 +1,5 @@
-import { WarningAggregator } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
+import { WarningAggregator } from 'expo/config-plugins';
 
 import { cleartextPlan } from './cleartextHosts';
 import { withAndroidNetwork } from './withAndroidNetwork';

@@ -1,7 +1,7 @@
 // Draws the account screens' pictures: the scanner's scan line, the phone-binding page's failure
 // icon, its stand-in QR code of the official account and its button background.
-import { pngImage } from './drawLogo';
 import { circle, draw, hex, segment, union, write } from './drawIcons';
+import { pngImage } from './drawLogo';
 
 const GREEN = hex('#00BB67');
 

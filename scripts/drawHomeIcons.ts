@@ -1,5 +1,5 @@
 // Draws the home screen's item icons, header icons, product picture and the WeChat button icon.
-import { circle, draw, hex, minus, rect, ring, segment, triangle, union, write, type Shape } from './drawIcons';
+import { circle, draw, hex, minus, rect, ring, segment, type Shape,triangle, union, write } from './drawIcons';
 
 const GREEN = hex('#3eb271');
 const WHITE: [number, number, number] = [255, 255, 255];

@@ -118,4 +118,4 @@ if (require.main === module) {
   }
 }
 
-export { circle, draw, hex, minus, rect, ring, segment, triangle, union, write, type RGB, type Shape };
+export { circle, draw, hex, minus, rect, type RGB, ring, segment, type Shape,triangle, union, write };

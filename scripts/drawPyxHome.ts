@@ -1,5 +1,4 @@
 // Draws the customer edition's home pictures: item icons, header icons, background and logo.
-import { pngImage } from './drawLogo';
 import { items } from './drawHomeIcons';
 import {
   circle,
@@ -9,11 +8,12 @@ import {
   rect,
   ring,
   segment,
+  type Shape,
   triangle,
   union,
   write,
-  type Shape,
 } from './drawIcons';
+import { pngImage } from './drawLogo';
 
 const INK = hex('#2C2C2A');
 const YELLOW = hex('#FFD43E');

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: types, jest, the three bundle exports and the browser tests, inside a
+# The whole check: types, lint, jest, the three bundle exports and the browser tests, inside a
 # loopback-only network namespace where one can be made.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -10,6 +10,8 @@ mkdir -p test-results
 
 step typecheck
 npm run --silent typecheck
+step lint
+npm run --silent lint
 step jest
 status=0
 npx jest --ci --json --outputFile=test-results/jest.json || status=$?

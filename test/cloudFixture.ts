@@ -1,14 +1,17 @@
-import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
-// Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
-import { type Lab, startLab } from '../lab/main';
 import { type AppConfig, createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
+import { FakeAppState as BaseFakeAppState } from '@/platform/appState/fake';
 import { http, type HttpRequest } from '@/platform/http';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { DeviceStore } from '@/services/Device';
 import type { DeviceCallsRTC } from '@/services/DeviceCalls';
 import { UserSettings } from '@/services/SettingStore';
 import { UserStore } from '@/services/User';
+
+// Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
+import { type Lab, startLab } from '../lab/main';
+
+// Fresh stores wired to a lab cloud on a free loopback port, with in-memory phone storage.
 
 export const DEMO = '13800000000';
 export const DEMO_PASSWORD = 'demo1234';
@@ -34,7 +37,7 @@ export interface CloudFixture {
   /** Every request the stores sent, in order ("GET /path"). */
   requests: string[];
   /** Events emitted on the hub, in order. */
-  events: Array<[string, unknown[]]>;
+  events: [string, unknown[]][];
   tokenGroup: { set: jest.Mock };
   devids: { set: jest.Mock };
   nav: { navigateTo: jest.Mock; loadDevices: jest.Mock };
@@ -55,7 +58,7 @@ export async function startCloudFixture(
   const storage = new FakeKeyValueStore();
   const secure = new FakeKeyValueStore();
   const requests: string[] = [];
-  const events: Array<[string, unknown[]]> = [];
+  const events: [string, unknown[]][] = [];
   for (const name of ['logined', 'loadDevsFinish', 'toggleTheme']) {
     hub.on(name, (...args: unknown[]) => events.push([name, args]));
   }
@@ -71,7 +74,7 @@ export async function startCloudFixture(
   const appState = new FakeAppState();
   const tokenGroup = { set: jest.fn(async () => undefined) };
   const devids = { set: jest.fn(async () => undefined) };
-  // eslint-disable-next-line prefer-const
+   
   let user: UserStore;
   const settings: UserSettings = new UserSettings({
     storage,

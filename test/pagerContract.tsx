@@ -42,6 +42,13 @@ const swipeToSecond = (kind: Kind) => {
 /** The paged tab view's contract, on the phone's pager or on our browser pager. */
 export function pagerContract(kind: Kind) {
   describe(`paged tab view over the ${kind} pager`, () => {
+    // The browser pager slides with an animation: its frames run inside act before the next test.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      act(() => jest.runAllTimers());
+      jest.useRealTimers();
+    });
+
     it('reports each tab press, also of the shown tab, and marks the active tab', () => {
       const onChangeTab = jest.fn();
       render(view({ onChangeTab }));

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
-import { Application } from '@/core/App';
 import { createAppConfig } from '@/config/appConfig';
+import { Application } from '@/core/App';
 import { Main } from '@/core/Main';
 import { Popups } from '@/core/popups';
 import type { RootEnv } from '@/core/RootContext';

@@ -43,7 +43,7 @@ export class FakeToasts implements ScreenToasts {
 
 /** The Android back key, pressed by the test. */
 export class FakeBackButton implements BackButton {
-  handlers: Array<() => boolean> = [];
+  handlers: (() => boolean)[] = [];
 
   subscribe(handler: () => boolean): () => void {
     this.handlers.push(handler);

@@ -38,5 +38,37 @@ jest.mock('expo-video', () => ({
 // The phone's web view needs its native module; tests that drive a page use '@/platform/webview/fake'.
 jest.mock('react-native-webview', () => ({ WebView: 'RNCWebView' }));
 
+// jest-expo stands in for Expo Go's native module, so libraries take the tests for Expo Go:
+// expo-notifications then warns on iOS and throws on Android. The app is a build of its own.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// Android's notification channels are native modules of their own that jest-expo stands in for
+// on no platform; expo-notifications looks them up by name when it loads.
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules) {
+  expoGlobal.modules.ExpoNotificationChannelManager ??= {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
+    deleteNotificationChannelAsync: async () => {},
+  };
+  expoGlobal.modules.ExpoNotificationChannelGroupManager ??= {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+    setNotificationChannelGroupAsync: async (id: string, group: object) => ({ id, ...group }),
+    deleteNotificationChannelGroupAsync: async () => {},
+  };
+}
+
+// Icon fonts count as loaded, so an icon draws at once instead of redrawing after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Animation frames (a timer under jest) redraw inside act, as a test's own updates do.
+if (typeof globalThis.requestAnimationFrame === 'function') {
+  const { act } = require('react-test-renderer') as { act: (fn: () => void) => void };
+  const nextFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
+}
+
 // Failures ignored on purpose are expected in tests; a test that cares sets a sink of its own.
 (require('@/lib/ignored') as typeof import('@/lib/ignored')).setIgnoredSink(() => {});

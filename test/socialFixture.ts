@@ -1,9 +1,9 @@
 // The social stores over a lab cloud: every request recorded, any of them held until released.
 import type { Geolocation, Position } from '@/platform/geolocation';
 import { http, type HttpRequest, type HttpResponse } from '@/platform/http';
+import type { FeedType, OwnListType } from '@/protocol/social';
 import { type FeedListDeps, MediaList, MyMediaList } from '@/services/social/FeedLists';
 import { MediaStore } from '@/services/social/Media';
-import type { FeedType, OwnListType } from '@/protocol/social';
 
 import { type CloudFixture, DEMO, DEMO_PASSWORD, startCloudFixture } from './cloudFixture';
 
@@ -23,7 +23,7 @@ export interface SocialFixture {
   /** "METHOD path?query" of every request the stores sent, in order. */
   sent: string[];
   /** Events emitted by the stores. */
-  emitted: Array<[string, ...unknown[]]>;
+  emitted: [string, ...unknown[]][];
   geo: FakeGeolocation;
   deps: FeedListDeps;
   feed(type: FeedType): MediaList;
@@ -46,7 +46,7 @@ const line = (req: HttpRequest) => {
 export async function startSocialFixture(): Promise<SocialFixture> {
   const cloud = await startCloudFixture({ phoneLocale: 'zh-CN' });
   const sent: string[] = [];
-  const emitted: Array<[string, ...unknown[]]> = [];
+  const emitted: [string, ...unknown[]][] = [];
   const holds: { part: string; gate: Promise<void> }[] = [];
   const geo = new FakeGeolocation();
   const request = async (req: HttpRequest): Promise<HttpResponse> => {

@@ -3,7 +3,7 @@
 import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { webrtc } from '@/platform/webrtc';
-import { RTCService, type LanSocket } from '@/services/RTCService';
+import { type LanSocket, RTCService } from '@/services/RTCService';
 
 const reports: unknown[][] = [];
 const toasts: string[] = [];
@@ -33,14 +33,14 @@ const countFrames = () => {
 video.requestVideoFrameCallback(countFrames);
 
 const events: string[] = [];
-for (const e of <const>[
+for (const e of [
   'lrtc-open',
   'lrtc-close',
   'rtc_data_open',
   'rtc_data_close',
   'lrtc-addstream',
   'lrtc-disconnected',
-]) {
+] as const) {
   rtc.on(e, () => events.push(e), true);
 }
 rtc.on(

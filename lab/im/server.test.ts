@@ -1,12 +1,10 @@
 import { createHmac } from 'node:crypto';
 
-import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
-
 import { WebSocket } from 'ws';
 
 import { loginProof } from '@/platform/imClient/IMClient';
+import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
-import { proofOf } from './server';
 import {
   DEV,
   IMEI,
@@ -17,6 +15,7 @@ import {
   until,
   waitState,
 } from '../../test/im/labIM';
+import { proofOf } from './server';
 
 it.each([
   ['lab-im-key', 'abc'],

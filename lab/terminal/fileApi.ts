@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { LabRequest, Router } from '../http';
 import { sendFile } from '../sendFile';
 import {
-  devicePath,
   type DevFileEntry,
+  devicePath,
   listFolder,
   makeDataFolder,
   POSTER_FILE,

@@ -2,18 +2,18 @@ import { randomBytes } from 'node:crypto';
 
 import { WebSocket } from 'ws';
 
+import type { DevicePosition } from '../../src/protocol/devicePosition';
 import {
+  asMessage,
   decodePacket,
   encodePacket,
   IMErr,
   type IMMessage,
-  asMessage,
   MsgType,
   PacketCmd,
 } from '../../src/protocol/im';
-import type { DevicePosition } from '../../src/protocol/devicePosition';
-import type { LabState } from '../state';
 import { proofOf } from '../im/server';
+import type { LabState } from '../state';
 import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './dataFiles';
 
 export type SignalHandler = (from: string, payload: unknown, message: IMMessage) => void;

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import { WebSocketServer, type WebSocket } from 'ws';
+import { type WebSocket, WebSocketServer } from 'ws';
 
 import { parseTyped } from '../../src/protocol/rtc';
 import type { TerminalRtc } from './rtc';

@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
-import { open, rm } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 
 import {
   MediaStreamTrack,
+  type RTCDataChannel,
   RTCPeerConnection,
   RTCRtpCodecParameters,
-  type RTCDataChannel,
 } from 'werift';
 
 import { DATA_CHANNEL_LABEL, parseTyped, RPC_PROGRESS } from '../../src/protocol/rtc';

@@ -1,10 +1,14 @@
+import { Platform } from 'react-native';
+
+import { createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { InsecureTransportError } from '@/lib/transport';
 import { MemoryFiles } from '@/platform/files/memoryFs';
+import { PERMS, RESULTS } from '@/platform/permissions/types';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
-import { Application, localeOf, mediaFolders, type AppDeps } from './App';
-import { createAppConfig } from '@/config/appConfig';
+import { type AppDeps,Application, localeOf, mediaFolders } from './App';
+import { fatalReports } from './boot/fatal';
 import type { ToastKit, ToastKitOptions as ToastOptions } from './toastKit';
 import type { AppIMService, AppRTCService, AppUserStore } from './types';
 
@@ -186,6 +190,7 @@ describe('init', () => {
       }),
     });
     const storage = new FakeKeyValueStore({ 'accepted-proto': '1' });
+    const checked: string[] = [];
     const { app, hub } = makeApp({
       user,
       storage,
@@ -194,6 +199,14 @@ describe('init', () => {
       wechat: {
         registerApp: async () => true,
         isWXAppInstalled: async () => (order.push('hasWx'), true),
+      },
+      // Android reads the position only with the location permission granted.
+      permissions: {
+        PERMS,
+        RESULTS,
+        check: async (name) => (checked.push(name), true),
+        request: async () => 'granted',
+        requestMultiple: async () => ({}),
       },
     });
     const result = await app.init();
@@ -211,7 +224,10 @@ describe('init', () => {
     expect(app.inited).toBe(true);
     expect(app.acceptedProto).toBe(true);
     expect(app.hasWx).toBe(true);
+    // The position is read without waiting; Android checks the permission first.
+    await new Promise((settled) => setTimeout(settled, 0));
     expect(app.getCurLoc()).toEqual({ lat: 31.2, lng: 121.5 });
+    expect(checked).toEqual(Platform.OS === 'android' ? [PERMS.ACCESS_FINE_LOCATION] : []);
     expect(app.wifiprefix).toEqual(['K41_', 'K43_', 'TOVRIK_Q2_', 'BXN_R500', 'BXN_R500_', 'NEW_']);
 
     hub.emit('logined', {});
@@ -368,6 +384,15 @@ describe('uncaught errors', () => {
       content: '\nError: Fatal: TypeError boom\n\n请手动重启app.',
       btns: [expect.objectContaining({ text: '退出' })],
     });
+  });
+
+  it('before the root component installs its pop-ups, a fatal error goes to the start-up screen', () => {
+    makeApp({ catchErrors: true });
+    const report = jest.spyOn(fatalReports, 'report').mockImplementation(() => {});
+    const err = new TypeError('early');
+    capturedHandler!(err, true);
+    expect(report).toHaveBeenCalledWith(err);
+    report.mockRestore();
   });
 });
 

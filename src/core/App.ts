@@ -1,29 +1,30 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
 import { localeSetup } from '@/i18n/localeSetup';
 import { setDateLocale } from '@/lib/date';
 import { EventHub, type HandlerOf } from '@/lib/EventHub';
-import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
-import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
+import { ignored } from '@/lib/ignored';
 import { log } from '@/lib/log';
 import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
 import { setGlobalErrorHandler } from '@/platform/errorHandler';
-import { files as defaultFiles, type Files } from '@/platform/files';
-import { geolocation as defaultGeolocation, type Geolocation } from '@/platform/geolocation';
+import { type Files,files as defaultFiles } from '@/platform/files';
+import { type Geolocation,geolocation as defaultGeolocation } from '@/platform/geolocation';
 import {
-  permissions as defaultPermissions,
   type Permissions,
+  permissions as defaultPermissions,
   type Rationale,
 } from '@/platform/permissions';
-import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
+import { type KeyValueStore,storage as defaultStorage } from '@/platform/storage';
+import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { system as defaultSystem } from '@/platform/system';
-import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
-import { ignored } from '@/lib/ignored';
+import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
+import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
 
-import { type AppConfig, assertSecureTransport } from '@/config/appConfig';
+import { fatalReports } from './boot/fatal';
 import type { ModalOptions } from './popups';
 import type { ToastKit } from './toastKit';
 import type {
@@ -525,6 +526,9 @@ export class Application {
         content,
         btns: [{ text: '退出', onPress: () => this.d.system.exitApp() }],
       });
+    } else {
+      // The root component has not installed its pop-ups yet: the start-up screen shows it.
+      fatalReports.report(error instanceof Error ? error : new Error(String(error)));
     }
   };
 }

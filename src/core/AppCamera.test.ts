@@ -1,11 +1,11 @@
-import { LabCamera } from '../../lab/camera';
-import { FAKE_TIMERS, until } from '../../test/realTime';
+import { createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { HISettingStore } from '@/services/HISettingStore';
 
+import { LabCamera } from '../../lab/camera';
+import { FAKE_TIMERS, until } from '../../test/realTime';
 import { Application } from './App';
-import { createAppConfig } from '@/config/appConfig';
 import type { ToastKitOptions as ToastOptions } from './toastKit';
 
 const camera = new LabCamera();

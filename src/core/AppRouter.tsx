@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Application } from './App';
 import { stackScreenOptions } from './navOptions';
-import { useRootEnv, type HomeTables } from './RootContext';
+import { type HomeTables,useRootEnv } from './RootContext';
 import { DEVICE_ROUTE_NAMES } from './routes/deviceRoutes';
+import { optionsOf, screenOf } from './routes/lazyScreen';
 import { MY_ROUTE_NAMES } from './routes/myRoutes';
 import { POSITION_ROUTE_NAMES } from './routes/positionRoutes';
-import { optionsOf, screenOf } from './routes/lazyScreen';
 import { ordered, type RouteRecord } from './routes/routeTypes';
 import { SOCIAL_ROUTE_NAMES } from './routes/socialRoutes';
-import type { RootDeviceStore } from './types';
 import { HomeTab } from './tabs/HomeTab';
+import type { RootDeviceStore } from './types';
 
 const HomeStack = createNativeStackNavigator();
 

@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
+import { Text } from '@/components/text/Text';
+import { createAppConfig } from '@/config/appConfig';
 import type { EventHub } from '@/lib/EventHub';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { Application } from './App';
-import { createAppConfig } from '@/config/appConfig';
 import { initialRouteOf, Main } from './Main';
 import { Popups } from './popups';
 import type { RootEnv } from './RootContext';
 import type { CheckVersion } from './routes/popupScreens';
 import type { RouteRecord } from './routes/routeTypes';
+import { tabBarOptions } from './tabs/HomeTab';
 import type { AppUserStore } from './types';
 
 function FakeScreen(name: string) {
@@ -135,6 +137,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** A node of the rendered tree. */
+type Drawn = NonNullable<typeof screen.UNSAFE_root>;
 
 describe('the root stack', () => {
   it.each([
@@ -439,6 +444,29 @@ describe('the tabs', () => {
     expect(screen.getByText('dev')).toHaveStyle({ color: '#222222' });
   });
 
+  it("no text drawn on the home tabs scales with the phone's font size; the active tint is the brand colour", async () => {
+    setup({
+      signedIn: true,
+      env: { device: { hasDevice: true, getFwver: () => '', getVistorVersionServer: () => 0 } },
+    });
+    await advance(0);
+    const texts: Drawn[] = screen.UNSAFE_root.findAll(
+      (node: Drawn) => node.type === ('Text' as never),
+    );
+    expect(texts.map((node) => node.props.children).flat()).toEqual(
+      expect.arrayContaining(['dev', 'msg', 'phoneexplorer', 'my']),
+    );
+    expect(
+      texts
+        .filter((node) => node.props.allowFontScaling !== false)
+        .map((node) => node.props.children),
+    ).toEqual([]);
+    expect(tabBarOptions('#07DC6B')).toMatchObject({
+      tabBarActiveTintColor: '#07DC6B',
+      tabBarAllowFontScaling: false,
+    });
+  });
+
   it("outside Chinese the third tab is the phone's files", async () => {
     setup({
       signedIn: true,
@@ -464,15 +492,21 @@ describe('phone events', () => {
     });
     app.imService = im as never;
     const { push } = setup({ env: { app } });
-    expect(push.tokenRequests).toBe(1);
+    // Android asks again at mount while it has no token yet.
+    expect(push.tokenRequests).toBe(Platform.OS === 'android' ? 2 : 1);
     act(() => push.emit('registered', 'apn-token-1'));
     expect(sendRequest).not.toHaveBeenCalled();
     signedIn = true;
     queue.splice(0).forEach((fn) => fn());
     expect(sendRequest).toHaveBeenCalledTimes(1);
-    // jest runs as iOS: the APNs request.
-    expect(sendRequest).toHaveBeenCalledWith('s.setApnToken', 'apn-token-1');
-    expect(app.apnDeviceToken).toBe('apn-token-1');
+    // iOS reports an APNs token, Android an FCM one.
+    if (Platform.OS === 'android') {
+      expect(sendRequest).toHaveBeenCalledWith('s.setFcmToken', 'apn-token-1');
+      expect(app.fcmDeviceToken).toBe('apn-token-1');
+    } else {
+      expect(sendRequest).toHaveBeenCalledWith('s.setApnToken', 'apn-token-1');
+      expect(app.apnDeviceToken).toBe('apn-token-1');
+    }
   });
 
   it('returning to the foreground asks the camera and shows a splash advertisement without the consent test', async () => {

@@ -4,30 +4,32 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Component, createElement, type ComponentType, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Component, type ComponentType, createElement, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
+import { Text } from '@/components/text/Text';
+import type { HandlerOf } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
 import { log } from '@/lib/log';
+import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import { album } from '@/platform/album';
+import type { AppStateName } from '@/platform/appState';
 import { isAndroid, isIOS } from '@/platform/env';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
-import type { AppStateName } from '@/platform/appState';
 import type { PushNotification } from '@/platform/push';
-import type { HandlerOf } from '@/lib/EventHub';
 import type { AppEventName, AppEvents } from '@/services/appEvents';
 
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
-import { defaultRootEnv, rootIM, RootContext, type RootEnv } from './RootContext';
-import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
+import { fatalReports } from './boot/fatal';
+import { defaultRootEnv, RootContext, type RootEnv,rootIM } from './RootContext';
 import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
-import type { RouteRecord } from './routes/routeTypes';
 import type { UpdateOptions } from './routes/popupScreens';
+import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
+import type { RouteRecord } from './routes/routeTypes';
 import { requestSplashAd } from './splashRequest';
-import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
-import { ignored } from '@/lib/ignored';
 
 const HomeApp = createNativeStackNavigator();
 
@@ -96,6 +98,7 @@ export class Main extends Component<MainProps> {
   }
 
   componentDidMount() {
+    fatalReports.markRootMounted();
     const { app, orientation, backButton, appState, miPush, splashAd, push } = this.env;
     orientation.lockPortrait().catch(ignored('root: portrait lock'));
     this.subscriptions.push(

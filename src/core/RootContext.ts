@@ -2,27 +2,26 @@ import { createContext, useContext } from 'react';
 
 import type { ThemeStore } from '@/components/style/ThemeStore';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
-import { backButton as defaultBackButton, type BackButton } from '@/platform/backHandler';
+import { type BackButton,backButton as defaultBackButton } from '@/platform/backHandler';
 import { orientation as defaultOrientation } from '@/platform/orientation';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
-import { push as defaultPush, type Push } from '@/platform/push';
-import { splashAd as defaultSplashAd, type SplashAd } from '@/platform/splashAd';
+import { type Push,push as defaultPush } from '@/platform/push';
+import { type SplashAd,splashAd as defaultSplashAd } from '@/platform/splashAd';
 import { system as defaultSystem } from '@/platform/system';
-
-import type { Application } from './App';
 import { MiPushNotification } from '@/services/bridges/MiPushNotification';
 
-import { App, Device, devFileStore, hiSettingStore, Theme, updater } from './instances';
+import type { Application } from './App';
+import { App, devFileStore, Device, hiSettingStore, Theme, updater } from './instances';
 import { Popups } from './popups';
 import { deviceRoutes } from './routes/deviceRoutes';
 import { myRoutes } from './routes/myRoutes';
-import { popupScreens, type CheckVersion, type PopupScreens } from './routes/popupScreens';
+import { type CheckVersion, type PopupScreens,popupScreens } from './routes/popupScreens';
 import { positionRoutes } from './routes/positionRoutes';
 import { rootRoutes } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
 import { socialRoutes } from './routes/socialRoutes';
+import { type TabScreens,tabScreens } from './routes/tabScreens';
 import { startCameraScan } from './startCameraScan';
-import { tabScreens, type TabScreens } from './routes/tabScreens';
 import type { AppCameraClient, DownloadStore, MiPushBridge, RootDeviceStore, RootIMService } from './types';
 
 export interface HomeTables {
@@ -56,7 +55,7 @@ export interface RootEnv {
   popupScreens: PopupScreens;
 }
 
-/** The IM service as the root sees it; its parts arrive with the IM issue. */
+/** The IM service as the root sees it: any part may be missing (before `App.init`, in tests). */
 export function rootIM(app: Application): Partial<RootIMService> | undefined {
   return app.imService as Partial<RootIMService> | undefined;
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform } from 'react-native';
 
+import { Text } from '@/components/text/Text';
+import { createAppConfig } from '@/config/appConfig';
 import type { SplashAd, SplashAdEvent } from '@/platform/splashAd/types';
 
 import type { Application } from './App';
-import { createAppConfig } from '@/config/appConfig';
 import { Start } from './Start';
 
 class FakeAd implements SplashAd {
@@ -24,16 +25,16 @@ class FakeAd implements SplashAd {
   }
 }
 
+const ADS = {
+  android: { appId: 'a', codeId: 'c', mediationCodeId: 'mc', mediationAppId: 'ma' },
+  ios: { appId: 'ia', codeId: 'ic', mediationCodeId: 'imc', mediationAppId: 'ima' },
+};
+/** Each phone shows the advertisements of its own account. */
+const AD = Platform.OS === 'ios' ? ADS.ios : ADS.android;
+
 function fakeApp(over: Partial<Application> = {}) {
   const app = {
-    conf: createAppConfig({
-      wxappid: 'wx1',
-      universal_links: 'https://l/',
-      ad: {
-        android: { appId: 'a', codeId: 'c', mediationCodeId: 'mc', mediationAppId: 'ma' },
-        ios: { appId: 'ia', codeId: 'ic', mediationCodeId: 'imc', mediationAppId: 'ima' },
-      },
-    }),
+    conf: createAppConfig({ wxappid: 'wx1', universal_links: 'https://l/', ad: ADS }),
     acceptedProto: false,
     canShowAd: true,
     init: jest.fn(async () => true),
@@ -64,7 +65,7 @@ describe('start-up', () => {
     expect(wechat.registerApp).toHaveBeenCalledWith('wx1', 'https://l/');
     expect(app.init).toHaveBeenCalled();
     expect(app.checkQorWiFi).toHaveBeenCalled();
-    expect(ad.initAd).toHaveBeenCalledWith({ appId: 'ia', appName: '德罗维克', debug: true });
+    expect(ad.initAd).toHaveBeenCalledWith({ appId: AD.appId, appName: '德罗维克', debug: true });
     expect(ad.show).not.toHaveBeenCalled();
     expect(splash.hide).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('start.ready'), 'layout', { nativeEvent: { layout: {} } });
@@ -79,8 +80,13 @@ describe('start-up', () => {
       const { splash } = await start(app, ad);
       expect(ad.shows).toEqual([
         {
-          codeId: 'ic',
-          mediationSplash: { adnName: 'pangle', codeId: 'imc', appId: 'ima', appKey: '' },
+          codeId: AD.codeId,
+          mediationSplash: {
+            adnName: 'pangle',
+            codeId: AD.mediationCodeId,
+            appId: AD.mediationAppId,
+            appKey: '',
+          },
         },
       ]);
       expect(splash.hide).not.toHaveBeenCalled();

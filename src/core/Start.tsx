@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { warn } from '@/lib/log';
 import { isIOS } from '@/platform/env';
-import { splashAd as defaultSplashAd, type SplashAd } from '@/platform/splashAd';
+import { type SplashAd,splashAd as defaultSplashAd } from '@/platform/splashAd';
 import { splashScreen as defaultSplashScreen } from '@/platform/splashScreen';
-import { wechat as defaultWechat, type WeChat } from '@/platform/wechat';
+import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
 
 import type { Application } from './App';
 import { App as defaultApp } from './instances';

@@ -1,14 +1,14 @@
 import { createServer } from 'node:net';
 
-import { LabCamera } from '../../lab/camera';
-import { FAKE_TIMERS, realDelay, until } from '../../test/realTime';
+import { createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
-import { nodeUdp } from '@/platform/udp/node';
-import { udp as browserUdp } from '@/platform/udp/index.web';
 import type { Udp } from '@/platform/udp';
+import { udp as browserUdp } from '@/platform/udp/index.web';
+import { nodeUdp } from '@/platform/udp/node';
 import { HISettingStore } from '@/services/HISettingStore';
 
-import { createAppConfig } from '@/config/appConfig';
+import { LabCamera } from '../../lab/camera';
+import { FAKE_TIMERS, realDelay, until } from '../../test/realTime';
 import { CameraScanner, dropsCameraOnNetChange, type NetState, type ScanHost } from './cameraScan';
 
 const camera = new LabCamera();

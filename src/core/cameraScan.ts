@@ -1,11 +1,10 @@
 import { runInAction } from 'mobx';
 
+import type { AppConfig } from '@/config/appConfig';
 import { log } from '@/lib/log';
 import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import type { Udp, UdpSocket } from '@/platform/udp';
 import { GETIP, parseDiscoveryReply } from '@/protocol/hisnet';
-
-import type { AppConfig } from '@/config/appConfig';
 import type { AppEventsAccess } from '@/services/appEvents';
 
 const SCAN_MS = 11000;

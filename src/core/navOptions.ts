@@ -1,4 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createElement } from 'react';
+
+import { StackTitle } from './StackTitle';
 
 /**
  * The stack screens' shared header look, from the theme in force when this module loads:
@@ -15,6 +18,8 @@ export function stackScreenOptions(theme: Record<string, unknown>): NativeStackN
     headerTitleAlign: 'center',
     headerTitleStyle: { fontSize: 20, fontWeight: '500', color: text },
     headerTintColor: text,
+    // The native title would follow the phone's font scale.
+    headerTitle: ({ children }) => createElement(StackTitle, { tintColor: text }, children),
     headerBackImageSource: require('@/images/icon_v2/common/back.png'),
   };
 }

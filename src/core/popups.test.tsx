@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 

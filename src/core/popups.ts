@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { translate } from '@/i18n/localeSetup';
-import { AlertView, type AlertButton } from '@/platform/overlay/AlertView';
+import { type AlertButton,AlertView } from '@/platform/overlay/AlertView';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 

@@ -1,11 +1,11 @@
 // The social feed's stores, made once and kept for the application's run.
+import { appConfig } from '@/config/appConfig';
 import { geolocation } from '@/platform/geolocation';
 import { http } from '@/platform/http';
-import { type FeedListDeps, MediaList, MyMediaList } from '@/services/social/FeedLists';
 import { CloudMediaList } from '@/services/social/CloudMediaList';
+import { type FeedListDeps, MediaList, MyMediaList } from '@/services/social/FeedLists';
 import { MediaStore } from '@/services/social/Media';
 
-import { appConfig } from '@/config/appConfig';
 import { App, Device, SettingStore, User } from './instances';
 
 const listDeps: FeedListDeps = {

@@ -1,7 +1,6 @@
+import type { AppConfig } from '@/config/appConfig';
 import { isIOS } from '@/platform/env';
 import type { SplashAd } from '@/platform/splashAd';
-
-import type { AppConfig } from '@/config/appConfig';
 
 /** Asks the advertising SDK for a splash advertisement with this platform's account. */
 export function requestSplashAd(conf: AppConfig, splashAd: SplashAd) {

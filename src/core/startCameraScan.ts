@@ -1,8 +1,8 @@
+import { appConfig } from '@/config/appConfig';
 import { OS } from '@/platform/env';
 import { subscribeNetInfo } from '@/platform/netInfo';
 import { udp } from '@/platform/udp';
 
-import { appConfig } from '@/config/appConfig';
 import { CameraScanner } from './cameraScan';
 import { App, hiSettingStore } from './instances';
 

@@ -1,8 +1,8 @@
 import type { HandlerOf } from '@/lib/EventHub';
 import type { IMStatus } from '@/protocol/im';
 import type { SessionRecord } from '@/protocol/session';
-import type { LinkStatus, RtcState } from '@/services/RTCService';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import type { LinkStatus, RtcState } from '@/services/RTCService';
 
 // What `App` needs of the stores and services that other modules build.
 

@@ -30,18 +30,65 @@ function expectedKeys(code: TableCode): string[] {
 const placeholders = (text: string) => (text.match(/\$\{[^}]*\}/g) ?? []).sort();
 const edges = (text: string) => [/^\s/.test(text), /\s$/.test(text)];
 
-/** Literal keys handed to `_t`, `translate` or `App.translate` in the app's own sources. */
+/**
+ * The text of the expression that starts at `from`: up to a `,` `;` or closing bracket at its own
+ * depth, skipping strings.
+ */
+function expressionAt(source: string, from: number): string {
+  let depth = 0;
+  for (let i = from; i < source.length; i++) {
+    const c = source[i]!;
+    if (c === "'" || c === '"' || c === '`') {
+      const end = source.indexOf(c, i + 1);
+      i = end < 0 ? source.length : end;
+    } else if ('([{'.includes(c)) depth++;
+    else if (')]}'.includes(c)) {
+      if (depth === 0) return source.slice(from, i);
+      depth--;
+    } else if ((c === ',' || c === ';') && depth === 0) return source.slice(from, i);
+  }
+  return source.slice(from);
+}
+
+/**
+ * The texts of an expression that can be its value: the whole of it, a branch of `? :`, a side
+ * of `??` or `||` ("kind === 'pyx' ? 'wifihint1' : 'wifihint2'" gives the two hints only).
+ */
+function valueLiterals(expression: string): string[] {
+  const literal =
+    /(?<=(?:^|\?|:|\?\?|\|\||\()\s*)(['"`])([^'"`$\\]+)\1(?=\s*(?:$|:|\)|\?\?|\|\|))/g;
+  return [...expression.matchAll(literal)].map((m) => m[2]!);
+}
+
+/**
+ * Keys the app's own sources look up: literals handed to `_t`, `t`, `this.t`, `translate` or
+ * `App.translate` (a branch of a condition among them), and keys chosen from tables or decisions
+ * ("labelKey: 'cloudvideo'", "{ toast: 'artip' }", "const key = code === 1 ? 'err_inar' : ...").
+ */
+function keysIn(source: string): string[] {
+  const starts = [
+    /\b(?:_t|t|translate)\(/g,
+    /\b(?:(?:label|title|text|tip|message)Key|toast)\s*[:=](?![=>])(?!\s*(?:string|number|boolean)\b)/g,
+    /\b(?:const|let)\s+key\s*=(?![=>])/g,
+  ];
+  return starts.flatMap((start) =>
+    [...source.matchAll(start)].flatMap((m) =>
+      valueLiterals(expressionAt(source, m.index + m[0].length).trim()),
+    ),
+  );
+}
+
 function keysLookedUpInSources(): Map<string, string> {
   const found = new Map<string, string>();
-  const call = /\b(?:_t|translate)\(\s*(['"`])([^'"`$\\]+)\1\s*\)/g;
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
-        if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(full);
+        if (entry.name !== '__tests__' && entry.name !== 'node_modules' && entry.name !== 'strings')
+          walk(full);
       } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const source = fs.readFileSync(full, 'utf8');
-        for (const m of source.matchAll(call)) found.set(m[2]!, path.relative(dir, full));
+        for (const key of keysIn(fs.readFileSync(full, 'utf8')))
+          found.set(key, path.relative(dir, full));
       }
     }
   };
@@ -99,7 +146,38 @@ describe('string tables', () => {
     expect(french.sort()).toEqual(['cancel', 'login', 'username']);
   });
 
-  it('resolves in English every literal key the sources look up', () => {
+  it('reads the keys of every kind of look-up, and no other text', () => {
+    const source = `
+      this.d.toast?.(this.t('icefailed'));
+      label(t(app.isZh() ? 'social' : 'phoneexplorer'));
+      app.translate(kind === 'pyx' ? 'wifihint1' : 'wifihint2', { n: 'not a key' });
+      _t(name ?? 'tip');
+      { id: 'cloudvideo', labelKey: 'cloudvideo', src: 'x.png' },
+      return { toast: 'artip', duration: 2 };
+      const key =
+        code === ERR_AR ? 'err_inar' : code === ERR_NO ? 'err_nosupport' : 'err_sys';
+      <View key={'row'} />;
+      const key = 'html' in source ? 'a' : 'b';
+      interface Row { labelKey: string }
+    `;
+    expect(keysIn(source)).toEqual([
+      'icefailed',
+      'social',
+      'phoneexplorer',
+      'wifihint1',
+      'wifihint2',
+      'tip',
+      'cloudvideo',
+      'artip',
+      'err_inar',
+      'err_nosupport',
+      'err_sys',
+      'a',
+      'b',
+    ]);
+  });
+
+  it('resolves in English every key the sources look up', () => {
     const found = keysLookedUpInSources();
     expect(found.size).toBeGreaterThan(0);
     const missing = [...found]

@@ -14,19 +14,19 @@ export function timeMillis(): number {
   return Date.now();
 }
 
-const UNITS: [limit: number, size: number, key: string][] = [
-  [60, 1, 'sec'],
-  [3600, 60, 'min'],
-  [86400, 3600, 'hour'],
-  [604800, 86400, 'day'],
-  [2592000, 604800, 'week'],
-  [31536000, 2592000, 'month'],
-  [Infinity, 31536000, 'year'],
+const UNITS: { limit: number; size: number; textKey: string }[] = [
+  { limit: 60, size: 1, textKey: 'sec' },
+  { limit: 3600, size: 60, textKey: 'min' },
+  { limit: 86400, size: 3600, textKey: 'hour' },
+  { limit: 604800, size: 86400, textKey: 'day' },
+  { limit: 2592000, size: 604800, textKey: 'week' },
+  { limit: 31536000, size: 2592000, textKey: 'month' },
+  { limit: Infinity, size: 31536000, textKey: 'year' },
 ];
 
 /** "on N unit ago" through the given lookup; a future time counts the same way. */
 export function timeAgo(time: number, t: (key: string) => string, now: number = Date.now()): string {
   const distance = Math.round(Math.abs(now - time) / 1000);
-  const [, size, unit] = UNITS.find(([limit]) => distance < limit)!;
-  return `${t('on')} ${Math.round(distance / size)}${t(unit)} ${t('ago')}`;
+  const { size, textKey } = UNITS.find(({ limit }) => distance < limit)!;
+  return `${t('on')} ${Math.round(distance / size)}${t(textKey)} ${t('ago')}`;
 }

@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { appConfig } from '@/config/appConfig';
-import type { InfoBox, LatLng, MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
+import type { InfoBox, LatLng, MapPageMessage, MarkerOptions, PageText } from '@/protocol/mapPage';
 
 import { AMap } from './AMap';
 import { BMap } from './BMap';
@@ -29,7 +29,8 @@ export interface MapProps {
   /** Where to move once ready when there is no first marker (the phone's last position). */
   defCenter?: LatLng | null;
   infobox?: InfoBox;
-  label?: string;
+  /** Plain text, escaped by the page, or the app's markup (`html` of maps/markup). */
+  label?: PageText;
   icon?: boolean | string;
   mapkey?: string;
   mapSecurityJsCode?: string;

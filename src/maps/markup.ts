@@ -1,4 +1,6 @@
-// Label and info-box HTML: the app's own markup is HTML, every text from outside is escaped.
+// Label and info-box markup: the app's own markup is a `Markup`, every value put into it is
+// escaped, and a plain text label is escaped by the page.
+import type { Markup } from '@/protocol/mapPage';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -12,45 +14,53 @@ export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
-/** Markup the app wrote itself; `html` puts it in unescaped. */
-export class SafeHtml {
-  constructor(readonly text: string) {}
-  toString() {
-    return this.text;
-  }
+// Markup made here: a record from outside that merely looks like one ({html}) is still escaped.
+const MARKUP = new WeakSet<object>();
+
+/** The one place a `Markup` is made; callers go through the templates below. */
+function made(html: string): Markup {
+  const markup = { html } as Markup;
+  MARKUP.add(markup);
+  return markup;
 }
 
 function piece(value: unknown): string {
-  if (value instanceof SafeHtml) return value.text;
   if (Array.isArray(value)) return value.map(piece).join('');
+  if (typeof value === 'object' && value !== null && MARKUP.has(value))
+    return (value as Markup).html;
   return escapeHtml(value);
 }
 
 /**
  * A template of the app's markup whose values (addresses, alarm texts, names) are escaped:
  * html`<b>${address}</b>`. Values that are themselves `html` results, or lists of them, go in as
- * markup. `String(result)` or `.text` is the label text.
+ * markup.
  */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
   let out = strings[0] ?? '';
   values.forEach((v, i) => (out += piece(v) + (strings[i + 1] ?? '')));
-  return new SafeHtml(out);
+  return made(out);
 }
 
 /** Lines of markup joined by "<br/>". */
-export function htmlLines(lines: unknown[]): SafeHtml {
-  return new SafeHtml(lines.map(piece).join('<br/>'));
+export function htmlLines(lines: unknown[]): Markup {
+  return made(lines.map(piece).join('<br/>'));
 }
 
 /**
  * An onclick attribute that posts a message of the label's own to the app (the find-the-car
  * screen's picture posts {type: "view", url}); every page offers `postMsg`.
  */
-export function onTapPost(message: Record<string, unknown>): SafeHtml {
-  return new SafeHtml(`onclick="${escapeHtml(`postMsg(${JSON.stringify(message)})`)}"`);
+export function onTapPost(message: Record<string, unknown>): Markup {
+  return made(`onclick="${escapeHtml(`postMsg(${JSON.stringify(message)})`)}"`);
 }
 
 /** Wraps markup in the element whose tap opens Google Maps at the marker ("gotolink"). */
-export function gotoGmapLink(inner: unknown): SafeHtml {
+export function gotoGmapLink(inner: unknown): Markup {
   return html`<span class="gotolink" onclick="gotoGmap()">${inner}</span>`;
+}
+
+/** The same markup with its HTML rewritten by `edit`, which must add no markup of its own. */
+export function rewriteMarkup(markup: Markup, edit: (html: string) => string): Markup {
+  return made(edit(markup.html));
 }

@@ -8,6 +8,29 @@ export interface LatLng {
   lng: number;
 }
 
+declare const markupBrand: unique symbol;
+
+/**
+ * HTML that the app wrote itself, as the pages receive it ({"html": ...} on the wire). Only the
+ * maps' markup templates make one, escaping every value put into it.
+ */
+export interface Markup {
+  readonly html: string;
+  readonly [markupBrand]: true;
+}
+
+/** A label or info-box text: plain text, which the pages escape, or the app's own markup. */
+export type PageText = string | Markup;
+
+/** True for a markup record as it arrives in a page message. */
+export function isMarkup(value: unknown): value is Markup {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { html?: unknown }).html === 'string'
+  );
+}
+
 export interface InfoBoxImage {
   /** The image address. */
   src: string;
@@ -17,17 +40,17 @@ export interface InfoBoxImage {
   naviclick?: boolean;
 }
 
-/** The AMap page's info box; `title` and `content` are HTML made by the app. */
+/** The AMap page's info box. */
 export interface InfoBox {
-  title?: string | null;
-  content?: string;
+  title?: PageText | null;
+  content?: PageText;
   extraImg?: InfoBoxImage;
 }
 
-/** The one marker a page keeps; `label` and the info box texts are HTML made by the app. */
+/** The one marker a page keeps. */
 export interface MarkerOptions {
   center: LatLng;
-  label?: string;
+  label?: PageText;
   infobox?: InfoBox;
   /** true: "online.png"; a text: that image name; absent: the page's default. */
   icon?: boolean | string;

@@ -3,7 +3,6 @@
 import fc from 'fast-check';
 
 import { hostileJson, mutated } from '../../test/arbitraries';
-
 import { getKeyValueMap, getStringList, keyValueReply, parseDiscoveryReply } from './hisnet';
 import { decodeMessage, decodePacket, encodePacket, MsgType, PacketCmd } from './im';
 import { parsePageMessage } from './mapPage';

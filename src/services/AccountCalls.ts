@@ -1,7 +1,6 @@
-import { isPlain } from './merge';
+import { ignored } from '@/lib/ignored';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
-import { ignored } from '@/lib/ignored';
 
 import {
   expect200,
@@ -12,6 +11,7 @@ import {
   TOKEN_NULL,
   tokenQuery,
 } from './cloudReply';
+import { isPlain } from './merge';
 import { ReplyError } from './ReplyError';
 
 export const USERNAME_KEY = 'username';

@@ -7,18 +7,18 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import { startLab, type Lab } from '../../lab/main';
-import { BIG_FILE, makeDataFolder } from '../../lab/terminal/dataFiles';
 import { enStrings } from '@/i18n/strings/en';
 import { EventHub } from '@/lib/EventHub';
 import { AlbumStandIn } from '@/platform/album/standIn';
 import { NodeFiles } from '@/platform/files/node';
 import { http } from '@/platform/http';
 import { nodeWebRTC } from '@/platform/webrtc/node';
-import { until } from '../../test/realTime';
 
-import { DevFileStore, type DevFileRtc, type FolderTab } from './DevFileStore';
-import { RTCService, type LanSocket } from './RTCService';
+import { type Lab,startLab } from '../../lab/main';
+import { BIG_FILE, makeDataFolder } from '../../lab/terminal/dataFiles';
+import { until } from '../../test/realTime';
+import { type DevFileRtc, DevFileStore, type FolderTab } from './DevFileStore';
+import { type LanSocket,RTCService } from './RTCService';
 
 jest.setTimeout(60000);
 

@@ -6,9 +6,9 @@ import type { DownloadTask, Files } from '@/platform/files';
 import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { MediaModule } from '@/platform/thumbnail/types';
 
+import type { AppEventsAccess } from './appEvents';
 import { PathInfo } from './PathInfo';
 import type { MediaFolders } from './PhoneFileStore';
-import type { AppEventsAccess } from './appEvents';
 
 /** One file as the terminal lists it, with what the store adds. */
 export interface DevFileEntry {

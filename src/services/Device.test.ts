@@ -8,7 +8,6 @@ import {
   startCloudFixture,
   until,
 } from '../../test/cloudFixture';
-
 import { DEV_PROPS_DEFAULTS } from './Device';
 
 let f: CloudFixture;

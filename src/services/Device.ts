@@ -1,18 +1,16 @@
-import { parseOutside } from '@/protocol/outside';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { AppConfig } from '@/config/appConfig';
-import { deepMerge, isPlain } from './merge';
+import { ignored } from '@/lib/ignored';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
-import { ignored } from '@/lib/ignored';
+import { parseOutside } from '@/protocol/outside';
 
 import type { AppHub } from './appEvents';
 import { type AppGroupWriter, noAppGroup } from './appGroup';
-import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
 import {
   expect200,
   INVALID_PARAMS,
@@ -21,6 +19,8 @@ import {
   replyOf,
   tokenQuery,
 } from './cloudReply';
+import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
+import { deepMerge, isPlain } from './merge';
 import { ReplyError } from './ReplyError';
 
 const DATACARD_DELAY_MS = 1000;

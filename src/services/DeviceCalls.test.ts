@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { Cloud } from '../../lab/cloud';
-import { Hotspot } from '../../lab/hotspot';
-import { type LabDevice, LabState } from '../../lab/state';
 import { http, type HttpRequest } from '@/platform/http';
 import type { RpcResponse } from '@/protocol/rtc';
 
+import { Cloud } from '../../lab/cloud';
+import { Hotspot } from '../../lab/hotspot';
+import { type LabDevice, LabState } from '../../lab/state';
 import { DeviceCalls, type DeviceCallsStore } from './DeviceCalls';
 
 const DID = '860000000000001';

@@ -3,14 +3,14 @@ import { runInAction } from 'mobx';
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import {
   http as defaultHttp,
-  JSON_HEADERS,
   type HttpRequest,
   type HttpResponse,
+  JSON_HEADERS,
 } from '@/platform/http';
-import { deepMerge, isPlain } from './merge';
 import type { RpcResponse } from '@/protocol/rtc';
 
 import { INVALID_PARAMS } from './cloudReply';
+import { deepMerge, isPlain } from './merge';
 
 const VISTOR = 'com.qor.vistor';
 const STATUS_KEYS = ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'];

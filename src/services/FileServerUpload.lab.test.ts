@@ -2,10 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startLab, type Lab } from '../../lab/main';
-import { PHOTO_FILE } from '../../lab/terminal/dataFiles';
 import { nodeSendFile } from '@/platform/upload/node';
 
+import { type Lab,startLab } from '../../lab/main';
+import { PHOTO_FILE } from '../../lab/terminal/dataFiles';
 import { fidOf, FileServerUpload, fileUrl, posterUrl, videoUrl } from './FileServerUpload';
 
 let lab: Lab;

@@ -1,10 +1,10 @@
-import { LabCamera } from '../../lab/camera';
-import { FAKE_TIMERS, until } from '../../test/realTime';
 import { createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { HttpError } from '@/platform/http';
 import { appKeyCheck, NO_CARD_REPLY } from '@/protocol/hisnet';
 
+import { LabCamera } from '../../lab/camera';
+import { FAKE_TIMERS, until } from '../../test/realTime';
 import { HISettingStore, parseSDInfo } from './HISettingStore';
 
 const camera = new LabCamera();

@@ -1,10 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { AppConfig } from '@/config/appConfig';
+import { ignored } from '@/lib/ignored';
 import {
   HttpError,
-  request as httpRequest,
   type HttpRequest,
   type HttpResponse,
+  request as httpRequest,
 } from '@/platform/http';
 import {
   appKeyCheck,
@@ -15,8 +17,6 @@ import {
   systemTimeText,
 } from '@/protocol/hisnet';
 
-import type { AppConfig } from '@/config/appConfig';
-import { ignored } from '@/lib/ignored';
 import type { AppHub } from './appEvents';
 
 /** The camera connection state: 0 none, 2 connected, 3 connected but in AR mode. */

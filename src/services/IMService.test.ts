@@ -1,10 +1,10 @@
-import { TerminalIMPeer } from '../../lab/terminal/imPeer';
-import { DEV, IMEI, nodeClient, sleep, startIMLab, UID, until } from '../../test/im/labIM';
-import { FeedClient } from '../../test/im/feedClient';
-import { makeService, TEXTS } from '../../test/im/serviceFixture';
 import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
-import { IMService } from './IMService';
+import { TerminalIMPeer } from '../../lab/terminal/imPeer';
+import { FeedClient } from '../../test/im/feedClient';
+import { DEV, IMEI, nodeClient, sleep, startIMLab, UID, until } from '../../test/im/labIM';
+import { makeService, TEXTS } from '../../test/im/serviceFixture';
+import { type IMService } from './IMService';
 
 type Lab = Awaited<ReturnType<typeof startIMLab>>;
 
@@ -22,7 +22,12 @@ describe('IMService against the lab IM server', () => {
     lab = await startIMLab();
   });
   afterEach(async () => {
-    for (const s of services.splice(0)) s.stop();
+    // Signed out first, so no client pings or reconnects after the lab has gone (a service that
+    // never had a client has nothing to sign out).
+    for (const s of services.splice(0)) {
+      await s.logout().catch(() => undefined);
+      s.stop();
+    }
     await lab.stop();
   });
   const track = <T extends { service: IMService }>(f: T) => (services.push(f.service), f);

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { SessionRecord } from '@/protocol/session';
 import { translate as defaultTranslate } from '@/i18n/localeSetup';
 import { CodeError } from '@/lib/CodeError';
+import { ignored } from '@/lib/ignored';
 import { makeObjectId } from '@/lib/objectId';
 import { appInfo } from '@/platform/appInfo';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
@@ -16,8 +16,8 @@ import type {
   IMStateEvent,
 } from '@/platform/imClient/types';
 import {
-  localNotifications as defaultNotifications,
   type LocalNotifications,
+  localNotifications as defaultNotifications,
 } from '@/platform/localNotifications';
 import {
   asMessage,
@@ -25,16 +25,16 @@ import {
   IMErr,
   type IMMessage,
   IMState,
-  imStatusOf,
   type IMStatus,
+  imStatusOf,
   MsgType,
   PacketCmd,
 } from '@/protocol/im';
-import { ignored } from '@/lib/ignored';
+import type { SessionRecord } from '@/protocol/session';
 
+import type { AppHub } from './appEvents';
 import { MiPushNotification } from './bridges/MiPushNotification';
 import { MessageStore } from './MessageStore';
-import type { AppHub } from './appEvents';
 
 const SEND_TIMEOUT = 5000;
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
+import { ignored } from '@/lib/ignored';
 import { openSql as defaultOpenSql } from '@/platform/database';
 import { ObjectDatabase, type ObjectSchema } from '@/platform/database/ObjectDatabase';
 import type { SqlOpener } from '@/platform/database/types';
 import type { IMMessage } from '@/protocol/im';
-import { ignored } from '@/lib/ignored';
 
 /** One stored alarm message. */
 export interface MessageRecord {

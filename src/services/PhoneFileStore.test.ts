@@ -17,8 +17,8 @@ import { join } from 'node:path';
 import { NodeFiles } from '@/platform/files/node';
 import { nodeFFUtils, nodeRTCUtils, nodeThumbnail, probe } from '@/platform/thumbnail/node';
 import { thumbnailPath } from '@/platform/thumbnail/types';
-import { until } from '../../test/realTime';
 
+import { until } from '../../test/realTime';
 import { PhoneFileStore } from './PhoneFileStore';
 
 jest.setTimeout(30000);

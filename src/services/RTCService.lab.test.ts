@@ -7,13 +7,13 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import { startLab, type Lab } from '../../lab/main';
-import { BIG_FILE } from '../../lab/terminal/dataFiles';
 import { EventHub } from '@/lib/EventHub';
 import { NodeFiles } from '@/platform/files/node';
 import { nodeWebRTC } from '@/platform/webrtc/node';
 
-import { RTCService, type LanSocket } from './RTCService';
+import { type Lab, startLab } from '../../lab/main';
+import { BIG_FILE } from '../../lab/terminal/dataFiles';
+import { type LanSocket, RTCService } from './RTCService';
 
 jest.setTimeout(60000);
 

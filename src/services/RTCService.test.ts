@@ -4,7 +4,6 @@ import { MemoryFiles } from '@/platform/files/memoryFs';
 import { FAKE_OFFER_SDP, FakeStream, FakeWebRTC } from '@/platform/webrtc/fake';
 
 import { flush, PEER, setup, stopServices, STUN, TURN } from '../../test/rtcFixture';
-
 import { RTCService } from './RTCService';
 
 afterEach(stopServices);
@@ -316,21 +315,19 @@ describe('session life', () => {
     const env = setup();
     await env.rtc.connect(PEER, {});
     const pc = env.webrtc.last;
-    const remote = {
-      id: 'r',
-      toURL: () => 'r',
-      getAudioTracks: () => [],
-      release: jest.fn(),
-      stopRecording: jest.fn(),
-    };
+    const remote = new FakeStream('r');
     pc.onaddstream!(remote);
+    await remote.startRecording('file:///phone/Video/1.mp4');
     const session = jest.fn();
     const lasting = jest.fn();
     env.rtc.on('lrtc-disconnected', session);
     env.rtc.on('lrtc-disconnected', lasting, true);
     env.rtc.devStatus.acc = { state: 1 };
     env.rtc.disconnect();
-    expect(remote.stopRecording).toHaveBeenCalled();
+    // The recorder finishes the file a few promise turns later.
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    expect(remote.recordings).toEqual([{ path: '/phone/Video/1.mp4', stopped: true }]);
+    expect(remote.released).toBe(true);
     expect(env.webrtc.mics[0]!.released).toBe(true);
     expect(pc.closed).toBe(true);
     expect(pc.channel.readyState).toBe('closed');

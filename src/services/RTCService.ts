@@ -1,5 +1,4 @@
-import { safeEntries } from '@/protocol/outside';
-import { makeAutoObservable, runInAction, when, type IReactionDisposer } from 'mobx';
+import { type IReactionDisposer,makeAutoObservable, runInAction, when } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import { EventHub, type EventName, type HandlerOf } from '@/lib/EventHub';
@@ -12,12 +11,13 @@ import {
   type StreamInfo,
   streamInfoStep,
 } from '@/platform/webrtc/streamInfo';
+import { safeEntries } from '@/protocol/outside';
 import {
   ANSWER_ERR_AR,
   ANSWER_ERR_NOSUPPORT,
-  parseTyped,
   type IceCandidateInit,
   type IceServer,
+  parseTyped,
   type PeerOptions,
   type SignalToDevice,
 } from '@/protocol/rtc';
@@ -26,14 +26,14 @@ import { DataChannelLink, type RpcEntry } from './rtc/DataChannelLink';
 import type { FileTransfers, FsEntry } from './rtc/FileTransfers';
 import { HotspotSocket, type LanSocket, type LinkStatus } from './rtc/HotspotSocket';
 import { fixSdp, OFFER_OPTIONS, peerOptions } from './rtc/offer';
-import { type ConnectOptions, isStunOnly, type RtcState, type RTCServiceDeps } from './rtc/types';
 import type { RTCEventName, RTCEvents } from './rtc/rtcEvents';
+import { type ConnectOptions, isStunOnly, type RTCServiceDeps,type RtcState } from './rtc/types';
 
 export type { FsProgress } from './rtc/FileTransfers';
 export type { LanSocket, LinkStatus } from './rtc/HotspotSocket';
-export type { RTCEvents } from './rtc/rtcEvents';
 export { OFFER_OPTIONS } from './rtc/offer';
-export type { ConnectOptions, RtcState, RTCServiceDeps, SignalIM } from './rtc/types';
+export type { RTCEvents } from './rtc/rtcEvents';
+export type { ConnectOptions, RTCServiceDeps, RtcState, SignalIM } from './rtc/types';
 export type { StreamInfo } from '@/platform/webrtc/streamInfo';
 
 const LAN_CHECK_MS = 3000;
@@ -454,7 +454,8 @@ export class RTCService {
   closePeerConnection(): void {
     this.stopPictureReads();
     if (this.remoteStream) {
-      this.remoteStream.stopRecording?.();
+      // A recording of the stream ends with it; a file that cannot be finished is all that is lost.
+      void Promise.resolve(this.remoteStream.stopRecording?.()).catch(() => undefined);
       this.remoteStream.release();
       this.remoteStream = null;
     }

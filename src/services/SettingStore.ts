@@ -1,6 +1,7 @@
-import { parseOutside } from '@/protocol/outside';
-import { deepMerge, isPlain } from './merge';
 import type { KeyValueStore } from '@/platform/storage';
+import { parseOutside } from '@/protocol/outside';
+
+import { deepMerge, isPlain } from './merge';
 
 /** The signed-in user's settings on this phone. */
 export interface SettingStoreRecord {

@@ -1,3 +1,5 @@
+import { HttpError } from '@/platform/http';
+
 import {
   type CloudFixture,
   DEMO,
@@ -7,8 +9,6 @@ import {
   startCloudFixture,
   until,
 } from '../../test/cloudFixture';
-import { HttpError } from '@/platform/http';
-
 import type { UserStore } from './User';
 
 let f: CloudFixture;

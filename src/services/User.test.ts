@@ -1,3 +1,6 @@
+import { HttpError } from '@/platform/http';
+import type { SessionRecord } from '@/protocol/session';
+
 import type { LabFault } from '../../lab/state';
 import {
   type CloudFixture,
@@ -7,8 +10,6 @@ import {
   startCloudFixture,
   until,
 } from '../../test/cloudFixture';
-import type { SessionRecord } from '@/protocol/session';
-import { HttpError } from '@/platform/http';
 
 let f: CloudFixture;
 

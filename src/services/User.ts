@@ -1,17 +1,17 @@
-import { parseOutside, safeEntries } from '@/protocol/outside';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { type AppConfig, applyUserConfig } from '@/config/appConfig';
-import type { SessionRecord } from '@/protocol/session';
-import { isPlain } from './merge';
+import { ignored } from '@/lib/ignored';
 import { isIOS } from '@/platform/env';
 import { http as defaultHttp, type HttpResponse, JSON_HEADERS } from '@/platform/http';
 import { secureStore as defaultSecureStore, sharedSecureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/storage';
-import { ignored } from '@/lib/ignored';
+import { parseOutside, safeEntries } from '@/protocol/outside';
+import type { SessionRecord } from '@/protocol/session';
 
+import { AccountCalls, USERNAME_KEY } from './AccountCalls';
 import type { AppHub } from './appEvents';
-import { type AppGroupWriter, appGroupOver, noAppGroup } from './appGroup';
+import { appGroupOver, type AppGroupWriter, noAppGroup } from './appGroup';
 import {
   expect200,
   INVALID_PARAMS,
@@ -22,8 +22,8 @@ import {
   TOKEN_NULL,
   tokenQuery,
 } from './cloudReply';
+import { isPlain } from './merge';
 import { ReplyError } from './ReplyError';
-import { AccountCalls, USERNAME_KEY } from './AccountCalls';
 
 const SESSION_KEY = 'sessioninfo';
 /** The refresh runs once no more than this share of the token's lifetime is left. */
@@ -65,7 +65,7 @@ export class UserStore {
   sessionInfo: SessionRecord = {};
   userinfo: UserProfile = {};
   evtsCount = observable.map<string, unknown>();
-  loginCbs: Array<() => void> = [];
+  loginCbs: (() => void)[] = [];
 
   private refreshing: Promise<boolean> | null = null;
   /** Session writes in order, so a later write or removal never lands before an earlier one. */

@@ -1,6 +1,6 @@
 // Type tests, checked by the typecheck (never run): each `@ts-expect-error` line must fail to
 // compile, so an unknown event name or a handler of the wrong shape cannot slip through.
-import { EventHub } from '@/lib/EventHub';
+import { type EventHub } from '@/lib/EventHub';
 
 import type { AppEvents } from './appEvents';
 import type { RTCEvents } from './rtc/rtcEvents';

@@ -1,7 +1,7 @@
 // The reply rules shared by the cloud calls.
-import { isPlain } from './merge';
 import { HttpError, type HttpResponse } from '@/platform/http';
 
+import { isPlain } from './merge';
 import { ReplyError } from './ReplyError';
 
 export type Reply = Record<string, unknown>;

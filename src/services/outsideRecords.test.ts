@@ -1,5 +1,14 @@
 import { isObservableMap } from 'mobx';
 
+import { EventHub } from '@/lib/EventHub';
+import { FakeAppState } from '@/platform/appState/fake';
+import { MemoryFiles } from '@/platform/files/memoryFs';
+import { FakeKeyValueStore } from '@/platform/storage/fake';
+import { FakeWebRTC } from '@/platform/webrtc/fake';
+import { getKeyValueMap } from '@/protocol/hisnet';
+import { encodePacket, MsgType, PacketCmd } from '@/protocol/im';
+import { parsePageMessage } from '@/protocol/mapPage';
+
 import {
   type CloudFixture,
   DEMO,
@@ -10,15 +19,6 @@ import {
 } from '../../test/cloudFixture';
 import { FeedClient } from '../../test/im/feedClient';
 import { makeService } from '../../test/im/serviceFixture';
-import { EventHub } from '@/lib/EventHub';
-import { FakeAppState } from '@/platform/appState/fake';
-import { MemoryFiles } from '@/platform/files/memoryFs';
-import { FakeKeyValueStore } from '@/platform/storage/fake';
-import { FakeWebRTC } from '@/platform/webrtc/fake';
-import { getKeyValueMap } from '@/protocol/hisnet';
-import { encodePacket, MsgType, PacketCmd } from '@/protocol/im';
-import { parsePageMessage } from '@/protocol/mapPage';
-
 import { DeviceStore } from './Device';
 import { RTCService } from './RTCService';
 import { UserSettings } from './SettingStore';

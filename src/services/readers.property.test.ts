@@ -7,10 +7,6 @@ import { createServer, type Server } from 'node:http';
 import fc from 'fast-check';
 import { isObservableMap, toJS } from 'mobx';
 
-import { until } from '../../test/cloudFixture';
-import { hostileJson, mutated } from '../../test/arbitraries';
-import { FeedClient } from '../../test/im/feedClient';
-import { makeService } from '../../test/im/serviceFixture';
 import { applyUserConfig, CONFIG_DEFAULTS, createAppConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { PageChannel } from '@/maps/PageChannel';
@@ -22,6 +18,10 @@ import { getKeyValueMap, keyValueReply } from '@/protocol/hisnet';
 import { encodePacket, MsgType, PacketCmd } from '@/protocol/im';
 import { isUnsafeKey } from '@/protocol/outside';
 
+import { hostileJson, mutated } from '../../test/arbitraries';
+import { until } from '../../test/cloudFixture';
+import { FeedClient } from '../../test/im/feedClient';
+import { makeService } from '../../test/im/serviceFixture';
 import { DeviceStore } from './Device';
 import { parseSDInfo } from './HISettingStore';
 import { RTCService } from './RTCService';

@@ -1,8 +1,5 @@
 import { WebSocket } from 'ws';
 
-import { IMServer } from '../../lab/im/server';
-import { LabState } from '../../lab/state';
-import { TerminalIMPeer } from '../../lab/terminal/imPeer';
 import { IMClient } from '@/platform/imClient/IMClient';
 import type {
   IMClientOptions,
@@ -10,6 +7,10 @@ import type {
   IMStateEvent,
   SocketFactory,
 } from '@/platform/imClient/types';
+
+import { IMServer } from '../../lab/im/server';
+import { LabState } from '../../lab/state';
+import { TerminalIMPeer } from '../../lab/terminal/imPeer';
 
 export const UID = '13800000000';
 export const IMEI = '860000000000001';

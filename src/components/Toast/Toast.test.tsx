@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { appConfig } from '@/config/appConfig';
 import { Application } from '@/core/App';
 import { makeToastKit } from '@/core/toastKit';

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
 
-import { Spinner, ToastView, toastOverlayOptions, type ToastIcon, type ToastPosition, type ToastViewProps } from './ToastView';
+import { Spinner, type ToastIcon, toastOverlayOptions, type ToastPosition, ToastView, type ToastViewProps } from './ToastView';
 
 export type ToastDuration = number | 'long' | 'short' | undefined;
 

@@ -1,16 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes';
+import { Text } from '@/components/text/Text';
 import type { OverlayOptions } from '@/platform/overlay/OverlayStore';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
   type GestureResponderEvent,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  TouchableHighlight,
   type TouchableHighlightProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { buttonStyles, type ButtonStyles } from './buttonStyles';
+import { Text } from '@/components/text/Text';
+
+import { type ButtonStyles, buttonStyles } from './buttonStyles';
 
 type Look = 'default' | 'primary' | 'ghost' | 'warning';
 type Handler = (...args: unknown[]) => void;

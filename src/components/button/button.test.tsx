@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TouchableHighlight } from 'react-native';
+import { TouchableHighlight } from 'react-native';
 
 import { Cards } from '@/components/card/Cards';
+import { Text } from '@/components/text/Text';
 
 import { Button } from './Button';
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  StyleSheet,
-  Text,
-  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 export interface CardProps {
   thumb?: string | ImageSourcePropType | ReactNode;

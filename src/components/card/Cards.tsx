@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import {
-  StyleSheet,
-  View,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';

@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  useEffect,
-  useImperativeHandle,
-  useState,
   type ComponentProps,
   type ReactNode,
   type Ref,
+  useEffect,
+  useImperativeHandle,
+  useState,
 } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type IconButtonProps = ComponentProps<typeof MaterialIcons.Button>;

@@ -1,7 +1,8 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type Ref, useImperativeHandle } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { CheckBox } from './CheckBox';
 import { Field, type FieldFrameProps } from './Field';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 /** The frame props every field row takes. */
 export interface FieldFrameProps {

@@ -2,11 +2,11 @@ import {
   Children,
   cloneElement,
   isValidElement,
-  useRef,
   type ReactElement,
   type ReactNode,
+  useRef,
 } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 export type FormValues = Record<string, unknown>;
 

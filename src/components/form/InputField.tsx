@@ -1,18 +1,18 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import {
   Image,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
+  type TextStyle,
   TouchableOpacity,
   View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
+import { TextInput, type TextInputProps } from '@/components/text/TextInput';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

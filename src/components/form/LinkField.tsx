@@ -1,15 +1,15 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useState } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
-  Text,
+  type TextStyle,
   TouchableHighlight,
   View,
-  type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

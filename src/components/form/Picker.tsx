@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { translate } from '@/i18n/localeSetup';
-import { PopupPicker, type PopupPickerStyles } from '@/platform/overlay/PopupPicker';
 import type { PickerEntry, PickerValue } from '@/platform/overlay/pickerData';
+import { PopupPicker, type PopupPickerStyles } from '@/platform/overlay/PopupPicker';
 
 export type { PickerEntry, PickerValue };
 

@@ -1,14 +1,8 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { type ReactNode, type Ref, useImperativeHandle, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, TouchableHighlight, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { looseEqual } from './looseEqual';

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 export interface SeparatorProps {
   label?: string;

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  StyleSheet,
-  Text,
-  View,
   type GestureResponderEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { stepProgress, valueAt } from './sliderSteps';
 

@@ -1,14 +1,8 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { type Ref, useImperativeHandle, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { SetSlider } from './SetSlider';

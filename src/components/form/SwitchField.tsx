@@ -1,13 +1,14 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { type Ref, useImperativeHandle } from 'react';
 import {
-  StyleSheet,
-  Switch,
-  Text,
-  View,
   type ColorValue,
   type StyleProp,
+  StyleSheet,
+  Switch,
   type TextStyle,
+  View,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

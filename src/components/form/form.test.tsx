@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { Button, Text, View } from 'react-native';
+import { Button, Platform, View } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { CheckBox } from './CheckBox';
 import { CheckBoxField, type CheckBoxFieldHandle } from './CheckBoxField';
@@ -15,6 +17,8 @@ import { SwitchField, type SwitchFieldHandle } from './SwitchField';
 const settle = () => act(async () => {});
 /** The box shows the checked icon (the icon button passes no checked state on). */
 const checked = () => screen.UNSAFE_queryAllByProps({ name: 'check-box' }).length > 0;
+/** The switch's state: iOS's host switch holds it in `value`, Android's in `on`. */
+const isOn = (el: { props: { value?: boolean; on?: boolean } }) => el.props.value ?? el.props.on;
 const flat = (style: unknown) =>
   Object.assign({}, ...([] as unknown[]).concat(style).flat(4).filter(Boolean));
 const colorOf = (el: { props: { style?: unknown } }) =>
@@ -116,7 +120,10 @@ describe('InputField', () => {
   it('is read-only with editable false, and offers the clear button while editing on iOS', () => {
     render(<InputField label="IMEI" editable={false} value="86" />);
     expect(screen.getByPlaceholderText('IMEI').props.editable).toBe(false);
-    expect(screen.getByPlaceholderText('IMEI').props.clearButtonMode).toBe('while-editing');
+    // Android's input has no clear button.
+    expect(screen.getByPlaceholderText('IMEI').props.clearButtonMode).toBe(
+      Platform.OS === 'ios' ? 'while-editing' : undefined,
+    );
   });
 });
 
@@ -137,7 +144,7 @@ describe('CheckBox and CheckBoxField', () => {
     fireEvent.press(screen.getByTestId('box'));
     expect(onPress).toHaveBeenCalledWith(true);
     expect(checked()).toBe(true);
-    fireEvent.press(screen.getByText('redraw'));
+    fireEvent.press(screen.getByText(/redraw/i));
     expect(checked()).toBe(false);
   });
 
@@ -180,10 +187,10 @@ describe('SwitchField', () => {
     expect(onChange).toHaveBeenCalledWith(true);
     expect(ref.current!.getValue()).toBe(true);
     act(() => ref.current!.setValue(false));
-    expect(screen.getByTestId('sw').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('sw'))).toBe(false);
     expect(onChange).toHaveBeenCalledTimes(1);
     rerender(<SwitchField ref={ref} testID="sw" label="Record" value onChange={onChange} />);
-    expect(screen.getByTestId('sw').props.value).toBe(true);
+    expect(isOn(screen.getByTestId('sw'))).toBe(true);
   });
 
   it('cannot be toggled when disabled', () => {
@@ -191,7 +198,7 @@ describe('SwitchField', () => {
     render(<SwitchField testID="sw" label="Record" disabled onChange={onChange} />);
     fireEvent(screen.getByTestId('sw'), 'valueChange', true);
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByTestId('sw').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('sw'))).toBe(false);
   });
 });
 

@@ -1,22 +1,22 @@
-import { useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
   type FlatListProps,
   type GestureResponderEvent,
+  Image,
   type ImageStyle,
   type ListRenderItemInfo,
+  Platform,
+  Pressable,
   type StyleProp,
-  type TextInputProps,
+  StyleSheet,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
+import { TextInput, type TextInputProps } from '@/components/text/TextInput';
 
 import { SwipeRow } from './SwipeRow';
 

@@ -1,14 +1,8 @@
 import type { Ref } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
+import { TextInput, type TextInputProps } from '@/components/text/TextInput';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<TextStyle>;

@@ -1,24 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
-  type ReactNode,
-  type Ref,
 } from 'react';
 import {
   Image,
+  type StyleProp,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { formatValue } from './formatValue';
 import { InputWrapper } from './InputWrapper';

@@ -1,5 +1,6 @@
 import { memo, type Ref } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+
+import { TextInput, type TextInputProps } from '@/components/text/TextInput';
 
 export interface InputWrapperProps extends TextInputProps {
   inputRef?: Ref<TextInput>;

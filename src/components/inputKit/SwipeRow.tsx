@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type ReactNode, type Ref,useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent,StyleSheet, View } from 'react-native';
 
 import { isWeb } from '@/platform/env';
 

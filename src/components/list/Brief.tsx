@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { briefStyles } from './listStyles';
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { ListItem } from './ListItem';
 import { listStyles } from './listStyles';

@@ -1,16 +1,16 @@
 import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
+  type GestureResponderEvent,
   Image,
+  type StyleProp,
   TouchableHighlight,
   View,
-  Text,
-  type GestureResponderEvent,
-  type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
+import { Text } from '@/components/text/Text';
 
 import { Brief } from './Brief';
 import { itemStyles } from './listStyles';

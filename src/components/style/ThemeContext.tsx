@@ -1,5 +1,5 @@
 import type { IObservableValue, ObservableMap } from 'mobx';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext } from 'react';
 
 import type { ThemeName, ThemeStore } from './ThemeStore';
 

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
-import { act } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { act } from 'react';
 
+import { Text } from '@/components/text/Text';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { ThemeContextProvider, useThemeContext } from './ThemeContext';
-import { THEME_STORAGE_KEY, ThemeStore } from './ThemeStore';
 import { defaultTheme, pyx } from './themes';
+import { THEME_STORAGE_KEY, ThemeStore } from './ThemeStore';
 
 const flush = () => act(async () => {});
 

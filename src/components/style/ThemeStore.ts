@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
 
+import { ignored } from '@/lib/ignored';
 import type { KeyValueStore } from '@/platform/storage';
 import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
-import { ignored } from '@/lib/ignored';
 
 import { defaultTheme, pyx, type ThemeTable } from './themes';
 

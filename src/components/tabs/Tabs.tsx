@@ -1,13 +1,13 @@
 import {
   Children,
   isValidElement,
-  useImperativeHandle,
-  useRef,
   type ReactElement,
   type ReactNode,
   type Ref,
+  useImperativeHandle,
+  useRef,
 } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PagedTabView, ScrollableTabBar } from '@/platform/pagerView';
 

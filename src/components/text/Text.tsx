@@ -9,4 +9,8 @@ export const Text = forwardRef<RNText, TextProps>(function Text(props, ref) {
   return <RNText allowFontScaling={false} {...props} ref={ref} />;
 });
 
+/** The instance a ref to `Text` holds. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a component and its instance type, as in react-native
+export type Text = RNText;
+
 export type { TextProps };

@@ -6,4 +6,8 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   return <RNTextInput allowFontScaling={false} {...props} ref={ref} />;
 });
 
+/** The instance a ref to `TextInput` holds (focus, blur, clear). */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a component and its instance type, as in react-native
+export type TextInput = RNTextInput;
+
 export type { TextInputProps };

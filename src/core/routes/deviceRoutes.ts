@@ -46,8 +46,8 @@ export const DEVICE_ROUTE_NAMES = [
 export type DeviceRouteName = (typeof DEVICE_ROUTE_NAMES)[number];
 
 /**
- * Each screen adds its record here with a loader; a route without its screen stays out of the
- * table. TODO(later screen issue): the file, device, position and album screens.
+ * The device routes whose screens exist, each with a loader; a route without its screen stays
+ * out of the table, so a request for it opens nothing.
  */
 export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   {

@@ -23,7 +23,7 @@ export const MY_ROUTE_NAMES = [
 
 export type MyRouteName = (typeof MY_ROUTE_NAMES)[number];
 
-/** TODO(later screen issue): the device test pages and the demo list. */
+/** The "my" routes whose screens exist; the others stay out of the table. */
 export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Bind', load: () => import('@/screens/account/Bind').then((m) => m.Bind) },
   { name: 'CarModel', load: () => import('@/screens/account/CarModel').then((m) => m.CarModel) },

@@ -24,7 +24,7 @@ export type CheckVersion = (options: {
   iosAppId: string;
 }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): registration and password recovery.
+// The pop-ups whose screens exist; a request for another shows nothing.
 // Each pop-up's code loads when it is first shown, apart from the app's first script.
 export const popupScreens: PopupScreens = {
   Protocol: screenOf(() => import('@/screens/account/ProtocolZh').then((m) => m.ProtocolZh)),

@@ -4,6 +4,7 @@ export const POSITION_ROUTE_NAMES = ['Pos', 'ViewDetail'] as const;
 
 export type PositionRouteName = (typeof POSITION_ROUTE_NAMES)[number];
 
+/** The position routes whose screens exist; the others stay out of the table. */
 export const positionRoutes: RouteRecord<PositionRouteName>[] = [
   { name: 'Pos', load: () => import('@/screens/location/pos/Pos').then((m) => m.Pos) },
   {

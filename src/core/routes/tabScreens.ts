@@ -11,6 +11,7 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
+// Every tab's screen, each loaded when its tab first shows.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
   MainPYX: () => import('@/screens/home/MainPYX').then((m) => m.MainPYX),

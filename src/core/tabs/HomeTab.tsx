@@ -1,6 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
+import { useThemeContext } from '@/components/style/ThemeContext';
 
 import { stackScreenOptions } from '../navOptions';
 import { rootIM, useRootEnv } from '../RootContext';
@@ -41,6 +44,7 @@ function SocialTabScreen() {
     const social = tabScreens.SocialMain;
     if (!social) return <EmptyScreen testID="tab.absent.SocialTab" />;
     const SocialMain = screenOf(social);
+    // eslint-disable-next-line react-hooks/static-components -- screenOf gives one component per loader, the same on every render
     return <SocialMain />;
   }
   const explorer = tabScreens.PhoneExplorer;
@@ -60,6 +64,7 @@ function MyTabScreen(props: object) {
   const load = useRootEnv().tabScreens.MyMain;
   if (!load) return <EmptyScreen testID="tab.absent.MyTab" />;
   const MyMain = screenOf(load);
+  // eslint-disable-next-line react-hooks/static-components -- screenOf gives one component per loader, the same on every render
   return <MyMain {...props} />;
 }
 
@@ -76,14 +81,24 @@ const icon = (id: string) =>
 // The navigator calls these as plain functions, so observers go inside them as elements.
 const msgIcon = ({ focused }: { focused: boolean }) => <MsgIcon focused={focused} />;
 
+/** The navigator's options for every tab: the active tint is the theme's brand colour. */
+export function tabBarOptions(brandPrimary: string) {
+  return {
+    headerShown: false,
+    lazy: true,
+    tabBarActiveTintColor: brandPrimary,
+    tabBarInactiveTintColor: INACTIVE,
+    tabBarAllowFontScaling: false,
+  } as const;
+}
+
 /** The bottom tabs; each tab's screen is built when first focused and kept. */
-export function HomeTab() {
+export const HomeTab = observer(function HomeTab() {
   const { app } = useRootEnv();
+  const { get } = useThemeContext();
   const t = app.translate;
   return (
-    <Tabs.Navigator
-      screenOptions={{ headerShown: false, tabBarInactiveTintColor: INACTIVE, lazy: true }}
-    >
+    <Tabs.Navigator screenOptions={tabBarOptions(get('brand_primary') as string)}>
       <Tabs.Screen
         name="MainTab"
         component={MainRouter}
@@ -125,4 +140,4 @@ export function HomeTab() {
       />
     </Tabs.Navigator>
   );
-}
+});

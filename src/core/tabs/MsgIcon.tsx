@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { rootIM, useRootEnv } from '../RootContext';
 import { IconBadge } from './IconBadge';

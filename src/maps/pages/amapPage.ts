@@ -31,11 +31,11 @@ const PAGE_SCRIPT =
   'AMap.plugin(["AMap.ToolBar","AMap.MapType"],function(){map.addControl(new AMap.ToolBar());map.addControl(new AMap.MapType({position:"LB"}));});' +
   'postMsg({type:"ready"});}' +
   'function el(tag,cls){var e=document.createElement(tag);if(cls)e.className=cls;return e;}' +
-  // The title and the content are the app's markup; the image label is plain text.
+  // The title and the content are plain text or the app's markup; the image label is plain text.
   'function infoBox(box,close){var root=el("div","ib"),top=el("div","ib-top"),title=el("div","ib-title");' +
-  'title.innerHTML=box.title==null?"":box.title;var x=el("img","ib-close");x.src=AMAP_HOST+"/images/close2.gif";x.onclick=close;' +
+  'title.innerHTML=pageHtml(box.title);var x=el("img","ib-close");x.src=AMAP_HOST+"/images/close2.gif";x.onclick=close;' +
   'top.appendChild(title);top.appendChild(x);root.appendChild(top);' +
-  'var mid=el("div","ib-mid"),content=el("div","ib-content");content.innerHTML=box.content==null?"":box.content;mid.appendChild(content);' +
+  'var mid=el("div","ib-mid"),content=el("div","ib-content");content.innerHTML=pageHtml(box.content);mid.appendChild(content);' +
   'var ex=box.extraImg;if(ex){var col=el("div","ib-extra"),img=el("img");img.src=ex.src;' +
   'if(ex.naviclick===true)img.onclick=function(){postMsg({type:"navi"});};col.appendChild(img);' +
   'if(ex.label){var l=el("span");l.textContent=ex.label;col.appendChild(l);}mid.appendChild(col);}' +

@@ -14,7 +14,7 @@ const QQ_SCRIPT =
   'function init(){map=new qq.maps.Map(document.getElementById("map"),{center:new qq.maps.LatLng(CENTER.lat,CENTER.lng),zoom:15});}' +
   'function addMarker(o){if(lastMarker)lastMarker.setMap(null);if(lastLabel)lastLabel.setMap(null);lastLabel=null;' +
   'var p=new qq.maps.LatLng(o.center.lat,o.center.lng);var m=new qq.maps.Marker({position:p,map:map});' +
-  'if(o.label){lastLabel=new qq.maps.Label({position:p,map:map,content:o.label,offset:new qq.maps.Size(25,10)});}' +
+  'if(o.label){lastLabel=new qq.maps.Label({position:p,map:map,content:pageHtml(o.label),offset:new qq.maps.Size(25,10)});}' +
   'if(o.icon){m.setIcon(new qq.maps.MarkerImage(RES+"/res/images/marker/gps.png",new qq.maps.Size(31,38),new qq.maps.Point(0,0),new qq.maps.Point(0,19)));}' +
   'map.panTo(p);lastMarker=m;}' +
   'function convert(id,d){qq.maps.convertor.translate(new qq.maps.LatLng(d.lat,d.lng),1,function(res){var r=res&&res[0];' +
@@ -56,7 +56,7 @@ const BMAP_SCRIPT =
   'function addMarker(o){if(lastMarker)map.clearOverlays();var c=o.center,p=new BMap.Point(c.lng,c.lat);' +
   'var icon=new BMap.Icon(iconUrl(o.icon),new BMap.Size(31,38),{infoWindowAnchor:new BMap.Size(15,10)});' +
   'var m=new BMap.Marker(p,{icon:icon});map.addOverlay(m);map.centerAndZoom(p,15);' +
-  'if(o.label){var info=new BMap.InfoWindow(\'<p style="max-width:200px;font-size:12px;margin:0">\'+o.label+"</p>",{maxWidth:220});' +
+  'if(o.label){var info=new BMap.InfoWindow(\'<p style="max-width:200px;font-size:12px;margin:0">\'+pageHtml(o.label)+"</p>",{maxWidth:220});' +
   'm.openInfoWindow(info);m.addEventListener("click",function(){m.openInfoWindow(info);});}' +
   'map.panTo(p);lastCenter=c;lastMarker=m;}' +
   'function convert(id,d){var done=function(pt){post({type:"_res_",id:id,data:{lat:pt.lat,lng:pt.lng}});};' +

@@ -48,7 +48,7 @@ const PAGE_SCRIPT =
   'var c=o.center;var opts={position:c,map:map};var url=iconUrl(o.icon);' +
   'if(url){opts.icon={url:url,size:new google.maps.Size(31,38),origin:new google.maps.Point(0,0),anchor:new google.maps.Point(15,10)};}' +
   'var m=new google.maps.Marker(opts);lastCenter=c;' +
-  'if(o.label){var info=new google.maps.InfoWindow({content:o.label,maxWidth:250});info.open(map,m);' +
+  'if(o.label){var info=new google.maps.InfoWindow({content:pageHtml(o.label),maxWidth:250});info.open(map,m);' +
   'm.addListener("click",function(){info.open(map,m);});lastInfo=info;}' +
   'map.panTo(c);lastMarker=m;}' +
   trackScript(

@@ -26,7 +26,7 @@ const PAGE_SCRIPT =
   // Without an icon Leaflet's own pin shows.
   'if(url)opts.icon=L.icon({iconUrl:url,iconSize:[31,38],iconAnchor:[15,38],popupAnchor:[-2,-45]});' +
   'var m=L.marker([c.lat,c.lng],opts).addTo(map);' +
-  'if(o.label){m.bindPopup("<p>"+o.label+"</p>").openPopup();}lastMarker=m;}' +
+  'if(o.label){m.bindPopup("<p>"+pageHtml(o.label)+"</p>").openPopup();}lastMarker=m;}' +
   'function handleMsg(msg){if(!msg)return;post({type:"ack "+msg.type});var d=msg.data;if(!map)return;switch(msg.type){' +
   'case "setCenter":map.panTo([d.lat,d.lng]);break;' +
   'case "setZoom":map.setZoom(d);break;' +

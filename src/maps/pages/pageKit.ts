@@ -35,11 +35,23 @@ export const BASE_CSS =
   '.gotolink{color:#1a73e8;text-decoration:underline;cursor:pointer}';
 
 /**
+ * `pageHtml(v)` of a label or info-box text: the app's markup ({"html": ...}) as it is, anything
+ * else as escaped text, so outside text never becomes HTML in a page.
+ */
+export const PAGE_HTML_SCRIPT =
+  'var ESC={"&":"&amp;","<":"&lt;",">":"&gt;",\'"\':"&quot;","\'":"&#39;"};' +
+  'function pageHtml(v){if(v==null)return"";' +
+  'if(typeof v==="object"&&typeof v.html==="string")return v.html;' +
+  'return String(v).replace(/[&<>"\']/g,function(c){return ESC[c];});}';
+
+/**
  * `post` hands a message to the app at once, `postMsg` after `delay` ms (label HTML calls
- * `postMsg` for messages of its own); a failed map script posts "loadError" 2000 ms later.
+ * `postMsg` for messages of its own); a failed map script posts "loadError" 2000 ms later. Every
+ * page has `pageHtml` with them.
  */
 export function postScript(delay: number): string {
   return (
+    PAGE_HTML_SCRIPT +
     'function post(m){var t=JSON.stringify(m);if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(t);}' +
     (delay > 0
       ? `function postMsg(m){setTimeout(function(){post(m);},${delay});}`

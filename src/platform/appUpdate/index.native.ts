@@ -2,8 +2,8 @@ import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
 import { appInfo } from '@/platform/appInfo';
-import { nativeModules } from '@/platform/nativeModules';
 import { OS } from '@/platform/env';
+import { nativeModules } from '@/platform/nativeModules';
 
 import type { UpdateFiles, UpdateModule, UpdateNet, UpdatePlatform, ZipExtractor } from './types';
 

@@ -1,7 +1,7 @@
 // The update stand-ins in Node over node:fs and node:https (jest, bench). Not part of the app bundles.
 import { createReadStream, createWriteStream, promises as fsp } from 'node:fs';
-import { get, type RequestOptions } from 'node:https';
 import type { IncomingMessage } from 'node:http';
+import { get, type RequestOptions } from 'node:https';
 
 import type { ByteFiles, ByteWriter } from './byteFiles';
 import type { UpdateNet } from './types';

@@ -22,11 +22,16 @@ export class FakeCodeScanner implements CodeScanner {
     if (view?.codeKinds.includes(kind)) view.onCode(data, kind);
   }
 
-  View = (props: CodeScannerViewProps) => {
+  View = scannerView(this);
+}
+
+/** The fake's view: it registers itself as the open scanner while mounted. */
+function scannerView(fake: { open: CodeScannerViewProps | null }) {
+  return function FakeScannerView(props: CodeScannerViewProps) {
     useEffect(() => {
-      this.open = props;
+      fake.open = props;
       return () => {
-        if (this.open === props) this.open = null;
+        if (fake.open === props) fake.open = null;
       };
     });
     return <View testID={props.testID ?? 'codeScanner.fake'} style={props.style} />;

@@ -1,5 +1,6 @@
-import type { SqlDriver, SqlOpener, SqlRow, SqlValue } from './types';
 import { ignored, reportedElsewhere } from '@/lib/ignored';
+
+import type { SqlDriver, SqlOpener, SqlRow, SqlValue } from './types';
 
 /** Whether the column values `now` (in the schema's order) are those of the stored row. */
 function sameRow(now: SqlValue[], saved: SqlRow | null, keys: string[]): boolean {

@@ -1,6 +1,7 @@
+import { ignored } from '@/lib/ignored';
+
 import { inTransaction } from './transaction';
 import type { SqlDriver, SqlRow, SqlValue } from './types';
-import { ignored } from '@/lib/ignored';
 
 /** The parts of sql.js used here. */
 export interface SqlJsStatic {

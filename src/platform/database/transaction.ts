@@ -1,5 +1,6 @@
-import type { SqlDriver } from './types';
 import { ignored } from '@/lib/ignored';
+
+import type { SqlDriver } from './types';
 
 /** BEGIN, `fn`, COMMIT; ROLLBACK and rethrow on failure. */
 export async function inTransaction(run: SqlDriver['run'], fn: () => Promise<void>): Promise<void> {

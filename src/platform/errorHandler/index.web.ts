@@ -1,4 +1,4 @@
-import type { GlobalErrorHandler, SetGlobalErrorHandler } from './types';
+import type { SetGlobalErrorHandler } from './types';
 
 export type { GlobalErrorHandler, SetGlobalErrorHandler } from './types';
 

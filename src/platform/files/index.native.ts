@@ -4,15 +4,15 @@ import { NativeModules } from 'react-native';
 
 import { base64ToBytes } from '@/lib/base64';
 
-import type { Base64Writer, DownloadTask, FileStat, Files } from './types';
+import type { Base64Writer, DownloadTask, Files,FileStat } from './types';
 
 export type {
   Base64Writer,
   DownloadProgress,
   DownloadResult,
   DownloadTask,
-  FileStat,
   Files,
+  FileStat,
 } from './types';
 
 const strip = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '');

@@ -6,8 +6,8 @@ export type {
   DownloadProgress,
   DownloadResult,
   DownloadTask,
-  FileStat,
   Files,
+  FileStat,
 } from './types';
 
 export const files: Files = new MemoryFiles();

@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 
+import { http, HttpError } from '@/platform/http';
+
 import { LabCamera } from '../../../lab/camera';
 import { Cloud } from '../../../lab/cloud';
 import { LabState } from '../../../lab/state';
-import { http, HttpError } from '@/platform/http';
 
 let server: Server;
 let base: string;

@@ -1,6 +1,5 @@
-import { encodePacket, IMState, PacketCmd } from '@/protocol/im';
-
 import { InsecureTransportError } from '@/lib/transport';
+import { encodePacket, IMState, PacketCmd } from '@/protocol/im';
 
 import { IMClient, loginProof } from './IMClient';
 import type { SocketFactory, SocketLike } from './types';

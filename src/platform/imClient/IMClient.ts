@@ -3,6 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { CodeError } from '@/lib/CodeError';
+import { ignored } from '@/lib/ignored';
 import { fatal } from '@/lib/log';
 import { InsecureTransportError, plainTransportProblem } from '@/lib/transport';
 import {
@@ -15,7 +16,6 @@ import {
   type LoginBody,
   PacketCmd,
 } from '@/protocol/im';
-import { ignored } from '@/lib/ignored';
 
 import type {
   IMClientApi,

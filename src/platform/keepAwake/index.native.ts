@@ -1,7 +1,8 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import type { KeepAwake } from './types';
 import { ignored } from '@/lib/ignored';
+
+import type { KeepAwake } from './types';
 
 export type * from './types';
 

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { indexOf, type ColumnPickerProps } from './pickerData';
+import { type ColumnPickerProps, indexOf } from './pickerData';
 
 export type { ColumnPickerProps } from './pickerData';
 

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { indexOf, type ColumnPickerProps } from './pickerData';
+import { Text } from '@/components/text/Text';
+
+import { type ColumnPickerProps, indexOf } from './pickerData';
 
 const ROW = 36;
 const ROWS = 6;

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  StyleSheet,
-  Text,
-  View,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { ColumnPicker } from './ColumnPicker';
 import { overlay as defaultOverlay, type OverlayStore } from './OverlayStore';

@@ -1,13 +1,13 @@
 import {
   Children,
   isValidElement,
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Pager } from './Pager';
 import { ScrollableTabBar } from './ScrollableTabBar';

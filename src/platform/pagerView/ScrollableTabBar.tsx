@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
-  Text,
-  View,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import type { TabBarProps } from './types';
 

@@ -1,6 +1,6 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { type Permission,PermissionsAndroid, Platform } from 'react-native';
 
-import { PERMS, RESULTS, type PermissionResult, type Permissions } from './types';
+import { type PermissionResult, type Permissions,PERMS, RESULTS } from './types';
 
 export * from './types';
 

@@ -1,4 +1,4 @@
-import { PERMS, RESULTS, type Permissions } from './types';
+import { type Permissions,PERMS, RESULTS } from './types';
 
 export * from './types';
 

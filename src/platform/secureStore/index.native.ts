@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from '../storage/types';
 import type { SecureStore as SecureStoreFacility, SharedSecureStore } from './types';
 
 export type { SecureStore, SharedSecureStore } from './types';

@@ -1,4 +1,3 @@
-import type { KeyValueStore } from '../storage/types';
 import type { SecureStore, SharedSecureStore } from './types';
 
 export type { SecureStore, SharedSecureStore } from './types';

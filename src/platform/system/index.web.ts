@@ -21,4 +21,6 @@ export const system: System = {
   sendIntent: async (_action: string) => {
     throw new Error('unavailable');
   },
+  /** Loads the page again. */
+  reload: async () => window.location.reload(),
 };

@@ -9,4 +9,6 @@ export interface System {
   openAppSettings(): Promise<void>;
   /** An Android settings screen by its intent action. */
   sendIntent(action: string): Promise<void>;
+  /** Starts the app afresh (the page, or the phone's bundle); "unavailable" where it cannot. */
+  reload(): Promise<void>;
 }

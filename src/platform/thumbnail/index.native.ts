@@ -4,8 +4,9 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 import { Linking } from 'react-native';
 
-import { type MediaModule, thumbnailPath } from './types';
 import { ignored } from '@/lib/ignored';
+
+import { type MediaModule, thumbnailPath } from './types';
 
 export type * from './types';
 

@@ -1,7 +1,7 @@
-import { LabCamera } from '../../../lab/camera';
 import { udp } from '@/platform/udp';
 import { GETIP } from '@/protocol/hisnet';
 
+import { LabCamera } from '../../../lab/camera';
 import { nodeUdp } from './node';
 
 describe('UDP facility', () => {

@@ -5,11 +5,11 @@ import {
   type HostComponent,
   requireNativeComponent,
   StyleSheet,
-  Text,
   UIManager,
   View,
 } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { isIOS } from '@/platform/env';
 
 import type { VideoViewComponent, VideoViewHandle, VideoViewProps } from './types';

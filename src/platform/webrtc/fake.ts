@@ -1,3 +1,4 @@
+import { filePathOf, recordingMethods } from './streamRecording';
 import type {
   DataMessage,
   IceCandidateInit,
@@ -76,7 +77,6 @@ export class FakeChannel implements RtcDataChannel {
 
 export class FakeStream implements RtcMediaStream {
   released = false;
-  recordingStopped = false;
   tracks = [{ enabled: true }];
   constructor(readonly id: string) {}
   toURL() {
@@ -88,15 +88,28 @@ export class FakeStream implements RtcMediaStream {
   release() {
     this.released = true;
   }
+  /** When set, a recording fails to start, as a stack without a recorder does. */
+  recordRefused = false;
+  /** Recordings by path, in the order started; `stopped` once stopped. */
+  recordings: { path: string; stopped: boolean }[] = [];
+  recordingStopped = false;
   /** The file address of the running recording. */
   recordingTo: string | null = null;
-  async startRecording(fileUrl: string) {
+  private recorder = recordingMethods(this, async (_stream, fileUrl: string) => {
+    if (this.recordRefused) throw new Error('unavailable');
+    const recording = { path: filePathOf(fileUrl), stopped: false };
+    this.recordings.push(recording);
     this.recordingTo = fileUrl;
-  }
-  stopRecording() {
-    this.recordingStopped = true;
-    this.recordingTo = null;
-  }
+    return {
+      stop: async () => {
+        recording.stopped = true;
+        this.recordingStopped = true;
+        this.recordingTo = null;
+      },
+    };
+  });
+  startRecording = this.recorder.startRecording;
+  stopRecording = this.recorder.stopRecording;
 }
 
 export class FakePeer implements RtcPeerConnection {
@@ -158,7 +171,6 @@ export class FakeWebRTC implements WebRTC {
   peers: FakePeer[] = [];
   micRefused = false;
   mics: FakeStream[] = [];
-
   createPeerConnection(config: { iceServers: unknown[] }) {
     const p = new FakePeer(config);
     this.peers.push(p);

@@ -1,10 +1,12 @@
+import { once } from 'node:events';
+import { createWriteStream } from 'node:fs';
+
 // WebRTC in Node (jest, scripts) over werift. Not part of the app bundles: tests inject it.
 import { MediaStream, MediaStreamTrack, RTCPeerConnection } from 'werift';
 
 import { wrapPeer, wrapStream } from './standard';
+import { filePathOf, type StreamRecording } from './streamRecording';
 import type { RtcPeerConnection, RtcStatsSample, WebRTC } from './types';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const LOOPBACK = '127.0.0.1';
 
@@ -61,7 +63,7 @@ function nodePeer(config: { iceServers: any[] }): RtcPeerConnection {
   const createOffer = pc.createOffer.bind(pc);
   (pc as any).createOffer = (o?: { iceRestart?: boolean }) =>
     createOffer(pc.remoteDescription ? o : {});
-  const peer = wrapPeer(pc, (tracks) => new MediaStream(tracks));
+  const peer = wrapPeer(pc, (tracks) => new MediaStream(tracks), nodeRecording);
   const baseAdd = peer.addIceCandidate;
   // Never try a candidate off loopback.
   peer.addIceCandidate = async (c) => {
@@ -88,6 +90,24 @@ function nodePeer(config: { iceServers: any[] }): RtcPeerConnection {
   });
   return peer;
 }
+
+/** Records the RTP payloads of the stream's tracks, as they arrive, into the file. */
+export const nodeRecording: StreamRecording = async (stream: MediaStream, fileUrl) => {
+  const tracks = stream?.getTracks?.() ?? [];
+  if (tracks.length === 0) throw new Error('unavailable');
+  const out = createWriteStream(filePathOf(fileUrl));
+  await once(out, 'open');
+  const subscriptions = tracks.map((track) =>
+    track.onReceiveRtp.subscribe((rtp: any) => out.write(rtp.payload)),
+  );
+  return {
+    stop: async () => {
+      // Nothing is written once the stop has begun: the file closes after the last piece.
+      subscriptions.forEach((s) => s.unSubscribe());
+      await new Promise<void>((resolve) => out.end(resolve));
+    },
+  };
+};
 
 export const nodeWebRTC: WebRTC = {
   createPeerConnection: (config) => nodePeer(config),

@@ -1,7 +1,7 @@
 import type { Files } from '@/platform/files';
 
 import { bytesToBase64 } from './standard';
-import type { StreamRecording } from './standard';
+import { filePathOf, type StreamRecording } from './streamRecording';
 
 const TYPES = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
 
@@ -12,8 +12,8 @@ const TYPES = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
 export function mediaRecording(fs: Files): StreamRecording | undefined {
   const Recorder = (globalThis as { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
   if (!Recorder) return undefined;
-  return (stream, fileUrl) => {
-    const path = fileUrl.replace(/^file:\/\//, '');
+  return async (stream, fileUrl) => {
+    const path = filePathOf(fileUrl);
     const mimeType = TYPES.find((t) => Recorder.isTypeSupported(t));
     const rec = new Recorder(stream, mimeType ? { mimeType } : undefined);
     const pieces: Blob[] = [];
@@ -25,8 +25,10 @@ export function mediaRecording(fs: Files): StreamRecording | undefined {
       stop: () =>
         new Promise<void>((resolve, reject) => {
           rec.onstop = () => {
-            new Blob(pieces)
-              .arrayBuffer()
+            // Inside the chain, so a failure to read the pieces rejects the stop instead of
+            // leaving it pending.
+            Promise.resolve()
+              .then(() => new Blob(pieces).arrayBuffer())
               .then((buf) => fs.writeBase64(path, bytesToBase64(new Uint8Array(buf))))
               .then(resolve, reject);
           };

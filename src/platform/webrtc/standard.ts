@@ -1,4 +1,5 @@
 import { sampleFromStandardStats } from './stats';
+import { recordingMethods, type StreamRecording } from './streamRecording';
 import type {
   DataMessage,
   RtcDataChannel,
@@ -6,8 +7,6 @@ import type {
   RtcPeerConnection,
   WebRTC,
 } from './types';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -46,25 +45,11 @@ export function streamOfURL(url: string): unknown {
   return named.get(url);
 }
 
-/** Starts recording a stack's stream into a phone file; the result stops and writes it. */
-export type StreamRecording = (stream: any, fileUrl: string) => { stop(): Promise<void> };
+export type { StreamRecording } from './streamRecording';
 
 export function wrapStream(stream: any, record?: StreamRecording): RtcMediaStream {
   const id = String(stream.id);
-  let recording: { stop(): Promise<void> } | null = null;
-  const own: Partial<RtcMediaStream> = record
-    ? {
-        startRecording: async (fileUrl) => {
-          if (recording) throw new Error('already recording');
-          recording = record(stream, fileUrl);
-        },
-        stopRecording: async () => {
-          const r = recording;
-          recording = null;
-          await r?.stop();
-        },
-      }
-    : {};
+  const own: Partial<RtcMediaStream> = record ? recordingMethods(stream, record) : {};
   return {
     ...own,
     id,

@@ -14,7 +14,7 @@ export class FakeWeChat implements WeChat {
   subscribeAnswer: WeChatSubscribeReply | Error = new Error('no answer set');
   subscribeRequests: WeChatSubscribeRequest[] = [];
   /** Every share, in order. */
-  shares: Array<['image', WeChatImageShare] | ['video', WeChatVideoShare]> = [];
+  shares: (['image', WeChatImageShare] | ['video', WeChatVideoShare])[] = [];
 
   /** The next payment outcome; an Error rejects the call. */
   payAnswer: WeChatPayReply | Error = { errCode: 0 };

@@ -15,7 +15,7 @@ import {
   startCloudFixture,
   until,
 } from '../../../test/cloudFixture';
-
+import { switchOn } from '../../../test/switchState';
 import { AppSetting } from './AppSetting';
 import type { AppSettingDeps } from './AppSettingController';
 
@@ -67,7 +67,7 @@ describe('app settings', () => {
     expect(screen.getByTestId('appset.wifiSize')).toHaveTextContent('[wifiSize][flu]');
     expect(screen.getByTestId('appset.remoteSize')).toHaveTextContent('[remoteSize][flu]');
     expect(screen.getByTestId('appset.playerType')).toHaveTextContent('[playerTypes][SoftDecoder]');
-    expect(screen.getByTestId('appset.autoRecord').props.value).toBe(false);
+    expect(switchOn(screen.getByTestId('appset.autoRecord'))).toBe(false);
   });
 
   it('stores "leaflet" and sends it to the cloud; a size or player is stored and not sent', async () => {

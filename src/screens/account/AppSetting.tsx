@@ -8,8 +8,8 @@ import { useThemeContext } from '@/components/style/ThemeContext';
 import { Text } from '@/components/text/Text';
 import { translate } from '@/i18n/localeSetup';
 
-import { appSettingDeps } from './appSettingDeps';
 import { AppSettingController, type AppSettingDeps } from './AppSettingController';
+import { appSettingDeps } from './appSettingDeps';
 import { SWITCH_OPTIONS } from './appSettingOptions';
 
 const arrow = require('@/components/style/images/arrow.png');

@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ModalOptions } from '@/core/popups';
 
 import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV1, startCloudFixture, until } from '../../../test/cloudFixture';
-
 import { Bind } from './Bind';
-import { BindForm, type BindEnv } from './BindForm';
+import { type BindEnv,BindForm } from './BindForm';
 import { ImeiScan } from './imeiScan';
 
 // Seeded by the lab: unbound, and bound to another account.
@@ -193,6 +192,8 @@ describe('screen', () => {
     await act(async () => {
       modals[0]?.btns?.[1]?.onPress?.();
       await until(() => !f.device.containDev(DEV1), 'unbound');
+      // The new current device's SIM lock arrives after the list; its redraw stays inside act.
+      await until(() => f.device.getCurDev().showSim !== undefined, 'SIM lock read');
     });
     expect(screen.queryByTestId(`bind.dev.${DEV1}`)).toBeNull();
     expect(shown).toEqual(['toast [debindsucc]']);

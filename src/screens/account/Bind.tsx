@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/text/Text';
+import { TextInput } from '@/components/text/TextInput';
 
 import { bindDeps, bindTitle } from './bindDeps';
-import { BindForm, type BindEnv } from './BindForm';
+import { type BindEnv,BindForm } from './BindForm';
 import { ImeiScan } from './imeiScan';
 import { imeiScanDeps } from './imeiScanDeps';
 

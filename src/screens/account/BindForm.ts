@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ModalOptions } from '@/core/popups';
-import type { AppEventsAccess } from '@/services/appEvents';
 import { ignored } from '@/lib/ignored';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 /** Cloud reply of the binding calls. */
 export interface BindReply {

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeWeChat } from '@/platform/wechat/fake';
 
 import { bracketed, FakeBackButton, FakeToasts } from '../../../test/screenFakes';
-
 import { BindMobile } from './BindMobile';
 import type { BindMobileDeps } from './BindMobileController';
 

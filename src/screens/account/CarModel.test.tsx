@@ -6,7 +6,6 @@ import {
   DEMO_PASSWORD,
   startCloudFixture,
 } from '../../../test/cloudFixture';
-
 import { CarModel } from './CarModel';
 import { carItems } from './CarModelController';
 

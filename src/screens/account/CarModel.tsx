@@ -6,13 +6,13 @@ import { List, ListItem } from '@/components/list';
 import { Text } from '@/components/text/Text';
 import { translate } from '@/i18n/localeSetup';
 
-import { carModelDeps } from './carModelDeps';
 import {
   type CarItem,
   type CarLevel,
   CarModelController,
   type CarModelDeps,
 } from './CarModelController';
+import { carModelDeps } from './carModelDeps';
 
 type Deps = CarModelDeps & { translate(key: string): string };
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bracketed, FakeBackButton, FakeToasts } from '../../../test/screenFakes';
-
 import { ForgetPwd } from './ForgetPwd';
 import type { ForgetPwdDeps, RecoveryReply } from './ForgetPwdController';
 

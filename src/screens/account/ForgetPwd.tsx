@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button/Button';
-import { InputField } from '@/components/form/InputField';
 import type { InputFieldHandle } from '@/components/form/InputField';
+import { InputField } from '@/components/form/InputField';
 import { Separator } from '@/components/form/Separator';
 import { InputItem } from '@/components/inputKit';
 import type { InputItemHandle } from '@/components/inputKit/InputItem';

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { useThemeContext } from '@/components/style/ThemeContext';
 import { translate } from '@/i18n/localeSetup';
-import { ERR_INTERNET_DISCONNECTED } from '@/platform/webview/errors';
 import { WebView } from '@/platform/webview';
+import { ERR_INTERNET_DISCONNECTED } from '@/platform/webview/errors';
 
 import { guideDeps } from './aboutDeps';
 import type { GuideDeps } from './aboutTypes';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type CloudFixture, DEMO, DEMO_PASSWORD, startCloudFixture, until } from '../../../test/cloudFixture';
-
 import { Login, type LoginEnv, wxLoginRequest } from './Login';
 
 let f: CloudFixture;
@@ -50,6 +49,9 @@ async function fillAndSubmit(account: string, password: string) {
   fireEvent.press(screen.getByTestId('login.terms'));
   fireEvent.press(screen.getByTestId('login.submit'));
 }
+
+/** A node of the rendered tree. */
+type Drawn = NonNullable<typeof screen.UNSAFE_root>;
 
 describe('account sign-in', () => {
   it('refuses before the terms are ticked and with an empty field, without a request', async () => {
@@ -123,6 +125,14 @@ describe('account sign-in', () => {
 });
 
 describe('faces', () => {
+  it('no field or text of the form scales with the phone\'s font size', async () => {
+    setup();
+    await screen.findByTestId('login.account.input');
+    const drawn: Drawn[] = screen.UNSAFE_root.findAll((node: Drawn) => node.type === ('Text' as never) || node.type === ('TextInput' as never));
+    expect(drawn.filter((node) => node.type === ('TextInput' as never)).length).toBeGreaterThanOrEqual(2);
+    expect(drawn.filter((node) => node.props.allowFontScaling !== false).map((node) => node.props.testID ?? node.props.children)).toEqual([]);
+  });
+
   it('with WeChat opens on the WeChat face; the account face goes back to it, the WeChat face leaves', async () => {
     const { navigation } = setup({ hasWx: true });
     await screen.findByTestId('login.wx');

@@ -1,22 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckBox } from '@/components/form';
+import { Text } from '@/components/text/Text';
+import { TextInput } from '@/components/text/TextInput';
 import type { AppConfig } from '@/config/appConfig';
+import { ignored } from '@/lib/ignored';
 import { HttpError } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage';
 import type { WeChat, WeChatAuthReply } from '@/platform/wechat';
 import type { AppEventsAccess } from '@/services/appEvents';
-import { ignored } from '@/lib/ignored';
 
 import { loginDeps } from './loginDeps';
 

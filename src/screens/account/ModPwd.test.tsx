@@ -12,9 +12,8 @@ import {
   startCloudFixture,
   until,
 } from '../../../test/cloudFixture';
-
-import { ModPwd } from './ModPwd';
 import { PASSWORD_RULE } from './accountRules';
+import { ModPwd } from './ModPwd';
 
 describe('the new password rule', () => {
   it.each([

@@ -12,10 +12,9 @@ import {
   startCloudFixture,
   until,
 } from '../../../test/cloudFixture';
-
+import { longPressDecision, tapDecision } from './myEntries';
 import { MyMain } from './MyMain';
 import type { MyMainDeps } from './MyMainController';
-import { longPressDecision, tapDecision } from './myEntries';
 
 const ORG_MEMBER = '13700000000';
 

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +16,9 @@ import { Form, LinkField } from '@/components/form';
 import { useThemeContext } from '@/components/style/ThemeContext';
 import { Text } from '@/components/text/Text';
 
-import { myMainDeps } from './myMainDeps';
 import { LONG_PRESS_MS, myRows } from './myEntries';
 import { MyMainController, type MyMainDeps, type MyNav } from './MyMainController';
+import { myMainDeps } from './myMainDeps';
 
 const gear = require('@/images/icon_v2/common/setting.png');
 const arrow = require('@/components/style/images/arrow.png');

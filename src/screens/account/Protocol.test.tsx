@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import type { Application } from '@/core/App';
 
-import { FakeBackButton } from '../../../test/screenFakes';
 import { renderRoot, rootApp } from '../../../test/rootFixture';
+import { FakeBackButton } from '../../../test/screenFakes';
 import type { ProtocolDeps } from './protocolDeps';
 import { ProtocolEn } from './ProtocolEn';
 import { PROTOCOL_EN, PROTOCOL_ZH } from './protocolTexts';

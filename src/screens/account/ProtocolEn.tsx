@@ -1,5 +1,5 @@
-import { ProtocolPage } from './ProtocolPage';
 import type { ProtocolDeps } from './protocolDeps';
+import { ProtocolPage } from './ProtocolPage';
 import { PROTOCOL_EN } from './protocolTexts';
 
 /** The English user agreement; its close icon scrolls away with the text. */

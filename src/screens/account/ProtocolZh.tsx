@@ -1,5 +1,5 @@
-import { ProtocolPage } from './ProtocolPage';
 import type { ProtocolDeps } from './protocolDeps';
+import { ProtocolPage } from './ProtocolPage';
 import { PROTOCOL_ZH } from './protocolTexts';
 
 /** The Chinese user agreement; its close icon stays in sight above the text. */

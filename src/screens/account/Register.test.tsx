@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bracketed, FakeBackButton, FakeToasts } from '../../../test/screenFakes';
-
 import { Register } from './Register';
 import type { RegisterDeps, RegisterReply } from './RegisterController';
 

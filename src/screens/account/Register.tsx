@@ -9,8 +9,8 @@ import type { InputItemHandle } from '@/components/inputKit/InputItem';
 import { defaultTheme } from '@/components/style/themes/default';
 
 import { BackControl } from './BackControl';
-import { registerDeps } from './registerDeps';
 import { RegisterController, type RegisterDeps, type RegisterNav } from './RegisterController';
+import { registerDeps } from './registerDeps';
 
 export interface RegisterProps {
   navigation: RegisterNav;

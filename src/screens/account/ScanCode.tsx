@@ -1,8 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
-import type { CodeScanner } from '@/platform/codeScanner';
 import { translate } from '@/i18n/localeSetup';
+import type { CodeScanner } from '@/platform/codeScanner';
 
 import { Scan } from './Scan';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CONSENT_KEY } from '@/core/App';
+import { preloaded } from '@/core/routes/lazyScreen';
 import type { RouteRecord } from '@/core/routes/routeTypes';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
-import { namedScreen, renderRoot, rootApp } from '../../../test/rootFixture';
 
+import { namedScreen, renderRoot, rootApp } from '../../../test/rootFixture';
 import type { SplashDeps } from './SplashController';
 import { SplashScreenView } from './SplashScreenView';
-import { preloaded } from '@/core/routes/lazyScreen';
 
 const WEB = 'https://legal.example.test/';
 

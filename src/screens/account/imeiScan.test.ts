@@ -2,7 +2,6 @@ import type { ModalOptions } from '@/core/popups';
 import { PERMS, RESULTS } from '@/platform/permissions/types';
 
 import { bracketed } from '../../../test/screenFakes';
-
 import { ImeiScan, type ImeiScanDeps, readImei } from './imeiScan';
 
 describe('readImei', () => {

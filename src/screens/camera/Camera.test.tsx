@@ -5,7 +5,7 @@ import { FakeKeepAwake } from '@/platform/keepAwake/fake';
 
 import { Camera } from './Camera';
 import type { CameraDeps } from './CameraController';
-import { FakeRTC, fakeStream } from './fakeRTC';
+import { fakeCameraMedia, FakeRTC, fakeStream } from './fakeRTC';
 
 function setup() {
   const rtc = new FakeRTC();
@@ -32,6 +32,7 @@ function setup() {
       requestPerm: async () => 'granted',
     },
     keepAwake: new FakeKeepAwake(),
+    media: fakeCameraMedia(),
     android: false,
   };
   render(<Camera deps={deps} navigation={{ setParams: (p) => params.push(p) }} />);

@@ -1,19 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '@/components/text/Text';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 
-import { cameraDeps, cameraOptions } from './cameraDeps';
 import { CameraController, type CameraDeps } from './CameraController';
+import { cameraDeps, cameraOptions } from './cameraDeps';
 
 export interface CameraProps {
   navigation?: { setParams(params: object): void };

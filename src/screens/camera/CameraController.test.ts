@@ -1,9 +1,10 @@
 import { enStrings } from '@/i18n/strings/en';
 import { CodeError } from '@/lib/CodeError';
 import { FakeKeepAwake } from '@/platform/keepAwake/fake';
+import { FakeStream } from '@/platform/webrtc/fake';
 
-import { CameraController, CONNECT_TIMEOUT_MS, type CameraDeps } from './CameraController';
-import { FakeRTC, fakeStream } from './fakeRTC';
+import { CameraController, type CameraDeps, CONNECT_TIMEOUT_MS } from './CameraController';
+import { fakeCameraMedia, FakeRTC, fakeStream } from './fakeRTC';
 
 const DID = '860000000000001';
 const EN = enStrings as Record<string, string> & typeof enStrings;
@@ -19,6 +20,9 @@ interface Options {
   linkVoiceOn?: boolean;
   downloading?: boolean;
   did?: string;
+  autoRecord?: boolean;
+  noRecorder?: boolean;
+  thumbnailFails?: boolean;
 }
 
 function setup(o: Options = {}) {
@@ -45,11 +49,16 @@ function setup(o: Options = {}) {
     if (o.perm instanceof Error) throw o.perm;
     return o.perm ?? 'granted';
   });
+  // The stream that the tests show records into its own list, as the stack's stream does.
+  const recorder = new FakeStream('s1');
+  recorder.recordRefused = !!o.noRecorder;
+  const media = fakeCameraMedia({ thumbnailFails: o.thumbnailFails });
+  const settings = { linkVoiceOn: !!o.linkVoiceOn, autoRecord: !!o.autoRecord };
   const deps: CameraDeps = {
     rtc,
     im: () => im,
     device,
-    settings: () => ({ linkVoiceOn: !!o.linkVoiceOn }),
+    settings: () => settings,
     app: {
       toast: (text, duration) => toasts.push([text, duration]),
       translate: (key) => EN[key] ?? key,
@@ -62,6 +71,7 @@ function setup(o: Options = {}) {
     },
     keepAwake: new FakeKeepAwake(),
     fileStore: () => ({ isDownloading: !!o.downloading }),
+    media,
     android: !!o.android,
   };
   const ctl = new CameraController(deps);
@@ -79,6 +89,9 @@ function setup(o: Options = {}) {
     device,
     requestPerm,
     keep: deps.keepAwake as FakeKeepAwake,
+    recorder,
+    media,
+    settings,
   };
 }
 
@@ -295,6 +308,74 @@ describe('the 16000 ms time-out', () => {
     expect(e.reports).toEqual([]);
     await jest.advanceTimersByTimeAsync(6000);
     expect(e.reports).toEqual([['RTC_CONN', DID, 'timeout']]);
+  });
+});
+
+describe('automatic recording', () => {
+  /** Shows a stream and lets the recorder start. */
+  async function shown(o: Options) {
+    const e = await mounted(o);
+    e.rtc.setFrameSize('320x240');
+    const stream = e.rtc.addStream(e.recorder);
+    await jest.advanceTimersByTimeAsync(0);
+    return { ...e, stream };
+  }
+
+  it.each([
+    [
+      'on: records the shown stream into the video folder',
+      true,
+      [{ path: '/phone/Video/5678901234.mp4', stopped: false }],
+    ],
+    ['off: records nothing', false, []],
+  ])('%s', async (_case, autoRecord, recordings) => {
+    jest.setSystemTime(12345678901234);
+    const e = await shown({ autoRecord });
+    expect(e.recorder.recordings).toEqual(recordings);
+    expect(e.ctl.recording).toBe(autoRecord);
+  });
+
+  it('reads the setting when the stream is shown, not when the screen opened', async () => {
+    const e = await mounted();
+    e.settings.autoRecord = true;
+    e.rtc.setFrameSize('320x240');
+    e.rtc.addStream(e.recorder);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(e.recorder.recordings).toHaveLength(1);
+  });
+
+  it.each([
+    ['the session end', (e: Env) => e.rtc.disconnect()],
+    ['a removed stream', (e: Env) => e.rtc.emitter.emit('lrtc-removestream', e.recorder)],
+    ['leaving the screen', (e: Env) => e.ctl.unmount()],
+  ])('%s stops it; the thumbnail follows 800 ms later, then the video list', async (_case, end) => {
+    const e = await shown({ autoRecord: true });
+    const path = e.recorder.recordings[0]!.path;
+    end(e);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(e.recorder.recordings[0]!.stopped).toBe(true);
+    expect(e.ctl.recording).toBe(false);
+    await jest.advanceTimersByTimeAsync(799);
+    expect(e.media.thumbnails).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(e.media.thumbnails).toEqual([[path, '/phone/Thumbs/']]);
+    expect(e.media.refreshes).toBe(1);
+  });
+
+  it('a failed thumbnail leaves the video list as it is', async () => {
+    const e = await shown({ autoRecord: true, thumbnailFails: true });
+    e.rtc.disconnect();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(e.media.thumbnails).toHaveLength(1);
+    expect(e.media.refreshes).toBe(0);
+  });
+
+  it('without a recorder in the build nothing is shown as recording, and stopping makes no thumbnail', async () => {
+    const e = await shown({ autoRecord: true, noRecorder: true });
+    expect(e.ctl.recording).toBe(false);
+    e.rtc.disconnect();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(e.media.thumbnails).toEqual([]);
   });
 });
 

@@ -1,13 +1,13 @@
-import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Handler, HandlerOf } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 import type { AppEventsAccess } from '@/services/appEvents';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
-import { ignored } from '@/lib/ignored';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
 
@@ -22,6 +22,13 @@ const BIND_DELAY_MS = 1000;
 const SUPPORT_TOAST_MS = 5000;
 const USED_TOAST_MS = 3000;
 const KEEP_AWAKE_TAG = 'camera';
+/** After a recording stops, its file is complete by then for the thumbnail. */
+export const THUMBNAIL_DELAY_MS = 800;
+
+/** A recording's file name: the time in milliseconds, its last ten digits at most, and ".mp4". */
+export function recordingName(ms: number): string {
+  return `${String(ms).slice(-10)}.mp4`;
+}
 
 // IM error codes a rejected `connect` carries.
 const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
@@ -71,6 +78,16 @@ export interface CameraApp {
   requestPerm(name: string): Promise<string>;
 }
 
+export interface CameraMedia {
+  /** The app's video and thumbnail folders, each with its trailing "/". */
+  videoDir(): string;
+  thumbsDir(): string;
+  /** Makes the thumbnail of a video file in the folder. */
+  thumbnail(videoPath: string, folder: string): Promise<unknown>;
+  /** Lists the phone's videos again. */
+  refreshVideos(): void;
+}
+
 export interface CameraDeps {
   rtc: CameraRTC;
   im: () => { isLogin(): boolean; login(): Promise<unknown> } | undefined;
@@ -80,6 +97,8 @@ export interface CameraDeps {
   keepAwake: KeepAwake;
   /** The device file store's downloads, when that store exists. */
   fileStore?: () => { isDownloading: boolean } | undefined;
+  /** The phone's video folder and what follows a recording. */
+  media: CameraMedia;
   /** Android asks for the microphone before each attempt. */
   android: boolean;
   /** The permission name of the microphone. */
@@ -113,6 +132,8 @@ export class CameraController {
   private closed = true;
   private autoOpened = false;
   private session: [RTCEventName, Handler][] = [];
+  /** The file of the recording in progress. */
+  private recordingPath: string | null = null;
 
   constructor(private readonly d: CameraDeps) {
     makeAutoObservable<
@@ -127,6 +148,7 @@ export class CameraController {
       | 'closed'
       | 'autoOpened'
       | 'session'
+      | 'recordingPath'
       | 'isLan'
     >(
       this,
@@ -141,6 +163,7 @@ export class CameraController {
         closed: false,
         autoOpened: false,
         session: false,
+        recordingPath: false,
         // Read from the service each time: its socket is not observable.
         isLan: false,
         stream: observableRef,
@@ -363,6 +386,8 @@ export class CameraController {
     this.stream = stream;
     this.remoteViewSrc = stream.toURL();
     this.d.keepAwake.set(true, KEEP_AWAKE_TAG);
+    // Read now, not when the screen opened: the setting may have changed since.
+    if (this.d.settings().autoRecord) this.startRecording();
     this.showControls();
   }
 
@@ -439,8 +464,45 @@ export class CameraController {
     );
   }
 
+  /** Records the shown stream into the video folder; nothing without a stream or while recording. */
+  startRecording(): void {
+    const stream = this.stream;
+    // A stack that cannot record a stream gives it no `startRecording`: nothing is recorded.
+    if (!stream?.startRecording || this.recording) return;
+    const path = this.d.media.videoDir() + recordingName(Date.now());
+    this.recording = true;
+    this.recordingPath = path;
+    stream.startRecording(`file://${path}`).catch(() => {
+      // No recorder in this build, or the stream went away: nothing is being recorded.
+      runInAction(() => {
+        if (this.recordingPath !== path) return;
+        this.recording = false;
+        this.recordingPath = null;
+      });
+    });
+  }
+
+  /** Stops a recording in progress; its thumbnail follows and then the phone's video list. */
   stopRecord(): void {
+    const path = this.recordingPath;
+    this.recordingPath = null;
+    if (!this.recording || !path) {
+      this.recording = false;
+      return;
+    }
     this.recording = false;
+    const { media } = this.d;
+    // The file is whole once the stop settles; the thumbnail is taken after it.
+    const stopped = Promise.resolve(this.stream?.stopRecording?.());
+    setTimeout(() => {
+      stopped
+        .then(() => media.thumbnail(path, media.thumbsDir()))
+        .then(
+          () => media.refreshVideos(),
+          // A failed thumbnail (or recording) leaves the list as it is.
+          () => undefined,
+        );
+    }, THUMBNAIL_DELAY_MS);
   }
 
   // Controls --------------------------------------------------------------------------------

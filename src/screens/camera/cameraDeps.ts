@@ -1,8 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { App, Device, devFileStore, SettingStore } from '@/core/instances';
+import { App, devFileStore, Device, phoneFileStore, SettingStore } from '@/core/instances';
 import { isAndroid } from '@/platform/env';
 import { keepAwake } from '@/platform/keepAwake';
+import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import type { IMService } from '@/services/IMService';
 import type { RTCService } from '@/services/RTCService';
 
@@ -30,6 +31,12 @@ export function cameraDeps(): CameraDeps {
     },
     keepAwake,
     fileStore: () => devFileStore,
+    media: {
+      videoDir: () => App.baseVideoPath,
+      thumbsDir: () => App.thumbsPath,
+      thumbnail: (videoPath, folder) => RNThumbnail.get(videoPath, folder),
+      refreshVideos: () => phoneFileStore.refresh('video'),
+    },
     android: isAndroid,
     micPermission: App.PERMS.RECORD_AUDIO,
   };

@@ -129,3 +129,20 @@ export class FakeRTC implements CameraRTC {
     return this.emitter.listenerCount(event as RTCEventName);
   }
 }
+
+/** The phone's video folder for the live view: thumbnails made and list refreshes are counted. */
+export function fakeCameraMedia(o: { thumbnailFails?: boolean } = {}) {
+  const media = {
+    thumbnails: [] as [string, string][],
+    refreshes: 0,
+    videoDir: () => '/phone/Video/',
+    thumbsDir: () => '/phone/Thumbs/',
+    thumbnail: async (videoPath: string, folder: string) => {
+      media.thumbnails.push([videoPath, folder]);
+      if (o.thumbnailFails) throw new Error('no thumbnail');
+      return { path: `${folder}${videoPath.split('/').pop()}.jpeg` };
+    },
+    refreshVideos: () => void (media.refreshes += 1),
+  };
+  return media;
+}

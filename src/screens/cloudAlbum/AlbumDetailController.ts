@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import type { MenuAnchor, MenuItem, MenuOptions } from '@/components/menu/Menu';
 import { ignore } from '@/lib/ignore';
 import { ignored } from '@/lib/ignored';
-import type { MenuAnchor, MenuItem, MenuOptions } from '@/components/menu/Menu';
-import type { AlertButton } from '@/platform/overlay/AlertView';
 import type { Files } from '@/platform/files';
+import type { AlertButton } from '@/platform/overlay/AlertView';
 import type { MediaModule } from '@/platform/thumbnail/types';
 import type { WeChat } from '@/platform/wechat';
 import type { CloudMediaItem } from '@/protocol/cloudAlbum';

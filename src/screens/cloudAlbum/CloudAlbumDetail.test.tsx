@@ -148,7 +148,7 @@ describe('the album item: loading and the map', () => {
     // The AMap page takes shifted coordinates; the texts keep the entry's own.
     expect(markers()[0].center.lat).toBeCloseTo(22.5, 1);
     expect(markers()[0]).toMatchObject({
-      label: '2026-01-10 08:05:09<br/>(113.91,22.50)',
+      label: { html: '2026-01-10 08:05:09<br/>(113.91,22.50)' },
       icon: 'online.png',
     });
   });
@@ -160,7 +160,7 @@ describe('the album item: loading and the map', () => {
     s.arrive(clip({ sloc: undefined, ftype: 'image', fids: ['image-1.jpg'] }));
     const [m] = markers();
     expect(m.center).toEqual({ lat: 0, lng: 0 });
-    expect(m.infobox.content).toBe(`${t('longitude')}:0.00, ${t('latitude')}: 0.00`);
+    expect(m.infobox.content).toEqual({ html: `${t('longitude')}:0.00, ${t('latitude')}: 0.00` });
     expect(m.icon).toBe('online_pyx.png');
     expect(screen.getByTestId('albumDetail.image').props.source).toEqual({
       uri: `${FS}image-1.jpg`,

@@ -1,5 +1,5 @@
-import { html, htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
+import { html, htmlLines } from '@/maps/markup';
 import type { CloudMediaItem } from '@/protocol/cloudAlbum';
 import type { MarkerOptions } from '@/protocol/mapPage';
 
@@ -19,10 +19,10 @@ export function albumMarker(
   const y = lat.toFixed(2);
   return {
     center: { lat, lng },
-    label: htmlLines([when, `(${x},${y})`]).text,
+    label: htmlLines([when, `(${x},${y})`]),
     infobox: {
-      title: html`${when}`.text,
-      content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`.text,
+      title: html`${when}`,
+      content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`,
     },
     icon: themeName === 'pyx' ? 'online_pyx.png' : 'online.png',
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { switchOn } from '../../../test/switchState';
 import { AboutDevice } from './AboutDevice';
 import type { AboutDeviceDeps } from './AboutDeviceController';
 import { DID, setupDevSetting } from './devSettingFixture';
@@ -55,7 +56,7 @@ describe('the about-device page', () => {
         'usb_debug mtklog allowpm supptts manyou slanguage mtkdownload mtktip apn',
     );
     for (const id of ['usb_debug', 'mtklog', 'allowpm'])
-      expect(screen.getByTestId(`about.${id}`).props.value).toBe(false);
+      expect(switchOn(screen.getByTestId(`about.${id}`))).toBe(false);
     expect(screen.queryByTestId('about.sep.track')).toBeNull();
     // No connection work, and closing ends no session.
     f.view.unmount();
@@ -79,9 +80,9 @@ describe('the about-device page', () => {
     shown({ usbDebug: true, params: { wifictrl: true, pdata, vistorVer: 60 } });
     expect(screen.getByTestId('about.row.hpwd')).toBeTruthy();
     expect(screen.getByText('WIFI password')).toBeTruthy();
-    expect(screen.getByTestId('about.usb_debug').props.value).toBe(true);
-    expect(screen.getByTestId('about.mtklog').props.value).toBe(true);
-    expect(screen.getByTestId('about.allowpm').props.value).toBe(false);
+    expect(switchOn(screen.getByTestId('about.usb_debug'))).toBe(true);
+    expect(switchOn(screen.getByTestId('about.mtklog'))).toBe(true);
+    expect(switchOn(screen.getByTestId('about.allowpm'))).toBe(false);
     expect(screen.getByTestId('about.sep.track')).toBeTruthy();
     expect(screen.getByText('Location Report Interval(s)(30)')).toBeTruthy();
     expect(screen.getByText('Overspeed Alarm(km/h)(120)')).toBeTruthy();
@@ -108,7 +109,7 @@ describe('the about-device page', () => {
       { roam_set: '1' },
     ]);
     expect(f.toastTexts()).toEqual([f.EN.setsucc, f.EN.setfail, f.EN.setfail, f.EN.setfail]);
-    expect(screen.getByTestId('about.mtklog').props.value).toBe(true);
+    expect(switchOn(screen.getByTestId('about.mtklog'))).toBe(true);
   });
 
   it('with the channel closed: the SD format sends nothing visible; reset and reboot toast and leave', async () => {

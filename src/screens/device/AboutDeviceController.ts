@@ -5,10 +5,10 @@ import { ignored } from '@/lib/ignored';
 import type { RpcResponse } from '@/protocol/rtc';
 
 import {
-  aboutLayout,
-  readAboutParams,
   type AboutLayout,
+  aboutLayout,
   type AboutParams,
+  readAboutParams,
 } from './aboutDeviceRows';
 import { downloadDebugLog } from './debugLog';
 import type { ModalButton } from './DevSettingController';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { FakeWeChat } from '@/platform/wechat/fake';
 import { fakeWebViews } from '@/platform/webview/fake';
+import { FakeWeChat } from '@/platform/wechat/fake';
 
 import { Charge } from './Charge';
 import { type ChargeDeps, TIP_DELAY_MS } from './ChargeController';

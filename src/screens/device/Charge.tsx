@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebView } from '@/platform/webview';
 
-import { chargeDeps, chargeOptions } from './chargeDeps';
 import { ChargeController, type ChargeDeps, type ChargeParams } from './ChargeController';
+import { chargeDeps, chargeOptions } from './chargeDeps';
 import { dataCardColors } from './dataCardDeps';
 
 export interface ChargeProps {

@@ -1,5 +1,5 @@
-import type { WeChatPayReply, WeChatPayRequest } from '@/platform/wechat';
 import type { WebViewPage } from '@/platform/webview';
+import type { WeChatPayReply, WeChatPayRequest } from '@/platform/wechat';
 
 import {
   type AlertSpec,

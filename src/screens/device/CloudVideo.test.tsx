@@ -10,8 +10,8 @@ import {
   deviceIds,
   downloadName,
   HANDLE_DOWNLOAD_SCRIPT,
-  INVALID_LINK,
   introAddress,
+  INVALID_LINK,
   viewDetailAddress,
   warrantyAddress,
 } from './devWebPages';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { WebViewHandle, WebViewNavState, WebViewPage } from '@/platform/webview';
 import { ignored } from '@/lib/ignored';
+import type { WebViewHandle, WebViewNavState, WebViewPage } from '@/platform/webview';
 
 import { downloadStep, HANDLE_DOWNLOAD_SCRIPT } from './devWebPages';
 import {

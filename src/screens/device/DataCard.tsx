@@ -4,13 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebView } from '@/platform/webview';
 
+import { DataCardController, type DataCardDeps } from './DataCardController';
 import {
   dataCardColors,
   dataCardDeps,
-  dataCardOptions,
   type DataCardNavigation,
+  dataCardOptions,
 } from './dataCardDeps';
-import { DataCardController, type DataCardDeps } from './DataCardController';
 
 export interface DataCardProps {
   navigation: DataCardNavigation;

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text/Text';
 
 import { CheckIcon } from './CheckIcon';
-import { devCheckDeps, devCheckOptions, type DevCheckNavigation } from './devCheckDeps';
 import { DevCheckController, type DevCheckDeps } from './DevCheckController';
+import { devCheckDeps, type DevCheckNavigation,devCheckOptions } from './devCheckDeps';
 
 export interface DevCheckProps {
   navigation?: DevCheckNavigation;

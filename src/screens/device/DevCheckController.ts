@@ -7,11 +7,11 @@ import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 import {
   applyReport,
   CHECK_STATUS_KEYS,
+  type CheckRow,
   checkRows,
+  type CheckValues,
   firmwareOf,
   freshValues,
-  type CheckRow,
-  type CheckValues,
 } from './devCheckRows';
 
 // IM error codes a rejected `connect` carries.

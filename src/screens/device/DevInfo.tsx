@@ -7,8 +7,8 @@ import { List, ListItem } from '@/components/list';
 import { Text } from '@/components/text/Text';
 
 import { CapacityBar } from './CapacityBar';
-import { devInfoDeps, devInfoOptions } from './devInfoDeps';
 import { DevInfoController, type DevInfoDeps } from './DevInfoController';
+import { devInfoDeps, devInfoOptions } from './devInfoDeps';
 import { SatelliteChart } from './SatelliteChart';
 
 export interface DevInfoProps {

@@ -8,15 +8,15 @@ import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
 import { firmwareOf } from './devCheckRows';
 import {
+  type BasicRow,
   basicRows,
+  type GpsTexts,
   gpsTexts,
   NO_GPS,
-  satelliteSlots,
-  storageView,
-  type BasicRow,
-  type GpsTexts,
   type SatelliteSlot,
+  satelliteSlots,
   type StorageView,
+  storageView,
 } from './devInfoReport';
 import { isKVDev } from './devSettingRows';
 

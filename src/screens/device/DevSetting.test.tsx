@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { enStrings } from '@/i18n/strings/en';
 
 import { DevSetting } from './DevSetting';
-import { CAPS_ALL, setupDevSetting, type FixtureOptions } from './devSettingFixture';
+import { CAPS_ALL, type FixtureOptions, setupDevSetting } from './devSettingFixture';
 import { HotspotPasswordInput } from './HotspotPasswordInput';
 import { NaviAgreement } from './NaviAgreement';
 import { UsbInstallModel } from './UsbInstallModel';
@@ -20,7 +20,18 @@ async function shown(o: FixtureOptions = {}) {
   return f;
 }
 
-const switchValue = (id: string) => screen.getByTestId(id).props.value as boolean;
+/** A switch's state and lock: iOS's host switch holds `value` and `disabled`, Android's `on` and `enabled`. */
+const switchValue = (id: string) => {
+  const { value, on } = screen.getByTestId(id).props as { value?: boolean; on?: boolean };
+  return value ?? on;
+};
+const switchLocked = (id: string) => {
+  const { disabled, enabled } = screen.getByTestId(id).props as {
+    disabled?: boolean;
+    enabled?: boolean;
+  };
+  return disabled ?? enabled === false;
+};
 
 describe('the settings screen', () => {
   it('draws the groups once loaded, and a switch sends 1 and 0', async () => {
@@ -54,7 +65,7 @@ describe('the settings screen', () => {
         appVers: {},
       },
     });
-    expect(screen.getByTestId('devset.wifion').props.disabled).toBe(true);
+    expect(switchLocked('devset.wifion')).toBe(true);
   });
 
   it('a long press on "devinfo" shows the debug groups; a press opens the information page', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckBoxField, LinkField, SliderField, SwitchField } from '@/components/form';
@@ -8,17 +8,17 @@ import { Picker } from '@/components/form/Picker';
 import type { SwitchFieldHandle } from '@/components/form/SwitchField';
 import { Text } from '@/components/text/Text';
 
-import { devSettingDeps, devSettingOptions, type DevSettingNavigation } from './devSettingDeps';
 import { DevSettingController, type DevSettingDeps, type PickerName } from './DevSettingController';
+import { devSettingDeps, type DevSettingNavigation,devSettingOptions } from './devSettingDeps';
 import {
   BITRATE_ROWS,
   COLLISION_ROWS,
+  type GroupId,
   isOn,
   numberOf,
+  type RowId,
   SIZE_ROWS,
   VIB_ROWS,
-  type GroupId,
-  type RowId,
 } from './devSettingRows';
 import { NaviPlanTip } from './NaviAgreement';
 

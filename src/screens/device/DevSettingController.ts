@@ -1,10 +1,10 @@
 import {
   compareStructural,
+  type IReactionDisposer,
   makeAutoObservable,
   observableRef,
   reaction,
   runInAction,
-  type IReactionDisposer,
 } from 'mobx';
 
 import type { Handler } from '@/lib/EventHub';
@@ -12,24 +12,24 @@ import { ignored } from '@/lib/ignored';
 import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 
+import { downloadDebugLog } from './debugLog';
 import {
   BITRATE_ROWS,
+  type Capabilities,
   capabilities,
   collisionLevel,
   isRecord,
+  type Level,
+  type LevelState,
   linkTypeLabel,
   readDevInfo,
+  type RowGroup,
+  type RowInputs,
   rowLabel,
   settingGroups,
   SIZE_ROWS,
   vibLevel,
-  type Level,
-  type Capabilities,
-  type LevelState,
-  type RowGroup,
-  type RowInputs,
 } from './devSettingRows';
-import { downloadDebugLog } from './debugLog';
 import type { DevSettingDeps, PickerName } from './devSettingTypes';
 import { SettingWriter } from './SettingWriter';
 import { UsbInstallModel } from './UsbInstallModel';

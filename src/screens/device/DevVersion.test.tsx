@@ -5,9 +5,9 @@ import { enStrings } from '@/i18n/strings/en';
 import type { RpcResponse } from '@/protocol/rtc';
 import { FakeRTC } from '@/screens/camera/fakeRTC';
 
+import type { ShownModal } from './devSettingFixture';
 import { DevVersion } from './DevVersion';
 import type { DevVersionDeps } from './DevVersionController';
-import type { ShownModal } from './devSettingFixture';
 
 const EN = enStrings as unknown as Record<string, string>;
 

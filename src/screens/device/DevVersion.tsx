@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List, ListItem } from '@/components/list';
 import { Text } from '@/components/text/Text';
 
-import { devVersionDeps, devVersionOptions } from './devVersionDeps';
 import { DevVersionController, type DevVersionDeps } from './DevVersionController';
+import { devVersionDeps, devVersionOptions } from './devVersionDeps';
 
 export interface DevVersionProps {
   /** Collaborators in place of the app's own, for tests. */

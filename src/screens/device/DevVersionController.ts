@@ -6,11 +6,11 @@ import type { RpcResponse } from '@/protocol/rtc';
 
 import type { ModalButton } from './DevSettingController';
 import {
+  type DevVersionInfo,
   imeiText,
   NO_VERSION_INFO,
   readDevVersion,
   versionText,
-  type DevVersionInfo,
 } from './devVersionInfo';
 
 export interface DevVersionDeps {

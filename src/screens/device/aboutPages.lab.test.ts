@@ -7,18 +7,18 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
+import { enStrings } from '@/i18n/strings/en';
+import { NodeFiles } from '@/platform/files/node';
+import { nodeWebRTC } from '@/platform/webrtc/node';
+import { type LanSocket,RTCService } from '@/services/RTCService';
+
 import {
+  type CloudFixture,
   DEMO,
   DEMO_PASSWORD,
   DEV1,
   startCloudFixture,
-  type CloudFixture,
 } from '../../../test/cloudFixture';
-import { enStrings } from '@/i18n/strings/en';
-import { NodeFiles } from '@/platform/files/node';
-import { nodeWebRTC } from '@/platform/webrtc/node';
-import { RTCService, type LanSocket } from '@/services/RTCService';
-
 import { AboutDeviceController } from './AboutDeviceController';
 import type { ShownModal } from './devSettingFixture';
 import { DevVersionController } from './DevVersionController';

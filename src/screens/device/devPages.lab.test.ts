@@ -7,20 +7,20 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import {
-  DEMO,
-  DEMO_PASSWORD,
-  DEV1,
-  startCloudFixture,
-  type CloudFixture,
-} from '../../../test/cloudFixture';
 import { enStrings } from '@/i18n/strings/en';
 import { EventHub } from '@/lib/EventHub';
 import { NodeFiles } from '@/platform/files/node';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { nodeWebRTC } from '@/platform/webrtc/node';
-import { RTCService, type LanSocket } from '@/services/RTCService';
+import { type LanSocket,RTCService } from '@/services/RTCService';
 
+import {
+  type CloudFixture,
+  DEMO,
+  DEMO_PASSWORD,
+  DEV1,
+  startCloudFixture,
+} from '../../../test/cloudFixture';
 import { ApnMemory } from './ApnMemory';
 import { DevCheckController } from './DevCheckController';
 import { DevInfoController } from './DevInfoController';

@@ -2,11 +2,11 @@ import { DEV_PROPS_DEFAULTS } from '@/services/Device';
 
 import {
   collisionLevel,
+  type LevelState,
   readDevInfo,
+  type RowInputs,
   settingGroups,
   vibLevel,
-  type LevelState,
-  type RowInputs,
 } from './devSettingRows';
 
 const ALL = {

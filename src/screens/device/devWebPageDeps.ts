@@ -1,9 +1,9 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement } from 'react';
 import { Pressable } from 'react-native';
 
-import { App, Device, devFileStore } from '@/core/instances';
+import { App, devFileStore,Device } from '@/core/instances';
 import { isIOS } from '@/platform/env';
 
 import type { CloudVideoDeps } from './CloudVideoController';

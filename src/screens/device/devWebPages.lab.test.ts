@@ -6,14 +6,14 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startLab, type Lab } from '../../../lab/main';
-import { CLIP_FILE } from '../../../lab/terminal/dataFiles';
-import { until } from '../../../test/realTime';
 import { createAppConfig } from '@/config/appConfig';
 import { AlbumStandIn } from '@/platform/album/standIn';
 import { NodeFiles } from '@/platform/files/node';
 import { DevFileStore } from '@/services/DevFileStore';
 
+import { type Lab,startLab } from '../../../lab/main';
+import { CLIP_FILE } from '../../../lab/terminal/dataFiles';
+import { until } from '../../../test/realTime';
 import { CloudVideoController } from './CloudVideoController';
 import {
   cloudStorageAddress,

@@ -7,8 +7,8 @@ import { imagePicker } from '@/platform/imagePicker';
 import { overlay } from '@/platform/overlay/OverlayStore';
 import { appFileServer } from '@/services/fileServerDeps';
 
-import { RenzPanel } from './RenzPanel';
 import type { RenzDeps } from './RenzController';
+import { RenzPanel } from './RenzPanel';
 
 /** The header: the text of "rnameauth". */
 export const renzOptions = (): NativeStackNavigationOptions => ({

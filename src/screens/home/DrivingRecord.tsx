@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/text/Text';
-
-import type { AppStateSource } from '@/platform/appState';
 import { ignored } from '@/lib/ignored';
+import type { AppStateSource } from '@/platform/appState';
 
 export interface DriveTexts {
   mileage: string;

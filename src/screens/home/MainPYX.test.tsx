@@ -19,7 +19,6 @@ import {
   until,
 } from '../../../test/cloudFixture';
 import { setup as rtcSetup, stopServices } from '../../../test/rtcFixture';
-
 import type { HomeEnv } from './homeTypes';
 import { MainPYX } from './MainPYX';
 

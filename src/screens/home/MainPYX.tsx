@@ -11,13 +11,13 @@ import { pressPreview, pressSettings } from './homeGrid';
 import { CameraButton, Header, type HomeLook } from './HomeHeader';
 import type { HomeEnv, HomeNav } from './homeTypes';
 import {
+  hiddenPyxItems,
+  pressPyxItem,
   PYX_ACTIVE_DOT,
   PYX_ITEMS,
   PYX_PAGES,
-  hiddenPyxItems,
-  pressPyxItem,
-  type PyxItemId,
   pyxGeometry,
+  type PyxItemId,
 } from './pyxGrid';
 import { SwiperPages } from './SwiperPages';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import type { AppRTCService } from '@/core/types';
 import type { ModalOptions } from '@/core/popups';
-import { overlay } from '@/platform/overlay/OverlayStore';
+import type { AppRTCService } from '@/core/types';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
+import { overlay } from '@/platform/overlay/OverlayStore';
 
 import {
   type CloudFixture,
@@ -14,9 +14,7 @@ import {
   startCloudFixture,
   until,
 } from '../../../test/cloudFixture';
-
 import { setup as rtcSetup, stopServices } from '../../../test/rtcFixture';
-
 import { type HomeEnv, MainV2 } from './MainV2';
 
 let f: CloudFixture;

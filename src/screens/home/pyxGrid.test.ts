@@ -7,11 +7,11 @@ import {
 } from './homeGrid';
 import {
   hiddenPyxItems,
+  pressPyxItem,
   PYX_ITEMS,
   PYX_PAGES,
-  pressPyxItem,
-  type PyxItemId,
   pyxGeometry,
+  type PyxItemId,
 } from './pyxGrid';
 
 const rec = (fwver?: string, caps: Record<string, unknown> = {}): GridInput['record'] => ({

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 
-import { clearDeps } from './msgMainDeps';
 import { type ClearDeps, confirmClear } from './MsgMainController';
+import { clearDeps } from './msgMainDeps';
 
 /** The message tab header's "clear" button. */
 export function HeaderRight({ deps }: { deps?: ClearDeps }) {

@@ -6,25 +6,29 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { ThemeContextProvider } from '@/components/style/ThemeContext';
+import { ThemeStore } from '@/components/style/ThemeStore';
+import { NodeFiles } from '@/platform/files/node';
+import type { AlertButton } from '@/platform/overlay/AlertView';
+import { FakeKeyValueStore } from '@/platform/storage/fake';
+import { encodePacket, MsgType, PacketCmd } from '@/protocol/im';
+import { isMarkup } from '@/protocol/mapPage';
+import type { MessageRecord, MessageStore } from '@/services/MessageStore';
+
 import { close, listen, portOf, Router } from '../../../lab/http';
 import { type AlarmKind, alarmPayload } from '../../../lab/terminal/alarms';
 import { PHOTO_FILE } from '../../../lab/terminal/dataFiles';
 import { IMEI, startIMLab, UID } from '../../../test/im/labIM';
 import { makeService } from '../../../test/im/serviceFixture';
 import { until } from '../../../test/realTime';
-import { ThemeContextProvider } from '@/components/style/ThemeContext';
-import { ThemeStore } from '@/components/style/ThemeStore';
-import { NodeFiles } from '@/platform/files/node';
-import { FakeKeyValueStore } from '@/platform/storage/fake';
-import { encodePacket, MsgType, PacketCmd } from '@/protocol/im';
-import type { AlertButton } from '@/platform/overlay/AlertView';
-import type { MessageRecord, MessageStore } from '@/services/MessageStore';
-
 import { HeaderRight } from './HeaderRight';
 import { MsgCell } from './MsgCell';
 import type { MsgCellDeps } from './MsgCellController';
 import { MsgMain } from './MsgMain';
 import type { ClearDeps, MsgMainDeps } from './MsgMainController';
+
+/** The HTML of a label made as the app's markup. */
+const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : v);
 
 jest.setTimeout(30000);
 
@@ -360,7 +364,7 @@ describe('the message tab against the lab', () => {
     expect(text('c.body')).toBe('<i>content</i>  [[longitude]:116.39750,[latitude]:39.90872]\n');
     fireEvent.press(screen.getByTestId('c.viewdet'));
     const params = navigate.mock.calls.at(-1)![1] as { label: unknown };
-    expect(String(params.label)).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&lt;br/&gt;');
+    expect(htmlOf(params.label)).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&lt;br/&gt;');
     navigate.mockClear();
     renderCell(locTexts!);
     expect(text('c.body')).toBe('\n');

@@ -11,9 +11,9 @@ import type { MessageRecord } from '@/services/MessageStore';
 import { HeaderRight } from './HeaderRight';
 import { MsgCell } from './MsgCell';
 import type { MsgCellDeps } from './MsgCellController';
-import { msgCellDeps, msgMainDeps, msgTitle } from './msgMainDeps';
-import { MsgMainController, type MsgMainDeps } from './MsgMainController';
 import { openingRow, ROW_HEIGHT } from './msgCells';
+import { MsgMainController, type MsgMainDeps } from './MsgMainController';
+import { msgCellDeps, msgMainDeps, msgTitle } from './msgMainDeps';
 
 /** How far a row slides aside to show "del". */
 const DELETE_WIDTH = 50;

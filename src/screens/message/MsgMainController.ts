@@ -1,6 +1,6 @@
+import { ignored } from '@/lib/ignored';
 import type { AlertButton } from '@/platform/overlay/AlertView';
 import type { MessageRecord } from '@/services/MessageStore';
-import { ignored } from '@/lib/ignored';
 
 /** The arrival scroll waits this long, so the new row is laid out first. */
 export const SCROLL_DELAY = 200;

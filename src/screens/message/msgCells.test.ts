@@ -1,4 +1,5 @@
-import { parseStoredPayload, readEventPayload, type EventPayload } from '@/protocol/eventPayload';
+import { type EventPayload, parseStoredPayload, readEventPayload } from '@/protocol/eventPayload';
+import { isMarkup } from '@/protocol/mapPage';
 
 import {
   alarmBody,
@@ -12,6 +13,9 @@ import {
   vibReply,
   viewDetailSteps,
 } from './msgCells';
+
+/** The HTML of a label made as the app's markup. */
+const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : v);
 
 const t = (key: string) => `[${key}]`;
 const LOC: [number, number, number] = [39.9087234, 116.3974961, 36.5];
@@ -116,8 +120,8 @@ describe('"viewdet"', () => {
       icon: 'online.png',
       infobox: { title: '860000000000001' },
     });
-    expect(String(step.params.label)).toBe(label);
-    expect(String(step.params.infobox.content)).toBe(label);
+    expect(htmlOf(step.params.label)).toBe(label);
+    expect(htmlOf(step.params.infobox.content)).toBe(label);
     const pyx = viewDetailSteps('860000000000001#0', alarm, ctx(true, 'pyx'))[0] as {
       params: { icon: string };
     };
@@ -126,7 +130,7 @@ describe('"viewdet"', () => {
 
   it('takes speed 0 without loc[2]', () => {
     const [step] = viewDetailSteps('860000000000001#0', { ...alarm, loc: [1.5, 2.25] }, ctx(true));
-    expect(String((step as { params: { label: unknown } }).params.label)).toMatch(
+    expect(htmlOf((step as { params: { label: unknown } }).params.label)).toMatch(
       /^\[speed\]: 0 km\/h, .*<br\/>\[longitude\]: 2.25, \[latitude\]: 1.5<br\/>/,
     );
   });

@@ -1,6 +1,6 @@
 // What a message cell shows and what its links do, as values: the view only draws and carries out.
-import { htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
+import { htmlLines } from '@/maps/markup';
 import { type EventPayload, VIB_ERR } from '@/protocol/eventPayload';
 
 import type { PosParams } from '../location/pos/PosController';
@@ -125,13 +125,11 @@ export function posParams(
   const [lat, lng] = p.loc as [number, number];
   const speed = p.loc.length > 2 ? p.loc[2] : 0;
   // The app's markup is the line breaks; every value in the lines is escaped as text.
-  const label = String(
-    htmlLines([
-      `${t('speed')}: ${speed} km/h, ${t('time')}: ${timeText(p.time)}`,
-      `${t('longitude')}: ${lng}, ${t('latitude')}: ${lat}`,
-      p.msg ?? '',
-    ]),
-  );
+  const label = htmlLines([
+    `${t('speed')}: ${speed} km/h, ${t('time')}: ${timeText(p.time)}`,
+    `${t('longitude')}: ${lng}, ${t('latitude')}: ${lat}`,
+    p.msg ?? '',
+  ]);
   return {
     center: { lat, lng },
     label,

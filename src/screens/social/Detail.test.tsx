@@ -6,11 +6,15 @@ import type { MenuItem } from '@/components/menu/Menu';
 import { zhStrings } from '@/i18n/strings/zh';
 import { fakeWebViews } from '@/platform/webview/fake';
 import { FakeWeChat } from '@/platform/wechat/fake';
+import { isMarkup } from '@/protocol/mapPage';
 import type { FeedComment, FeedItem } from '@/protocol/social';
 
 import { Detail } from './Detail';
 import type { DetailMedia, DetailParams } from './DetailController';
 import type { DetailViewDeps } from './detailDeps';
+
+/** The HTML of a label or info-box text made as the app's markup. */
+const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : v);
 
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 
@@ -425,8 +429,10 @@ describe('the map', () => {
     expect(markers()).toEqual([]);
     act(() => fakeWebViews.at(-1)!.post({ type: 'ready' }));
     const [m] = markers();
-    expect(m.data.infobox.content).toBe(`${t('longitude')}:113.90, ${t('latitude')}: 22.50`);
-    expect(m.data.label).toContain('<br/>(113.90,22.50)');
-    expect(m.data.label).not.toContain('<b>');
+    expect(htmlOf(m.data.infobox.content)).toBe(
+      `${t('longitude')}:113.90, ${t('latitude')}: 22.50`,
+    );
+    expect(htmlOf(m.data.label)).toContain('<br/>(113.90,22.50)');
+    expect(htmlOf(m.data.label)).not.toContain('<b>');
   });
 });

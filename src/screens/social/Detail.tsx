@@ -9,13 +9,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  type TextInput as RNTextInput,
   View,
 } from 'react-native';
 
 import { Button } from '@/components/button/Button';
 import { TabPanel, Tabs } from '@/components/tabs';
 import { Text } from '@/components/text/Text';
+import type { TextInput as RNTextInput } from '@/components/text/TextInput';
 import { TextInput } from '@/components/text/TextInput';
 import { format } from '@/lib/time';
 import { Map, type MapHandle } from '@/maps/Map';
@@ -23,7 +23,7 @@ import { type FeedComment, firstFid, shownTitle } from '@/protocol/social';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
 
 import { DetailController, type DetailNav, type DetailParams } from './DetailController';
-import { type DetailViewDeps, detailDeps } from './detailDeps';
+import { detailDeps,type DetailViewDeps } from './detailDeps';
 import { avatarOf, fileUrl, millisOf, postAgo, posterUrl } from './postView';
 
 export interface DetailProps {

@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
-import { ignored } from '@/lib/ignored';
-import type { MenuAnchor, MenuItem, MenuOptions } from '@/components/menu/Menu';
 import type { SheetItem } from '@/components/actionSheet/ActionSheet';
+import type { MenuAnchor, MenuItem, MenuOptions } from '@/components/menu/Menu';
+import { ignored } from '@/lib/ignored';
 import type { AlertButton } from '@/platform/overlay/AlertView';
 import type { WeChat } from '@/platform/wechat';
-import type { AppEventsAccess } from '@/services/appEvents';
 import type { MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 import { COMMENT_MAX, type FeedComment, type FeedItem, firstFid } from '@/protocol/social';
+import type { AppEventsAccess } from '@/services/appEvents';
 
 import { postMarker } from './postMarker';
 import { type PostMenuKey, postMenuKeys, REPORT_REASONS } from './postMenu';

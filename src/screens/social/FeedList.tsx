@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { Text } from '@/components/text/Text';
 import type { FeedItem } from '@/protocol/social';
 
-import { FeedListController, type FeedHub, type FeedListStore } from './FeedListController';
+import { type FeedHub, FeedListController, type FeedListStore } from './FeedListController';
 import { MediaItem } from './MediaItem';
 
 export interface FeedListProps {

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { zhStrings } from '@/i18n/strings/zh';
 import type { FeedItem } from '@/protocol/social';
 
+import { switchOn } from '../../../test/switchState';
 import { MediaSetting } from './MediaSetting';
 import { type MediaSettingDeps, titleToSend } from './MediaSettingController';
 
@@ -37,7 +38,7 @@ describe('MediaSetting', () => {
     [{}, true],
   ])('the switch for %p starts %p', (post, on) => {
     setup(post);
-    expect(screen.getByTestId('mediasetting.push').props.value).toBe(on);
+    expect(switchOn(screen.getByTestId('mediasetting.push'))).toBe(on);
   });
 
   it.each([

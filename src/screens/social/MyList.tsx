@@ -7,7 +7,7 @@ import type { FeedComment, FeedItem } from '@/protocol/social';
 
 import { CommentItem } from './CommentItem';
 import { MediaItem } from './MediaItem';
-import { type MyListDeps, MyListController, OWN_TITLE, type OwnRoute } from './MyListController';
+import { MyListController, type MyListDeps, OWN_TITLE, type OwnRoute } from './MyListController';
 import { myListDeps } from './myListDeps';
 
 export interface MyListProps {

@@ -7,8 +7,8 @@ import type { FeedItem } from '@/protocol/social';
 
 import type { FeedListStore } from './FeedListController';
 import { MediaItem } from './MediaItem';
-import { SocialMain } from './SocialMain';
 import type { SocialDeps } from './socialDeps';
+import { SocialMain } from './SocialMain';
 
 const t = (key: string) => (zhStrings as Record<string, string>)[key] ?? key;
 const FS = 'http://fs.test/fs/';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { TabPanel, Tabs } from '@/components/tabs';
 import type { FeedItem } from '@/protocol/social';
 
-import { FEED_TABS, typeOfTab } from './feedTabs';
 import { FeedList } from './FeedList';
+import { FEED_TABS, typeOfTab } from './feedTabs';
 import { type SocialDeps, socialDeps } from './socialDeps';
 
 export interface SocialMainProps {

@@ -1,5 +1,5 @@
-import { html, htmlLines } from '@/maps/markup';
 import { format } from '@/lib/time';
+import { html, htmlLines } from '@/maps/markup';
 import type { MarkerOptions } from '@/protocol/mapPage';
 import { type FeedItem, positionOf } from '@/protocol/social';
 
@@ -16,10 +16,10 @@ export function postMarker(post: FeedItem, t: (key: string) => string): MarkerOp
   const y = lat.toFixed(2);
   return {
     center: { lat, lng },
-    label: htmlLines([when, `(${x},${y})`]).text,
+    label: htmlLines([when, `(${x},${y})`]),
     infobox: {
-      title: html`${when}`.text,
-      content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`.text,
+      title: html`${when}`,
+      content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`,
     },
   };
 }

@@ -1,6 +1,6 @@
-import { parseOutside } from '@/protocol/outside';
 import { nativeModules } from '@/platform/nativeModules';
 import type { NativeModuleHost, NativeSubscription } from '@/platform/nativeModules/types';
+import { parseOutside } from '@/protocol/outside';
 
 /** The native push module's operations, as far as the bridge calls them. */
 interface MiPushNative {

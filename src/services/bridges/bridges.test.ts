@@ -1,12 +1,12 @@
 import { MemoryAppGroup } from '@/platform/appGroup/memory';
 import { StandInHost } from '@/platform/nativeModules/standIns';
 import { WifiStandIn } from '@/platform/nativeModules/webStandIns';
-import { thumbnailPath } from '@/platform/thumbnail/types';
 import type { MediaModule } from '@/platform/thumbnail/types';
+import { thumbnailPath } from '@/platform/thumbnail/types';
 
 import {
-  MiPushNotification as DefaultMiPush,
   createMiPushNotification,
+  MiPushNotification as DefaultMiPush,
 } from './MiPushNotification';
 import {
   makeBridges,

@@ -1,6 +1,8 @@
 import { getIMClient } from '@/platform/imClient';
 import { mediaDevices } from '@/platform/webrtc/bindings';
 
+export type { RTCUtilsModule } from './rtcUtils';
+export { RTCUtils } from './rtcUtils';
 export {
   mediaDevices,
   MediaStream,
@@ -11,9 +13,6 @@ export {
 } from '@/platform/webrtc/bindings';
 /** The WebRTC facility's video view. */
 export { VideoView as RTCView } from '@/platform/webrtc';
-
-export { RTCUtils } from './rtcUtils';
-export type { RTCUtilsModule } from './rtcUtils';
 
 /** The app's own IM client (`getIMClient` resolves the one instance). */
 export const IMClient = { getIMClient };

@@ -9,8 +9,8 @@ import { btoaPolyfill } from '@/lib/base64';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { NodeFiles } from '@/platform/files/node';
 
-import { flush, openSession, PEER, setup, stopServices } from '../../../test/rtcFixture';
 import { until } from '../../../test/realTime';
+import { flush, openSession, PEER, setup, stopServices } from '../../../test/rtcFixture';
 
 afterEach(stopServices);
 

@@ -1,8 +1,8 @@
 import { base64ToBytes, isBase64 } from '@/lib/base64';
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
+import { ignored } from '@/lib/ignored';
 import { makeObjectId } from '@/lib/objectId';
 import type { Base64Writer, Files } from '@/platform/files';
-import { ignored } from '@/lib/ignored';
 
 export type FsProgress = (percent: number) => void;
 

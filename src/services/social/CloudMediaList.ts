@@ -4,8 +4,8 @@ import { dayjs } from '@/lib/date';
 import type { HttpResponse } from '@/platform/http';
 import {
   ALBUM_PAGE_SIZE,
-  albumPath,
   type AlbumKind,
+  albumPath,
   type CloudMediaItem,
 } from '@/protocol/cloudAlbum';
 import { pageAfter, readTotal } from '@/protocol/social';

@@ -1,11 +1,11 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { HttpResponse } from '@/platform/http';
 import type { Geolocation } from '@/platform/geolocation';
+import type { HttpResponse } from '@/platform/http';
 import {
   type FeedItem,
-  type FeedType,
   feedPath,
+  type FeedType,
   OWN_LIST_PATH,
   type OwnListType,
   pageAfter,
@@ -199,6 +199,8 @@ export class MediaList extends ListStore<FeedItem> {
 
 /** One of the signed-in user's own lists, fetched whole. */
 export class MyMediaList<T extends { _id: string } = FeedItem> extends ListStore<T> {
+  // Narrows the list type to the user's own lists.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(type: OwnListType, d: FeedListDeps) {
     super(type, d);
   }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction, action } from 'mobx';
+import { action,makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
 import { type HttpRequest, type HttpResponse, JSON_HEADERS } from '@/platform/http';
@@ -13,6 +13,7 @@ import {
   readTotal,
 } from '@/protocol/social';
 
+import type { AppEventsAccess } from '../appEvents';
 import {
   expect200,
   INVALID_PARAMS,
@@ -22,7 +23,6 @@ import {
   TOKEN_NULL,
   tokenQuery,
 } from '../cloudReply';
-import type { AppEventsAccess } from '../appEvents';
 import { isPlain } from '../merge';
 import { ReplyError } from '../ReplyError';
 

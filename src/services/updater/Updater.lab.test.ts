@@ -13,6 +13,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { FflateZip } from '@/platform/appUpdate/fflateZip';
+import { nodeNet,NodeUpdateFiles } from '@/platform/appUpdate/node';
+import { StandInUpdateModule } from '@/platform/appUpdate/standInModule';
+import { FakeKeyValueStore } from '@/platform/storage/fake';
+
 import {
   bundleText,
   COPIED_FILES,
@@ -20,11 +25,6 @@ import {
   type UpdateFault,
   UpdateServer,
 } from '../../../lab/updateServer';
-import { FflateZip } from '@/platform/appUpdate/fflateZip';
-import { NodeUpdateFiles, nodeNet } from '@/platform/appUpdate/node';
-import { StandInUpdateModule } from '@/platform/appUpdate/standInModule';
-import { FakeKeyValueStore } from '@/platform/storage/fake';
-
 import { JS_VERSION_KEY, type UpdateErrorCode, Updater } from './Updater';
 import type { UpdateOptions } from './versionCheck';
 

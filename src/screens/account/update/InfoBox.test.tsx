@@ -127,7 +127,7 @@ describe('InfoBox', () => {
       read: 'denied',
       write: 'denied',
     });
-    const { bundles, toasts } = setup({ os: 'android', perms: () => answer });
+    const { bundles } = setup({ os: 'android', perms: () => answer });
     await press('update');
     answer = Promise.resolve({ read: 'granted', write: 'granted' });
     await press('update');

@@ -8,8 +8,8 @@ import type { UpdateOptions } from '@/services/updater/versionCheck';
 import { InfoBoxContainer } from './InfoBoxContainer';
 import { InfoBoxController } from './InfoBoxController';
 import { ProgressInfo } from './ProgressInfo';
-import { numbered, type UpdateDeps } from './updateFlow';
 import { updateDeps } from './updateDeps';
+import { numbered, type UpdateDeps } from './updateFlow';
 
 export interface InfoBoxProps {
   /** The theme name; "pyx" gets the customer edition's look. */

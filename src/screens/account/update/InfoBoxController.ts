@@ -6,9 +6,9 @@ import {
   POPUP_STATES,
   showRestartAlert,
   stateOf,
-  UpdateStarter,
   type UpdateDeps,
   type UpdateReport,
+  UpdateStarter,
 } from './updateFlow';
 
 /** The update pop-up's state: 0 offers the update, 1 to 3 show progress, 4 to 7 end it. */

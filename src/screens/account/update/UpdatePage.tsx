@@ -7,9 +7,9 @@ import { Text } from '@/components/text/Text';
 import { translate } from '@/i18n/localeSetup';
 
 import { ProgressInfo } from './ProgressInfo';
+import { updateDeps } from './updateDeps';
 import { numbered, type UpdateDeps } from './updateFlow';
 import { UpdatePageController } from './UpdatePageController';
-import { updateDeps } from './updateDeps';
 
 export interface UpdatePageProps {
   /** Collaborators in place of the app's own, for tests. */

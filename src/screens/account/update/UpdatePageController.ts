@@ -6,9 +6,9 @@ import {
   PAGE_STATES,
   showRestartAlert,
   stateOf,
-  UpdateStarter,
   type UpdateDeps,
   type UpdateReport,
+  UpdateStarter,
 } from './updateFlow';
 
 /** The update page's state: 0 asks, 1 offers, 2 is current, 3 to 5 show progress, 6 to 10 end it. */

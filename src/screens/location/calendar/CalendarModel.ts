@@ -6,8 +6,8 @@ import {
   genCalendarData,
   Helper,
   midnightOf,
-  shownDays,
   type ShownDays,
+  shownDays,
   updateDayStatus,
 } from './CalendarHelper';
 

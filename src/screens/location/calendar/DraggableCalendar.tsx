@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode,useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
-  View,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 

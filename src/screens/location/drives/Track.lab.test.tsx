@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Helper } from '../calendar/CalendarHelper';
 import {
   type CloudFixture,
   DEMO,
@@ -9,7 +8,7 @@ import {
   startCloudFixture,
   until,
 } from '../../../../test/cloudFixture';
-
+import { Helper } from '../calendar/CalendarHelper';
 import { Track } from './Track';
 import type { TrackDeps } from './TrackController';
 

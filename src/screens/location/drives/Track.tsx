@@ -8,8 +8,8 @@ import { Text } from '@/components/text/Text';
 import { CalendarField } from '../calendar/CalendarField';
 import { AddrLine, Counters, ICONS } from './DriveParts';
 import type { DriveRow } from './driveRecords';
-import { calendarHeaderText, trackDeps, trackOptions, type TrackNavigation } from './trackDeps';
 import { TrackController, type TrackDeps } from './TrackController';
+import { calendarHeaderText, trackDeps, type TrackNavigation,trackOptions } from './trackDeps';
 
 export interface TrackProps {
   navigation: TrackNavigation;

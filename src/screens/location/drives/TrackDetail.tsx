@@ -5,13 +5,13 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { WebView } from '@/platform/webview';
 
 import { DriveInfo } from './DriveInfo';
+import { TrackDetailController, type TrackDetailDeps } from './TrackDetailController';
 import {
   statusBarHeight,
   trackDetailColor,
   trackDetailDeps,
   trackDetailOptions,
 } from './trackDetailDeps';
-import { TrackDetailController, type TrackDetailDeps } from './TrackDetailController';
 
 export interface TrackDetailProps {
   route?: { params?: Record<string, unknown> };

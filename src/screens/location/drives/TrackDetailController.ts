@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { format } from '@/lib/time';
-import { PLAY_HANDLER, PLAY_READY, type StartPlayMessage } from '@/protocol/drive';
 import type { WebViewHandle, WebViewPage } from '@/platform/webview';
+import { PLAY_HANDLER, PLAY_READY, type StartPlayMessage } from '@/protocol/drive';
 
 import {
   type AlertSpec,

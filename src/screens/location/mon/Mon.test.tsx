@@ -3,15 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { enStrings } from '@/i18n/strings/en';
 import { fakeWebViews } from '@/platform/webview/fake';
 import type { MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
+import { isMarkup } from '@/protocol/mapPage';
 import type { MediaResult } from '@/protocol/mediaResult';
 import type { IMService } from '@/services/IMService';
+
 import { IMEI, startIMLab } from '../../../../test/im/labIM';
 import { makeService } from '../../../../test/im/serviceFixture';
 import { FAKE_TIMERS, realDelay, until } from '../../../../test/realTime';
 import { FakeToasts } from '../../../../test/screenFakes';
-
 import { Mon } from './Mon';
 import type { MonDeps, MonIM } from './MonController';
+
+/** The HTML of a label or info-box text made as the app's markup. */
+const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : v);
 
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 
@@ -116,10 +120,10 @@ describe('the monitoring screen over the lab', () => {
     await until(() => s.markers().length === 1);
     const [m] = s.markers();
     expect(m!.icon).toBe('offline.png');
-    expect(m!.label).toMatch(
+    expect(htmlOf(m!.label)).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d<br\/>Status: ACC OFF, 0km\/h <br\/>39\.90872,116\.3975<br\/>Lab Road 1$/,
     );
-    expect(m!.infobox!.content).toBe(
+    expect(htmlOf(m!.infobox!.content)).toBe(
       'Status: ACC OFF,<br/>speed: 0km/h<br/>longitude: 116.3975, latitude: 39.90872<br/>Lab Road 1',
     );
     expect(s.toasts.messages).toEqual([]);
@@ -141,9 +145,9 @@ describe('the monitoring screen over the lab', () => {
     const [status, first, last] = s.markers();
     expect(status!.icon).toBe('offline.png');
     expect(first!.icon).toBe('online.png');
-    expect(first!.label).toContain('Status: ACC ON,40km/h <br/>39.90872,116.3975<br/>');
+    expect(htmlOf(first!.label)).toContain('Status: ACC ON,40km/h <br/>39.90872,116.3975<br/>');
     expect(last!.icon).toBe('accoff.png');
-    expect(last!.label).toContain('Status: ACC OFF,40km/h <br/>39.91,116.4<br/>Lab Road 1');
+    expect(htmlOf(last!.label)).toContain('Status: ACC OFF,40km/h <br/>39.91,116.4<br/>Lab Road 1');
     expect(s.markers()).toHaveLength(3);
   });
 
@@ -160,7 +164,7 @@ describe('the monitoring screen over the lab', () => {
     await poll(2);
     await until(() => s.markers().length === 2);
     // The good answer came second: it is the second marker only when the bad one was dropped.
-    expect(s.markers()[1]!.label).toContain('39.92,116.41<br/>');
+    expect(htmlOf(s.markers()[1]!.label)).toContain('39.92,116.41<br/>');
     expect(s.toasts.messages).toEqual([]);
   });
 

@@ -1,7 +1,11 @@
 import { enStrings } from '@/i18n/strings/en';
 import type { DevicePosition, DevStatus } from '@/protocol/devicePosition';
+import { isMarkup } from '@/protocol/mapPage';
 
 import { liveIcon, pollMarker, statusMarker } from './monMarkers';
+
+/** The HTML of a label or info-box text made as the app's markup. */
+const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : v);
 
 const en = enStrings as Record<string, string>;
 const t = (k: string) => en[k] ?? k;
@@ -61,8 +65,12 @@ describe('the monitoring marker', () => {
   ])('of a poll answer with %s', (_what, addr, C, L, A) => {
     const m = pollMarker(at(addr), 'default', t);
     expect(m.center).toEqual({ lat: 39.90872, lng: 116.3975 });
-    expect(m.label).toBe(`${T}<br/>Status: ACC ON,42km/h <br/>${C}<br/>${A}`);
-    expect(m.infobox).toEqual({
+    expect(htmlOf(m.label)).toBe(`${T}<br/>Status: ACC ON,42km/h <br/>${C}<br/>${A}`);
+    expect({
+      ...m.infobox,
+      title: htmlOf(m.infobox?.title),
+      content: htmlOf(m.infobox?.content),
+    }).toEqual({
       title: T,
       content: `Status: ACC ON,speed: 42km/h <br/>${L}<br/>${A}`,
     });
@@ -73,7 +81,9 @@ describe('the monitoring marker', () => {
     ['trailing zeros', 3990000, 11640500, '39.9,116.405'],
     ['the south and west', -3390000, -7050001, '-33.9,-70.50001'],
   ])('writes %s in their shortest decimal form', (_what, lat, lng, c) => {
-    expect(pollMarker(at('A', { lat, lng }), 'default', t).label).toContain(`<br/>${c}<br/>A`);
+    expect(htmlOf(pollMarker(at('A', { lat, lng }), 'default', t).label)).toContain(
+      `<br/>${c}<br/>A`,
+    );
   });
 
   it.each([
@@ -85,7 +95,7 @@ describe('the monitoring marker', () => {
     expect(liveIcon(acc, theme)).toBe(icon);
     const m = pollMarker(at('A', { acc }), theme, t);
     expect(m.icon).toBe(icon);
-    expect(m.label).toContain(acc ? 'Status: ACC ON,' : 'Status: ACC OFF,');
+    expect(htmlOf(m.label)).toContain(acc ? 'Status: ACC ON,' : 'Status: ACC OFF,');
   });
 
   it.each([
@@ -100,8 +110,8 @@ describe('the monitoring marker', () => {
     };
     const m = statusMarker(status, t)!;
     expect(m.icon).toBe('offline.png');
-    expect(m.label).toBe(`${T}<br/>${S} 0km/h <br/>${GOTO_C('39.9,116')}<br/>`);
-    expect(m.infobox!.content).toBe(
+    expect(htmlOf(m.label)).toBe(`${T}<br/>${S} 0km/h <br/>${GOTO_C('39.9,116')}<br/>`);
+    expect(htmlOf(m.infobox!.content)).toBe(
       `${S}<br/>speed: 0km/h<br/>${GOTO_L('longitude: 116, latitude: 39.9')}<br/>`,
     );
     expect(statusMarker({ ...status, gps: null }, t)).toBeNull();

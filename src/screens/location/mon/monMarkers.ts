@@ -2,14 +2,14 @@
 // device's "getloc" answer. Every text taken from an answer goes in escaped.
 
 import { format } from '@/lib/time';
-import { html, SafeHtml } from '@/maps/markup';
+import { html } from '@/maps/markup';
 import type { DevicePosition, DevStatus } from '@/protocol/devicePosition';
 import type { MarkerOptions } from '@/protocol/mapPage';
 
 type T = (key: string) => string;
 
 // Kept out of the templates, so the formatter leaves the line breaks as the pages expect them.
-const BR = new SafeHtml('<br/>');
+const BR = html`<br/>`;
 
 /** "absent, empty or "null"": no address. */
 export function hasAddress(addr: string | null | undefined): addr is string {
@@ -38,8 +38,6 @@ function parts(lat: number, lng: number, addr: string | null | undefined, t: T) 
   };
 }
 
-const text = (m: SafeHtml) => m.text;
-
 /** The marker of the cloud's last fix: offline or not, always the "offline.png" icon. */
 export function statusMarker(status: DevStatus, t: T): MarkerOptions | null {
   const gps = status.gps;
@@ -49,10 +47,10 @@ export function statusMarker(status: DevStatus, t: T): MarkerOptions | null {
   const { C, L, A } = parts(gps.lat, gps.lng, status.addr, t);
   return {
     center: { lat: gps.lat, lng: gps.lng },
-    label: text(html`${T}${BR}${S} ${gps.speed}km/h ${BR}${C}${BR}${A}`),
+    label: html`${T}${BR}${S} ${gps.speed}km/h ${BR}${C}${BR}${A}`,
     infobox: {
-      title: text(html`${T}`),
-      content: text(html`${S}${BR}${t('speed')}: ${gps.speed}km/h${BR}${L}${BR}${A}`),
+      title: html`${T}`,
+      content: html`${S}${BR}${t('speed')}: ${gps.speed}km/h${BR}${L}${BR}${A}`,
     },
     icon: 'offline.png',
   };
@@ -73,10 +71,10 @@ export function pollMarker(pos: DevicePosition, theme: string, t: T): MarkerOpti
   const { C, L, A } = parts(lat, lng, pos.addr, t);
   return {
     center: { lat, lng },
-    label: text(html`${T}${BR}${K}${pos.spd}km/h ${BR}${C}${BR}${A}`),
+    label: html`${T}${BR}${K}${pos.spd}km/h ${BR}${C}${BR}${A}`,
     infobox: {
-      title: text(html`${T}`),
-      content: text(html`${K}${t('speed')}: ${pos.spd}km/h ${BR}${L}${BR}${A}`),
+      title: html`${T}`,
+      content: html`${K}${t('speed')}: ${pos.spd}km/h ${BR}${L}${BR}${A}`,
     },
     icon: liveIcon(pos.acc, theme),
   };

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Map } from '@/maps/Map';
 
-import { posDeps, posOptions, type PosNavigation } from './posDeps';
 import { PosController, type PosDeps, type PosParams } from './PosController';
+import { posDeps, type PosNavigation,posOptions } from './posDeps';
 
 export interface PosProps {
   navigation: PosNavigation;

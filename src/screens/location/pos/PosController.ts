@@ -2,14 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 import type { MenuAnchor, MenuItem } from '@/components/menu/Menu';
 import { screenMapType } from '@/maps/mapKind';
-import type { InfoBox, LatLng } from '@/protocol/mapPage';
+import type { InfoBox, LatLng, PageText } from '@/protocol/mapPage';
 
 /** The position map's route parameters. */
 export interface PosParams {
   /** The marker's position, WGS-84 degrees. */
   center: LatLng;
-  /** Text beside the marker ("<br/>" line breaks), for the kinds that show labels. */
-  label?: string;
+  /** Text beside the marker (the app's markup for "<br/>" line breaks), for the kinds that show labels. */
+  label?: PageText;
   /** The AMap page's info box: the message tab gives the device id and the label. */
   infobox?: InfoBox;
   /** The device: the menu's pages and the "debindnotify" check. */

@@ -3,8 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { MenuAnchor } from '@/components/menu/Menu';
 import { App, SettingStore } from '@/core/instances';
 
-import { appMenu } from '../service/serviceDeps';
 import { HeaderIcon } from '../service/HeaderIcon';
+import { appMenu } from '../service/serviceDeps';
 import type { PosDeps, PosParams } from './PosController';
 
 export interface PosNavigation {

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WebView } from '@/platform/webview';
 
-import type { ServicePageKind } from './servicePages';
 import { ServicePageController, type ServicePageDeps } from './ServicePageController';
+import type { ServicePageKind } from './servicePages';
 
 export interface ServicePageLook {
   primary: string;

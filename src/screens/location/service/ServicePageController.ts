@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { WebViewHandle } from '@/platform/webview';
 import type { MenuAnchor, MenuItem } from '@/components/menu/Menu';
+import type { WebViewHandle } from '@/platform/webview';
 import { type AlertSpec, OFFLINE_ERROR, offlineAlert } from '@/screens/device/servicePage';
 
 import {

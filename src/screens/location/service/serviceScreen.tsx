@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { ServicePage, type ServicePageLook } from './ServicePage';
-import type { ServicePageDeps, ServicePageParams } from './ServicePageController';
 import {
   serviceDeps,
   serviceLook,
   serviceOptions,
   type ServicePageNavigation,
 } from './serviceDeps';
+import { ServicePage, type ServicePageLook } from './ServicePage';
+import type { ServicePageDeps, ServicePageParams } from './ServicePageController';
 import type { ServicePageKind } from './servicePages';
 
 export interface ServiceScreenProps {

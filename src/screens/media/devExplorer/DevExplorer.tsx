@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { TabsHandle } from '@/components/tabs/Tabs';
 import type { DevFileEntry } from '@/services/DevFileStore';
 
 import {
@@ -14,8 +15,6 @@ import {
   LOCK_BLACK,
   MediaList,
 } from '../explorer';
-import type { TabsHandle } from '@/components/tabs/Tabs';
-
 import { CURRENT_EXPLORER, type DevExplorerKind, OLD_EXPLORER } from './devDecisions';
 import { DevExplorerController, type DevExplorerDeps } from './DevExplorerController';
 import { devExplorerDeps, type DevExplorerNavigation, devExplorerOptions } from './devExplorerDeps';

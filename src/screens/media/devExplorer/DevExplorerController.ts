@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ReactNode, RefObject } from 'react';
 
-import { ignored } from '@/lib/ignored';
 import type { Handler } from '@/lib/EventHub';
+import { ignored } from '@/lib/ignored';
 import type { MapHandle } from '@/maps/Map';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement, createRef, type ReactNode } from 'react';
 
 import { Toast } from '@/components/Toast/Toast';
-import { App, Device, devFileStore, SettingStore, Theme } from '@/core/instances';
+import { App, devFileStore, Device, SettingStore, Theme } from '@/core/instances';
 import type { MapHandle } from '@/maps/Map';
 import { screenMapType } from '@/maps/mapKind';
 import { showAlert } from '@/platform/alert';
@@ -27,8 +27,8 @@ import type {
 import { MediaView, type ViewerMapSettings } from './MediaView';
 import type { MediaViewDeps } from './MediaViewController';
 import { PopDownBox } from './PopDownItem';
-import { RemoveBody } from './RemoveBody';
 import type { StreamRecorder } from './RemotePlayerController';
+import { RemoveBody } from './RemoveBody';
 
 export interface DevExplorerNavigation {
   goBack(): void;

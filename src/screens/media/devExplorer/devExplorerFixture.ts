@@ -7,8 +7,8 @@ import { EventHub, type Handler } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
 import { type DevFileEntry, DownloadInfo, type FolderTab } from '@/services/DevFileStore';
 import { PathInfo } from '@/services/PathInfo';
-import { FakeBackButton } from '../../../../test/screenFakes';
 
+import { FakeBackButton } from '../../../../test/screenFakes';
 import type { DevExplorerKind } from './devDecisions';
 import type { DevExplorerDeps, ModalButton } from './DevExplorerController';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
-import { DevExplorer, DevExplorerV1 } from './DevExplorer';
 import { CURRENT_EXPLORER, type DevExplorerKind, OLD_EXPLORER } from './devDecisions';
+import { DevExplorer, DevExplorerV1 } from './DevExplorer';
 import { DevExplorerController } from './DevExplorerController';
 import { explorerFixture } from './devExplorerFixture';
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { DownloadItem } from './DownloadItem';
 import { DownloadingController, type DownloadingDeps } from './DownloadingController';
 import { downloadingDeps, downloadingOptions } from './downloadingDeps';
+import { DownloadItem } from './DownloadItem';
 
 /** The route "Downloading": the device file store's HTTP downloads as they stood on opening. */
 export const Downloading = Object.assign(

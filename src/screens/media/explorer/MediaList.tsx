@@ -4,8 +4,8 @@ import { SectionList, StyleSheet, useWindowDimensions, View } from 'react-native
 
 import { MediaCell } from './MediaCell';
 import { MediaListController } from './MediaListController';
-import { chunkRows } from './sections';
 import { SectionHeader } from './SectionHeader';
+import { chunkRows } from './sections';
 import type { ExplorerEntry, ExplorerHub, ExplorerStore, ListVariant } from './types';
 
 export const ROW_SIZE = 4;

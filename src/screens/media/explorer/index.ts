@@ -3,6 +3,7 @@
 export { ACTION_BAR_HEIGHT, ActionBar, type ActionBarProps } from './ActionBar';
 export { DefaultImage, type DefaultImageProps } from './DefaultImage';
 export { ExplorerSelection, type ExplorerSelectionDeps } from './ExplorerSelection';
+export { type ExplorerTab, ExplorerTabs, type ExplorerTabsProps } from './ExplorerTabs';
 export { HeaderRight, type HeaderRightProps } from './HeaderRight';
 export { BACK_LOGO, LOCK_BLACK, LOCK_WHITE } from './images';
 export { MediaCell, type MediaCellProps } from './MediaCell';
@@ -11,4 +12,3 @@ export { MediaListController, type MediaListDeps } from './MediaListController';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export * from './sections';
 export * from './types';
-export { type ExplorerTab, ExplorerTabs, type ExplorerTabsProps } from './ExplorerTabs';

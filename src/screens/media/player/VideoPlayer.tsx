@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import {
+  type ComponentProps,
   forwardRef,
   useCallback,
   useEffect,
@@ -8,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentProps,
 } from 'react';
 import {
   ActivityIndicator,

@@ -4,10 +4,6 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Cloud } from '../../../../lab/cloud';
-import { LabState } from '../../../../lab/state';
-import { CLIP_FILE, PHOTO_FILE } from '../../../../lab/terminal/dataFiles';
-import { TerminalIMPeer } from '../../../../lab/terminal/imPeer';
 import { enStrings } from '@/i18n/strings/en';
 import { AlbumStandIn } from '@/platform/album/standIn';
 import { NodeFiles } from '@/platform/files/node';
@@ -16,9 +12,13 @@ import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakeVideoLog, makeFakeVideoView } from '@/platform/video/fake';
 import type { MediaResult } from '@/protocol/mediaResult';
 import { MediaSaver } from '@/services/mediaSaver';
-import { FakeBackButton, FakeToasts } from '../../../../test/screenFakes';
-import { until } from '../../../../test/realTime';
 
+import { Cloud } from '../../../../lab/cloud';
+import { LabState } from '../../../../lab/state';
+import { CLIP_FILE, PHOTO_FILE } from '../../../../lab/terminal/dataFiles';
+import { TerminalIMPeer } from '../../../../lab/terminal/imPeer';
+import { until } from '../../../../test/realTime';
+import { FakeBackButton, FakeToasts } from '../../../../test/screenFakes';
 import { ShowPanel, type ShowPanelViewDeps } from './ShowPanel';
 
 jest.setTimeout(30000);

@@ -4,16 +4,16 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Cloud } from '../../../../lab/cloud';
-import { LabState } from '../../../../lab/state';
-import { PHOTO_FILE } from '../../../../lab/terminal/dataFiles';
 import { enStrings } from '@/i18n/strings/en';
 import { AlbumStandIn } from '@/platform/album/standIn';
 import { NodeFiles } from '@/platform/files/node';
 import { MediaSaver } from '@/services/mediaSaver';
-import { FakeToasts } from '../../../../test/screenFakes';
-import { until } from '../../../../test/realTime';
 
+import { Cloud } from '../../../../lab/cloud';
+import { LabState } from '../../../../lab/state';
+import { PHOTO_FILE } from '../../../../lab/terminal/dataFiles';
+import { until } from '../../../../test/realTime';
+import { FakeToasts } from '../../../../test/screenFakes';
 import { ImageViewer } from './ImageViewer';
 import { saveKind } from './ImageViewerController';
 

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ZoomImage } from '@/components/zoom/ZoomImage';
 import { ignore } from '@/lib/ignore';
 
-import { imageViewerDeps } from './imageViewerDeps';
 import { ImageViewerController, type ImageViewerDeps } from './ImageViewerController';
+import { imageViewerDeps } from './imageViewerDeps';
 
 export interface ImageViewerProps {
   url: string;

@@ -1,0 +1,78 @@
+import { Component, type ComponentType } from 'react';
+
+import { system } from '@/platform/system';
+
+import { asError, type FatalReports, fatalReports } from './fatal';
+import { FatalScreen } from './FatalScreen';
+
+/** Loads the start-up component; its modules make the app's instances, so this may throw. */
+function loadStart(): ComponentType {
+  return (require('../Start') as typeof import('../Start')).Start;
+}
+
+export interface BootProps {
+  load?: () => ComponentType;
+  /** Starts the app afresh; rejects with "unavailable" where the platform cannot. */
+  reload?: () => Promise<void>;
+  reports?: FatalReports;
+}
+
+interface BootState {
+  Root: ComponentType | null;
+  error: Error | null;
+}
+
+/**
+ * The component registered with the platform. It loads the app and shows a fatal error, with a
+ * retry, when one happens before the root component has mounted: while loading, while rendering,
+ * or reported by the uncaught-error handler.
+ */
+export class Boot extends Component<BootProps, BootState> {
+  private stopListening: (() => void) | null = null;
+
+  constructor(props: BootProps) {
+    super(props);
+    this.state = this.attempt();
+  }
+
+  private get reports() {
+    return this.props.reports ?? fatalReports;
+  }
+
+  private attempt(): BootState {
+    try {
+      return { Root: (this.props.load ?? loadStart)(), error: null };
+    } catch (e) {
+      return { Root: null, error: asError(e) };
+    }
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<BootState> {
+    return { error: asError(error) };
+  }
+
+  componentDidMount() {
+    this.stopListening = this.reports.listen((error) => {
+      if (!this.reports.rootMounted) this.setState({ error });
+    });
+  }
+
+  componentWillUnmount() {
+    this.stopListening?.();
+  }
+
+  private retry = () => {
+    // A module that failed to load stays failed in the bundle: only a fresh start clears it.
+    (this.props.reload ?? system.reload)().catch(() => this.setState(this.attempt()));
+  };
+
+  render() {
+    const { Root, error } = this.state;
+    if (error) {
+      // Once the root has mounted, its own error handling (alert, report on IM) takes over.
+      if (this.reports.rootMounted) throw error;
+      return <FatalScreen error={error} onRetry={this.retry} />;
+    }
+    return Root ? <Root /> : null;
+  }
+}
