@@ -115,6 +115,10 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/location/drives/Track').then((m) => m.Track),
   },
   {
+    name: 'SearchCar',
+    load: () => import('@/screens/location/searchCar/SearchCar').then((m) => m.SearchCar),
+  },
+  {
     name: 'TrackDetail',
     load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
   },
