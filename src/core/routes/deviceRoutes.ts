@@ -119,6 +119,10 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/location/searchCar/SearchCar').then((m) => m.SearchCar),
   },
   {
+    name: 'SubscribeNavi',
+    load: () => import('@/screens/location/navi/SubscribeNavi').then((m) => m.SubscribeNavi),
+  },
+  {
     name: 'TrackDetail',
     load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
   },
