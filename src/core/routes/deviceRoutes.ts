@@ -123,6 +123,10 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/location/navi/SubscribeNavi').then((m) => m.SubscribeNavi),
   },
   {
+    name: 'JieRen',
+    load: () => import('@/screens/location/jieren/JieRen').then((m) => m.JieRen),
+  },
+  {
     name: 'TrackDetail',
     load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
   },
