@@ -67,4 +67,28 @@ test('search a place, send it to the car; find the car with its drive picture', 
   await pic.click();
   await expect(page.getByTestId('imageViewer')).toBeVisible({ timeout: 10000 });
   await shot(page, 'viewer');
+  await expect(page.getByTestId('imageViewer.picture')).toBeVisible();
+  await shot(page, 'viewer-loaded');
+  await page.getByTestId('imageViewer.close').click();
+  await expect(page.getByTestId('imageViewer')).toBeHidden({ timeout: 10000 });
+
+  // A real-time picture from the first camera opens the uploaded-media panel.
+  await page.getByTestId('searchCar.take').click();
+  await page.getByTestId('picker.ok').click();
+  await expect(page.getByTestId('showPanel')).toBeVisible({ timeout: 15000 });
+  await shot(page, 'panel-pic');
+});
+
+test('pick-up sharing in a browser: the car on the map, and no WeChat to share with', async ({
+  page,
+}) => {
+  await signIn(page);
+  await navigate(page, 'JieRen');
+  const map = page.frameLocator('iframe[title="jieren.map.web"]');
+  await expect(map.locator('body')).toContainText('Status: ACC OFF,', { timeout: 20000 });
+  await page.getByTestId('jieren.send').click();
+  await expect(page.getByText('WeChat is not installed')).toBeVisible();
+  const jr = await (await page.request.get(`${LAB}/lab/events?name=jrurl`)).json();
+  expect(jr).toEqual([]);
+  await shot(page, 'jieren');
 });
