@@ -1,8 +1,8 @@
-import { navDestination, readNavPlaces } from './nav';
+import { navDestination, type NavPlace, readNavPlaces } from './nav';
 
 describe('destination places from outside', () => {
   it('keeps places, drops what is not one, and sends tloc unconverted', () => {
-    const good = { id: 'a', name: 'Lab', addr: 'Road', tloc: [116.481499, 39.990475] };
+    const good: NavPlace = { id: 'a', name: 'Lab', addr: 'Road', tloc: [116.481499, 39.990475] };
     const list = readNavPlaces([
       good,
       JSON.parse('{"__proto__":{"polluted":1},"id":"p","name":"P","tloc":[1,2]}'),
