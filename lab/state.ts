@@ -101,7 +101,15 @@ export class LabState {
   /** Canned replies by path. */
   faults = new Map<string, LabFault>();
   /** The drive calls' "errcode" while not 0: the list ("finddriveinfo") and the delete. */
-  drive = { findErrcode: 0, delErrcode: 0 };
+  drive = {
+    findErrcode: 0,
+    delErrcode: 0,
+    /**
+     * The latest drive's picture: the lab's image of the drive, the same with a quote and angle
+     * brackets in its query, or none.
+     */
+    latestPic: 'own' as 'own' | 'hostile' | 'none',
+  };
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
   /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */

@@ -120,6 +120,18 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/location/drives/Track').then((m) => m.Track),
   },
   {
+    name: 'SearchCar',
+    load: () => import('@/screens/location/searchCar/SearchCar').then((m) => m.SearchCar),
+  },
+  {
+    name: 'SubscribeNavi',
+    load: () => import('@/screens/location/navi/SubscribeNavi').then((m) => m.SubscribeNavi),
+  },
+  {
+    name: 'JieRen',
+    load: () => import('@/screens/location/jieren/JieRen').then((m) => m.JieRen),
+  },
+  {
     name: 'TrackDetail',
     load: () => import('@/screens/location/drives/TrackDetail').then((m) => m.TrackDetail),
   },

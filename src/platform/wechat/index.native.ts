@@ -27,6 +27,7 @@ const native = NativeModules.DrovikWeChat as
       subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
       shareImage?(request: object): Promise<unknown>;
       shareVideo?(request: object): Promise<unknown>;
+      shareWebpage?(request: object): Promise<unknown>;
       pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
     }
   | undefined;
@@ -42,5 +43,6 @@ export const wechat: WeChat = {
     native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
   shareImage: (request) => (native?.shareImage ? native.shareImage(request) : unavailable()),
   shareVideo: (request) => (native?.shareVideo ? native.shareVideo(request) : unavailable()),
+  shareWebpage: (request) => (native?.shareWebpage ? native.shareWebpage(request) : unavailable()),
   pay: (request) => (native?.pay ? native.pay(request) : unavailable()),
 };
