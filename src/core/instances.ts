@@ -21,6 +21,7 @@ import { FFUtils } from '@/services/bridges/ffUtils';
 import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
 import { DevFileStore, type DevFileRtc } from '@/services/DevFileStore';
+import { HIFileStore } from '@/services/HIFileStore';
 import { IMService } from '@/services/IMService';
 import { MediaSaver } from '@/services/mediaSaver';
 import { PhoneFileStore } from '@/services/PhoneFileStore';
@@ -161,6 +162,16 @@ export const devFileStore: DevFileStore = new DevFileStore({
     showModal: (options) => App.showModal?.(options),
     emit: (name, ...args) => App.emit(name, ...args),
   },
+});
+
+/** The camera card's folders and downloads. */
+export const hiFileStore: HIFileStore = new HIFileStore({
+  camera: hiSettingStore,
+  files,
+  folders: App,
+  phone: phoneFileStore,
+  thumbnail: RNThumbnail,
+  album,
 });
 
 /** Saves the image viewer's and the uploaded-media panel's files to the photo album. */
