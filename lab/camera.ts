@@ -1,4 +1,5 @@
 import { createSocket, type Socket } from 'node:dgram';
+import { readFileSync } from 'node:fs';
 import type { Server, ServerResponse } from 'node:http';
 import type { Socket as NetSocket } from 'node:net';
 
@@ -12,6 +13,7 @@ import {
 } from '../src/protocol/hisnet';
 import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
 import type { LabState } from './state';
+import { CLIP_FILE } from './terminal/dataFiles';
 
 /**
  * A per-command fault: answer 404, never answer, send the headers and then stall in the body,
@@ -97,6 +99,11 @@ export class LabCamera {
   constructor(private labState?: LabState) {
     this.router.before = (req, res) => this.fault(req, res);
     this.router.get('/cgi-bin/hisnet/:cmd', (req) => this.handle(req));
+    // The browser's stand-in for the RTSP live stream: a short MP4 clip.
+    this.router.get('/livestream/:n', () => ({
+      headers: { 'Content-Type': 'video/mp4' },
+      body: readFileSync(CLIP_FILE),
+    }));
     this.router.get('/*', (req) => this.serveFile(req.path));
   }
 
