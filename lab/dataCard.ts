@@ -145,6 +145,28 @@ export async function mountDataCard(
     return { body: { errcode: 0 } };
   });
 
+  // The real-name page: asks the app for a photo per slot and shows the address it is told.
+  router.get('/devapp/renz', (req) => {
+    const slots = [0, 1, 2]
+      .map(
+        (i) =>
+          `<button data-testid="renz.select.${i}" onclick='post({type:"selectImage",index:${i}})'>Photo ${i}</button>` +
+          `<p data-testid="renz.url.${i}" id="u${i}"></p>`,
+      )
+      .join('');
+    const script =
+      '<script>function onMsg(e){var m;try{m=JSON.parse(typeof e.data==="string"?e.data:"");}catch(x){return;}' +
+      'if(m&&m.type==="imageurl"){var p=document.getElementById("u"+Number(m.index));if(p)p.textContent=String(m.data);}}' +
+      'window.addEventListener("message",onMsg);document.addEventListener("message",onMsg);</script>';
+    return {
+      headers: HTML,
+      body: page(
+        'Real-name authentication',
+        `<p>${esc(req.query.get('did') ?? '')}</p>${slots}${script}`,
+      ),
+    };
+  });
+
   router.get('/Html/Terminal/searchsims_h5.aspx', (req) => {
     state.record('cloud', 'searchsims', Object.fromEntries(req.query));
     return {

@@ -25,6 +25,16 @@ export interface FileServerFaults {
   cutAfterBytes?: number;
 }
 
+/** Switches of the uploads. */
+export interface UploadFaults {
+  /** Uploads are refused with this status. */
+  refuse?: number;
+  /** The reply leaves out `fid`. */
+  noFid?: boolean;
+  /** The connection is cut before a reply. */
+  cut?: boolean;
+}
+
 /**
  * The cloud's file server: files by id under "/fs/", a video's poster with "?poster=1"; "?fix=1"
  * (the address form of a stored video) serves the same file.
@@ -32,6 +42,7 @@ export interface FileServerFaults {
 export class FileServer {
   readonly files = new Map<string, StoredFile>();
   faults: FileServerFaults = {};
+  uploadFaults: UploadFaults = {};
 
   put(id: string, file: StoredFile): void {
     this.files.set(id, file);
@@ -56,12 +67,20 @@ export class FileServer {
  * the type in "X-F-MIME"; the reply names the new file's id (`fid`).
  */
 export function mountUploads(router: Router, state: LabState): void {
-  router.post('/fs', (req) => {
+  router.post('/fs', (req, res) => {
+    const f = state.fileServer.uploadFaults;
+    if (f.cut) {
+      res.destroy();
+      return;
+    }
+    if (f.refuse) return { status: f.refuse, body: { errcode: f.refuse, errmsg: 'refused' } };
     const token = String(req.headers.authorization ?? '').replace(/^Bearer /, '');
     const auth = state.checkToken(token);
     if (!('account' in auth)) return { status: 401, body: { errcode: 401, errmsg: auth.error } };
     if (req.body.length === 0 || req.body.length > MAX_UPLOAD)
       return { body: { errcode: 1, errmsg: 'invalid file' } };
+    const did = String(req.headers['x-qor-id'] ?? '');
+    if (!did) return { status: 400, body: { errcode: 400, errmsg: 'no device' } };
     const type = String(req.headers['x-f-mime'] ?? req.headers['content-type'] ?? '');
     const fid = `${randomBytes(12).toString('hex')}.${type.startsWith('video/') ? 'mp4' : 'jpg'}`;
     state.fileServer.put(fid, {
@@ -69,7 +88,7 @@ export function mountUploads(router: Router, state: LabState): void {
       type: type || 'application/octet-stream',
       data: req.body,
     });
-    state.record('cloud', 'upload', auth.account.uid, fid, req.headers['x-qor-id']);
-    return { body: { errcode: 0, fid } };
+    state.record('cloud', 'upload', auth.account.uid, fid, did, req.headers['x-f-src'] ?? '');
+    return { body: f.noFid ? { errcode: 0 } : { errcode: 0, fid } };
   });
 }

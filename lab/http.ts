@@ -77,7 +77,8 @@ export class Router {
       },
     };
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
+    // The wildcard leaves out "Authorization", which the file server's upload sends.
+    res.setHeader('Access-Control-Allow-Headers', '*, Authorization');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') return send(res, { status: 204 });
     try {

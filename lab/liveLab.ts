@@ -121,6 +121,10 @@ export function mountLiveLab(
     const fs = o.state.fileServer.faults;
     if (q.has('fsStatus')) fs.status = num('fsStatus');
     if (q.has('fsCut')) fs.cutAfterBytes = num('fsCut');
+    const up = o.state.fileServer.uploadFaults;
+    if (q.has('upRefuse')) up.refuse = num('upRefuse');
+    if (q.has('upNoFid')) up.noFid = q.get('upNoFid') === '1';
+    if (q.has('upCut')) up.cut = q.get('upCut') === '1';
     return {
       body: {
         hotspot: o.hotspot.reachable,
@@ -130,6 +134,7 @@ export function mountLiveLab(
         answer: !o.switches.muteOffers,
         files: o.terminal.files.faults,
         fileServer: fs,
+        uploads: up,
       },
     };
   });

@@ -250,6 +250,32 @@ export class LabState {
       simlock: true,
       showSim: true,
     });
+    // A customer-edition account: its device list names the "pyx" theme.
+    this.accounts.set('13800000008', {
+      uid: '13800000008',
+      password: 'demo1234',
+      _id: '5e0000000000000000000008',
+      nickname: 'Edition demo',
+      headimgurl: '',
+      loc: '',
+      config: {},
+      theme: 'pyx',
+    });
+    this.devices.set('860000000000008', {
+      id: '860000000000008',
+      name: 'Lab Edition Terminal',
+      owner: '13800000008',
+      props: {},
+      stats: {
+        fwver: 'R35.1.0.0-KV',
+        vistorVer: 500,
+        caps: { bcamera: true },
+        imei: '860000000000008',
+        imsi: '460000000000008',
+        iccid: '8986000000000000008',
+      },
+      online: true,
+    });
   }
 
   issueToken(uid: string, lifetime = this.tokenLifetime): LabToken {

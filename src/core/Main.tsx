@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
 import { log } from '@/lib/log';
@@ -222,7 +222,11 @@ export class Main extends Component<MainProps> {
       [
         'showHelp',
         (type?: unknown, msg?: unknown) =>
-          this.showPop(this.env.popupScreens.Help, { type, msg, hide: close }),
+          this.showPop(
+            this.env.popupScreens.Help,
+            { type, msg, hide: close },
+            { borderRadius: 10, overflow: 'hidden' },
+          ),
       ],
       ['showwifi', () => this.showWifi('default')],
       ['showwifi-pyx', () => this.showWifi('pyx')],
@@ -232,12 +236,16 @@ export class Main extends Component<MainProps> {
   }
 
   /** One pop-up at a time, centred on the theme's body colour; an absent screen shows nothing. */
-  private showPop<P extends object>(screen: ComponentType<P> | undefined, props: P) {
+  private showPop<P extends object>(
+    screen: ComponentType<P> | undefined,
+    props: P,
+    frame?: ViewStyle,
+  ) {
     if (!screen) return;
     const { app, popups } = this.env;
     popups.showPopover({
       children: createElement(screen, props),
-      popStyle: { backgroundColor: app.theme.fill_body as string },
+      popStyle: { ...frame, backgroundColor: app.theme.fill_body as string },
     });
   }
 

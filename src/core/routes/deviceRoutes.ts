@@ -73,6 +73,11 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   },
   { name: 'DataCard', load: () => import('@/screens/device/DataCard').then((m) => m.DataCard) },
   { name: 'Charge', load: () => import('@/screens/device/Charge').then((m) => m.Charge) },
+  { name: 'Renz', load: () => import('@/screens/device/Renz').then((m) => m.Renz) },
+  {
+    name: 'PhoneExplorer',
+    load: () => import('@/screens/media/phoneExplorer/PhoneExplorer').then((m) => m.PhoneExplorer),
+  },
   { name: 'Mon', load: () => import('@/screens/location/service/Mon').then((m) => m.Mon) },
   { name: 'MonV1', load: () => import('@/screens/location/mon/Mon').then((m) => m.Mon) },
   { name: 'Track', load: () => import('@/screens/location/service/Track').then((m) => m.Track) },

@@ -24,7 +24,7 @@ export type CheckVersion = (options: {
   iosAppId: string;
 }) => Promise<UpdateOptions | null | undefined>;
 
-// TODO(later screen issue): registration, password recovery and connection help.
+// TODO(later screen issue): registration and password recovery.
 // Each pop-up's code loads when it is first shown, apart from the app's first script.
 export const popupScreens: PopupScreens = {
   Protocol: screenOf(() => import('@/screens/account/ProtocolZh').then((m) => m.ProtocolZh)),
@@ -34,4 +34,5 @@ export const popupScreens: PopupScreens = {
   ImageViewer: screenOf(() =>
     import('@/screens/media/viewer/ImageViewer').then((m) => m.ImageViewer),
   ),
+  Help: screenOf(() => import('@/screens/camera/help/Help').then((m) => m.Help)),
 };

@@ -11,10 +11,12 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// TODO(later screen issue): the customer home screen, the phone's files.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  MainPYX: () => import('@/screens/home/MainPYX').then((m) => m.MainPYX),
   MsgMain: () => import('@/screens/message/MsgMain').then((m) => m.MsgMain),
   SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),
+  PhoneExplorer: () =>
+    import('@/screens/media/phoneExplorer/PhoneExplorer').then((m) => m.PhoneExplorer),
   MyMain: () => import('@/screens/account/MyMain').then((m) => m.MyMain),
 };

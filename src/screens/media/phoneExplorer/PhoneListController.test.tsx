@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { DownloadInfo } from '@/services/DevFileStore';
+import { PathInfo } from '@/services/PathInfo';
+
+import { Downloader } from './Downloader';
+import { PhoneListController } from './PhoneListController';
+
+function folder(n: number) {
+  const info = new PathInfo<unknown>();
+  const list = jest.fn(async () =>
+    runInAction(() => {
+      info.files.splice(0, info.files.length, ...Array.from({ length: n }, (_, i) => ({ i })));
+      info.setDirty();
+    }),
+  );
+  return { info, list };
+}
+
+const W = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const R = 'android.permission.READ_EXTERNAL_STORAGE';
+
+describe('a phone file tab', () => {
+  it.each([
+    [300, false],
+    [301, true],
+  ])('a listing of %s files shows the warm tip: %s', async (n, warm) => {
+    const f = folder(n);
+    const ctl = new PhoneListController({
+      ...f,
+      android: false,
+      requestPerms: jest.fn(),
+      setCanShowAd: jest.fn(),
+    });
+    await ctl.mount();
+    expect([ctl.loading, ctl.warm]).toEqual([false, warm]);
+    ctl.confirmWarm();
+    expect(ctl.warm).toBe(false);
+    ctl.unmount();
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['write granted', { [R]: 'denied', [W]: 'granted' }, true],
+    ['both denied', { [R]: 'denied', [W]: 'denied' }, false],
+    ['both never again', { [R]: 'never_ask_again', [W]: 'never_ask_again' }, true],
+  ])('on Android, %s: listed %s, ads allowed again', async (_n, reply, listed) => {
+    const f = folder(1);
+    const setCanShowAd = jest.fn();
+    const ctl = new PhoneListController({
+      ...f,
+      android: true,
+      requestPerms: jest.fn(async () => reply),
+      setCanShowAd,
+    });
+    await ctl.mount();
+    expect([f.list.mock.calls.length > 0, ctl.loading]).toEqual([listed, !listed]);
+    expect(setCanShowAd).toHaveBeenCalledWith(true);
+  });
+
+  it('download rows: ".MP4" shows its ".THM", others their poster, with the progress', () => {
+    const a = new DownloadInfo('http://127.0.0.1/a/B.MP4', 'mp4', 'B.MP4');
+    const b = new DownloadInfo('http://127.0.0.1/fs/c.jpg', 'jpg', 'c.jpg');
+    render(<Downloader downloads={() => [a, b]} brand="#0a0" />);
+    expect(screen.getAllByTestId('phone.downitem.thumb').map((i) => i.props.source.uri)).toEqual([
+      'http://127.0.0.1/a/B.THM',
+      'http://127.0.0.1/fs/c.jpg?poster=1',
+    ]);
+    expect(screen.getByText('c.jpg')).toBeTruthy();
+  });
+});

@@ -1,0 +1,15 @@
+import { App, User } from '@/core/instances';
+import { sendFile } from '@/platform/upload';
+
+import { FileServerUpload } from './FileServerUpload';
+
+/** The file server's upload in the running app: the configured addresses, token and device. */
+export function appFileServer(): FileServerUpload {
+  return new FileServerUpload({
+    send: sendFile,
+    fsUpload: () => App.conf.fsUpload,
+    fsBase: () => App.conf.fsBase,
+    token: () => User.getToken() ?? '',
+    selDid: () => String(App.selDid ?? ''),
+  });
+}
