@@ -44,7 +44,11 @@ function defaults() {
     wifissid: 'LAB_CAM_0001',
     wifichannel: '6',
     /** The card's files by folder key, each a path under the web root. */
-    dirs: { emr: [], norm: [], photo: [] } as Record<string, string[]>,
+    dirs: {
+      emr: cameraNames('emr', 21),
+      norm: cameraNames('norm', 45),
+      photo: cameraNames('photo', 7),
+    } as Record<string, string[]>,
     /** Names whose deletion the camera refuses. */
     undeletable: [] as string[],
   };
