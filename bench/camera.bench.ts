@@ -1,7 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
 import { cameraNames, LabCamera } from '../lab/camera';
-import { createAppConfig } from '../src/config/appConfig';
 import { AlbumStandIn } from '../src/platform/album/standIn';
 import { MemoryFiles } from '../src/platform/files/memoryFs';
 import { http } from '../src/platform/http';
@@ -32,7 +31,10 @@ export async function run(): Promise<string[]> {
     camera.state.dirs.norm = cameraNames('norm', FILES);
     const app = { hidevip: address as string | null };
     const client = new HISettingStore({
-      conf: createAppConfig(),
+      // Only the CGI path is read; the app's config module pulls in react-native.
+      conf: { hidev: { cgiPath: '/cgi-bin/hisnet' } } as ConstructorParameters<
+        typeof HISettingStore
+      >[0]['conf'],
       hub: { emit: () => {} },
       app: () => app,
     });
