@@ -4,8 +4,8 @@ import { cameraNames, LabCamera } from '../lab/camera';
 import { AlbumStandIn } from '../src/platform/album/standIn';
 import { MemoryFiles } from '../src/platform/files/memoryFs';
 import { http } from '../src/platform/http';
-import { HISettingStore } from '../src/services/HISettingStore';
 import { HIFileStore } from '../src/services/HIFileStore';
+import { HISettingStore } from '../src/services/HISettingStore';
 
 const FILES = 1000;
 const ROUNDS = 5;

@@ -5,14 +5,14 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { cameraNames, LabCamera } from '../../lab/camera';
-import { until } from '../../test/realTime';
 import { createAppConfig } from '@/config/appConfig';
 import { AlbumStandIn } from '@/platform/album/standIn';
 import { NodeFiles } from '@/platform/files/node';
 
-import { HISettingStore } from './HISettingStore';
+import { cameraNames, LabCamera } from '../../lab/camera';
+import { until } from '../../test/realTime';
 import { entryTime, HIFileStore, phoneName } from './HIFileStore';
+import { HISettingStore } from './HISettingStore';
 
 jest.setTimeout(30000);
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FAKE_TIMERS } from '../../../test/realTime';
-
 import { HICamera } from './HICamera';
 import type { HICameraDeps } from './HICameraController';
 

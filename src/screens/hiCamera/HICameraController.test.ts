@@ -1,13 +1,12 @@
 import { FAKE_TIMERS } from '../../../test/realTime';
-
 import {
   EMR_COLOR,
   HICameraController,
   type HICameraDeps,
   type HICameraEvent,
   NO_CARD_TEXT,
-  RecordStateController,
   REC_COLOR,
+  RecordStateController,
   SnapController,
   streamUrl,
 } from './HICameraController';

@@ -2,13 +2,13 @@ import { makeAutoObservable } from 'mobx';
 
 import { format } from '@/lib/time';
 import { screenMapType } from '@/maps/mapKind';
-import { html, SafeHtml } from '@/maps/markup';
+import { html } from '@/maps/markup';
 import { type DevicePosition, readDevicePosition } from '@/protocol/devicePosition';
 import type { IMMessage } from '@/protocol/im';
 import type { LatLng, MarkerOptions } from '@/protocol/mapPage';
 
-import { degrees, hasAddress, liveIcon } from '../mon/monMarkers';
 import { peerOf } from '../mon/MonController';
+import { degrees, hasAddress, liveIcon } from '../mon/monMarkers';
 
 export const LOC_WAIT_MS = 5000;
 
@@ -37,7 +37,7 @@ export interface JieRenMap {
   addMarker(o: MarkerOptions): void;
 }
 
-const BR = new SafeHtml('<br/>');
+const BR = html`<br/>`;
 
 /** The pick-up marker; the address is outside text and goes in escaped. */
 export function jierenMarker(
@@ -54,10 +54,10 @@ export function jierenMarker(
   const L = `${t('longitude')}:${degrees(lng)}, ${t('latitude')}:${degrees(lat)}`;
   return {
     center: { lat, lng },
-    label: html`${time}${BR}${off}${pos.spd} km/h ${BR}${LL}${BR}${A}`.text,
+    label: html`${time}${BR}${off}${pos.spd} km/h ${BR}${LL}${BR}${A}`,
     infobox: {
-      title: html`${time}`.text,
-      content: html`${off}${t('speed')}: ${pos.spd}km/h, ${L}${BR}${A}`.text,
+      title: html`${time}`,
+      content: html`${off}${t('speed')}: ${pos.spd}km/h, ${L}${BR}${A}`,
     },
     icon: liveIcon(pos.acc, theme),
   };

@@ -1,9 +1,9 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_CENTER } from '@/maps/pages/pageKit';
-import { buildNavPage } from '@/maps/pages/navPage';
 import { PageChannel } from '@/maps/PageChannel';
+import { buildNavPage } from '@/maps/pages/navPage';
+import { DEFAULT_CENTER } from '@/maps/pages/pageKit';
 import { WebView, type WebViewHandle } from '@/platform/webview';
 import type { LatLng, MapPageMessage } from '@/protocol/mapPage';
 

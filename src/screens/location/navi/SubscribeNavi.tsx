@@ -7,13 +7,13 @@ import { Text } from '@/components/text/Text';
 
 import { NavMap } from './NavMap';
 import { SearchPanel } from './SearchPanel';
+import { SubscribeNaviController, type SubscribeNaviDeps } from './SubscribeNaviController';
 import {
   type NaviNavigation,
   subscribeNaviColors,
   subscribeNaviDeps,
   subscribeNaviOptions,
 } from './subscribeNaviDeps';
-import { SubscribeNaviController, type SubscribeNaviDeps } from './SubscribeNaviController';
 
 export interface SubscribeNaviProps {
   navigation: NaviNavigation;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { enStrings } from '@/i18n/strings/en';
 import { toAmap } from '@/maps/coordTransform';
-import { fakeWebViews } from '@/platform/webview/fake';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
-import type { MarkerOptions } from '@/protocol/mapPage';
+import { fakeWebViews } from '@/platform/webview/fake';
+import type { MarkerOptions, PageText } from '@/protocol/mapPage';
 import type { MediaResult } from '@/protocol/mediaResult';
-import { FakeToasts } from '../../../../test/screenFakes';
 
+import { FakeToasts } from '../../../../test/screenFakes';
 import { SearchCar } from './SearchCar';
 import { type CarRecord, SearchCarController, type SearchCarDeps } from './SearchCarController';
 
@@ -78,6 +78,9 @@ function setup(o: Setup = {}) {
 }
 
 const answer = (pos: unknown) => [0, 0, 0, 0, 0, pos];
+/** A label's HTML: the app's markup as made, a plain text as the page escapes it. */
+const htmlOf = (v: PageText | null | undefined) =>
+  v === null || v === undefined ? '' : typeof v === 'string' ? v : v.html;
 
 describe('the find-the-car marker', () => {
   const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
@@ -111,11 +114,11 @@ describe('the find-the-car marker', () => {
     await s.ctl.fetchPosition();
     const [m] = s.markers;
     expect(m!.icon).toBe(icon);
-    const [time, ...rest] = m!.label!.split('<br/>');
+    const [time, ...rest] = htmlOf(m!.label).split('<br/>');
     expect(time).toMatch(TIME);
     expect('<br/>' + rest.join('<br/>')).toBe('<br/>' + labelTail.replace(/^ /, ''));
-    expect(m!.infobox!.title).toMatch(TIME);
-    expect(m!.infobox!.content).toBe(content);
+    expect(htmlOf(m!.infobox!.title)).toMatch(TIME);
+    expect(htmlOf(m!.infobox!.content)).toBe(content);
     expect(m!.infobox!.extraImg).toEqual({
       src: 'http://127.0.0.1:9/res/images/app/navi.png',
       label: '导航',
@@ -137,7 +140,7 @@ describe('the find-the-car marker', () => {
     expect(m!.infobox!.title).toBeNull();
     expect(m!.label).toBe(m!.infobox!.content);
     // One element, nothing of the address outside its two attributes.
-    const doc = new DOMParserLike(m!.label!);
+    const doc = new DOMParserLike(htmlOf(m!.label));
     expect(doc.tags).toEqual(['img']);
     expect(doc.attr('src')).toBe(url);
     const click = doc.attr('onclick')!;

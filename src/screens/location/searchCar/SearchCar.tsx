@@ -6,8 +6,8 @@ import { Button } from '@/components/button/Button';
 import { Picker } from '@/components/form/Picker';
 import { Map } from '@/maps/Map';
 
-import { searchCarColors, searchCarDeps, searchCarOptions } from './searchCarDeps';
 import { SearchCarController, type SearchCarDeps } from './SearchCarController';
+import { searchCarColors, searchCarDeps, searchCarOptions } from './searchCarDeps';
 
 export interface SearchCarProps {
   navigation: SearchCarDeps['nav'];

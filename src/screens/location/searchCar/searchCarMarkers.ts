@@ -2,21 +2,21 @@
 // ignition off. Outside texts and the picture address go in escaped.
 
 import { format } from '@/lib/time';
-import { html, onTapPost, SafeHtml } from '@/maps/markup';
+import { html, onTapPost } from '@/maps/markup';
 import type { DevicePosition } from '@/protocol/devicePosition';
-import type { MarkerOptions } from '@/protocol/mapPage';
+import type { MarkerOptions,Markup } from '@/protocol/mapPage';
 
 import { degrees, hasAddress, liveIcon } from '../mon/monMarkers';
 
 type T = (key: string) => string;
 
-const BR = new SafeHtml('<br/>');
+const BR = html`<br/>`;
 /** The fixed text under the info box's navigation image. */
 export const NAVI_LABEL = '导航';
 export const NAVI_IMAGE_PATH = '/res/images/app/navi.png';
 
 /** The picture of the latest drive; a tap posts {type: "view", url} to the app. */
-export function drivePicture(url: string): SafeHtml {
+export function drivePicture(url: string): Markup {
   return html`<img src="${url}" width="200" height="150" ${onTapPost({ type: 'view', url })} />`;
 }
 
@@ -37,7 +37,7 @@ export function carMarker(
   const icon = liveIcon(pos.acc, o.theme);
   const extraImg = { src: o.base + NAVI_IMAGE_PATH, label: NAVI_LABEL, naviclick: true };
   if (!pos.acc && o.picUrl) {
-    const pic = drivePicture(o.picUrl).text;
+    const pic = drivePicture(o.picUrl);
     return { center, label: pic, infobox: { title: null, content: pic, extraImg }, icon };
   }
   const off = pos.acc ? '' : t('accoffLabel');
@@ -46,8 +46,8 @@ export function carMarker(
   const content = html`${t('speed')}: ${pos.spd}km/h ${BR}${L}${BR}${A}`;
   return {
     center,
-    label: label.text,
-    infobox: { title: html`${T}`.text, content: content.text, extraImg },
+    label,
+    infobox: { title: html`${T}`, content, extraImg },
     icon,
   };
 }

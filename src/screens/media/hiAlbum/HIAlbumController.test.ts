@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { FAKE_TIMERS } from '../../../../test/realTime';
 import { HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
+import { FAKE_TIMERS } from '../../../../test/realTime';
 import { type AlbumEvent, HIAlbumController, type HIAlbumDeps } from './HIAlbumController';
 
 beforeEach(() => jest.useFakeTimers(FAKE_TIMERS));

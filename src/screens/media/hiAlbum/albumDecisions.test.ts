@@ -1,5 +1,5 @@
-import { PathInfo } from '@/services/PathInfo';
 import type { HIFileEntry } from '@/services/HIFileStore';
+import { PathInfo } from '@/services/PathInfo';
 
 import { albumSections, batchFraction, downloadPlan, mediaTime, sizeText } from './albumDecisions';
 
