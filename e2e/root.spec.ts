@@ -53,7 +53,9 @@ test('the tabs switch', async ({ page }) => {
   for (const tab of ['MsgTab', 'SocialTab', 'MyTab']) {
     await page.getByTestId(`tab.${tab}`).click();
     await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId(tab === 'MyTab' ? 'my.page' : `tab.absent.${tab}`)).toBeVisible();
+    // Outside Chinese the social tab shows the phone's files.
+    const shown = { MsgTab: 'msg.list', SocialTab: 'phoneexplorer.screen', MyTab: 'my.page' }[tab]!;
+    await expect(page.getByTestId(shown)).toBeVisible();
   }
   await page.getByTestId('tab.MainTab').click();
   await expect(page.getByTestId('tab.MainTab')).toHaveAttribute('aria-selected', 'true');
@@ -81,7 +83,7 @@ test('the tab bar in both themes', async ({ page }) => {
   await page.evaluate(() =>
     (window as unknown as { __drovik: Exposed }).__drovik.app.emit('toggleTheme', 'pyx'),
   );
-  await expect(page.getByTestId('home.absent.pyx')).toBeVisible();
+  await expect(page.getByTestId('home.pyx')).toBeVisible();
   await page.screenshot({
     path: 'test-results/tabs-pyx.png',
     clip: { x: 0, y: 744, width: 390, height: 100 },

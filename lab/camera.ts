@@ -1,4 +1,5 @@
 import { createSocket, type Socket } from 'node:dgram';
+import { readFileSync } from 'node:fs';
 import type { Server, ServerResponse } from 'node:http';
 import type { Socket as NetSocket } from 'node:net';
 
@@ -12,6 +13,7 @@ import {
 } from '../src/protocol/hisnet';
 import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
 import type { LabState } from './state';
+import { CLIP_FILE } from './terminal/dataFiles';
 
 /**
  * A per-command fault: answer 404, never answer, send the headers and then stall in the body,
@@ -41,7 +43,34 @@ function defaults() {
     cam: { ANTIFLICKER: '50' } as Record<string, string>,
     wifissid: 'LAB_CAM_0001',
     wifichannel: '6',
+    /** The card's files by folder key, each a path under the web root. */
+    dirs: {
+      emr: cameraNames('emr', 21),
+      norm: cameraNames('norm', 45),
+      photo: cameraNames('photo', 7),
+    } as Record<string, string[]>,
+    /** Names whose deletion the camera refuses. */
+    undeletable: [] as string[],
   };
+}
+
+/** `n` names of one folder, most with the date pattern; every fifth lacks it. */
+export function cameraNames(dir: string, n: number): string[] {
+  const ext = dir === 'photo' ? 'JPG' : 'MP4';
+  const folder = dir === 'emr' ? 'EMR' : dir === 'norm' ? 'NORM' : 'PHOTO';
+  return Array.from({ length: n }, (_, i) => {
+    const sec = String(i % 60).padStart(2, '0');
+    const min = String(Math.floor(i / 60) % 60).padStart(2, '0');
+    const base =
+      i % 5 === 4 ? `LAB${String(i).padStart(4, '0')}` : `2023_05_17_13${min}${sec}_${i}`;
+    return `app/sd/${folder}/${base}.${ext}`;
+  });
+}
+
+/** Bytes of one served file: a few KB depending on the name. */
+export function cameraFileBody(name: string): Buffer {
+  const size = 4096 + (name.length % 7) * 512;
+  return Buffer.alloc(size, name);
 }
 
 export type CameraState = ReturnType<typeof defaults>;
@@ -74,6 +103,12 @@ export class LabCamera {
   constructor(private labState?: LabState) {
     this.router.before = (req, res) => this.fault(req, res);
     this.router.get('/cgi-bin/hisnet/:cmd', (req) => this.handle(req));
+    // The browser's stand-in for the RTSP live stream: a short MP4 clip.
+    this.router.get('/livestream/:n', () => ({
+      headers: { 'Content-Type': 'video/mp4' },
+      body: readFileSync(CLIP_FILE),
+    }));
+    this.router.get('/*', (req) => this.serveFile(req.path));
   }
 
   /** Clears faults and state back to a fresh camera. */
@@ -156,6 +191,36 @@ export class LabCamera {
         else s.recording = cmd === 'start';
         return ok(resultReply(0));
       }
+      case 'getdirfilecount': {
+        if (s.sdstatus !== '1') return ok(NO_CARD_REPLY);
+        const list = s.dirs[p('dir') ?? ''];
+        return list && Object.hasOwn(s.dirs, p('dir') ?? '')
+          ? kv({ count: list.length })
+          : ok(resultReply(-1));
+      }
+      case 'getdirfilelist': {
+        if (s.sdstatus !== '1') return ok(NO_CARD_REPLY);
+        const dir = p('dir') ?? '';
+        const start = Number(p('start'));
+        const end = Number(p('end'));
+        if (!Object.hasOwn(s.dirs, dir) || !Number.isInteger(start) || !Number.isInteger(end)) {
+          return ok(resultReply(-1));
+        }
+        // Both ends inclusive, as the camera reads them.
+        return ok(
+          s.dirs[dir]!.slice(start, end + 1)
+            .map((n) => `${n};\r\n`)
+            .join(''),
+        );
+      }
+      case 'deletefile': {
+        const name = p('name') ?? '';
+        if (s.undeletable.includes(name)) return ok(resultReply(-1));
+        const dir = Object.keys(s.dirs).find((k) => s.dirs[k]!.includes(name));
+        if (!dir) return { status: 404, headers: TEXT, body: 'Not Found' };
+        s.dirs[dir] = s.dirs[dir]!.filter((n) => n !== name);
+        return ok(resultReply(0));
+      }
       case 'getworkstate':
         return kv({ running: s.recording, emrrecord: s.emrrecord });
       case 'getcommparam': {
@@ -208,6 +273,20 @@ export class LabCamera {
       default:
         return { status: 404, headers: TEXT, body: 'Not Found' };
     }
+  }
+
+  /** A listed file or its ".THM" thumbnail under the web root. */
+  private serveFile(path: string): LabReply {
+    const name = path.replace(/^\//, '');
+    const all = Object.values(this.state.dirs).flat();
+    if (all.includes(name)) {
+      const type = name.endsWith('.JPG') ? 'image/jpeg' : 'video/mp4';
+      return { headers: { 'Content-Type': type }, body: cameraFileBody(name) };
+    }
+    if (name.endsWith('.THM') && all.some((n) => n.replace(/\.(MP4|JPG)$/, '.THM') === name)) {
+      return { headers: { 'Content-Type': 'image/jpeg' }, body: cameraFileBody(name) };
+    }
+    return { status: 404, headers: TEXT, body: 'Not Found' };
   }
 
   private sdReply(): LabReply {

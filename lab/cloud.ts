@@ -389,7 +389,11 @@ export class Cloud {
         const last = dev.drives?.[dev.drives.length - 1];
         if (!last) return ok({});
         const rec = this.driveRecord(last);
-        return ok({ data: { picUrl: `${this.base()}/res/images/drive/${rec.id}.png`, ...rec } });
+        const pic = this.state.drive.latestPic;
+        if (pic === 'none') return ok({ data: rec });
+        const own = `${this.base()}/res/images/drive/${rec.id}.png`;
+        const picUrl = pic === 'hostile' ? `${own}?q="><b>x</b>'` : own;
+        return ok({ data: { picUrl, ...rec } });
       }),
     );
     this.router.get(
@@ -473,6 +477,7 @@ export class Cloud {
         if (!Number.isInteger(ttl) || ttl <= 0) return fail(1, 'invalid params');
         const url = `${this.base()}/devapp/jr/${dev.id}/${s.newId()}`;
         (dev.jrurls ??= []).push({ url, until: s.now() + ttl * 1000 });
+        s.record('cloud', 'jrurl', dev.id, { ttl });
         return ok({ data: url, ttl });
       }),
     );

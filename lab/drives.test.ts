@@ -54,6 +54,12 @@ describe('lab drives', () => {
     });
     const pic = await fetch(latest.body.data.picUrl);
     expect(pic.headers.get('content-type')).toBe('image/png');
+    await get('/lab/drives?pic=none');
+    expect((await get(api('/driveinfo'))).body.data).not.toHaveProperty('picUrl');
+    await get('/lab/drives?pic=hostile');
+    expect((await get(api('/driveinfo'))).body.data.picUrl).toBe(
+      `${lab.urls.base}/res/images/drive/${last.id}.png?q="><b>x</b>'`,
+    );
 
     await get('/lab/drives?find=7&del=9');
     expect((await get(api('/finddriveinfo', `&stime=0&etime=${now}`))).body.errcode).toBe(7);

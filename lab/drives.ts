@@ -239,7 +239,7 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
   }));
 
   // Test switches: `find` and `del` set the drive calls' errcode, `ready` how often the page says
-  // so at each load, `clear=1` forgets the page's messages and `reset=1` seeds the drives again.
+  // so at each load, `pic` the latest drive's picture ("own", "hostile", "none"), `clear=1` forgets the page's messages and `reset=1` seeds the drives again.
   router.get('/lab/drives', (req) => {
     const q = req.query;
     const num = (name: string) => (q.has(name) ? Number(q.get(name)) || 0 : undefined);
@@ -249,6 +249,8 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
     if (del !== undefined) state.drive.delErrcode = del;
     const ready = num('ready');
     if (ready !== undefined) lab.readyTimes = Math.max(0, Math.min(5, ready));
+    const pic = q.get('pic');
+    if (pic === 'own' || pic === 'hostile' || pic === 'none') state.drive.latestPic = pic;
     if (q.get('clear') === '1') lab.messages.length = 0;
     if (q.get('reset') === '1') seedDrives(state);
     return {
@@ -256,6 +258,7 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
         find: state.drive.findErrcode,
         del: state.drive.delErrcode,
         ready: lab.readyTimes,
+        pic: state.drive.latestPic,
         messages: lab.messages,
         drives: state.devices.get(DRIVE_DEVICE)?.drives ?? [],
       },

@@ -40,6 +40,7 @@ describe('lab map assets', () => {
   it.each([
     ['/lab/amap/maps?v=2.0&key=k&callback=init', 200],
     ['/lab/amap/maps?v=1.4&key=k', 400],
+    ['/lab/amap/maps?v=1.4.15&key=k&plugin=AMap.Geocoder,AMap.PlaceSearch&callback=init', 200],
     ['/lab/amap/maps?v=2.0', 400],
     ['/lab/google/maps/api/js?key=k&callback=initMap', 200],
     ['/lab/google-cn/maps/api/js?callback=initMap', 400],
@@ -48,6 +49,14 @@ describe('lab map assets', () => {
     ['/lab/qq/api/js?v=2.exp', 200],
   ])('answers %s with %i', async (path, status) => {
     expect((await get(path)).status).toBe(status);
+  });
+
+  it('records the links the navigation pages were asked to open', async () => {
+    await get('/lab/amapuri/navigation?to=116.4,39.9,%E7%9B%AE&mode=bus&coordinate=gaode');
+    const links = (await (await get('/lab/navilinks')).json()) as { links: string[] };
+    expect(links.links).toEqual([
+      '/lab/amapuri/navigation?to=116.4%2C39.9%2C%E7%9B%AE&mode=bus&coordinate=gaode',
+    ]);
   });
 
   it('hands the app map settings that point at this lab', () => {

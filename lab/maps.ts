@@ -127,11 +127,12 @@ export function mountMaps(router: Router, options: MapAssetsOptions = {}) {
 
   router.get('/lab/amap/maps', (req) => {
     if (options.failAmap) return { status: 503, body: 'unavailable' };
-    if (req.query.get('v') !== '2.0' || !req.query.get('key'))
+    const v = req.query.get('v');
+    if ((v !== '2.0' && v !== '1.4.15') || !req.query.get('key'))
       return {
         status: 400,
         headers: JS,
-        body: 'throw new Error("AMap: v=2.0 and a key are needed")',
+        body: 'throw new Error("AMap: v=2.0 or 1.4.15 and a key are needed")',
       };
     return { headers: JS, body: asset('core.js') + asset('amap.js') };
   });
@@ -167,6 +168,18 @@ export function mountMaps(router: Router, options: MapAssetsOptions = {}) {
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: HARNESS,
   }));
+  // The navigation apps' web pages: each records the link it was asked to open.
+  const naviLinks: string[] = [];
+  const naviPage = (req: { path: string; query: URLSearchParams }) => {
+    naviLinks.push(req.path + '?' + req.query.toString());
+    return {
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: '<!DOCTYPE html><html><body><p id="navi">navigation (lab)</p></body></html>',
+    };
+  };
+  router.get('/lab/amapuri/navigation', naviPage);
+  router.get('/lab/baidumap/direction', naviPage);
+  router.get('/lab/navilinks', () => ({ body: { links: naviLinks } }));
   return options;
 }
 

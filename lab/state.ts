@@ -101,7 +101,15 @@ export class LabState {
   /** Canned replies by path. */
   faults = new Map<string, LabFault>();
   /** The drive calls' "errcode" while not 0: the list ("finddriveinfo") and the delete. */
-  drive = { findErrcode: 0, delErrcode: 0 };
+  drive = {
+    findErrcode: 0,
+    delErrcode: 0,
+    /**
+     * The latest drive's picture: the lab's image of the drive, the same with a quote and angle
+     * brackets in its query, or none.
+     */
+    latestPic: 'own' as 'own' | 'hostile' | 'none',
+  };
   /** WeChat authorisation codes and the account each signs in. */
   wxCodes = new Map<string, string>([['lab-wx-code', '13800000000']]);
   /** Accounts that passed the password-recovery check: the IMEI they named, and until when (ms). */
@@ -249,6 +257,32 @@ export class LabState {
       online: true,
       simlock: true,
       showSim: true,
+    });
+    // A customer-edition account: its device list names the "pyx" theme.
+    this.accounts.set('13800000008', {
+      uid: '13800000008',
+      password: 'demo1234',
+      _id: '5e0000000000000000000008',
+      nickname: 'Edition demo',
+      headimgurl: '',
+      loc: '',
+      config: {},
+      theme: 'pyx',
+    });
+    this.devices.set('860000000000008', {
+      id: '860000000000008',
+      name: 'Lab Edition Terminal',
+      owner: '13800000008',
+      props: {},
+      stats: {
+        fwver: 'R35.1.0.0-KV',
+        vistorVer: 500,
+        caps: { bcamera: true },
+        imei: '860000000000008',
+        imsi: '460000000000008',
+        iccid: '8986000000000000008',
+      },
+      online: true,
     });
   }
 

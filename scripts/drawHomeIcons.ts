@@ -5,7 +5,7 @@ const GREEN = hex('#3eb271');
 const WHITE: [number, number, number] = [255, 255, 255];
 
 /** Item icons: a white glyph on a round tile of the item's colour. */
-const items: Record<string, [Shape, string]> = {
+export const items: Record<string, [Shape, string]> = {
   cloudvideo: [union(circle(0.38, 0.5, 0.14), circle(0.55, 0.44, 0.17), circle(0.68, 0.54, 0.12), rect(0.3, 0.5, 0.72, 0.64)), '#4A90E2'],
   searchCar: [union(minus(circle(0.5, 0.42, 0.2), circle(0.5, 0.42, 0.08)), triangle(0.33, 0.5, 0.67, 0.5, 0.5, 0.8)), '#F5A623'],
   cloudAlbum: [union(minus(rect(0.26, 0.3, 0.74, 0.7), rect(0.3, 0.34, 0.7, 0.66)), triangle(0.32, 0.64, 0.46, 0.44, 0.6, 0.64), circle(0.6, 0.42, 0.05)), '#7ED321'],

@@ -1,4 +1,4 @@
-// The lab's AMap web API 2.0: exactly what the app's AMap page calls.
+// The lab's AMap web API (2.0, and 1.4 with its plugins): what the app's AMap pages call.
 (function () {
   var core = window.__labMap;
   function LngLat(lng, lat) {
@@ -73,6 +73,7 @@
     this._icon = o.icon;
     this._offset = o.offset || new Pixel(0, 0);
     this._handlers = {};
+    this.draggable = !!o.draggable;
     var node = document.createElement('div');
     node.className = 'amap-marker';
     var img = document.createElement('img');
@@ -108,6 +109,58 @@
   };
   Marker.prototype.getPosition = function () {
     return this._pos;
+  };
+  Marker.prototype.setPosition = function (p) {
+    this._pos = ll(p);
+    this._ov.pos = this._pos;
+    if (this._map) {
+      this._map._m.removeOverlay(this._ov);
+      this._map._m.addOverlay(this._ov);
+    }
+  };
+
+  // The place search answers from a small list of places (GCJ-02), matching by name.
+  var PLACES = [
+    {
+      id: 'B000A8UIN8',
+      name: 'Lab Tower',
+      address: '1 Lab Road',
+      location: [116.481499, 39.990475],
+    },
+    {
+      id: 'B000A7BD6C',
+      name: 'Lab Park',
+      address: '2 Lab Road',
+      location: [116.397128, 39.916527],
+    },
+    {
+      id: 'B0FFH2DQ2Z',
+      name: 'Lab Station',
+      address: '3 Station Road',
+      location: [116.427281, 39.903738],
+    },
+  ];
+  function PlaceSearch() {}
+  PlaceSearch.prototype.search = function (text, cb) {
+    var q = String(text || '').toLowerCase();
+    var pois = PLACES.filter(function (p) {
+      return q && p.name.toLowerCase().indexOf(q) >= 0;
+    }).map(function (p) {
+      return { id: p.id, name: p.name, address: p.address, location: ll(p.location) };
+    });
+    setTimeout(function () {
+      if (pois.length) cb('complete', { poiList: { pois: pois, count: pois.length } });
+      else cb('no_data', 0);
+    }, 50);
+  };
+  function Geocoder() {}
+  Geocoder.prototype.getAddress = function (p, cb) {
+    var at = ll(p);
+    setTimeout(function () {
+      cb('complete', {
+        regeocode: { formattedAddress: 'Lab ' + at.lng.toFixed(4) + ',' + at.lat.toFixed(4) },
+      });
+    }, 0);
   };
 
   function InfoWindow(o) {
@@ -154,7 +207,12 @@
     this.position = (o && o.position) || 'RT';
   }
 
-  var plugins = { 'AMap.ToolBar': ToolBar, 'AMap.MapType': MapType };
+  var plugins = {
+    'AMap.ToolBar': ToolBar,
+    'AMap.MapType': MapType,
+    'AMap.PlaceSearch': PlaceSearch,
+    'AMap.Geocoder': Geocoder,
+  };
   function plugin(names, cb) {
     [].concat(names).forEach(function (n) {
       if (!plugins[n]) throw new Error('unknown plugin ' + n);
@@ -173,7 +231,18 @@
     plugin: plugin,
     ToolBar: ToolBar,
     MapType: MapType,
+    PlaceSearch: PlaceSearch,
+    Geocoder: Geocoder,
   };
+  // The 1.4 loader takes its plugins by the "plugin" query field and refuses unknown ones.
+  var script = document.currentScript;
+  var wanted = script && /[?&]plugin=([^&]*)/.exec(script.src);
+  if (wanted)
+    decodeURIComponent(wanted[1])
+      .split(',')
+      .forEach(function (n) {
+        if (!plugins[n]) throw new Error('unknown plugin ' + n);
+      });
   var cb = core.scriptCallback();
   if (!window._AMapSecurityConfig || !window._AMapSecurityConfig.securityJsCode)
     console.warn('AMap: no security code');

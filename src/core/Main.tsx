@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Component, type ComponentType, createElement, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
 import { Text } from '@/components/text/Text';
@@ -25,7 +25,7 @@ import type { AppEventName, AppEvents } from '@/services/appEvents';
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
 import { fatalReports } from './boot/fatal';
-import { defaultRootEnv, RootContext, type RootEnv, rootIM } from './RootContext';
+import { defaultRootEnv, RootContext, type RootEnv,rootIM } from './RootContext';
 import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
 import type { UpdateOptions } from './routes/popupScreens';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
@@ -231,7 +231,11 @@ export class Main extends Component<MainProps> {
       [
         'showHelp',
         (type?: unknown, msg?: unknown) =>
-          this.showPop(this.env.popupScreens.Help, { type, msg, hide: close }),
+          this.showPop(
+            this.env.popupScreens.Help,
+            { type, msg, hide: close },
+            { borderRadius: 10, overflow: 'hidden' },
+          ),
       ],
       ['showwifi', () => this.showWifi('default')],
       ['showwifi-pyx', () => this.showWifi('pyx')],
@@ -241,12 +245,16 @@ export class Main extends Component<MainProps> {
   }
 
   /** One pop-up at a time, centred on the theme's body colour; an absent screen shows nothing. */
-  private showPop<P extends object>(screen: ComponentType<P> | undefined, props: P) {
+  private showPop<P extends object>(
+    screen: ComponentType<P> | undefined,
+    props: P,
+    frame?: ViewStyle,
+  ) {
     if (!screen) return;
     const { app, popups } = this.env;
     popups.showPopover({
       children: createElement(screen, props),
-      popStyle: { backgroundColor: app.theme.fill_body as string },
+      popStyle: { ...frame, backgroundColor: app.theme.fill_body as string },
     });
   }
 

@@ -19,8 +19,9 @@ import type { AppEvents } from '@/services/appEvents';
 import { FFUtils } from '@/services/bridges/ffUtils';
 import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
-import { type DevFileRtc,DevFileStore } from '@/services/DevFileStore';
+import { type DevFileRtc, DevFileStore } from '@/services/DevFileStore';
 import { DeviceStore } from '@/services/Device';
+import { HIFileStore } from '@/services/HIFileStore';
 import { type CameraAddressHolder, HISettingStore } from '@/services/HISettingStore';
 import { IMService } from '@/services/IMService';
 import { MediaSaver } from '@/services/mediaSaver';
@@ -161,6 +162,16 @@ export const devFileStore: DevFileStore = new DevFileStore({
     showModal: (options) => App.showModal?.(options),
     emit: (name, ...args) => App.emit(name, ...args),
   },
+});
+
+/** The camera card's folders and downloads. */
+export const hiFileStore: HIFileStore = new HIFileStore({
+  camera: hiSettingStore,
+  files,
+  folders: App,
+  phone: phoneFileStore,
+  thumbnail: RNThumbnail,
+  album,
 });
 
 /** Saves the image viewer's and the uploaded-media panel's files to the photo album. */

@@ -75,6 +75,8 @@ export interface AppRTCService {
   /** "lrtc-open", "lrtc-close" and the rest; `keep` handlers outlive the clean-up after a call. */
   on<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>, keep?: boolean): unknown;
   off<K extends RTCEventName>(event?: K, handler?: HandlerOf<RTCEvents, K>): void;
+  /** The handler runs at the next emission only. */
+  once<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): unknown;
 }
 
 // What the root component and the tabs need of their collaborators.

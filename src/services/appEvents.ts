@@ -31,6 +31,8 @@ export interface AppEvents {
   hidevconnect: [];
   hidevdisconnect: [];
   switchARMode: [];
+  /** The camera album or settings closed: the live view restarts recording and its player. */
+  resumePlay: [];
 
   // Screens
   update_state: [];

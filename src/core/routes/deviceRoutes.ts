@@ -58,6 +58,7 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'CloudAblumDetail',
     load: () => import('@/screens/cloudAlbum/CloudAlbumDetail').then((m) => m.Detail),
   },
+  { name: 'HICamera', load: () => import('@/screens/hiCamera/HICamera').then((m) => m.HICamera) },
   { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
   { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
   { name: 'DevCheck', load: () => import('@/screens/device/DevCheck').then((m) => m.DevCheck) },
@@ -118,6 +119,18 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
   {
     name: 'TrackV1',
     load: () => import('@/screens/location/drives/Track').then((m) => m.Track),
+  },
+  {
+    name: 'SearchCar',
+    load: () => import('@/screens/location/searchCar/SearchCar').then((m) => m.SearchCar),
+  },
+  {
+    name: 'SubscribeNavi',
+    load: () => import('@/screens/location/navi/SubscribeNavi').then((m) => m.SubscribeNavi),
+  },
+  {
+    name: 'JieRen',
+    load: () => import('@/screens/location/jieren/JieRen').then((m) => m.JieRen),
   },
   {
     name: 'TrackDetail',

@@ -24,7 +24,8 @@ export type CheckVersion = (options: {
   iosAppId: string;
 }) => Promise<UpdateOptions | null | undefined>;
 
-// The pop-ups whose screens exist; a request for another shows nothing. Each pop-up's code loads when it is first shown, apart from the app's first script.
+// The pop-ups whose screens exist; a request for another shows nothing.
+// Each pop-up's code loads when it is first shown, apart from the app's first script.
 export const popupScreens: PopupScreens = {
   Protocol: screenOf(() => import('@/screens/account/ProtocolZh').then((m) => m.ProtocolZh)),
   ProtocolEn: screenOf(() => import('@/screens/account/ProtocolEn').then((m) => m.ProtocolEn)),
@@ -33,4 +34,5 @@ export const popupScreens: PopupScreens = {
   ImageViewer: screenOf(() =>
     import('@/screens/media/viewer/ImageViewer').then((m) => m.ImageViewer),
   ),
+  Help: screenOf(() => import('@/screens/camera/help/Help').then((m) => m.Help)),
 };

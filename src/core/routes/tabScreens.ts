@@ -11,9 +11,10 @@ export interface TabScreens {
   MyMain?: ScreenLoader;
 }
 
-// The tab screens that exist; a tab without its screen shows an empty view.
+// Every tab's screen, each loaded when its tab first shows.
 export const tabScreens: TabScreens = {
   MainV2: () => import('@/screens/home/MainV2').then((m) => m.MainV2),
+  MainPYX: () => import('@/screens/home/MainPYX').then((m) => m.MainPYX),
   MsgMain: () => import('@/screens/message/MsgMain').then((m) => m.MsgMain),
   SocialMain: () => import('@/screens/social/SocialMain').then((m) => m.SocialMain),
   PhoneExplorer: () =>

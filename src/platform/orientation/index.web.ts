@@ -1,4 +1,4 @@
-// A page cannot lock the screen's orientation outside full screen; its window keeps its shape.
+// A page cannot lock the screen's orientation outside full screen; the layout is portrait anyway.
 import type { Orientation } from './types';
 
 export type { Orientation } from './types';

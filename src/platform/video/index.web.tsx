@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { files } from '@/platform/files';
 
+import { browserSource } from './browserSource';
 import type { VideoViewComponent, VideoViewHandle, VideoViewProps } from './types';
 
 export type * from './types';
@@ -11,7 +12,8 @@ const FIT = { contain: 'contain', cover: 'cover', stretch: 'fill' } as const;
 
 /**
  * The browser's one back end for all three views: the HTML video element. It plays phone files
- * (through the files facility's object URLs) and HTTP addresses; RTSP never loads here.
+ * (through the files facility's object URLs) and HTTP addresses; an RTSP address becomes
+ * the camera's HTTP stand-in stream.
  */
 export const VideoView: VideoViewComponent = forwardRef<VideoViewHandle, VideoViewProps>(
   function VideoView(props, ref) {
@@ -55,7 +57,7 @@ export const VideoView: VideoViewComponent = forwardRef<VideoViewHandle, VideoVi
       <View style={[styles.box, style]} testID={testID}>
         {createElement('video', {
           ref: el,
-          src: files.toUri(source.uri),
+          src: files.toUri(browserSource(source.uri)),
           muted,
           playsInline: true,
           preload: 'auto',

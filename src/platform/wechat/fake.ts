@@ -7,6 +7,7 @@ import type {
   WeChatSubscribeReply,
   WeChatSubscribeRequest,
   WeChatVideoShare,
+  WeChatWebpageShare,
 } from './types';
 
 /** WeChat as a test sets it up: installed, answering the subscription request as told. */
@@ -15,7 +16,13 @@ export class FakeWeChat implements WeChat {
   subscribeAnswer: WeChatSubscribeReply | Error = new Error('no answer set');
   subscribeRequests: WeChatSubscribeRequest[] = [];
   /** Every share, in order. */
-  shares: (['image', WeChatImageShare] | ['video', WeChatVideoShare])[] = [];
+  shares: (
+    | ['image', WeChatImageShare]
+    | ['video', WeChatVideoShare]
+    | ['webpage', WeChatWebpageShare]
+  )[] = [];
+  /** The next web-page share's outcome; an Error rejects it (failed or cancelled). */
+  webpageAnswer: unknown = {};
 
   /** The next payment outcome; an Error rejects the call. */
   payAnswer: WeChatPayReply | Error = { errCode: 0 };
@@ -46,6 +53,12 @@ export class FakeWeChat implements WeChat {
 
   shareVideo = async (request: WeChatVideoShare) => {
     this.shares.push(['video', request]);
+  };
+
+  shareWebpage = async (request: WeChatWebpageShare) => {
+    this.shares.push(['webpage', request]);
+    if (this.webpageAnswer instanceof Error) throw this.webpageAnswer;
+    return this.webpageAnswer;
   };
 
   pay = async (request: WeChatPayRequest): Promise<WeChatPayReply> => {

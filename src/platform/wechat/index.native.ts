@@ -29,6 +29,7 @@ const native = NativeModules.DrovikWeChat as
       subscribeMessage?(request: WeChatSubscribeRequest): Promise<WeChatSubscribeReply>;
       shareImage?(request: object): Promise<unknown>;
       shareVideo?(request: object): Promise<unknown>;
+      shareWebpage?(request: object): Promise<unknown>;
       pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
       shareMiniProgram?(card: WeChatMiniProgramCard): Promise<unknown>;
     }
@@ -45,6 +46,7 @@ export const wechat: WeChat = {
     native?.subscribeMessage ? native.subscribeMessage(request) : unavailable(),
   shareImage: (request) => (native?.shareImage ? native.shareImage(request) : unavailable()),
   shareVideo: (request) => (native?.shareVideo ? native.shareVideo(request) : unavailable()),
+  shareWebpage: (request) => (native?.shareWebpage ? native.shareWebpage(request) : unavailable()),
   pay: (request) => (native?.pay ? native.pay(request) : unavailable()),
   shareMiniProgram: (card) =>
     native?.shareMiniProgram ? native.shareMiniProgram(card) : unavailable(),

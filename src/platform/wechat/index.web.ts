@@ -41,6 +41,9 @@ export const wechat: WeChat & {
   shareVideo: async () => {
     throw new Error('WeChat is not installed');
   },
+  shareWebpage: async () => {
+    throw new Error('WeChat is not installed');
+  },
   async pay(request) {
     this.payRequests.push(request);
     if (this.payAnswer instanceof Error) throw this.payAnswer;

@@ -10,6 +10,8 @@ export interface WeChat {
   shareImage?(request: WeChatImageShare): Promise<unknown>;
   /** Shares a clip by address with its poster; rejects when WeChat fails. */
   shareVideo?(request: WeChatVideoShare): Promise<unknown>;
+  /** Shares a web page by address to a friend (no scene); rejects when WeChat fails or it is cancelled. */
+  shareWebpage?(request: WeChatWebpageShare): Promise<unknown>;
   /** The payment request; resolves with WeChat's outcome (`errCode` 0 paid, -1 failed), rejects when the call fails. */
   pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
   /** Shares a mini-program card; rejects when WeChat is missing, fails or the user cancels. */
@@ -36,6 +38,11 @@ export interface WeChatImageShare {
   description: string;
   imageUrl: string;
   scene?: number;
+}
+
+export interface WeChatWebpageShare {
+  title: string;
+  webpageUrl: string;
 }
 
 export interface WeChatVideoShare {

@@ -148,7 +148,6 @@ describe('the album item: loading and the map', () => {
     // The AMap page takes shifted coordinates; the texts keep the entry's own.
     expect(markers()[0].center.lat).toBeCloseTo(22.5, 1);
     expect(markers()[0]).toMatchObject({
-      // The line break is the app's markup, delivered as such.
       label: { html: '2026-01-10 08:05:09<br/>(113.91,22.50)' },
       icon: 'online.png',
     });

@@ -20,9 +20,8 @@ export function albumMarker(
   return {
     center: { lat, lng },
     label: htmlLines([when, `(${x},${y})`]),
-    // The title is plain text, which the page escapes.
     infobox: {
-      title: when,
+      title: html`${when}`,
       content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`,
     },
     icon: themeName === 'pyx' ? 'online_pyx.png' : 'online.png',

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 import { ignored } from '@/lib/ignored';
@@ -40,6 +40,9 @@ export interface DrivingRecordProps {
   device: { readonly curDid: string; getDriveInfo(did: string): Promise<Record<string, unknown>> };
   appState: AppStateSource;
   translate(key: string): string;
+  /** The colour of values and labels, over a dark picture. */
+  textColor?: string;
+  style?: ViewStyle;
 }
 
 /** The latest drive's mileage, time and average speed. */
@@ -47,6 +50,8 @@ export const DrivingRecord = observer(function DrivingRecord({
   device,
   appState,
   translate,
+  textColor,
+  style,
 }: DrivingRecordProps) {
   const [texts, setTexts] = useState<DriveTexts>({ mileage: NA, time: NA, speed: NA });
 
@@ -76,14 +81,14 @@ export const DrivingRecord = observer(function DrivingRecord({
 
   const cell = (value: string, key: string, id: string) => (
     <View style={s.cell} key={key}>
-      <Text testID={`home.drive.${id}`} style={s.value}>
+      <Text testID={`home.drive.${id}`} style={[s.value, textColor ? { color: textColor } : null]}>
         {value}
       </Text>
-      <Text style={s.label}>{translate(key)}</Text>
+      <Text style={[s.label, textColor ? { color: textColor } : null]}>{translate(key)}</Text>
     </View>
   );
   return (
-    <View style={s.strip} testID="home.drive">
+    <View style={[s.strip, style]} testID="home.drive">
       {cell(texts.mileage, 'mileage', 'mileage')}
       {cell(texts.time, 'driveTime', 'time')}
       {cell(texts.speed, 'avgSpeed', 'speed')}

@@ -1,7 +1,7 @@
 import { App, Device, hiSettingStore, SettingStore } from '@/core/instances';
 import { appState } from '@/platform/appState';
 
-import type { HomeEnv } from './MainV2';
+import type { HomeEnv } from './homeTypes';
 
 /** The home screen's collaborators in the running app. */
 export function homeDeps(): HomeEnv {

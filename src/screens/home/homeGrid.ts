@@ -72,13 +72,18 @@ export function vistorVerOf(record: GridInput['record']): number {
   return Number.isFinite(v) ? v : 0;
 }
 
+/** Whether a version is one of the "-KV" line's. */
+export function isKVVersion(v: string | undefined): boolean {
+  return !!v && v.includes('-KV');
+}
+
 /** The ids the grid hides for this device, locale and phone. */
 export function hiddenItems(input: GridInput): Set<ItemId> {
   const v = versionOf(input);
   const model = modelCode(v);
   const navi = input.record?.stats?.caps?.navi;
   const vistorVer = vistorVerOf(input.record);
-  const kv = !!v && v.includes('-KV');
+  const kv = isKVVersion(v);
   const hidden = new Set<ItemId>(['navigation', 'jieren']);
   if (!model || !ALBUM_FAMILY.includes(model)) hidden.add('ablum');
   const naviFalse = navi === false || navi === 0 || navi === '0' || navi === '';
@@ -100,23 +105,44 @@ export function hiddenItems(input: GridInput): Set<ItemId> {
   return hidden;
 }
 
+/** The hiding rules of one home screen. */
+export type HideRules = (input: GridInput) => ReadonlySet<string>;
+
 /** The shown items, in the list's order. */
-export function visibleItems<T extends { id: string }>(items: readonly T[], input: GridInput): T[] {
-  const hidden = hiddenItems(input) as Set<string>;
+export function visibleItems<T extends { id: string }>(
+  items: readonly T[],
+  input: GridInput,
+  hide: HideRules = hiddenItems,
+): T[] {
+  const hidden = hide(input);
   return items.filter((it) => !hidden.has(it.id));
 }
 
-/** Pages of two rows of three; short rows are filled up with null cells. */
-export function pagesOf<T>(items: readonly T[]): (T | null)[][][] {
-  const count = Math.max(1, Math.ceil(items.length / 6));
+/** How a pager cuts its items: rows and columns of a page, and the pages shown when empty. */
+export interface PageShape {
+  numColumn: number;
+  numRow: number;
+  pageSize: number;
+}
+
+export const DEFAULT_PAGES: PageShape = { numColumn: 3, numRow: 2, pageSize: 1 };
+
+/** Pages of rows (two rows of three by default); every row is filled up with null cells. */
+export function pagesOf<T>(
+  items: readonly T[],
+  { numColumn, numRow, pageSize }: PageShape = DEFAULT_PAGES,
+): (T | null)[][][] {
+  const perPage = numColumn * numRow;
+  const count = items.length === 0 ? pageSize : Math.ceil(items.length / perPage);
   const pages: (T | null)[][][] = [];
   for (let p = 0; p < count; p++) {
-    const page = items.slice(p * 6, p * 6 + 6);
-    const rows = [page.slice(0, 3), page.slice(3, 6)].map((row) => {
-      const cells: (T | null)[] = [...row];
-      while (cells.length < 3) cells.push(null);
-      return cells;
-    });
+    const page = items.slice(p * perPage, (p + 1) * perPage);
+    const rows: (T | null)[][] = [];
+    for (let r = 0; r < numRow; r++) {
+      const cells: (T | null)[] = page.slice(r * numColumn, (r + 1) * numColumn);
+      while (cells.length < numColumn) cells.push(null);
+      rows.push(cells);
+    }
     pages.push(rows);
   }
   return pages;
@@ -133,14 +159,19 @@ export interface Connection {
 
 export type Gate = { pass: true } | { pass: false; toast: string; duration?: number };
 
-const CONNECTION_ITEMS: readonly string[] = ['devfile', 'localfile', 'hiwifi'];
+/** The items that work over a direct Wi-Fi link (camera or hotspot). */
+export const CONNECTION_ITEMS: readonly string[] = ['devfile', 'localfile', 'hiwifi'];
 
 /** Whether a press on an item goes on to its action, else the toast key it shows. */
-export function gateItem(id: ItemId, c: Connection): Gate {
+export function gateItem(
+  id: string,
+  c: Connection,
+  connectionItems: readonly string[] = CONNECTION_ITEMS,
+): Gate {
   const camera = c.camState === 2 || c.camState === 3;
-  if (camera && !CONNECTION_ITEMS.includes(id)) return { pass: false, toast: 'notsupport' };
+  if (camera && !connectionItems.includes(id)) return { pass: false, toast: 'notsupport' };
   if (camera || c.lanOpen)
-    return CONNECTION_ITEMS.includes(id) ? { pass: true } : { pass: false, toast: 'wifiConnTip' };
+    return connectionItems.includes(id) ? { pass: true } : { pass: false, toast: 'wifiConnTip' };
   if (id === 'hiwifi') return { pass: true };
   if (!c.signedIn) return { pass: false, toast: 'usernologin', duration: 3000 };
   if (id !== 'localfile' && !c.hasDevice)
@@ -148,15 +179,18 @@ export function gateItem(id: ItemId, c: Connection): Gate {
   return { pass: true };
 }
 
-/** The preview button's label key. */
-export function previewLabel(c: {
-  lanOpen: boolean;
-  camState: number;
-  imSignedIn: boolean;
-}): string {
+/** The preview button's label key; `remoteKey` names the ready label of the screen's edition. */
+export function previewLabel(
+  c: {
+    lanOpen: boolean;
+    camState: number;
+    imSignedIn: boolean;
+  },
+  remoteKey = 'remotePreview',
+): string {
   if (c.lanOpen || c.camState === 2 || c.camState === 3) return 'wifiConnect';
   if (!c.imSignedIn) return 'connecting';
-  return 'remotePreview';
+  return remoteKey;
 }
 
 /** What a press on the home screen does; the screen only carries it out. */
@@ -165,8 +199,8 @@ export type HomeAction =
   | { navigate: string; params?: object; disconnect?: boolean; stopRecording?: boolean }
   /** A text of the string tables, or with `literal` the text itself. */
   | { toast: string; duration?: number; literal?: boolean }
-  /** The hint for joining the device's hotspot; the question to authenticate the data card. */
-  | { popup: 'showwifi' | 'notAuth' }
+  /** The hint for joining the device's hotspot (the customer edition's hint text with "-pyx"); the question to authenticate the data card. */
+  | { popup: 'showwifi' | 'showwifi-pyx' | 'notAuth' }
   /** The question between the hotspot and a remote download, after closing the remote link. */
   | { popup: 'remoteDownload'; disconnect: true }
   /** The sign-in check runs first, then the action. */
@@ -208,6 +242,11 @@ function deviceFiles(s: PressState): HomeAction {
 export function pressItem(id: ItemId, s: PressState): HomeAction {
   const gate = gateItem(id, s);
   if (!gate.pass) return { toast: gate.toast, duration: gate.duration };
+  return itemNavi(id, s);
+}
+
+/** What an item does once the gate let the press through. */
+export function itemNavi(id: ItemId, s: PressState): HomeAction {
   switch (id) {
     case 'cloudvideo':
       return { check: 'auth' };

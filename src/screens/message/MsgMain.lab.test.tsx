@@ -27,8 +27,8 @@ import type { MsgCellDeps } from './MsgCellController';
 import { MsgMain } from './MsgMain';
 import type { ClearDeps, MsgMainDeps } from './MsgMainController';
 
-/** The HTML of a label or info-box text made as the app's markup. */
-const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : String(v));
+/** The HTML of a label made as the app's markup. */
+const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : v);
 
 jest.setTimeout(30000);
 

@@ -14,8 +14,8 @@ import {
   viewDetailSteps,
 } from './msgCells';
 
-/** The HTML of a label or info-box text made as the app's markup. */
-const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : String(v));
+/** The HTML of a label made as the app's markup. */
+const htmlOf = (v: unknown) => (isMarkup(v) ? v.html : v);
 
 const t = (key: string) => `[${key}]`;
 const LOC: [number, number, number] = [39.9087234, 116.3974961, 36.5];

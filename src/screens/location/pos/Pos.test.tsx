@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { html as markup } from '@/maps/markup';
 import { fakeWebViews } from '@/platform/webview/fake';
 import type { MapPageMessage } from '@/protocol/mapPage';
 
@@ -10,8 +11,8 @@ jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 
 const PARAMS: PosParams = {
   center: { lat: 39.90872, lng: 116.3975 },
-  label: '2026-01-02 03:04:05<br/>Lab Road 1',
-  infobox: { title: '860000000000002', content: '2026-01-02 03:04:05<br/>Lab Road 1' },
+  label: markup`2026-01-02 03:04:05<br />Lab Road 1`,
+  infobox: { title: '860000000000002', content: markup`2026-01-02 03:04:05<br />Lab Road 1` },
   did: '860000000000002',
   icon: 'online.png',
 };

@@ -1,0 +1,60 @@
+import { type APIRequestContext, expect, type Page,test } from '@playwright/test';
+
+// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
+const LAB = 'http://127.0.0.1:8620';
+
+interface LabEvent {
+  source: string;
+  name: string;
+  args: Record<string, string>[];
+}
+
+async function labSwitch(request: APIRequestContext, query: string) {
+  expect((await request.get(`${LAB}/lab/switch?${query}`)).ok()).toBe(true);
+}
+
+const workModes = async (request: APIRequestContext) =>
+  ((await (await request.get(`${LAB}/lab/events?name=workmodecmd`)).json()) as LabEvent[]).map(
+    (e) => e.args[0]?.['-cmd'],
+  );
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await page.getByTestId('login.account.input').fill('13800000000');
+  await page.getByTestId('login.password.input').fill('demo1234');
+  await page.getByTestId('login.terms').click();
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
+}
+
+test.use({ locale: 'zh-CN' });
+
+test.beforeEach(async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
+  await labSwitch(request, 'hotspot=0&camera=1&online=1&answer=1');
+});
+
+test('the preview opens the camera live view: picture, snapshot, settings stop recording', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  // The probe finds the lab camera on loopback; the preview then opens the live view.
+  await expect(async () => {
+    await page.getByTestId('home.preview').click();
+    await expect(page.getByTestId('hiCamera.screen')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20000 });
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /\/livestream\/1$/);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15000 })
+    .toBeGreaterThan(0);
+  await page.getByTestId('hiCamera.snap').click();
+  await expect(page.getByText('拍照成功').or(page.getByText('Snapshot success'))).toBeVisible();
+  await page.screenshot({ path: 'test-results/hicamera.png' });
+  await page.getByTestId('hiCamera.settings').click();
+  await expect.poll(() => workModes(request)).toContain('stop');
+  await expect(page.locator('video')).toHaveCount(0);
+});
