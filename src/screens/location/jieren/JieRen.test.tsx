@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { enStrings } from '@/i18n/strings/en';
 import { fakeWebViews } from '@/platform/webview/fake';
-import type { LatLng, MarkerOptions } from '@/protocol/mapPage';
+import type { LatLng, MarkerOptions, PageText } from '@/protocol/mapPage';
 
 import { JieRen } from './JieRen';
 import { JieRenController, type JieRenDeps } from './JieRenController';
+
+/** A label's HTML: the app's markup as made, a plain text as the page escapes it. */
+const htmlOf = (v: PageText | null | undefined) =>
+  v === null || v === undefined ? '' : typeof v === 'string' ? v : v.html;
 
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 
@@ -79,9 +83,9 @@ describe('the pick-up position', () => {
     expect(s.markers).toHaveLength(1);
     const [m] = s.markers;
     expect(m!.icon).toBe(icon);
-    expect(m!.label).toMatch(new RegExp(label));
-    expect(m!.infobox!.title).toMatch(new RegExp(`^${TIME}$`));
-    expect(m!.infobox!.content).toBe(content);
+    expect(htmlOf(m!.label)).toMatch(new RegExp(label));
+    expect(htmlOf(m!.infobox!.title)).toMatch(new RegExp(`^${TIME}$`));
+    expect(htmlOf(m!.infobox!.content)).toBe(content);
     expect(s.ctl.lastPos).toEqual({ lat: 39.90872, lng: 116.3975 });
   });
 

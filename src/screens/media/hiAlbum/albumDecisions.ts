@@ -24,10 +24,10 @@ export function albumSections(entries: HIFileEntry[]): AlbumSection[] {
       undated.push(e);
       continue;
     }
-    const key = `${e.ctime.slice(0, e.ctime.lastIndexOf(':'))}:00`;
-    const list = groups.get(key) ?? [];
+    const hour = `${e.ctime.slice(0, e.ctime.lastIndexOf(':'))}:00`;
+    const list = groups.get(hour) ?? [];
     list.push(e);
-    groups.set(key, list);
+    groups.set(hour, list);
   }
   const desc = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
   const sections = [...groups.keys()].sort(desc).map((title) => ({
