@@ -4,7 +4,7 @@ import type { Hotspot } from './hotspot';
 import type { Router } from './http';
 import type { IMServerFaults } from './im/server';
 import type { LabState } from './state';
-import type { LocMode , TerminalIMPeer } from './terminal/imPeer';
+import type { LocMode, TerminalIMPeer } from './terminal/imPeer';
 import type { Terminal } from './terminal/terminal';
 
 /** Switches of the live view's road, for the browser tests. */

@@ -1,4 +1,4 @@
-import { type IReactionDisposer,makeAutoObservable, runInAction, when } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, runInAction, when } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import { EventHub, type EventName, type HandlerOf } from '@/lib/EventHub';
@@ -27,7 +27,7 @@ import type { FileTransfers, FsEntry } from './rtc/FileTransfers';
 import { HotspotSocket, type LanSocket, type LinkStatus } from './rtc/HotspotSocket';
 import { fixSdp, OFFER_OPTIONS, peerOptions } from './rtc/offer';
 import type { RTCEventName, RTCEvents } from './rtc/rtcEvents';
-import { type ConnectOptions, isStunOnly, type RTCServiceDeps,type RtcState } from './rtc/types';
+import { type ConnectOptions, isStunOnly, type RTCServiceDeps, type RtcState } from './rtc/types';
 
 export type { FsProgress } from './rtc/FileTransfers';
 export type { LanSocket, LinkStatus } from './rtc/HotspotSocket';

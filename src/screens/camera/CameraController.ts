@@ -1,4 +1,10 @@
-import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  type IReactionDisposer,
+  makeAutoObservable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import type { Handler, HandlerOf } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
