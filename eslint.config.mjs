@@ -13,6 +13,13 @@ const bareText = {
   message: "Use Text/TextInput from '@/components/text/...' (font scaling off).",
 };
 
+// Outside the root's own wiring, only a screen's deps file reaches the app's single instances, so
+// screens and controllers stay testable with fakes.
+const instancesInDeps = ['@/core/instances', '@/core/socialInstances'].map((name) => ({
+  name,
+  message: "Only a deps file (*Deps.ts) imports the app's instances; pass them in from there.",
+}));
+
 // Layering: each zone lists what files under `target` may not import. Resolved paths, so the
 // `@/` alias and relative imports are held alike.
 const layers = [
@@ -110,6 +117,11 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/text/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [bareText] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/text/**', 'src/core/**', 'src/**/*Deps.{ts,tsx}', ...tests],
+    rules: { 'no-restricted-imports': ['error', { paths: [bareText, ...instancesInDeps] }] },
   },
   {
     files: ['lab/**/*.test.ts'],

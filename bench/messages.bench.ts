@@ -145,7 +145,7 @@ export async function run() {
   const nodeRaw = measureRaw(rawBetterSqlite(dir), list);
 
   // The asm.js build, as the browser build loads it; the file kept in memory here.
-   
+
   const SQL = await (require('sql.js/dist/sql-asm.js') as () => Promise<SqlJsStatic>)();
   const files = new Map<string, Uint8Array>();
   const sqlJsOpener: SqlOpener = (name) =>

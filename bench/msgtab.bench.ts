@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { type AlarmKind,alarmPayload } from '../lab/terminal/alarms';
+import { type AlarmKind, alarmPayload } from '../lab/terminal/alarms';
 import { makeObjectId } from '../src/lib/objectId';
 import { nodeOpener } from '../src/platform/database/node';
 import { MsgCellController, type MsgCellDeps } from '../src/screens/message/MsgCellController';

@@ -1,4 +1,4 @@
-import { expect, type Page,test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 // The lab's cloud and its foreign origin, as settings/lab.json and globalSetup name them.
 const FOREIGN = 'http://127.0.0.1:8623';

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page,test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 // The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
 const LAB = 'http://127.0.0.1:8620';

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 
-import { expect, type Page,test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { serveStatic } from '../lab/static';
 
@@ -8,7 +8,8 @@ import { serveStatic } from '../lab/static';
 let site: Awaited<ReturnType<typeof serveStatic>>;
 
 test.beforeAll(async () => {
-  if (!existsSync('dist/kit/index.html')) throw new Error('dist/kit is missing: run `npm run build:kit` first');
+  if (!existsSync('dist/kit/index.html'))
+    throw new Error('dist/kit is missing: run `npm run build:kit` first');
   site = await serveStatic('dist/kit', 0);
 });
 test.afterAll(async () => {

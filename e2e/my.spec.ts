@@ -1,4 +1,4 @@
-import { expect, type Page,test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 interface Exposed {
   app: { navigate(name: string, params?: object): void };

@@ -1,14 +1,18 @@
-import { expect, type Page,test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 interface Exposed {
-  app: { emit(name: string, ...args: unknown[]): void; navigate(name: string, params?: object): void };
+  app: {
+    emit(name: string, ...args: unknown[]): void;
+    navigate(name: string, params?: object): void;
+  };
 }
 
 const NEW_IMEI = '860000000000038';
 const NEW_ID = NEW_IMEI.slice(0, 14);
 const FOREIGN_IMEI = '860000000000046';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/signin-${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/signin-${name}.png` });
 const LAB = 'http://127.0.0.1:8620';
 
 // The phone is away from the terminal's hotspot here: on it, the home screen names the terminal by
@@ -35,7 +39,9 @@ test('a new user signs in, binds a device, switches to it and unbinds it', async
   await page.getByTestId('login.password.input').fill('demo1234');
   // The terms box must be ticked first.
   await page.getByTestId('login.submit').click();
-  await expect(page.getByText('Pls read and accept the User Terms and Privacy Policy')).toBeVisible();
+  await expect(
+    page.getByText('Pls read and accept the User Terms and Privacy Policy'),
+  ).toBeVisible();
   await page.getByTestId('login.terms').click();
   await page.getByTestId('login.submit').click();
 
@@ -47,7 +53,9 @@ test('a new user signs in, binds a device, switches to it and unbinds it', async
   await expect(page.getByTestId('home.item.search')).toBeVisible();
 
   // The binding screen (the "my" tab's row is not there yet: the root's own request opens it).
-  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showBind'));
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showBind'),
+  );
   await expect(page.getByTestId('bind.page')).toBeVisible();
   await expect(page.getByTestId('bind.name')).toHaveValue('13800000000');
   await expect(page.getByTestId('bind.dev.860000000000001')).toBeVisible();
@@ -79,7 +87,9 @@ test('a new user signs in, binds a device, switches to it and unbinds it', async
   await shot(page, 'home');
 
   // Unbinding the current device leaves another current.
-  await page.evaluate(() => (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showBind'));
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showBind'),
+  );
   await page.getByTestId(`bind.debind.${NEW_ID}`).click();
   await expect(page.getByText('Unbind This Device?')).toBeVisible();
   await page.getByTestId('alert.button.1').click();

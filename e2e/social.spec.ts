@@ -1,4 +1,4 @@
-import { expect, type Page,test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const LAB = 'http://127.0.0.1:8620';
 const ACCOUNT = '13800000000';

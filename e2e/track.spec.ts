@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page,test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 // The lab's cloud, as settings/lab.json names it; /lab/drives switches its drive calls and
 // reports what the playback page was told.

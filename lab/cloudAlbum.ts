@@ -1,6 +1,6 @@
 // The cloud album: a few hundred pictures and clips of the demo device over several days, paged
 // by "page"/"limit", single entries, and removal through the social remove path.
-import { ALBUM_PAGE_SIZE,type CloudMediaItem } from '../src/protocol/cloudAlbum';
+import { ALBUM_PAGE_SIZE, type CloudMediaItem } from '../src/protocol/cloudAlbum';
 import type { LabReply, Router } from './http';
 import type { LabState } from './state';
 import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './terminal/dataFiles';

@@ -18,7 +18,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a built web app from a folder; unknown paths get its index page. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; stop(): Promise<void>; server: Server }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ url: string; stop(): Promise<void>; server: Server }> {
   const base = resolve(root);
   const server = await listen((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);

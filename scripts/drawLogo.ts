@@ -20,7 +20,10 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-export function png(size: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
+export function png(
+  size: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): Buffer {
   return pngImage(size, size, pixel);
 }
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, jest, the three bundle exports and the browser tests, inside a
-# loopback-only network namespace where one can be made.
+# The whole check: types, lint, formatting, jest, the three bundle exports and the browser
+# tests, inside a loopback-only network namespace where one can be made.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ "${IN_NETNS:-}" != 1 ]; then exec bash scripts/netns.sh bash scripts/test.sh "$@"; fi
@@ -12,6 +12,8 @@ step typecheck
 npm run --silent typecheck
 step lint
 npm run --silent lint
+step format
+npm run --silent format:check
 step jest
 status=0
 npx jest --ci --json --outputFile=test-results/jest.json || status=$?

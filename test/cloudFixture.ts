@@ -74,7 +74,7 @@ export async function startCloudFixture(
   const appState = new FakeAppState();
   const tokenGroup = { set: jest.fn(async () => undefined) };
   const devids = { set: jest.fn(async () => undefined) };
-   
+
   let user: UserStore;
   const settings: UserSettings = new UserSettings({
     storage,

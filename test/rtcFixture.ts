@@ -3,7 +3,7 @@ import { EventHub } from '@/lib/EventHub';
 import type { Files } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/memoryFs';
 import { FakeWebRTC } from '@/platform/webrtc/fake';
-import { type LanSocket,RTCService } from '@/services/RTCService';
+import { type LanSocket, RTCService } from '@/services/RTCService';
 
 export const PEER = '860000000000001#0';
 export const STUN = { urls: 'stun:stun.lab:3478' };

@@ -7,7 +7,7 @@ import { MemoryFiles } from '@/platform/files/memoryFs';
 import { PERMS, RESULTS } from '@/platform/permissions/types';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
-import { type AppDeps,Application, localeOf, mediaFolders } from './App';
+import { type AppDeps, Application, localeOf, mediaFolders } from './App';
 import { fatalReports } from './boot/fatal';
 import type { ToastKit, ToastKitOptions as ToastOptions } from './toastKit';
 import type { AppIMService, AppRTCService, AppUserStore } from './types';

@@ -11,17 +11,17 @@ import { InsecureTransportError } from '@/lib/transport';
 import { appInfo } from '@/platform/appInfo';
 import { isAndroid, isDev, isIOS, OS } from '@/platform/env';
 import { setGlobalErrorHandler } from '@/platform/errorHandler';
-import { type Files,files as defaultFiles } from '@/platform/files';
-import { type Geolocation,geolocation as defaultGeolocation } from '@/platform/geolocation';
+import { type Files, files as defaultFiles } from '@/platform/files';
+import { type Geolocation, geolocation as defaultGeolocation } from '@/platform/geolocation';
 import {
   type Permissions,
   permissions as defaultPermissions,
   type Rationale,
 } from '@/platform/permissions';
-import { type KeyValueStore,storage as defaultStorage } from '@/platform/storage';
+import { type KeyValueStore, storage as defaultStorage } from '@/platform/storage';
 import { THEME_STORAGE_KEY } from '@/platform/storage/keys';
 import { system as defaultSystem } from '@/platform/system';
-import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
+import { type WeChat, wechat as defaultWechat } from '@/platform/wechat';
 import type { AppEventName, AppEvents, AppHub } from '@/services/appEvents';
 
 import { fatalReports } from './boot/fatal';

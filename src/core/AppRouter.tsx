@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Application } from './App';
 import { stackScreenOptions } from './navOptions';
-import { type HomeTables,useRootEnv } from './RootContext';
+import { type HomeTables, useRootEnv } from './RootContext';
 import { DEVICE_ROUTE_NAMES } from './routes/deviceRoutes';
 import { optionsOf, screenOf } from './routes/lazyScreen';
 import { MY_ROUTE_NAMES } from './routes/myRoutes';

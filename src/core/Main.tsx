@@ -25,7 +25,7 @@ import type { AppEventName, AppEvents } from '@/services/appEvents';
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';
 import { fatalReports } from './boot/fatal';
-import { defaultRootEnv, RootContext, type RootEnv,rootIM } from './RootContext';
+import { defaultRootEnv, RootContext, type RootEnv, rootIM } from './RootContext';
 import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
 import type { UpdateOptions } from './routes/popupScreens';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';

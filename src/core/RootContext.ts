@@ -2,11 +2,11 @@ import { createContext, useContext } from 'react';
 
 import type { ThemeStore } from '@/components/style/ThemeStore';
 import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
-import { type BackButton,backButton as defaultBackButton } from '@/platform/backHandler';
+import { type BackButton, backButton as defaultBackButton } from '@/platform/backHandler';
 import { orientation as defaultOrientation } from '@/platform/orientation';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
-import { type Push,push as defaultPush } from '@/platform/push';
-import { type SplashAd,splashAd as defaultSplashAd } from '@/platform/splashAd';
+import { type Push, push as defaultPush } from '@/platform/push';
+import { type SplashAd, splashAd as defaultSplashAd } from '@/platform/splashAd';
 import { system as defaultSystem } from '@/platform/system';
 import { MiPushNotification } from '@/services/bridges/MiPushNotification';
 
@@ -15,14 +15,20 @@ import { App, devFileStore, Device, hiSettingStore, Theme, updater } from './ins
 import { Popups } from './popups';
 import { deviceRoutes } from './routes/deviceRoutes';
 import { myRoutes } from './routes/myRoutes';
-import { type CheckVersion, type PopupScreens,popupScreens } from './routes/popupScreens';
+import { type CheckVersion, type PopupScreens, popupScreens } from './routes/popupScreens';
 import { positionRoutes } from './routes/positionRoutes';
 import { rootRoutes } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
 import { socialRoutes } from './routes/socialRoutes';
-import { type TabScreens,tabScreens } from './routes/tabScreens';
+import { type TabScreens, tabScreens } from './routes/tabScreens';
 import { startCameraScan } from './startCameraScan';
-import type { AppCameraClient, DownloadStore, MiPushBridge, RootDeviceStore, RootIMService } from './types';
+import type {
+  AppCameraClient,
+  DownloadStore,
+  MiPushBridge,
+  RootDeviceStore,
+  RootIMService,
+} from './types';
 
 export interface HomeTables {
   device: readonly RouteRecord[];
@@ -78,7 +84,12 @@ export const defaultRootEnv: RootEnv = {
   splashAd: defaultSplashAd,
   system: defaultSystem,
   rootRoutes,
-  homeTables: { device: deviceRoutes, position: positionRoutes, social: socialRoutes, my: myRoutes },
+  homeTables: {
+    device: deviceRoutes,
+    position: positionRoutes,
+    social: socialRoutes,
+    my: myRoutes,
+  },
   tabScreens,
   popupScreens,
 };

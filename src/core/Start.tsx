@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { warn } from '@/lib/log';
 import { isIOS } from '@/platform/env';
-import { type SplashAd,splashAd as defaultSplashAd } from '@/platform/splashAd';
+import { type SplashAd, splashAd as defaultSplashAd } from '@/platform/splashAd';
 import { splashScreen as defaultSplashScreen } from '@/platform/splashScreen';
-import { type WeChat,wechat as defaultWechat } from '@/platform/wechat';
+import { type WeChat, wechat as defaultWechat } from '@/platform/wechat';
 
 import type { Application } from './App';
 import { App as defaultApp } from './instances';
@@ -94,7 +94,11 @@ async function prepare({
     await app.init();
     app.checkQorWiFi();
     const account = app.conf.ad[isIOS ? 'ios' : 'android'];
-    const answer = await splashAd.initAd({ appId: account.appId, appName: AD_APP_NAME, debug: true });
+    const answer = await splashAd.initAd({
+      appId: account.appId,
+      appName: AD_APP_NAME,
+      debug: true,
+    });
     if (answer?.code === '0') {
       started = true;
       showSplashAd(app, splashAd);

@@ -25,7 +25,16 @@ describe('alerts and pop-ups', () => {
   it("runs the caller's buttons", async () => {
     const { popups } = setup();
     const yes = jest.fn();
-    act(() => void popups.showModal({ content: 'sure?', btns: [{ text: 'No', style: 'cancel' }, { text: 'Yes', onPress: yes }] }));
+    act(
+      () =>
+        void popups.showModal({
+          content: 'sure?',
+          btns: [
+            { text: 'No', style: 'cancel' },
+            { text: 'Yes', onPress: yes },
+          ],
+        }),
+    );
     fireEvent.press(await screen.findByText('Yes'));
     expect(yes).toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { translate } from '@/i18n/localeSetup';
-import { type AlertButton,AlertView } from '@/platform/overlay/AlertView';
+import { type AlertButton, AlertView } from '@/platform/overlay/AlertView';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 
@@ -23,7 +23,13 @@ export class Popups {
 
   constructor(private layer: OverlayStore = overlay) {}
 
-  showModal = ({ title, content, btns, visible = true, bodyStyle }: ModalOptions): number | null => {
+  showModal = ({
+    title,
+    content,
+    btns,
+    visible = true,
+    bodyStyle,
+  }: ModalOptions): number | null => {
     if (!visible) return null;
     const style = typeof content === 'string' ? CENTERED : bodyStyle;
     const buttons = btns && btns.length > 0 ? btns : [{ text: translate('confirm') }];
@@ -41,7 +47,13 @@ export class Popups {
     return key;
   };
 
-  showPopover = ({ children, popStyle }: { children?: ReactNode; popStyle?: StyleProp<ViewStyle> }): number => {
+  showPopover = ({
+    children,
+    popStyle,
+  }: {
+    children?: ReactNode;
+    popStyle?: StyleProp<ViewStyle>;
+  }): number => {
     this.closePopover();
     this.popKey = this.layer.show(createElement(PopoverView, { style: popStyle }, children), {
       modal: true,

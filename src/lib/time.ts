@@ -25,7 +25,11 @@ const UNITS: { limit: number; size: number; textKey: string }[] = [
 ];
 
 /** "on N unit ago" through the given lookup; a future time counts the same way. */
-export function timeAgo(time: number, t: (key: string) => string, now: number = Date.now()): string {
+export function timeAgo(
+  time: number,
+  t: (key: string) => string,
+  now: number = Date.now(),
+): string {
   const distance = Math.round(Math.abs(now - time) / 1000);
   const { size, textKey } = UNITS.find(({ limit }) => distance < limit)!;
   return `${t('on')} ${Math.round(distance / size)}${t(textKey)} ${t('ago')}`;

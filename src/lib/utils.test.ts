@@ -4,11 +4,15 @@ import { format, timeAgo } from './time';
 
 describe('message ids', () => {
   it('are 24 hex digits: seconds, a per-run part, a counter from 1', () => {
-    const now = Date.UTC(2026, 0, 1) ;
+    const now = Date.UTC(2026, 0, 1);
     const first = makeObjectId(now);
     const second = makeObjectId(now);
     expect(first).toMatch(/^[0-9a-f]{24}$/);
-    expect(first.slice(0, 8)).toBe(Math.floor(now / 1000).toString(16).padStart(8, '0'));
+    expect(first.slice(0, 8)).toBe(
+      Math.floor(now / 1000)
+        .toString(16)
+        .padStart(8, '0'),
+    );
     expect(first.slice(8, 18)).toBe(second.slice(8, 18));
     expect(first.slice(18)).toBe('000001');
     expect(second.slice(18)).toBe('000002');
@@ -41,7 +45,18 @@ describe('time texts', () => {
     expect(format('soon')).toBe('soon');
   });
 
-  const t = (key: string) => ({ on: 'At', ago: 'Ago', sec: 's', min: 'Min', hour: 'Hour', day: 'Day', week: 'Week', month: 'Month', year: 'Year' })[key] ?? key;
+  const t = (key: string) =>
+    ({
+      on: 'At',
+      ago: 'Ago',
+      sec: 's',
+      min: 'Min',
+      hour: 'Hour',
+      day: 'Day',
+      week: 'Week',
+      month: 'Month',
+      year: 'Year',
+    })[key] ?? key;
   it.each([
     [59.4, 'At 59s Ago'],
     [90, 'At 2Min Ago'],
@@ -58,8 +73,11 @@ describe('time texts', () => {
 });
 
 describe('base64 codec', () => {
-  it.each(['', 'f', 'fo', 'foo', 'foobar', '\u0000\u00ff\u0080'])('round-trips %j like the standard codec', (s) => {
-    expect(btoaPolyfill(s)).toBe(Buffer.from(s, 'latin1').toString('base64'));
-    expect(atobPolyfill(btoaPolyfill(s))).toBe(s);
-  });
+  it.each(['', 'f', 'fo', 'foo', 'foobar', '\u0000\u00ff\u0080'])(
+    'round-trips %j like the standard codec',
+    (s) => {
+      expect(btoaPolyfill(s)).toBe(Buffer.from(s, 'latin1').toString('base64'));
+      expect(atobPolyfill(btoaPolyfill(s))).toBe(s);
+    },
+  );
 });

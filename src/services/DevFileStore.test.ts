@@ -14,11 +14,11 @@ import { NodeFiles } from '@/platform/files/node';
 import { http } from '@/platform/http';
 import { nodeWebRTC } from '@/platform/webrtc/node';
 
-import { type Lab,startLab } from '../../lab/main';
+import { type Lab, startLab } from '../../lab/main';
 import { BIG_FILE, makeDataFolder } from '../../lab/terminal/dataFiles';
 import { until } from '../../test/realTime';
 import { type DevFileRtc, DevFileStore, type FolderTab } from './DevFileStore';
-import { type LanSocket,RTCService } from './RTCService';
+import { type LanSocket, RTCService } from './RTCService';
 
 jest.setTimeout(60000);
 

@@ -1,4 +1,10 @@
-import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV1, startCloudFixture } from '../../test/cloudFixture';
+import {
+  type CloudFixture,
+  DEMO,
+  DEMO_PASSWORD,
+  DEV1,
+  startCloudFixture,
+} from '../../test/cloudFixture';
 
 let f: CloudFixture;
 
@@ -42,10 +48,17 @@ describe('drives', () => {
   it('answers true without a drive in the last 30 days, false with one', async () => {
     const now = Date.now();
     const dev = f.lab.state.devices.get(DEV1)!;
-    dev.drives = [{ startTime: now - 31 * 86400000, endTime: now - 31 * 86400000 + 60000, distance: 1000 }];
+    dev.drives = [
+      { startTime: now - 31 * 86400000, endTime: now - 31 * 86400000 + 60000, distance: 1000 },
+    ];
     await signIn();
     await expect(f.device.checkDriveInfo(now)).resolves.toBe(true);
-    dev.drives.push({ startTime: now - 86400000, endTime: now - 86400000 + 90000, distance: 1500, avgSpeed: 60 });
+    dev.drives.push({
+      startTime: now - 86400000,
+      endTime: now - 86400000 + 90000,
+      distance: 1500,
+      avgSpeed: 60,
+    });
     await expect(f.device.checkDriveInfo(now)).resolves.toBe(false);
     const reply = await f.device.getDriveInfo(DEV1);
     expect(reply.data).toMatchObject({ distance: 1500, avgSpeed: 60 });

@@ -17,7 +17,12 @@ it('reaches the device over its data channel through the store', async () => {
     rtc: () => ({
       dataRpc: async (name: string) => {
         rpcs.push(name);
-        return { type: 'rpc_res', msgid: '1', ret: 0, data: { appVers: { 'com.qor.vistor': 512 } } };
+        return {
+          type: 'rpc_res',
+          msgid: '1',
+          ret: 0,
+          data: { appVers: { 'com.qor.vistor': 512 } },
+        };
       },
       sendDataMessage: () => {},
     }),

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { nodeSendFile } from '@/platform/upload/node';
 
-import { type Lab,startLab } from '../../lab/main';
+import { type Lab, startLab } from '../../lab/main';
 import { PHOTO_FILE } from '../../lab/terminal/dataFiles';
 import { fidOf, FileServerUpload, fileUrl, posterUrl, videoUrl } from './FileServerUpload';
 

@@ -3,7 +3,7 @@ import { makeAutoObservable, makeObservable, observable, runInAction } from 'mob
 import { ignore } from '@/lib/ignore';
 import type { Album } from '@/platform/album/types';
 import type { Files } from '@/platform/files';
-import { type HttpRequest, type HttpResponse,request as httpRequest } from '@/platform/http';
+import { type HttpRequest, type HttpResponse, request as httpRequest } from '@/platform/http';
 import type { MediaModule } from '@/platform/thumbnail/types';
 import { getKeyValueMap, getStringList, NO_CARD_REPLY } from '@/protocol/hisnet';
 

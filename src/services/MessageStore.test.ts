@@ -36,7 +36,7 @@ const alarm = (
 
 function sqlJsOpener(): SqlOpener {
   // The asm.js build, as the browser build loads it.
-   
+
   const init = require('sql.js/dist/sql-asm.js') as () => Promise<never>;
   const files = new Map<string, Uint8Array>();
   const SQL = init();

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ignore } from '@/lib/ignore';
-import type { Files,FileStat } from '@/platform/files';
+import type { Files, FileStat } from '@/platform/files';
 import type { MediaModule } from '@/platform/thumbnail/types';
 
 import type { FFUtilsModule } from './bridges/ffUtils';

@@ -1,4 +1,4 @@
-import { type IReactionDisposer,makeAutoObservable, runInAction, when } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, runInAction, when } from 'mobx';
 
 import { CodeError, ERR_UNKNOWN } from '@/lib/CodeError';
 import { EventHub, type EventName, type HandlerOf } from '@/lib/EventHub';
@@ -26,8 +26,9 @@ import { DataChannelLink, type RpcEntry } from './rtc/DataChannelLink';
 import type { FileTransfers, FsEntry } from './rtc/FileTransfers';
 import { HotspotSocket, type LanSocket, type LinkStatus } from './rtc/HotspotSocket';
 import { fixSdp, OFFER_OPTIONS, peerOptions } from './rtc/offer';
+import { PictureReads } from './rtc/pictureReads';
 import type { RTCEventName, RTCEvents } from './rtc/rtcEvents';
-import { type ConnectOptions, isStunOnly, type RTCServiceDeps,type RtcState } from './rtc/types';
+import { type ConnectOptions, isStunOnly, type RTCServiceDeps, type RtcState } from './rtc/types';
 
 export type { FsProgress } from './rtc/FileTransfers';
 export type { LanSocket, LinkStatus } from './rtc/HotspotSocket';
@@ -38,14 +39,9 @@ export type { StreamInfo } from '@/platform/webrtc/streamInfo';
 
 const LAN_CHECK_MS = 3000;
 const STATS_MS = 2000;
-/** The picture's own reads while its frame size is unknown. */
-const PICTURE_READ_MS = 100;
 const READY_REPORT_MS = 2000;
 
 /** The session status keys cleared by each `connect`. */
-/** A frame size the statistics give once a frame was decoded (not "" nor "0x0"). */
-const isKnownFrameSize = (size: string) => size !== '' && size !== '0x0';
-
 const SESSION_STATUS_KEYS = ['sim', 'cloud', 'record', 'gpsState', 'sdcard'] as const;
 
 /** The one WebRTC session with a device: signalling, media, statistics and the data channel. */
@@ -84,7 +80,11 @@ export class RTCService {
   private sessionListeners: (() => void)[] = [];
   private readyWatch: IReactionDisposer | null = null;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
-  private pictureTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly picture = new PictureReads({
+    current: (pc) => this.peerConnection === pc,
+    frameSize: () => this.streamInfo.frameSize,
+    setFrameSize: (size) => runInAction(() => (this.streamInfo.frameSize = size)),
+  });
   private timers: ReturnType<typeof setInterval>[] = [];
   private unsubscribe: (() => void)[] = [];
   private statsBase: StatsBaseline = {};
@@ -120,7 +120,7 @@ export class RTCService {
       | 'sessionListeners'
       | 'readyWatch'
       | 'readyTimer'
-      | 'pictureTimer'
+      | 'picture'
       | 'timers'
       | 'unsubscribe'
       | 'statsBase'
@@ -138,7 +138,7 @@ export class RTCService {
         sessionListeners: false,
         readyWatch: false,
         readyTimer: false,
-        pictureTimer: false,
+        picture: false,
         timers: false,
         unsubscribe: false,
         statsBase: false,
@@ -373,7 +373,7 @@ export class RTCService {
       runInAction(() => (this.streamInfo.time = Date.now() - this.callStartTime));
       this.remoteStream = stream;
       this.emit('lrtc-addstream', stream);
-      this.readPictureSize(pc);
+      this.picture.start(pc);
     };
     pc.onremovestream = (stream) => {
       if (this.peerConnection === pc) this.emit('lrtc-removestream', stream);
@@ -452,7 +452,7 @@ export class RTCService {
 
   /** Closes the remote stream, the data channel and the peer connection only. */
   closePeerConnection(): void {
-    this.stopPictureReads();
+    this.picture.stop();
     if (this.remoteStream) {
       // A recording of the stream ends with it; a file that cannot be finished is all that is lost.
       void Promise.resolve(this.remoteStream.stopRecording?.()).catch(() => undefined);
@@ -566,39 +566,6 @@ export class RTCService {
   }
 
   // Statistics ------------------------------------------------------------------------------
-
-  /**
-   * Reads that serve the picture alone: one as the stream arrives, then every 100 ms while the
-   * session starts and no frame size is known, so the live view need not wait for the 2000 ms
-   * statistics. They set the frame size only, once known; the reports keep the 2000 ms reads.
-   */
-  private readPictureSize(pc: RtcPeerConnection) {
-    this.stopPictureReads();
-    const known = () => isKnownFrameSize(this.streamInfo.frameSize);
-    const read = async () => {
-      let sample;
-      try {
-        sample = await pc.getStats();
-      } catch {
-        return; // the next read tries again
-      }
-      if (this.peerConnection !== pc || known()) return;
-      const size = `${sample.frameWidth ?? 0}x${sample.frameHeight ?? 0}`;
-      if (!isKnownFrameSize(size)) return;
-      runInAction(() => (this.streamInfo.frameSize = size));
-      this.stopPictureReads();
-    };
-    void read();
-    this.pictureTimer = setInterval(() => {
-      if (this.peerConnection !== pc || known()) this.stopPictureReads();
-      else void read();
-    }, PICTURE_READ_MS);
-  }
-
-  private stopPictureReads() {
-    if (this.pictureTimer) clearInterval(this.pictureTimer);
-    this.pictureTimer = null;
-  }
 
   async readStats(): Promise<void> {
     const pc = this.peerConnection;

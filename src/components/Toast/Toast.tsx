@@ -2,7 +2,14 @@ import { createElement, type ReactNode } from 'react';
 
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
 
-import { Spinner, type ToastIcon, toastOverlayOptions, type ToastPosition, ToastView, type ToastViewProps } from './ToastView';
+import {
+  Spinner,
+  type ToastIcon,
+  toastOverlayOptions,
+  type ToastPosition,
+  ToastView,
+  type ToastViewProps,
+} from './ToastView';
 
 export type ToastDuration = number | 'long' | 'short' | undefined;
 
@@ -35,9 +42,15 @@ export class Toast {
   static messageDefaultPosition: ToastPosition = 'bottom';
 
   static show(options?: unknown): number {
-    const record = options !== null && typeof options === 'object' && !Array.isArray(options) ? (options as ToastOptions) : {};
+    const record =
+      options !== null && typeof options === 'object' && !Array.isArray(options)
+        ? (options as ToastOptions)
+        : {};
     const { duration, onTimeout, ...props } = record;
-    const key = this.layer.show(createElement(ToastView, props as ToastViewProps), toastOverlayOptions(props));
+    const key = this.layer.show(
+      createElement(ToastView, props as ToastViewProps),
+      toastOverlayOptions(props),
+    );
     const ms = toastDuration(duration);
     if (ms > 0) {
       // Never cancelled: a toast hidden early still reports its time-out.
@@ -58,7 +71,11 @@ export class Toast {
     this.layer.removeAll();
   }
 
-  static message(text: ToastOptions['text'], duration?: ToastDuration, position?: ToastPosition): number {
+  static message(
+    text: ToastOptions['text'],
+    duration?: ToastDuration,
+    position?: ToastPosition,
+  ): number {
     return this.show({
       text,
       duration: duration ?? this.messageDefaultDuration,
@@ -66,8 +83,18 @@ export class Toast {
     });
   }
 
-  private static withIcon(icon: ToastIcon, text: ToastOptions['text'], duration?: ToastDuration, position?: ToastPosition) {
-    return this.show({ text, icon, duration: duration ?? this.defaultDuration, position: position ?? this.defaultPosition });
+  private static withIcon(
+    icon: ToastIcon,
+    text: ToastOptions['text'],
+    duration?: ToastDuration,
+    position?: ToastPosition,
+  ) {
+    return this.show({
+      text,
+      icon,
+      duration: duration ?? this.defaultDuration,
+      position: position ?? this.defaultPosition,
+    });
   }
 
   static success(text: ToastOptions['text'], duration?: ToastDuration, position?: ToastPosition) {
@@ -94,7 +121,12 @@ export class Toast {
     return this.withIcon('stop', text, duration, position);
   }
 
-  static loading(text: ToastOptions['text'], duration?: ToastDuration, position?: ToastPosition, onTimeout?: () => void) {
+  static loading(
+    text: ToastOptions['text'],
+    duration?: ToastDuration,
+    position?: ToastPosition,
+    onTimeout?: () => void,
+  ) {
     return this.show({
       text,
       icon: createElement(Spinner),

@@ -1,5 +1,13 @@
 import { isValidElement, type ReactNode } from 'react';
-import { ActivityIndicator, Image, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes';
 import { Text } from '@/components/text/Text';
@@ -46,8 +54,12 @@ export function toastOverlayOptions(props: ToastViewProps): OverlayOptions {
 }
 
 /** The screen area: the box at the top, bottom or centre, inside the toast margins. */
-export function buildStyle(position: ToastViewProps['position'], style?: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
-  const justifyContent = position === 'top' ? 'flex-start' : position === 'bottom' ? 'flex-end' : 'center';
+export function buildStyle(
+  position: ToastViewProps['position'],
+  style?: StyleProp<ViewStyle>,
+): StyleProp<ViewStyle> {
+  const justifyContent =
+    position === 'top' ? 'flex-start' : position === 'bottom' ? 'flex-end' : 'center';
   return [styles.screen, { justifyContent }, style];
 }
 
@@ -58,14 +70,19 @@ function renderIcon(icon: ToastIcon) {
   else {
     // A name picks one of our pictures; an unknown name leaves an empty area of the icon's size.
     const source =
-      typeof icon === 'string' ? ICONS[icon] : typeof icon === 'number' || typeof icon === 'object' ? (icon as ImageSourcePropType) : undefined;
+      typeof icon === 'string'
+        ? ICONS[icon]
+        : typeof icon === 'number' || typeof icon === 'object'
+          ? (icon as ImageSourcePropType)
+          : undefined;
     image = <Image testID="toast.icon" source={source} style={styles.image} />;
   }
   return <View style={styles.icon}>{image}</View>;
 }
 
 function renderText(text: ToastViewProps['text']) {
-  if (typeof text === 'string' || typeof text === 'number') return <Text style={styles.text}>{text}</Text>;
+  if (typeof text === 'string' || typeof text === 'number')
+    return <Text style={styles.text}>{text}</Text>;
   return (text as ReactNode) ?? null;
 }
 
@@ -73,7 +90,11 @@ function renderText(text: ToastViewProps['text']) {
 export function ToastView(props: ToastViewProps) {
   const { text, icon, position = 'center', style } = props;
   return (
-    <View style={buildStyle(position, style)} pointerEvents={overlayPointerEvents(props.modal)} testID="toast.screen">
+    <View
+      style={buildStyle(position, style)}
+      pointerEvents={overlayPointerEvents(props.modal)}
+      testID="toast.screen"
+    >
       <View style={styles.box} testID="toast">
         {renderIcon(icon)}
         {renderText(text)}

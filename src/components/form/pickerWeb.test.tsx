@@ -6,7 +6,9 @@ import { overlay } from '@/platform/overlay/OverlayStore';
 import { PickerField } from './PickerField';
 
 // The browser's columns are plain react-native code, so the phone renderer can drive them too.
-jest.mock('@/platform/overlay/ColumnPicker', () => jest.requireActual('@/platform/overlay/ColumnPicker.web'));
+jest.mock('@/platform/overlay/ColumnPicker', () =>
+  jest.requireActual('@/platform/overlay/ColumnPicker.web'),
+);
 
 afterEach(() => act(() => overlay.removeAll()));
 

@@ -1,5 +1,5 @@
-import { type ReactNode, type Ref,useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, type GestureResponderEvent,StyleSheet, View } from 'react-native';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { isWeb } from '@/platform/env';
 

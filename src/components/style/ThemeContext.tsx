@@ -1,5 +1,5 @@
 import type { IObservableValue, ObservableMap } from 'mobx';
-import { createContext, type ReactNode,useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type { ThemeName, ThemeStore } from './ThemeStore';
 
@@ -14,7 +14,13 @@ export interface ThemeContextValue {
 export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 
 /** Gives the whole tree below it the theme store's current values. */
-export function ThemeContextProvider({ store, children }: { store: ThemeStore; children?: ReactNode }) {
+export function ThemeContextProvider({
+  store,
+  children,
+}: {
+  store: ThemeStore;
+  children?: ReactNode;
+}) {
   const value: ThemeContextValue = {
     theme: store.theme,
     name: store.name,

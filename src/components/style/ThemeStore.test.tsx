@@ -12,7 +12,9 @@ import { THEME_STORAGE_KEY, ThemeStore } from './ThemeStore';
 const flush = () => act(async () => {});
 
 function makeStore(stored?: string, failing = false) {
-  const storage = new FakeKeyValueStore(stored === undefined ? {} : { [THEME_STORAGE_KEY]: stored });
+  const storage = new FakeKeyValueStore(
+    stored === undefined ? {} : { [THEME_STORAGE_KEY]: stored },
+  );
   storage.failing = failing;
   const onSwitch = jest.fn();
   const store = new ThemeStore({ storage, onSwitch });
@@ -27,15 +29,37 @@ describe('theme tables', () => {
 
   it('differ only in the edition colours and images', () => {
     const differing = Object.keys(defaultTheme).filter(
-      (k) => JSON.stringify(defaultTheme[k as keyof typeof defaultTheme]) !== JSON.stringify(pyx[k as keyof typeof pyx]),
+      (k) =>
+        JSON.stringify(defaultTheme[k as keyof typeof defaultTheme]) !==
+        JSON.stringify(pyx[k as keyof typeof pyx]),
     );
     expect(differing.sort()).toEqual(
       [
-        'color_text_base_inverse', 'color_link', 'brand_primary', 'brand_primary_tap', 'brand_warning',
-        'primary_button_fill', 'primary_button_fill_tap', 'warning_button_fill', 'ghost_button_color',
-        'ghost_button_fill_tap', 'input_color_icon_tap', 'tabs_color', 'segmented_control_color',
-        'segmented_control_fill_tap', 'activeDotColor', 'modpwdBtn', 'realtimeBtn', 'activeBtn', 'navi',
-        'devVerBtn', 'tabBarColor', 'msgColor', 'pickerColor', 'linkicon', 'tabBarIcon',
+        'color_text_base_inverse',
+        'color_link',
+        'brand_primary',
+        'brand_primary_tap',
+        'brand_warning',
+        'primary_button_fill',
+        'primary_button_fill_tap',
+        'warning_button_fill',
+        'ghost_button_color',
+        'ghost_button_fill_tap',
+        'input_color_icon_tap',
+        'tabs_color',
+        'segmented_control_color',
+        'segmented_control_fill_tap',
+        'activeDotColor',
+        'modpwdBtn',
+        'realtimeBtn',
+        'activeBtn',
+        'navi',
+        'devVerBtn',
+        'tabBarColor',
+        'msgColor',
+        'pickerColor',
+        'linkicon',
+        'tabBarIcon',
       ].sort(),
     );
     expect(pyx.tabBarColor).toBe('#222222');
@@ -116,7 +140,9 @@ describe('ThemeContextProvider', () => {
     const Reader = observer(function Reader() {
       const { get, name } = useThemeContext();
       renders += 1;
-      return <Text testID="reader">{`${name.get()} ${String(get('tabBarColor'))} ${String(get('navi'))}`}</Text>;
+      return (
+        <Text testID="reader">{`${name.get()} ${String(get('tabBarColor'))} ${String(get('navi'))}`}</Text>
+      );
     });
     render(
       <ThemeContextProvider store={store}>

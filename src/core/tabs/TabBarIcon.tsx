@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, type ImageSourcePropType,StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { useThemeContext } from '@/components/style/ThemeContext';
 

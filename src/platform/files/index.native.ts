@@ -4,7 +4,7 @@ import { NativeModules } from 'react-native';
 
 import { base64ToBytes } from '@/lib/base64';
 
-import type { Base64Writer, DownloadTask, Files,FileStat } from './types';
+import type { Base64Writer, DownloadTask, Files, FileStat } from './types';
 
 export type {
   Base64Writer,

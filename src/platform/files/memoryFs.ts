@@ -1,7 +1,7 @@
 import { base64ToBytes } from '@/lib/base64';
 
 import { fetchDownload } from './fetchDownload';
-import type { Base64Writer, DownloadProgress, Files,FileStat } from './types';
+import type { Base64Writer, DownloadProgress, Files, FileStat } from './types';
 
 const norm = (p: string) => p.replace(/\/+/g, '/').replace(/(.)\/$/, '$1');
 const parentOf = (p: string) => p.slice(0, p.lastIndexOf('/')) || '/';

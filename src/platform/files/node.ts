@@ -3,7 +3,7 @@ import { closeSync, openSync, promises as fsp, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { fetchDownload } from './fetchDownload';
-import type { Base64Writer, DownloadProgress, Files,FileStat } from './types';
+import type { Base64Writer, DownloadProgress, Files, FileStat } from './types';
 
 export class NodeFiles implements Files {
   constructor(private root: string) {}

@@ -15,7 +15,9 @@ export const geolocation: Geolocation = {
     try {
       return await Promise.race([
         Location.getCurrentPositionAsync({
-          accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+          accuracy: options.enableHighAccuracy
+            ? Location.Accuracy.High
+            : Location.Accuracy.Balanced,
         }),
         timeout,
       ]);

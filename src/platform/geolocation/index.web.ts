@@ -7,7 +7,15 @@ export const geolocation: Geolocation = {
     return new Promise((resolve, reject) => {
       if (!navigator.geolocation) return reject(new Error('no geolocation'));
       navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }, timestamp: p.timestamp }),
+        (p) =>
+          resolve({
+            coords: {
+              latitude: p.coords.latitude,
+              longitude: p.coords.longitude,
+              accuracy: p.coords.accuracy,
+            },
+            timestamp: p.timestamp,
+          }),
         (e) => reject(new Error(e.message)),
         options,
       );

@@ -24,9 +24,7 @@ export interface AlertViewProps {
 export function AlertView({ title, content, buttons, bodyStyle, onClose }: AlertViewProps) {
   return (
     <View style={styles.box} testID="alert">
-      {title ? (
-        typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title
-      ) : null}
+      {title ? typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title : null}
       <View style={[styles.body, bodyStyle]}>
         {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
       </View>
@@ -42,7 +40,15 @@ export function AlertView({ title, content, buttons, bodyStyle, onClose }: Alert
               b.onPress?.();
             }}
           >
-            <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancel, b.color ? { color: b.color } : null]}>{b.text}</Text>
+            <Text
+              style={[
+                styles.buttonText,
+                b.style === 'cancel' && styles.cancel,
+                b.color ? { color: b.color } : null,
+              ]}
+            >
+              {b.text}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -51,11 +57,21 @@ export function AlertView({ title, content, buttons, bodyStyle, onClose }: Alert
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, minHeight: 140, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  box: {
+    width: 280,
+    minHeight: 140,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingTop: 16, color: '#333333' },
   body: { padding: 16 },
   content: { fontSize: 15, color: '#555555', textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
   buttonText: { fontSize: 16, color: '#1E6FD9' },

@@ -28,7 +28,11 @@ export class OverlayStore {
 
   constructor() {
     // Shallow: React elements must stay as they are, not become observable objects.
-    makeAutoObservable<this, 'nextKey'>(this, { items: observableShallow, nextKey: false }, { autoBind: true });
+    makeAutoObservable<this, 'nextKey'>(
+      this,
+      { items: observableShallow, nextKey: false },
+      { autoBind: true },
+    );
   }
 
   show(element: ReactNode, options: OverlayOptions = {}): number {

@@ -1,6 +1,6 @@
-import { type Permission,PermissionsAndroid, Platform } from 'react-native';
+import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
-import { type PermissionResult, type Permissions,PERMS, RESULTS } from './types';
+import { type PermissionResult, type Permissions, PERMS, RESULTS } from './types';
 
 export * from './types';
 
@@ -16,6 +16,9 @@ export const permissions: Permissions = {
       : 'unavailable',
   requestMultiple: async (names) =>
     android
-      ? ((await PermissionsAndroid.requestMultiple(names as Permission[])) as Record<string, PermissionResult>)
+      ? ((await PermissionsAndroid.requestMultiple(names as Permission[])) as Record<
+          string,
+          PermissionResult
+        >)
       : Object.fromEntries(names.map((n) => [n, 'unavailable' as const])),
 };

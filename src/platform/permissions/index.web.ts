@@ -1,4 +1,4 @@
-import { type Permissions,PERMS, RESULTS } from './types';
+import { type Permissions, PERMS, RESULTS } from './types';
 
 export * from './types';
 
@@ -7,5 +7,6 @@ export const permissions: Permissions = {
   RESULTS,
   check: async () => false,
   request: async () => 'unavailable',
-  requestMultiple: async (names) => Object.fromEntries(names.map((n) => [n, 'unavailable' as const])),
+  requestMultiple: async (names) =>
+    Object.fromEntries(names.map((n) => [n, 'unavailable' as const])),
 };

@@ -16,8 +16,12 @@ const asNotification = (n: Notifications.Notification) => ({
 });
 
 Notifications.addPushTokenListener((token) => emit('registered', String(token.data)));
-Notifications.addNotificationResponseReceivedListener((r) => emit('opened', asNotification(r.notification), () => {}));
-Notifications.addNotificationReceivedListener((n) => emit('receivedForeground', asNotification(n), () => {}));
+Notifications.addNotificationResponseReceivedListener((r) =>
+  emit('opened', asNotification(r.notification), () => {}),
+);
+Notifications.addNotificationReceivedListener((n) =>
+  emit('receivedForeground', asNotification(n), () => {}),
+);
 
 export const push: Push = {
   requestToken() {

@@ -6,11 +6,7 @@ export interface PushNotification {
 }
 
 export type PushEvent =
-  | 'registered'
-  | 'registrationFailed'
-  | 'opened'
-  | 'receivedBackground'
-  | 'receivedForeground';
+  'registered' | 'registrationFailed' | 'opened' | 'receivedBackground' | 'receivedForeground';
 
 /** Handlers get the event's payload and, for notifications, a completion to call when done. */
 export type PushHandler = (payload: unknown, completion?: () => void) => void;

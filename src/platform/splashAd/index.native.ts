@@ -7,8 +7,7 @@ export type * from './types';
 
 // Our native advertising module, when the build carries it; without it no advertisement starts.
 const native = NativeModules.DrovikSplashAd as
-  | { initAd(o: object): Promise<{ code: string }>; show(o: object): void }
-  | undefined;
+  { initAd(o: object): Promise<{ code: string }>; show(o: object): void } | undefined;
 const listeners = makeListeners();
 if (native) {
   const emitter = new NativeEventEmitter(NativeModules.DrovikSplashAd);

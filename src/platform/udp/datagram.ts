@@ -2,7 +2,10 @@ import type { UdpSocket } from './types';
 
 /** What Node's dgram sockets and the phone's UDP sockets have in common. */
 export interface DatagramLike {
-  on(event: 'message', handler: (msg: Uint8Array, rinfo: { address: string; port: number }) => void): unknown;
+  on(
+    event: 'message',
+    handler: (msg: Uint8Array, rinfo: { address: string; port: number }) => void,
+  ): unknown;
   on(event: 'error', handler: (e: Error) => void): unknown;
   on(event: 'close', handler: () => void): unknown;
   bind(port: number, callback: () => void): unknown;

@@ -17,9 +17,7 @@ export class FakeWeChat implements WeChat {
   subscribeRequests: WeChatSubscribeRequest[] = [];
   /** Every share, in order. */
   shares: (
-    | ['image', WeChatImageShare]
-    | ['video', WeChatVideoShare]
-    | ['webpage', WeChatWebpageShare]
+    ['image', WeChatImageShare] | ['video', WeChatVideoShare] | ['webpage', WeChatWebpageShare]
   )[] = [];
   /** The next web-page share's outcome; an Error rejects it (failed or cancelled). */
   webpageAnswer: unknown = {};

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType,ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import { List, ListItem } from '@/components/list';
 import { useThemeContext } from '@/components/style/ThemeContext';

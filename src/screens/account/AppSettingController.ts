@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ModalOptions } from '@/core/popups';
 import { warn } from '@/lib/log';
 
-import { labelOfValue, PICKER_OPTIONS, pickerData,type PickerOption } from './appSettingOptions';
+import { labelOfValue, PICKER_OPTIONS, pickerData, type PickerOption } from './appSettingOptions';
 
 export const DELETE_DELAY_MS = 1500;
 const DELETE_LOADING_MS = 10000;

@@ -2,9 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { ModalOptions } from '@/core/popups';
 
-import { type CloudFixture, DEMO, DEMO_PASSWORD, DEV1, startCloudFixture, until } from '../../../test/cloudFixture';
+import {
+  type CloudFixture,
+  DEMO,
+  DEMO_PASSWORD,
+  DEV1,
+  startCloudFixture,
+  until,
+} from '../../../test/cloudFixture';
 import { Bind } from './Bind';
-import { type BindEnv,BindForm } from './BindForm';
+import { type BindEnv, BindForm } from './BindForm';
 import { ImeiScan } from './imeiScan';
 
 // Seeded by the lab: unbound, and bound to another account.
@@ -72,7 +79,7 @@ describe('typed IMEI', () => {
 
   it.each([
     ['1: bound by another account', FOREIGN, 'fail [nobind]'],
-    ['2: already this account\'s', DEV1.slice(0, 14), 'fail [binded]'],
+    ["2: already this account's", DEV1.slice(0, 14), 'fail [binded]'],
     ['3: no such device', '99999999999999', 'fail [notexist]'],
   ])('check reply %s disables the button', async (_n, imei, toast) => {
     const { form, shown } = setup();
@@ -214,9 +221,16 @@ describe('the scanner road', () => {
       },
       android: false,
     });
-    const navigation = { goBack: jest.fn(), setParams: jest.fn(), navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
+    const navigation = {
+      goBack: jest.fn(),
+      setParams: jest.fn(),
+      navigate: jest.fn(),
+      addListener: jest.fn(() => () => {}),
+    };
     render(<Bind navigation={navigation} env={env} scan={scan} />);
-    const { checkCameraPermission } = navigation.setParams.mock.calls[0]![0] as { checkCameraPermission: () => void };
+    const { checkCameraPermission } = navigation.setParams.mock.calls[0]![0] as {
+      checkCameraPermission: () => void;
+    };
     checkCameraPermission();
     await act(async () => {});
     expect(navigation.navigate).toHaveBeenCalledWith('Scan', { setImei: scan.genImeiByScan });

@@ -7,7 +7,7 @@ import { Text } from '@/components/text/Text';
 import { TextInput } from '@/components/text/TextInput';
 
 import { bindDeps, bindTitle } from './bindDeps';
-import { type BindEnv,BindForm } from './BindForm';
+import { type BindEnv, BindForm } from './BindForm';
 import { ImeiScan } from './imeiScan';
 import { imeiScanDeps } from './imeiScanDeps';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { WebView } from '@/platform/webview';
 
 import { legalPages } from './legalPages';
-import { type PrivacyDeps,privacyDeps } from './privacyDeps';
+import { type PrivacyDeps, privacyDeps } from './privacyDeps';
 
 export interface PrivacyProps {
   navigation: { goBack(): void };

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { Text } from '@/components/text/Text';
 
-import { type ProtocolDeps,protocolDeps } from './protocolDeps';
+import { type ProtocolDeps, protocolDeps } from './protocolDeps';
 import type { ProtocolText } from './protocolTexts';
 
 export interface ProtocolPageProps {

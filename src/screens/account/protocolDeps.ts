@@ -1,5 +1,5 @@
 import { App } from '@/core/instances';
-import { type BackButton,backButton } from '@/platform/backHandler';
+import { type BackButton, backButton } from '@/platform/backHandler';
 import type { AppEventsAccess } from '@/services/appEvents';
 
 export interface ProtocolDeps {

@@ -14,7 +14,7 @@ import {
   type AlbumDetailParams,
   AlbumMenuController,
 } from './AlbumDetailController';
-import { albumDetailDeps,type AlbumDetailViewDeps } from './albumDetailDeps';
+import { albumDetailDeps, type AlbumDetailViewDeps } from './albumDetailDeps';
 
 const WECHAT_ICON = require('@/images/icon_v2/common/wechat.png');
 

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode,useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckBoxField, LinkField, Separator, SliderField, SwitchField } from '@/components/form';
 import { Text } from '@/components/text/Text';
 
 import { AboutDeviceController, type AboutDeviceDeps } from './AboutDeviceController';
-import { aboutDeviceDeps, type AboutDeviceNavigation,aboutDeviceOptions } from './aboutDeviceDeps';
+import { aboutDeviceDeps, type AboutDeviceNavigation, aboutDeviceOptions } from './aboutDeviceDeps';
 import type { AboutRowId } from './aboutDeviceRows';
 
 export interface AboutDeviceProps {

@@ -11,7 +11,7 @@ import {
   joinApn,
   splitApn,
 } from './apnRecord';
-import { type NetPageDeps,PageExit, unshown } from './netPage';
+import { type NetPageDeps, PageExit, unshown } from './netPage';
 
 export const SUCCESS_LEAVE_MS = 1000;
 

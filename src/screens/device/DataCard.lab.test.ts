@@ -3,7 +3,7 @@
  */
 import { get } from 'node:http';
 
-import { type CloudFixture,startCloudFixture } from '../../../test/cloudFixture';
+import { type CloudFixture, startCloudFixture } from '../../../test/cloudFixture';
 import { DataCardController, type DataCardDeps } from './DataCardController';
 
 jest.setTimeout(30000);

@@ -6,7 +6,7 @@ import { Text } from '@/components/text/Text';
 
 import { CheckIcon } from './CheckIcon';
 import { DevCheckController, type DevCheckDeps } from './DevCheckController';
-import { devCheckDeps, type DevCheckNavigation,devCheckOptions } from './devCheckDeps';
+import { devCheckDeps, type DevCheckNavigation, devCheckOptions } from './devCheckDeps';
 
 export interface DevCheckProps {
   navigation?: DevCheckNavigation;

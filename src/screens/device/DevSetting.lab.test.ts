@@ -10,7 +10,7 @@ import WebSocket from 'ws';
 import { enStrings } from '@/i18n/strings/en';
 import { NodeFiles } from '@/platform/files/node';
 import { nodeWebRTC } from '@/platform/webrtc/node';
-import { type LanSocket,RTCService } from '@/services/RTCService';
+import { type LanSocket, RTCService } from '@/services/RTCService';
 
 import {
   type CloudFixture,

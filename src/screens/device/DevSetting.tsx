@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode,useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckBoxField, LinkField, SliderField, SwitchField } from '@/components/form';
@@ -9,7 +9,7 @@ import type { SwitchFieldHandle } from '@/components/form/SwitchField';
 import { Text } from '@/components/text/Text';
 
 import { DevSettingController, type DevSettingDeps, type PickerName } from './DevSettingController';
-import { devSettingDeps, type DevSettingNavigation,devSettingOptions } from './devSettingDeps';
+import { devSettingDeps, type DevSettingNavigation, devSettingOptions } from './devSettingDeps';
 import {
   BITRATE_ROWS,
   COLLISION_ROWS,

@@ -1,7 +1,7 @@
 import { CodeError } from '@/lib/CodeError';
 
 import { WATCHDOG_MS } from './DevSettingController';
-import { DID, type FixtureOptions,setupDevSetting } from './devSettingFixture';
+import { DID, type FixtureOptions, setupDevSetting } from './devSettingFixture';
 import { LINK_INSTALL_TIMEOUT_MS } from './UsbInstallModel';
 
 beforeEach(() => jest.useFakeTimers());

@@ -5,7 +5,7 @@ import { Field, LinkField } from '@/components/form';
 import { Text } from '@/components/text/Text';
 
 import { CheckIcon } from './CheckIcon';
-import { type DevWifiDeps,devWifiDeps, devWifiOptions } from './devCheckDeps';
+import { type DevWifiDeps, devWifiDeps, devWifiOptions } from './devCheckDeps';
 import { checkRows, freshValues } from './devCheckRows';
 
 /** The check page's rows as a static page: nothing is asked, so every row spins. */

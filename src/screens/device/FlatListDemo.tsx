@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SwipeRow } from '@/components/inputKit/SwipeRow';
 import { Text } from '@/components/text/Text';
 
-import { type FlatListDemoDeps,flatListDemoDeps, flatListDemoOptions } from './flatListDemoDeps';
+import { type FlatListDemoDeps, flatListDemoDeps, flatListDemoOptions } from './flatListDemoDeps';
 
 /** The demo's five fixed rows, in this order. */
 export const DEMO_ROWS = ['北京', '上海', '广州', '杭州', '苏州'] as const;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { type NetPageDeps,unshown } from './netPage';
+import { type NetPageDeps, unshown } from './netPage';
 
 /** The languages of the device's spoken prompts. */
 export const LANGUAGES: { key: string; label: (t: (key: string) => string) => string }[] = [

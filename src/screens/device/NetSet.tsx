@@ -7,7 +7,7 @@ import { CheckBoxField, LinkField, Separator } from '@/components/form';
 import { Picker } from '@/components/form/Picker';
 
 import type { NetPageDeps } from './netPage';
-import { netPageDeps, type NetPageNavigation,netSetOptions } from './netPageDeps';
+import { netPageDeps, type NetPageNavigation, netSetOptions } from './netPageDeps';
 import { NetSetController } from './NetSetController';
 
 export interface NetSetProps {

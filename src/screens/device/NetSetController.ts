@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { type ApnEntry,entryName, pickedApn, readApns } from './apnRecord';
+import { type ApnEntry, entryName, pickedApn, readApns } from './apnRecord';
 import { isOn } from './devSettingRows';
-import { type NetPageDeps,PageExit, unshown } from './netPage';
+import { type NetPageDeps, PageExit, unshown } from './netPage';
 
 export const APN_WAIT_MS = 5000;
 /** The device needs a moment after the page opens before it can list its APNs. */

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { SheetItem } from '@/components/actionSheet/ActionSheet';
 import type { ImagePicker, PickSource } from '@/platform/imagePicker/types';
 import type { WebViewPage } from '@/platform/webview';
-import { fileUrl, type RunningUpload,type UploadOptions } from '@/services/FileServerUpload';
+import { fileUrl, type RunningUpload, type UploadOptions } from '@/services/FileServerUpload';
 
 import {
   type AlertSpec,

@@ -12,7 +12,7 @@ import { EventHub } from '@/lib/EventHub';
 import { NodeFiles } from '@/platform/files/node';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { nodeWebRTC } from '@/platform/webrtc/node';
-import { type LanSocket,RTCService } from '@/services/RTCService';
+import { type LanSocket, RTCService } from '@/services/RTCService';
 
 import {
   type CloudFixture,

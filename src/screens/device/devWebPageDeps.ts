@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement } from 'react';
 import { Pressable } from 'react-native';
 
-import { App, devFileStore,Device } from '@/core/instances';
+import { App, devFileStore, Device } from '@/core/instances';
 import { isIOS } from '@/platform/env';
 
 import type { CloudVideoDeps } from './CloudVideoController';

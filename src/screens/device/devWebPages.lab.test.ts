@@ -11,7 +11,7 @@ import { AlbumStandIn } from '@/platform/album/standIn';
 import { NodeFiles } from '@/platform/files/node';
 import { DevFileStore } from '@/services/DevFileStore';
 
-import { type Lab,startLab } from '../../../lab/main';
+import { type Lab, startLab } from '../../../lab/main';
 import { CLIP_FILE } from '../../../lab/terminal/dataFiles';
 import { until } from '../../../test/realTime';
 import { CloudVideoController } from './CloudVideoController';

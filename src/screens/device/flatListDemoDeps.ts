@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { type PlatformAlert,platformAlert } from '@/platform/alert';
+import { type PlatformAlert, platformAlert } from '@/platform/alert';
 
 export interface FlatListDemoDeps {
   alert: PlatformAlert;

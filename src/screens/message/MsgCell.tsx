@@ -15,7 +15,7 @@ import { Text } from '@/components/text/Text';
 import { ignored } from '@/lib/ignored';
 import type { MessageRecord } from '@/services/MessageStore';
 
-import { MsgCellController,type MsgCellDeps } from './MsgCellController';
+import { MsgCellController, type MsgCellDeps } from './MsgCellController';
 import { alarmBody, cardLines, recordTime, ROW_HEIGHT, snapBody, topicLine } from './msgCells';
 
 const placeholder = require('@/images/icon_v2/common/nopic.png');

@@ -23,7 +23,7 @@ import { type FeedComment, firstFid, shownTitle } from '@/protocol/social';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
 
 import { DetailController, type DetailNav, type DetailParams } from './DetailController';
-import { detailDeps,type DetailViewDeps } from './detailDeps';
+import { detailDeps, type DetailViewDeps } from './detailDeps';
 import { avatarOf, fileUrl, millisOf, postAgo, posterUrl } from './postView';
 
 export interface DetailProps {

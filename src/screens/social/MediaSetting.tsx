@@ -6,7 +6,7 @@ import { Button } from '@/components/button/Button';
 import { InputField, SwitchField } from '@/components/form';
 import { translate } from '@/i18n/localeSetup';
 
-import { MediaSettingController,type MediaSettingDeps } from './MediaSettingController';
+import { MediaSettingController, type MediaSettingDeps } from './MediaSettingController';
 import { mediaSettingDeps } from './mediaSettingDeps';
 
 export interface MediaSettingProps {

@@ -1,4 +1,4 @@
-import { action,makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
 import { type HttpRequest, type HttpResponse, JSON_HEADERS } from '@/platform/http';

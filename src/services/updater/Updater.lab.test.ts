@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FflateZip } from '@/platform/appUpdate/fflateZip';
-import { nodeNet,NodeUpdateFiles } from '@/platform/appUpdate/node';
+import { nodeNet, NodeUpdateFiles } from '@/platform/appUpdate/node';
 import { StandInUpdateModule } from '@/platform/appUpdate/standInModule';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode,useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import {
   Pressable,
   ScrollView,

@@ -9,7 +9,7 @@ import { CalendarField } from '../calendar/CalendarField';
 import { AddrLine, Counters, ICONS } from './DriveParts';
 import type { DriveRow } from './driveRecords';
 import { TrackController, type TrackDeps } from './TrackController';
-import { calendarHeaderText, trackDeps, type TrackNavigation,trackOptions } from './trackDeps';
+import { calendarHeaderText, trackDeps, type TrackNavigation, trackOptions } from './trackDeps';
 
 export interface TrackProps {
   navigation: TrackNavigation;

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { TabPanel, Tabs } from '@/components/tabs';
 
 import { MonController, type MonDeps } from './MonController';
-import { monDeps, type MonNavigation,monOptions } from './monDeps';
+import { monDeps, type MonNavigation, monOptions } from './monDeps';
 import { PictureTab, VideoTab, VoiceTab } from './monTabs';
 import { RealTimeMap } from './RealTimeMap';
 

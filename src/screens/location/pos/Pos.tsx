@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Map } from '@/maps/Map';
 
 import { PosController, type PosDeps, type PosParams } from './PosController';
-import { posDeps, type PosNavigation,posOptions } from './posDeps';
+import { posDeps, type PosNavigation, posOptions } from './posDeps';
 
 export interface PosProps {
   navigation: PosNavigation;

@@ -4,7 +4,7 @@
 import { format } from '@/lib/time';
 import { html, onTapPost } from '@/maps/markup';
 import type { DevicePosition } from '@/protocol/devicePosition';
-import type { MarkerOptions,Markup } from '@/protocol/mapPage';
+import type { MarkerOptions, Markup } from '@/protocol/mapPage';
 
 import { degrees, hasAddress, liveIcon } from '../mon/monMarkers';
 

@@ -1,7 +1,7 @@
 import type { RunningUpload } from '@/services/FileServerUpload';
 import type { PhoneFileEntry } from '@/services/PhoneFileStore';
 
-import { downThumb, type MenuFacts,menuItems, needsRemux, pagerIndex } from './phoneDecisions';
+import { downThumb, type MenuFacts, menuItems, needsRemux, pagerIndex } from './phoneDecisions';
 import {
   ALBUM_DELAY_MS,
   PhoneViewController,

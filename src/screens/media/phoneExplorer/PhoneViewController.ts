@@ -10,7 +10,7 @@ import {
 } from '@/services/FileServerUpload';
 import type { PhoneFileEntry } from '@/services/PhoneFileStore';
 
-import { type MenuItem,menuItems, needsRemux } from './phoneDecisions';
+import { type MenuItem, menuItems, needsRemux } from './phoneDecisions';
 
 /** Longest video or range that may be shared, in seconds. */
 export const SHARE_LIMIT_S = 30;
