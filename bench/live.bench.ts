@@ -12,7 +12,7 @@ import { FakeKeepAwake } from '../src/platform/keepAwake/fake';
 import type { RtcMediaStream } from '../src/platform/webrtc';
 import { nodeWebRTC } from '../src/platform/webrtc/node';
 import { CameraController } from '../src/screens/camera/CameraController';
-import { fakeCameraMedia } from '../src/screens/camera/fakeRTC';
+import { fakeCameraMedia, fakeRecorder } from '../src/screens/camera/fakeRTC';
 import { type LanSocket, RTCService } from '../src/services/RTCService';
 
 /** What the bench reads of a werift track: its packets. */
@@ -60,20 +60,37 @@ export async function run() {
       getCurDev: () => ({}),
       getFwver: () => '',
       onDevProps: () => {},
+      getVistorVersionServer: () => 0,
+      isBMirror: () => false,
+      getLiveInfo: async () => ({}),
     },
     settings: () => ({}),
     app: {
       toast: () => {},
+      toastInfo: () => {},
+      loading: () => 0,
+      hide: () => {},
       translate: (k) => k,
       isZh: () => false,
       emit: () => {},
+      subscribe: () => () => {},
+      isKVDev: () => false,
       reportEvent: () => {},
       navigate: () => {},
       requestPerm: async () => 'granted',
     },
     keepAwake: new FakeKeepAwake(),
+    recorder: fakeRecorder(),
+    snapshot: nodeWebRTC,
     media: fakeCameraMedia(),
+    orientation: { lockPortrait: async () => {}, lockLandscape: async () => {} },
+    imReq: () => undefined,
+    wechat: {},
+    liveCard: () => ({ userName: '', thumb: '' }),
+    isPyx: () => false,
+    mapProps: () => ({ type: '', mapkey: '', mapSecurityJsCode: '', lang: '', defCenter: null }),
     android: false,
+    os: 'web',
   });
   const view: number[] = [];
   const bare: number[] = [];

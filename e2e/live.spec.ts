@@ -93,11 +93,10 @@ async function countFrames(page: Page): Promise<{ frames: number; width: number 
 
 async function pressStop(page: Page) {
   const stop = page.getByTestId('camera.stop');
-  // A press in the video area brings the controls back once they have hidden.
+  // A press on the stop control while the controls are hidden only brings them back.
   await expect(async () => {
-    if (!(await stop.isVisible()))
-      await page.getByTestId('camera.area').click({ position: { x: 200, y: 60 } });
     await stop.click({ timeout: 1000 });
+    await expect(page.getByTestId('camera.play')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10000 });
 }
 

@@ -91,6 +91,13 @@ export function mountLiveLab(
     const answer = q.get('answer');
     if (answer !== null) o.switches.muteOffers = answer === '0';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;
+    // The live share: "rtmp_start" answers with this code, or neither request is answered.
+    const rtmp = q.get('rtmp');
+    if (rtmp !== null) {
+      for (const name of ['rtmp_start', 'rtmp_stop']) o.peer.silent.delete(name);
+      if (rtmp === 'none') for (const name of ['rtmp_start', 'rtmp_stop']) o.peer.silent.add(name);
+      o.peer.rtmpStartCode = /^[0-9]$/.test(rtmp) ? Number(rtmp) : 0;
+    }
     const ff = o.terminal.files.faults;
     const folders = q.get('folders');
     if (folders === 'old' || folders === 'new') ff.form = folders;
@@ -131,6 +138,7 @@ export function mountLiveLab(
         loc: { mode: o.peer.locMode, moving: o.peer.moving, position: o.peer.position },
         media: { code: o.peer.mediaCode, short: o.peer.mediaShort },
         answer: !o.switches.muteOffers,
+        streaming: o.peer.streaming,
         files: o.terminal.files.faults,
         fileServer: fs,
         uploads: up,

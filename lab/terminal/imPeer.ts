@@ -68,6 +68,8 @@ export class TerminalIMPeer {
   /** Fault switch: "getvibpic" answers this file-server path in place of an uploaded file's. */
   vibPicPath: string | null = null;
   streaming: string | null = null;
+  /** The result code of "rtmp_start" (0 when unset). */
+  rtmpStartCode = 0;
   private seq = 0;
   private pending = new Map<number, (reply: IMPacketText | null) => void>();
   private signalHandlers: SignalHandler[] = [];
@@ -273,6 +275,7 @@ export class TerminalIMPeer {
       case 'rtmp_start': {
         const url = args[0];
         if (typeof url !== 'string' || !url) return { code: 1, data: [] };
+        if (this.rtmpStartCode !== IMErr.ERR_OK) return { code: this.rtmpStartCode, data: [] };
         this.streaming = url;
         this.state.record('terminal', 'rtmp_start', this.imei);
         return { code: IMErr.ERR_OK, data: [] };

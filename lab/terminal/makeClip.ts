@@ -1,6 +1,7 @@
 // Turns a VP8 IVF file (made with: ffmpeg -f lavfi -i testsrc=size=320x240:rate=15:duration=2
 // -c:v libvpx -b:v 150k -g 10 -deadline realtime -cpu-used 8 -auto-alt-ref 0 clip.ivf) into
 // the recorded RTP clip the terminal replays. Run once: npx tsx lab/terminal/makeClip.ts in out.
+// The second camera's clip1.rtp is the same with -i smptebars=... in place of testsrc.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const MAX_PAYLOAD = 1100;

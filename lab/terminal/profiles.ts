@@ -1,5 +1,5 @@
 import type { Router } from '../http';
-import type { TerminalRtc } from './rtc';
+import { LOC_MODES, type TerminalRtc } from './rtc';
 
 const ALL_CAPS = {
   wifictrl: true,
@@ -59,8 +59,15 @@ const REPORT_NUMBERS = {
   acc: 'acc',
   sd: 'sdcard',
   gps: 'gps',
+  level: 'simLevel',
 } as const;
 const REPORT_FLAGS = { partial: 'partial', gpsfix: 'gpsFix', sdcard: 'sdInserted' } as const;
+const REPORT_PARAMS = [
+  'net',
+  'signal',
+  ...Object.keys(REPORT_NUMBERS),
+  ...Object.keys(REPORT_FLAGS),
+];
 
 /**
  * The report switches: `net` (4g, 3g or a type code), `signal` (the signal text; "none" leaves
@@ -118,7 +125,21 @@ export function mountTerminalLab(router: Router, rtc: TerminalRtc): void {
       rtc.faults.silent = link === 'none' ? [...silent, 'link_install'] : silent;
       rtc.faults.linkInstallRet = link === 'none' || link === '' ? undefined : Number(link);
     }
+    const switchRet = q.get('switchRet');
+    if (switchRet !== null) {
+      const silent = (rtc.faults.silent ?? []).filter((n) => n !== 'switchCamera');
+      rtc.faults.silent = switchRet === 'none' ? [...silent, 'switchCamera'] : silent;
+      rtc.faults.switchRet = /^[0-9]$/.test(switchRet) ? Number(switchRet) : undefined;
+    }
+    const loc = q.get('loc');
+    if (loc !== null) {
+      const mode = LOC_MODES.find((m) => m === loc);
+      if (!mode) return { status: 400, body: { error: 'no such loc mode' } };
+      rtc.locMode = mode;
+    }
     if (!switchReports(rtc, q)) return { status: 400, body: { error: 'bad report switch' } };
+    // A changed report reaches the phone at once, as the device reports its changes.
+    if (REPORT_PARAMS.some((k) => q.has(k))) rtc.pushStatus();
     return { body: rtc.settingsState() };
   });
   router.get('/lab/terminal/state', () => ({ body: rtc.settingsState() }));

@@ -8,6 +8,8 @@ export interface TerminalReports {
   /** The text of `gsm_signal_strength.state`; null leaves `state` out of the entry. */
   signal: string | null;
   sim: number;
+  /** The SIM's signal level, 0 to 4. */
+  simLevel: number;
   cloud: number;
   acc: number;
   sdcard: number;
@@ -25,6 +27,7 @@ export const defaultReports = (): TerminalReports => ({
   networkType: 13,
   signal: 'rssi -71 dBm, asu 21',
   sim: 1,
+  simLevel: 3,
   cloud: 1,
   acc: 1,
   sdcard: 1,
@@ -44,7 +47,7 @@ export function statusRecord(
     gsensor: { state: 1 },
     gpsState: { state: r.gps },
     cloud: { state: r.cloud },
-    sim: { state: r.sim, level: 3, networkType: r.networkType },
+    sim: { state: r.sim, level: r.simLevel, networkType: r.networkType },
     deviceInfo: { state: 1, ...deviceInfo },
     sdcard: { state: r.sdcard },
     record: { state: 1 },

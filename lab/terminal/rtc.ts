@@ -48,7 +48,18 @@ export interface TerminalFaults {
   refuseProps?: string[];
   /** The result code "link_install" answers with (0 when unset). */
   linkInstallRet?: number;
+  /** The result code "switchCamera" answers with (by the back camera setting when unset). */
+  switchRet?: number;
 }
+
+/**
+ * What "track_getLoc" answers: a car moving on at each ask, one that repeats the same report,
+ * no position (ret 0 without data), or a reply of the wrong shape (texts, a huge address).
+ */
+export type LocMode = 'moving' | 'repeat' | 'none' | 'hostile';
+export const LOC_MODES: readonly LocMode[] = ['moving', 'repeat', 'none', 'hostile'];
+
+const START_POSITION = { lat: 3990420, lng: 11640390 };
 
 const BASE_SETTINGS: Record<string, unknown> = {
   sensor: 1,
@@ -119,7 +130,13 @@ export class TerminalRtc {
   setCalls: Record<string, unknown>[] = [];
   /** How often each maintenance command was carried out. */
   commands: Partial<Record<Command, number>> = {};
+  /** The camera whose clip plays: a switch turns between the two. */
   camera = 0;
+  /** Camera switches received, by road. */
+  switches = { call: 0, signal: 0 };
+  locMode: LocMode = 'moving';
+  /** The position "track_getLoc" answered last, and how often it was asked. */
+  loc = { ...START_POSITION, tm: 0, asks: 0 };
   /** How long a remote playback lasts, in seconds (the clip plays in a loop meanwhile). */
   playSeconds = 20;
   /** What the status, satellite and storage reports say. */
@@ -162,6 +179,10 @@ export class TerminalRtc {
       apnCalls: [...this.apns.calls],
       /** The report kinds the terminal is sending now ("gps", "sd"). */
       reporting: (this.session?.reports ?? []).map((t) => (t as { kind?: string }).kind),
+      camera: this.camera,
+      switches: { ...this.switches },
+      locMode: this.locMode,
+      loc: { ...this.loc },
     };
   }
 
@@ -202,7 +223,8 @@ export class TerminalRtc {
         this.close();
         return;
       case 'switch':
-        this.camera = this.camera ? 0 : 1;
+        this.switches.signal += 1;
+        this.turnCamera();
         return;
       default:
     }
@@ -271,7 +293,7 @@ export class TerminalRtc {
       const track = new MediaStreamTrack({ kind: 'video' });
       video.setDirection('sendonly');
       await video.sender.replaceTrack(track);
-      s.player = new ClipPlayer(track);
+      s.player = new ClipPlayer(track, this.camera);
     }
     // An audio section left without a track is answered rejected, which breaks its bundle in
     // browsers: the terminal sends (silent) audio and takes the phone's when it is offered.
@@ -300,6 +322,44 @@ export class TerminalRtc {
     s.reports.forEach(clearInterval);
     if (s.transfer) s.transfer.cancelled = true;
     s.pc.close().catch(() => {});
+  }
+
+  /** Plays the other camera's clip. */
+  private turnCamera(): void {
+    this.camera = this.camera ? 0 : 1;
+    this.session?.player?.setClip(this.camera);
+  }
+
+  /** Sends the whole status record as a "status_change" report, as after a change on the device. */
+  pushStatus(): void {
+    const s = this.session;
+    if (s) this.send(s, { type: 'status_change', data: this.status() });
+  }
+
+  /** The answer to one "track_getLoc", by `locMode`. */
+  private locate(): { ret: number; data?: unknown } {
+    const l = this.loc;
+    l.asks += 1;
+    switch (this.locMode) {
+      case 'none':
+        return { ret: 0 };
+      case 'hostile':
+        return {
+          ret: 0,
+          data: { lat: '39.9', lng: { x: 1 }, tm: 'now', addr: 'x'.repeat(60000) },
+        };
+      case 'repeat':
+        if (!l.tm) l.tm = Date.now();
+        break;
+      default:
+        // About 50 m further east at each ask.
+        if (l.tm) l.lng += 50;
+        l.tm = Date.now();
+    }
+    return {
+      ret: 0,
+      data: { lat: l.lat, lng: l.lng, tm: l.tm, spd: 42, lt: 0, acc: 1, addr: 'Lab Road 1' },
+    };
   }
 
   /** Sends a raw text on the open data channel (for tests of bad input). */
@@ -377,10 +437,6 @@ export class TerminalRtc {
     return statusRecord(this.reports, this.o.info().deviceInfo);
   }
 
-  position() {
-    return { lat: 3990420, lng: 11640390, time: Date.now(), speed: 42, acc: 1, addr: 'Lab Road 1' };
-  }
-
   private onRpc(s: Session, name: string, msgid: string, params: unknown) {
     const f = this.faults;
     if (f.silent?.includes(name)) return;
@@ -423,12 +479,17 @@ export class TerminalRtc {
       }
       case 'link_install':
         return res(f.linkInstallRet ?? 0);
-      case 'switchCamera':
-        if (this.settings.back_camera_enable !== 1) return res(1);
-        this.camera = this.camera ? 0 : 1;
+      case 'switchCamera': {
+        this.switches.call += 1;
+        const ret = f.switchRet ?? (this.settings.back_camera_enable === 1 ? 0 : 1);
+        if (ret !== 0) return res(ret);
+        this.turnCamera();
         return res(0, { camera: this.camera });
-      case 'track_getLoc':
-        return res(0, this.position());
+      }
+      case 'track_getLoc': {
+        const { ret, data } = this.locate();
+        return res(ret, data);
+      }
       case 'fs_folders': {
         const { ver, data } = this.files.folders();
         return res(0, data, ver === undefined ? {} : { ver });

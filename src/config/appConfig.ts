@@ -111,6 +111,9 @@ export interface AppConfig {
   adNetworkBase: string;
   /** The organisation whose members the "my" tab offers the cloud-storage demo. */
   demoOrgId: string;
+  /** The WeChat user name of the live-share mini program, and the picture of its cards. */
+  liveShareMiniProgram: string;
+  liveShareThumb: string;
   /** The outside cloud-storage service's host, and the app's key at that service. */
   cloudStorageBase: string;
   cloudStorageAppKey: string;
@@ -185,6 +188,8 @@ export const CONFIG_DEFAULTS: AppConfig = {
   helpBase: 'https://help.drovik.com',
   adNetworkBase: '',
   demoOrgId: 'pqtrwnlk',
+  liveShareMiniProgram: '',
+  liveShareThumb: '',
   cloudStorageBase: '',
   cloudStorageAppKey: '',
   kvDemoDeviceId: '',

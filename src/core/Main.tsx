@@ -16,6 +16,7 @@ import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import { album } from '@/platform/album';
 import type { AppStateName } from '@/platform/appState';
 import { isAndroid, isIOS } from '@/platform/env';
+import { files } from '@/platform/files';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import type { PushNotification } from '@/platform/push';
@@ -93,7 +94,12 @@ export class Main extends Component<MainProps> {
     app.closePopover = popups.closePopover;
     app.checkUpdate = this.checkUpdate;
     if (app.conf.e2eHooks)
-      (globalThis as { __drovik?: unknown }).__drovik = { app, theme: this.env.theme, album };
+      (globalThis as { __drovik?: unknown }).__drovik = {
+        app,
+        theme: this.env.theme,
+        album,
+        files,
+      };
     this.initNotification();
   }
 

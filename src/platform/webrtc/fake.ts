@@ -171,6 +171,15 @@ export class FakeWebRTC implements WebRTC {
   peers: FakePeer[] = [];
   micRefused = false;
   mics: FakeStream[] = [];
+  /** Snapshots taken, by stream id and path. */
+  snapshots: { stream: string; path: string }[] = [];
+  /** When set, a snapshot fails, as a stack without one does. */
+  snapshotRefused = false;
+
+  async takeSnapshot(stream: RtcMediaStream, path: string) {
+    if (this.snapshotRefused) throw new Error('unavailable');
+    this.snapshots.push({ stream: stream.id, path });
+  }
   createPeerConnection(config: { iceServers: unknown[] }) {
     const p = new FakePeer(config);
     this.peers.push(p);

@@ -110,6 +110,10 @@ export const nodeRecording: StreamRecording = async (stream: MediaStream, fileUr
 };
 
 export const nodeWebRTC: WebRTC = {
+  // Node decodes no frames.
+  takeSnapshot: async () => {
+    throw new Error('unavailable');
+  },
   createPeerConnection: (config) => nodePeer(config),
   getUserMedia: async (c) => {
     if (!c.audio) throw new Error('no device');

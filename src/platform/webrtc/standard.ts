@@ -172,7 +172,7 @@ export function standardWebRTC(lib: {
   getUserMedia: (c: { audio: boolean; video: boolean }) => Promise<any>;
   /** Where the stack can record a received stream. */
   record?: StreamRecording;
-}): WebRTC {
+}): Omit<WebRTC, 'takeSnapshot'> {
   return {
     createPeerConnection: (config) =>
       wrapPeer(new lib.RTCPeerConnection(config), (t) => new lib.MediaStream(t), lib.record),

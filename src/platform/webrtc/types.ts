@@ -101,8 +101,17 @@ export interface RtcVideoViewProps {
 /** Shows the stream that `streamURL` names; each side's `VideoView` is one. */
 export type RtcVideoView = ComponentType<RtcVideoViewProps>;
 
-/** The WebRTC stack: peer connections and the microphone. */
-export interface WebRTC {
+/** A still picture of a shown stream. */
+export interface StreamSnapshot {
+  /**
+   * Writes a JPEG of the stream's current frame to the file at `path` (a plain path). Rejects
+   * with "unavailable" where the stack cannot take one, and when no frame can be had.
+   */
+  takeSnapshot(stream: RtcMediaStream, path: string): Promise<void>;
+}
+
+/** The WebRTC stack: peer connections, the microphone and snapshots. */
+export interface WebRTC extends StreamSnapshot {
   createPeerConnection(config: { iceServers: IceServer[] }): RtcPeerConnection;
   getUserMedia(constraints: { audio: boolean; video: boolean }): Promise<RtcMediaStream>;
 }

@@ -1,6 +1,7 @@
 import type {
   WeChat,
   WeChatImageShare,
+  WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
@@ -25,6 +26,10 @@ export class FakeWeChat implements WeChat {
   payAnswer: WeChatPayReply | Error = { errCode: 0 };
   payRequests: WeChatPayRequest[] = [];
 
+  /** The next share outcome; an Error rejects it. */
+  shareAnswer: unknown = { errCode: 0 };
+  sharedCards: WeChatMiniProgramCard[] = [];
+
   registerApp = async () => true;
   isWXAppInstalled = async () => true;
 
@@ -32,6 +37,12 @@ export class FakeWeChat implements WeChat {
     this.subscribeRequests.push(request);
     if (this.subscribeAnswer instanceof Error) throw this.subscribeAnswer;
     return this.subscribeAnswer;
+  };
+
+  shareMiniProgram = async (card: WeChatMiniProgramCard): Promise<unknown> => {
+    this.sharedCards.push(card);
+    if (this.shareAnswer instanceof Error) throw this.shareAnswer;
+    return this.shareAnswer;
   };
 
   shareImage = async (request: WeChatImageShare) => {

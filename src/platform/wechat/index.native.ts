@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import type {
   WeChat,
   WeChatAuthReply,
+  WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
@@ -12,6 +13,7 @@ import type {
 export type {
   WeChat,
   WeChatAuthReply,
+  WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
@@ -29,6 +31,7 @@ const native = NativeModules.DrovikWeChat as
       shareVideo?(request: object): Promise<unknown>;
       shareWebpage?(request: object): Promise<unknown>;
       pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
+      shareMiniProgram?(card: WeChatMiniProgramCard): Promise<unknown>;
     }
   | undefined;
 
@@ -45,4 +48,6 @@ export const wechat: WeChat = {
   shareVideo: (request) => (native?.shareVideo ? native.shareVideo(request) : unavailable()),
   shareWebpage: (request) => (native?.shareWebpage ? native.shareWebpage(request) : unavailable()),
   pay: (request) => (native?.pay ? native.pay(request) : unavailable()),
+  shareMiniProgram: (card) =>
+    native?.shareMiniProgram ? native.shareMiniProgram(card) : unavailable(),
 };

@@ -1,8 +1,9 @@
-import type { WeChat, WeChatPayReply, WeChatPayRequest } from './types';
+import type { WeChat, WeChatMiniProgramCard, WeChatPayReply, WeChatPayRequest } from './types';
 
 export type {
   WeChat,
   WeChatAuthReply,
+  WeChatMiniProgramCard,
   WeChatPayReply,
   WeChatPayRequest,
   WeChatSubscribeReply,
@@ -12,19 +13,26 @@ export type {
 /**
  * A browser has no WeChat app: registration succeeds and WeChat is never installed. The payment
  * call is a stand-in whose outcome a browser test sets (`payAnswer`; an Error rejects the call).
+ * Mini-program cards are kept (`sharedCards`) and the share fails, as without WeChat.
  */
 export const wechat: WeChat & {
   payAnswer: WeChatPayReply | Error;
   payRequests: WeChatPayRequest[];
+  sharedCards: WeChatMiniProgramCard[];
 } = {
   payAnswer: new Error('WeChat is not installed'),
   payRequests: [],
+  sharedCards: [],
   registerApp: async () => true,
   isWXAppInstalled: async () => false,
   sendAuthRequest: async () => {
     throw new Error('WeChat is not installed');
   },
   subscribeMessage: async () => {
+    throw new Error('WeChat is not installed');
+  },
+  async shareMiniProgram(card) {
+    this.sharedCards.push(card);
     throw new Error('WeChat is not installed');
   },
   shareImage: async () => {

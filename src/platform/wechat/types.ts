@@ -14,6 +14,22 @@ export interface WeChat {
   shareWebpage?(request: WeChatWebpageShare): Promise<unknown>;
   /** The payment request; resolves with WeChat's outcome (`errCode` 0 paid, -1 failed), rejects when the call fails. */
   pay?(request: WeChatPayRequest): Promise<WeChatPayReply>;
+  /** Shares a mini-program card; rejects when WeChat is missing, fails or the user cancels. */
+  shareMiniProgram?(card: WeChatMiniProgramCard): Promise<unknown>;
+}
+
+/** A mini-program card shared to a WeChat conversation (`scene` 0). */
+export interface WeChatMiniProgramCard {
+  title: string;
+  /** 0 the released program. */
+  miniProgramType: number;
+  /** The mini program's WeChat user name. */
+  userName: string;
+  path: string;
+  thumbImageUrl: string;
+  /** The page WeChat versions without mini programs open. */
+  webpageUrl: string;
+  scene: number;
 }
 
 /** `scene` 1 is the circle of friends; without it the SDK's chat scene (a friend). */

@@ -8,19 +8,42 @@ import {
 
 import type { Handler, HandlerOf } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
+import { throttle } from '@/lib/throttle';
 import type { KeepAwake } from '@/platform/keepAwake';
-import type { RtcMediaStream } from '@/platform/webrtc';
+import type { Orientation } from '@/platform/orientation';
+import type { RtcMediaStream, StreamSnapshot } from '@/platform/webrtc';
 import { IMErr } from '@/protocol/im';
-import type { RpcResponse } from '@/protocol/rtc';
-import type { AppEventsAccess } from '@/services/appEvents';
+import type { GetStatusMessage, RpcResponse, SwitchMessage } from '@/protocol/rtc';
+import type { AppEventsAccess, AppHub } from '@/services/appEvents';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+
+import {
+  type CtrlKind,
+  recordingName,
+  snapshotName,
+  switchOutcome,
+  switchRoute,
+  tipShown,
+} from './liveControls';
+import { LiveMap } from './LiveMap';
+import { LIVE_SHARE_MIN_VERSION, LiveShare, type LiveShareDeps } from './LiveShare';
 
 export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
 
 export const CONNECT_TIMEOUT_MS = 16000;
 export const FRAME_CHECK_MS = 200;
 export const HIDE_DELAY_MS = 8000;
-export const POSITION_POLL_MS = 5000;
+export const ANIMATION_MS = 500;
+export const SWITCH_WINDOW_MS = 4000;
+/** A recording stopped for a camera switch starts again this long after it. */
+export const RECORD_RESTART_MS = 3000;
+/** After a recording stops, its file is complete by then for the thumbnail. */
+export const THUMBNAIL_DELAY_MS = 800;
+export const IMAGE_REFRESH_MS = 1000;
+const SAVED_TOAST_MS = 1000;
+const SWITCH_TIMEOUT_MS = 5000;
+/** The control bar's offset in full screen while hidden: out of view below the video. */
+export const BAR_HIDDEN = -40;
 const DEV_INFO_TIMEOUT_MS = 5000;
 const PROPS_TIMEOUT_MS = 3000;
 const BIND_TOAST_MS = 2000;
@@ -28,13 +51,6 @@ const BIND_DELAY_MS = 1000;
 const SUPPORT_TOAST_MS = 5000;
 const USED_TOAST_MS = 3000;
 const KEEP_AWAKE_TAG = 'camera';
-/** After a recording stops, its file is complete by then for the thumbnail. */
-export const THUMBNAIL_DELAY_MS = 800;
-
-/** A recording's file name: the time in milliseconds, its last ten digits at most, and ".mp4". */
-export function recordingName(ms: number): string {
-  return `${String(ms).slice(-10)}.mp4`;
-}
 
 // IM error codes a rejected `connect` carries.
 const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
@@ -43,6 +59,10 @@ const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
 export interface CameraStreamInfo {
   frameSize: string;
   totalMBits: string | number;
+  bitrate?: string | number;
+  frameRate?: string | number;
+  info?: string;
+  iceinfo?: string;
 }
 
 /** The RTC service as the live view uses it. */
@@ -62,6 +82,29 @@ export interface CameraRTC {
   ): H;
   off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
+  /** True turns the phone's microphone track off, false on. */
+  muteLocal(mute: boolean): void;
+  sendRtcMsg(message: SwitchMessage): Promise<unknown>;
+  /** The device's status entries, merged from its reports (observable). */
+  readonly devStatus: Record<string, unknown>;
+  sendDataMessage(message: GetStatusMessage): void;
+}
+
+/** Recording a shown stream to a file address ("file://" and the path). */
+export interface CameraRecorder {
+  startRecording(stream: RtcMediaStream, fileUrl: string): Promise<void>;
+  stopRecording(stream: RtcMediaStream): Promise<void>;
+}
+
+export interface CameraMedia {
+  /** The app's picture, video and thumbnail folders, each with its trailing "/". */
+  imageDir(): string;
+  videoDir(): string;
+  thumbsDir(): string;
+  /** Makes the thumbnail of a video file in the folder. */
+  thumbnail(videoPath: string, folder: string): Promise<unknown>;
+  /** Lists the phone's pictures or videos again. */
+  refresh(kind: 'image' | 'video'): void;
 }
 
 export interface CameraDeviceStore {
@@ -69,29 +112,32 @@ export interface CameraDeviceStore {
   readonly hasDevice: boolean;
   getCurDev(): { simlock?: unknown; [key: string]: unknown };
   getFwver(): string;
+  /** `vistorVer` of the current device record, 0 when missing. */
+  getVistorVersionServer(): number;
+  /** `caps.bmirror` of the current device record. */
+  isBMirror(): boolean;
+  getLiveInfo: LiveShareDeps['device']['getLiveInfo'];
   /** Settings the device reported, merged over the known ones. */
   onDevProps(data: Record<string, unknown>): void;
 }
 
 export interface CameraApp {
   toast(text: string, duration?: number): void;
+  /** A toast with the information icon. */
+  toastInfo(text: string, duration: number): void;
+  loading: LiveShareDeps['app']['loading'];
+  hide(key: number): void;
   translate(key: string): string;
   isZh(): boolean;
   emit: AppEventsAccess['emit'];
-  showModal?: (options: { title?: string; content?: string; btns?: { text: string }[] }) => unknown;
+  /** Listens to an App event; returns the remover. */
+  subscribe: AppHub['subscribe'];
+  showModal?: LiveShareDeps['app']['showModal'];
+  /** The firmware version names a "-KV" device. */
+  isKVDev(fwver: string): boolean;
   reportEvent(name: string, ...args: unknown[]): void;
   navigate(name: string, params?: object): void;
   requestPerm(name: string): Promise<string>;
-}
-
-export interface CameraMedia {
-  /** The app's video and thumbnail folders, each with its trailing "/". */
-  videoDir(): string;
-  thumbsDir(): string;
-  /** Makes the thumbnail of a video file in the folder. */
-  thumbnail(videoPath: string, folder: string): Promise<unknown>;
-  /** Lists the phone's videos again. */
-  refreshVideos(): void;
 }
 
 export interface CameraDeps {
@@ -103,18 +149,41 @@ export interface CameraDeps {
   keepAwake: KeepAwake;
   /** The device file store's downloads, when that store exists. */
   fileStore?: () => { isDownloading: boolean } | undefined;
-  /** The phone's video folder and what follows a recording. */
+  /** Records the shown stream to the phone. */
+  recorder: CameraRecorder;
+  snapshot: StreamSnapshot;
+  /** The phone's media folders and what follows a file written there. */
   media: CameraMedia;
+  orientation: Orientation;
+  /** IM requests to the device (the live share). */
+  imReq: LiveShareDeps['im'];
+  wechat: LiveShareDeps['wechat'];
+  /** The live-share card's mini program and picture. */
+  liveCard: LiveShareDeps['card'];
+  /** The customer edition's theme is on. */
+  isPyx: () => boolean;
+  /** The live map's page: kind, keys, locale and the phone's last position. */
+  mapProps: () => LiveMapProps;
   /** Android asks for the microphone before each attempt. */
   android: boolean;
+  /** "android", "ios" or "web". */
+  os: string;
   /** The permission name of the microphone. */
   micPermission?: string;
+}
+
+export interface LiveMapProps {
+  type: string;
+  mapkey: string;
+  mapSecurityJsCode: string;
+  lang: string;
+  defCenter: { lat: number; lng: number } | null;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The live view's connection, states and timers; the view only draws what it holds. */
+/** The live view's connection, states, controls and timers; the view only draws what it holds. */
 export class CameraController {
   state: CameraState = 'opened';
   recording = false;
@@ -123,58 +192,98 @@ export class CameraController {
   fullScreen = false;
   muted = true;
   mirror = false;
-  controlsShown = false;
+  /** The stop control's opacity: 1 while the controls are shown, 0 while hidden. */
+  opacity = 1;
+  /** The control bar's offset in full screen: 0 shown, -40 hidden. */
+  bottom = 0;
+  /** A show has finished since the last hide: the release of a touch restarts the hide timer. */
+  timeout = true;
+  /** The animation under way, whose end sets the values above. */
+  animating: 'show' | 'hide' | null = null;
   /** The data of the last successful "getDevInfo" reply. */
   devInfo: Record<string, unknown> = {};
-  /** The last position the device reported to the poll. */
-  position: Record<string, unknown> | null = null;
+
+  readonly liveMap: LiveMap;
+  readonly liveShare: LiveShare;
+  /** The switch control: at most one switch per 4000 ms. */
+  readonly switchThrottled;
 
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
   private frameTimer: ReturnType<typeof setInterval> | null = null;
   private frameWatch: IReactionDisposer | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private animTimer: ReturnType<typeof setTimeout> | null = null;
   private bindTimer: ReturnType<typeof setTimeout> | null = null;
-  private positionTimer: ReturnType<typeof setInterval> | null = null;
+  private restartTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = true;
   private autoOpened = false;
   private session: [RTCEventName, Handler][] = [];
   /** The file of the recording in progress. */
   private recordingPath: string | null = null;
+  /** Shows a tip at a control of the view: installed by the view, which holds the anchors. */
+  private tipper: ((kind: CtrlKind, text: string) => void) | null = null;
 
   constructor(private readonly d: CameraDeps) {
+    this.liveMap = new LiveMap({
+      rtc: d.rtc,
+      toast: (text) => d.app.toast(text),
+      translate: (key) => d.app.translate(key),
+      isPyx: d.isPyx,
+    });
+    this.liveShare = new LiveShare({
+      device: d.device,
+      im: d.imReq,
+      wechat: d.wechat,
+      app: d.app,
+      card: d.liveCard,
+      onLive: (live) => this.setLive(live),
+    });
+    this.switchThrottled = throttle(() => this.onSwitch(), SWITCH_WINDOW_MS);
     makeAutoObservable<
       this,
       | 'd'
+      | 'rtc'
+      | 'app'
+      | 'mapProps'
       | 'connectTimer'
       | 'frameTimer'
       | 'frameWatch'
       | 'hideTimer'
+      | 'animTimer'
       | 'bindTimer'
-      | 'positionTimer'
+      | 'restartTimer'
       | 'closed'
       | 'autoOpened'
       | 'session'
       | 'recordingPath'
+      | 'tipper'
       | 'isLan'
     >(
       this,
       {
         d: false,
+        rtc: false,
+        app: false,
+        mapProps: false,
+        liveMap: false,
+        liveShare: false,
+        switchThrottled: false,
         connectTimer: false,
         frameTimer: false,
         frameWatch: false,
         hideTimer: false,
+        animTimer: false,
         bindTimer: false,
-        positionTimer: false,
+        restartTimer: false,
         closed: false,
         autoOpened: false,
         session: false,
         recordingPath: false,
+        tipper: false,
         // Read from the service each time: its socket is not observable.
         isLan: false,
         stream: observableRef,
         devInfo: observableRef,
-        position: observableRef,
       },
       { autoBind: true },
     );
@@ -192,8 +301,45 @@ export class CameraController {
     return this.d.app.translate(key);
   }
 
+  /** What the overlays on the video read: the RTC service and the App hub. */
+  get rtc(): CameraRTC {
+    return this.d.rtc;
+  }
+
+  get app(): CameraApp {
+    return this.d.app;
+  }
+
+  get mapProps(): LiveMapProps {
+    return this.d.mapProps();
+  }
+
   get isLan(): boolean {
     return this.d.rtc.isLanRtcConnected();
+  }
+
+  /** The controls are shown (or showing). */
+  get controlsShown(): boolean {
+    return this.animating === 'show' || (this.animating === null && this.opacity === 1);
+  }
+
+  /** The share icon: on the play icon, in a Chinese locale, for a device that can push its stream. */
+  get shareIconShown(): boolean {
+    return (
+      this.state === 'opened' &&
+      this.d.app.isZh() &&
+      this.d.device.getVistorVersionServer() >= LIVE_SHARE_MIN_VERSION
+    );
+  }
+
+  /** iOS keeps portrait in full screen: the view turns the video a quarter instead. */
+  get turnsInFullScreen(): boolean {
+    return this.d.os === 'ios';
+  }
+
+  /** The talk control exists only on the cloud road. */
+  get talkShown(): boolean {
+    return !this.isLan;
   }
 
   /** The screen is shown: listens for the hotspot socket and starts the first attempt once. */
@@ -213,12 +359,15 @@ export class CameraController {
     this.clearConnectTimer();
     this.stopFrameCheck();
     this.clearHideTimer();
-    this.stopPositionPoll();
+    this.endAnimation();
+    this.clearRestartTimer();
+    this.switchThrottled.cancel();
+    this.liveMap.stop();
     if (this.bindTimer) clearTimeout(this.bindTimer);
     this.bindTimer = null;
     // Signals "stop" to the device even when no session was set up.
     this.d.rtc.disconnect();
-    this.stopRecord();
+    this.stopRecording();
     this.d.keepAwake.set(false, KEEP_AWAKE_TAG);
   }
 
@@ -333,6 +482,7 @@ export class CameraController {
   private returnToOpened(): void {
     if (this.d.rtc.isDataConnected()) this.d.rtc.closePeerConnection();
     this.stopFrameCheck();
+    this.clearRestartTimer();
     this.state = 'opened';
     this.stream = null;
     this.remoteViewSrc = '';
@@ -343,7 +493,7 @@ export class CameraController {
 
   private onDataOpen(): void {
     this.loadDevInfo();
-    this.startPositionPoll();
+    this.liveMap.start();
   }
 
   private onAddStream(stream: RtcMediaStream): void {
@@ -367,15 +517,15 @@ export class CameraController {
   }
 
   private onRemoveStream(): void {
-    this.stopRecord();
+    this.stopRecording();
   }
 
   private onDisconnected(): void {
-    this.stopRecord();
+    this.stopRecording();
     this.clearConnectTimer();
     this.returnToOpened();
-    this.fullScreen = false;
-    this.stopPositionPoll();
+    this.fullScreenOff();
+    this.liveMap.stop();
   }
 
   private onLanOpen(): void {
@@ -394,7 +544,7 @@ export class CameraController {
     this.d.keepAwake.set(true, KEEP_AWAKE_TAG);
     // Read now, not when the screen opened: the setting may have changed since.
     if (this.d.settings().autoRecord) this.startRecording();
-    this.showControls();
+    this.startShowAnimated();
   }
 
   // Data channel ----------------------------------------------------------------------------
@@ -412,48 +562,31 @@ export class CameraController {
         if (!lan) app.emit('loadDevInfoFinish', { deviceInfo: { version: device.getFwver() } });
       },
     );
-    rtc.dataRpc('getProps', {}, PROPS_TIMEOUT_MS).then(
-      (res) => {
-        if (isRecord(res?.data)) device.onDevProps(res.data);
-      },
-      () => {},
-    );
+    rtc.dataRpc('getProps', {}, PROPS_TIMEOUT_MS).then((res) => {
+      if (isRecord(res?.data)) device.onDevProps(res.data);
+    }, ignored('live view: the device settings'));
   }
 
   private setDevInfo(data: Record<string, unknown>) {
     this.devInfo = data;
   }
 
-  private startPositionPoll(): void {
-    this.stopPositionPoll();
-    const poll = () => {
-      this.d.rtc.dataRpc('track_getLoc', {}, POSITION_POLL_MS).then(
-        (res) => {
-          if (this.positionTimer && isRecord(res?.data)) this.setPosition(res.data);
-        },
-        () => {},
-      );
-    };
-    this.positionTimer = setInterval(poll, POSITION_POLL_MS);
-    poll();
-  }
-
-  private setPosition(data: Record<string, unknown>) {
-    this.position = data;
-  }
-
-  private stopPositionPoll(): void {
-    if (this.positionTimer) clearInterval(this.positionTimer);
-    this.positionTimer = null;
-  }
-
   // Stopping --------------------------------------------------------------------------------
 
-  /** The user's stop control: ends the session and, off the hotspot, tells what it used. */
+  /** The stop control: while invisible a press only shows the controls. */
+  pressStop(): void {
+    if (this.opacity === 0 && this.animating === null) {
+      this.startShowAnimated();
+      return;
+    }
+    this.stopByUser();
+  }
+
+  /** The user's stop: ends the session and, off the hotspot, tells what it used. */
   stopByUser(): void {
     this.d.rtc.disconnect();
-    this.stopRecord();
-    this.fullScreen = false;
+    this.stopRecording();
+    this.fullScreenOff();
     if (!this.isLan) this.showUsedInfo();
   }
 
@@ -470,68 +603,268 @@ export class CameraController {
     );
   }
 
-  /** Records the shown stream into the video folder; nothing without a stream or while recording. */
-  startRecording(): void {
+  // Showing and hiding the controls ---------------------------------------------------------
+
+  /** Shows the controls; once shown they hide again after the hide delay. */
+  startShowAnimated(): void {
+    this.d.app.emit('startShowAnimate');
+    this.animate('show');
+  }
+
+  startHideAnimated(): void {
+    this.d.app.emit('startHideAnimate');
+    this.animate('hide');
+  }
+
+  private animate(kind: 'show' | 'hide') {
+    this.endAnimation();
+    this.animating = kind;
+    this.animTimer = setTimeout(() => this.finishAnimation(kind), ANIMATION_MS);
+  }
+
+  private finishAnimation(kind: 'show' | 'hide') {
+    this.animTimer = null;
+    this.animating = null;
+    if (kind === 'show') {
+      this.bottom = 0;
+      this.opacity = 1;
+      this.timeout = true;
+      this.releaseTouch();
+    } else {
+      this.opacity = 0;
+      if (this.fullScreen) this.bottom = BAR_HIDDEN;
+      this.timeout = false;
+    }
+  }
+
+  private endAnimation() {
+    if (this.animTimer) clearTimeout(this.animTimer);
+    this.animTimer = null;
+    this.animating = null;
+  }
+
+  /** Restarts the hide timer: shown controls hide when it fires. */
+  createTimeout(): void {
+    this.clearHideTimer();
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      if (this.opacity === 1 && this.animating === null) this.startHideAnimated();
+    }, HIDE_DELAY_MS);
+  }
+
+  /** A touch on the video area begins: shows hidden controls, hides shown ones. */
+  pressTouch(): void {
+    this.clearHideTimer();
+    if (this.animating) return;
+    if (this.opacity === 0) this.startShowAnimated();
+    else if (this.opacity === 1) this.startHideAnimated();
+  }
+
+  /** The touch ends: the hide timer starts again once a show has finished. */
+  releaseTouch(): void {
+    if (this.timeout) this.createTimeout();
+    else this.timeout = true;
+  }
+
+  // The control bar -------------------------------------------------------------------------
+
+  /** The view installs what shows a tip at one of its controls. */
+  setTipper(tipper: ((kind: CtrlKind, text: string) => void) | null): void {
+    this.tipper = tipper;
+  }
+
+  private tip(kind: CtrlKind, key: string) {
+    if (tipShown(this.d.os, this.fullScreen)) this.tipper?.(kind, this.t(key));
+  }
+
+  /** A press on the control bar: "Not Connected" until the video is shown. */
+  onCtrlClick(kind: CtrlKind): void {
+    if (this.state !== 'connected') {
+      this.d.app.toast(this.t('noconnect'));
+      return;
+    }
+    switch (kind) {
+      case 'switch':
+        this.switchThrottled();
+        return;
+      case 'snapshot':
+        this.onSnapshot();
+        return;
+      case 'record':
+        this.onRecord();
+        return;
+      case 'mute':
+        this.onMute();
+        return;
+      case 'fullscreen':
+        this.onFullScreen();
+        return;
+      default:
+    }
+  }
+
+  /** The camera switch, by the data-channel call or by the signalling message. */
+  onSwitch(): void {
+    const route = switchRoute(this.d.device.getVistorVersionServer(), this.devInfo);
+    if (route === 'refused') {
+      this.d.app.toast(this.t('notsptback'));
+      return;
+    }
+    this.createTimeout();
+    const wasRecording = this.recording;
+    if (wasRecording) this.stopRecording();
+    const { rtc } = this.d;
+    if (route === 'call') {
+      rtc
+        .dataRpc('switchCamera', {}, SWITCH_TIMEOUT_MS)
+        .then((res) => this.onSwitchReply(res), ignored('live view: an unanswered camera switch'));
+    } else {
+      rtc
+        .sendRtcMsg({ type: 'switch', camera: null })
+        .catch(ignored('live view: the switch message'));
+    }
+    this.tip('switch', 'cswitch');
+    if (wasRecording) {
+      this.clearRestartTimer();
+      this.restartTimer = setTimeout(() => {
+        this.restartTimer = null;
+        this.startRecording();
+      }, RECORD_RESTART_MS);
+    }
+  }
+
+  private onSwitchReply(res: RpcResponse | undefined) {
+    if (this.closed) return;
+    const mirrors =
+      this.d.device.isBMirror() ||
+      (isRecord(this.devInfo.caps) && this.devInfo.caps.bmirror === true);
+    const outcome = switchOutcome(res?.ret, mirrors);
+    if (!outcome) return;
+    if ('mirror' in outcome) this.mirror = !this.mirror;
+    else this.d.app.toast(this.t(outcome.toast));
+  }
+
+  /** A still picture of the stream into the picture folder. */
+  onSnapshot(): void {
+    this.createTimeout();
+    this.tip('snapshot', 'snapshort');
     const stream = this.stream;
-    // A stack that cannot record a stream gives it no `startRecording`: nothing is recorded.
-    if (!stream?.startRecording || this.recording) return;
+    if (!stream) return;
+    const { app, media } = this.d;
+    const path = media.imageDir() + snapshotName(Date.now());
+    this.d.snapshot.takeSnapshot(stream, path).then(
+      () => {
+        app.toastInfo(this.t('sfphone'), SAVED_TOAST_MS);
+        setTimeout(() => media.refresh('image'), IMAGE_REFRESH_MS);
+      },
+      () => app.toast(this.t('snapFail')),
+    );
+  }
+
+  /** The record control: starts a recording, or stops the one in progress. */
+  onRecord(): void {
+    this.createTimeout();
+    if (!this.stream) return;
+    if (this.recording) {
+      this.stopRecording(true);
+      return;
+    }
+    this.tip('record', 'phonerecord');
+    this.startRecording(true);
+  }
+
+  /**
+   * Records the shown stream into the video folder; nothing without a stream or while recording.
+   * `told`: the user pressed for it, and hears when it cannot be recorded.
+   */
+  startRecording(told = false): void {
+    const stream = this.stream;
+    if (!stream || this.recording) return;
     const path = this.d.media.videoDir() + recordingName(Date.now());
     this.recording = true;
     this.recordingPath = path;
-    stream.startRecording(`file://${path}`).catch(() => {
-      // No recorder in this build, or the stream went away: nothing is being recorded.
+    this.d.recorder.startRecording(stream, `file://${path}`).catch(() => {
       runInAction(() => {
+        // A recording stopped or replaced since has nothing left to clear.
         if (this.recordingPath !== path) return;
         this.recording = false;
         this.recordingPath = null;
+        if (told) this.d.app.toast(this.t('save-failed'));
       });
     });
   }
 
-  /** Stops a recording in progress; its thumbnail follows and then the phone's video list. */
-  stopRecord(): void {
+  /**
+   * Stops a recording in progress; its thumbnail follows, then the phone's video list.
+   * `told`: the user pressed for it, and hears whether the file was saved.
+   */
+  stopRecording(told = false): void {
     const path = this.recordingPath;
+    const stream = this.stream;
     this.recordingPath = null;
-    if (!this.recording || !path) {
-      this.recording = false;
-      return;
-    }
+    const was = this.recording;
     this.recording = false;
-    const { media } = this.d;
-    // The file is whole once the stop settles; the thumbnail is taken after it.
-    const stopped = Promise.resolve(this.stream?.stopRecording?.());
+    if (!was || !path || !stream) return;
+    const { recorder, media, app } = this.d;
+    const stopped = recorder.stopRecording(stream);
+    stopped.then(
+      () => told && app.toastInfo(this.t('sfphone'), SAVED_TOAST_MS),
+      () => told && app.toast(this.t('save-failed')),
+    );
     setTimeout(() => {
       stopped
         .then(() => media.thumbnail(path, media.thumbsDir()))
         .then(
-          () => media.refreshVideos(),
+          () => media.refresh('video'),
           // A failed thumbnail (or recording) leaves the list as it is.
-          () => undefined,
+          ignored('live view: the recording thumbnail'),
         );
     }, THUMBNAIL_DELAY_MS);
   }
 
-  // Controls --------------------------------------------------------------------------------
-
-  /** Shows the controls over the video; they hide again after the hide delay. */
-  showControls(): void {
-    this.clearHideTimer();
-    this.controlsShown = true;
-    this.d.app.emit('startShowAnimate');
-    this.hideTimer = setTimeout(this.hideControls, HIDE_DELAY_MS);
+  /** Talk: the phone's microphone on or off. */
+  onMute(): void {
+    this.createTimeout();
+    this.tip('mute', 'rtalk');
+    this.d.rtc.muteLocal(!this.muted);
+    this.muted = !this.muted;
   }
 
-  hideControls(): void {
-    this.clearHideTimer();
-    if (!this.controlsShown) return;
-    this.controlsShown = false;
-    this.d.app.emit('startHideAnimate');
+  /** Full screen on or off; Android turns the screen, iOS turns the video a quarter. */
+  onFullScreen(): void {
+    const entering = !this.fullScreen;
+    if (this.d.android) {
+      const lock = entering ? this.d.orientation.lockLandscape : this.d.orientation.lockPortrait;
+      lock().catch(ignored('live view: the orientation lock'));
+    }
+    this.fullScreen = entering;
+    // Out of full screen the bar stays under the video, shown.
+    if (!entering) this.bottom = 0;
+    else if (this.opacity === 0) this.bottom = BAR_HIDDEN;
   }
 
-  /** A press in the video area. */
-  toggleControls(): void {
-    if (this.controlsShown) this.hideControls();
-    else this.showControls();
+  /** Leaves full screen, when in it, back to portrait. */
+  fullScreenOff(): void {
+    if (!this.fullScreen) return;
+    this.fullScreen = false;
+    this.bottom = 0;
+    this.d.orientation.lockPortrait().catch(ignored('live view: the orientation lock'));
+  }
+
+  // Live share ------------------------------------------------------------------------------
+
+  /** The share icon, and the stop icon of the state "live". */
+  pressShare(): void {
+    if (this.state === 'live') void this.liveShare.stop();
+    else this.liveShare.ask();
+  }
+
+  private setLive(live: boolean) {
+    if (live) {
+      if (this.state === 'opened') this.state = 'live';
+    } else if (this.state === 'live') {
+      this.state = 'opened';
+    }
   }
 
   // Timers ----------------------------------------------------------------------------------
@@ -551,5 +884,10 @@ export class CameraController {
   private clearHideTimer() {
     if (this.hideTimer) clearTimeout(this.hideTimer);
     this.hideTimer = null;
+  }
+
+  private clearRestartTimer() {
+    if (this.restartTimer) clearTimeout(this.restartTimer);
+    this.restartTimer = null;
   }
 }

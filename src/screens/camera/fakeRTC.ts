@@ -36,13 +36,35 @@ export class FakeRTC implements CameraRTC {
   rpcCalls: string[] = [];
   stops = 0;
   peerCloses = 0;
+  /** Each `muteLocal` argument, in order. */
+  mutes: boolean[] = [];
+  /** Signalling messages sent. */
+  signals: unknown[] = [];
+  /** Data-channel messages sent. */
+  dataMessages: unknown[] = [];
+  /** The device's status entries, as the service merges its reports. */
+  devStatus: Record<string, unknown> = {
+    sim: null,
+    cloud: null,
+    record: null,
+    gpsState: null,
+    sdcard: null,
+  };
   readonly emitter = new EventHub<RTCEvents>();
   private sessionListeners: (() => void)[] = [];
 
   constructor() {
     makeAutoObservable(
       this,
-      { emitter: false, rpc: false, connectResult: false },
+      {
+        emitter: false,
+        rpc: false,
+        connectResult: false,
+        mutes: false,
+        signals: false,
+        // Plain methods: a test may put its own in their place.
+        sendDataMessage: false,
+      },
       { autoBind: true },
     );
   }
@@ -96,6 +118,24 @@ export class FakeRTC implements CameraRTC {
     this.emitter.removeListener(event, handler);
   }
 
+  muteLocal(mute: boolean): void {
+    this.mutes.push(mute);
+  }
+
+  sendRtcMsg(message: unknown): Promise<unknown> {
+    this.signals.push(message);
+    return Promise.resolve();
+  }
+
+  sendDataMessage(message: unknown): void {
+    this.dataMessages.push(message);
+  }
+
+  /** A "status_change" report, merged key by key as the service merges it. */
+  mergeStatus(data: Record<string, unknown>): void {
+    Object.assign(this.devStatus, data);
+  }
+
   dataRpc(name: string, params?: unknown): Promise<RpcResponse> {
     this.rpcCalls.push(name);
     const answer = this.rpc[name];
@@ -130,11 +170,12 @@ export class FakeRTC implements CameraRTC {
   }
 }
 
-/** The phone's video folder for the live view: thumbnails made and list refreshes are counted. */
+/** The phone's media folders for the live view: thumbnails made and list refreshes are counted. */
 export function fakeCameraMedia(o: { thumbnailFails?: boolean } = {}) {
   const media = {
     thumbnails: [] as [string, string][],
-    refreshes: 0,
+    refreshes: [] as string[],
+    imageDir: () => '/phone/Image/',
     videoDir: () => '/phone/Video/',
     thumbsDir: () => '/phone/Thumbs/',
     thumbnail: async (videoPath: string, folder: string) => {
@@ -142,7 +183,28 @@ export function fakeCameraMedia(o: { thumbnailFails?: boolean } = {}) {
       if (o.thumbnailFails) throw new Error('no thumbnail');
       return { path: `${folder}${videoPath.split('/').pop()}.jpeg` };
     },
-    refreshVideos: () => void (media.refreshes += 1),
+    refresh: (kind: 'image' | 'video') => void media.refreshes.push(kind),
   };
   return media;
+}
+
+/** Recordings by stream and path, `stopped` once stopped; `refused` makes starts fail. */
+export function fakeRecorder() {
+  const r = {
+    refused: false,
+    stopFails: false,
+    recordings: [] as { stream: string; path: string; stopped: boolean }[],
+    startRecording: async (stream: RtcMediaStream, fileUrl: string) => {
+      if (r.refused) throw new Error('unavailable');
+      if (r.recordings.some((x) => x.stream === stream.id && !x.stopped))
+        throw new Error('already recording');
+      r.recordings.push({ stream: stream.id, path: fileUrl, stopped: false });
+    },
+    stopRecording: async (stream: RtcMediaStream) => {
+      const rec = r.recordings.find((x) => x.stream === stream.id && !x.stopped);
+      if (rec) rec.stopped = true;
+      if (r.stopFails) throw new Error('not written');
+    },
+  };
+  return r;
 }
