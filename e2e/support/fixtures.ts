@@ -1,4 +1,4 @@
-import { expect,test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 /** Where a browser test finds its lab: the cloud's base (with the lab's test routes) and the rest. */
 export interface LabAddress {
