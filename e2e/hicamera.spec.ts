@@ -1,7 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { expect, type LabAddress, test } from './support/fixtures';
 
 interface LabEvent {
   source: string;
@@ -9,12 +8,12 @@ interface LabEvent {
   args: Record<string, string>[];
 }
 
-async function labSwitch(request: APIRequestContext, query: string) {
-  expect((await request.get(`${LAB}/lab/switch?${query}`)).ok()).toBe(true);
+async function labSwitch(lab: LabAddress, request: APIRequestContext, query: string) {
+  expect((await request.get(`${lab.url}/lab/switch?${query}`)).ok()).toBe(true);
 }
 
-const workModes = async (request: APIRequestContext) =>
-  ((await (await request.get(`${LAB}/lab/events?name=workmodecmd`)).json()) as LabEvent[]).map(
+const workModes = async (lab: LabAddress, request: APIRequestContext) =>
+  ((await (await request.get(`${lab.url}/lab/events?name=workmodecmd`)).json()) as LabEvent[]).map(
     (e) => e.args[0]?.['-cmd'],
   );
 
@@ -31,12 +30,13 @@ async function signIn(page: Page) {
 
 test.use({ locale: 'zh-CN' });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ lab, page, request }) => {
   await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
-  await labSwitch(request, 'hotspot=0&camera=1&online=1&answer=1');
+  await labSwitch(lab, request, 'hotspot=0&camera=1&online=1&answer=1');
 });
 
 test('the preview opens the camera live view: picture, snapshot, settings stop recording', async ({
+  lab,
   page,
   request,
 }) => {
@@ -55,6 +55,6 @@ test('the preview opens the camera live view: picture, snapshot, settings stop r
   await expect(page.getByText('拍照成功').or(page.getByText('Snapshot success'))).toBeVisible();
   await page.screenshot({ path: 'test-results/hicamera.png' });
   await page.getByTestId('hiCamera.settings').click();
-  await expect.poll(() => workModes(request)).toContain('stop');
+  await expect.poll(() => workModes(lab, request)).toContain('stop');
   await expect(page.locator('video')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const PASSWORD = 'demo1234';
 /** The lab's customer-edition account: its device list names the "pyx" theme. */
 const PYX_ACCOUNT = '13800000008';
@@ -26,8 +26,8 @@ const exposed = (page: Page) =>
     };
   });
 
-async function labSwitch(request: APIRequestContext, query: string) {
-  const res = await request.get(`${LAB}/lab/switch?${query}`);
+async function labSwitch(lab: LabAddress, request: APIRequestContext, query: string) {
+  const res = await request.get(`${lab.url}/lab/switch?${query}`);
   expect(res.ok()).toBe(true);
 }
 
@@ -54,15 +54,15 @@ async function back(page: Page) {
 
 test.use({ locale: 'zh-CN' });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ lab, page, request }) => {
   // Consent was given on an earlier run, so a Chinese phone opens on "Home".
   await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
   // Neither the terminal's hotspot nor a Wi-Fi camera in reach: the cloud decides.
-  await labSwitch(request, 'hotspot=0&camera=0&online=1&answer=1');
+  await labSwitch(lab, request, 'hotspot=0&camera=0&online=1&answer=1');
 });
 
-test.afterAll(async ({ request }) => {
-  await labSwitch(request, 'hotspot=1&camera=1&online=1&answer=1');
+test.afterAll(async ({ lab, request }) => {
+  await labSwitch(lab, request, 'hotspot=1&camera=1&online=1&answer=1');
 });
 
 test('a device list naming "pyx" turns the home into the customer edition', async ({ page }) => {
@@ -98,6 +98,7 @@ test('a device list naming "pyx" turns the home into the customer edition', asyn
 });
 
 test('the help of an offline terminal leads to its hotspot and self-check', async ({
+  lab,
   page,
   request,
 }) => {
@@ -106,7 +107,7 @@ test('the help of an offline terminal leads to its hotspot and self-check', asyn
   await expect(page.getByTestId('home.preview.label')).toHaveText('远程预览');
   await page.screenshot({ path: 'test-results/home-default.png' });
 
-  await labSwitch(request, 'online=0');
+  await labSwitch(lab, request, 'online=0');
   await page.getByTestId('home.preview').click();
   await expect(page.getByTestId('camera.screen')).toBeVisible();
   await expect(page.getByTestId('help')).toBeVisible({ timeout: 10000 });
@@ -129,7 +130,7 @@ test('the help of an offline terminal leads to its hotspot and self-check', asyn
   await expect(page.getByTestId('devcheck.screen')).toHaveCount(0);
 
   // The phone joins the terminal's hotspot: its signalling socket opens, the self-check opens.
-  await labSwitch(request, 'hotspot=1&online=1');
+  await labSwitch(lab, request, 'hotspot=1&online=1');
   await expect.poll(async () => (await exposed(page)).lan, { timeout: 15000 }).toBe(true);
   await expect(page.getByTestId('devcheck.screen')).toBeVisible({ timeout: 10000 });
   await page.screenshot({ path: 'test-results/help-devcheck.png' });

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { serveStatic } from '../lab/static';
+import { expect, test } from './support/fixtures';
 
 const OUT = join(__dirname, '..', 'test-results', 'rtc-harness');
 
@@ -36,11 +36,12 @@ test.afterAll(async () => {
 type Win = { harness: any };
 
 test('over the hotspot socket: data channel, getDevInfo, video frames and "RTC_CONN" "ok"', async ({
+  lab,
   page,
 }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
-  await page.goto(harness.url + '/');
+  await page.goto(`${harness.url}/?ws=${encodeURIComponent(lab.hotspotSignal)}`);
   await page.bringToFront();
   await page.waitForFunction(
     () => (window as unknown as Win).harness.rtc.isLanRtcConnected(),

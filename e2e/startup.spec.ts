@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('start-up runs through to the main component with the splash hidden', async ({ page }) => {
   const problems: string[] = [];

@@ -194,6 +194,9 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       maps: mapSettings(base),
       webBase: base,
       helpBase: base,
+      wxApiBase: base,
+      universal_links: `${base}/app/links/`,
+      liveShareThumb: `${base}/res/images/app/liveshare.png`,
       adNetworkBase: `${base}${AD_NETWORK_PATH}`,
       updater: {
         IOS_APPID: '1000000000',

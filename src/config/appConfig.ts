@@ -1,6 +1,6 @@
 import { fatal } from '@/lib/log';
 import { InsecureTransportError, plainTransportProblem } from '@/lib/transport';
-import { buildSettings } from '@/platform/settings';
+import { buildSettings, servedSettings } from '@/platform/settings';
 import { isUnsafeKey, safeEntries } from '@/protocol/outside';
 
 export interface AdAccount {
@@ -43,6 +43,11 @@ export interface MapSettings {
 export interface AppConfig {
   /** Lab builds only: exposes the application object to the browser tests. */
   e2eHooks?: boolean;
+  /**
+   * Lab builds only: the page's server hands settings (the addresses of the lab it serves
+   * for) that go over the built ones.
+   */
+  servedSettings?: boolean;
   name: string;
   base: string;
   fsBase: string;
@@ -229,10 +234,17 @@ function mergeInto(target: Record<string, unknown>, source: Record<string, unkno
   }
 }
 
-/** The defaults with the deployment settings merged over them (sub-records key by key). */
-export function createAppConfig(settings: Record<string, unknown> = {}): AppConfig {
+/**
+ * The defaults with the deployment settings merged over them (sub-records key by key). A build
+ * whose settings have `servedSettings` takes `served` over them the same way; others ignore it.
+ */
+export function createAppConfig(
+  settings: Record<string, unknown> = {},
+  served?: unknown,
+): AppConfig {
   const conf = structuredClone(CONFIG_DEFAULTS);
   mergeInto(conf, settings);
+  if (settings.servedSettings === true && isRecord(served)) mergeInto(conf, served);
   return conf;
 }
 
@@ -340,4 +352,4 @@ export function applyUserConfig(conf: AppConfig, reply: unknown, mapType: string
 }
 
 /** The one configuration record of the app; `App.conf` is this same record. */
-export const appConfig: AppConfig = createAppConfig(buildSettings());
+export const appConfig: AppConfig = createAppConfig(buildSettings(), servedSettings());
