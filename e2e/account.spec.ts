@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { submitSignIn } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 interface Exposed {
@@ -37,10 +38,7 @@ async function fakeBarcodeDetector(page: Page) {
 }
 
 async function signIn(page: Page, account: string, password: string) {
-  await page.getByTestId('login.account.input').fill(account);
-  await page.getByTestId('login.password.input').fill(password);
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, account, password);
   await expect(page.getByText('Login success')).toBeVisible({ timeout: 10000 });
 }
 
@@ -166,10 +164,7 @@ test('register, bind by scanning, recover the password and sign in with it', asy
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 5000 });
 
   // The old password is refused, the new one signs in to the home screen with the device.
-  await page.getByTestId('login.account.input').fill(ACCOUNT);
-  await page.getByTestId('login.password.input').fill(FIRST_PWD);
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, ACCOUNT, FIRST_PWD);
   await expect(page.getByText('Wrong account or password,pls check')).toBeVisible({
     timeout: 10000,
   });

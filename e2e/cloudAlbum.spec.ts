@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { signInByStore } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
@@ -55,11 +56,7 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await page.getByTestId('home.item.ablum').click();
   await expect(page.getByTestId('album.list.video')).toBeVisible({ timeout: 10000 });

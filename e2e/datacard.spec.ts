@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openApp } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The lab's account whose one device's SIM lock carries "showSim".
@@ -37,9 +38,7 @@ test('a card device opens its data-card page, pays a plan and the page reloads',
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url()));
 
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   // When the device list has loaded, and how long after that the page shows.
   const delay = page.evaluate(
     ([user, password]) => {

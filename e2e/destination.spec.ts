@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { submitSignIn } from './support/app';
 import { expect, test } from './support/fixtures';
 
 type Win = Window & { __drovik: { app: { navigate(name: string, params?: object): void } } };
@@ -21,10 +22,7 @@ test.afterAll(async ({ lab, request }) => {
 async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('home.preview.label')).toHaveText('Remote Preview', {
     timeout: 10000,

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { BIG_FILE, labBytes } from '../lab/terminal/dataFiles';
-import { expect, type LabAddress, test } from './support/fixtures';
+import { labSwitch, openApp, signInByStore } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
@@ -26,23 +27,12 @@ interface Exposed {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/devexplorer-${name}.png` });
 
-async function labSwitch(lab: LabAddress, request: APIRequestContext, query: string) {
-  const res = await request.get(`${lab.url}/lab/switch?${query}`);
-  expect(res.ok()).toBe(true);
-}
-
 const exposed = (page: Page, fn: string) =>
   page.evaluate(`(() => { const app = window.__drovik.app; return ${fn}; })()`);
 
 async function signIn(page: Page, lan: boolean) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await openApp(page);
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect
     .poll(
@@ -66,7 +56,7 @@ const videos = (page: Page) =>
   });
 
 test.afterAll(async ({ lab, request }) => {
-  await labSwitch(lab, request, 'hotspot=1&camera=1&dataCut=0&resetFiles=1');
+  await labSwitch(request, lab, 'hotspot=1&camera=1&dataCut=0&resetFiles=1');
 });
 
 test('over the hotspot: browse with thumbnails, view a video with its track, save, lock and delete', async ({
@@ -74,7 +64,7 @@ test('over the hotspot: browse with thumbnails, view a video with its track, sav
   page,
   request,
 }) => {
-  await labSwitch(lab, request, 'hotspot=1&camera=0&folders=new&resetFiles=1');
+  await labSwitch(request, lab, 'hotspot=1&camera=0&folders=new&resetFiles=1');
   await signIn(page, true);
   await page.getByTestId('home.item.devfile').click();
   await expect(page.getByTestId('devexplorer.screen')).toBeVisible();
@@ -152,7 +142,7 @@ test('through the cloud: download over the data channel, cut, resume byte for by
   page,
   request,
 }) => {
-  await labSwitch(lab, request, 'hotspot=0&camera=0&resetFiles=1&dataCut=1000000');
+  await labSwitch(request, lab, 'hotspot=0&camera=0&resetFiles=1&dataCut=1000000');
   await signIn(page, false);
   const open = async () => {
     await page.getByTestId('home.item.devfile').click();
@@ -181,7 +171,7 @@ test('through the cloud: download over the data channel, cut, resume byte for by
   );
   await expect(page.getByTestId('home.page')).toBeVisible();
 
-  await labSwitch(lab, request, 'dataCut=0');
+  await labSwitch(request, lab, 'dataCut=0');
   await open();
   // The data channel's open brings the offer to finish the download.
   await expect(page.getByText('Files are being downloaded, view the download list')).toBeVisible({

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { labSwitch, openApp, submitSignIn } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 interface LabEvent {
@@ -8,23 +9,14 @@ interface LabEvent {
   args: Record<string, string>[];
 }
 
-async function labSwitch(lab: LabAddress, request: APIRequestContext, query: string) {
-  expect((await request.get(`${lab.url}/lab/switch?${query}`)).ok()).toBe(true);
-}
-
 const workModes = async (lab: LabAddress, request: APIRequestContext) =>
   ((await (await request.get(`${lab.url}/lab/events?name=workmodecmd`)).json()) as LabEvent[]).map(
     (e) => e.args[0]?.['-cmd'],
   );
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await openApp(page);
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
 }
 
@@ -32,7 +24,7 @@ test.use({ locale: 'zh-CN' });
 
 test.beforeEach(async ({ lab, page, request }) => {
   await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
-  await labSwitch(lab, request, 'hotspot=0&camera=1&online=1&answer=1');
+  await labSwitch(request, lab, 'hotspot=0&camera=1&online=1&answer=1');
 });
 
 test('the preview opens the camera live view: picture, snapshot, settings stop recording', async ({

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { labSwitch, openApp, signInByStore, submitSignIn } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
@@ -21,11 +22,6 @@ interface Exposed {
   };
 }
 
-async function labSwitch(lab: LabAddress, request: APIRequestContext, query: string) {
-  const res = await request.get(`${lab.url}/lab/switch?${query}`);
-  expect(res.ok()).toBe(true);
-}
-
 async function labEvents(
   lab: LabAddress,
   request: APIRequestContext,
@@ -35,9 +31,7 @@ async function labEvents(
 }
 
 async function start(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
 }
 
 /** Waits for the IM sign-in that follows the cloud sign-in. */
@@ -55,11 +49,7 @@ async function waitForIM(page: Page) {
 
 /** Signs in through the user store and waits for the IM sign-in that follows. */
 async function signIn(page: Page) {
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await waitForIM(page);
 }
 
@@ -105,11 +95,11 @@ async function pressStop(page: Page) {
 }
 
 test.beforeEach(async ({ lab, request }) => {
-  await labSwitch(lab, request, 'hotspot=0&online=1&answer=1&clearEvents=1');
+  await labSwitch(request, lab, 'hotspot=0&online=1&answer=1&clearEvents=1');
 });
 
 test.afterAll(async ({ lab, request }) => {
-  await labSwitch(lab, request, 'hotspot=1&online=1&answer=1');
+  await labSwitch(request, lab, 'hotspot=1&online=1&answer=1');
 });
 
 test('through the cloud: video, stop, time and traffic, and both reports', async ({
@@ -117,13 +107,10 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   page,
   request,
 }) => {
-  await labSwitch(lab, request, 'camera=0');
+  await labSwitch(request, lab, 'camera=0');
   await start(page);
   // The road a user takes: the sign-in screen, then the home screen's preview button once IM is up.
-  await page.getByTestId('login.account.input').fill(ACCOUNT);
-  await page.getByTestId('login.password.input').fill(PASSWORD);
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await waitForIM(page);
   await page.bringToFront();
@@ -152,7 +139,7 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
     time: expect.stringMatching(/^\d+\.\d$/),
     totalMBits: expect.any(String),
   });
-  await labSwitch(lab, request, 'camera=1');
+  await labSwitch(request, lab, 'camera=1');
 });
 
 test('with automatic recording on, the shown stream is recorded until the stop', async ({
@@ -160,7 +147,7 @@ test('with automatic recording on, the shown stream is recorded until the stop',
   page,
   request,
 }) => {
-  await labSwitch(lab, request, 'camera=0');
+  await labSwitch(request, lab, 'camera=0');
   // The demo account's stored settings, and a MediaRecorder that tells what it recorded.
   await page.addInitScript(() => {
     localStorage.setItem('13800000000:setting', JSON.stringify({ autoRecord: true }));
@@ -193,7 +180,7 @@ test('with automatic recording on, the shown stream is recorded until the stop',
   await expect
     .poll(async () => ((await recorded()) as { stopped: boolean }[])[0]!.stopped)
     .toBe(true);
-  await labSwitch(lab, request, 'camera=1');
+  await labSwitch(request, lab, 'camera=1');
 });
 
 test('over the hotspot socket without sign-in: video, and no time and traffic report', async ({
@@ -202,7 +189,7 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
   request,
 }) => {
   // No Wi-Fi camera on this network, or the preview button would open that camera's view.
-  await labSwitch(lab, request, 'hotspot=1&camera=0');
+  await labSwitch(request, lab, 'hotspot=1&camera=0');
   await start(page);
   await expect
     .poll(
@@ -232,7 +219,7 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
   await page.waitForTimeout(500);
   await expect(page.getByText(/^Time:/)).toHaveCount(0);
   expect(await labEvents(lab, request, 'RTC_STATS')).toEqual([]);
-  await labSwitch(lab, request, 'camera=1');
+  await labSwitch(request, lab, 'camera=1');
 });
 
 test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', async ({
@@ -242,7 +229,7 @@ test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', asy
 }) => {
   await start(page);
   await signIn(page);
-  await labSwitch(lab, request, 'online=0');
+  await labSwitch(request, lab, 'online=0');
   await openLiveView(page);
   await expect(page.getByText('Connection Failed,device offline')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('camera.play')).toBeVisible();
@@ -259,7 +246,7 @@ test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({
   test.setTimeout(60000);
   await start(page);
   await signIn(page);
-  await labSwitch(lab, request, 'answer=0');
+  await labSwitch(request, lab, 'answer=0');
   const opened = Date.now();
   await openLiveView(page);
   await expect(page.getByTestId('camera.connecting')).toBeVisible();

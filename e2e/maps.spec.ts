@@ -312,8 +312,8 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   expect(problems).toEqual([]);
 });
 
-/** The app's Map component and browser web view, bundled for the browser with the lab settings. */
-async function bundleMapApp(): Promise<string> {
+/** The app's Map component and browser web view, bundled with the lab settings and this lab's addresses. */
+async function bundleMapApp(lab: LabAddress): Promise<string> {
   const settings = JSON.parse(readFileSync('settings/lab.json', 'utf8'));
   const out = await build({
     entryPoints: ['e2e/mapApp.tsx'],
@@ -342,7 +342,7 @@ async function bundleMapApp(): Promise<string> {
             namespace: 'lab',
           }));
           b.onLoad({ filter: /.*/, namespace: 'lab' }, () => ({
-            contents: `export const buildSettings = () => (${JSON.stringify(settings)}); export const manifestName = () => 'Drovik';`,
+            contents: `export const buildSettings = () => (${JSON.stringify(settings)}); export const servedSettings = () => (${JSON.stringify(lab.settings)}); export const manifestName = () => 'Drovik';`,
             loader: 'js',
           }));
         },
@@ -358,7 +358,7 @@ test('the Map component shows its page in the browser web view and speaks the pr
 }) => {
   const problems = watchErrors(page);
   await page.goto(`${lab.url}/lab/maps/harness`);
-  await page.addScriptTag({ content: await bundleMapApp() });
+  await page.addScriptTag({ content: await bundleMapApp(lab) });
   await page.evaluate(
     ({ center, content }) => {
       const w = window as any;

@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { openApp } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const CLIP_SIZE = statSync('lab/terminal/media/clip.mp4').size;
@@ -29,9 +30,7 @@ async function terminalAnswer(
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   await page.getByTestId('login.back').click();
   await expect(page.getByTestId('login.account')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { openApp, signInByStore } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
@@ -27,15 +28,9 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/messages-${name}.png` });
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   await expect.poll(() => hooks(page)).toBe(true);
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect
     .poll(() =>

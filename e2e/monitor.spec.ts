@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { submitSignIn } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const IMEI = '860000000000001';
@@ -36,10 +37,7 @@ async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('home.device.name')).toHaveText('Lab Terminal');
   // The IM link is up once the preview button says so.

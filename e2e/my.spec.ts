@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { submitSignIn } from './support/app';
 import { expect, test } from './support/fixtures';
 
 interface Exposed {
@@ -22,11 +23,7 @@ test.afterAll(async ({ lab, request }) => {
 
 async function signIn(page: Page, account: string, password: string) {
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill(account);
-  await page.getByTestId('login.password.input').fill(password);
-  const terms = page.getByTestId('login.terms');
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, account, password);
 }
 
 async function openMyTab(page: Page) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { submitSignIn } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const DEMO = '13800000000';
@@ -17,11 +18,7 @@ test.beforeEach(async ({ lab, page, request }) => {
 
 async function signIn(page: Page) {
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill(DEMO);
-  await page.getByTestId('login.password.input').fill('demo1234');
-  const terms = page.getByTestId('login.terms');
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, DEMO, 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
 }
 

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type LabAddress, test } from './support/fixtures';
+import { labSwitch, openApp, signInByStore } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
@@ -16,16 +17,11 @@ interface Exposed {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/oldexplorer-${name}.png` });
 
-async function labSwitch(lab: LabAddress, request: APIRequestContext, query: string) {
-  const res = await request.get(`${lab.url}/lab/switch?${query}`);
-  expect(res.ok()).toBe(true);
-}
-
 const navigate = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __drovik: Exposed }).__drovik.app.navigate(n), name);
 
 test.afterAll(async ({ lab, request }) => {
-  await labSwitch(lab, request, 'hotspot=1&camera=1&resetFiles=1&fileCut=0&fileStall=0');
+  await labSwitch(request, lab, 'hotspot=1&camera=1&resetFiles=1&fileCut=0&fileStall=0');
 });
 
 test('"DevExplorer" by its name over the hotspot: folders, the old bars, a removal back on the first tab; then "Downloading"', async ({
@@ -33,15 +29,9 @@ test('"DevExplorer" by its name over the hotspot: folders, the old bars, a remov
   page,
   request,
 }) => {
-  await labSwitch(lab, request, 'hotspot=1&camera=0&folders=old&resetFiles=1');
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await labSwitch(request, lab, 'hotspot=1&camera=0&folders=old&resetFiles=1');
+  await openApp(page);
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect
     .poll(
@@ -97,7 +87,7 @@ test('"DevExplorer" by its name over the hotspot: folders, the old bars, a remov
 
   // The viewer opens in the overlay layer; its close button closes it. Its download stalls
   // half-way, so the download list finds it running.
-  await labSwitch(lab, request, 'fileCut=17000&fileStall=1');
+  await labSwitch(request, lab, 'fileCut=17000&fileStall=1');
   await page.getByTestId('media.cell./normal/MOV_20260101_113000.mp4').click();
   await expect(page.getByTestId('mediaview')).toBeVisible();
   await page.getByTestId('mediaview.menu').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { PHOTO_FILE } from '../lab/terminal/dataFiles';
+import { openApp, signInByStore } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const PASSWORD = 'demo1234';
@@ -22,14 +23,8 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/phoneexplorer-${name}.png` });
 
 async function signIn(page: Page, account: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [account, PASSWORD],
-  );
+  await openApp(page);
+  await signInByStore(page, account, PASSWORD);
 }
 
 const events = async (lab: LabAddress, page: Page, name: string) =>
@@ -107,7 +102,7 @@ test('the real-name page gets the address of its uploaded photo', async ({ lab, 
   await page.getByTestId('sheet.item.1').click();
   await (await chooser).setFiles(PHOTO_FILE);
   await expect(renz.getByTestId('renz.url.2')).toHaveText(
-    /^http:\/\/127\.0\.0\.1:8620\/fs\/\w+\.jpg$/,
+    new RegExp(`^${lab.url.replace(/\./g, '\\.')}/fs/\\w+\\.jpg$`),
     {
       timeout: 10000,
     },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openApp, signInByStore } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
@@ -23,15 +24,9 @@ test.beforeEach(async ({ lab, page, request }) => {
 });
 
 async function openFeed(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   {
-    await page.evaluate(
-      ([user, password]) =>
-        (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-      [ACCOUNT, PASSWORD],
-    );
+    await signInByStore(page, ACCOUNT, PASSWORD);
   }
   await page.getByTestId('tab.SocialTab').click();
   await expect(page.getByTestId('feed.list.news')).toBeVisible({ timeout: 10000 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { submitSignIn } from './support/app';
 import { expect, test } from './support/fixtures';
 
 interface Exposed {
@@ -28,10 +29,7 @@ test('signed in, the start offers the published bundle, which updates to the res
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   // Signing in later in a run makes no check, and the lab names the installed version.
   await expect(page.getByTestId('infobox')).toHaveCount(0);
@@ -77,10 +75,7 @@ test('in the customer edition a failed download ends in its failure state, close
   await request.get(`${lab.url}/lab/update?publish=1&code=1&fault=wrongDigest`);
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   // The customer edition's name, as the device list stores it.
   await page.evaluate(() => window.localStorage.setItem('DROVIKTHEME', 'pyx'));
