@@ -52,7 +52,7 @@ async function openScanner(page: Page) {
 }
 
 /** Frees the lab's device again for the other journeys, whatever became of this one. */
-async function unbindAsNewAccount(lab: LabAddress, request: APIRequestContext) {
+async function unbindAsNewAccount(request: APIRequestContext, lab: LabAddress) {
   for (const password of [NEW_PWD, FIRST_PWD]) {
     const q = new URLSearchParams({
       client_id: 'app',
@@ -76,7 +76,7 @@ test.beforeAll(async ({ lab, request }) => {
   expect((await request.get(`${lab.url}/lab/switch?hotspot=0`)).ok()).toBe(true);
 });
 test.afterAll(async ({ lab, request }) => {
-  await unbindAsNewAccount(lab, request);
+  await unbindAsNewAccount(request, lab);
   await request.get(`${lab.url}/lab/switch?hotspot=1`);
 });
 

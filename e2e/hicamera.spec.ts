@@ -9,7 +9,7 @@ interface LabEvent {
   args: Record<string, string>[];
 }
 
-const workModes = async (lab: LabAddress, request: APIRequestContext) =>
+const workModes = async (request: APIRequestContext, lab: LabAddress) =>
   ((await (await request.get(`${lab.url}/lab/events?name=workmodecmd`)).json()) as LabEvent[]).map(
     (e) => e.args[0]?.['-cmd'],
   );
@@ -47,6 +47,6 @@ test('the preview opens the camera live view: picture, snapshot, settings stop r
   await expect(page.getByText('拍照成功').or(page.getByText('Snapshot success'))).toBeVisible();
   await page.screenshot({ path: 'test-results/hicamera.png' });
   await page.getByTestId('hiCamera.settings').click();
-  await expect.poll(() => workModes(lab, request)).toContain('stop');
+  await expect.poll(() => workModes(request, lab)).toContain('stop');
   await expect(page.locator('video')).toHaveCount(0);
 });

@@ -23,8 +23,8 @@ interface Exposed {
 }
 
 async function labEvents(
-  lab: LabAddress,
   request: APIRequestContext,
+  lab: LabAddress,
   name: string,
 ): Promise<LabEvent[]> {
   return (await request.get(`${lab.url}/lab/events?name=${name}`)).json();
@@ -122,7 +122,7 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   expect(frames).toBeGreaterThanOrEqual(10);
   expect(width).toBeGreaterThan(0);
   await expect
-    .poll(async () => (await labEvents(lab, request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)), {
+    .poll(async () => (await labEvents(request, lab, 'RTC_CONN')).map((e) => e.args.slice(1, 3)), {
       timeout: 15000,
     })
     .toContainEqual([DID, 'ok']);
@@ -132,8 +132,8 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   await expect(page.getByText(/^Time:[\d.]+(Min\d+)?s，Traffic:[\d.]+Mb$/)).toBeVisible();
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await expect(page.getByText('Click to preview camera')).toBeVisible();
-  await expect.poll(async () => (await labEvents(lab, request, 'RTC_STATS')).length).toBe(1);
-  const [stats] = await labEvents(lab, request, 'RTC_STATS');
+  await expect.poll(async () => (await labEvents(request, lab, 'RTC_STATS')).length).toBe(1);
+  const [stats] = await labEvents(request, lab, 'RTC_STATS');
   expect(stats!.args[1]).toBe(DID);
   expect(stats!.args[2]).toMatchObject({
     time: expect.stringMatching(/^\d+\.\d$/),
@@ -218,7 +218,7 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText(/^Time:/)).toHaveCount(0);
-  expect(await labEvents(lab, request, 'RTC_STATS')).toEqual([]);
+  expect(await labEvents(request, lab, 'RTC_STATS')).toEqual([]);
   await labSwitch(request, lab, 'camera=1');
 });
 
@@ -234,7 +234,7 @@ test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', asy
   await expect(page.getByText('Connection Failed,device offline')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await expect
-    .poll(async () => (await labEvents(lab, request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .poll(async () => (await labEvents(request, lab, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
     .toContainEqual([DID, 'offline']);
 });
 
@@ -254,6 +254,6 @@ test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({
   expect(Date.now() - opened).toBeGreaterThanOrEqual(15500);
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await expect
-    .poll(async () => (await labEvents(lab, request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .poll(async () => (await labEvents(request, lab, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
     .toContainEqual([DID, 'timeout']);
 });

@@ -27,7 +27,7 @@ const bundle = buildSync({
   target: 'es2020',
 }).outputFiles[0]!.text;
 
-async function openHarness(lab: LabAddress, page: Page, o: HarnessOpen): Promise<Frame> {
+async function openHarness(page: Page, lab: LabAddress, o: HarnessOpen): Promise<Frame> {
   await page.goto(`${lab.url}/lab/maps/harness`);
   await page.addScriptTag({ content: bundle });
   await page.evaluate((opts) => (window as any).harness.open(opts), o);
@@ -56,7 +56,7 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
   page,
 }) => {
   const problems = watchErrors(page);
-  const frame = await openHarness(lab, page, {
+  const frame = await openHarness(page, lab, {
     html: buildLeafletPage({
       center: BEIJING,
       leafletCss: mapSettings(lab.url).leafletCss,
@@ -120,7 +120,7 @@ test('an AMap page loads from the lab, takes a marker with an info box, and move
   page,
 }) => {
   const problems = watchErrors(page);
-  const frame = await openHarness(lab, page, {
+  const frame = await openHarness(page, lab, {
     html: buildAMapPage({
       domainAddr: lab.url,
       center: BEIJING,
@@ -182,7 +182,7 @@ test('a Google page loads from the host its locale picks and shows the label in 
   page,
 }) => {
   const problems = watchErrors(page);
-  const frame = await openHarness(lab, page, {
+  const frame = await openHarness(page, lab, {
     html: buildGooglePage({
       domainAddr: lab.url,
       center: BEIJING,
@@ -232,7 +232,7 @@ test('a page whose map script fails posts "loadError", and the watchdog reports 
   page,
 }) => {
   await page.clock.install();
-  await openHarness(lab, page, {
+  await openHarness(page, lab, {
     html: buildAMapPage({
       domainAddr: lab.url,
       center: BEIJING,
@@ -256,7 +256,7 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   page,
 }) => {
   const problems = watchErrors(page);
-  const bd = await openHarness(lab, page, {
+  const bd = await openHarness(page, lab, {
     html: buildBMapPage({
       bmapJs: mapSettings(lab.url).bmapJs,
       ak: mapSettings(lab.url).bmapAk,
@@ -283,7 +283,7 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   expect(lng).toBeCloseTo(want.lng, 9);
   await page.locator('#host').screenshot({ path: 'test-results/maps-bmap.png' });
 
-  const qq = await openHarness(lab, page, {
+  const qq = await openHarness(page, lab, {
     html: buildQQPage({
       qqJs: mapSettings(lab.url).qqJs,
       resBase: mapSettings(lab.url).dormantBase,

@@ -42,7 +42,7 @@ async function signIn(page: Page) {
 }
 
 /** The terminal raises an alarm through the IM server; the id of the message the app stored. */
-async function raise(lab: LabAddress, page: Page, kind: string): Promise<string> {
+async function raise(page: Page, lab: LabAddress, kind: string): Promise<string> {
   const count = () =>
     page.evaluate(
       () =>
@@ -78,7 +78,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await signIn(page);
 
   // A fence alarm: its toast, the badge on the message tab, and its row.
-  const fence = await raise(lab, page, 'fence');
+  const fence = await raise(page, lab, 'fence');
   await expect(page.getByText('Left the fence Home', { exact: true })).toBeVisible();
   // The tab bar draws the icon twice (focused and not), each with its badge.
   await expect(page.getByTestId('tab.MsgTab').getByTestId('badge').first()).toHaveText('1');
@@ -99,7 +99,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await expect(page.getByTestId('msg.list')).toBeVisible();
 
   // A vibration alarm: its picture is fetched from the device and opens in the viewer.
-  const vib = await raise(lab, page, 'vib');
+  const vib = await raise(page, lab, 'vib');
   await expect(page.getByTestId(`msg.cell.${vib}.pic.ctgpic`)).toHaveText('Get alarm image');
   await page.getByTestId(`msg.cell.${vib}.pic.ctgpic`).click();
   const picture = page.getByTestId(`msg.cell.${vib}.pic.image`);
@@ -121,7 +121,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await expect(page.getByTestId('imageViewer')).toHaveCount(0);
 
   // A data-card notice opens the SIM lookup page for its card.
-  const card = await raise(lab, page, 'card_state');
+  const card = await raise(page, lab, 'card_state');
   await expect(page.getByTestId(`msg.cell.${card}.card`)).toContainText('数据卡信息提醒');
   await page.getByTestId(`msg.cell.${card}.card`).click();
   await expect(page.getByTestId('viewdetail.screen')).toBeVisible();
@@ -132,7 +132,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await back(page);
 
   // Hostile payloads stay text; "clear" with "ok" empties the list.
-  const markup = await raise(lab, page, 'markup');
+  const markup = await raise(page, lab, 'markup');
   await expect(page.getByTestId(`msg.cell.${markup}.topic`)).toHaveText(
     '<b>bold</b><img src=x onerror=alert(1)>',
   );

@@ -18,7 +18,7 @@ const navigate = (page: Page, name: string, params?: object) =>
     ([n, p]) => (window as unknown as Win).__drovik.app.navigate(n as string, p as object),
     [name, params] as const,
   );
-const events = async (lab: LabAddress, page: Page, name: string) =>
+const events = async (page: Page, lab: LabAddress, name: string) =>
   (await (await page.request.get(`${lab.url}/lab/events?name=${name}`)).json()) as {
     args: unknown[];
   }[];
@@ -82,7 +82,7 @@ test('the road of a picture request: the map follows the terminal, its picture i
     .toBe(true);
   await page.waitForTimeout(300);
   await shot(page, 'panel');
-  const received = (await events(lab, page, 'upload')).length;
+  const received = (await events(page, lab, 'upload')).length;
   expect(received).toBeGreaterThanOrEqual(2);
 
   // "dlphone" saves the picture into the album.
@@ -112,7 +112,7 @@ test('the road of a picture request: the map follows the terminal, its picture i
   await expect(page.getByText('The command was sent successfully')).toBeVisible({
     timeout: 10000,
   });
-  expect((await events(lab, page, 'text')).map((e) => e.args.at(-1))).toContain(
+  expect((await events(page, lab, 'text')).map((e) => e.args.at(-1))).toContain(
     'Hello from the lab',
   );
   await shot(page, 'voice');
@@ -127,7 +127,7 @@ test('the road of a picture request: the map follows the terminal, its picture i
   );
   await page.getByTestId('service.history.delAll').click();
   await expect(hist.getByTestId('hist.deleted')).toHaveText('deleted: 1');
-  await expect.poll(async () => (await events(lab, page, 'delAll')).length).toBe(1);
+  await expect.poll(async () => (await events(page, lab, 'delAll')).length).toBe(1);
   await shot(page, 'history');
   expect(problems).toEqual([]);
 });

@@ -35,7 +35,7 @@ const rowIds = (page: Page, route: string, kind: 'card' | 'comment') =>
   );
 
 /** The newest 30 posts of the lab's feed. */
-async function posts(lab: LabAddress, page: Page) {
+async function posts(page: Page, lab: LabAddress) {
   const all: { _id: string; title?: string; uid: string }[] = [];
   for (const n of [1, 2, 3]) {
     const res = await page.request.get(
@@ -82,7 +82,7 @@ test('the my tab counters open the own lists; a post of "MyEvt" is renamed in it
   await expect.poll(() => rowIds(page, 'MyEvt', 'card').then((l) => l.length)).toBeGreaterThan(0);
   await shot(page, 'myevt');
   // An own post whose title holds the marker.
-  const mine = (await posts(lab, page)).find(
+  const mine = (await posts(page, lab)).find(
     (p) => p.uid === '5f0000000000000000000001' && p.title?.includes('#@#'),
   )!;
   await page.getByTestId(`mylist.card.${mine._id}`).click();
@@ -99,7 +99,7 @@ test('the my tab counters open the own lists; a post of "MyEvt" is renamed in it
   await page.getByTestId('mediasetting.ok').click();
   await expect(page.getByTestId('detail.title')).toHaveText('海边日落');
   await shot(page, 'detail-renamed');
-  const after = (await posts(lab, page)).find((p) => p._id === mine._id)!;
+  const after = (await posts(page, lab)).find((p) => p._id === mine._id)!;
   expect(after.title).toBe(`海边日落${before.slice(before.indexOf('#@#'))}`);
   expect(errors).toEqual([]);
 });

@@ -27,7 +27,7 @@ async function signIn(page: Page, account: string) {
   await signInByStore(page, account, PASSWORD);
 }
 
-const events = async (lab: LabAddress, page: Page, name: string) =>
+const events = async (page: Page, lab: LabAddress, name: string) =>
   (await (await page.request.get(`${lab.url}/lab/events?name=${name}`)).json()) as {
     args: unknown[];
   }[];
@@ -78,11 +78,11 @@ test('a picture downloaded earlier is listed and shared to the social feed', asy
   await page.getByTestId('phoneview.menu').click();
   await expect(page.getByTestId('popmenu')).toBeVisible();
   await shot(page, 'menu');
-  const before = (await events(lab, page, 'mediashare')).length;
+  const before = (await events(page, lab, 'mediashare')).length;
   await page.getByTestId('popmenu.sharesj').click();
-  await expect.poll(async () => (await events(lab, page, 'mediashare')).length).toBe(before + 1);
-  const share = (await events(lab, page, 'mediashare')).at(-1)!;
-  const upload = (await events(lab, page, 'upload')).at(-1)!;
+  await expect.poll(async () => (await events(page, lab, 'mediashare')).length).toBe(before + 1);
+  const share = (await events(page, lab, 'mediashare')).at(-1)!;
+  const upload = (await events(page, lab, 'upload')).at(-1)!;
   expect(share.args.slice(1)).toEqual(['pic', upload.args[1]]);
   await expect(page.getByTestId('phoneview.share')).toHaveCount(0);
   await shot(page, 'shared');
@@ -107,7 +107,7 @@ test('the real-name page gets the address of its uploaded photo', async ({ lab, 
       timeout: 10000,
     },
   );
-  const upload = (await events(lab, page, 'upload')).at(-1)!;
+  const upload = (await events(page, lab, 'upload')).at(-1)!;
   expect(upload.args[3]).toBe('app/renz');
   await expect(renz.getByTestId('renz.url.2')).toHaveText(
     `${lab.url}/fs/${String(upload.args[1])}`,

@@ -52,7 +52,7 @@ async function scrollToEnd(page: Page, type = 'news') {
   });
 }
 
-async function labState(lab: LabAddress, page: Page) {
+async function labState(page: Page, lab: LabAddress) {
   const res = await page.request.get(`${lab.url}/lab/social/state`);
   return (await res.json()) as { requests: string[]; reports: { id: string; type: string }[] };
 }
@@ -68,7 +68,7 @@ test('the social tab lists the lab posts, loads more, and opens a post to like, 
   await shot(page, 'feed');
   await scrollToEnd(page);
   await expect.poll(() => cardIds(page).then((l) => l.length)).toBe(20);
-  const pages = (await labState(lab, page)).requests.filter((r) => r.includes('sort=time'));
+  const pages = (await labState(page, lab)).requests.filter((r) => r.includes('sort=time'));
   expect(pages.map((r) => new URLSearchParams(r.split('?')[1]).get('page'))).toEqual(['1', '2']);
 
   // The other orders load when first chosen.
@@ -112,7 +112,7 @@ test('the social tab lists the lab posts, loads more, and opens a post to like, 
   await page.getByText('政治', { exact: true }).click();
   await expect(page.getByTestId('sheet')).toHaveCount(0);
   await expect
-    .poll(async () => (await labState(lab, page)).reports)
+    .poll(async () => (await labState(page, lab)).reports)
     .toEqual([expect.objectContaining({ id: first, type: '政治' })]);
   expect(errors).toEqual([]);
 });

@@ -20,8 +20,8 @@ interface DrivesState {
 }
 
 async function drives(
-  lab: LabAddress,
   request: APIRequestContext,
+  lab: LabAddress,
   query = '',
 ): Promise<DrivesState> {
   const res = await request.get(`${lab.url}/lab/drives?${query}`);
@@ -52,12 +52,12 @@ async function signIn(page: Page) {
 test.beforeEach(async ({ lab, request }) => {
   // Off the terminal's hotspot and the camera's Wi-Fi: the grid's track item asks the cloud.
   expect((await request.get(`${lab.url}/lab/switch?hotspot=0&camera=0`)).ok()).toBe(true);
-  await drives(lab, request, 'reset=1&clear=1&find=0&del=0&ready=1');
+  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1');
 });
 
 test.afterAll(async ({ lab, request }) => {
   await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1`);
-  await drives(lab, request, 'reset=1&clear=1&find=0&del=0&ready=1');
+  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1');
 });
 
 test('the home track item opens the drive records; a range reloads them; a drive plays once the page is ready', async ({
@@ -65,7 +65,7 @@ test('the home track item opens the drive records; a range reloads them; a drive
   page,
   request,
 }) => {
-  const seeded = (await drives(lab, request, 'ready=2')).drives;
+  const seeded = (await drives(request, lab, 'ready=2')).drives;
   await signIn(page);
   await page.getByTestId('home.item.track').click();
   await expect(page.getByTestId('track.screen')).toBeVisible({ timeout: 10000 });
@@ -115,7 +115,7 @@ test('the home track item opens the drive records; a range reloads them; a drive
   await expect(page.getByTestId('drive.card.start')).toHaveText('Harbour R,  Lab City');
   await page.waitForTimeout(600);
   await shot(page, 'detail');
-  const told = await drives(lab, request);
+  const told = await drives(request, lab);
   expect(told.messages).toEqual([
     {
       did: DEVICE,
@@ -145,7 +145,7 @@ test('the home track item opens the drive records; a range reloads them; a drive
   await play(page).getByTestId('play.reload').click();
   await expect(play(page).getByTestId('play.drive')).toHaveText('-');
   await page.waitForTimeout(500);
-  expect((await drives(lab, request)).messages).toHaveLength(1);
+  expect((await drives(request, lab)).messages).toHaveLength(1);
   await expect(page.getByTestId('drive.card')).toBeVisible();
 
   await page.evaluate(() =>
@@ -159,7 +159,7 @@ test('a row slid aside offers "Delete", which removes the drive and its day', as
   page,
   request,
 }) => {
-  const seeded = (await drives(lab, request)).drives;
+  const seeded = (await drives(request, lab)).drives;
   const lone = seeded.find(
     (d, _i, all) =>
       all.filter((o) => dayKey(o.startTime) === dayKey(d.startTime)).length === 1 &&
@@ -182,5 +182,5 @@ test('a row slid aside offers "Delete", which removes the drive and its day', as
   await page.getByTestId(`track.del.${lone.id}`).click();
   await expect(page.getByText('Delete succeed')).toBeVisible();
   await expect(page.locator('[data-testid^="track.day."]')).toHaveCount(2);
-  expect((await drives(lab, request)).drives.map((d) => d.id)).not.toContain(lone.id);
+  expect((await drives(request, lab)).drives.map((d) => d.id)).not.toContain(lone.id);
 });
