@@ -33,7 +33,7 @@ const labSpki = createHash('sha256')
  */
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
