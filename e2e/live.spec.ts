@@ -30,10 +30,6 @@ async function labEvents(
   return (await request.get(`${lab.url}/lab/events?name=${name}`)).json();
 }
 
-async function start(page: Page) {
-  await openApp(page);
-}
-
 /** Waits for the IM sign-in that follows the cloud sign-in. */
 async function waitForIM(page: Page) {
   await expect
@@ -108,7 +104,7 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   request,
 }) => {
   await labSwitch(request, lab, 'camera=0');
-  await start(page);
+  await openApp(page);
   // The road a user takes: the sign-in screen, then the home screen's preview button once IM is up.
   await submitSignIn(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
@@ -164,7 +160,7 @@ test('with automatic recording on, the shown stream is recorded until the stop',
       }
     };
   });
-  await start(page);
+  await openApp(page);
   await signIn(page);
   await openLiveView(page);
   await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
@@ -190,7 +186,7 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
 }) => {
   // No Wi-Fi camera on this network, or the preview button would open that camera's view.
   await labSwitch(request, lab, 'hotspot=1&camera=0');
-  await start(page);
+  await openApp(page);
   await expect
     .poll(
       () =>
@@ -227,7 +223,7 @@ test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', asy
   page,
   request,
 }) => {
-  await start(page);
+  await openApp(page);
   await signIn(page);
   await labSwitch(request, lab, 'online=0');
   await openLiveView(page);
@@ -244,7 +240,7 @@ test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({
   request,
 }) => {
   test.setTimeout(60000);
-  await start(page);
+  await openApp(page);
   await signIn(page);
   await labSwitch(request, lab, 'answer=0');
   const opened = Date.now();
