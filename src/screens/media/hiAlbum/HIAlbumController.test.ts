@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
+import { EventHub } from '@/lib/EventHub';
 import { PathInfo } from '@/services/PathInfo';
 
 import { FAKE_TIMERS } from '../../../../test/realTime';
@@ -36,6 +37,11 @@ function make(from = '', conn = true) {
       log.push('clear');
     },
     setCurrentDir: (k) => log.push(`dir ${k}`),
+    paths: new Map(),
+    selectPath: () => {},
+    removeSelected: async () => 0,
+    getFirstPageFileList: async () => ({ total: 0, data: [], existsTF: true }),
+    getNextPageFileList: async () => ({ total: 0, data: [], existsTF: true }),
   };
   const camera = { isHIDevConn: conn, devip: '127.0.0.1' };
   const deps: HIAlbumDeps = {
@@ -53,9 +59,13 @@ function make(from = '', conn = true) {
       },
       emit: (n) => log.push(`emit ${n}`),
       hideAll: () => log.push('hideAll'),
+      hub: new EventHub(),
+      showModal: () => undefined,
+      failToast: (t) => log.push(`fail ${t}`),
     },
     back: { subscribe: () => () => {} },
     goBack: () => log.push('back'),
+    showViewer: () => log.push('viewer'),
   };
   const c = new HIAlbumController(deps, from);
   return { c, log, store, camera, handlers, select: (l: HIFileEntry[]) => (selected = l) };
