@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 import { EventHub } from '@/lib/EventHub';
+import { HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
 import { FAKE_TIMERS } from '../../../../test/realTime';

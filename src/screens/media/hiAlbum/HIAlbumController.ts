@@ -5,8 +5,8 @@ import { HI_FOLDERS, type HIDownloadInfo, type HIFileEntry } from '@/services/HI
 
 import {
   DEVICE_EVENTS,
-  ExplorerSelection,
   type ExplorerHub,
+  ExplorerSelection,
   type ExplorerStore,
 } from '../explorer';
 import { batchFraction, DIALOG_CLOSE_MS, downloadPlan, fileUrl, LEAVE_MS } from './albumDecisions';

@@ -3,6 +3,8 @@ import { entryTime, type HIFileEntry, phoneName, thumbUrl } from '@/services/HIF
 import type { Section } from '../explorer';
 
 export const MAX_BATCH = 3;
+/** Cells to a row. */
+export const ALBUM_ROW = 3;
 export const DIALOG_CLOSE_MS = 500;
 export const LEAVE_MS = 500;
 
