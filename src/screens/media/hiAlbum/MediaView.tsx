@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ZoomImage } from '@/components/zoom/ZoomImage';
 
@@ -11,14 +11,14 @@ export interface MediaViewProps extends AlbumViewerProps {
   /** Closes every pop-up shown. */
   onClose(): void;
   brand: string;
-  screen: { width: number; height: number; statusBarHeight: number };
+  screen: { statusBarHeight: number };
 }
 
 /** One camera file full screen: the video player, or a zoomable picture; nothing else. */
 export function MediaView({ url, type, onClose, brand, screen }: MediaViewProps) {
   const [fullScreen, setFullScreen] = useState(false);
   const [loading, setLoading] = useState(true);
-  const { width, height } = screen;
+  const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.root, { width, height }]} testID="hiAlbum.viewer">
       {type === 'video' ? (
