@@ -80,7 +80,10 @@ test('the camera album: three tabs, paging, a batch of 3 downloaded, a removal a
   await shot(page, 'emr-end');
 
   await page.getByText('Picture').click();
-  await expect(list(page, 'photo').locator('[data-testid^="media.cell."]').first()).toBeVisible();
+  await expect(list(page, 'photo').locator('[data-testid^="media.cell."]').first()).toBeInViewport({
+    ratio: 1,
+  });
+  await expect(list(page, 'photo').getByText('3M').first()).toBeVisible();
   await shot(page, 'photo');
 
   // A batch of 3 across two tabs: the phone's folders and album get them with their new names.
