@@ -55,7 +55,7 @@ const names = (dir: string, n: number, ext = 'MP4') =>
 
 function setup(
   dirs: Record<string, string[]>,
-  opts: { from?: string; conn?: boolean; noCard?: boolean } = {},
+  opts: { from?: string; conn?: boolean; noCard?: boolean; store?: HIFileStore } = {},
 ) {
   const log: string[] = [];
   const card = cardOf(dirs, opts.noCard);
@@ -81,15 +81,17 @@ function setup(
     cgiUrl: (ip: string, cgi: string, params: [string, string | number][] = []) =>
       `http://${ip}/cgi-bin/hisnet/${cgi}.cgi?${params.map(([k, v]) => `&-${k}=${encodeURIComponent(v)}`).join('')}`,
   };
-  const store = new HIFileStore({
-    camera,
-    files,
-    folders: { baseVideoPath: '/v/', baseImagePath: '/i/', thumbsPath: '/t/' },
-    phone: { refresh: () => {} },
-    thumbnail: { get: async () => ({ path: '' }) },
-    album: { save: async () => {} },
-    request: card.request as never,
-  });
+  const store =
+    opts.store ??
+    new HIFileStore({
+      camera,
+      files,
+      folders: { baseVideoPath: '/v/', baseImagePath: '/i/', thumbsPath: '/t/' },
+      phone: { refresh: () => {} },
+      thumbnail: { get: async () => ({ path: '' }) },
+      album: { save: async () => {} },
+      request: card.request as never,
+    });
   const overlay = new OverlayStore();
   const hub = new EventHub();
   const back: (() => boolean)[] = [];
@@ -203,6 +205,19 @@ it('cells: hour headers with leading zeros, hh:mm, fixed sizes, no lock badge, u
   expect(screen.getByTestId('media.cell./sd/P/2024_12_25_000100.JPG.size')).toHaveTextContent('3M');
   // Rows of 3: each short row is padded.
   expect(within(list).getAllByTestId('media.empty')).toHaveLength(6);
+});
+
+it('an emptied folder shows "nodata", not the entries of an earlier opening', async () => {
+  const dirs = { emr: names('emr', 2), norm: [], photo: [] };
+  const first = setup(dirs);
+  await settle();
+  expect(cells('emr')).toHaveLength(2);
+  screen.unmount();
+  dirs.emr = [];
+  setup(dirs, { store: first.store });
+  await settle();
+  expect(cells('emr')).toHaveLength(0);
+  expect(screen.getAllByText('nodata')).toHaveLength(3);
 });
 
 it('no card: the toast, and the tabs stay blank without spinner or empty text', async () => {

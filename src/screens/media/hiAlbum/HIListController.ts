@@ -80,7 +80,14 @@ export class HIListController {
         return;
       }
       this.total = r.total;
-      if (r.total === 0) this.refreshing = false;
+      if (r.total > 0) return;
+      // The store keeps a list it no longer lists; an emptied folder would show it again.
+      const info = this.d.store.paths.get(this.dir);
+      if (info && info.files.length > 0) {
+        info.setFiles([]);
+        info.toggleDirty();
+      }
+      this.refreshing = false;
     });
     if (!r.existsTF) this.d.toast(NO_CARD_TEXT, NO_CARD_MS);
   }
