@@ -76,6 +76,9 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
     [ctl.data, variant.fillRows, variant.flow, rowSize],
   );
   const selectMode = store.selectMode;
+  const space = (
+    <View style={{ height: selectMode ? (variant.selectSpace ?? ACTION_BAR_SPACE) : 0 }} />
+  );
   if (props.busy) {
     return (
       <View style={{ marginTop: variant.listTop }} testID={`media.list.${path}.busy`}>
@@ -140,10 +143,14 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
         </View>
       )}
       ListFooterComponent={
-        <>
-          {props.footer}
-          <View style={{ height: selectMode ? (variant.selectSpace ?? ACTION_BAR_SPACE) : 0 }} />
-        </>
+        props.footer ? (
+          <>
+            {props.footer}
+            {space}
+          </>
+        ) : (
+          space
+        )
       }
     />
   );
