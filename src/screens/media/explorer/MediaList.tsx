@@ -115,6 +115,7 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
           selectMode={selectMode}
           brand={brand}
           label={selectLabel}
+          tint={variant.headerTint}
         />
       )}
       renderItem={({ item: row }) => (
@@ -163,12 +164,14 @@ const ObservedHeader = observer(function ObservedHeader({
   selectMode,
   brand,
   label,
+  tint,
 }: {
   ctl: MediaListController<ExplorerEntry>;
   title: string;
   selectMode: boolean;
   brand: string;
   label: string;
+  tint?: boolean;
 }) {
   return (
     <SectionHeader
@@ -177,6 +180,7 @@ const ObservedHeader = observer(function ObservedHeader({
       selectMode={selectMode}
       brand={brand}
       label={label}
+      tint={tint}
       onSelect={ctl._onSection}
     />
   );

@@ -98,6 +98,8 @@ export interface ListVariant<E extends ExplorerEntry> {
   sizeText?(entry: E): string;
   /** The cell's own background and border. */
   cellStyle?: ViewStyle;
+  /** The section header's box and label in the brand colour. */
+  headerTint?: boolean;
   /** The side of the cell's selection box, then always in the brand colour (26, white, unless given). */
   checkSize?: number;
 }

@@ -52,6 +52,7 @@ export function hiListVariant(ip: () => string | null): ListVariant<HIFileEntry>
     playIcon: (e) => e.ext === 'mp4',
     checkShape: 'square',
     checkSize: 30,
+    headerTint: true,
     cellStyle: { backgroundColor: '#F6F6F6', borderWidth: 1, borderColor: '#fff' },
   };
 }
