@@ -37,6 +37,24 @@ const list = (page: Page, dir: string) => page.getByTestId(`media.list.${dir}`);
 const cells = (page: Page, dir: string) =>
   list(page, dir).locator('[data-testid^="media.cell."][data-testid$=".check"]');
 
+const workModes = async (request: APIRequestContext, lab: LabAddress) =>
+  (
+    (await (await request.get(`${lab.url}/lab/events?name=workmodecmd`)).json()) as {
+      args: Record<string, string>[];
+    }[]
+  ).map((e) => e.args[0]?.['-cmd']);
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await page.getByTestId('login.account.input').fill('13800000000');
+  await page.getByTestId('login.password.input').fill('demo1234');
+  await page.getByTestId('login.terms').click();
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
+}
+
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request, lab }) => {
@@ -49,14 +67,7 @@ test('the camera album: three tabs, paging, a batch of 3 downloaded, a removal a
   request,
   lab,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
+  await signIn(page);
   // The probe finds the lab camera on loopback; the live view's album button opens the album.
   await expect(async () => {
     await page.getByTestId('home.preview').click();
@@ -131,4 +142,26 @@ test('the camera album: three tabs, paging, a batch of 3 downloaded, a removal a
   await page.getByTestId('hiAlbum.back').click();
   await expect(page.getByTestId('hiCamera.screen')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(1, { timeout: 10000 });
+});
+
+test('opened from the home grid: recording stops at opening and starts again on leaving', async ({
+  page,
+  request,
+  lab,
+}) => {
+  await signIn(page);
+  // The camera found first (the live view opens), so the grid's item takes the camera's road.
+  await expect(async () => {
+    await page.getByTestId('home.preview').click();
+    await expect(page.getByTestId('hiCamera.screen')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20000 });
+  await page.getByTestId('hiCamera.close').click();
+  await labSwitch(request, lab, 'clearEvents=1');
+  await page.getByTestId('home.item.devfile').click();
+  await expect(page.getByTestId('hiAlbum.screen')).toBeVisible();
+  await expect.poll(() => workModes(request, lab)).toContain('stop');
+  await labSwitch(request, lab, 'clearEvents=1');
+  await page.getByTestId('hiAlbum.back').click();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  await expect.poll(() => workModes(request, lab)).toContain('start');
 });
