@@ -138,6 +138,21 @@ test('the camera album: three tabs, paging, a batch of 3 downloaded, a removal a
   await page.getByTestId('hiAlbum.viewer.close').click();
   await expect(page.getByTestId('hiAlbum.viewer')).toHaveCount(0);
 
+  // A recording in the viewer's player, from the camera's web root.
+  await page.getByText('Emergency').click();
+  await list(page, 'emr').locator('[data-testid^="media.cell."]').first().click();
+  await expect(page.getByTestId('hiAlbum.viewer.player')).toBeVisible();
+  await expect(page.locator('video')).toHaveAttribute('src', /\/app\/sd\/EMR\/.*\.MP4$/);
+  await expect
+    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth), {
+      timeout: 15000,
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('hiAlbum.viewer.close')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300);
+  await shot(page, 'video');
+  await page.getByTestId('hiAlbum.viewer.close').click();
+
   // Back to the live view, which starts recording and its player again.
   await page.getByTestId('hiAlbum.back').click();
   await expect(page.getByTestId('hiCamera.screen')).toBeVisible();
