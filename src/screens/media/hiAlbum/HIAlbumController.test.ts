@@ -108,6 +108,16 @@ it.each([
   expect(log.slice(-2)).toEqual(['record start', 'back']);
 });
 
+it('"switchARMode" with the viewer open: the viewer goes too, then a start and back', () => {
+  const { c, log, handlers } = make('camera');
+  c.open();
+  c._onMediaPress(entry('2024_03_05_081530.MP4'));
+  handlers.get('switchARMode')!();
+  log.length = 0;
+  jest.advanceTimersByTime(500);
+  expect(log).toEqual(['hideAll', 'record start', 'back']);
+});
+
 it('four selected toast "maxjob1" and queue nothing', () => {
   const { c, log, select } = make();
   select(['1', '2', '3', '4'].map((n) => entry(`${n}.MP4`)));

@@ -179,8 +179,9 @@ export class HIAlbumController {
     return true;
   }
 
-  /** Start recording, then back. */
+  /** Start recording, then back; a viewer still open goes first, or it would outlive the album. */
   leave(): void {
+    if (this.viewerOpen) this.d.app.hideAll();
     this.d.app.record('start');
     this.d.goBack();
   }
