@@ -54,6 +54,9 @@ test.beforeEach(async ({ page, request, lab }) => {
   await labSwitch(request, lab, 'hotspot=0&cameraReset=1&camera=1&online=1&answer=1');
 });
 
+// Later files in this worker find the terminal's hotspot in reach again.
+test.afterAll(({ lab, request }) => labSwitch(request, lab, 'hotspot=1'));
+
 test('the camera album: three tabs, paging, a batch of 3 downloaded, a removal and its reload', async ({
   page,
   request,

@@ -27,6 +27,9 @@ test.beforeEach(async ({ lab, page, request }) => {
   await labSwitch(request, lab, 'hotspot=0&camera=1&online=1&answer=1');
 });
 
+// Later files in this worker find the terminal's hotspot in reach again.
+test.afterAll(({ lab, request }) => labSwitch(request, lab, 'hotspot=1'));
+
 test('the preview opens the camera live view: picture, snapshot, settings stop recording', async ({
   lab,
   page,

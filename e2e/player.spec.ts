@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { labSwitch } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 const CLIP = '/normal/20260101_100000.mp4';
@@ -74,6 +75,9 @@ function watchErrors(page: Page) {
 
 const video = (page: Page) => page.getByTestId('player.video.element');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+
+// The recording comes from the terminal's hotspot.
+test.beforeEach(({ lab, request }) => labSwitch(request, lab, 'hotspot=1'));
 
 test('the player plays a lab recording, seeks by its knob and turns to full screen', async ({
   lab,

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 
 import { serveStatic } from '../lab/static';
+import { labSwitch } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const OUT = join(__dirname, '..', 'test-results', 'rtc-harness');
@@ -32,6 +33,9 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await harness?.stop();
 });
+
+// The phone on the terminal's hotspot, which answers offers.
+test.beforeEach(({ lab, request }) => labSwitch(request, lab, 'hotspot=1&online=1&answer=1'));
 
 type Win = { harness: any };
 
