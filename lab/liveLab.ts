@@ -48,7 +48,7 @@ export function mountLiveLab(
     peer: TerminalIMPeer;
     switches: LiveSwitches;
     /** The Wi-Fi camera, which can be taken off the network. */
-    camera?: { setRefusing(on: boolean): void };
+    camera?: { setRefusing(on: boolean): void; applySwitch?(q: URLSearchParams): void };
     /** The IM server, whose status answers can lose their state list. */
     im?: { faults: IMServerFaults };
   },
@@ -88,6 +88,7 @@ export function mountLiveLab(
     if (online === '1' && !o.peer.logined) await o.peer.start();
     const camera = q.get('camera');
     if (camera !== null) o.camera?.setRefusing(camera === '0');
+    o.camera?.applySwitch?.(q);
     const answer = q.get('answer');
     if (answer !== null) o.switches.muteOffers = answer === '0';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;
