@@ -100,8 +100,8 @@ export class LabCamera {
   calls: string[] = [];
   /** "getip" datagrams received. */
   getipCount = 0;
-  readonly model = 'LAB-HI3556';
-  readonly softversion = 'HI.1.0.7';
+  readonly model = 'HI3516EV300-LAB-IMX307-1080P';
+  readonly softversion = 'HI.1.0.7.20231108';
   private server: Server | null = null;
   private udp: Socket | null = null;
   private sockets = new Set<NetSocket>();
