@@ -38,13 +38,15 @@ it.each<[string, Record<string, unknown>, ReturnType<typeof cameraAttrs>]>([
   expect(cameraAttrs(data)).toEqual(expected);
 });
 
+type Node = { props: { children?: unknown } };
+
 /** The texts drawn in a row. */
 const texts = (key: string) => [
   ...new Set(
     screen
       .getByTestId(`aboutCam.${key}`)
-      .findAll((n) => typeof n.props.children === 'string')
-      .map((n) => n.props.children as string),
+      .findAll((n: Node) => typeof n.props.children === 'string')
+      .map((n: Node) => n.props.children as string),
   ),
 ];
 

@@ -5,7 +5,7 @@ import type { ModalOptions } from '@/core/popups';
 import { ignored } from '@/lib/ignored';
 import type { SDInfo } from '@/services/HISettingStore';
 
-import { channelOf, NO_TIMELAPSE_PREFIX, nameProblem, userPart } from './hotspotName';
+import { channelOf, nameProblem, NO_TIMELAPSE_PREFIX, userPart } from './hotspotName';
 
 export const RESET_TOP_MS = 500;
 export const RENAME_TOP_MS = 200;
