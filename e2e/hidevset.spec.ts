@@ -56,6 +56,9 @@ test('from the Wi-Fi item to the live view, its settings, the camera page and a 
   await expect(page.getByTestId('wifiConn.tip.join')).toBeVisible();
   await expect(page.getByText('请将手机靠近设备并连接')).toBeVisible();
   await page.screenshot({ path: 'test-results/wificonn.png' });
+  // A browser has no settings page of the phone to open: the press says so.
+  await page.getByTestId('wifiConn.button').click();
+  await expect(page.getByText('打开WIFI设置失败,请使用系统WIFI菜单')).toBeVisible();
 
   // The phone joins the camera's hotspot: the scan's probe finds the lab camera on loopback.
   await labSwitch(request, lab, 'camera=1');

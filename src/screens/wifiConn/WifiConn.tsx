@@ -49,7 +49,7 @@ export const WifiConn = Object.assign(
           style={{ width: width / 2 }}
           testID="wifiConn.button"
           title={t(joining ? 'wifiConnBtn' : 'connected')}
-          onPress={ctl.press}
+          onClick={ctl.press}
         />
       </View>
     );
