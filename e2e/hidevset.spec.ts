@@ -119,3 +119,46 @@ test('from the Wi-Fi item to the live view, its settings, the camera page and a 
   // Off a camera hotspot name, the phone leaves the network: the camera is out of reach.
   await expect.poll(() => cameraReached(request, lab)).toBe(false);
 });
+
+test('the other settings rows: pickers, format and factory reset', async ({
+  page,
+  request,
+  lab,
+}) => {
+  test.setTimeout(90000);
+  await labSwitch(request, lab, 'camera=1&camFree=1000');
+  await signIn(page);
+  await expect(async () => {
+    await page.getByTestId('home.preview').click();
+    await expect(page.getByTestId('hiCamera.screen')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 30000 });
+  await page.getByTestId('hiCamera.settings').click();
+  await expect(page.getByTestId('hidevset.sd.line')).toHaveText('总容量:29.72G,剩余:1000.0M');
+
+  // Dismissed, a picker changes nothing; its "ok" sends the choice.
+  await page.getByTestId('hidevset.timelapse').click();
+  await page.getByTestId('picker.dismiss').click();
+  await expect(page.getByTestId('picker.sheet')).toHaveCount(0);
+  await page.getByTestId('hidevset.antiflicker').click();
+  await page.getByTestId('picker.column.0.1').click();
+  await page.getByTestId('picker.ok').click();
+  await expect(page.getByTestId('hidevset.antiflicker')).toContainText('50');
+  expect(await sent(request, lab, 'setcamparam')).toEqual([
+    { '-workmode': 'NORM_REC', '-type': 'ANTIFLICKER', '-value': '50' },
+  ]);
+  expect(await sent(request, lab, 'setcommparam')).toEqual([]);
+
+  // Format: the card view reads the card again and shows it empty.
+  await page.getByTestId('hidevset.formatSD').click();
+  await page.getByTestId('alert.button.1').click();
+  await expect(page.getByText('格式化成功')).toBeVisible();
+  await expect(page.getByTestId('hidevset.sd.line')).toHaveText('总容量:29.72G,剩余:29.72G');
+
+  // Factory reset: back to the first screen, off the camera's network.
+  await page.getByTestId('hidevset.reset').click();
+  await page.getByTestId('alert.button.1').click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 5000 });
+  expect(await sent(request, lab, 'reset')).toHaveLength(1);
+  await expect.poll(() => cameraReached(request, lab)).toBe(false);
+});
