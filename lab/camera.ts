@@ -160,12 +160,15 @@ export class LabCamera {
     if (q.has('camWrites')) this.refuseWrites = q.get('camWrites') === '0';
     const sd = q.get('camSd');
     if (sd !== null) s.sdstatus = sd;
-    const size = (name: string) => {
+    // "none" leaves the size out of the reply; a text that is no number changes nothing.
+    const size = (name: string, held: number | null): number | null => {
       const v = q.get(name);
-      return v === 'none' ? null : Number.isFinite(Number(v)) ? Number(v) : undefined;
+      if (v === null) return held;
+      if (v === 'none') return null;
+      return v !== '' && Number.isFinite(Number(v)) ? Number(v) : held;
     };
-    if (q.has('camTotal')) s.sdtotal = size('camTotal') ?? s.sdtotal;
-    if (q.has('camFree')) s.sdfree = size('camFree') ?? s.sdfree;
+    s.sdtotal = size('camTotal', s.sdtotal);
+    s.sdfree = size('camFree', s.sdfree);
     const ar = q.get('camAR');
     if (ar !== null) s.ARstatus = ar;
   }
