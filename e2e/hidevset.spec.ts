@@ -37,12 +37,12 @@ test.use({ locale: 'zh-CN' });
 
 test.beforeEach(async ({ page, request, lab }) => {
   await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
-  await labSwitch(request, lab, 'hotspot=0&camera=0&camReset=1&camWrites=1&online=1&answer=1');
+  await labSwitch(request, lab, 'hotspot=0&cameraReset=1&camera=0&online=1&answer=1');
   await labSwitch(request, lab, 'clearEvents=1');
 });
 
 test.afterEach(async ({ request, lab }) => {
-  await labSwitch(request, lab, 'camReset=1&camera=0');
+  await labSwitch(request, lab, 'cameraReset=1&camera=0');
 });
 
 test('from the Wi-Fi item to the live view, its settings, the camera page and a rename', async ({

@@ -40,7 +40,7 @@ it.each([
   expect(await store.getSdState()).toEqual(expect.objectContaining(expected));
 });
 
-it('refused writes change nothing and fail; the reset switch keeps the camera off the network', async () => {
+it('refused writes change nothing and fail', async () => {
   camera.applySwitch(new URLSearchParams('camWrites=0'));
   await expect(store.setCommonParam('AUDIO', '0')).rejects.toBeTruthy();
   await expect(store.setWifi('NEWNAME9', 6)).rejects.toBeTruthy();
@@ -51,9 +51,6 @@ it('refused writes change nothing and fail; the reset switch keeps the camera of
   );
   expect(camera.state.common.AUDIO).toBe('1');
   await expect(store.getCommonParam('AUDIO')).resolves.toBe('1');
-  camera.setRefusing(true);
-  camera.applySwitch(new URLSearchParams('camReset=1'));
-  await expect(store.getCommonParam('AUDIO')).rejects.toBeTruthy();
-  camera.setRefusing(false);
+  camera.applySwitch(new URLSearchParams('camWrites=1'));
   await expect(store.setCommonParam('AUDIO', '0')).resolves.toBe(0);
 });

@@ -59,6 +59,10 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     load: () => import('@/screens/cloudAlbum/CloudAlbumDetail').then((m) => m.Detail),
   },
   { name: 'HICamera', load: () => import('@/screens/hiCamera/HICamera').then((m) => m.HICamera) },
+  {
+    name: 'HICameraAblum',
+    load: () => import('@/screens/media/hiAlbum/HIAlbum').then((m) => m.HIAlbum),
+  },
   { name: 'HIDevSet', load: () => import('@/screens/hiDevSet/HIDevSet').then((m) => m.HIDevSet) },
   {
     name: 'HIAboutCamera',
