@@ -1,81 +1,81 @@
 import type { StringTable } from '../en';
 
 /** The tables of the other languages by code; "in" and "id" share the Indonesian one. */
-export function moreTables(code: string): StringTable | null {
+export async function moreTables(code: string): Promise<StringTable | null> {
   switch (code) {
     case 'af':
-      return require('./af').afStrings;
+      return (await import('./af')).afStrings;
     case 'am':
-      return require('./am').amStrings;
+      return (await import('./am')).amStrings;
     case 'ar':
-      return require('./ar').arStrings;
+      return (await import('./ar')).arStrings;
     case 'bg':
-      return require('./bg').bgStrings;
+      return (await import('./bg')).bgStrings;
     case 'ca':
-      return require('./ca').caStrings;
+      return (await import('./ca')).caStrings;
     case 'cs':
-      return require('./cs').csStrings;
+      return (await import('./cs')).csStrings;
     case 'da':
-      return require('./da').daStrings;
+      return (await import('./da')).daStrings;
     case 'de':
-      return require('./de').deStrings;
+      return (await import('./de')).deStrings;
     case 'el':
-      return require('./el').elStrings;
+      return (await import('./el')).elStrings;
     case 'et':
-      return require('./et').etStrings;
+      return (await import('./et')).etStrings;
     case 'hi':
-      return require('./hi').hiStrings;
+      return (await import('./hi')).hiStrings;
     case 'hr':
-      return require('./hr').hrStrings;
+      return (await import('./hr')).hrStrings;
     case 'hu':
-      return require('./hu').huStrings;
+      return (await import('./hu')).huStrings;
     case 'in':
     case 'id':
-      return require('./id').idStrings;
+      return (await import('./id')).idStrings;
     case 'it':
-      return require('./it').itStrings;
+      return (await import('./it')).itStrings;
     case 'ja':
-      return require('./ja').jaStrings;
+      return (await import('./ja')).jaStrings;
     case 'ko':
-      return require('./ko').koStrings;
+      return (await import('./ko')).koStrings;
     case 'lt':
-      return require('./lt').ltStrings;
+      return (await import('./lt')).ltStrings;
     case 'lv':
-      return require('./lv').lvStrings;
+      return (await import('./lv')).lvStrings;
     case 'ms':
-      return require('./ms').msStrings;
+      return (await import('./ms')).msStrings;
     case 'nb':
-      return require('./nb').nbStrings;
+      return (await import('./nb')).nbStrings;
     case 'no':
-      return require('./no').noStrings;
+      return (await import('./no')).noStrings;
     case 'nl':
-      return require('./nl').nlStrings;
+      return (await import('./nl')).nlStrings;
     case 'pl':
-      return require('./pl').plStrings;
+      return (await import('./pl')).plStrings;
     case 'pt':
-      return require('./pt').ptStrings;
+      return (await import('./pt')).ptStrings;
     case 'ro':
-      return require('./ro').roStrings;
+      return (await import('./ro')).roStrings;
     case 'ru':
-      return require('./ru').ruStrings;
+      return (await import('./ru')).ruStrings;
     case 'sl':
-      return require('./sl').slStrings;
+      return (await import('./sl')).slStrings;
     case 'sk':
-      return require('./sk').skStrings;
+      return (await import('./sk')).skStrings;
     case 'sr':
-      return require('./sr').srStrings;
+      return (await import('./sr')).srStrings;
     case 'sv':
-      return require('./sv').svStrings;
+      return (await import('./sv')).svStrings;
     case 'sw':
-      return require('./sw').swStrings;
+      return (await import('./sw')).swStrings;
     case 'tr':
-      return require('./tr').trStrings;
+      return (await import('./tr')).trStrings;
     case 'uk':
-      return require('./uk').ukStrings;
+      return (await import('./uk')).ukStrings;
     case 'vi':
-      return require('./vi').viStrings;
+      return (await import('./vi')).viStrings;
     case 'zu':
-      return require('./zu').zuStrings;
+      return (await import('./zu')).zuStrings;
     default:
       return null;
   }
