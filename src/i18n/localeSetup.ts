@@ -1,5 +1,6 @@
 import { getPhoneLocale } from '@/platform/locale';
 
+import { tableLoader } from './tables';
 import { Translator } from './translator';
 
 let current: Translator | null = null;
@@ -10,6 +11,8 @@ let pending: Promise<Translator> | null = null;
  * before it loads the app's modules, so every text they read finds its table in place.
  */
 export function prepareLocale(phoneLocale: string = getPhoneLocale()): Promise<Translator> {
+  englishAtOnce(phoneLocale);
+  if (current) return Promise.resolve(current);
   pending ??= Translator.load(phoneLocale).then(
     (loaded) => (current ??= loaded),
     (e: unknown) => {
@@ -21,8 +24,14 @@ export function prepareLocale(phoneLocale: string = getPhoneLocale()): Promise<T
   return pending;
 }
 
+/** A phone that sees English has no table to wait for: English is in force at once. */
+function englishAtOnce(phoneLocale: string) {
+  if (!current && !tableLoader(phoneLocale)) current = new Translator(phoneLocale, null);
+}
+
 /** Whether the tables are in place. */
 export function localeReady(): boolean {
+  englishAtOnce(getPhoneLocale());
   return current !== null;
 }
 

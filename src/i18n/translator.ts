@@ -1,5 +1,5 @@
 import { enStrings, type StringTable } from './strings/en';
-import { type ChosenTable, loadTable } from './tables';
+import { type ChosenTable, tableLoader } from './tables';
 
 /** The registered tables for one phone locale and the lookup with the English fallback. */
 export class Translator {
@@ -11,12 +11,12 @@ export class Translator {
 
   /** Chooses the phone's table by its language code and loads it. */
   static async load(phoneLocale: string): Promise<Translator> {
-    return new Translator(phoneLocale, await loadTable(phoneLocale.slice(0, 2), phoneLocale));
+    return new Translator(phoneLocale, (await tableLoader(phoneLocale)?.()) ?? null);
   }
 
   constructor(
     readonly phoneLocale: string,
-    chosen: ChosenTable,
+    chosen: ChosenTable | null,
   ) {
     this.code = chosen?.code ?? null;
     this.chosen = chosen?.table ?? null;

@@ -1,11 +1,14 @@
+let phoneLocale: string | null = null;
+
 /**
- * The browser's first language tag. Read from the navigator directly: the localisation module's
- * full locale records format numbers per language, which costs a noticeable part of the start.
+ * The browser's first language tag, read once. Taken from the navigator directly: the
+ * localisation module's full locale records format numbers per language, a noticeable part of
+ * the start.
  */
 export function getPhoneLocale(): string {
-  if (typeof navigator !== 'undefined') {
-    const first = navigator.languages?.[0] ?? navigator.language;
-    if (first) return first;
+  if (phoneLocale === null) {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    phoneLocale = nav?.languages?.[0] || nav?.language || 'en-US';
   }
-  return 'en-US';
+  return phoneLocale;
 }
