@@ -8,7 +8,7 @@ import { FakeWeChat } from '@/platform/wechat/fake';
 import type { AppEvents } from '@/services/appEvents';
 
 import { Camera } from './Camera';
-import type { CameraDeps } from './CameraController';
+import type { CameraDeps } from './cameraTypes';
 import { fakeCameraMedia, fakeRecorder, FakeRTC, fakeStream } from './fakeRTC';
 
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));

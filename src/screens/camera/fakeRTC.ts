@@ -5,7 +5,7 @@ import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
-import type { CameraRTC, CameraStreamInfo } from './CameraController';
+import type { CameraRTC, CameraStreamInfo } from './cameraTypes';
 
 /** A stream that names itself by its id. */
 export function fakeStream(id = 'remote-1'): RtcMediaStream {
