@@ -160,6 +160,11 @@ export class FakeRTC implements CameraRTC {
     this.streamInfo.frameSize = size;
   }
 
+  /** Statistics as a new report brings them. */
+  setStreamInfo(info: Partial<CameraStreamInfo>): void {
+    Object.assign(this.streamInfo, info);
+  }
+
   openLan(): void {
     this.lan = true;
     this.emitter.emit('lrtc-open');

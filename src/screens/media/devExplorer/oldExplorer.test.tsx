@@ -8,6 +8,10 @@ import { DevExplorer, DevExplorerV1 } from './DevExplorer';
 import { DevExplorerController } from './DevExplorerController';
 import { explorerFixture } from './devExplorerFixture';
 
+// The lists batch their cell updates on a timer: held, it cannot fire between act() scopes.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 6; i++) await Promise.resolve();
@@ -54,7 +58,7 @@ async function removeOne(f: Fixture, path: string) {
   act(() => dialog.btns![1]!.onPress!());
   await settle();
   // The fake store keeps removed entries: their selection is dropped as the real one drops them.
-  runInAction(() => f.store.paths.forEach((_p, key) => f.store.selectPath(key, false)));
+  act(() => runInAction(() => f.store.paths.forEach((_p, key) => f.store.selectPath(key, false))));
 }
 
 const rows: [string, (kind: DevExplorerKind) => Promise<unknown>, unknown, unknown][] = [
