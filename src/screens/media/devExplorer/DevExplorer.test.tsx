@@ -3,10 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DevExplorerV1 } from './DevExplorer';
 import { explorerFixture } from './devExplorerFixture';
 
-// The lists batch their cell updates on a timer: held, it cannot fire between act() scopes.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();

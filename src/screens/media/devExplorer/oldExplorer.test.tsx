@@ -8,10 +8,6 @@ import { DevExplorer, DevExplorerV1 } from './DevExplorer';
 import { DevExplorerController } from './DevExplorerController';
 import { explorerFixture } from './devExplorerFixture';
 
-// The lists batch their cell updates on a timer: held, it cannot fire between act() scopes.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 6; i++) await Promise.resolve();
