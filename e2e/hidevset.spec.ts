@@ -1,14 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { labSwitch, submitSignIn } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 interface LabEvent {
   name: string;
   args: Record<string, string>[];
-}
-
-async function labSwitch(request: APIRequestContext, lab: LabAddress, query: string) {
-  expect((await request.get(`${lab.url}/lab/switch?${query}`)).ok()).toBe(true);
 }
 
 const sent = async (request: APIRequestContext, lab: LabAddress, cgi: string) =>
@@ -26,10 +23,7 @@ const cameraReached = (request: APIRequestContext, lab: LabAddress) =>
 async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
 }
 
@@ -44,6 +38,9 @@ test.beforeEach(async ({ page, request, lab }) => {
 test.afterEach(async ({ request, lab }) => {
   await labSwitch(request, lab, 'cameraReset=1&camera=0');
 });
+
+// Later files in this worker find the phone on the hotspot's and the camera's networks again.
+test.afterAll(({ lab, request }) => labSwitch(request, lab, 'hotspot=1&camera=1'));
 
 test('from the Wi-Fi item to the live view, its settings, the camera page and a rename', async ({
   page,
