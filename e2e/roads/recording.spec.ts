@@ -4,14 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { BIG_FILE, labBytes } from '../../lab/terminal/dataFiles';
 import { expect, test } from '../support/fixtures';
-import {
-  freshStart,
-  labSwitch,
-  newAccount,
-  pageErrors,
-  prepareWorld,
-  restoreWorld,
-} from './steps';
+import { freshStart, labSwitch, newAccount, pageErrors, prepareWorld, restoreWorld } from './steps';
 
 const BIG_SIZE = 5 * 1024 * 1024;
 const PLAYED = '/normal/20260101_100000.mp4';
