@@ -101,7 +101,10 @@ export async function bindTerminal(page: Page) {
 
 /** The IM link is up once the home screen's preview button says so. */
 export async function waitForRemote(page: Page) {
-  await expect(page.getByTestId('home.preview.label')).toHaveText('远程预览', { timeout: 15000 });
+  // The standard home's label, or the customer edition's.
+  await expect(page.getByTestId('home.preview.label')).toHaveText(/^(远程预览|点击远程直播)$/, {
+    timeout: 15000,
+  });
 }
 
 /**
