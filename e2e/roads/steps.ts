@@ -92,8 +92,7 @@ export async function bindTerminal(page: Page) {
   await expect(page.getByTestId('bind.submit')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('bind.nick').fill(CAR);
   await page.getByTestId('bind.submit').click();
-  await expect(page.getByText('绑定成功')).toBeVisible({ timeout: 10000 });
-  await expect(page.getByTestId(`bind.dev.${TERMINAL}`)).toContainText(CAR);
+  await expect(page.getByTestId(`bind.dev.${TERMINAL}`)).toContainText(CAR, { timeout: 10000 });
   await page.getByRole('link', { name: /back/i }).first().click();
   await expect(page.getByTestId('home.page')).toBeVisible();
   await expect(page.getByTestId('home.device.name')).toHaveText(CAR);
@@ -101,10 +100,11 @@ export async function bindTerminal(page: Page) {
 
 /** The IM link is up once the home screen's preview button says so. */
 export async function waitForRemote(page: Page) {
-  // The standard home's label, or the customer edition's.
-  await expect(page.getByTestId('home.preview.label')).toHaveText(/^(远程预览|点击远程直播)$/, {
-    timeout: 15000,
-  });
+  // The standard home's label or the customer edition's, in Chinese, English or Hebrew.
+  await expect(page.getByTestId('home.preview.label')).toHaveText(
+    /^(远程预览|点击远程直播|Remote Preview|צפייה מרחוק)$/,
+    { timeout: 15000 },
+  );
 }
 
 /**
