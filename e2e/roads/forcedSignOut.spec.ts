@@ -20,7 +20,8 @@ test('the account signs in on another phone: this one is forced out to the sign-
   try {
     const phone = await other.newPage();
     await phone.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
-    await phone.goto('/');
+    // The same web build as this phone's, wherever it is served.
+    await phone.goto(new URL('/', page.url()).href);
     await expect(phone.getByTestId('login.account')).toBeVisible({ timeout: 15000 });
     await signIn(phone, account);
     await expect(phone.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
