@@ -13,7 +13,7 @@ import {
 } from '../src/protocol/hisnet';
 import { close, type LabReply, type LabRequest, listen, portOf, Router, stall } from './http';
 import type { LabState } from './state';
-import { CLIP_FILE } from './terminal/dataFiles';
+import { CLIP_FILE, PHOTO_FILE, POSTER_FILE } from './terminal/dataFiles';
 
 /**
  * A per-command fault: answer 404, never answer, send the headers and then stall in the body,
@@ -67,10 +67,10 @@ export function cameraNames(dir: string, n: number): string[] {
   });
 }
 
-/** Bytes of one served file: a few KB depending on the name. */
+/** Bytes of one served file: the lab's small real clip, photo, or poster for a ".THM". */
 export function cameraFileBody(name: string): Buffer {
-  const size = 4096 + (name.length % 7) * 512;
-  return Buffer.alloc(size, name);
+  const file = name.endsWith('.THM') ? POSTER_FILE : name.endsWith('.JPG') ? PHOTO_FILE : CLIP_FILE;
+  return readFileSync(file);
 }
 
 export type CameraState = ReturnType<typeof defaults>;
