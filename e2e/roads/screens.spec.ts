@@ -4,6 +4,7 @@ import { expect, test } from '../support/fixtures';
 import {
   bindTerminal,
   labGet,
+  labSwitch,
   newAccount,
   pageErrors,
   prepareWorld,
@@ -21,7 +22,10 @@ const LOCALES = [
 ] as const;
 const THEMES = ['default', 'pyx'] as const;
 
-test.afterEach(async ({ request, lab }) => restoreWorld(request, lab));
+test.afterEach(async ({ request, lab }) => {
+  await labSwitch(request, lab, 'cameraReset=1');
+  await restoreWorld(request, lab);
+});
 
 const back = (page: Page) => page.getByRole('link', { name: /back/i }).first().click();
 
@@ -130,6 +134,26 @@ for (const theme of THEMES) {
         await page.getByTestId('tab.MyTab').click();
         await expect(page.getByTestId('my.name')).toHaveText(account);
         await shot('my');
+
+        // The phone joins the Wi-Fi camera's network: its live view and album.
+        await labSwitch(request, lab, 'cameraReset=1&camera=1');
+        await page.getByTestId('tab.MainTab').click();
+        await expect(page.getByTestId('home.preview.label')).toHaveText(
+          /^(WIFI连接|WIFI Connect|חיבור WIFI)$/,
+          { timeout: 25000 },
+        );
+        await page.getByTestId('home.preview').click();
+        await expect
+          .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth), {
+            timeout: 15000,
+          })
+          .toBeGreaterThan(0);
+        await shot('camera-live');
+        await page.getByTestId('hiCamera.album').click();
+        await expect(
+          page.getByTestId('media.list.emr').locator('[data-testid^="media.cell."]').first(),
+        ).toBeVisible({ timeout: 15000 });
+        await shot('camera-album');
         expect(errors).toEqual([]);
       });
     });
