@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { labSwitch, submitSignIn } from '../support/app';
 import { expect, type LabAddress } from '../support/fixtures';
 
 /** The lab's terminal that answers live views, pictures, files and settings. */
@@ -26,8 +27,7 @@ export async function labGet(request: APIRequestContext, lab: LabAddress, path: 
   return res.json();
 }
 
-export const labSwitch = (request: APIRequestContext, lab: LabAddress, query: string) =>
-  labGet(request, lab, `/lab/switch?${query}`);
+export { labSwitch };
 
 export async function labEvents(
   request: APIRequestContext,
@@ -77,13 +77,8 @@ export async function consent(page: Page) {
 }
 
 /** The sign-in screen's account face, filled and sent. */
-export async function signIn(page: Page, account: string, password = PASSWORD) {
-  await page.getByTestId('login.account.input').fill(account);
-  await page.getByTestId('login.password.input').fill(password);
-  const terms = page.getByTestId('login.terms');
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await page.getByTestId('login.submit').click();
-}
+export const signIn = (page: Page, account: string, password = PASSWORD) =>
+  submitSignIn(page, account, password);
 
 /** The binding screen a device-less account lands on: the terminal bound by its IMEI, then home. */
 export async function bindTerminal(page: Page) {
