@@ -46,6 +46,7 @@ export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Guide', load: () => import('@/screens/account/Guide').then((m) => m.Guide) },
   { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
   { name: 'KVDemo', load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo) },
+  { name: 'DevTest', load: () => import('@/screens/devTest/DevTest').then((m) => m.DevTest) },
   {
     name: 'Updater',
     load: () => import('@/screens/account/update/UpdatePage').then((m) => m.UpdatePage),
