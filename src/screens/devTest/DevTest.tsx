@@ -86,7 +86,7 @@ const TestScreen = observer(function TestScreen({
         <Pressable style={styles.button} onPress={ctl.speaker} testID="devtest.speaker">
           <Text style={styles.buttonText}>喇叭</Text>
         </Pressable>
-        <Pressable style={styles.button} onPress={ctl.screen} testID="devtest.screen">
+        <Pressable style={styles.button} onPress={ctl.screen} testID="devtest.lcd">
           <Text style={styles.buttonText}>显示屏</Text>
         </Pressable>
       </View>
@@ -304,9 +304,11 @@ const styles = StyleSheet.create({
   dialog: { width: 200, backgroundColor: '#fff', borderRadius: 6, padding: 10 },
   dialogTitle: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   field: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  fieldLabel: { width: 72, fontSize: 13 },
+  fieldLabel: { fontSize: 12, marginRight: 2 },
   input: {
     flex: 1,
+    minWidth: 0,
+    width: 0,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#999',
     paddingHorizontal: 4,
