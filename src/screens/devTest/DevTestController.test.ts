@@ -1,14 +1,9 @@
+import { pickNetworks } from '@/lib/wifiScan';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 import { FakeRTC } from '@/screens/camera/fakeRTC';
 
 import { DevTestController, type DevTestDeps } from './DevTestController';
-import {
-  DEFAULT_TEST_PROPS,
-  gpsBars,
-  isDeviceSsid,
-  PASS_COLOR,
-  pickNetworks,
-} from './devTestRules';
+import { DEFAULT_TEST_PROPS, gpsBars, isDeviceSsid, PASS_COLOR } from './devTestRules';
 import { DEFPROPS_KEY, PWD_SECURE_KEY, TestDefaultsStore } from './TestDefaults';
 
 class FakeWifi {

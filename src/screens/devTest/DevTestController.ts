@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
 import { throttle, type Throttled } from '@/lib/throttle';
+import { pickNetworks, type WifiEntry } from '@/lib/wifiScan';
 import type { WifiManagerModule } from '@/services/bridges/WifiManager';
 
 import type { DevTestCameraHandle } from './DevTestCamera';
@@ -18,14 +19,12 @@ import {
   lcdTap,
   limitOf,
   nextTile,
-  pickNetworks,
   speakerCall,
   type TestDefaults,
   type Tile,
   TILE_KEYS,
   type TileKey,
   WIFI_DEFAULT,
-  type WifiEntry,
 } from './devTestRules';
 
 export const JOIN_LOADING_MS = 10000;

@@ -1,53 +1,10 @@
-import { parseOutside } from '@/protocol/outside';
-
 // The bench test page's decisions: which networks are devices, the built password, the tiles'
 // pass rules, the signal limits, the speaker and screen calls, and the satellite bars.
 
 export const PASS_COLOR = '#48DD22';
 export const FAIL_COLOR = '#FF0000';
 export const USED_NO_FIX_COLOR = '#2292DD';
-export const MAX_DEVICES = 8;
 export const BAR_COUNT = 12;
-
-export interface WifiEntry {
-  value: string;
-  label: string;
-}
-
-interface Network {
-  SSID: string;
-  level: number;
-}
-
-/** The {SSID, level} records of a scan's JSON text; anything else in it is dropped. */
-export function parseScan(json: string): Network[] {
-  let list: unknown;
-  try {
-    list = parseOutside(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((n) => {
-    const r = n as { SSID?: unknown; level?: unknown } | null;
-    if (typeof r?.SSID !== 'string') return [];
-    const level = Number(r.level);
-    return Number.isFinite(level) ? [{ SSID: r.SSID, level }] : [];
-  });
-}
-
-/**
- * The listed networks, strongest first, at most 8: those `keep` accepts, after a stable sort from
- * weakest to strongest and a reversal (so equal levels stand in the reverse of the scan's order).
- */
-export function pickNetworks(json: string, keep: (ssid: string) => boolean): WifiEntry[] {
-  return parseScan(json)
-    .sort((a, b) => a.level - b.level)
-    .filter((n) => keep(n.SSID))
-    .reverse()
-    .slice(0, MAX_DEVICES)
-    .map((n) => ({ value: n.SSID, label: `${n.SSID} ${n.level}dBM` }));
-}
 
 /** A device hotspot's name ends in four digits. */
 export const isDeviceSsid = (ssid: string): boolean => /[0-9]{4}$/.test(ssid);
