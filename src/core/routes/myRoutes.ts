@@ -48,6 +48,10 @@ export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'KVDemo', load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo) },
   { name: 'DevTest', load: () => import('@/screens/devTest/DevTest').then((m) => m.DevTest) },
   {
+    name: 'HIDevTest',
+    load: () => import('@/screens/hiDevTest/HIDevTest').then((m) => m.HIDevTest),
+  },
+  {
     name: 'Updater',
     load: () => import('@/screens/account/update/UpdatePage').then((m) => m.UpdatePage),
   },
