@@ -143,3 +143,53 @@ test('the device test page joins the terminal, shows its video and turns tiles g
     .toEqual([{ start: true }, { start: false }]);
   await expect(page.getByTestId('devtest.prompt')).toBeVisible();
 });
+
+test('the camera test page joins the camera hotspot and shows its stream and information', async ({
+  page,
+  request,
+  lab,
+}) => {
+  test.setTimeout(90000);
+  await openPage(page, 'HIDevTest');
+  await expect(page.getByTestId('hidevtest.screen')).toBeVisible();
+  const panel = page.getByTestId('hidevtest.panel');
+  await expect(panel).toBeVisible();
+  // Camera hotspots only, the stronger first.
+  await expect(panel.getByText(/dBM$/)).toHaveText(['K41_LABCAM -52dBM', 'K43_AB12 -78dBM']);
+  await page.screenshot({ path: 'test-results/hidevtest-panel.png' });
+  await page.getByTestId('hidevtest.panel.refresh').click();
+  await page.getByTestId('hidevtest.dev.K41_LABCAM').click();
+  await expect(panel).toHaveCount(0);
+  // The camera scan finds the camera on the joined network and the test starts.
+  await expect(page.getByTestId('hidevtest.test')).toBeVisible({ timeout: 30000 });
+  await expect(page.getByRole('heading', { name: '测试K41_LABCAM' })).toBeVisible();
+  await expect(page.getByTestId('hidevtest.chip')).toHaveText('Chip: ', { timeout: 5000 });
+  await expect(page.getByTestId('hidevtest.firmware')).toHaveText('Firmware Version: HI.1.0');
+  await expect(page.getByTestId('hidevtest.date')).toHaveText('Build Date: 7');
+  await expect(page.getByTestId('hidevtest.motion')).toHaveText(
+    '陀螺仪状态: xa=0.01,ya=-0.02,za=0.98,xrad=0.1,yrad=0.2,zrad=0.3',
+  );
+  await expect(page.getByTestId('hidevtest.gsensor')).toHaveText('G-Sensor状态: 未锁定');
+  await expect(page.getByTestId('hidevtest.signal')).toHaveText('wifi信号强度: -52 dB');
+  await expect(page.getByTestId('hidevtest.sd')).toHaveText(/^Total:29\.72G,.*:19\.64G$/);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const v = document.querySelector('[data-testid="hidevtest.test"] video');
+        return v ? (v as HTMLVideoElement).currentTime : 0;
+      }),
+    )
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/hidevtest-test.png' });
+
+  // The header's list: the player goes and the list shows; closing it leaves the prompt.
+  await page.getByTestId('hidevtest.header.list').click();
+  await expect(panel).toBeVisible();
+  await page.getByTestId('hidevtest.panel.close').click();
+  await expect(page.getByTestId('hidevtest.prompt')).toBeVisible();
+  // Leaving the camera's network loses the camera: the title loses its name.
+  await get(request, `${lab.url}/lab/wifi/switch?leave=1`);
+  await expect(page.getByRole('heading', { name: '测试', exact: true })).toBeVisible({
+    timeout: 15000,
+  });
+});
