@@ -1,5 +1,5 @@
 import { ignored } from '@/lib/ignored';
-import { type HttpRequest, type HttpResponse,request as httpRequest } from '@/platform/http';
+import { type HttpRequest, type HttpResponse, request as httpRequest } from '@/platform/http';
 
 import type { WifiManagerModule } from './WifiManager';
 
