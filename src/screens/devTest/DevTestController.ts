@@ -344,8 +344,8 @@ export class DevTestController {
   screen(): void {
     const outcome = lcdTap(this.d.device.getVistorVersion(), this.taps);
     this.taps = outcome.taps;
-    if ('toast' in outcome) {
-      this.d.app.toast(outcome.toast);
+    if ('refusal' in outcome) {
+      this.d.app.toast(outcome.refusal);
       return;
     }
     this.d.rtc

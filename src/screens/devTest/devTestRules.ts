@@ -98,8 +98,8 @@ export function speakerCall(version: number): { name: string; params: { text: st
 export function lcdTap(
   version: number,
   taps: number,
-): { taps: number; call: { start: boolean } } | { taps: number; toast: string } {
-  if (version < LCD_MIN_VERSION) return { taps, toast: '该版本不支持lcd测试' };
+): { taps: number; call: { start: boolean } } | { taps: number; refusal: string } {
+  if (version < LCD_MIN_VERSION) return { taps, refusal: '该版本不支持lcd测试' };
   const next = taps + 1;
   return next >= LCD_RUN
     ? { taps: 0, call: { start: false } }
