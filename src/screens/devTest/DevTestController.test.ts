@@ -235,6 +235,20 @@ describe('tiles', () => {
     expect(s.ctl.tiles.key.pass).toBe(false);
   });
 
+  it('hostile reports change nothing they do not name and break nothing', async () => {
+    const s = await setup();
+    await joined(s);
+    for (const data of ['text', null, [1, 2], { __proto__: { key: { state: 32794 } } }])
+      report(s, data);
+    report(s, JSON.parse('{"__proto__": {"sim": {"state": 1}}, "deviceInfo": "x"}'));
+    expect(s.ctl.tiles.key.pass).toBe(false);
+    expect(s.ctl.tiles.sim.pass).toBe(false);
+    expect(s.ctl.identity).toEqual({ imei: '', imsi: '', version: '' });
+    const bars = gpsBars({ satellite: [null, 5, { prn: {}, snr: 'x', usedInFix: 'yes' }] });
+    expect(bars).toHaveLength(12);
+    expect(bars[2]).toMatchObject({ name: '', height: 0, color: '#FF0000' });
+  });
+
   it('gsensor takes at most one report per 500 ms: the first at once, the latest after', async () => {
     const s = await setup();
     await joined(s);

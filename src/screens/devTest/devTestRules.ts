@@ -129,7 +129,7 @@ export function gpsBars(report: unknown): Bar[] {
     const height = Number.isFinite(snr) ? Math.max(0, Math.floor(snr)) : 0;
     const used = sat.usedInFix === true;
     return {
-      name: sat.prn === undefined || sat.prn === null ? '' : String(sat.prn),
+      name: typeof sat.prn === 'number' || typeof sat.prn === 'string' ? String(sat.prn) : '',
       height,
       label: String(height),
       color: used ? (fix ? PASS_COLOR : USED_NO_FIX_COLOR) : FAIL_COLOR,
