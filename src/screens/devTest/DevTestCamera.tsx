@@ -80,7 +80,7 @@ const StatusRow = observer(function StatusRow({
 });
 
 /** The statistics, folded under an information button. */
-export const StreamInfo = observer(function StreamInfo({ info }: { info: TestStreamInfo }) {
+const StreamInfo = observer(function StreamInfo({ info }: { info: TestStreamInfo }) {
   const [open, setOpen] = useState(false);
   const lines = [
     `${info.bitrate ?? ''}kbs`,
