@@ -35,6 +35,8 @@ export interface AppEvents {
   resumePlay: [];
   /** The camera test page started its test on a hotspot. */
   startTest: [];
+  /** The camera's card changed (a format): its card view reads it again. */
+  updateSDInfo: [];
 
   // Screens
   update_state: [];
