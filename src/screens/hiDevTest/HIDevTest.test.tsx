@@ -5,7 +5,6 @@ import type { SDInfo } from '@/services/HISettingStore';
 
 import { FAKE_TIMERS } from '../../../test/realTime';
 import { HIDevTest, type HIDevTestScreenDeps } from './HIDevTest';
-import { cameraAbout, sdLine } from './hiDevTestRules';
 
 beforeEach(() => jest.useFakeTimers(FAKE_TIMERS));
 afterEach(() => jest.useRealTimers());
@@ -188,28 +187,12 @@ function sd(sdState: number, total: number, free: number): SDInfo {
   return { sdState, sdtotalspace: total, sdfreespace: free, partitionnum: 1 };
 }
 
-describe('camera test rules', () => {
-  it.each([
-    [sd(0, 1024, 0), 'totalcap:1024.0M,remcap:0M'],
-    [sd(0, -1, -1), 'totalcap:--G,remcap:--G'],
-    [sd(3, 0, 0), 'sdError'],
-    [sd(2, 0, 0), 'noSD'],
-    [null, 'noSD'],
-  ])('the SD line of %j is %s', (info, line) => {
-    expect(sdLine(info, (k) => k)).toBe(line);
-  });
-
-  it.each([
-    [
-      { model: 'A-B-C-D', softversion: 'X.Y.Z' },
-      { chip: 'A', sensor: 'C', firmware: 'X.Y', date: 'Z' },
-    ],
-    [
-      { model: 'A-B-C', softversion: 'XYZ' },
-      { chip: '', sensor: '', firmware: '', date: '' },
-    ],
-    [{ softversion: 'X.' }, { chip: '', sensor: '', firmware: 'X', date: '' }],
-  ])('attributes %j give %j', (attrs, about) => {
-    expect(cameraAbout(attrs)).toEqual(about);
-  });
+it.each([
+  [sd(3, 0, 0), 'sdError'],
+  [sd(2, 0, 0), 'noSD'],
+  [undefined, 'noSD'],
+])('the SD line of %j reads %s', async (info, line) => {
+  setup({ conn: true, curssid: 'K41_CAM', sd: info });
+  await flush();
+  expect(screen.getByTestId('hidevtest.sd').props.children).toBe(line);
 });

@@ -12,16 +12,13 @@ import {
 
 import { Text } from '@/components/text/Text';
 import type { BackButton } from '@/platform/backHandler';
+import { capacityLine, sdCardShown } from '@/screens/hiDevSet/sdCardText';
+import { SDCardModel } from '@/screens/hiDevSet/SDCardView';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
 
-import {
-  CameraInfo,
-  HIDevTestController,
-  type HIDevTestDeps,
-  SdState,
-} from './HIDevTestController';
+import { CameraInfo, HIDevTestController, type HIDevTestDeps } from './HIDevTestController';
 import { hiDevTestDeps } from './hiDevTestDeps';
-import { cameraStreamUrl, sdLine } from './hiDevTestRules';
+import { cameraStreamUrl } from './hiDevTestRules';
 
 export interface HIDevTestScreenDeps {
   page: HIDevTestDeps;
@@ -44,6 +41,7 @@ function useStartTest(deps: HIDevTestDeps, load: () => void) {
   }, [deps, load]);
 }
 
+/** The card's line without the bar: loads when shown and again on every "startTest". */
 const SdCardLine = observer(function SdCardLine({
   deps,
   translate,
@@ -51,11 +49,21 @@ const SdCardLine = observer(function SdCardLine({
   deps: HIDevTestDeps;
   translate(key: string): string;
 }) {
-  const [sd] = useState(() => new SdState(deps));
-  useStartTest(deps, sd.load);
+  const [sd] = useState(
+    () =>
+      new SDCardModel({
+        getSdState: () => deps.camera.getSdState(),
+        onUpdate: (handler) => deps.app.listen('startTest', handler),
+      }),
+  );
+  useEffect(() => {
+    sd.start();
+    return () => sd.stop();
+  }, [sd]);
+  const shown = sd.shown;
   return (
     <Text style={styles.value} testID="hidevtest.sd">
-      {sdLine(sd.info, translate)}
+      {shown.kind === 'ready' ? capacityLine(shown.info, translate) : translate(shown.kind)}
     </Text>
   );
 });
@@ -92,7 +100,7 @@ const InfoSection = observer(function InfoSection({
         {t('sensor')}: {about.sensor}
       </Text>
       <Text style={styles.label} testID="hidevtest.firmware">
-        {t('firmwareVer')}: {about.firmware}
+        {t('firmwareVer')}: {about.version}
       </Text>
       <Text style={styles.label} testID="hidevtest.date">
         {t('verDate')}: {about.date}

@@ -3,9 +3,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ignored } from '@/lib/ignored';
 import { pickNetworks, type WifiEntry } from '@/lib/wifiScan';
 import type { DevTestWifi } from '@/screens/devTest/DevTestController';
+import { type CameraAttrs, cameraAttrs } from '@/screens/hiAboutCamera/cameraAttrs';
 import type { SDInfo } from '@/services/HISettingStore';
 
-import { type CameraAbout, cameraAbout, motionText, UNKNOWN_SSID } from './hiDevTestRules';
+import { motionText, UNKNOWN_SSID } from './hiDevTestRules';
 
 export const JOIN_LOADING_MS = 10000;
 
@@ -182,8 +183,8 @@ export class CameraInfo {
     makeAutoObservable<this, 'd'>(this, { d: false }, { autoBind: true });
   }
 
-  get about(): CameraAbout {
-    return cameraAbout(this.attrs);
+  get about(): CameraAttrs {
+    return cameraAttrs(this.attrs);
   }
 
   /** The four requests start at once; each reply replaces what the one before set. */
@@ -206,23 +207,5 @@ export class CameraInfo {
     wifi.getCurrentSignalStrength((level) =>
       runInAction(() => (this.signal = String(level ?? ''))),
     );
-  }
-}
-
-/** The SD line's last card state. */
-export class SdState {
-  info: SDInfo | null = null;
-
-  constructor(private readonly d: Pick<HIDevTestDeps, 'camera'>) {
-    makeAutoObservable<this, 'd'>(this, { d: false }, { autoBind: true });
-  }
-
-  load(): void {
-    this.d.camera
-      .getSdState()
-      .then(
-        (info) => info && runInAction(() => (this.info = info)),
-        ignored('camera test: SD card'),
-      );
   }
 }
