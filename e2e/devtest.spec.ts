@@ -163,9 +163,12 @@ test('the camera test page joins the camera hotspot and shows its stream and inf
   // The camera scan finds the camera on the joined network and the test starts.
   await expect(page.getByTestId('hidevtest.test')).toBeVisible({ timeout: 30000 });
   await expect(page.getByRole('heading', { name: '测试K41_LABCAM' })).toBeVisible();
-  await expect(page.getByTestId('hidevtest.chip')).toHaveText('Chip: ', { timeout: 5000 });
-  await expect(page.getByTestId('hidevtest.firmware')).toHaveText('Firmware Version: HI.1.0');
-  await expect(page.getByTestId('hidevtest.date')).toHaveText('Build Date: 7');
+  await expect(page.getByTestId('hidevtest.chip')).toHaveText('Chip: HI3516EV300', {
+    timeout: 5000,
+  });
+  await expect(page.getByTestId('hidevtest.sensor')).toHaveText('Photosensitive Device: IMX307');
+  await expect(page.getByTestId('hidevtest.firmware')).toHaveText('Firmware Version: HI.1.0.7');
+  await expect(page.getByTestId('hidevtest.date')).toHaveText('Build Date: 20231108');
   await expect(page.getByTestId('hidevtest.motion')).toHaveText(
     '陀螺仪状态: xa=0.01,ya=-0.02,za=0.98,xrad=0.1,yrad=0.2,zrad=0.3',
   );

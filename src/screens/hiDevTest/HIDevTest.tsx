@@ -12,7 +12,7 @@ import {
 
 import { Text } from '@/components/text/Text';
 import type { BackButton } from '@/platform/backHandler';
-import { capacityLine, sdCardShown } from '@/screens/hiDevSet/sdCardText';
+import { capacityLine } from '@/screens/hiDevSet/sdCardText';
 import { SDCardModel } from '@/screens/hiDevSet/SDCardView';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
 
