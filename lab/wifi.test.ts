@@ -68,7 +68,7 @@ describe('the Wi-Fi stand-in', () => {
       url: `http://${lab.urls.camera}/cgi-bin/hisnet/getdeviceattr.cgi?&-`,
       timeout: 2000,
     });
-    expect(String(attr.data)).toContain('LAB-HI3556');
+    expect(String(attr.data)).toContain(lab.camera.model);
     wifi.disconnect();
     await new Promise((r) => setTimeout(r, 100));
     await expect(
