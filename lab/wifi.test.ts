@@ -78,4 +78,11 @@ describe('the Wi-Fi stand-in', () => {
       }),
     ).rejects.toThrow();
   });
+
+  it('leaving with nothing joined still takes the phone off both device networks', async () => {
+    wifi.disconnect();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(lab.hotspot.reachable).toBe(false);
+    expect(await devInfo()).toBe('unreachable');
+  });
 });

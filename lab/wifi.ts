@@ -46,7 +46,7 @@ export interface WifiTargets {
 /**
  * The phone's Wi-Fi as the lab plays it: the hotspots in range, and the one joined. Joining
  * checks the password; joining the terminal's (or the camera's) hotspot puts the phone on that
- * network, and leaving takes it off.
+ * network, and leaving takes it off every device network.
  */
 export class LabWifi {
   hotspots: LabHotspot[] = defaultHotspots();
@@ -72,11 +72,11 @@ export class LabWifi {
     return true;
   }
 
+  /** Off Wi-Fi: neither device is in reach, also one that a lab switch (not a join) brought. */
   leave(): void {
-    const net = this.current;
     this.current = null;
-    if (net?.kind === 'terminal') this.targets.setTerminalReachable(false);
-    if (net?.kind === 'camera') this.targets.setCameraReachable(false);
+    this.targets.setTerminalReachable(false);
+    this.targets.setCameraReachable(false);
   }
 
   reset(): void {
