@@ -1,3 +1,4 @@
+import { mountAccountsLab } from './accountsLab';
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { type LabAlbum, mountAlbum } from './cloudAlbum';
@@ -161,6 +162,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   });
   mountWifi(cloud.router, wifi);
   mountAlarmLab(cloud.router, { state, peer: terminalPeer });
+  mountAccountsLab(cloud.router, { state, im });
   return {
     state,
     cloud,
