@@ -131,6 +131,12 @@ export interface AppConfig {
   serviceWebBase: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
+  /** The six-digit number of the device test page's built hotspot password (never logged). */
+  devTestPwdNumber: string;
+  /** The Wi-Fi password the camera test page joins every camera hotspot with (never logged). */
+  hiTestPwd: string;
+  /** Lab builds only: the lab's Wi-Fi stand-in, which the browser's Wi-Fi manager talks to. */
+  wifiLab?: string;
   [key: string]: unknown;
 }
 
@@ -221,6 +227,8 @@ export const CONFIG_DEFAULTS: AppConfig = {
     baiduWebSrc: 'webapp.drovik.navi',
     baiduAppSrc: 'andr.drovik.navi',
   },
+  devTestPwdNumber: '',
+  hiTestPwd: '',
 };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
