@@ -1,0 +1,276 @@
+import type { Page } from '@playwright/test';
+
+import {
+  alertButtons,
+  type Control,
+  controls,
+  currentRoute,
+  goBackByNavigator,
+  onTop,
+  type Snapshot,
+  snapshot,
+  takeEffects,
+  watchEffects,
+} from './page';
+import { destructiveReason, inertReason } from './rules';
+
+export type Effect =
+  | 'navigation'
+  | 'back'
+  | 'dialog'
+  | 'toast'
+  | 'overlay'
+  | 'change'
+  | 'window'
+  | 'file chooser'
+  | 'download'
+  | 'dead';
+
+export interface Press {
+  screen: string;
+  control: string;
+  text: string;
+  effect: Effect;
+  to?: string;
+}
+
+export interface Skip {
+  screen: string;
+  control: string;
+  reason: string;
+}
+
+export interface CrawlLog {
+  pressed: Press[];
+  skipped: Skip[];
+  screens: string[];
+  errors: string[];
+}
+
+export interface CrawlOptions {
+  /** Routes another test crawls (the other tabs): pressing into them counts, entering them does not. */
+  foreign: string[];
+  /** Milliseconds the crawl may run. */
+  budget: number;
+  /** How deep below the start it follows navigation. */
+  maxDepth?: number;
+  /** Signs in again when a press signed the user out. */
+  signIn: (page: Page) => Promise<void>;
+}
+
+// Rows of one list differ only in their numbers: a few of each kind stand for the rest.
+const PER_KIND = 2;
+const kindOf = (id: string) => id.replace(/\d+/g, '#');
+const isBack = (c: Control) =>
+  /(^|\.)back$/i.test(c.testId ?? '') || (c.role === 'link' && /back/i.test(c.text)) ||
+  /^#header-back$/.test(c.id);
+const CANCEL = /^(cancel|取消|no|否|close|关闭|ביטול)$/i;
+
+export class Crawler {
+  readonly log: CrawlLog = { pressed: [], skipped: [], screens: [], errors: [] };
+  private readonly visited = new Set<string>();
+  private readonly kinds = new Map<string, number>();
+  private readonly explored = new Set<string>();
+  private readonly started = Date.now();
+  private events = { window: 0, chooser: 0, download: 0 };
+
+  constructor(
+    private readonly page: Page,
+    private readonly options: CrawlOptions,
+  ) {
+    page.on('popup', (p) => {
+      this.events.window++;
+      void p.close().catch(() => undefined);
+    });
+    page.on('filechooser', () => this.events.chooser++);
+    page.on('download', () => this.events.download++);
+  }
+
+  private get outOfTime() {
+    return Date.now() - this.started > this.options.budget;
+  }
+
+  /** Crawls the screen in front and, through its presses, the screens it opens. */
+  async crawl(depth = 0): Promise<void> {
+    const page = this.page;
+    const home = await currentRoute(page);
+    const screen = home.name;
+    if (!this.explored.has(screen)) {
+      this.explored.add(screen);
+      this.log.screens.push(screen);
+    }
+    const covered = new Set<string>();
+    for (;;) {
+      if (this.outOfTime) return;
+      if (!(await this.restore(home.key, screen))) return;
+      const list = await controls(page);
+      const pick = await this.next(screen, list, covered);
+      if (!pick) {
+        if (covered.size && (await this.dismiss())) {
+          covered.clear();
+          continue;
+        }
+        for (const id of covered) this.log.skipped.push({ screen, control: id, reason: 'covered' });
+        return;
+      }
+      const c = pick;
+      if (!(await onTop(page, c.mark))) {
+        if (covered.has(c.id)) {
+          this.visit(screen, c);
+          this.log.skipped.push({ screen, control: c.id, reason: 'covered' });
+        } else covered.add(c.id);
+        continue;
+      }
+      covered.delete(c.id);
+      this.visit(screen, c);
+      const fx = await this.press(c);
+      const press: Press = { screen, control: c.id, text: c.text, effect: fx.effect };
+      if (fx.to) press.to = fx.to;
+      this.log.pressed.push(press);
+      // What covered a control may have closed.
+      if (fx.effect !== 'dead') covered.clear();
+      if (fx.effect === 'navigation' && fx.to && !this.explored.has(fx.to)) {
+        if (fx.to === 'Login') {
+          await this.options.signIn(page);
+          continue;
+        }
+        if (!this.options.foreign.includes(fx.to) && depth < (this.options.maxDepth ?? 4))
+          await this.crawl(depth + 1);
+      }
+      if (fx.to === 'Login') await this.options.signIn(page);
+    }
+  }
+
+  private visit(screen: string, c: Control) {
+    this.visited.add(`${screen}/${c.id}`);
+    const k = `${screen}/${kindOf(c.id)}`;
+    this.kinds.set(k, (this.kinds.get(k) ?? 0) + 1);
+  }
+
+  /** The first control not pressed yet; destructive ones once nothing else is left. */
+  private async next(screen: string, list: Control[], covered: Set<string>): Promise<Control | undefined> {
+    const fresh = list.filter((c) => {
+      if (this.visited.has(`${screen}/${c.id}`) || covered.has(c.id)) return false;
+      if (isBack(c)) return false;
+      const reason = inertReason(screen, c);
+      if (reason) {
+        this.visited.add(`${screen}/${c.id}`);
+        this.log.skipped.push({ screen, control: c.id, reason });
+        return false;
+      }
+      if ((this.kinds.get(`${screen}/${kindOf(c.id)}`) ?? 0) >= PER_KIND) {
+        this.visited.add(`${screen}/${c.id}`);
+        return false;
+      }
+      return true;
+    });
+    return fresh.find((c) => !destructiveReason(c)) ?? fresh[0];
+  }
+
+  private async press(c: Control): Promise<{ effect: Effect; to?: string }> {
+    const page = this.page;
+    const before = await snapshot(page);
+    const ev = { ...this.events };
+    await watchEffects(page);
+    try {
+      await page.locator(c.mark).click({ timeout: 2000 });
+    } catch (e) {
+      this.log.errors.push(`press ${before.route}/${c.id}: ${(e as Error).message.split('\n')[0]}`);
+    }
+    let after: Snapshot = before;
+    let fx: string[] = [];
+    const deadline = Date.now() + 1500;
+    await page.waitForTimeout(250);
+    for (;;) {
+      after = await snapshot(page);
+      fx.push(...(await takeEffects(page)));
+      const moved = after.key !== before.key || after.depth !== before.depth;
+      if (moved || fx.length || after.body !== before.body || Date.now() > deadline) break;
+      await page.waitForTimeout(150);
+    }
+    if (after.key !== before.key || after.depth !== before.depth) {
+      // Let a lazily loaded screen draw before the crawl reads it.
+      await page.waitForTimeout(600);
+      const now = await currentRoute(page);
+      return { effect: now.depth < before.depth ? 'back' : 'navigation', to: now.name };
+    }
+    fx = [...new Set(fx)];
+    if ((await alertButtons(page)).length) {
+      await this.answerAlert();
+      return { effect: 'dialog' };
+    }
+    if (this.events.window > ev.window) return { effect: 'window' };
+    if (this.events.chooser > ev.chooser) return { effect: 'file chooser' };
+    if (this.events.download > ev.download) return { effect: 'download' };
+    if (fx.includes('toast')) return { effect: 'toast' };
+    if (fx.length) return { effect: 'overlay' };
+    if (after.body !== before.body || after.url !== before.url) return { effect: 'change' };
+    return { effect: 'dead' };
+  }
+
+  /** Answers an open alert with its cancel button, or its only/first one. */
+  private async answerAlert() {
+    const texts = await alertButtons(this.page);
+    const i = Math.max(
+      0,
+      texts.findIndex((t) => CANCEL.test(t)),
+    );
+    await this.page.getByTestId(`alert.button.${i}`).click({ timeout: 2000 }).catch(() => undefined);
+    await this.page.waitForTimeout(200);
+  }
+
+  /** Closes what covers the screen: an alert, a picker, a sheet. */
+  private async dismiss(): Promise<boolean> {
+    const page = this.page;
+    if ((await alertButtons(page)).length) {
+      await this.answerAlert();
+      return true;
+    }
+    const dismiss = page.getByTestId('picker.dismiss');
+    if (await dismiss.isVisible().catch(() => false)) {
+      await dismiss.click({ timeout: 2000 }).catch(() => undefined);
+      await page.waitForTimeout(250);
+      return true;
+    }
+    const before = await snapshot(page);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(250);
+    if ((await snapshot(page)).body !== before.body) return true;
+    const item = page.getByTestId('overlay.item').last();
+    if (await item.isVisible().catch(() => false)) {
+      await item.click({ position: { x: 5, y: 5 }, timeout: 2000 }).catch(() => undefined);
+      await page.waitForTimeout(250);
+      return (await snapshot(page)).body !== before.body;
+    }
+    return false;
+  }
+
+  /** Back on the route with this key: alerts answered, sheets closed, screens left. */
+  private async restore(key: string, name: string): Promise<boolean> {
+    const page = this.page;
+    for (let i = 0; i < 8; i++) {
+      const now = await currentRoute(page);
+      if (now.key === key) return true;
+      if ((await alertButtons(page)).length) {
+        await this.answerAlert();
+        continue;
+      }
+      if (this.options.foreign.includes(now.name) || /Tab$/.test(name)) {
+        const tab = page.getByTestId(`tab.${name}`);
+        if (/Tab$/.test(name) && (await tab.isVisible().catch(() => false))) {
+          await tab.click({ timeout: 2000 }).catch(() => undefined);
+          await page.waitForTimeout(300);
+          const t = await currentRoute(page);
+          if (t.key === key) return true;
+          continue;
+        }
+      }
+      const back = page.getByRole('link', { name: /back/i }).last();
+      if (await back.isVisible().catch(() => false)) {
+        await back.click({ timeout: 2000 }).catch(() => undefined);
+      } else if (!(await goBackByNavigator(page))) return false;
+      await page.waitForTimeout(400);
+    }
+    return false;
+  }
+}

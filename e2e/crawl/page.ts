@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+
+/** A control the crawl can press, as the page shows it now. */
+export interface Control {
+  /** Stable within a screen: the testID, else role and text. */
+  id: string;
+  testId?: string;
+  text: string;
+  role: string;
+  /** The selector that finds this element again (a data-crawl mark set by `controls`). */
+  mark: string;
+}
+
+/** What the screen shows: compared before and after a press. */
+export interface Snapshot {
+  route: string;
+  /** The focused route's key; a new key of the same name is a navigation too. */
+  key: string;
+  /** How deep the root stack is. */
+  depth: number;
+  url: string;
+  body: string;
+}
+
+type Drovik = {
+  app: {
+    navigator: {
+      getCurrentRoute(): { name: string; key: string } | undefined;
+      getRootState(): { routes: unknown[] } | undefined;
+      canGoBack(): boolean;
+      goBack(): void;
+    };
+  };
+};
+
+/** The focused route as the app's navigator reports it. */
+export async function currentRoute(page: Page): Promise<{ name: string; key: string; depth: number }> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __drovik?: Drovik }).__drovik?.app?.navigator;
+    const r = nav?.getCurrentRoute?.();
+    return { name: r?.name ?? '', key: r?.key ?? '', depth: nav?.getRootState?.()?.routes.length ?? 0 };
+  });
+}
+
+export async function snapshot(page: Page): Promise<Snapshot> {
+  const route = await currentRoute(page);
+  const body = await page.evaluate(() => {
+    const parts: string[] = [document.body.innerText];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (!el.checkVisibility()) continue;
+      const a = [
+        el.dataset.testid,
+        el.getAttribute('aria-checked'),
+        el.getAttribute('aria-selected'),
+        el.getAttribute('aria-expanded'),
+        el.getAttribute('aria-label'),
+        el instanceof HTMLImageElement ? el.currentSrc : null,
+        el instanceof HTMLInputElement ? `${el.type}=${el.value}` : null,
+        el instanceof HTMLTextAreaElement ? el.value : null,
+        el.style.backgroundImage || null,
+      ].filter((v) => v);
+      if (a.length) parts.push(a.join('|'));
+    }
+    return parts.join('\n');
+  });
+  return { route: route.name, key: route.key, depth: route.depth, url: page.url(), body };
+}
+
+const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem', 'radio'];
+
+/**
+ * The controls a user can press now: focusable elements, pressable roles, and pointer-cursor
+ * elements whose parent does not pass the cursor down; visible and of some size.
+ */
+export async function controls(page: Page): Promise<Control[]> {
+  return page.evaluate((roles) => {
+    const out: Control[] = [];
+    const seen = new Map<string, number>();
+    let n = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-crawl]')))
+      el.removeAttribute('data-crawl');
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.tagName === 'INPUT' && (el as HTMLInputElement).type !== 'checkbox') continue;
+      if (el.tagName === 'TEXTAREA' || el.isContentEditable) continue;
+      const role = el.getAttribute('role') ?? '';
+      const pointer = getComputedStyle(el).cursor === 'pointer';
+      const parentPointer = el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer';
+      const own =
+        roles.includes(role) ||
+        el.getAttribute('tabindex') === '0' ||
+        (el.tagName === 'INPUT' && (el as HTMLInputElement).type === 'checkbox') ||
+        (pointer && !parentPointer);
+      if (!own) continue;
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      const testId = el.dataset.testid;
+      const text = (el.innerText || el.getAttribute('aria-label') || '').trim().replace(/\s+/g, ' ');
+      let base = testId ? `#${testId}` : `${role || el.tagName.toLowerCase()}:${text.slice(0, 40)}`;
+      if (!testId && !text) {
+        const img = el.querySelector('img');
+        base += img ? `img:${(img.getAttribute('src') ?? '').split('/').pop()?.slice(0, 40)}` : '';
+      }
+      const dup = seen.get(base) ?? 0;
+      seen.set(base, dup + 1);
+      const id = dup ? `${base}~${dup}` : base;
+      const mark = String(n++);
+      el.setAttribute('data-crawl', mark);
+      out.push({ id, testId, text: text.slice(0, 60), role, mark: `[data-crawl="${mark}"]` });
+    }
+    return out;
+  }, ROLES);
+}
+
+/** Whether the element is on top at its centre once scrolled into view (no sheet over it). */
+export async function onTop(page: Page, mark: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) return false;
+    el.scrollIntoView({ block: 'center', inline: 'center' });
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  }, mark);
+}
+
+/** Counts the app's toasts, alerts and overlay items (sheets, pickers, pop-overs) as they appear. */
+export async function watchEffects(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __crawlFx?: string[]; __crawlObs?: MutationObserver };
+    w.__crawlFx = [];
+    w.__crawlObs?.disconnect();
+    const kinds = ['toast', 'alert', 'overlay.item', 'popover', 'picker.sheet'];
+    w.__crawlObs = new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of Array.from(r.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const k of kinds)
+            if (node.dataset.testid === k || node.querySelector(`[data-testid="${k}"]`))
+              w.__crawlFx!.push(k);
+        }
+    });
+    w.__crawlObs.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export async function takeEffects(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __crawlFx?: string[] };
+    const fx = w.__crawlFx ?? [];
+    w.__crawlFx = [];
+    return [...new Set(fx)];
+  });
+}
+
+/** An open alert's buttons' texts. */
+export async function alertButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="alert.button."]'))
+      .filter((b) => b.checkVisibility())
+      .map((b) => b.innerText.trim()),
+  );
+}
+
+export async function goBackByNavigator(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __drovik?: Drovik }).__drovik?.app?.navigator;
+    if (!nav?.canGoBack()) return false;
+    nav.goBack();
+    return true;
+  });
+}
