@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures';
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const TABS = ['MainTab', 'MsgTab', 'SocialTab', 'MyTab'] as const;
-const PARTS = ['signin', ...TABS];
+const PARTS = ['signin', 'camera', ...TABS];
 
 // 404s the protocol itself answers: a camera without the AR feature answers its status so.
 const EXPECTED_404 = [/[?&]cmd=getARstatus\b/];
@@ -38,7 +38,9 @@ async function finish(name: string, crawler: Crawler, seen: ReturnType<typeof wa
   expect(seen.pageErrors, 'uncaught page errors').toEqual([]);
   expect(seen.notFound, 'requests answered 404').toEqual([]);
   expect(
-    part.pressed.filter((p) => p.effect === 'dead').map((p) => `${p.screen} ${p.control} "${p.text}"`),
+    part.pressed
+      .filter((p) => p.effect === 'dead')
+      .map((p) => `${p.screen} ${p.control} "${p.text}"`),
     'controls that changed nothing',
   ).toEqual([]);
   if (summary) expect(summary.missing, 'registered routes no press opened').toEqual([]);
@@ -46,13 +48,16 @@ async function finish(name: string, crawler: Crawler, seen: ReturnType<typeof wa
 
 test.describe.configure({ mode: 'parallel' });
 
+test.afterAll(async ({ request, lab }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1`);
+});
+
 test('crawl: the sign-in screens', async ({ page }) => {
   test.setTimeout(120000);
   const seen = watch(page);
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
   const crawler = new Crawler(page, {
-    foreign: ['Home', ...TABS],
     budget: 60000,
     signIn: async () => undefined,
   });
@@ -60,20 +65,27 @@ test('crawl: the sign-in screens', async ({ page }) => {
   await finish('signin', crawler, seen);
 });
 
-for (const tab of TABS) {
-  test(`crawl: ${tab}`, async ({ page }) => {
+// Over the cloud, away from the terminal's hotspot and with no Wi-Fi camera answering, every
+// feature of the bound terminal is offered; with the camera found, the home screen is the camera's.
+const crawls = [
+  ...TABS.map((tab) => ({ name: tab as string, tab, lab: 'hotspot=0&camera=0' })),
+  { name: 'camera', tab: 'MainTab', lab: 'hotspot=0&camera=1' },
+];
+
+for (const { name, tab, lab: state } of crawls) {
+  test(`crawl: ${name}`, async ({ page, request, lab }) => {
     test.setTimeout(150000);
+    expect((await request.get(`${lab.url}/lab/switch?${state}`)).ok()).toBe(true);
     const seen = watch(page);
     await page.goto('/');
     await signIn(page);
     await page.getByTestId(`tab.${tab}`).click();
     await page.waitForTimeout(800);
     const crawler = new Crawler(page, {
-      foreign: TABS.filter((t) => t !== tab),
       budget: 90000,
       signIn,
     });
     await crawler.crawl();
-    await finish(tab, crawler, seen);
+    await finish(name, crawler, seen);
   });
 }

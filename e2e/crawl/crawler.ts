@@ -5,8 +5,10 @@ import {
   type Control,
   controls,
   currentRoute,
+  currentTab,
   goBackByNavigator,
   onTop,
+  onTopNow,
   type Snapshot,
   snapshot,
   takeEffects,
@@ -32,6 +34,8 @@ export interface Press {
   text: string;
   effect: Effect;
   to?: string;
+  /** What a toast or alert said. */
+  note?: string;
 }
 
 export interface Skip {
@@ -48,8 +52,8 @@ export interface CrawlLog {
 }
 
 export interface CrawlOptions {
-  /** Routes another test crawls (the other tabs): pressing into them counts, entering them does not. */
-  foreign: string[];
+  /** The tab this crawl starts on and comes back to; another tab's screens are other crawls'. */
+  tab?: string;
   /** Milliseconds the crawl may run. */
   budget: number;
   /** How deep below the start it follows navigation. */
@@ -62,8 +66,11 @@ export interface CrawlOptions {
 const PER_KIND = 2;
 const kindOf = (id: string) => id.replace(/\d+/g, '#');
 const isBack = (c: Control) =>
-  /(^|\.)back$/i.test(c.testId ?? '') || (c.role === 'link' && /back/i.test(c.text)) ||
+  /(^|\.)back$/i.test(c.testId ?? '') ||
+  (c.role === 'link' && /back/i.test(c.text)) ||
   /^#header-back$/.test(c.id);
+// Controls that close their screen go after the rest of it.
+const LEAVES = /(close|exit|back|cancel|return)\b/i;
 const CANCEL = /^(cancel|取消|no|否|close|关闭|ביטול)$/i;
 
 export class Crawler {
@@ -95,6 +102,7 @@ export class Crawler {
     const page = this.page;
     const home = await currentRoute(page);
     const screen = home.name;
+    const tab = await currentTab(page);
     if (!this.explored.has(screen)) {
       this.explored.add(screen);
       this.log.screens.push(screen);
@@ -102,9 +110,9 @@ export class Crawler {
     const covered = new Set<string>();
     for (;;) {
       if (this.outOfTime) return;
-      if (!(await this.restore(home.key, screen))) return;
+      if (!(await this.restore(home.key, tab))) return;
       const list = await controls(page);
-      const pick = await this.next(screen, list, covered);
+      const pick = await this.next(screen, list, covered, tab);
       if (!pick) {
         if (covered.size && (await this.dismiss())) {
           covered.clear();
@@ -123,21 +131,28 @@ export class Crawler {
       }
       covered.delete(c.id);
       this.visit(screen, c);
+      const pending = await onTopNow(
+        page,
+        list.filter((x) => x !== c && !this.visited.has(`${screen}/${x.id}`)),
+      );
       const fx = await this.press(c);
       const press: Press = { screen, control: c.id, text: c.text, effect: fx.effect };
       if (fx.to) press.to = fx.to;
+      if (fx.note) press.note = fx.note;
       this.log.pressed.push(press);
       // What covered a control may have closed.
       if (fx.effect !== 'dead') covered.clear();
-      if (fx.effect === 'navigation' && fx.to && !this.explored.has(fx.to)) {
-        if (fx.to === 'Login') {
-          await this.options.signIn(page);
-          continue;
-        }
-        if (!this.options.foreign.includes(fx.to) && depth < (this.options.maxDepth ?? 4))
-          await this.crawl(depth + 1);
+      if (fx.to === 'Login' && screen !== 'Login') {
+        await this.options.signIn(page);
+        continue;
       }
-      if (fx.to === 'Login') await this.options.signIn(page);
+      const tabNow = await currentTab(page);
+      const otherTab = !!tabNow && tabNow !== tab;
+      if (fx.effect === 'navigation' && fx.to && !this.explored.has(fx.to) && !otherTab) {
+        if (depth < (this.options.maxDepth ?? 4)) await this.crawl(depth + 1);
+      } else if (fx.effect === 'change' || fx.effect === 'overlay') {
+        await this.undoIfHidden(c, pending);
+      }
     }
   }
 
@@ -148,11 +163,19 @@ export class Crawler {
   }
 
   /** The first control not pressed yet; destructive ones once nothing else is left. */
-  private async next(screen: string, list: Control[], covered: Set<string>): Promise<Control | undefined> {
+  private async next(
+    screen: string,
+    list: Control[],
+    covered: Set<string>,
+    tab: string,
+  ): Promise<Control | undefined> {
     const fresh = list.filter((c) => {
       if (this.visited.has(`${screen}/${c.id}`) || covered.has(c.id)) return false;
       if (isBack(c)) return false;
-      const reason = inertReason(screen, c);
+      const reason =
+        c.testId === `tab.${tab}`
+          ? 'the tab in front: pressing it again keeps the screen'
+          : inertReason(screen, c);
       if (reason) {
         this.visited.add(`${screen}/${c.id}`);
         this.log.skipped.push({ screen, control: c.id, reason });
@@ -164,11 +187,21 @@ export class Crawler {
       }
       return true;
     });
-    return fresh.find((c) => !destructiveReason(c)) ?? fresh[0];
+    return (
+      fresh.find((c) => !destructiveReason(c) && !LEAVES.test(c.id)) ??
+      fresh.find((c) => !destructiveReason(c)) ??
+      fresh[0]
+    );
   }
 
-  private async press(c: Control): Promise<{ effect: Effect; to?: string }> {
+  private async press(c: Control): Promise<{ effect: Effect; to?: string; note?: string }> {
     const page = this.page;
+    // A toast still up from the last press would be read as this press's.
+    await page
+      .getByTestId('toast')
+      .first()
+      .waitFor({ state: 'hidden', timeout: 3000 })
+      .catch(() => undefined);
     const before = await snapshot(page);
     const ev = { ...this.events };
     await watchEffects(page);
@@ -179,11 +212,14 @@ export class Crawler {
     }
     let after: Snapshot = before;
     let fx: string[] = [];
+    let note = '';
     const deadline = Date.now() + 1500;
     await page.waitForTimeout(250);
     for (;;) {
       after = await snapshot(page);
-      fx.push(...(await takeEffects(page)));
+      const seen = await takeEffects(page);
+      fx.push(...seen.fx);
+      note ||= seen.note;
       const moved = after.key !== before.key || after.depth !== before.depth;
       if (moved || fx.length || after.body !== before.body || Date.now() > deadline) break;
       await page.waitForTimeout(150);
@@ -196,13 +232,14 @@ export class Crawler {
     }
     fx = [...new Set(fx)];
     if ((await alertButtons(page)).length) {
+      note ||= (await takeEffects(page)).note;
       await this.answerAlert();
-      return { effect: 'dialog' };
+      return { effect: 'dialog', note };
     }
     if (this.events.window > ev.window) return { effect: 'window' };
     if (this.events.chooser > ev.chooser) return { effect: 'file chooser' };
     if (this.events.download > ev.download) return { effect: 'download' };
-    if (fx.includes('toast')) return { effect: 'toast' };
+    if (fx.includes('toast')) return { effect: 'toast', note };
     if (fx.length) return { effect: 'overlay' };
     if (after.body !== before.body || after.url !== before.url) return { effect: 'change' };
     return { effect: 'dead' };
@@ -215,7 +252,10 @@ export class Crawler {
       0,
       texts.findIndex((t) => CANCEL.test(t)),
     );
-    await this.page.getByTestId(`alert.button.${i}`).click({ timeout: 2000 }).catch(() => undefined);
+    await this.page
+      .getByTestId(`alert.button.${i}`)
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
     await this.page.waitForTimeout(200);
   }
 
@@ -245,8 +285,26 @@ export class Crawler {
     return false;
   }
 
+  /**
+   * A press that hid controls not pressed yet (a full-screen mode, a selection mode) is undone
+   * by pressing it again, or by closing what it opened.
+   */
+  private async undoIfHidden(c: Control, pending: string[]) {
+    const list = await controls(this.page);
+    const now = new Set(await onTopNow(this.page, list));
+    if (!pending.some((id) => !now.has(id))) return;
+    const again = list.find((x) => x.id === c.id);
+    if (again && (await onTop(this.page, again.mark))) {
+      await this.page
+        .locator(again.mark)
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await this.page.waitForTimeout(300);
+    } else await this.dismiss();
+  }
+
   /** Back on the route with this key: alerts answered, sheets closed, screens left. */
-  private async restore(key: string, name: string): Promise<boolean> {
+  private async restore(key: string, tab: string): Promise<boolean> {
     const page = this.page;
     for (let i = 0; i < 8; i++) {
       const now = await currentRoute(page);
@@ -255,15 +313,11 @@ export class Crawler {
         await this.answerAlert();
         continue;
       }
-      if (this.options.foreign.includes(now.name) || /Tab$/.test(name)) {
-        const tab = page.getByTestId(`tab.${name}`);
-        if (/Tab$/.test(name) && (await tab.isVisible().catch(() => false))) {
-          await tab.click({ timeout: 2000 }).catch(() => undefined);
-          await page.waitForTimeout(300);
-          const t = await currentRoute(page);
-          if (t.key === key) return true;
-          continue;
-        }
+      const button = page.getByTestId(`tab.${tab}`);
+      if (tab && now.tab && now.tab !== tab && (await button.isVisible().catch(() => false))) {
+        await button.click({ timeout: 2000 }).catch(() => undefined);
+        await page.waitForTimeout(300);
+        continue;
       }
       const back = page.getByRole('link', { name: /back/i }).last();
       if (await back.isVisible().catch(() => false)) {

@@ -26,19 +26,32 @@ type Drovik = {
   app: {
     navigator: {
       getCurrentRoute(): { name: string; key: string } | undefined;
-      getRootState(): { routes: unknown[] } | undefined;
+      getRootState(): unknown;
       canGoBack(): boolean;
       goBack(): void;
     };
   };
 };
 
-/** The focused route as the app's navigator reports it. */
-export async function currentRoute(page: Page): Promise<{ name: string; key: string; depth: number }> {
+/** The focused route as the app's navigator reports it, with the stacks' depth along its path. */
+export async function currentRoute(
+  page: Page,
+): Promise<{ name: string; key: string; depth: number; tab: string }> {
   return page.evaluate(() => {
+    type S = { type?: string; index?: number; routes: { name: string; key: string; state?: S }[] };
     const nav = (window as unknown as { __drovik?: Drovik }).__drovik?.app?.navigator;
-    const r = nav?.getCurrentRoute?.();
-    return { name: r?.name ?? '', key: r?.key ?? '', depth: nav?.getRootState?.()?.routes.length ?? 0 };
+    let state = nav?.getRootState?.() as S | undefined;
+    let depth = 0;
+    let tab = '';
+    let leaf: { name: string; key: string } | undefined;
+    while (state) {
+      const i = state.index ?? 0;
+      if (state.type === 'tab') tab = state.routes[i]?.name ?? '';
+      else depth += i + 1;
+      leaf = state.routes[i];
+      state = state.routes[i]?.state;
+    }
+    return { name: leaf?.name ?? '', key: leaf?.key ?? '', depth, tab };
   });
 }
 
@@ -84,7 +97,8 @@ export async function controls(page: Page): Promise<Control[]> {
       if (el.tagName === 'TEXTAREA' || el.isContentEditable) continue;
       const role = el.getAttribute('role') ?? '';
       const pointer = getComputedStyle(el).cursor === 'pointer';
-      const parentPointer = el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer';
+      const parentPointer =
+        el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer';
       const own =
         roles.includes(role) ||
         el.getAttribute('tabindex') === '0' ||
@@ -96,7 +110,9 @@ export async function controls(page: Page): Promise<Control[]> {
       const r = el.getBoundingClientRect();
       if (r.width < 2 || r.height < 2) continue;
       const testId = el.dataset.testid;
-      const text = (el.innerText || el.getAttribute('aria-label') || '').trim().replace(/\s+/g, ' ');
+      const text = (el.innerText || el.getAttribute('aria-label') || '')
+        .trim()
+        .replace(/\s+/g, ' ');
       let base = testId ? `#${testId}` : `${role || el.tagName.toLowerCase()}:${text.slice(0, 40)}`;
       if (!testId && !text) {
         const img = el.querySelector('img');
@@ -148,13 +164,25 @@ export async function watchEffects(page: Page): Promise<void> {
   });
 }
 
-export async function takeEffects(page: Page): Promise<string[]> {
+/** The effects seen since the last call, and what an open toast or alert says. */
+export async function takeEffects(page: Page): Promise<{ fx: string[]; note: string }> {
   return page.evaluate(() => {
     const w = window as unknown as { __crawlFx?: string[] };
     const fx = w.__crawlFx ?? [];
     w.__crawlFx = [];
-    return [...new Set(fx)];
+    const note = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="toast"], [data-testid="alert"]'),
+    )
+      .map((n) => n.innerText.trim().replace(/\s+/g, ' '))
+      .filter((t) => t)
+      .join(' / ');
+    return { fx: [...new Set(fx)], note: note.slice(0, 120) };
   });
+}
+
+/** The tab the home screen shows. */
+export async function currentTab(page: Page): Promise<string> {
+  return (await currentRoute(page)).tab;
 }
 
 /** An open alert's buttons' texts. */
@@ -173,4 +201,25 @@ export async function goBackByNavigator(page: Page): Promise<boolean> {
     nav.goBack();
     return true;
   });
+}
+
+/** The ids of the marked controls that are on top at their centre, as the viewport is now. */
+export async function onTopNow(page: Page, list: Control[]): Promise<string[]> {
+  return page.evaluate(
+    (items) => {
+      return items
+        .filter(({ mark }) => {
+          const el = document.querySelector<HTMLElement>(mark);
+          if (!el) return false;
+          const r = el.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && (hit === el || el.contains(hit));
+        })
+        .map(({ id }) => id);
+    },
+    list.map(({ id, mark }) => ({ id, mark })),
+  );
 }
