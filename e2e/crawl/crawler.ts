@@ -173,9 +173,11 @@ export class Crawler {
       if (this.visited.has(`${screen}/${c.id}`) || covered.has(c.id)) return false;
       if (isBack(c)) return false;
       const reason =
-        c.testId === `tab.${tab}`
+        c.testId === `tab.${tab}` || c.selected
           ? 'the tab in front: pressing it again keeps the screen'
-          : inertReason(screen, c);
+          : c.disabled
+            ? 'drawn disabled'
+            : inertReason(screen, c);
       if (reason) {
         this.visited.add(`${screen}/${c.id}`);
         this.log.skipped.push({ screen, control: c.id, reason });

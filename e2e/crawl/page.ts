@@ -7,6 +7,10 @@ export interface Control {
   testId?: string;
   text: string;
   role: string;
+  /** Marked as the chosen one of its row (a segment or tab in front). */
+  selected: boolean;
+  /** Drawn as not pressable now (a locked switch, an empty form's button). */
+  disabled: boolean;
   /** The selector that finds this element again (a data-crawl mark set by `controls`). */
   mark: string;
 }
@@ -68,7 +72,7 @@ export async function snapshot(page: Page): Promise<Snapshot> {
         el.getAttribute('aria-expanded'),
         el.getAttribute('aria-label'),
         el instanceof HTMLImageElement ? el.currentSrc : null,
-        el instanceof HTMLInputElement ? `${el.type}=${el.value}` : null,
+        el instanceof HTMLInputElement ? `${el.type}=${el.value}:${el.checked}` : null,
         el instanceof HTMLTextAreaElement ? el.value : null,
         el.style.backgroundImage || null,
       ].filter((v) => v);
@@ -123,7 +127,18 @@ export async function controls(page: Page): Promise<Control[]> {
       const id = dup ? `${base}~${dup}` : base;
       const mark = String(n++);
       el.setAttribute('data-crawl', mark);
-      out.push({ id, testId, text: text.slice(0, 60), role, mark: `[data-crawl="${mark}"]` });
+      const selected = el.getAttribute('aria-selected') === 'true';
+      const disabled =
+        !!el.closest('[aria-disabled="true"]') || (el instanceof HTMLInputElement && el.disabled);
+      out.push({
+        id,
+        testId,
+        text: text.slice(0, 60),
+        role,
+        selected,
+        disabled,
+        mark: `[data-crawl="${mark}"]`,
+      });
     }
     return out;
   }, ROLES);

@@ -9,7 +9,23 @@ interface Rule {
 }
 
 /** Controls that do nothing on purpose where the crawl presses them, each with why. */
-export const INERT: Rule[] = [];
+export const INERT: Rule[] = [
+  {
+    screen: 'MyTab',
+    id: /^#my\.user$/,
+    reason: 'signed in: the user row opens the sign-in only for a signed-out user',
+  },
+  {
+    screen: 'Updater',
+    id: /^#update\.logo$/,
+    reason: 'held, it checks the test channel; a tap does nothing',
+  },
+  {
+    screen: 'DevInfo',
+    id: /^div:/,
+    reason: "the terminal's readings: rows that show a value and take no press",
+  },
+];
 
 /** Controls that lose state the crawl needs; pressed last on their screen. */
 const DESTRUCTIVE =
