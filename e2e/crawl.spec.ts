@@ -1,20 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { Crawler } from './crawl/crawler';
+import type { Rule } from './crawl/rules';
 import { type Part, savePart } from './crawl/report';
 import { expect, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const TABS = ['MainTab', 'MsgTab', 'SocialTab', 'MyTab'] as const;
-const PARTS = ['signin', 'camera', ...TABS];
 
 // 404s the protocol itself answers: a camera without the AR feature answers its status so.
 const EXPECTED_404 = [/[?&]cmd=getARstatus\b/];
 
-async function signIn(page: Page) {
+async function signIn(page: Page, account = ACCOUNT) {
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill(ACCOUNT);
+  await page.getByTestId('login.account.input').fill(account);
   await page.getByTestId('login.password.input').fill(PASSWORD);
   const terms = page.getByTestId('login.terms');
   if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
@@ -50,10 +50,11 @@ test.describe.configure({ mode: 'parallel' });
 
 test.afterAll(async ({ request, lab }) => {
   await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1`);
+  await request.get(`${lab.url}/lab/terminal/switch?profile=default`);
 });
 
 test('crawl: the sign-in screens', async ({ page }) => {
-  test.setTimeout(120000);
+  test.setTimeout(90000);
   const seen = watch(page);
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
@@ -65,27 +66,101 @@ test('crawl: the sign-in screens', async ({ page }) => {
   await finish('signin', crawler, seen);
 });
 
-// Over the cloud, away from the terminal's hotspot and with no Wi-Fi camera answering, every
-// feature of the bound terminal is offered; with the camera found, the home screen is the camera's.
-const crawls = [
-  ...TABS.map((tab) => ({ name: tab as string, tab, lab: 'hotspot=0&camera=0' })),
-  { name: 'camera', tab: 'MainTab', lab: 'hotspot=0&camera=1' },
-];
+interface Crawl {
+  name: string;
+  tab: (typeof TABS)[number];
+  /** The lab's switches ("/lab/switch") for this crawl. */
+  lab: string;
+  account?: string;
+  locale?: string;
+  /** Lab calls made once signed in, before the crawl (alarms for the message list). */
+  before?: string[];
+  /** Controls inert on purpose in this state. */
+  inert?: Rule[];
+  /** Screens another crawl covers, not entered again. */
+  known?: string[];
+  /** Starts at the consent screen of a first start. */
+  firstStart?: boolean;
+}
 
-for (const { name, tab, lab: state } of crawls) {
-  test(`crawl: ${name}`, async ({ page, request, lab }) => {
-    test.setTimeout(150000);
-    expect((await request.get(`${lab.url}/lab/switch?${state}`)).ok()).toBe(true);
-    const seen = watch(page);
-    await page.goto('/');
-    await signIn(page);
-    await page.getByTestId(`tab.${tab}`).click();
-    await page.waitForTimeout(800);
-    const crawler = new Crawler(page, {
-      budget: 90000,
-      signIn,
+// Over the cloud, away from the terminal's hotspot and with no Wi-Fi camera answering, every
+// feature of the bound terminal is offered; the other states show the screens only they open.
+const CLOUD = 'hotspot=0&camera=0';
+const HOTSPOT = 'hotspot=1&camera=0';
+// What the cloud crawls of the home and "my" tabs cover; the other states' crawls go past them.
+const HOME_SCREENS = ['DevSet', 'DevCheck', 'DevInfo', 'Camera', 'MonV1', 'History', 'TrackV1'];
+const MORE_HOME_SCREENS = [...HOME_SCREENS, 'TrackDetail', 'PhoneExplorer', 'Fence'];
+const MY_SCREENS = ['AppSetting', 'ModPwd', 'About', 'Updater', 'Bind', 'Scan'];
+const ON_HOTSPOT: Rule[] = [
+  {
+    screen: 'MainTab',
+    id: /^#home\.device$/,
+    reason: "on the terminal's hotspot the name is the terminal's own: a press does nothing",
+  },
+];
+const CRAWLS: Crawl[] = [
+  { name: 'MainTab', tab: 'MainTab', lab: CLOUD },
+  { name: 'camera', tab: 'MainTab', lab: 'hotspot=0&camera=1', known: ['PhoneExplorer'] },
+  {
+    name: 'hotspot',
+    tab: 'MainTab',
+    lab: HOTSPOT,
+    inert: ON_HOTSPOT,
+    known: ['DevCheck', 'DevInfo', 'Camera', 'PhoneExplorer'],
+  },
+  {
+    // A terminal without the network settings: its hotspot settings offer the APN page.
+    name: 'hotspot-apn',
+    tab: 'MainTab',
+    lab: HOTSPOT,
+    before: ['/lab/terminal/switch?profile=nocaps'],
+    inert: ON_HOTSPOT,
+    known: ['DevCheck', 'DevInfo', 'Camera', 'PhoneExplorer', 'DevExplorerV1'],
+  },
+  { name: 'edition', tab: 'MainTab', lab: CLOUD, account: '13800000008', known: MORE_HOME_SCREENS },
+  { name: 'MainTab-zh', tab: 'MainTab', lab: CLOUD, locale: 'zh-CN', known: MORE_HOME_SCREENS },
+  {
+    name: 'MsgTab',
+    tab: 'MsgTab',
+    lab: CLOUD,
+    before: ['text', 'locTexts', 'card_state'].map((k) => `/lab/terminal/alarm?kind=${k}`),
+  },
+  { name: 'SocialTab', tab: 'SocialTab', lab: CLOUD },
+  { name: 'SocialTab-zh', tab: 'SocialTab', lab: CLOUD, locale: 'zh-CN' },
+  { name: 'MyTab', tab: 'MyTab', lab: CLOUD },
+  { name: 'MyTab-zh', tab: 'MyTab', lab: CLOUD, locale: 'zh-CN', known: MY_SCREENS },
+];
+const PARTS = ['signin', ...CRAWLS.map((c) => c.name)];
+
+for (const c of CRAWLS) {
+  test.describe(() => {
+    if (c.locale) test.use({ locale: c.locale });
+    test(`crawl: ${c.name}`, async ({ page, request, lab }) => {
+      test.setTimeout(120000);
+      expect((await request.get(`${lab.url}/lab/switch?${c.lab}`)).ok()).toBe(true);
+      await request.get(`${lab.url}/lab/terminal/switch?profile=default`);
+      // Consent given before, so a Chinese start goes to the sign-in, not the consent screen.
+      // The script runs in every frame; sandboxed pages have no storage.
+      if (c.locale)
+        await page.addInitScript(() => {
+          if (window === window.top) localStorage.setItem('accepted-proto', 'true');
+        });
+      const seen = watch(page);
+      const signInAs = (p: Page) => signIn(p, c.account);
+      await page.goto('/');
+      await signInAs(page);
+      for (const call of c.before ?? [])
+        expect((await request.get(`${lab.url}${call}`)).ok()).toBe(true);
+      await page.getByTestId(`tab.${c.tab}`).click();
+      await page.waitForTimeout(800);
+      const crawler = new Crawler(page, {
+        budget: 60000,
+        signIn: signInAs,
+        inert: c.inert,
+        known: c.known,
+      });
+      await crawler.crawl();
+      await finish(c.name, crawler, seen);
     });
-    await crawler.crawl();
-    await finish(name, crawler, seen);
   });
 }

@@ -14,7 +14,7 @@ import {
   takeEffects,
   watchEffects,
 } from './page';
-import { destructiveReason, inertReason } from './rules';
+import { acceptRule, destructiveReason, inertReason, type Rule } from './rules';
 
 export type Effect =
   | 'navigation'
@@ -48,6 +48,8 @@ export interface CrawlLog {
   pressed: Press[];
   skipped: Skip[];
   screens: string[];
+  /** The tabs the crawl stood on. */
+  tabs: string[];
   errors: string[];
 }
 
@@ -60,6 +62,10 @@ export interface CrawlOptions {
   maxDepth?: number;
   /** Signs in again when a press signed the user out. */
   signIn: (page: Page) => Promise<void>;
+  /** Controls inert on purpose in this crawl's state only. */
+  inert?: Rule[];
+  /** Screens another crawl covers: a press that opens one counts, and the crawl goes back. */
+  known?: string[];
 }
 
 // Rows of one list differ only in their numbers: a few of each kind stand for the rest.
@@ -70,11 +76,11 @@ const isBack = (c: Control) =>
   (c.role === 'link' && /back/i.test(c.text)) ||
   /^#header-back$/.test(c.id);
 // Controls that close their screen go after the rest of it.
-const LEAVES = /(close|exit|back|cancel|return)\b/i;
+const LEAVES = /(close|exit|back|cancel|return|stop|hangup)\b/i;
 const CANCEL = /^(cancel|取消|no|否|close|关闭|ביטול)$/i;
 
 export class Crawler {
-  readonly log: CrawlLog = { pressed: [], skipped: [], screens: [], errors: [] };
+  readonly log: CrawlLog = { pressed: [], skipped: [], screens: [], tabs: [], errors: [] };
   private readonly visited = new Set<string>();
   private readonly kinds = new Map<string, number>();
   private readonly explored = new Set<string>();
@@ -103,6 +109,7 @@ export class Crawler {
     const home = await currentRoute(page);
     const screen = home.name;
     const tab = await currentTab(page);
+    if (tab && !this.log.tabs.includes(tab)) this.log.tabs.push(tab);
     if (!this.explored.has(screen)) {
       this.explored.add(screen);
       this.log.screens.push(screen);
@@ -110,7 +117,10 @@ export class Crawler {
     const covered = new Set<string>();
     for (;;) {
       if (this.outOfTime) return;
-      if (!(await this.restore(home.key, tab))) return;
+      if (!(await this.restore(home.key, tab))) {
+        if (process.env.CRAWL_DEBUG) console.log(`${screen}: lost`, await currentRoute(page));
+        return;
+      }
       const list = await controls(page);
       const pick = await this.next(screen, list, covered, tab);
       if (!pick) {
@@ -131,11 +141,23 @@ export class Crawler {
       }
       covered.delete(c.id);
       this.visit(screen, c);
+      if (process.env.CRAWL_DEBUG) console.log(`${screen}: ${c.id}`);
       const pending = await onTopNow(
         page,
         list.filter((x) => x !== c && !this.visited.has(`${screen}/${x.id}`)),
       );
-      const fx = await this.press(c);
+      let fx = await this.press(c);
+      const accept = fx.effect === 'dialog' ? acceptRule(screen, c) : undefined;
+      if (accept) {
+        this.log.pressed.push({
+          screen,
+          control: c.id,
+          text: c.text,
+          effect: 'dialog',
+          note: fx.note,
+        });
+        fx = await this.press(c, accept.answer);
+      }
       const press: Press = { screen, control: c.id, text: c.text, effect: fx.effect };
       if (fx.to) press.to = fx.to;
       if (fx.note) press.note = fx.note;
@@ -148,7 +170,8 @@ export class Crawler {
       }
       const tabNow = await currentTab(page);
       const otherTab = !!tabNow && tabNow !== tab;
-      if (fx.effect === 'navigation' && fx.to && !this.explored.has(fx.to) && !otherTab) {
+      const known = this.options.known?.includes(fx.to ?? '');
+      if (fx.effect === 'navigation' && fx.to && !this.explored.has(fx.to) && !otherTab && !known) {
         if (depth < (this.options.maxDepth ?? 4)) await this.crawl(depth + 1);
       } else if (fx.effect === 'change' || fx.effect === 'overlay') {
         await this.undoIfHidden(c, pending);
@@ -177,7 +200,7 @@ export class Crawler {
           ? 'the tab in front: pressing it again keeps the screen'
           : c.disabled
             ? 'drawn disabled'
-            : inertReason(screen, c);
+            : inertReason(screen, c, this.options.inert);
       if (reason) {
         this.visited.add(`${screen}/${c.id}`);
         this.log.skipped.push({ screen, control: c.id, reason });
@@ -189,21 +212,21 @@ export class Crawler {
       }
       return true;
     });
+    // A tab or segment hides the page in front: its controls go first.
     return (
+      fresh.find((c) => !destructiveReason(c) && !LEAVES.test(c.id) && c.role !== 'tab') ??
       fresh.find((c) => !destructiveReason(c) && !LEAVES.test(c.id)) ??
       fresh.find((c) => !destructiveReason(c)) ??
       fresh[0]
     );
   }
 
-  private async press(c: Control): Promise<{ effect: Effect; to?: string; note?: string }> {
+  /** Presses once; a dialog it opens is answered with cancel, or with `accept` its other button. */
+  private async press(
+    c: Control,
+    accept?: RegExp,
+  ): Promise<{ effect: Effect; to?: string; note?: string }> {
     const page = this.page;
-    // A toast still up from the last press would be read as this press's.
-    await page
-      .getByTestId('toast')
-      .first()
-      .waitFor({ state: 'hidden', timeout: 3000 })
-      .catch(() => undefined);
     const before = await snapshot(page);
     const ev = { ...this.events };
     await watchEffects(page);
@@ -221,10 +244,16 @@ export class Crawler {
       after = await snapshot(page);
       const seen = await takeEffects(page);
       fx.push(...seen.fx);
-      note ||= seen.note;
+      if (seen.fx.length) note ||= seen.note;
       const moved = after.key !== before.key || after.depth !== before.depth;
       if (moved || fx.length || after.body !== before.body || Date.now() > deadline) break;
       await page.waitForTimeout(150);
+    }
+    if (accept && (await alertButtons(page)).length) {
+      if (process.env.CRAWL_DEBUG) console.log('accept', await alertButtons(page));
+      await this.answerAlert(accept);
+      await page.waitForTimeout(600);
+      after = await snapshot(page);
     }
     if (after.key !== before.key || after.depth !== before.depth) {
       // Let a lazily loaded screen draw before the crawl reads it.
@@ -247,13 +276,11 @@ export class Crawler {
     return { effect: 'dead' };
   }
 
-  /** Answers an open alert with its cancel button, or its only/first one. */
-  private async answerAlert() {
+  /** Answers an open alert with its cancel button (or its first), or the one `accept` names. */
+  private async answerAlert(accept?: RegExp) {
     const texts = await alertButtons(this.page);
-    const i = Math.max(
-      0,
-      texts.findIndex((t) => CANCEL.test(t)),
-    );
+    const cancel = texts.findIndex((t) => CANCEL.test(t));
+    const i = accept ? texts.findIndex((t) => accept.test(t)) : Math.max(0, cancel);
     await this.page
       .getByTestId(`alert.button.${i}`)
       .click({ timeout: 2000 })
@@ -272,6 +299,16 @@ export class Crawler {
     if (await dismiss.isVisible().catch(() => false)) {
       await dismiss.click({ timeout: 2000 }).catch(() => undefined);
       await page.waitForTimeout(250);
+      return true;
+    }
+    // A close button on top (a viewer's, a sheet's).
+    for (const c of await controls(page)) {
+      if (!LEAVES.test(c.id) || !(await onTop(page, c.mark))) continue;
+      await page
+        .locator(c.mark)
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(300);
       return true;
     }
     const before = await snapshot(page);
@@ -322,9 +359,13 @@ export class Crawler {
         continue;
       }
       const back = page.getByRole('link', { name: /back/i }).last();
-      if (await back.isVisible().catch(() => false)) {
-        await back.click({ timeout: 2000 }).catch(() => undefined);
-      } else if (!(await goBackByNavigator(page))) return false;
+      const pressed =
+        (await back.isVisible().catch(() => false)) &&
+        (await back
+          .click({ timeout: 1500 })
+          .then(() => true)
+          .catch(() => false));
+      if (!pressed && !(await this.dismiss()) && !(await goBackByNavigator(page))) return false;
       await page.waitForTimeout(400);
     }
     return false;

@@ -62,7 +62,11 @@ export async function currentRoute(
 export async function snapshot(page: Page): Promise<Snapshot> {
   const route = await currentRoute(page);
   const body = await page.evaluate(() => {
-    const parts: string[] = [document.body.innerText];
+    const focus = document.activeElement as HTMLElement | null;
+    const parts: string[] = [
+      document.body.innerText,
+      `focus:${focus?.dataset?.testid ?? ''}:${focus?.tagName ?? ''}`,
+    ];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       if (!el.checkVisibility()) continue;
       const a = [
@@ -76,11 +80,31 @@ export async function snapshot(page: Page): Promise<Snapshot> {
         el instanceof HTMLTextAreaElement ? el.value : null,
         el.style.backgroundImage || null,
       ].filter((v) => v);
+      // The web build's styles are classes: a new class is a new look (a chosen segment's colour).
+      if (el.className && typeof el.className === 'string') a.push(el.className);
       if (a.length) parts.push(a.join('|'));
     }
     return parts.join('\n');
   });
-  return { route: route.name, key: route.key, depth: route.depth, url: page.url(), body };
+  // Pages the app shows in frames (the lab's web pages) count as the screen too.
+  const frames = await Promise.all(
+    page
+      .frames()
+      .filter((f) => f !== page.mainFrame())
+      .map((f) =>
+        f
+          .evaluate(() => document.body?.innerText ?? '')
+          .catch(() => '')
+          .then((t) => `${f.url()}\n${t}`),
+      ),
+  );
+  return {
+    route: route.name,
+    key: route.key,
+    depth: route.depth,
+    url: page.url(),
+    body: [body, ...frames].join('\n'),
+  };
 }
 
 const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem', 'radio'];
@@ -129,7 +153,9 @@ export async function controls(page: Page): Promise<Control[]> {
       el.setAttribute('data-crawl', mark);
       const selected = el.getAttribute('aria-selected') === 'true';
       const disabled =
-        !!el.closest('[aria-disabled="true"]') || (el instanceof HTMLInputElement && el.disabled);
+        !!el.closest('[aria-disabled="true"]') ||
+        el.matches(':disabled') ||
+        !!el.querySelector('input:disabled');
       out.push({
         id,
         testId,
@@ -167,15 +193,19 @@ export async function watchEffects(page: Page): Promise<void> {
     w.__crawlObs?.disconnect();
     const kinds = ['toast', 'alert', 'overlay.item', 'popover', 'picker.sheet'];
     w.__crawlObs = new MutationObserver((records) => {
-      for (const r of records)
+      for (const r of records) {
+        // A toast already up that takes a new text is a new toast.
+        const at = r.target instanceof HTMLElement ? r.target : r.target.parentElement;
+        if (at?.closest('[data-testid="toast"]')) w.__crawlFx!.push('toast');
         for (const node of Array.from(r.addedNodes)) {
           if (!(node instanceof HTMLElement)) continue;
           for (const k of kinds)
             if (node.dataset.testid === k || node.querySelector(`[data-testid="${k}"]`))
               w.__crawlFx!.push(k);
         }
+      }
     });
-    w.__crawlObs.observe(document.body, { childList: true, subtree: true });
+    w.__crawlObs.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
 }
 
@@ -186,7 +216,9 @@ export async function takeEffects(page: Page): Promise<{ fx: string[]; note: str
     const fx = w.__crawlFx ?? [];
     w.__crawlFx = [];
     const note = Array.from(
-      document.querySelectorAll<HTMLElement>('[data-testid="toast"], [data-testid="alert"]'),
+      document.querySelectorAll<HTMLElement>(
+        fx.includes('alert') ? '[data-testid="alert"]' : '[data-testid="toast"]',
+      ),
     )
       .map((n) => n.innerText.trim().replace(/\s+/g, ' '))
       .filter((t) => t)

@@ -23,7 +23,21 @@ export function registeredRoutes(): string[] {
 
 /** Registered routes that no control opens here, each with why. */
 export const UNOPENED: Record<string, string> = {
-  SplashScreen: 'shown by the start-up only, before any control is drawn',
+  AboutDevice: 'registered only: no screen of the app opens it',
+  DevWifi: 'registered only: the static twin of the device check, which nothing navigates to',
+  DevVersion: 'registered only: no screen of the app opens it',
+  TestPage: 'registered only: no screen of the app opens it',
+  CarModel: 'registered only: no screen of the app opens the car-model lists',
+  Brand: 'a step of the car-model lists, which no screen opens',
+  Series: 'a step of the car-model lists, which no screen opens',
+  Years: 'a step of the car-model lists, which no screen opens',
+  ShiJie: 'registered only: no screen of the app opens this menu',
+  Downloading: 'the home grid\'s "download" item, which no edition\'s grid holds',
+  KVDemo: 'the help row of a member of the demo organisation; no lab account is one',
+  BindMobile: 'a WeChat sign-in refused for want of a bound phone, in Chinese; no WeChat here',
+  LanguageList: 'the debug rows of the device settings, shown after holding "Device Information"',
+  Mon: "the position page of a terminal whose companion app is older than 150; the lab's run 500",
+  Track: 'the track page of such an older terminal',
 };
 
 const DIR = 'test-results';
@@ -58,7 +72,11 @@ export function savePart(part: Part, expected: string[]): Summary | undefined {
     .filter((n) => existsSync(join(PARTS, `${n}.json`)))
     .map((n) => JSON.parse(readFileSync(join(PARTS, `${n}.json`), 'utf8')) as Part);
   const screens = [...new Set(parts.flatMap((p) => p.screens))].sort();
-  const opened = new Set([...screens, ...parts.flatMap((p) => p.pressed.map((x) => x.to ?? ''))]);
+  const opened = new Set([
+    ...screens,
+    ...parts.flatMap((p) => p.tabs ?? []),
+    ...parts.flatMap((p) => p.pressed.map((x) => x.to ?? '')),
+  ]);
   const summary: Summary = {
     parts: parts.map((p) => p.name),
     screens,

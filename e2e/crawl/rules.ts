@@ -1,6 +1,6 @@
 import type { Control } from './page';
 
-interface Rule {
+export interface Rule {
   /** The route the control is on; any route when absent. */
   screen?: string;
   /** Matches the control's id (its "#testID", else role and text). */
@@ -27,12 +27,31 @@ export const INERT: Rule[] = [
   },
 ];
 
+/**
+ * Controls whose dialog asks before opening a screen: pressed a second time with the dialog
+ * accepted, so the crawl goes on into that screen.
+ */
+export const ACCEPT: (Rule & { answer: RegExp })[] = [
+  {
+    screen: 'MainTab',
+    id: /^#home\.item\.devfile$/,
+    answer: /^(remote|远程)/i,
+    reason: 'the choice of link to the terminal; "Remote" opens its files over the cloud',
+  },
+];
+
+export function acceptRule(screen: string, c: Control) {
+  return ACCEPT.find((r) => (!r.screen || r.screen === screen) && r.id.test(c.id));
+}
+
 /** Controls that lose state the crawl needs; pressed last on their screen. */
 const DESTRUCTIVE =
   /format|reset|logout|log.?out|sign.?out|clear|deleteuser|unbind|debind|注销|退出|格式化|重置|清空|解绑/i;
 
-export function inertReason(screen: string, c: Control): string | undefined {
-  return INERT.find((r) => (!r.screen || r.screen === screen) && r.id.test(c.id))?.reason;
+/** Why the control is skipped: a rule of this crawl's state, else one that always holds. */
+export function inertReason(screen: string, c: Control, extra: Rule[] = []): string | undefined {
+  return [...extra, ...INERT].find((r) => (!r.screen || r.screen === screen) && r.id.test(c.id))
+    ?.reason;
 }
 
 export function destructiveReason(c: Control): boolean {
