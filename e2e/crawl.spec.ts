@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { Crawler } from './crawl/crawler';
-import type { Rule } from './crawl/rules';
 import { type Part, savePart } from './crawl/report';
+import type { Rule } from './crawl/rules';
 import { expect, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
+// Over the cloud: away from the terminal's hotspot, no Wi-Fi camera answering.
+const CLOUD = 'hotspot=0&camera=0';
 const PASSWORD = 'demo1234';
-const TABS = ['MainTab', 'MsgTab', 'SocialTab', 'MyTab'] as const;
+type Tab = 'MainTab' | 'MsgTab' | 'SocialTab' | 'MyTab';
 
 // 404s the protocol itself answers: a camera without the AR feature answers its status so.
 const EXPECTED_404 = [/[?&]cmd=getARstatus\b/];
@@ -53,8 +55,10 @@ test.afterAll(async ({ request, lab }) => {
   await request.get(`${lab.url}/lab/terminal/switch?profile=default`);
 });
 
-test('crawl: the sign-in screens', async ({ page }) => {
+test('crawl: the sign-in screens', async ({ page, request, lab }) => {
   test.setTimeout(90000);
+  // Found, the camera or the hotspot would take the phone past the sign-in.
+  expect((await request.get(`${lab.url}/lab/switch?${CLOUD}`)).ok()).toBe(true);
   const seen = watch(page);
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
@@ -68,7 +72,7 @@ test('crawl: the sign-in screens', async ({ page }) => {
 
 interface Crawl {
   name: string;
-  tab: (typeof TABS)[number];
+  tab: Tab;
   /** The lab's switches ("/lab/switch") for this crawl. */
   lab: string;
   account?: string;
@@ -83,14 +87,31 @@ interface Crawl {
   firstStart?: boolean;
 }
 
+test.describe('in Chinese, at the first start', () => {
+  test.use({ locale: 'zh-CN' });
+  test('crawl: the consent screen', async ({ page, request, lab }) => {
+    test.setTimeout(90000);
+    expect((await request.get(`${lab.url}/lab/switch?${CLOUD}`)).ok()).toBe(true);
+    const seen = watch(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash.page')).toBeVisible({ timeout: 10000 });
+    const crawler = new Crawler(page, {
+      budget: 30000,
+      signIn: async () => undefined,
+      known: ['Login', 'MainTab'],
+    });
+    await crawler.crawl();
+    await finish('consent', crawler, seen);
+  });
+});
+
 // Over the cloud, away from the terminal's hotspot and with no Wi-Fi camera answering, every
 // feature of the bound terminal is offered; the other states show the screens only they open.
-const CLOUD = 'hotspot=0&camera=0';
 const HOTSPOT = 'hotspot=1&camera=0';
 // What the cloud crawls of the home and "my" tabs cover; the other states' crawls go past them.
 const HOME_SCREENS = ['DevSet', 'DevCheck', 'DevInfo', 'Camera', 'MonV1', 'History', 'TrackV1'];
 const MORE_HOME_SCREENS = [...HOME_SCREENS, 'TrackDetail', 'PhoneExplorer', 'Fence'];
-const MY_SCREENS = ['AppSetting', 'ModPwd', 'About', 'Updater', 'Bind', 'Scan'];
+const MY_SCREENS = ['AppSetting', 'ModPwd', 'Updater', 'Bind', 'Scan'];
 const ON_HOTSPOT: Rule[] = [
   {
     screen: 'MainTab',
@@ -130,7 +151,7 @@ const CRAWLS: Crawl[] = [
   { name: 'MyTab', tab: 'MyTab', lab: CLOUD },
   { name: 'MyTab-zh', tab: 'MyTab', lab: CLOUD, locale: 'zh-CN', known: MY_SCREENS },
 ];
-const PARTS = ['signin', ...CRAWLS.map((c) => c.name)];
+const PARTS = ['signin', 'consent', ...CRAWLS.map((c) => c.name)];
 
 for (const c of CRAWLS) {
   test.describe(() => {

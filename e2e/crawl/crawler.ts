@@ -77,6 +77,7 @@ const isBack = (c: Control) =>
   /^#header-back$/.test(c.id);
 // Controls that close their screen go after the rest of it.
 const LEAVES = /(close|exit|back|cancel|return|stop|hangup)\b/i;
+const CLOSES = /(close|cancel|dismiss)\b/i;
 const CANCEL = /^(cancel|取消|no|否|close|关闭|ביטול)$/i;
 
 export class Crawler {
@@ -115,6 +116,7 @@ export class Crawler {
       this.log.screens.push(screen);
     }
     const covered = new Set<string>();
+    let settled = false;
     for (;;) {
       if (this.outOfTime) return;
       if (!(await this.restore(home.key, tab))) {
@@ -123,8 +125,20 @@ export class Crawler {
       }
       const list = await controls(page);
       const pick = await this.next(screen, list, covered, tab);
+      if (process.env.CRAWL_DEBUG && !pick)
+        console.log(
+          `${screen}: done`,
+          list.map((x) => x.id),
+        );
       if (!pick) {
         if (covered.size && (await this.dismiss())) {
+          covered.clear();
+          continue;
+        }
+        // A sheet still sliding in covers what it shows: one more look once it stands.
+        if (covered.size && !settled) {
+          settled = true;
+          await page.waitForTimeout(700);
           covered.clear();
           continue;
         }
@@ -301,9 +315,9 @@ export class Crawler {
       await page.waitForTimeout(250);
       return true;
     }
-    // A close button on top (a viewer's, a sheet's).
+    // A close button on top (a viewer's, a sheet's); never the screen's own way back.
     for (const c of await controls(page)) {
-      if (!LEAVES.test(c.id) || !(await onTop(page, c.mark))) continue;
+      if (!CLOSES.test(c.id) || !(await onTop(page, c.mark))) continue;
       await page
         .locator(c.mark)
         .click({ timeout: 2000 })

@@ -65,7 +65,7 @@ export async function snapshot(page: Page): Promise<Snapshot> {
     const focus = document.activeElement as HTMLElement | null;
     const parts: string[] = [
       document.body.innerText,
-      `focus:${focus?.dataset?.testid ?? ''}:${focus?.tagName ?? ''}`,
+      `focus:${Array.from(document.querySelectorAll('*')).indexOf(focus as Element)}`,
     ];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       if (!el.checkVisibility()) continue;

@@ -6,7 +6,6 @@ import { myRoutes } from '../../src/core/routes/myRoutes';
 import { positionRoutes } from '../../src/core/routes/positionRoutes';
 import { rootRoutes, TAB_NAMES } from '../../src/core/routes/rootRoutes';
 import { socialRoutes } from '../../src/core/routes/socialRoutes';
-
 import type { CrawlLog } from './crawler';
 
 /** Every screen the route tables register, and the tabs. */
