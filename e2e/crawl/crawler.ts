@@ -7,6 +7,7 @@ import {
   currentRoute,
   currentTab,
   goBackByNavigator,
+  locate,
   onTop,
   onTopNow,
   type Snapshot,
@@ -146,7 +147,7 @@ export class Crawler {
         return;
       }
       const c = pick;
-      if (!(await onTop(page, c.mark))) {
+      if (!(await onTop(page, c))) {
         if (covered.has(c.id)) {
           this.visit(screen, c);
           this.log.skipped.push({ screen, control: c.id, reason: 'covered' });
@@ -245,7 +246,7 @@ export class Crawler {
     const ev = { ...this.events };
     await watchEffects(page);
     try {
-      await page.locator(c.mark).click({ timeout: 2000 });
+      await locate(page, c).click({ timeout: 2000 });
     } catch (e) {
       this.log.errors.push(`press ${before.route}/${c.id}: ${(e as Error).message.split('\n')[0]}`);
     }
@@ -317,9 +318,8 @@ export class Crawler {
     }
     // A close button on top (a viewer's, a sheet's); never the screen's own way back.
     for (const c of await controls(page)) {
-      if (!CLOSES.test(c.id) || !(await onTop(page, c.mark))) continue;
-      await page
-        .locator(c.mark)
+      if (!CLOSES.test(c.id) || !(await onTop(page, c))) continue;
+      await locate(page, c)
         .click({ timeout: 2000 })
         .catch(() => undefined);
       await page.waitForTimeout(300);
@@ -347,9 +347,8 @@ export class Crawler {
     const now = new Set(await onTopNow(this.page, list));
     if (!pending.some((id) => !now.has(id))) return;
     const again = list.find((x) => x.id === c.id);
-    if (again && (await onTop(this.page, again.mark))) {
-      await this.page
-        .locator(again.mark)
+    if (again && (await onTop(this.page, again))) {
+      await locate(this.page, again)
         .click({ timeout: 2000 })
         .catch(() => undefined);
       await this.page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 
 /** A control the crawl can press, as the page shows it now. */
 export interface Control {
@@ -11,6 +11,8 @@ export interface Control {
   selected: boolean;
   /** Drawn as not pressable now (a locked switch, an empty form's button). */
   disabled: boolean;
+  /** Index in `page.frames()` of the page in a frame that holds it; the app's own page when absent. */
+  frame?: number;
   /** The selector that finds this element again (a data-crawl mark set by `controls`). */
   mark: string;
 }
@@ -114,7 +116,27 @@ const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem', 'radio
  * elements whose parent does not pass the cursor down; visible and of some size.
  */
 export async function controls(page: Page): Promise<Control[]> {
-  return page.evaluate((roles) => {
+  const frames = page.frames();
+  const out = await findControls(page.mainFrame());
+  // The web pages the app shows in frames (the lab's service pages) are pressed too.
+  for (const [i, f] of frames.entries()) {
+    if (f === page.mainFrame()) continue;
+    const host = await f.frameElement().catch(() => null);
+    if (!host || !(await host.isVisible().catch(() => false))) continue;
+    const inner = await findControls(f).catch(() => [] as Control[]);
+    out.push(...inner.map((c) => ({ ...c, id: `frame:${c.id}`, frame: i })));
+  }
+  return out;
+}
+
+/** The element a control names, in its own frame. */
+export function locate(page: Page, c: Control): Locator {
+  const f = c.frame === undefined ? page.mainFrame() : page.frames()[c.frame];
+  return (f ?? page.mainFrame()).locator(c.mark);
+}
+
+async function findControls(frame: Frame): Promise<Control[]> {
+  return frame.evaluate((roles) => {
     const out: Control[] = [];
     const seen = new Map<string, number>();
     let n = 0;
@@ -131,6 +153,7 @@ export async function controls(page: Page): Promise<Control[]> {
         roles.includes(role) ||
         el.getAttribute('tabindex') === '0' ||
         (el.tagName === 'INPUT' && (el as HTMLInputElement).type === 'checkbox') ||
+        el.matches('a[href], button, input[type="button"], input[type="submit"]') ||
         (pointer && !parentPointer);
       if (!own) continue;
       if (getComputedStyle(el).pointerEvents === 'none') continue;
@@ -171,7 +194,12 @@ export async function controls(page: Page): Promise<Control[]> {
 }
 
 /** Whether the element is on top at its centre once scrolled into view (no sheet over it). */
-export async function onTop(page: Page, mark: string): Promise<boolean> {
+export async function onTop(page: Page, c: Control): Promise<boolean> {
+  if (c.frame !== undefined)
+    return locate(page, c)
+      .isVisible()
+      .catch(() => false);
+  const mark = c.mark;
   return page.evaluate((sel) => {
     const el = document.querySelector<HTMLElement>(sel);
     if (!el) return false;
