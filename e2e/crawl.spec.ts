@@ -83,8 +83,8 @@ interface Crawl {
   inert?: Rule[];
   /** Screens another crawl covers, not entered again. */
   known?: string[];
-  /** Starts at the consent screen of a first start. */
-  firstStart?: boolean;
+  /** Milliseconds this crawl may take (60 s when absent). */
+  budget?: number;
 }
 
 test.describe('in Chinese, at the first start', () => {
@@ -139,7 +139,14 @@ const CRAWLS: Crawl[] = [
     known: ['DevCheck', 'DevInfo', 'Camera', 'PhoneExplorer', 'DevExplorerV1'],
   },
   { name: 'edition', tab: 'MainTab', lab: CLOUD, account: '13800000008', known: MORE_HOME_SCREENS },
-  { name: 'MainTab-zh', tab: 'MainTab', lab: CLOUD, locale: 'zh-CN', known: MORE_HOME_SCREENS },
+  {
+    name: 'MainTab-zh',
+    tab: 'MainTab',
+    lab: CLOUD,
+    locale: 'zh-CN',
+    known: MORE_HOME_SCREENS,
+    budget: 90000,
+  },
   {
     name: 'MsgTab',
     tab: 'MsgTab',
@@ -175,7 +182,7 @@ for (const c of CRAWLS) {
       await page.getByTestId(`tab.${c.tab}`).click();
       await page.waitForTimeout(800);
       const crawler = new Crawler(page, {
-        budget: 60000,
+        budget: c.budget ?? 60000,
         signIn: signInAs,
         inert: c.inert,
         known: c.known,

@@ -119,7 +119,10 @@ export class Crawler {
     const covered = new Set<string>();
     let settled = false;
     for (;;) {
-      if (this.outOfTime) return;
+      if (this.outOfTime) {
+        if (process.env.CRAWL_DEBUG) console.log(`${screen}: out of time`);
+        return;
+      }
       if (!(await this.restore(home.key, tab))) {
         if (process.env.CRAWL_DEBUG) console.log(`${screen}: lost`, await currentRoute(page));
         return;

@@ -39,6 +39,16 @@ export const UNOPENED: Record<string, string> = {
   Track: 'the track page of such an older terminal',
 };
 
+/**
+ * Registered routes a control opens but the crawl does not reach, each with why; listed in the
+ * report, not failed on.
+ */
+export const NOT_REACHED: Record<string, string> = {
+  JieRen: "an item on the home grid's second page, which the crawl does not swipe to",
+  DevExplorer: 'the device files of a terminal whose companion app is older than 150',
+  MediaSetting: "the settings of an own post in the social feed, which the lab's feed lacks",
+};
+
 const DIR = 'test-results';
 const PARTS = join(DIR, 'crawl-parts');
 
@@ -52,6 +62,7 @@ export interface Summary {
   parts: string[];
   screens: string[];
   unopened: { route: string; reason: string }[];
+  notReached: { route: string; reason: string }[];
   missing: string[];
   dead: { screen: string; control: string; text: string }[];
   pressed: Part['pressed'];
@@ -80,7 +91,12 @@ export function savePart(part: Part, expected: string[]): Summary | undefined {
     parts: parts.map((p) => p.name),
     screens,
     unopened: Object.entries(UNOPENED).map(([route, reason]) => ({ route, reason })),
-    missing: registeredRoutes().filter((r) => !opened.has(r) && !(r in UNOPENED)),
+    notReached: Object.entries(NOT_REACHED)
+      .filter(([route]) => !opened.has(route))
+      .map(([route, reason]) => ({ route, reason })),
+    missing: registeredRoutes().filter(
+      (r) => !opened.has(r) && !(r in UNOPENED) && !(r in NOT_REACHED),
+    ),
     dead: parts.flatMap((p) => p.pressed.filter((x) => x.effect === 'dead')),
     pressed: parts.flatMap((p) => p.pressed),
     skipped: parts.flatMap((p) => p.skipped),
@@ -98,6 +114,9 @@ function markdown(s: Summary): string {
     '',
     '## Routes no control opens',
     ...s.unopened.map((u) => `- ${u.route}: ${u.reason}`),
+    '',
+    '## Routes a control opens that the crawl does not reach',
+    ...s.notReached.map((u) => `- ${u.route}: ${u.reason}`),
     '',
     `## Registered routes not reached (${s.missing.length})`,
     ...s.missing.map((m) => `- ${m}`),
