@@ -23,6 +23,7 @@ export function registeredRoutes(): string[] {
 /** Registered routes that no control opens here, each with why. */
 export const UNOPENED: Record<string, string> = {
   AboutDevice: 'registered only: no screen of the app opens it',
+  DevExplorer: 'registered only: the home grids open "DevExplorerV1"',
   DevWifi: 'registered only: the static twin of the device check, which nothing navigates to',
   DevVersion: 'registered only: no screen of the app opens it',
   TestPage: 'registered only: no screen of the app opens it',
@@ -45,7 +46,6 @@ export const UNOPENED: Record<string, string> = {
  */
 export const NOT_REACHED: Record<string, string> = {
   JieRen: "an item on the home grid's second page, which the crawl does not swipe to",
-  DevExplorer: 'the device files of a terminal whose companion app is older than 150',
   MediaSetting: "the settings of an own post in the social feed, which the lab's feed lacks",
 };
 
