@@ -13,7 +13,7 @@ import type { IMMessage } from '../src/protocol/im';
 import { MessageStore } from '../src/services/MessageStore';
 
 const MESSAGES = 10000;
-const LOADS = 5;
+const LOADS = 11;
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 

@@ -1,6 +1,6 @@
-// In Chromium: the web build from navigation to its tab bar drawn, and the script it evaluates
-// before that, against the least Expo web app exported the same way and served by the same server.
-// Also prints the ten largest modules of the app's first script, from its source map.
+// In Chromium: the web build from navigation to its tab bar drawn, and the script it loads and
+// evaluates before that, against the least Expo web app exported the same way and served by the
+// same server. Also prints the ten largest modules of the app's first script, from its source map.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,6 +60,33 @@ async function load(browser: Browser, url: string, selector: string): Promise<Sa
   );
   await context.close();
   return { drawn: drawn.at, script: drawn.script };
+}
+
+/**
+ * One more cold load with the engine's function coverage on: the bytes of the modules whose
+ * factory ran before the tab bar showed. The export's shared chunk is loaded at start but its
+ * modules run only when a screen first needs them.
+ */
+async function evaluatedBytes(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(url);
+  await page.waitForSelector(selector, { timeout: 30000 });
+  const scripts = await page.coverage.stopJSCoverage();
+  await context.close();
+  let total = 0;
+  for (const script of scripts) {
+    const source = script.source ?? '';
+    const ran = new Map<number, number>();
+    for (const f of script.functions) {
+      const range = f.ranges[0];
+      if (range && range.count > 0) ran.set(range.startOffset, range.endOffset - range.startOffset);
+    }
+    // Each module is `__d(function(...){...}, id, deps)`; its factory starts after "__d(".
+    for (const m of source.matchAll(/__d\(function/g)) total += ran.get(m.index + 4) ?? 0;
+  }
+  return total;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -129,6 +156,14 @@ function scriptSize(dir: string): number {
     .reduce((n, f) => n + statSync(join(jsDir, f)).size, 0);
 }
 
+/** The export's chunk of modules that several lazy screens share: loaded with the entry. */
+function sharedSize(dir: string): number {
+  const jsDir = join(dir, '_expo/static/js/web');
+  return readdirSync(jsDir)
+    .filter((f) => f.startsWith('__common-') && f.endsWith('.js'))
+    .reduce((n, f) => n + statSync(join(jsDir, f)).size, 0);
+}
+
 export async function run(): Promise<string[]> {
   exportBoth();
   const lab = await startLab(LAB_PORTS);
@@ -137,6 +172,7 @@ export async function run(): Promise<string[]> {
   let browser: Browser | null = null;
   const app: Sample[] = [];
   const minimal: Sample[] = [];
+  let evaluated = 0;
   try {
     // A phone on the mobile network, signed out: the tab bar under the sign-in screen.
     await fetch(`http://127.0.0.1:${LAB_PORTS.cloud}/lab/switch?hotspot=0&camera=0`);
@@ -147,6 +183,7 @@ export async function run(): Promise<string[]> {
       app.push(await load(browser, appWeb.url, '[data-testid^="tab.icon."]'));
       minimal.push(await load(browser, minimalWeb.url, '[data-testid="main"]'));
     }
+    evaluated = await evaluatedBytes(browser, appWeb.url, '[data-testid^="tab.icon."]');
   } finally {
     await browser?.close();
     await Promise.all([appWeb.stop(), minimalWeb.stop()]);
@@ -162,11 +199,12 @@ export async function run(): Promise<string[]> {
   const firstScript = median(app.map((s) => s.script));
   process.stdout.write(
     `ten largest modules of the app's first script:\n${largestModules(APP_DIR).join('\n')}\n` +
-      `app: ${mb(scriptSize(APP_DIR))} of script in all, ${mb(firstScript)} loaded before the tab bar; minimal app: ${mb(median(minimal.map((s) => s.script)))}\n` +
+      `app: ${mb(scriptSize(APP_DIR))} of script in all, ${mb(firstScript)} loaded before the tab bar (${mb(sharedSize(APP_DIR))} of it the shared chunk); minimal app: ${mb(median(minimal.map((s) => s.script)))}\n` +
       `navigation -> drawn, medians of ${ROUNDS}: app tab bar ${a.toFixed(0)} ms, minimal app ${m.toFixed(0)} ms\n`,
   );
   return [
     `ratio start-up app / minimal app in Chromium: ${(a / m).toFixed(2)} (target 2)`,
-    `script evaluated before the first screen: ${mb(firstScript)} (target at most 1 MB)`,
+    `script loaded before the first screen: ${mb(firstScript)}`,
+    `modules evaluated before the first screen: ${mb(evaluated)} (target at most 1 MB)`,
   ];
 }

@@ -1,3 +1,4 @@
+import { mountAccountsLab } from './accountsLab';
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { type LabAlbum, mountAlbum } from './cloudAlbum';
@@ -150,6 +151,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   });
   mountTerminalLab(cloud.router, terminal.rtc);
   mountAlarmLab(cloud.router, { state, peer: terminalPeer });
+  mountAccountsLab(cloud.router, { state, im });
   return {
     state,
     cloud,

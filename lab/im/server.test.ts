@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import { WebSocket } from 'ws';
 
-import { loginProof } from '@/platform/imClient/IMClient';
+import { loginProof } from '@/platform/imClient/proof';
 import { encodePacket, IMErr, IMState, MsgType, PacketCmd } from '@/protocol/im';
 
 import {
@@ -36,7 +36,7 @@ it('both sides take the proof from @noble/hashes, not from code of our own', () 
     const hmac = jest.fn(() => Uint8Array.from([1, 2, 255]));
     jest.doMock('@noble/hashes/hmac.js', () => ({ hmac }));
     const client =
-      require('@/platform/imClient/IMClient') as typeof import('@/platform/imClient/IMClient');
+      require('@/platform/imClient/proof') as typeof import('@/platform/imClient/proof');
     const server = require('./server') as typeof import('./server');
     expect(client.loginProof('k', 'n')).toBe('0102ff');
     expect(server.proofOf('k', 'n')).toBe('0102ff');

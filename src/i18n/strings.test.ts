@@ -123,8 +123,8 @@ describe('string tables', () => {
     }
   });
 
-  it('gives every looked-up key an English text', () => {
-    const en = new Translator('en-US');
+  it('gives every looked-up key an English text', async () => {
+    const en = await Translator.load('en-US');
     const missing = keyGroups
       .filter((g) => g.lookedUp)
       .flatMap((g) => g.keys)
@@ -136,9 +136,9 @@ describe('string tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('shows French for the three shared words only', () => {
-    const en = new Translator('en-US');
-    const fr = new Translator('fr-FR');
+  it('shows French for the three shared words only', async () => {
+    const en = await Translator.load('en-US');
+    const fr = await Translator.load('fr-FR');
     const french = keyGroups
       .filter((g) => g.lookedUp)
       .flatMap((g) => g.keys)

@@ -28,24 +28,30 @@ describe('table choice by phone locale', () => {
     ['zh-Hans-CN', ['en', 'zh'], 'deletetip', '确定要删除所选的${num}个文件吗?'],
     ['fr-CA', ['en', 'fr'], 'username', "Nom d'utilisateur"],
     ['de-DE', ['en', 'de'], 'nocamera', 'The camera does not exist'],
-  ])('%s registers %j; "%s" is "%s"', (locale, codes, key, text) => {
-    const t = new Translator(locale);
+  ])('%s registers %j; "%s" is "%s"', async (locale, codes, key, text) => {
+    const t = await Translator.load(locale);
     expect(t.registeredCodes().sort()).toEqual([...codes].sort());
     expect(t.translate(key)).toBe(text);
   });
 
-  it('gives "in" and "id" the same table, each under its own code', () => {
-    const a = new Translator('in-ID');
-    const b = new Translator('id-ID');
+  it('gives "in" and "id" the same table, each under its own code', async () => {
+    const a = await Translator.load('in-ID');
+    const b = await Translator.load('id-ID');
     expect(a.registeredCodes()).toContain('in');
     expect(b.registeredCodes()).toContain('id');
     expect(a.table('in')).toEqual(b.table('id'));
     expect(a.translate('cancel')).toBe('Batal');
   });
 
-  it('never throws for an unknown key', () => {
-    expect(typeof new Translator('en-US').translate('no-such-key')).toBe('string');
-  });
+  it.each(['no-such-key', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'gives a missing-text marker for "%s", a key no table holds',
+    async (key) => {
+      for (const locale of ['en-US', 'zh-CN'])
+        expect((await Translator.load(locale)).translate(key)).toMatch(
+          /^\[missing ".*" translation\]$/,
+        );
+    },
+  );
 });
 
 describe('formatStr', () => {

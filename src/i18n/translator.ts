@@ -1,38 +1,48 @@
-import { I18n } from 'i18n-js';
-
 import { enStrings, type StringTable } from './strings/en';
-import { loadTable } from './tables';
+import { type ChosenTable, tableLoader } from './tables';
 
 /** The registered tables for one phone locale and the lookup with the English fallback. */
 export class Translator {
-  readonly i18n = new I18n();
+  /** English under "en" and at most one more table, under the phone's code; never changed. */
+  private readonly tables: Readonly<Record<string, StringTable>>;
   /** The code the phone's table is registered under, or null when the phone sees English. */
   readonly code: string | null;
+  private readonly chosen: StringTable | null;
 
-  constructor(readonly phoneLocale: string) {
-    this.i18n.enableFallback = true;
-    this.i18n.defaultLocale = 'en';
-    this.i18n.store({ en: enStrings });
-    const chosen = loadTable(phoneLocale.slice(0, 2), phoneLocale);
+  /** Chooses the phone's table by its language code and loads it. */
+  static async load(phoneLocale: string): Promise<Translator> {
+    return new Translator(phoneLocale, (await tableLoader(phoneLocale)?.()) ?? null);
+  }
+
+  constructor(
+    readonly phoneLocale: string,
+    chosen: ChosenTable | null,
+  ) {
     this.code = chosen?.code ?? null;
-    if (chosen) this.i18n.store({ [chosen.code]: chosen.table });
-    this.i18n.locale = chosen?.code ?? 'en';
-    // Keys are flat; a "." in a key must not be read as a scope.
-    this.i18n.defaultSeparator = '\u0000';
+    this.chosen = chosen?.table ?? null;
+    this.tables = chosen ? { en: enStrings, [chosen.code]: chosen.table } : { en: enStrings };
   }
 
   table(code: string): StringTable | undefined {
-    return this.i18n.translations[code] as StringTable | undefined;
+    return Object.hasOwn(this.tables, code) ? this.tables[code] : undefined;
   }
 
   registeredCodes(): string[] {
-    return Object.keys(this.i18n.translations);
+    return Object.keys(this.tables);
   }
 
+  /** The phone's text, else the English one, else a marker naming the key; never throws. */
   translate = (key: string): string => {
-    const text = this.i18n.t(key);
-    return typeof text === 'string' ? text : String(text);
+    const own = textOf(this.chosen, key) ?? textOf(enStrings, key);
+    return own ?? `[missing "${this.code ?? 'en'}.${key}" translation]`;
   };
+}
+
+// Only a table's own keys count: "constructor" or "__proto__" are no texts.
+function textOf(table: StringTable | null, key: string): string | undefined {
+  if (!table || !Object.hasOwn(table, key)) return undefined;
+  const text: unknown = (table as Record<string, unknown>)[key];
+  return text === undefined || text === null ? undefined : String(text);
 }
 
 /**

@@ -12,9 +12,22 @@ export function isUnsafeKey(key: string): boolean {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const dropUnsafe = (key: string, value: unknown) => (isUnsafeKey(key) ? undefined : value);
+
+/**
+ * Whether a JSON text may hold an unsafe key: the key written out, or hidden in a "\u" escape
+ * (the names are letters and "_", which JSON escapes only that way).
+ */
+const mayHoldUnsafeKey = (text: string) =>
+  text.includes('\\u') ||
+  text.includes('__proto__') ||
+  text.includes('constructor') ||
+  text.includes('prototype');
+
 /** `JSON.parse` that drops the unsafe keys at every depth; throws on malformed text like it. */
 export function parseOutside(text: string): unknown {
-  return JSON.parse(text, (key, value: unknown) => (isUnsafeKey(key) ? undefined : value));
+  // The reviver costs a call per value: texts that cannot hold an unsafe key go without it.
+  return mayHoldUnsafeKey(text) ? JSON.parse(text, dropUnsafe) : JSON.parse(text);
 }
 
 /**

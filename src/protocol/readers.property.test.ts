@@ -38,6 +38,17 @@ describe('outside JSON', () => {
     );
   });
 
+  it.each([
+    '{"\\u005f_proto__":{"polluted":1},"a":1}',
+    '{"b":{"\\u0063onstructor":{"prototype":{"polluted":1}}},"a":1}',
+    '[{"prot\\u006ftype":1},{"__proto__":[1]}]',
+  ])('parseOutside drops an unsafe key also when escaped: %s', (text) => {
+    const parsed = parseOutside(text);
+    expectNoUnsafeKeys(parsed);
+    expect(parsed).toEqual(withoutUnsafeKeys(JSON.parse(text)));
+    untouchedPrototypes();
+  });
+
   it('the guard copies a deeply nested record without overflowing the stack', () => {
     const depth = 200000;
     const deep = JSON.parse(

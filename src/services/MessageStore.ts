@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { type IObservableArray, makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
 import { openSql as defaultOpenSql } from '@/platform/database';
@@ -114,10 +114,11 @@ export class MessageStore {
         fresh.push(r);
       }
       // The file gives them by time: only messages that arrived while it opened need a sort.
-      const wasEmpty = this.messages.length === 0;
-      this.messages.push(...fresh);
-      if (!wasEmpty) this.messages.sort((a, b) => a.time.getTime() - b.time.getTime());
-      this.times = this.messages.map((m) => m.time.getTime());
+      // The list is built outside MobX and handed over once: reads through its proxy are slow.
+      const all = this.messages.length === 0 ? fresh : [...this.messages.slice(), ...fresh];
+      if (all !== fresh) all.sort((a, b) => a.time.getTime() - b.time.getTime());
+      (this.messages as IObservableArray<MessageRecord>).replace(all);
+      this.times = all.map((m) => m.time.getTime());
       this.dirty = !this.dirty;
     });
   }

@@ -33,6 +33,8 @@ export interface AppEvents {
   switchARMode: [];
   /** The camera album or settings closed: the live view restarts recording and its player. */
   resumePlay: [];
+  /** The camera's card changed (a format): its card view reads it again. */
+  updateSDInfo: [];
 
   // Screens
   update_state: [];

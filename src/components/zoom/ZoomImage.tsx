@@ -24,6 +24,8 @@ export interface ZoomImageProps {
   source: ImageSourcePropType;
   width: number;
   height: number;
+  /** The picture loaded or failed. */
+  onLoadEnd?: () => void;
   testID?: string;
 }
 
@@ -35,7 +37,7 @@ function touchesOf(e: GestureResponderEvent): Point[] {
 }
 
 /** A picture that zooms with two fingers (pinch) and moves with a drag. */
-export function ZoomImage({ source, width, height, testID = 'zoom' }: ZoomImageProps) {
+export function ZoomImage({ source, width, height, onLoadEnd, testID = 'zoom' }: ZoomImageProps) {
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const current = useRef(zoom);
   const gesture = useRef<GestureStart | null>(null);
@@ -84,6 +86,7 @@ export function ZoomImage({ source, width, height, testID = 'zoom' }: ZoomImageP
         source={source}
         resizeMode="contain"
         testID={`${testID}.image`}
+        onLoadEnd={onLoadEnd}
         style={{
           width,
           height,

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Text } from '@/components/text/Text';
+import { prepareLocale } from '@/i18n/localeSetup';
 
-import { Boot } from './Boot';
+import { Boot, type BootPrelude } from './Boot';
 import { FatalReports } from './fatal';
 
 const Ready = () => <Text>ready</Text>;
@@ -19,6 +20,48 @@ function rootOf(reports: FatalReports) {
     return <Text>root</Text>;
   };
 }
+
+beforeAll(() => prepareLocale());
+
+describe('the string table before the app', () => {
+  function prelude(outcomes: (Error | null)[]) {
+    let ready = false;
+    const prepare = jest.fn(async () => {
+      const failure = outcomes.shift();
+      if (failure) throw failure;
+      ready = true;
+    });
+    return { ready: () => ready, prepare } satisfies BootPrelude;
+  }
+
+  it('loads the app only once the table is in place', async () => {
+    const p = prelude([null]);
+    const load = jest.fn(() => Ready);
+    render(<Boot load={load} prelude={p} reports={new FatalReports()} />);
+    expect(load).not.toHaveBeenCalled();
+    expect(await screen.findByText('ready')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(p.prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('a table that fails to arrive shows the error; the in-place retry fetches it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const p = prelude([new Error('chunk es failed')]);
+    render(
+      <Boot
+        load={() => Ready}
+        prelude={p}
+        reload={async () => Promise.reject(new Error('unavailable'))}
+        reports={new FatalReports()}
+      />,
+    );
+    expect(await screen.findByTestId('fatal.error')).toHaveTextContent('Error: chunk es failed');
+    await act(async () => fireEvent.press(screen.getByTestId('fatal.retry')));
+    expect(await screen.findByText('ready')).toBeTruthy();
+    expect(p.prepare).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+});
 
 describe('fatal errors before the root component', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));

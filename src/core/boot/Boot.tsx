@@ -1,5 +1,6 @@
 import { Component, type ComponentType } from 'react';
 
+import { localeReady, prepareLocale } from '@/i18n/localeSetup';
 import { system } from '@/platform/system';
 
 import { asError, type FatalReports, fatalReports } from './fatal';
@@ -10,8 +11,17 @@ function loadStart(): ComponentType {
   return (require('../Start') as typeof import('../Start')).Start;
 }
 
+/** What must be in place before the app's modules load: the phone's string table. */
+export interface BootPrelude {
+  ready(): boolean;
+  prepare(): Promise<unknown>;
+}
+
+const localePrelude: BootPrelude = { ready: localeReady, prepare: prepareLocale };
+
 export interface BootProps {
   load?: () => ComponentType;
+  prelude?: BootPrelude;
   /** Starts the app afresh; rejects with "unavailable" where the platform cannot. */
   reload?: () => Promise<void>;
   reports?: FatalReports;
@@ -29,10 +39,15 @@ interface BootState {
  */
 export class Boot extends Component<BootProps, BootState> {
   private stopListening: (() => void) | null = null;
+  private unmounted = false;
 
   constructor(props: BootProps) {
     super(props);
-    this.state = this.attempt();
+    this.state = this.prelude.ready() ? this.attempt() : { Root: null, error: null };
+  }
+
+  private get prelude() {
+    return this.props.prelude ?? localePrelude;
   }
 
   private get reports() {
@@ -55,15 +70,26 @@ export class Boot extends Component<BootProps, BootState> {
     this.stopListening = this.reports.listen((error) => {
       if (!this.reports.rootMounted) this.setState({ error });
     });
+    if (!this.state.Root && !this.state.error) this.prepareThenLoad();
   }
 
   componentWillUnmount() {
+    this.unmounted = true;
     this.stopListening?.();
+  }
+
+  private prepareThenLoad() {
+    this.prelude.prepare().then(
+      () => !this.unmounted && this.setState(this.attempt()),
+      (e) => !this.unmounted && this.setState({ error: asError(e) }),
+    );
   }
 
   private retry = () => {
     // A module that failed to load stays failed in the bundle: only a fresh start clears it.
-    (this.props.reload ?? system.reload)().catch(() => this.setState(this.attempt()));
+    (this.props.reload ?? system.reload)().catch(() =>
+      this.prelude.ready() ? this.setState(this.attempt()) : this.prepareThenLoad(),
+    );
   };
 
   render() {

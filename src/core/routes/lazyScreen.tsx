@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentType, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes';
+import { Text } from '@/components/text/Text';
 
 import type { ScreenComponent, ScreenLoader, ScreenOptions } from './routeTypes';
 
@@ -86,11 +86,8 @@ function entryOf(loader: ScreenLoader): Entry {
               hitSlop={12}
               onPress={() => setAttempt(failed)}
             >
-              <MaterialIcons
-                name="refresh"
-                size={40}
-                color={defaultTheme.brand_primary as string}
-              />
+              {/* A glyph, not an icon font: the font would load with the app's first script. */}
+              <Text style={styles.retry}>↻</Text>
             </Pressable>
           ) : (
             <ActivityIndicator color={defaultTheme.brand_primary as string} />
@@ -121,4 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: defaultTheme.pageBackgroundColor,
   },
+  retry: { fontSize: 40, lineHeight: 44, color: defaultTheme.brand_primary as string },
 });

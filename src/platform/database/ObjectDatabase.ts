@@ -98,7 +98,12 @@ export class ObjectDatabase {
     const order = orderBy ? ` ORDER BY ${ident(orderBy)}` : '';
     const rows = await this.driver.all(`SELECT * FROM ${ident(s.name)}${order}`);
     // What was read is what is stored: the row itself is the snapshot.
-    return rows.map((row) => this.track(s, this.fromRow(s, row), row).obj) as T[];
+    const out: Obj[] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      out[i] = this.track(s, this.fromRow(s, row), row).obj;
+    }
+    return out as T[];
   }
 
   /**
@@ -227,16 +232,15 @@ export class ObjectDatabase {
 
   private fromRow(s: ObjectSchema, row: SqlRow): Obj {
     const obj: Obj = {};
-    for (const [k, t] of this.columns(s)) {
+    const columns = this.columns(s);
+    // A plain indexed loop: loads run it for every row of a file.
+    for (let i = 0; i < columns.length; i++) {
+      const [k, t] = columns[i]!;
       const v = row[k];
-      obj[k] =
-        v === null || v === undefined
-          ? null
-          : t === 'date'
-            ? new Date(Number(v))
-            : t === 'int'
-              ? Number(v)
-              : String(v);
+      if (v === null || v === undefined) obj[k] = null;
+      else if (t === 'date') obj[k] = new Date(typeof v === 'number' ? v : Number(v));
+      else if (t === 'int') obj[k] = typeof v === 'number' ? v : Number(v);
+      else obj[k] = typeof v === 'string' ? v : String(v);
     }
     return obj;
   }

@@ -1,7 +1,8 @@
 import { InsecureTransportError } from '@/lib/transport';
 import { encodePacket, IMState, PacketCmd } from '@/protocol/im';
 
-import { IMClient, loginProof } from './IMClient';
+import { IMClient } from './IMClient';
+import { loginProof } from './proof';
 import type { SocketFactory, SocketLike } from './types';
 
 /** A socket the test drives: it opens, fails, receives and records what is sent. */
@@ -64,6 +65,7 @@ function client() {
 async function signIn(sock: FakeSocket) {
   sock.open();
   sock.receive(encodePacket(PacketCmd.CMD_SYNC, 0, { nonce: 'n1' }));
+  await jest.advanceTimersByTimeAsync(0);
   expect(sock.sent[0]).toEqual([
     PacketCmd.CMD_LOGIN,
     expect.any(Number),

@@ -1,7 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { CodeError } from '@/lib/CodeError';
 import { ignored } from '@/lib/ignored';
 import { fatal } from '@/lib/log';
@@ -42,9 +38,9 @@ interface Pending {
 
 type Handler<K extends keyof IMClientEvents> = (ev: IMClientEvents[K]) => void;
 
-/** The sign-in proof: HMAC-SHA-256 of the server's nonce under the IM key, as hex. */
-export function loginProof(key: string, nonce: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(nonce)));
+/** The sign-in proof, its hashing loaded at the first sign-in rather than at start. */
+async function proofOf(key: string, nonce: string): Promise<string> {
+  return (await import('./proof')).loginProof(key, nonce);
 }
 
 /**
@@ -296,7 +292,9 @@ export class IMClient implements IMClientApi {
     if (!record || !socket || this.state !== IMState.STATE_CONNECTED || typeof nonce !== 'string')
       return;
     this.setState(IMState.STATE_AUTHING, '');
-    const auth: LoginBody = { step: 'auth', proof: loginProof(record.im_key, nonce) };
+    const proof = await proofOf(record.im_key, nonce);
+    if (this.socket !== socket) return;
+    const auth: LoginBody = { step: 'auth', proof };
     const authReply = await this.step(auth);
     if (this.socket !== socket || authReply === null) return;
     if (decodePacket(authReply)?.[2] !== IMErr.ERR_OK) {

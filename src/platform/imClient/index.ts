@@ -1,7 +1,7 @@
 import { IMClient } from './IMClient';
 import type { IMClientOptions } from './types';
 
-export { IMClient, loginProof } from './IMClient';
+export { IMClient } from './IMClient';
 export type * from './types';
 
 let instance: IMClient | null = null;

@@ -1,10 +1,18 @@
 import { getLocales } from 'expo-localization';
 
-/** The phone's language tag, language code first ("en-US", "zh-Hans-CN", "fil-PH"). */
+let phoneLocale: string | null = null;
+
+/**
+ * The phone's language tag, language code first ("en-US", "zh-Hans-CN", "fil-PH"). Read once:
+ * the language chosen at start holds for the whole run.
+ */
 export function getPhoneLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en-US';
-  } catch {
-    return 'en-US';
+  if (phoneLocale === null) {
+    try {
+      phoneLocale = getLocales()[0]?.languageTag || 'en-US';
+    } catch {
+      phoneLocale = 'en-US';
+    }
   }
+  return phoneLocale;
 }

@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { log } from '@/lib/log';
 import { joinInside, relativeSegments } from '@/lib/safePath';
 import {
@@ -60,6 +57,11 @@ const isDigest = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f
 
 /** The SHA-256 of a file, lower-case hex. */
 export async function fileSha256(files: UpdateFiles, path: string): Promise<string> {
+  // Loaded when a download is checked, not at start.
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
   const h = sha256.create();
   await files.readChunks(path, (bytes) => h.update(bytes));
   return bytesToHex(h.digest());

@@ -12,17 +12,22 @@ export interface ActionBarProps {
   selectAllEvent: string;
   onSelectAll(checked: boolean): void;
   onRemove(): void;
+  /** A download button between the two, where the explorer offers one. */
+  onDownload?(): void;
   translate(key: string): string;
   brand: string;
   background: string;
   /** Across the whole width at the bottom, or a short bar at the left edge, raised. */
   layout?: 'wide' | 'left';
+  /** The select-all box's look (a check box on the left bar, else a radio button). */
+  box?: 'radio' | 'check';
 }
 
 export const ACTION_BAR_HEIGHT = 50;
 
 /**
- * The selection mode's bottom bar: a select-all radio box and the remove button. The box starts
+ * The selection mode's bottom bar: a select-all box, the download button where given, and the
+ * remove button. The box starts
  * empty each time the bar is shown (it is mounted with the mode) and follows "selectall".
  */
 export function ActionBar({
@@ -30,12 +35,15 @@ export function ActionBar({
   selectAllEvent,
   onSelectAll,
   onRemove,
+  onDownload,
   translate,
   brand,
   background,
   layout = 'wide',
+  box,
 }: ActionBarProps) {
   const left = layout === 'left';
+  const check = (box ?? (left ? 'check' : 'radio')) === 'check';
   const [checked, setChecked] = useState(false);
   useEffect(() => {
     const onState = (on: unknown) => setChecked(!!on);
@@ -50,7 +58,7 @@ export function ActionBar({
       <Pressable
         style={styles.side}
         testID="explorer.selectall"
-        accessibilityRole={left ? 'checkbox' : 'radio'}
+        accessibilityRole={check ? 'checkbox' : 'radio'}
         accessibilityState={{ checked }}
         onPress={() => {
           const next = !checked;
@@ -60,7 +68,7 @@ export function ActionBar({
       >
         <MaterialIcons
           name={
-            left
+            check
               ? checked
                 ? 'check-box'
                 : 'check-box-outline-blank'
@@ -73,6 +81,17 @@ export function ActionBar({
         />
         <Text style={styles.text}>{translate('selectall')}</Text>
       </Pressable>
+      {onDownload ? (
+        <Pressable
+          style={styles.side}
+          testID="explorer.download"
+          accessibilityRole="button"
+          onPress={onDownload}
+        >
+          <MaterialIcons name="file-download" size={22} color="#666" />
+          <Text style={styles.text}>{translate('download')}</Text>
+        </Pressable>
+      ) : null}
       <Pressable
         style={styles.side}
         testID="explorer.remove"

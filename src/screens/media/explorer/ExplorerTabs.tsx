@@ -25,11 +25,13 @@ export interface ExplorerTabsProps {
   onTabClick?(key: string, index: number): void;
   onChange?(key: string, index: number): void;
   onRemove(): void;
+  onDownload?(): void;
   translate(key: string): string;
   colors: { brand: string; bar: string; actionBar: string };
   tabsRef?: Ref<TabsHandle>;
-  /** The bottom bar's layout. */
+  /** The bottom bar's layout and its select-all box. */
   actionBar?: 'wide' | 'left';
+  selectAllBox?: 'radio' | 'check';
 }
 
 /** The explorer's body: one tab per folder, and the bottom bar while the selection mode is on. */
@@ -57,6 +59,8 @@ export const ExplorerTabs = observer(function ExplorerTabs(p: ExplorerTabsProps)
           selectAllEvent={p.events.selectAll}
           onSelectAll={p.selection._onActionSelelctAll}
           onRemove={p.onRemove}
+          onDownload={p.onDownload}
+          box={p.selectAllBox}
           translate={p.translate}
           brand={p.colors.brand}
           background={p.colors.actionBar}

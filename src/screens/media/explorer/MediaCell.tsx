@@ -43,7 +43,7 @@ export const MediaCell = observer(function MediaCell<E extends ExplorerEntry>({
       : 'check-box-outline-blank';
   return (
     <Pressable
-      style={{ width, height: width }}
+      style={[{ width, height: width }, variant.cellStyle]}
       onPress={() => onMediaPress(data)}
       testID={id}
       accessibilityRole="button"
@@ -53,7 +53,7 @@ export const MediaCell = observer(function MediaCell<E extends ExplorerEntry>({
         style={[styles.fill, { width: width - 2, height: width - 2 }]}
         testID={`${id}.image`}
       >
-        {isLocked(data.filename) ? (
+        {variant.lockIcon && isLocked(data.filename) ? (
           <Image source={variant.lockIcon} style={styles.lock} testID={`${id}.lock`} />
         ) : null}
         <View style={styles.bottom}>
@@ -61,9 +61,13 @@ export const MediaCell = observer(function MediaCell<E extends ExplorerEntry>({
             {variant.playIcon(data) ? (
               <MaterialIcons name="play-arrow" size={12} color="#fff" style={styles.shadow} />
             ) : null}
-            <Text style={styles.text}>{getMediaTime(variant.timeOf(data))}</Text>
+            <Text style={styles.text} testID={`${id}.time`}>
+              {variant.timeText ? variant.timeText(data) : getMediaTime(variant.timeOf(data))}
+            </Text>
           </View>
-          <Text style={styles.text}>{getSizeText(data.size)}</Text>
+          <Text style={styles.text} testID={`${id}.size`}>
+            {variant.sizeText ? variant.sizeText(data) : getSizeText(data.size ?? 0)}
+          </Text>
         </View>
         {selectMode ? (
           <Pressable
@@ -73,7 +77,11 @@ export const MediaCell = observer(function MediaCell<E extends ExplorerEntry>({
             accessibilityRole="checkbox"
             accessibilityState={{ checked: data.selected }}
           >
-            <MaterialIcons name={icon} size={26} color={data.selected ? brand : '#fff'} />
+            <MaterialIcons
+              name={icon}
+              size={variant.checkSize ?? 26}
+              color={data.selected || variant.checkSize ? brand : '#fff'}
+            />
           </Pressable>
         ) : null}
       </DefaultImage>

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  SectionList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Text } from '@/components/text/Text';
 
 import { MediaCell } from './MediaCell';
 import { MediaListController } from './MediaListController';
@@ -24,9 +32,17 @@ export interface MediaListProps<E extends ExplorerEntry> {
   brand: string;
   /** The section box's label ("select"). */
   selectLabel: string;
+  /** Until the first page shows: a spinner, or nothing at all (a list that gave up). */
+  busy?: 'spinner' | 'blank' | null;
+  /** Shown centred in place of an empty grid. */
+  emptyText?: string;
+  /** Drawn under the last row. */
+  footer?: ReactNode;
+  /** The end of the list came within a tenth of its visible length. */
+  onEndReached?(): void;
 }
 
-/** The hour-sectioned grid of one folder, four cells to a row. */
+/** The hour-sectioned grid of one folder, four cells to a row unless the variant says. */
 export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
   props: MediaListProps<E>,
 ) {
@@ -46,19 +62,32 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
     return () => ctl.unmount();
   }, [ctl]);
   const { width } = useWindowDimensions();
-  const cell = width / ROW_SIZE;
+  const rowSize = variant.rowSize ?? ROW_SIZE;
+  const cell = width / rowSize;
   const sections = useMemo(
     () =>
       ctl.data.map((s) => ({
         key: s.key,
         entries: s.data,
         // A flowing grid is one item of the whole section, its cells wrapping four to a row.
-        data: variant.flow ? [s.data.slice()] : chunkRows(s.data, ROW_SIZE, variant.fillRows),
+        data: variant.flow ? [s.data.slice()] : chunkRows(s.data, rowSize, variant.fillRows),
       })),
     // Regrouped only when the controller's sections change (the folder's `dirty` flipped).
-    [ctl.data, variant.fillRows, variant.flow],
+    [ctl.data, variant.fillRows, variant.flow, rowSize],
   );
   const selectMode = store.selectMode;
+  const space = (
+    <View style={{ height: selectMode ? (variant.selectSpace ?? ACTION_BAR_SPACE) : 0 }} />
+  );
+  if (props.busy) {
+    return (
+      <View style={{ marginTop: variant.listTop }} testID={`media.list.${path}.busy`}>
+        {props.busy === 'spinner' ? (
+          <ActivityIndicator size="large" color={brand} style={styles.spinner} />
+        ) : null}
+      </View>
+    );
+  }
   return (
     <SectionList
       testID={`media.list.${path}`}
@@ -70,6 +99,15 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
         variant.flow ? (row[0]?.path ?? String(index)) : String(index)
       }
       extraData={selectMode}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={0.1}
+      ListEmptyComponent={
+        props.emptyText !== undefined ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{props.emptyText}</Text>
+          </View>
+        ) : null
+      }
       renderSectionHeader={({ section }) => (
         <ObservedHeader
           ctl={ctl}
@@ -77,6 +115,7 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
           selectMode={selectMode}
           brand={brand}
           label={selectLabel}
+          tint={variant.headerTint}
         />
       )}
       renderItem={({ item: row }) => (
@@ -95,13 +134,24 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
                 onToggle={ctl.toggle as (e: ExplorerEntry) => void}
               />
             ) : (
-              <View key={`empty${i}`} style={{ width: cell, height: cell }} testID="media.empty" />
+              <View
+                key={`empty${i}`}
+                style={{ width: cell, height: variant.emptyHeight ?? cell }}
+                testID="media.empty"
+              />
             ),
           )}
         </View>
       )}
       ListFooterComponent={
-        <View style={{ height: selectMode ? (variant.selectSpace ?? ACTION_BAR_SPACE) : 0 }} />
+        props.footer ? (
+          <>
+            {props.footer}
+            {space}
+          </>
+        ) : (
+          space
+        )
       }
     />
   );
@@ -114,12 +164,14 @@ const ObservedHeader = observer(function ObservedHeader({
   selectMode,
   brand,
   label,
+  tint,
 }: {
   ctl: MediaListController<ExplorerEntry>;
   title: string;
   selectMode: boolean;
   brand: string;
   label: string;
+  tint?: boolean;
 }) {
   return (
     <SectionHeader
@@ -128,6 +180,7 @@ const ObservedHeader = observer(function ObservedHeader({
       selectMode={selectMode}
       brand={brand}
       label={label}
+      tint={tint}
       onSelect={ctl._onSection}
     />
   );
@@ -136,4 +189,7 @@ const ObservedHeader = observer(function ObservedHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   flow: { flexWrap: 'wrap' },
+  spinner: { marginTop: 75 },
+  empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: '#999' },
 });

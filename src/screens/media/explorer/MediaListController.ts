@@ -58,7 +58,9 @@ export class MediaListController<E extends ExplorerEntry> {
   private regroup(): void {
     const { variant, store, path } = this.d;
     const files = store.paths.get(path)?.files ?? [];
-    this.data = genSections(files, variant.timeOf, variant.newestFirst);
+    this.data = variant.group
+      ? variant.group(files)
+      : genSections(files, variant.timeOf, variant.newestFirst);
   }
 
   private onClearAll(): void {

@@ -9,6 +9,8 @@ export interface SectionHeaderProps {
   selectMode: boolean;
   brand: string;
   label: string;
+  /** Box and label in the brand colour whatever their state. */
+  tint?: boolean;
   onSelect(checked: boolean, key: string): void;
 }
 
@@ -19,6 +21,7 @@ export function SectionHeader({
   selectMode,
   brand,
   label,
+  tint,
   onSelect,
 }: SectionHeaderProps) {
   return (
@@ -35,9 +38,9 @@ export function SectionHeader({
           <MaterialIcons
             name={checked ? 'check-box' : 'check-box-outline-blank'}
             size={20}
-            color={checked ? brand : '#999'}
+            color={checked || tint ? brand : '#999'}
           />
-          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.label, tint && { color: brand }]}>{label}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,13 +1,16 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
 
 import type { Handler } from '@/lib/EventHub';
 import type { PathInfo } from '@/services/PathInfo';
+
+import type { Section } from './sections';
 
 /** What the core reads of an entry of any of the three file stores. */
 export interface ExplorerEntry {
   path: string;
   filename: string;
-  size: number;
+  /** Bytes; the camera lists none. */
+  size?: number;
   selected: boolean;
 }
 
@@ -72,8 +75,8 @@ export interface ListVariant<E extends ExplorerEntry> {
   listTop: number;
   /** The thumbnail of an entry; null shows the logo and fetches nothing. */
   thumbOf(entry: E): string | null;
-  /** The lock badge over a locked file. */
-  lockIcon: ImageSourcePropType;
+  /** The lock badge over a locked file; null for none. */
+  lockIcon: ImageSourcePropType | null;
   /** A small play icon before a video's time text. */
   playIcon(entry: E): boolean;
   /** The cell's selection box: a square check box or a round one. */
@@ -84,4 +87,19 @@ export interface ListVariant<E extends ExplorerEntry> {
   firstItems?: number;
   /** Room below the list in the selection mode (50 unless given). */
   selectSpace?: number;
+  /** Cells to a row (4 unless given). */
+  rowSize?: number;
+  /** The height of an empty place of a short row (a cell's side unless given). */
+  emptyHeight?: number;
+  /** Groups the whole list into sections itself, in place of the hours of `timeOf`. */
+  group?(entries: readonly E[]): Section<E>[];
+  /** The cell's time and size texts, in place of those of `timeOf` and `size`. */
+  timeText?(entry: E): string;
+  sizeText?(entry: E): string;
+  /** The cell's own background and border. */
+  cellStyle?: ViewStyle;
+  /** The section header's box and label in the brand colour. */
+  headerTint?: boolean;
+  /** The side of the cell's selection box, then always in the brand colour (26, white, unless given). */
+  checkSize?: number;
 }

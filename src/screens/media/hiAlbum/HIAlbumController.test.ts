@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { EventHub } from '@/lib/EventHub';
 import { HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
@@ -36,6 +37,11 @@ function make(from = '', conn = true) {
       log.push('clear');
     },
     setCurrentDir: (k) => log.push(`dir ${k}`),
+    paths: new Map(),
+    selectPath: () => {},
+    removeSelected: async () => 0,
+    getFirstPageFileList: async () => ({ total: 0, data: [], existsTF: true }),
+    getNextPageFileList: async () => ({ total: 0, data: [], existsTF: true }),
   };
   const camera = { isHIDevConn: conn, devip: '127.0.0.1' };
   const deps: HIAlbumDeps = {
@@ -53,9 +59,13 @@ function make(from = '', conn = true) {
       },
       emit: (n) => log.push(`emit ${n}`),
       hideAll: () => log.push('hideAll'),
+      hub: new EventHub(),
+      showModal: () => undefined,
+      failToast: (t) => log.push(`fail ${t}`),
     },
     back: { subscribe: () => () => {} },
     goBack: () => log.push('back'),
+    showViewer: () => log.push('viewer'),
   };
   const c = new HIAlbumController(deps, from);
   return { c, log, store, camera, handlers, select: (l: HIFileEntry[]) => (selected = l) };
@@ -96,6 +106,16 @@ it.each([
   expect(log).not.toContain('back');
   jest.advanceTimersByTime(1);
   expect(log.slice(-2)).toEqual(['record start', 'back']);
+});
+
+it('"switchARMode" with the viewer open: the viewer goes too, then a start and back', () => {
+  const { c, log, handlers } = make('camera');
+  c.open();
+  c._onMediaPress(entry('2024_03_05_081530.MP4'));
+  handlers.get('switchARMode')!();
+  log.length = 0;
+  jest.advanceTimersByTime(500);
+  expect(log).toEqual(['hideAll', 'record start', 'back']);
 });
 
 it('four selected toast "maxjob1" and queue nothing', () => {

@@ -1,22 +1,44 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import type { HIDownloadInfo, HIFileEntry } from '@/services/HIFileStore';
+import { formatStr } from '@/i18n/translator';
+import { HI_FOLDERS, type HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 
-import { batchFraction, DIALOG_CLOSE_MS, downloadPlan, LEAVE_MS } from './albumDecisions';
+import {
+  DEVICE_EVENTS,
+  type ExplorerHub,
+  ExplorerSelection,
+  type ExplorerStore,
+} from '../explorer';
+import { batchFraction, DIALOG_CLOSE_MS, downloadPlan, fileUrl, LEAVE_MS } from './albumDecisions';
+import type { HIListStore } from './HIListController';
 
 export const NO_CAMERA_TEXT = '设备未连接';
 
 export type AlbumEvent = 'switchARMode' | 'hidevdisconnect' | 'hidevconnect';
 
 /** What the album uses of the camera file store. */
-export interface HIAlbumStore {
+export interface HIAlbumStore extends HIListStore {
   selectMode: boolean;
+  selectPath(key: string, on: boolean): void;
+  removeSelected(): Promise<unknown>;
   readonly downloads: HIDownloadInfo[];
   getSelected(): HIFileEntry[];
   addDownload(url: string, kind: string, name: string, size?: number): void;
   startDownload(): void;
   clearDownloads(): void;
   setCurrentDir(key: 'emr' | 'norm' | 'photo'): void;
+}
+
+export interface ModalButton {
+  text: string;
+  style?: 'cancel';
+  onPress?: () => void;
+}
+
+/** What the viewer is given. */
+export interface AlbumViewerProps {
+  url: string;
+  type: 'video' | 'image';
 }
 
 export interface HIAlbumDeps {
@@ -30,11 +52,20 @@ export interface HIAlbumDeps {
     stopCheckARStatus(stop?: boolean): void;
     listen(name: AlbumEvent, handler: () => void): () => void;
     emit(name: 'resumePlay'): void;
+    /** Closes every toast and pop-up of the overlay layer. */
     hideAll(): void;
+    /** The hub under the explorer pieces' event names. */
+    hub: ExplorerHub;
+    showModal(options: { title?: string; content?: string; btns?: ModalButton[] }): unknown;
+    failToast(text: string): void;
   };
   back: { subscribe(handler: () => boolean): () => void };
   keepScreenOn?(on: boolean): void;
+  /** Locks the orientation to portrait (Android only). */
+  portrait?(): void;
   goBack(): void;
+  /** Shows the viewer as a modal pop-up; `onRemove` runs when it goes, however it is closed. */
+  showViewer(props: AlbumViewerProps, onRemove: () => void): void;
 }
 
 /** The camera album's steps: recording by where it was opened from, leaving, and downloads. */
@@ -45,6 +76,16 @@ export class HIAlbumController {
   batch: HIDownloadInfo[] = [];
   completed = 0;
   dialogOpen = false;
+  /** A removal runs: the tabs give way to a spinner. */
+  deleting = false;
+  /** Bumped when a removal ends: the tabs and every list are made anew. */
+  generation = 0;
+  /** The tab last shown. */
+  tabKey: string = HI_FOLDERS[0]!.key;
+  viewerOpen = false;
+  /** The key of the tab shown, as the tab view tells it; set by the view. */
+  tabsKey: (() => string) | null = null;
+  readonly selection: ExplorerSelection<HIFileEntry>;
   private offs: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private stopWatch: (() => void) | null = null;
@@ -53,9 +94,30 @@ export class HIAlbumController {
     private readonly d: HIAlbumDeps,
     readonly from = '',
   ) {
+    const { app } = d;
+    this.selection = new ExplorerSelection<HIFileEntry>({
+      store: d.store as unknown as ExplorerStore<HIFileEntry>,
+      hub: app.hub,
+      events: DEVICE_EVENTS,
+      tabKeys: () => HI_FOLDERS.map((f) => f.key),
+      currentKey: () => this.tabsKey?.() || this.tabKey,
+      translate: app.translate,
+      toast: (text) => app.toast(text),
+      showModal: app.showModal,
+      loading: () => undefined,
+      hideAll: app.hideAll,
+    });
     makeAutoObservable<this, 'd' | 'offs' | 'timers' | 'stopWatch'>(
       this,
-      { d: false, offs: false, timers: false, stopWatch: false, from: false },
+      {
+        d: false,
+        offs: false,
+        timers: false,
+        stopWatch: false,
+        from: false,
+        selection: false,
+        tabsKey: false,
+      },
       { autoBind: true },
     );
   }
@@ -69,10 +131,12 @@ export class HIAlbumController {
     this.offs.push(this.d.back.subscribe(this.onBack));
     if (!this.fromCamera) app.record('stop');
     app.startCheckARStatus();
+    this.selection.mount();
     this.offs.push(
+      this.selection.unmount,
       app.listen('switchARMode', () => {
         app.toast(app.translate('switchAR'));
-        this.later(this.onBack, LEAVE_MS);
+        this.later(this.leave, LEAVE_MS);
       }),
       app.listen('hidevdisconnect', () => {
         app.toast(app.translate('devDiscon'));
@@ -80,7 +144,7 @@ export class HIAlbumController {
         this.d.store.selectMode = false;
         this.conn = 0;
         this.cancelDownload();
-        this.later(this.onBack, LEAVE_MS);
+        this.later(this.leave, LEAVE_MS);
       }),
     );
   }
@@ -108,11 +172,18 @@ export class HIAlbumController {
     this.timers.add(t);
   }
 
-  /** The Android back button: start recording, then back. */
+  /** The Android back button: an open viewer closes (the album stays), else `leave`. */
   onBack(): boolean {
+    if (this.viewerOpen) this.d.app.hideAll();
+    else this.leave();
+    return true;
+  }
+
+  /** Start recording, then back; a viewer still open goes first, or it would outlive the album. */
+  leave(): void {
+    if (this.viewerOpen) this.d.app.hideAll();
     this.d.app.record('start');
     this.d.goBack();
-    return true;
   }
 
   close(): void {
@@ -124,13 +195,71 @@ export class HIAlbumController {
     this.timers.clear();
     store.selectMode = false;
     this.d.keepScreenOn?.(false);
+    this.d.portrait?.();
     if (!this.fromCamera) app.record('start');
     app.emit('resumePlay');
     this.cancelDownload();
   }
 
-  setCurrentDir(key: 'emr' | 'norm' | 'photo'): void {
-    this.d.store.setCurrentDir(key);
+  /** Another tab became active. */
+  _onTabChange(key: string): void {
+    this.tabKey = key;
+    this.selection._onTabChange(key);
+    const folder = HI_FOLDERS.find((f) => f.key === key);
+    if (folder) this.d.store.setCurrentDir(folder.key);
+  }
+
+  /** A cell pressed: the viewer, outside the selection mode only. */
+  _onMediaPress(entry: HIFileEntry): void {
+    if (this.d.store.selectMode) return;
+    this.viewerOpen = true;
+    this.d.showViewer(
+      {
+        url: fileUrl(this.d.camera.devip, entry),
+        type: entry.ext === 'mp4' ? 'video' : 'image',
+      },
+      () => runInAction(() => (this.viewerOpen = false)),
+    );
+  }
+
+  /** The remove button: the selected files of every tab, after a confirmation. */
+  _onActionRemove(): void {
+    const { app, store } = this.d;
+    const t = app.translate;
+    const count = store.getSelected().length;
+    if (count === 0) {
+      app.toast(t('choose-files'));
+      return;
+    }
+    app.showModal({
+      title: t('tip'),
+      content: formatStr(t('deletetip'), { num: count }) ?? '',
+      btns: [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('confirm'), onPress: this.doRemove },
+      ],
+    });
+  }
+
+  private doRemove(): void {
+    const { app, store } = this.d;
+    this.deleting = true;
+    store
+      .removeSelected()
+      .then(
+        () => app.hideAll(),
+        () => {
+          app.hideAll();
+          app.failToast(app.translate('del-failed'));
+        },
+      )
+      .finally(() =>
+        runInAction(() => {
+          this.deleting = false;
+          // The tabs come back on the tab last shown and each list loads its first page again.
+          this.generation += 1;
+        }),
+      );
   }
 
   /** The download button: at most 3 files, then the queue starts and the dialog shows. */
@@ -168,8 +297,15 @@ export class HIAlbumController {
   cancelDownload(): void {
     this.stopWatch?.();
     this.stopWatch = null;
-    if (this.dialogOpen) this.d.app.hideAll();
+    const open = this.dialogOpen;
+    // Cleared first: closing the pop-ups removes the dialog, whose removal comes back here.
     this.dialogOpen = false;
+    if (open) this.d.app.hideAll();
     if (this.d.store.downloads.length > 0) this.d.store.clearDownloads();
+  }
+
+  /** The dialog went with the other pop-ups (a disconnect, say): its batch goes too. */
+  dialogRemoved(): void {
+    if (this.dialogOpen) this.cancelDownload();
   }
 }

@@ -1,6 +1,7 @@
 import type { HIFileEntry } from '@/services/HIFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
+import { chunkRows } from '../explorer';
 import { albumSections, batchFraction, downloadPlan, mediaTime, sizeText } from './albumDecisions';
 
 const entry = (filename: string, ext: 'mp4' | 'image' = 'mp4'): HIFileEntry => ({
@@ -22,12 +23,13 @@ it('groups by hour, newest first, leading zeros kept; undated names last', () =>
     '2024_03_05_080000.MP4',
   ].map((n) => entry(n));
   const s = albumSections(list);
-  expect(s.map((x) => x.title)).toEqual(['2024/03/05 09:00', '2024/03/05 08:00', '']);
-  expect(s[1]!.rows.map((r) => r.map((e) => e && mediaTime(e.ctime)))).toEqual([
+  expect(s.map((x) => x.key)).toEqual(['2024/03/05 09:00', '2024/03/05 08:00', '']);
+  const rows = chunkRows(s[1]!.data, 3, true);
+  expect(rows.map((r) => r.map((e) => e && mediaTime(e.ctime)))).toEqual([
     ['08:59', '08:15', '08:15'],
     ['08:00', null, null],
   ]);
-  expect(s[2]!.rows[0]![0]!.ctime).toBe('');
+  expect(s[2]!.data[0]!.ctime).toBe('');
   expect(mediaTime('')).toBe('');
 });
 

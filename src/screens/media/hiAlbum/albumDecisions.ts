@@ -1,21 +1,19 @@
 import { entryTime, type HIFileEntry, phoneName, thumbUrl } from '@/services/HIFileStore';
 
+import type { Section } from '../explorer';
+
 export const MAX_BATCH = 3;
+/** Cells to a row. */
+export const ALBUM_ROW = 3;
 export const DIALOG_CLOSE_MS = 500;
 export const LEAVE_MS = 500;
 
-export interface AlbumSection {
-  /** "YYYY/MM/DD hh:00" with its leading zeros; "" for the files without a date in the name. */
-  title: string;
-  rows: (HIFileEntry | null)[][];
-}
-
 /**
- * Sets `ctime` of every entry and groups them by hour, newest first, in rows of 3 (a short last
- * row padded with empty places). Names without the date pattern come last, in a section of their
- * own, in list order.
+ * Sets `ctime` of every entry and groups them by hour, newest first; the header keeps its
+ * leading zeros. Names without the date pattern come last, in a section of their own ("", in list
+ * order).
  */
-export function albumSections(entries: HIFileEntry[]): AlbumSection[] {
+export function albumSections(entries: readonly HIFileEntry[]): Section<HIFileEntry>[] {
   const groups = new Map<string, HIFileEntry[]>();
   const undated: HIFileEntry[] = [];
   for (const e of entries) {
@@ -30,22 +28,12 @@ export function albumSections(entries: HIFileEntry[]): AlbumSection[] {
     groups.set(hour, list);
   }
   const desc = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
-  const sections = [...groups.keys()].sort(desc).map((title) => ({
-    title,
-    files: [...groups.get(title)!].sort((a, b) => desc(a.ctime!, b.ctime!)),
+  const sections = [...groups.keys()].sort(desc).map((key) => ({
+    key,
+    data: [...groups.get(key)!].sort((a, b) => desc(a.ctime!, b.ctime!)),
   }));
-  if (undated.length) sections.push({ title: '', files: undated });
-  return sections.map(({ title, files }) => ({ title, rows: rowsOf(files) }));
-}
-
-function rowsOf(files: HIFileEntry[]): (HIFileEntry | null)[][] {
-  const rows: (HIFileEntry | null)[][] = [];
-  for (let i = 0; i < files.length; i += MAX_BATCH) {
-    const row: (HIFileEntry | null)[] = files.slice(i, i + MAX_BATCH);
-    while (row.length < MAX_BATCH) row.push(null);
-    rows.push(row);
-  }
-  return rows;
+  if (undated.length) sections.push({ key: '', data: undated });
+  return sections;
 }
 
 /** The cell's time text: "hh:mm" of `ctime`, empty without one. */
