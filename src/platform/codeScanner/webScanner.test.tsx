@@ -18,7 +18,7 @@ onPhone('the browser scanner', () => {
   it('keeps OK disabled until something is typed, then hands the code on', () => {
     const onCode = jest.fn();
     const { View } = codeScanner;
-    render(<View facing="back" codeKinds={['qr']} onCode={onCode} testID="scan" />);
+    render(<View facing="back" zoom={0} codeKinds={['qr']} onCode={onCode} testID="scan" />);
     const ok = screen.getByTestId('scan.manual.submit');
     expect(ok.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
     fireEvent.press(ok);
