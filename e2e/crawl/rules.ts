@@ -21,6 +21,19 @@ export const INERT: Rule[] = [
     reason: 'held, it checks the test channel; a tap does nothing',
   },
   {
+    // The lab's stand-in pages carry buttons that feed the app faults; no user page has them.
+    id: /^frame:#(cs\.notjson|play\.bad)$/,
+    reason: "a lab page's malformed message, which the app ignores",
+  },
+  {
+    id: /^frame:#cs\.missing$/,
+    reason: "a lab page's download of a file the lab does not hold (a 404 on purpose)",
+  },
+  {
+    id: /^frame:#play\.ready$/,
+    reason: 'a lab page\'s second "ready", which the app answers with the data already shown',
+  },
+  {
     screen: 'DevInfo',
     id: /^div:/,
     reason: "the terminal's readings: rows that show a value and take no press",
