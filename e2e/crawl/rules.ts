@@ -31,7 +31,7 @@ export const INERT: Rule[] = [
   },
   {
     id: /^frame:#play\.ready$/,
-    reason: 'a lab page\'s second "ready", which the app answers with the data already shown',
+    reason: 'a lab page\'s repeated "ready" handshake, with nothing new to show',
   },
   {
     screen: 'DevInfo',
