@@ -181,6 +181,17 @@ for (const c of CRAWLS) {
         expect((await request.get(`${lab.url}${call}`)).ok()).toBe(true);
       await page.getByTestId(`tab.${c.tab}`).click();
       await page.waitForTimeout(800);
+      // The alarms arrive one by one: the list is crawled once it stops growing.
+      if (c.before?.length) {
+        const cells = page.locator('[data-testid^="msg.cell."]');
+        let last = -1;
+        for (let i = 0; i < 20; i++) {
+          const n = await cells.count();
+          if (n > 0 && n === last) break;
+          last = n;
+          await page.waitForTimeout(500);
+        }
+      }
       const crawler = new Crawler(page, {
         budget: c.budget ?? 60000,
         signIn: signInAs,
