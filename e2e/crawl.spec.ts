@@ -182,7 +182,7 @@ for (const c of CRAWLS) {
       await page.getByTestId(`tab.${c.tab}`).click();
       await page.waitForTimeout(800);
       // The alarms arrive one by one: the list is crawled once it stops growing.
-      if (c.before?.length) {
+      if (c.tab === 'MsgTab') {
         const cells = page.locator('[data-testid^="msg.cell."]');
         let last = -1;
         for (let i = 0; i < 20; i++) {
