@@ -46,7 +46,7 @@ export const UNOPENED: Record<string, string> = {
  */
 export const NOT_REACHED: Record<string, string> = {
   JieRen: "an item on the home grid's second page, which the crawl does not swipe to",
-  MediaSetting: "the settings of an own post in the social feed, which the lab's feed lacks",
+  MediaSetting: "the menu of a post of one's own in the social detail; the crawl did not open one",
 };
 
 const DIR = 'test-results';
