@@ -38,6 +38,8 @@ export const UNOPENED: Record<string, string> = {
   LanguageList: 'the debug rows of the device settings, shown after holding "Device Information"',
   Mon: "the position page of a terminal whose companion app is older than 150; the lab's run 500",
   Track: 'the track page of such an older terminal',
+  DevTest: 'the bench\'s device test page: a 3 s hold of "about" on the my tab, on Android only',
+  HIDevTest: 'the bench\'s camera test page: a 3 s hold of "modpwd" on the my tab, on Android only',
 };
 
 /**
