@@ -105,4 +105,23 @@ describe('the lab social API', () => {
     expect(removed.errcode).toBe(403);
     expect(lab.social.post(other)?.title).not.toBe('mine now');
   });
+
+  it("puts a post of an account's at the top of the feed, where only its owner may change it", async () => {
+    const events = async () =>
+      (await json(`/api/v2/profile/events?access_token=${token}`)).results.length as number;
+    const before = await events();
+    expect((await get('/lab/social/post?account=nobody')).status).toBe(400);
+    const { _id } = await json('/lab/social/post?account=13800000000');
+    const feed = await json('/api/v2/social/pubevts?ftype=video,image&sort=time,DESC&page=1');
+    expect(feed.results[0]).toMatchObject({ _id, nickname: 'Demo', fids: ['image-1.jpg'] });
+    expect((await get(`/fs/image-1.jpg`)).ok).toBe(true);
+    expect(await events()).toBe(before + 1);
+    const set = await json(`/api/v2/social/evt/${_id}/set?access_token=${token}`, {
+      method: 'POST',
+      body: JSON.stringify({ title: 'renamed' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(set.errcode).toBe(0);
+    await get('/lab/social/switch?reset=1');
+  });
 });

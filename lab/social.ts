@@ -187,6 +187,30 @@ export class LabSocial {
     }
   }
 
+  /** Puts a picture post of this account at the top of the feed, as if made on another phone. */
+  addOwn(account: LabAccount, now = Date.now()): LabPost {
+    const post: LabPost = {
+      _id: this.newId(),
+      uid: account._id,
+      ftype: 'image',
+      fids: ['image-1.jpg'],
+      title: '深圳湾 我的分享',
+      nickname: account.nickname,
+      headimgurl: '',
+      time: now,
+      sloc: [113.93, 22.51],
+      likes: 0,
+      views: 1,
+      comments: 0,
+      public: true,
+      likers: new Set(),
+    };
+    this.posts.unshift(post);
+    this.comments.set(post._id, []);
+    this.recount();
+    return post;
+  }
+
   post(id: string): LabPost | undefined {
     return this.posts.find((p) => p._id === id);
   }
@@ -401,6 +425,12 @@ export function mountSocial(router: Router, state: LabState): LabSocial {
     if (q.has('status')) social.faults.status = Number(q.get('status')) || undefined;
     if (q.has('badResults')) social.faults.badResults = q.get('badResults') === '1';
     return { body: { faults: social.faults } };
+  });
+  // "account" (a phone number) posts a picture of that account's at the top of the feed.
+  router.get('/lab/social/post', (req) => {
+    const account = state.accounts.get(req.query.get('account') ?? '');
+    if (!account) return { status: 400, body: { errcode: 400, errmsg: 'no such account' } };
+    return { body: { _id: social.addOwn(account)._id } };
   });
   router.get('/lab/social/state', () => ({
     body: { requests: social.requests, reports: social.reports, posts: social.posts.length },
