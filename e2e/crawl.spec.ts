@@ -6,8 +6,8 @@ import type { Rule } from './crawl/rules';
 import { expect, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
-// Over the cloud: away from the terminal's hotspot, no Wi-Fi camera answering.
-const CLOUD = 'hotspot=0&camera=0';
+// Over the cloud: away from the terminal's hotspot, no Wi-Fi camera answering, no WeChat.
+const CLOUD = 'hotspot=0&camera=0&wechat=0';
 const PASSWORD = 'demo1234';
 type Tab = 'MainTab' | 'MsgTab' | 'SocialTab' | 'MyTab';
 
@@ -15,7 +15,10 @@ type Tab = 'MainTab' | 'MsgTab' | 'SocialTab' | 'MyTab';
 const EXPECTED_404 = [/[?&]cmd=getARstatus\b/];
 
 async function signIn(page: Page, account = ACCOUNT) {
-  await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
+  // With WeChat on the phone the sign-in opens on its WeChat page.
+  const byAccount = page.getByTestId('login.account');
+  await expect(byAccount.or(page.getByTestId('login.wx'))).toBeVisible({ timeout: 10000 });
+  if (!(await byAccount.isVisible())) await page.getByTestId('login.unamelogin').click();
   await page.getByTestId('login.account.input').fill(account);
   await page.getByTestId('login.password.input').fill(PASSWORD);
   const terms = page.getByTestId('login.terms');
@@ -51,7 +54,8 @@ async function finish(name: string, crawler: Crawler, seen: ReturnType<typeof wa
 test.describe.configure({ mode: 'parallel' });
 
 test.afterAll(async ({ request, lab }) => {
-  await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1`);
+  await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1&wechat=0`);
+  await request.get(`${lab.url}/lab/social/switch?reset=1`);
   await request.get(`${lab.url}/lab/terminal/switch?profile=default`);
 });
 
@@ -77,6 +81,8 @@ interface Crawl {
   lab: string;
   account?: string;
   locale?: string;
+  /** Lab calls that set the world before the app starts (what other phones did). */
+  world?: string[];
   /** Lab calls made once signed in, before the crawl (alarms for the message list). */
   before?: string[];
   /** Controls inert on purpose in this state. */
@@ -107,7 +113,7 @@ test.describe('in Chinese, at the first start', () => {
 
 // Over the cloud, away from the terminal's hotspot and with no Wi-Fi camera answering, every
 // feature of the bound terminal is offered; the other states show the screens only they open.
-const HOTSPOT = 'hotspot=1&camera=0';
+const HOTSPOT = 'hotspot=1&camera=0&wechat=0';
 // What the cloud crawls of the home and "my" tabs cover; the other states' crawls go past them.
 const HOME_SCREENS = ['DevSet', 'DevCheck', 'DevInfo', 'Camera', 'MonV1', 'History', 'TrackV1'];
 const MORE_HOME_SCREENS = [...HOME_SCREENS, 'TrackDetail', 'PhoneExplorer', 'Fence'];
@@ -119,9 +125,15 @@ const ON_HOTSPOT: Rule[] = [
     reason: "on the terminal's hotspot the name is the terminal's own: a press does nothing",
   },
 ];
+const OWN_POST = `/lab/social/post?account=${ACCOUNT}`;
 const CRAWLS: Crawl[] = [
   { name: 'MainTab', tab: 'MainTab', lab: CLOUD },
-  { name: 'camera', tab: 'MainTab', lab: 'hotspot=0&camera=1', known: ['PhoneExplorer'] },
+  {
+    name: 'camera',
+    tab: 'MainTab',
+    lab: 'hotspot=0&camera=1&wechat=0',
+    known: ['PhoneExplorer'],
+  },
   {
     name: 'hotspot',
     tab: 'MainTab',
@@ -153,8 +165,24 @@ const CRAWLS: Crawl[] = [
     lab: CLOUD,
     before: ['text', 'locTexts', 'card_state'].map((k) => `/lab/terminal/alarm?kind=${k}`),
   },
+  {
+    // A Chinese phone with WeChat: the home grid offers the pick-up page.
+    name: 'wechat',
+    tab: 'MainTab',
+    lab: 'hotspot=0&camera=0&wechat=1',
+    locale: 'zh-CN',
+    known: [...MORE_HOME_SCREENS, 'SearchCar', 'SubscribeNavi', 'DataCard', 'WifiConn'],
+  },
   { name: 'SocialTab', tab: 'SocialTab', lab: CLOUD },
-  { name: 'SocialTab-zh', tab: 'SocialTab', lab: CLOUD, locale: 'zh-CN' },
+  // The user's own post, made on another phone, tops the feed: its menu offers its settings.
+  {
+    name: 'SocialTab-zh',
+    tab: 'SocialTab',
+    lab: CLOUD,
+    locale: 'zh-CN',
+    world: [OWN_POST],
+    budget: 90000,
+  },
   { name: 'MyTab', tab: 'MyTab', lab: CLOUD },
   { name: 'MyTab-zh', tab: 'MyTab', lab: CLOUD, locale: 'zh-CN', known: MY_SCREENS },
 ];
@@ -167,6 +195,8 @@ for (const c of CRAWLS) {
       test.setTimeout(120000);
       expect((await request.get(`${lab.url}/lab/switch?${c.lab}`)).ok()).toBe(true);
       await request.get(`${lab.url}/lab/terminal/switch?profile=default`);
+      for (const call of c.world ?? [])
+        expect((await request.get(`${lab.url}${call}`)).ok()).toBe(true);
       // Consent given before, so a Chinese start goes to the sign-in, not the consent screen.
       // The script runs in every frame; sandboxed pages have no storage.
       if (c.locale)

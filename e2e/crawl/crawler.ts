@@ -12,6 +12,7 @@ import {
   onTopNow,
   type Snapshot,
   snapshot,
+  swipePager,
   takeEffects,
   watchEffects,
 } from './page';
@@ -71,6 +72,8 @@ export interface CrawlOptions {
 
 // Rows of one list differ only in their numbers: a few of each kind stand for the rest.
 const PER_KIND = 2;
+// Pages of the pagers on one screen the crawl turns to.
+const MAX_SWIPES = 8;
 const kindOf = (id: string) => id.replace(/\d+/g, '#');
 const isBack = (c: Control) =>
   /(^|\.)back$/i.test(c.testId ?? '') ||
@@ -118,6 +121,7 @@ export class Crawler {
     }
     const covered = new Set<string>();
     let settled = false;
+    let swipes = 0;
     for (;;) {
       if (this.outOfTime) {
         if (process.env.CRAWL_DEBUG) console.log(`${screen}: out of time`);
@@ -135,6 +139,13 @@ export class Crawler {
           list.map((x) => x.id),
         );
       if (!pick) {
+        // Controls on a pager's later page: turned to as a user swipes, then pressed.
+        if (covered.size && swipes < MAX_SWIPES && (await swipePager(page))) {
+          swipes++;
+          if (process.env.CRAWL_DEBUG) console.log(`${screen}: swiped a pager`);
+          covered.clear();
+          continue;
+        }
         if (covered.size && (await this.dismiss())) {
           covered.clear();
           continue;
@@ -191,8 +202,58 @@ export class Crawler {
       const known = this.options.known?.includes(fx.to ?? '');
       if (fx.effect === 'navigation' && fx.to && !this.explored.has(fx.to) && !otherTab && !known) {
         if (depth < (this.options.maxDepth ?? 4)) await this.crawl(depth + 1);
+      } else if (fx.effect === 'overlay' && (await this.menuOpen())) {
+        await this.pressMenu(screen, c, home.key, tab, depth);
       } else if (fx.effect === 'change' || fx.effect === 'overlay') {
         await this.undoIfHidden(c, pending);
+      }
+    }
+  }
+
+  private menuOpen() {
+    return this.page
+      .getByTestId('menu.item.0')
+      .isVisible()
+      .catch(() => false);
+  }
+
+  /**
+   * Presses every entry of the menu `opener` opened: each entry closes the menu, so it is opened
+   * again before the next.
+   */
+  private async pressMenu(
+    screen: string,
+    opener: Control,
+    key: string,
+    tab: string,
+    depth: number,
+  ) {
+    const page = this.page;
+    for (let i = 0; !this.outOfTime; i++) {
+      if (!(await this.menuOpen())) {
+        if (!(await this.restore(key, tab))) return;
+        const again = (await controls(page)).find((x) => x.id === opener.id);
+        if (!again) return;
+        await locate(page, again)
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+        await page.waitForTimeout(400);
+      }
+      const item = (await controls(page)).find((x) => x.testId === `menu.item.${i}`);
+      if (!item) {
+        await this.dismiss();
+        return;
+      }
+      this.visit(screen, item);
+      if (process.env.CRAWL_DEBUG) console.log(`${screen}: ${item.id} "${item.text}"`);
+      const fx = await this.press(item);
+      const press: Press = { screen, control: item.id, text: item.text, effect: fx.effect };
+      if (fx.to) press.to = fx.to;
+      if (fx.note) press.note = fx.note;
+      this.log.pressed.push(press);
+      if (fx.to === 'Login' && screen !== 'Login') await this.options.signIn(page);
+      else if (fx.effect === 'navigation' && fx.to && !this.explored.has(fx.to)) {
+        if (depth < (this.options.maxDepth ?? 4)) await this.crawl(depth + 1);
       }
     }
   }

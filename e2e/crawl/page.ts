@@ -193,7 +193,11 @@ async function findControls(frame: Frame): Promise<Control[]> {
   }, ROLES);
 }
 
-/** Whether the element is on top at its centre once scrolled into view (no sheet over it). */
+/**
+ * Whether the element is on top at its centre once scrolled into view (no sheet over it). Only
+ * vertical scrolling brings it in, as a user's scroll would; a later page of a horizontal pager
+ * stays off until `swipePager` turns to it.
+ */
 export async function onTop(page: Page, c: Control): Promise<boolean> {
   if (c.frame !== undefined)
     return locate(page, c)
@@ -203,7 +207,15 @@ export async function onTop(page: Page, c: Control): Promise<boolean> {
   return page.evaluate((sel) => {
     const el = document.querySelector<HTMLElement>(sel);
     if (!el) return false;
-    el.scrollIntoView({ block: 'center', inline: 'center' });
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const y = getComputedStyle(box).overflowY;
+      if (!/(auto|scroll)/.test(y) || box.scrollHeight <= box.clientHeight) continue;
+      const r = el.getBoundingClientRect();
+      const b = box.getBoundingClientRect();
+      box.scrollTop += r.top + r.height / 2 - (b.top + b.height / 2);
+    }
+    const r0 = el.getBoundingClientRect();
+    window.scrollBy(0, r0.top + r0.height / 2 - innerHeight / 2);
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
@@ -211,6 +223,42 @@ export async function onTop(page: Page, c: Control): Promise<boolean> {
     const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit));
   }, mark);
+}
+
+/**
+ * Turns a horizontal pager on screen that has a page further on: the mouse wheel over it, as a
+ * user swipes. True when one moved.
+ */
+export async function swipePager(page: Page): Promise<boolean> {
+  const pagers = await page.evaluate(() => {
+    const out: { x: number; y: number; width: number; left: number }[] = [];
+    for (const box of Array.from(document.querySelectorAll<HTMLElement>('[data-crawl-pager]')))
+      box.removeAttribute('data-crawl-pager');
+    for (const box of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (!/(auto|scroll)/.test(getComputedStyle(box).overflowX)) continue;
+      if (box.scrollLeft + box.clientWidth >= box.scrollWidth - 1) continue;
+      const r = box.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width < 20 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !box.contains(hit)) continue;
+      box.setAttribute('data-crawl-pager', String(out.length));
+      out.push({ x, y, width: box.clientWidth, left: box.scrollLeft });
+    }
+    return out;
+  });
+  for (const [i, at] of pagers.entries()) {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(at.width, 0);
+    await page.waitForTimeout(600);
+    const left = await page
+      .locator(`[data-crawl-pager="${i}"]`)
+      .evaluate((el) => el.scrollLeft)
+      .catch(() => at.left);
+    if (left !== at.left) return true;
+  }
+  return false;
 }
 
 /** Counts the app's toasts, alerts and overlay items (sheets, pickers, pop-overs) as they appear. */

@@ -46,10 +46,7 @@ export const UNOPENED: Record<string, string> = {
  * Registered routes a control opens but the crawl does not reach, each with why; listed in the
  * report, not failed on.
  */
-export const NOT_REACHED: Record<string, string> = {
-  JieRen: "an item on the home grid's second page, which the crawl does not swipe to",
-  MediaSetting: "the menu of a post of one's own in the social detail; the crawl did not open one",
-};
+export const NOT_REACHED: Record<string, string> = {};
 
 const DIR = 'test-results';
 const PARTS = join(DIR, 'crawl-parts');
