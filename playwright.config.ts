@@ -38,6 +38,7 @@ const workers =
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
   timeout: 60000,
   workers,
   reporter: [['list']],

@@ -1,4 +1,11 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import { deviceRoutes } from '../../src/core/routes/deviceRoutes';
@@ -49,7 +56,15 @@ export const UNOPENED: Record<string, string> = {
 export const NOT_REACHED: Record<string, string> = {};
 
 const DIR = 'test-results';
-const PARTS = join(DIR, 'crawl-parts');
+/** Where the workers put their parts, one folder per run (named by the run's global setup). */
+export const CRAWL_PARTS = join(DIR, 'crawl-parts');
+
+/** Written whole or not at all: a worker reading it meanwhile never sees half of it. */
+function writeWhole(path: string, text: string) {
+  const tmp = `${path}.${process.pid}.tmp`;
+  writeFileSync(tmp, text);
+  renameSync(tmp, path);
+}
 
 export interface Part extends CrawlLog {
   name: string;
@@ -72,14 +87,21 @@ export interface Summary {
  * Saves one test's crawl; once every expected part is saved, writes the merged crawl.json and
  * crawl.md and returns the summary (the last test to finish checks the whole).
  */
-export function savePart(part: Part, expected: string[]): Summary | undefined {
-  mkdirSync(PARTS, { recursive: true });
-  writeFileSync(join(PARTS, `${part.name}.json`), JSON.stringify(part, null, 1));
-  const names = readdirSync(PARTS).map((f) => f.replace(/\.json$/, ''));
+export function savePart(
+  part: Part,
+  expected: string[],
+  run = process.env.E2E_RUN ?? 'local',
+): Summary | undefined {
+  const dir = join(CRAWL_PARTS, run);
+  mkdirSync(dir, { recursive: true });
+  writeWhole(join(dir, `${part.name}.json`), JSON.stringify(part, null, 1));
+  const names = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => f.replace(/\.json$/, ''));
   if (!expected.every((n) => names.includes(n))) return undefined;
   const parts = expected
-    .filter((n) => existsSync(join(PARTS, `${n}.json`)))
-    .map((n) => JSON.parse(readFileSync(join(PARTS, `${n}.json`), 'utf8')) as Part);
+    .filter((n) => existsSync(join(dir, `${n}.json`)))
+    .map((n) => JSON.parse(readFileSync(join(dir, `${n}.json`), 'utf8')) as Part);
   const screens = [...new Set(parts.flatMap((p) => p.screens))].sort();
   const opened = new Set([
     ...screens,
@@ -100,8 +122,8 @@ export function savePart(part: Part, expected: string[]): Summary | undefined {
     pressed: parts.flatMap((p) => p.pressed),
     skipped: parts.flatMap((p) => p.skipped),
   };
-  writeFileSync(join(DIR, 'crawl.json'), JSON.stringify(summary, null, 1));
-  writeFileSync(join(DIR, 'crawl.md'), markdown(summary));
+  writeWhole(join(DIR, 'crawl.json'), JSON.stringify(summary, null, 1));
+  writeWhole(join(DIR, 'crawl.md'), markdown(summary));
   return summary;
 }
 
