@@ -48,7 +48,9 @@ async function finish(name: string, crawler: Crawler, seen: ReturnType<typeof wa
       .map((p) => `${p.screen} ${p.control} "${p.text}"`),
     'controls that changed nothing',
   ).toEqual([]);
-  if (summary) expect(summary.missing, 'registered routes no press opened').toEqual([]);
+  if (!summary) return;
+  expect(summary.missing, 'registered routes no press opened').toEqual([]);
+  expect(summary.openedAfterAll, 'routes named as unopened that a press opened').toEqual([]);
 }
 
 test.describe.configure({ mode: 'parallel' });

@@ -44,7 +44,6 @@ export const UNOPENED: Record<string, string> = {
   BindMobile: 'a WeChat sign-in refused for want of a bound phone, in Chinese; no WeChat here',
   LanguageList: 'the debug rows of the device settings, shown after holding "Device Information"',
   Mon: "the position page of a terminal whose companion app is older than 150; the lab's run 500",
-  Track: 'the track page of such an older terminal',
   DevTest: 'the bench\'s device test page: a 3 s hold of "about" on the my tab, on Android only',
   HIDevTest: 'the bench\'s camera test page: a 3 s hold of "modpwd" on the my tab, on Android only',
 };
@@ -78,6 +77,8 @@ export interface Summary {
   unopened: { route: string; reason: string }[];
   notReached: { route: string; reason: string }[];
   missing: string[];
+  /** Routes named as opened by no control that a press opened all the same. */
+  openedAfterAll: string[];
   dead: { screen: string; control: string; text: string }[];
   pressed: Part['pressed'];
   skipped: Part['skipped'];
@@ -115,6 +116,7 @@ export function savePart(
     notReached: Object.entries(NOT_REACHED)
       .filter(([route]) => !opened.has(route))
       .map(([route, reason]) => ({ route, reason })),
+    openedAfterAll: Object.keys(UNOPENED).filter((r) => opened.has(r)),
     missing: registeredRoutes().filter(
       (r) => !opened.has(r) && !(r in UNOPENED) && !(r in NOT_REACHED),
     ),
