@@ -209,8 +209,18 @@ for (const c of CRAWLS) {
       const signInAs = (p: Page) => signIn(p, c.account);
       await page.goto('/');
       await signInAs(page);
-      for (const call of c.before ?? [])
-        expect((await request.get(`${lab.url}${call}`)).ok()).toBe(true);
+      for (const call of c.before ?? []) {
+        // An alarm sent before the phone is on IM is refused ("code" not 0): send it again.
+        await expect
+          .poll(async () => {
+            const res = await request.get(`${lab.url}${call}`);
+            if (!res.ok()) return `HTTP ${res.status()}`;
+            const body: unknown = await res.json().catch(() => null);
+            const code = (body as { code?: unknown } | null)?.code;
+            return code === undefined || code === 0 ? 'ok' : `code ${String(code)}`;
+          })
+          .toBe('ok');
+      }
       await page.getByTestId(`tab.${c.tab}`).click();
       await page.waitForTimeout(800);
       // The alarms arrive one by one: the list is crawled once it stops growing.
