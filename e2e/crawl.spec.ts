@@ -165,7 +165,9 @@ const CRAWLS: Crawl[] = [
     name: 'MsgTab',
     tab: 'MsgTab',
     lab: CLOUD,
-    before: ['text', 'locTexts', 'card_state'].map((k) => `/lab/terminal/alarm?kind=${k}`),
+    // Rows alike but for their ids count as one control, so one alarm row (with a position: its
+    // link opens the position page) and one data-card row.
+    before: ['text', 'card_state'].map((k) => `/lab/terminal/alarm?kind=${k}`),
   },
   {
     // A Chinese phone with WeChat: the home grid offers the pick-up page.
