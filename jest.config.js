@@ -4,6 +4,7 @@ const shared = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/failOnActWarnings.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
 };
 

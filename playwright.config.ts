@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -26,15 +27,21 @@ const labSpki = createHash('sha256')
   )
   .digest('base64');
 
+/**
+ * Each worker runs a Chromium and a lab of its own (e2e/support/fixtures.ts); past a few the
+ * machine's cores, not the tests, set the pace. `E2E_WORKERS` overrides.
+ */
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   timeout: 60000,
-  workers: 1,
+  workers,
   reporter: [['list']],
-  globalSetup: './e2e/globalSetup.ts',
   use: {
-    baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 8081}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),

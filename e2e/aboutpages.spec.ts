@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { openApp, signInByStore, terminalLab } from './support/app';
+import { expect, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 
@@ -18,12 +19,6 @@ interface TerminalState {
   settings: Record<string, unknown>;
   setCalls: Record<string, unknown>[];
   commands: Record<string, number>;
-}
-
-async function terminal(request: APIRequestContext, query = ''): Promise<TerminalState> {
-  const res = await request.get(`${LAB}/lab/terminal/${query ? `switch?${query}` : 'state'}`);
-  expect(res.ok()).toBe(true);
-  return res.json();
 }
 
 const app = (page: Page) =>
@@ -49,15 +44,9 @@ async function back(page: Page, from: string) {
 
 /** Signed in over the hotspot, with the data channel the settings screen opened. */
 async function withChannel(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   await expect.poll(() => app(page)).toBe(true);
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await page.getByTestId('home.settings').click();
   await expect(page.getByTestId('devset.screen')).toBeVisible({ timeout: 15000 });
@@ -71,18 +60,19 @@ async function longPress(page: Page, testId: string) {
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ request }) => {
-  const res = await request.get(`${LAB}/lab/switch?hotspot=1&online=1&answer=1&camera=0`);
+test.beforeEach(async ({ lab, request }) => {
+  const res = await request.get(`${lab.url}/lab/switch?hotspot=1&online=1&answer=1&camera=0`);
   expect(res.ok()).toBe(true);
-  await terminal(request, 'profile=default&refuse=');
+  await terminalLab<TerminalState>(request, lab, 'profile=default&refuse=');
 });
 
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?camera=1`);
-  await terminal(request, 'profile=default&refuse=');
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?camera=1`);
+  await terminalLab<TerminalState>(request, lab, 'profile=default&refuse=');
 });
 
 test('the about-device page, the version page and the demo list, opened by their route names', async ({
+  lab,
   page,
   request,
 }) => {
@@ -100,18 +90,24 @@ test('the about-device page, the version page and the demo list, opened by their
   await expect(page.getByTestId('about.mtklog').locator('input')).not.toBeChecked();
   await page.getByTestId('about.mtklog').click();
   await expect(page.getByText('Set Succeed')).toBeVisible();
-  await expect.poll(async () => (await terminal(request)).settings.mtklog).toBe('1');
+  await expect
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).settings.mtklog)
+    .toBe('1');
 
   await page.getByTestId('about.reboot').click();
   await expect(page.getByTestId('alert')).toContainText('Reboot the device?');
   await page.screenshot({ path: 'test-results/about-reboot.png' });
   await page.getByTestId('alert.button.1').click();
-  await expect.poll(async () => (await terminal(request)).commands).toEqual({ reboot: 1 });
+  await expect
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).commands)
+    .toEqual({ reboot: 1 });
 
   await page.getByTestId('about.hpwd').click();
   await page.getByTestId('devset.hpwd.input').fill('lab-hotspot');
   await page.getByTestId('alert.button.1').click();
-  await expect.poll(async () => (await terminal(request)).settings.ap_pwd).toBe('lab-hotspot');
+  await expect
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).settings.ap_pwd)
+    .toBe('lab-hotspot');
   await page.waitForTimeout(2100);
   await page.screenshot({ path: 'test-results/about-device.png', fullPage: true });
   await page.getByTestId('about.row.ovrspd').scrollIntoViewIfNeeded();

@@ -1,4 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { submitSignIn } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
 
 interface Exposed {
   app: {
@@ -9,7 +12,6 @@ interface Exposed {
 }
 type Win = Window & { __drovik: Exposed; __fakeCodes: { format: string; rawValue: string }[] };
 
-const LAB = 'http://127.0.0.1:8620';
 // Unbound in the lab: the new account binds it, recovers its password with it, and frees it again.
 const IMEI = '860000000000038';
 const DEV_ID = IMEI.slice(0, 14);
@@ -36,10 +38,7 @@ async function fakeBarcodeDetector(page: Page) {
 }
 
 async function signIn(page: Page, account: string, password: string) {
-  await page.getByTestId('login.account.input').fill(account);
-  await page.getByTestId('login.password.input').fill(password);
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, account, password);
   await expect(page.getByText('Login success')).toBeVisible({ timeout: 10000 });
 }
 
@@ -53,7 +52,7 @@ async function openScanner(page: Page) {
 }
 
 /** Frees the lab's device again for the other journeys, whatever became of this one. */
-async function unbindAsNewAccount(request: APIRequestContext) {
+async function unbindAsNewAccount(request: APIRequestContext, lab: LabAddress) {
   for (const password of [NEW_PWD, FIRST_PWD]) {
     const q = new URLSearchParams({
       client_id: 'app',
@@ -63,22 +62,22 @@ async function unbindAsNewAccount(request: APIRequestContext) {
       username: ACCOUNT,
       password,
     });
-    const res = await request.post(`${LAB}/oauth/token?${q}`);
+    const res = await request.post(`${lab.url}/oauth/token?${q}`);
     if (!res.ok()) continue;
     const { access_token } = (await res.json()) as { access_token: string };
-    await request.post(`${LAB}/api/v2/user/debinddev?access_token=${access_token}`, {
+    await request.post(`${lab.url}/api/v2/user/debinddev?access_token=${access_token}`, {
       data: { imei: DEV_ID },
     });
     return;
   }
 }
 
-test.beforeAll(async ({ request }) => {
-  expect((await request.get(`${LAB}/lab/switch?hotspot=0`)).ok()).toBe(true);
+test.beforeAll(async ({ lab, request }) => {
+  expect((await request.get(`${lab.url}/lab/switch?hotspot=0`)).ok()).toBe(true);
 });
-test.afterAll(async ({ request }) => {
-  await unbindAsNewAccount(request);
-  await request.get(`${LAB}/lab/switch?hotspot=1`);
+test.afterAll(async ({ lab, request }) => {
+  await unbindAsNewAccount(request, lab);
+  await request.get(`${lab.url}/lab/switch?hotspot=1`);
 });
 
 test('register, bind by scanning, recover the password and sign in with it', async ({ page }) => {
@@ -165,10 +164,7 @@ test('register, bind by scanning, recover the password and sign in with it', asy
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 5000 });
 
   // The old password is refused, the new one signs in to the home screen with the device.
-  await page.getByTestId('login.account.input').fill(ACCOUNT);
-  await page.getByTestId('login.password.input').fill(FIRST_PWD);
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, ACCOUNT, FIRST_PWD);
   await expect(page.getByText('Wrong account or password,pls check')).toBeVisible({
     timeout: 10000,
   });

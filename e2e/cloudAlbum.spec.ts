@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const LAB = 'http://127.0.0.1:8620';
+import { signInByStore } from './support/app';
+import { expect, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const shot = (page: Page, name: string) =>
@@ -17,18 +19,18 @@ interface Exposed {
 
 test.use({ locale: 'zh-CN' });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ lab, page, request }) => {
   // A model the grid shows the album to, off the terminal's hotspot so the cloud record counts.
-  expect((await request.get(`${LAB}/lab/album/switch?reset=1&fwver=R36.1.0`)).ok()).toBe(true);
-  expect((await request.get(`${LAB}/lab/switch?fsCut=0&hotspot=0&camera=0`)).ok()).toBe(true);
+  expect((await request.get(`${lab.url}/lab/album/switch?reset=1&fwver=R36.1.0`)).ok()).toBe(true);
+  expect((await request.get(`${lab.url}/lab/switch?fsCut=0&hotspot=0&camera=0`)).ok()).toBe(true);
   await page.addInitScript(() => {
     if (window.top === window) localStorage.setItem('accepted-proto', 'true');
   });
 });
 
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?fsCut=0&hotspot=1&camera=1`);
-  await request.get(`${LAB}/lab/album/switch?reset=1&fwver=K50.1.0.0`);
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?fsCut=0&hotspot=1&camera=1`);
+  await request.get(`${lab.url}/lab/album/switch?reset=1&fwver=K50.1.0.0`);
 });
 
 const phoneFiles = (page: Page) =>
@@ -47,17 +49,14 @@ async function scrollToEnd(page: Page, type: string) {
 }
 
 test('the album from the home grid: both tabs, more days, an entry downloaded and deleted', async ({
+  lab,
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await page.getByTestId('home.item.ablum').click();
   await expect(page.getByTestId('album.list.video')).toBeVisible({ timeout: 10000 });
@@ -75,7 +74,7 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   await shot(page, 'pictures');
   await page.getByText('视频', { exact: true }).click();
   await expect(page.getByTestId('album.list.video')).toBeVisible({ timeout: 10000 });
-  const state = await (await page.request.get(`${LAB}/lab/album/state`)).json();
+  const state = await (await page.request.get(`${lab.url}/lab/album/state`)).json();
   // One "stime" a kind while the album stays open.
   expect(new Set(state.stimes).size).toBe(2);
   expect((state.stimes as string[]).filter((l) => l.startsWith('video')).length).toBeGreaterThan(2);
@@ -101,12 +100,12 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   expect(whole.filter((p) => /\/Movies\/\d+\.mp4$/.test(p))).toHaveLength(1);
 
   // A transfer cut short leaves nothing.
-  await page.request.get(`${LAB}/lab/switch?fsCut=2000`);
+  await page.request.get(`${lab.url}/lab/switch?fsCut=2000`);
   await page.getByTestId('albumDetail.more').click();
   await page.getByText('下载到手机', { exact: true }).click();
   await expect(page.getByText('下载失败')).toBeVisible({ timeout: 10000 });
   await expect.poll(async () => (await phoneFiles(page)).length).toBe(whole.length);
-  await page.request.get(`${LAB}/lab/switch?fsCut=0`);
+  await page.request.get(`${lab.url}/lab/switch?fsCut=0`);
 
   await page.getByTestId('albumDetail.more').click();
   await page.getByText('删除', { exact: true }).click();
@@ -114,7 +113,7 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   await expect(page.getByTestId('album.main')).toBeVisible();
   await expect(page.getByTestId('album.list.video')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId(`album.cell.${id}`)).toHaveCount(0);
-  const after = await (await page.request.get(`${LAB}/lab/album/state`)).json();
+  const after = await (await page.request.get(`${lab.url}/lab/album/state`)).json();
   expect(after.removed).toEqual([id]);
   await shot(page, 'after-delete');
   expect(errors).toEqual([]);

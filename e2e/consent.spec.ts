@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const LAB = 'http://127.0.0.1:8620';
+import { expect, test } from './support/fixtures';
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/consent-${name}.png` });
 
@@ -25,17 +26,18 @@ const exits = (page: Page) =>
   page.evaluate(() => (window as unknown as { __exits: number }).__exits);
 
 // The phone is away from the terminal's hotspot: "Home" then asks a signed-out user to sign in.
-test.beforeAll(async ({ request }) => {
-  expect((await request.get(`${LAB}/lab/switch?hotspot=0`)).ok()).toBe(true);
+test.beforeAll(async ({ lab, request }) => {
+  expect((await request.get(`${lab.url}/lab/switch?hotspot=0`)).ok()).toBe(true);
 });
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?hotspot=1`);
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=1`);
 });
 
 test.describe('a Chinese phone', () => {
   test.use({ locale: 'zh-CN' });
 
   test('asks for consent until agreed, then opens "Home"; the sign-in links show the legal texts', async ({
+    lab,
     page,
     context,
   }) => {
@@ -59,7 +61,7 @@ test.describe('a Chinese phone', () => {
     ] as const) {
       const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId(id).click()]);
       await tab.waitForLoadState();
-      expect(tab.url()).toBe(LAB + path);
+      expect(tab.url()).toBe(lab.url + path);
       await expect(tab.locator('#title')).toContainText('德罗维克');
       await tab.close();
       await expect(page.getByTestId('proto.dialog')).toBeVisible();

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab's cloud and its foreign origin, as settings/lab.json and globalSetup name them.
-const FOREIGN = 'http://127.0.0.1:8623';
+import { openApp } from './support/app';
+import { expect, test } from './support/fixtures';
+
 // The lab's account whose one device's SIM lock carries "showSim".
 const ACCOUNT = '13800000009';
 const PASSWORD = 'demo1234';
@@ -30,15 +31,14 @@ const cardUrl = (page: Page) =>
     ?.url() ?? '';
 
 test('a card device opens its data-card page, pays a plan and the page reloads', async ({
+  lab,
   page,
   context,
 }) => {
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url()));
 
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   // When the device list has loaded, and how long after that the page shows.
   const delay = page.evaluate(
     ([user, password]) => {
@@ -91,7 +91,7 @@ test('a card device opens its data-card page, pays a plan and the page reloads',
   // The foreign page posts the same messages and gets no page function: nothing happens.
   await card(page).getByTestId('card.foreign').click();
   await expect(card(page).getByText('A page of another site')).toBeVisible();
-  expect(page.frames().some((f) => f.url().startsWith(FOREIGN))).toBe(true);
+  expect(page.frames().some((f) => f.url().startsWith(lab.foreign))).toBe(true);
   for (const id of ['foreign.zfurl', 'foreign.renzurl', 'foreign.torenz', 'foreign.call'])
     await card(page).getByTestId(id).click();
   await expect(card(page).getByTestId('foreign.fn')).toHaveText('toRenz: missing');

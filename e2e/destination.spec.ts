@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab of globalSetup, on the ports of settings/lab.json.
-const LAB = 'http://127.0.0.1:8620';
+import { submitSignIn } from './support/app';
+import { expect, test } from './support/fixtures';
 
 type Win = Window & { __drovik: { app: { navigate(name: string, params?: object): void } } };
 
@@ -10,22 +10,19 @@ const shot = (page: Page, name: string) =>
 const navigate = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as Win).__drovik.app.navigate(n), name);
 
-test.beforeAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?hotspot=0&camera=0&moving=0&ignition=0`);
-  await request.get(`${LAB}/lab/drives?pic=hostile`);
+test.beforeAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=0&camera=0&moving=0&ignition=0`);
+  await request.get(`${lab.url}/lab/drives?pic=hostile`);
 });
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?hotspot=1&camera=1&ignition=1`);
-  await request.get(`${LAB}/lab/drives?pic=own`);
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1&ignition=1`);
+  await request.get(`${lab.url}/lab/drives?pic=own`);
 });
 
 async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('home.preview.label')).toHaveText('Remote Preview', {
     timeout: 10000,
@@ -33,6 +30,7 @@ async function signIn(page: Page) {
 }
 
 test('search a place, send it to the car; find the car with its drive picture', async ({
+  lab,
   page,
 }) => {
   await signIn(page);
@@ -52,7 +50,7 @@ test('search a place, send it to the car; find the car with its drive picture', 
   await expect
     .poll(
       async () =>
-        (await (await page.request.get(`${LAB}/lab/events?name=navto`)).json()).at(-1)?.args[1],
+        (await (await page.request.get(`${lab.url}/lab/events?name=navto`)).json()).at(-1)?.args[1],
     )
     .toEqual({ lat: 39.990475, lng: 116.481499, name: 'Lab Tower', addr: '1 Lab Road' });
   await shot(page, 'sent');
@@ -80,6 +78,7 @@ test('search a place, send it to the car; find the car with its drive picture', 
 });
 
 test('pick-up sharing in a browser: the car on the map, and no WeChat to share with', async ({
+  lab,
   page,
 }) => {
   await signIn(page);
@@ -88,7 +87,7 @@ test('pick-up sharing in a browser: the car on the map, and no WeChat to share w
   await expect(map.locator('body')).toContainText('Status: ACC OFF,', { timeout: 20000 });
   await page.getByTestId('jieren.send').click();
   await expect(page.getByText('WeChat is not installed')).toBeVisible();
-  const jr = await (await page.request.get(`${LAB}/lab/events?name=jrurl`)).json();
+  const jr = await (await page.request.get(`${lab.url}/lab/events?name=jrurl`)).json();
   expect(jr).toEqual([]);
   await shot(page, 'jieren');
 });

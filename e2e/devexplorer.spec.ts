@@ -1,9 +1,9 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { BIG_FILE, labBytes } from '../lab/terminal/dataFiles';
+import { labSwitch, openApp, signInByStore } from './support/app';
+import { expect, test } from './support/fixtures';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const BIG_SIZE = 5 * 1024 * 1024;
@@ -27,23 +27,12 @@ interface Exposed {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/devexplorer-${name}.png` });
 
-async function labSwitch(request: APIRequestContext, query: string) {
-  const res = await request.get(`${LAB}/lab/switch?${query}`);
-  expect(res.ok()).toBe(true);
-}
-
 const exposed = (page: Page, fn: string) =>
   page.evaluate(`(() => { const app = window.__drovik.app; return ${fn}; })()`);
 
 async function signIn(page: Page, lan: boolean) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await openApp(page);
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect
     .poll(
@@ -66,15 +55,16 @@ const videos = (page: Page) =>
     }));
   });
 
-test.afterAll(async ({ request }) => {
-  await labSwitch(request, 'hotspot=1&camera=1&dataCut=0&resetFiles=1');
+test.afterAll(async ({ lab, request }) => {
+  await labSwitch(request, lab, 'hotspot=1&camera=1&dataCut=0&resetFiles=1');
 });
 
 test('over the hotspot: browse with thumbnails, view a video with its track, save, lock and delete', async ({
+  lab,
   page,
   request,
 }) => {
-  await labSwitch(request, 'hotspot=1&camera=0&folders=new&resetFiles=1');
+  await labSwitch(request, lab, 'hotspot=1&camera=0&folders=new&resetFiles=1');
   await signIn(page, true);
   await page.getByTestId('home.item.devfile').click();
   await expect(page.getByTestId('devexplorer.screen')).toBeVisible();
@@ -140,9 +130,7 @@ test('over the hotspot: browse with thumbnails, view a video with its track, sav
   });
   await expect(page.getByTestId('media.cell./normal/SOS_20260101_113000.mp4')).toHaveCount(0);
   await expect(page.getByTestId('media.cell./normal/20260101_110000.mp4')).toHaveCount(0);
-  const left = await (
-    await request.get('http://127.0.0.1:2345/api/files?path=/normal/&ext=mp4')
-  ).json();
+  const left = await (await request.get(`${lab.hotspot}/api/files?path=/normal/&ext=mp4`)).json();
   expect(left.data.map((e: { path: string }) => e.path).sort()).toEqual([
     '/normal/20260101_100000.mp4',
     BIG_FILE,
@@ -150,10 +138,11 @@ test('over the hotspot: browse with thumbnails, view a video with its track, sav
 });
 
 test('through the cloud: download over the data channel, cut, resume byte for byte, then play remotely', async ({
+  lab,
   page,
   request,
 }) => {
-  await labSwitch(request, 'hotspot=0&camera=0&resetFiles=1&dataCut=1000000');
+  await labSwitch(request, lab, 'hotspot=0&camera=0&resetFiles=1&dataCut=1000000');
   await signIn(page, false);
   const open = async () => {
     await page.getByTestId('home.item.devfile').click();
@@ -182,7 +171,7 @@ test('through the cloud: download over the data channel, cut, resume byte for by
   );
   await expect(page.getByTestId('home.page')).toBeVisible();
 
-  await labSwitch(request, 'dataCut=0');
+  await labSwitch(request, lab, 'dataCut=0');
   await open();
   // The data channel's open brings the offer to finish the download.
   await expect(page.getByText('Files are being downloaded, view the download list')).toBeVisible({

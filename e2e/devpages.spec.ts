@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { openApp, signInByStore, terminalLab } from './support/app';
+import { expect, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 
@@ -23,25 +24,13 @@ interface TerminalState {
   reporting: string[];
 }
 
-async function terminal(request: APIRequestContext, query = ''): Promise<TerminalState> {
-  const res = await request.get(`${LAB}/lab/terminal/${query ? `switch?${query}` : 'state'}`);
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
 const exposed = (page: Page) =>
   page.evaluate(() => !!(window as unknown as { __drovik: Exposed }).__drovik.app.rtcService);
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   await expect.poll(() => exposed(page)).toBe(true);
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect
     .poll(() =>
@@ -83,22 +72,23 @@ const icons = (page: Page) =>
       .join(' '),
   );
 
-test.beforeEach(async ({ request }) => {
-  const res = await request.get(`${LAB}/lab/switch?hotspot=1&online=1&answer=1&camera=0`);
+test.beforeEach(async ({ lab, request }) => {
+  const res = await request.get(`${lab.url}/lab/switch?hotspot=1&online=1&answer=1&camera=0`);
   expect(res.ok()).toBe(true);
-  await terminal(request, 'profile=default&refuse=&linkInstall=0');
+  await terminalLab<TerminalState>(request, lab, 'profile=default&refuse=&linkInstall=0');
 });
 
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?camera=1`);
-  await terminal(request, 'profile=default&refuse=&linkInstall=0');
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?camera=1`);
+  await terminalLab<TerminalState>(request, lab, 'profile=default&refuse=&linkInstall=0');
 });
 
 test('from the settings screen: the check, the information and the network pages against the terminal', async ({
+  lab,
   page,
   request,
 }) => {
-  await terminal(request, 'signal=rssi%20-118%20dBm&acc=0');
+  await terminalLab<TerminalState>(request, lab, 'signal=rssi%20-118%20dBm&acc=0');
   await signIn(page);
   await openSettings(page);
 
@@ -126,12 +116,14 @@ test('from the settings screen: the check, the information and the network pages
   await expect(page.getByTestId('devinfo.basic.imei.value')).toHaveText('860000000000001');
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-results/devinfo.png', fullPage: true });
-  expect((await terminal(request)).reporting).toEqual(['gps', 'sd']);
+  expect((await terminalLab<TerminalState>(request, lab)).reporting).toEqual(['gps', 'sd']);
   await page.getByTestId('devinfo.basic.imei').click();
   await expect(page.getByTestId('alert')).toContainText('860000000000001');
   await page.getByTestId('alert.button.0').click();
   await back(page, 'devinfo.screen');
-  await expect.poll(async () => (await terminal(request)).reporting).toEqual([]);
+  await expect
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).reporting)
+    .toEqual([]);
 
   // The network page lists the terminal's APNs after its wait; a pick reaches the terminal.
   await row(page, 'netsetting');
@@ -145,15 +137,19 @@ test('from the settings screen: the check, the information and the network pages
   await page.getByTestId('picker.ok').click();
   await expect(page.getByTestId('picker.sheet')).toHaveCount(0);
   await expect(page.getByTestId('netset.apn')).toContainText('Lab IoT');
-  await expect.poll(async () => (await terminal(request)).apns.cur?.id).toBe('2');
-  expect((await terminal(request)).apnCalls).toEqual([
+  await expect
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).apns.cur?.id)
+    .toBe('2');
+  expect((await terminalLab<TerminalState>(request, lab)).apnCalls).toEqual([
     { name: 'Lab IoT', apn: 'lab.iot', numeric: '46001', type: 'default,supl', value: '2' },
   ]);
 
   // Roaming on, then adding an APN: the list asks again once the form has closed.
   await page.getByTestId('netset.roaming.box').click();
   await expect(page.getByText('Set Succeed')).toBeVisible();
-  await expect.poll(async () => (await terminal(request)).setCalls).toEqual([{ roam_set: 1 }]);
+  await expect
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).setCalls)
+    .toEqual([{ roam_set: 1 }]);
   await page.screenshot({ path: 'test-results/netset.png' });
   await page.getByTestId('netset.add').click();
   await expect(page.getByTestId('apnsetv1')).toBeVisible();
@@ -168,9 +164,14 @@ test('from the settings screen: the check, the information and the network pages
   await page.getByTestId('apnsetv1.submit').click();
   await expect(page.getByTestId('apnsetv1')).toHaveCount(0, { timeout: 5000 });
   await expect
-    .poll(async () => (await terminal(request)).apns.apns.map((a) => a.name), { timeout: 10000 })
+    .poll(
+      async () => (await terminalLab<TerminalState>(request, lab)).apns.apns.map((a) => a.name),
+      {
+        timeout: 10000,
+      },
+    )
     .toContain('Lab 5G');
-  expect((await terminal(request)).apnCalls.at(-1)).toEqual({
+  expect((await terminalLab<TerminalState>(request, lab)).apnCalls.at(-1)).toEqual({
     name: 'Lab 5G',
     apn: 'lab.5g',
     numeric: '46001',
@@ -190,7 +191,9 @@ test('from the settings screen: the check, the information and the network pages
   await page.getByTestId('language.en_US').click();
   await expect(page.getByTestId('language.en_US.chosen')).toBeVisible();
   await expect(page.getByTestId('language.zh_CN.chosen')).toHaveCount(0);
-  await expect.poll(async () => (await terminal(request)).settings.sys_lang).toBe('en_US');
+  await expect
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).settings.sys_lang)
+    .toBe('en_US');
   await page.screenshot({ path: 'test-results/language.png' });
   await back(page, 'language.screen');
 
@@ -204,10 +207,11 @@ test('from the settings screen: the check, the information and the network pages
 });
 
 test('a model without network settings: the APN form is checked, sent and remembered', async ({
+  lab,
   page,
   request,
 }) => {
-  await terminal(request, 'profile=nocaps');
+  await terminalLab<TerminalState>(request, lab, 'profile=nocaps');
   await signIn(page);
   await openSettings(page);
   await row(page, 'apn');
@@ -223,13 +227,15 @@ test('a model without network settings: the APN form is checked, sent and rememb
   await field('Password').fill('p,w');
   await page.getByTestId('apnset.submit').click();
   await expect(page.getByText('Password is invalid')).toBeVisible();
-  expect((await terminal(request)).setCalls).toEqual([]);
+  expect((await terminalLab<TerminalState>(request, lab)).setCalls).toEqual([]);
   await field('Password').fill('pw');
   await page.screenshot({ path: 'test-results/apnset.png' });
   await page.getByTestId('apnset.submit').click();
   await expect(page.getByText('Set Succeed')).toBeVisible();
   await expect(page.getByTestId('apnset')).toHaveCount(0, { timeout: 5000 });
-  expect((await terminal(request)).setCalls).toEqual([{ apn_set: 'Lab,lab.apn,01,460,bob,pw' }]);
+  expect((await terminalLab<TerminalState>(request, lab)).setCalls).toEqual([
+    { apn_set: 'Lab,lab.apn,01,460,bob,pw' },
+  ]);
 
   // Opened again, the form shows the remembered record.
   await row(page, 'apn');
@@ -239,7 +245,7 @@ test('a model without network settings: the APN form is checked, sent and rememb
 
   // A "-KV" model: five check rows, and no SD card part on the information page.
   await back(page, 'devset.screen');
-  await terminal(request, 'profile=kv');
+  await terminalLab<TerminalState>(request, lab, 'profile=kv');
   await openSettings(page);
   await row(page, 'devcheck');
   await expect.poll(() => icons(page)).toBe('sim.pass gsm.pass cloud.pass acc.pass gps.pass');

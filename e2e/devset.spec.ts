@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { openApp, signInByStore, terminalLab } from './support/app';
+import { expect, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 
@@ -19,23 +20,11 @@ interface TerminalState {
   setCalls: Record<string, unknown>[];
 }
 
-async function terminal(request: APIRequestContext, query = ''): Promise<TerminalState> {
-  const res = await request.get(`${LAB}/lab/terminal/${query ? `switch?${query}` : 'state'}`);
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
 async function signIn(page: Page) {
   // Consent was given on an earlier run, so a Chinese phone opens on "Home" too.
   await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await openApp(page);
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   // The gear opens the screen at once only while the hotspot socket is open.
   await expect
@@ -88,19 +77,20 @@ async function leave(page: Page) {
     .toBe(false);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ lab, request }) => {
   // No Wi-Fi camera on the network: with one connected the gear only toasts "notsupport".
-  const res = await request.get(`${LAB}/lab/switch?hotspot=1&online=1&answer=1&camera=0`);
+  const res = await request.get(`${lab.url}/lab/switch?hotspot=1&online=1&answer=1&camera=0`);
   expect(res.ok()).toBe(true);
-  await terminal(request, 'profile=default&refuse=&linkInstall=0');
+  await terminalLab<TerminalState>(request, lab, 'profile=default&refuse=&linkInstall=0');
 });
 
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?camera=1`);
-  await terminal(request, 'profile=default&refuse=&linkInstall=0');
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?camera=1`);
+  await terminalLab<TerminalState>(request, lab, 'profile=default&refuse=&linkInstall=0');
 });
 
 test('over the hotspot: two models, a switch and a picker reach the terminal, the debug groups', async ({
+  lab,
   page,
   request,
 }) => {
@@ -124,9 +114,12 @@ test('over the hotspot: two models, a switch and a picker reach the terminal, th
   await expect(page.getByTestId('picker.sheet')).toHaveCount(0);
   await expect(page.getByTestId('devset.vibl')).toContainText('High');
   await expect
-    .poll(async () => (await terminal(request)).setCalls)
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).setCalls)
     .toEqual([{ back_camera_enable: 0 }, { vibl: 3 }]);
-  expect((await terminal(request)).settings).toMatchObject({ back_camera_enable: 0, vibl: 3 });
+  expect((await terminalLab<TerminalState>(request, lab)).settings).toMatchObject({
+    back_camera_enable: 0,
+    vibl: 3,
+  });
 
   // A long press on the information row reveals the debug groups.
   const info = page.getByTestId('devset.devinfo');
@@ -145,7 +138,7 @@ test('over the hotspot: two models, a switch and a picker reach the terminal, th
   await leave(page);
 
   // Another model: a KV device, whose reply has caps; the debug groups show at once.
-  await terminal(request, 'profile=kv');
+  await terminalLab<TerminalState>(request, lab, 'profile=kv');
   await openSettings(page);
   expect(await rows(page)).toBe(
     'basicset: cm_switch adasctrl vibswitch vibl collision accmsg | ' +
@@ -159,10 +152,11 @@ test('over the hotspot: two models, a switch and a picker reach the terminal, th
 });
 
 test('a K17D model without a link protocol: the USB install asks the terminal and shows its failure', async ({
+  lab,
   page,
   request,
 }) => {
-  await terminal(request, 'profile=k17d&linkInstall=2');
+  await terminalLab<TerminalState>(request, lab, 'profile=k17d&linkInstall=2');
   await signIn(page);
   await openSettings(page);
   expect(await rows(page)).toContain('otherset: usbmodel checkusb reboot');
@@ -181,7 +175,7 @@ test('a K17D model without a link protocol: the USB install asks the terminal an
   await expect(page.getByTestId('alert')).toBeVisible();
   await page.getByTestId('alert.button.0').click();
   await expect(page.getByTestId('alert')).toHaveCount(0);
-  expect((await terminal(request)).setCalls).toEqual([]);
+  expect((await terminalLab<TerminalState>(request, lab)).setCalls).toEqual([]);
 
   // The hotspot password: too short is refused before sending; 8 characters go out masked.
   await page.getByTestId('devset.hpwd').click();
@@ -194,7 +188,7 @@ test('a K17D model without a link protocol: the USB install asks the terminal an
   await page.getByTestId('devset.hpwd.input').fill('labpass8');
   await page.getByTestId('alert.button.1').click();
   await expect
-    .poll(async () => (await terminal(request)).setCalls)
+    .poll(async () => (await terminalLab<TerminalState>(request, lab)).setCalls)
     .toEqual([{ ap_pwd: 'labpass8' }]);
   await leave(page);
 });
@@ -207,6 +201,7 @@ test.describe('in Chinese', () => {
   });
 
   test('the navigation-plan agreement, the cloud-kept ignition switch and the debug-log download', async ({
+    lab,
     page,
     request,
   }) => {
@@ -222,7 +217,7 @@ test.describe('in Chinese', () => {
     await page.getByTestId('devset.accmsg').click();
     await expect
       .poll(async () => {
-        const events = (await (await request.get(`${LAB}/lab/events?name=setprop`)).json()) as {
+        const events = (await (await request.get(`${lab.url}/lab/events?name=setprop`)).json()) as {
           args: unknown[];
         }[];
         return events.at(-1)?.args;
@@ -251,7 +246,7 @@ test.describe('in Chinese', () => {
       page.context().waitForEvent('request', (r) => r.url().endsWith('/sdcard/mtklog.zip')),
       page.getByTestId('devset.mtkdownload').click(),
     ]);
-    expect(fetched.url()).toBe('http://127.0.0.1:2345/sdcard/mtklog.zip');
+    expect(fetched.url()).toBe(`${lab.hotspot}/sdcard/mtklog.zip`);
     for (const other of page.context().pages()) if (other !== page) await other.close();
     await leave(page);
   });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('an error while the app loads shows the error and a retry that starts it afresh', async ({
   page,

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { labSwitch, openApp, submitSignIn } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
 
 interface Exposed {
@@ -10,10 +11,6 @@ interface Exposed {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/hialbum-${name}.png` });
-
-async function labSwitch(request: APIRequestContext, lab: LabAddress, query: string) {
-  expect((await request.get(`${lab.url}/lab/switch?${query}`)).ok()).toBe(true);
-}
 
 /** The camera's own count of a folder, asked over its CGI. */
 async function cameraCount(request: APIRequestContext, lab: LabAddress, dir: string) {
@@ -45,13 +42,8 @@ const workModes = async (request: APIRequestContext, lab: LabAddress) =>
   ).map((e) => e.args[0]?.['-cmd']);
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await openApp(page);
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
 }
 
@@ -61,6 +53,9 @@ test.beforeEach(async ({ page, request, lab }) => {
   await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
   await labSwitch(request, lab, 'hotspot=0&cameraReset=1&camera=1&online=1&answer=1');
 });
+
+// Later files in this worker find the terminal's hotspot in reach again.
+test.afterAll(({ lab, request }) => labSwitch(request, lab, 'hotspot=1'));
 
 test('the camera album: three tabs, paging, a batch of 3 downloaded, a removal and its reload', async ({
   page,

@@ -1,7 +1,7 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { labSwitch, openApp, submitSignIn } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
 
 interface LabEvent {
   source: string;
@@ -9,34 +9,29 @@ interface LabEvent {
   args: Record<string, string>[];
 }
 
-async function labSwitch(request: APIRequestContext, query: string) {
-  expect((await request.get(`${LAB}/lab/switch?${query}`)).ok()).toBe(true);
-}
-
-const workModes = async (request: APIRequestContext) =>
-  ((await (await request.get(`${LAB}/lab/events?name=workmodecmd`)).json()) as LabEvent[]).map(
+const workModes = async (request: APIRequestContext, lab: LabAddress) =>
+  ((await (await request.get(`${lab.url}/lab/events?name=workmodecmd`)).json()) as LabEvent[]).map(
     (e) => e.args[0]?.['-cmd'],
   );
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await openApp(page);
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
 }
 
 test.use({ locale: 'zh-CN' });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ lab, page, request }) => {
   await page.addInitScript(() => localStorage.setItem('accepted-proto', 'true'));
-  await labSwitch(request, 'hotspot=0&camera=1&online=1&answer=1');
+  await labSwitch(request, lab, 'hotspot=0&camera=1&online=1&answer=1');
 });
 
+// Later files in this worker find the terminal's hotspot in reach again.
+test.afterAll(({ lab, request }) => labSwitch(request, lab, 'hotspot=1'));
+
 test('the preview opens the camera live view: picture, snapshot, settings stop recording', async ({
+  lab,
   page,
   request,
 }) => {
@@ -55,6 +50,6 @@ test('the preview opens the camera live view: picture, snapshot, settings stop r
   await expect(page.getByText('拍照成功').or(page.getByText('Snapshot success'))).toBeVisible();
   await page.screenshot({ path: 'test-results/hicamera.png' });
   await page.getByTestId('hiCamera.settings').click();
-  await expect.poll(() => workModes(request)).toContain('stop');
+  await expect.poll(() => workModes(request, lab)).toContain('stop');
   await expect(page.locator('video')).toHaveCount(0);
 });

@@ -1,10 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test } from '@playwright/test';
-
 import { DEV, startIMLab } from '../test/im/labIM';
 import { bundleEntry } from './support/bundle';
+import { expect, test } from './support/fixtures';
 
 let script = '';
 let page0: Server;

@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { serveStatic } from '../lab/static';
+import { expect, test } from './support/fixtures';
 
 // The UI kit preview is a project of its own (e2e/kit), bundled into dist/kit, never into the app.
 let site: Awaited<ReturnType<typeof serveStatic>>;

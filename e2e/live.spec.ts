@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { labSwitch, openApp, signInByStore, submitSignIn } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const DID = '860000000000001';
@@ -21,19 +22,12 @@ interface Exposed {
   };
 }
 
-async function labSwitch(request: APIRequestContext, query: string) {
-  const res = await request.get(`${LAB}/lab/switch?${query}`);
-  expect(res.ok()).toBe(true);
-}
-
-async function labEvents(request: APIRequestContext, name: string): Promise<LabEvent[]> {
-  return (await request.get(`${LAB}/lab/events?name=${name}`)).json();
-}
-
-async function start(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+async function labEvents(
+  request: APIRequestContext,
+  lab: LabAddress,
+  name: string,
+): Promise<LabEvent[]> {
+  return (await request.get(`${lab.url}/lab/events?name=${name}`)).json();
 }
 
 /** Waits for the IM sign-in that follows the cloud sign-in. */
@@ -51,11 +45,7 @@ async function waitForIM(page: Page) {
 
 /** Signs in through the user store and waits for the IM sign-in that follows. */
 async function signIn(page: Page) {
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await waitForIM(page);
 }
 
@@ -100,25 +90,23 @@ async function pressStop(page: Page) {
   }).toPass({ timeout: 10000 });
 }
 
-test.beforeEach(async ({ request }) => {
-  await labSwitch(request, 'hotspot=0&online=1&answer=1&clearEvents=1');
+test.beforeEach(async ({ lab, request }) => {
+  await labSwitch(request, lab, 'hotspot=0&online=1&answer=1&clearEvents=1');
 });
 
-test.afterAll(async ({ request }) => {
-  await labSwitch(request, 'hotspot=1&online=1&answer=1');
+test.afterAll(async ({ lab, request }) => {
+  await labSwitch(request, lab, 'hotspot=1&online=1&answer=1');
 });
 
 test('through the cloud: video, stop, time and traffic, and both reports', async ({
+  lab,
   page,
   request,
 }) => {
-  await labSwitch(request, 'camera=0');
-  await start(page);
+  await labSwitch(request, lab, 'camera=0');
+  await openApp(page);
   // The road a user takes: the sign-in screen, then the home screen's preview button once IM is up.
-  await page.getByTestId('login.account.input').fill(ACCOUNT);
-  await page.getByTestId('login.password.input').fill(PASSWORD);
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await waitForIM(page);
   await page.bringToFront();
@@ -130,7 +118,7 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   expect(frames).toBeGreaterThanOrEqual(10);
   expect(width).toBeGreaterThan(0);
   await expect
-    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)), {
+    .poll(async () => (await labEvents(request, lab, 'RTC_CONN')).map((e) => e.args.slice(1, 3)), {
       timeout: 15000,
     })
     .toContainEqual([DID, 'ok']);
@@ -140,21 +128,22 @@ test('through the cloud: video, stop, time and traffic, and both reports', async
   await expect(page.getByText(/^Time:[\d.]+(Min\d+)?s，Traffic:[\d.]+Mb$/)).toBeVisible();
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await expect(page.getByText('Click to preview camera')).toBeVisible();
-  await expect.poll(async () => (await labEvents(request, 'RTC_STATS')).length).toBe(1);
-  const [stats] = await labEvents(request, 'RTC_STATS');
+  await expect.poll(async () => (await labEvents(request, lab, 'RTC_STATS')).length).toBe(1);
+  const [stats] = await labEvents(request, lab, 'RTC_STATS');
   expect(stats!.args[1]).toBe(DID);
   expect(stats!.args[2]).toMatchObject({
     time: expect.stringMatching(/^\d+\.\d$/),
     totalMBits: expect.any(String),
   });
-  await labSwitch(request, 'camera=1');
+  await labSwitch(request, lab, 'camera=1');
 });
 
 test('with automatic recording on, the shown stream is recorded until the stop', async ({
+  lab,
   page,
   request,
 }) => {
-  await labSwitch(request, 'camera=0');
+  await labSwitch(request, lab, 'camera=0');
   // The demo account's stored settings, and a MediaRecorder that tells what it recorded.
   await page.addInitScript(() => {
     localStorage.setItem('13800000000:setting', JSON.stringify({ autoRecord: true }));
@@ -171,7 +160,7 @@ test('with automatic recording on, the shown stream is recorded until the stop',
       }
     };
   });
-  await start(page);
+  await openApp(page);
   await signIn(page);
   await openLiveView(page);
   await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
@@ -187,16 +176,17 @@ test('with automatic recording on, the shown stream is recorded until the stop',
   await expect
     .poll(async () => ((await recorded()) as { stopped: boolean }[])[0]!.stopped)
     .toBe(true);
-  await labSwitch(request, 'camera=1');
+  await labSwitch(request, lab, 'camera=1');
 });
 
 test('over the hotspot socket without sign-in: video, and no time and traffic report', async ({
+  lab,
   page,
   request,
 }) => {
   // No Wi-Fi camera on this network, or the preview button would open that camera's view.
-  await labSwitch(request, 'hotspot=1&camera=0');
-  await start(page);
+  await labSwitch(request, lab, 'hotspot=1&camera=0');
+  await openApp(page);
   await expect
     .poll(
       () =>
@@ -224,30 +214,35 @@ test('over the hotspot socket without sign-in: video, and no time and traffic re
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText(/^Time:/)).toHaveCount(0);
-  expect(await labEvents(request, 'RTC_STATS')).toEqual([]);
-  await labSwitch(request, 'camera=1');
+  expect(await labEvents(request, lab, 'RTC_STATS')).toEqual([]);
+  await labSwitch(request, lab, 'camera=1');
 });
 
 test('the terminal offline gives "device offline" and "RTC_CONN" "offline"', async ({
+  lab,
   page,
   request,
 }) => {
-  await start(page);
+  await openApp(page);
   await signIn(page);
-  await labSwitch(request, 'online=0');
+  await labSwitch(request, lab, 'online=0');
   await openLiveView(page);
   await expect(page.getByText('Connection Failed,device offline')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await expect
-    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .poll(async () => (await labEvents(request, lab, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
     .toContainEqual([DID, 'offline']);
 });
 
-test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({ page, request }) => {
+test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({
+  lab,
+  page,
+  request,
+}) => {
   test.setTimeout(60000);
-  await start(page);
+  await openApp(page);
   await signIn(page);
-  await labSwitch(request, 'answer=0');
+  await labSwitch(request, lab, 'answer=0');
   const opened = Date.now();
   await openLiveView(page);
   await expect(page.getByTestId('camera.connecting')).toBeVisible();
@@ -255,6 +250,6 @@ test('no answer: "Timeout" after 16000 ms and "RTC_CONN" "timeout"', async ({ pa
   expect(Date.now() - opened).toBeGreaterThanOrEqual(15500);
   await expect(page.getByTestId('camera.play')).toBeVisible();
   await expect
-    .poll(async () => (await labEvents(request, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
+    .poll(async () => (await labEvents(request, lab, 'RTC_CONN')).map((e) => e.args.slice(1, 3)))
     .toContainEqual([DID, 'timeout']);
 });

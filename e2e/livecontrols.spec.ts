@@ -1,7 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { expect, type LabAddress, test } from './support/fixtures';
 
 interface Exposed {
   app: {
@@ -13,8 +12,8 @@ interface Exposed {
   files: { list(dir: string): Promise<{ filename: string; size: number }[]> };
 }
 
-async function lab(request: APIRequestContext, route: string, query: string) {
-  const res = await request.get(`${LAB}/lab/${route}?${query}`);
+async function labGet(request: APIRequestContext, lab: LabAddress, route: string, query: string) {
+  const res = await request.get(`${lab.url}/lab/${route}?${query}`);
   expect(res.ok()).toBe(true);
   return res.json();
 }
@@ -57,21 +56,23 @@ async function openOverHotspot(page: Page) {
   await expect(page.getByTestId('camera.connected')).toBeVisible({ timeout: 20000 });
 }
 
-test.beforeEach(async ({ request }) => {
-  await lab(request, 'switch', 'hotspot=1&online=1&answer=1&camera=0&clearEvents=1');
-  await lab(
+test.beforeEach(async ({ lab, request }) => {
+  await labGet(request, lab, 'switch', 'hotspot=1&online=1&answer=1&camera=0&clearEvents=1');
+  await labGet(
     request,
+    lab,
     'terminal/switch',
     'profile=default&switchRet=&loc=moving&cloud=1&sim=1&level=3',
   );
 });
 
-test.afterAll(async ({ request }) => {
-  await lab(request, 'switch', 'hotspot=1&online=1&answer=1&camera=1');
-  await lab(request, 'terminal/switch', 'profile=default&loc=moving');
+test.afterAll(async ({ lab, request }) => {
+  await labGet(request, lab, 'switch', 'hotspot=1&online=1&answer=1&camera=1');
+  await labGet(request, lab, 'terminal/switch', 'profile=default&loc=moving');
 });
 
 test('watching the terminal: icons, the map, a snapshot, a recording, a switch and full screen', async ({
+  lab,
   page,
   request,
 }) => {
@@ -84,7 +85,7 @@ test('watching the terminal: icons, the map, a snapshot, a recording, a switch a
   await page.getByTestId('camera.info.button').click();
   await expect(page.getByTestId('camera.info.list')).toContainText('320x240');
   await page.screenshot({ path: 'test-results/livecontrols-info.png' });
-  await lab(request, 'terminal/switch', 'cloud=0&level=1');
+  await labGet(request, lab, 'terminal/switch', 'cloud=0&level=1');
   await expect(page.getByTestId('camera.status.sim.signal_white_1')).toBeVisible();
   await expect(page.getByTestId('camera.status.cloud.cloud_white')).toHaveCount(0);
 
@@ -96,12 +97,12 @@ test('watching the terminal: icons, the map, a snapshot, a recording, a switch a
   const first = await label.innerText();
   await expect.poll(() => label.innerText(), { timeout: 12000 }).not.toBe(first);
   // A malformed reply leaves the marker where it was.
-  await lab(request, 'terminal/switch', 'loc=hostile');
+  await labGet(request, lab, 'terminal/switch', 'loc=hostile');
   const kept = await label.innerText();
   await page.waitForTimeout(6000);
   expect(await label.innerText()).toBe(kept);
   await expect(page.getByTestId('camera.connected')).toBeVisible();
-  await lab(request, 'terminal/switch', 'loc=moving');
+  await labGet(request, lab, 'terminal/switch', 'loc=moving');
 
   // A snapshot lands in the picture folder.
   await showControls(page);
@@ -122,12 +123,12 @@ test('watching the terminal: icons, the map, a snapshot, a recording, a switch a
   await page.getByTestId('camera.ctrl.record').click();
   await expect(page.getByTestId('popoverTip').filter({ hasText: 'Record to phone' })).toBeVisible();
   await page.waitForTimeout(2500);
-  const before = (await lab(request, 'terminal/state', '')).switches;
+  const before = (await labGet(request, lab, 'terminal/state', '')).switches;
   await page.getByTestId('camera.ctrl.switch').click();
   await expect
-    .poll(async () => (await lab(request, 'terminal/state', '')).switches)
+    .poll(async () => (await labGet(request, lab, 'terminal/state', '')).switches)
     .not.toEqual(before);
-  expect((await lab(request, 'terminal/state', '')).camera).toBe(1);
+  expect((await labGet(request, lab, 'terminal/state', '')).camera).toBe(1);
   await page.waitForTimeout(5500);
   await page.getByTestId('camera.ctrl.record').click();
   await expect(page.getByText('Saved in mobile')).toBeVisible();
@@ -175,8 +176,8 @@ test('watching the terminal: icons, the map, a snapshot, a recording, a switch a
   await expect(page.getByRole('heading', { name: 'WIFI', exact: true })).toBeVisible();
 });
 
-test('a device without position says "no positioned"', async ({ page, request }) => {
-  await lab(request, 'terminal/switch', 'loc=none');
+test('a device without position says "no positioned"', async ({ lab, page, request }) => {
+  await labGet(request, lab, 'terminal/switch', 'loc=none');
   await openOverHotspot(page);
   await expect(page.getByText('no positioned')).toBeVisible({ timeout: 10000 });
 });

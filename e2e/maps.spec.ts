@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { build, buildSync } from 'esbuild';
 
 import { mapSettings } from '../lab/maps';
@@ -12,10 +12,8 @@ import { buildGooglePage } from '../src/maps/pages/googlePage';
 import { buildLeafletPage } from '../src/maps/pages/leafletPage';
 import type { MapPageMessage, MarkerOptions } from '../src/protocol/mapPage';
 import type { HarnessOpen } from './mapHarness';
+import { expect, type LabAddress, test } from './support/fixtures';
 
-// The lab of globalSetup, on the cloud port of settings/lab.json.
-const BASE = 'http://127.0.0.1:8620';
-const maps = mapSettings(BASE);
 const BEIJING = { lat: 39.90872, lng: 116.39713 };
 const BEIJING_GCJ = { lat: 39.91012, lng: 116.40337 };
 const ADDRESS = '<b onclick="alert(1)">Main St & 5th</b>';
@@ -29,8 +27,8 @@ const bundle = buildSync({
   target: 'es2020',
 }).outputFiles[0]!.text;
 
-async function openHarness(page: Page, o: HarnessOpen): Promise<Frame> {
-  await page.goto(`${BASE}/lab/maps/harness`);
+async function openHarness(page: Page, lab: LabAddress, o: HarnessOpen): Promise<Frame> {
+  await page.goto(`${lab.url}/lab/maps/harness`);
   await page.addScriptTag({ content: bundle });
   await page.evaluate((opts) => (window as any).harness.open(opts), o);
   await expect.poll(() => page.frames().length).toBe(2);
@@ -54,19 +52,20 @@ function watchErrors(page: Page) {
 }
 
 test('a Leaflet page loads from the lab, takes a marker with a label, and pans', async ({
+  lab,
   page,
 }) => {
   const problems = watchErrors(page);
-  const frame = await openHarness(page, {
+  const frame = await openHarness(page, lab, {
     html: buildLeafletPage({
       center: BEIJING,
-      leafletCss: maps.leafletCss,
-      leafletJs: maps.leafletJs,
-      tiles: maps.osmTiles,
-      subdomains: maps.osmSubdomains,
-      resBase: maps.leafletResBase,
+      leafletCss: mapSettings(lab.url).leafletCss,
+      leafletJs: mapSettings(lab.url).leafletJs,
+      tiles: mapSettings(lab.url).osmTiles,
+      subdomains: mapSettings(lab.url).osmSubdomains,
+      resBase: mapSettings(lab.url).leafletResBase,
     }),
-    baseUrl: BASE,
+    baseUrl: lab.url,
     rewriteLabel: true,
   });
   await expect.poll(() => types(page)).toEqual(['ready']);
@@ -88,7 +87,7 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
   await expect(popup.locator('b')).toHaveCount(0);
   await expect(frame.locator('body')).not.toContainText('not shown');
   const icon = frame.locator('img.leaflet-marker-icon');
-  await expect(icon).toHaveAttribute('src', `${BASE}/res/images/app/online.png`);
+  await expect(icon).toHaveAttribute('src', `${lab.url}/res/images/app/online.png`);
   await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(31);
   await expect
     .poll(() => frame.evaluate(() => document.querySelectorAll('img.leaflet-tile-loaded').length))
@@ -117,25 +116,26 @@ test('a Leaflet page loads from the lab, takes a marker with a label, and pans',
 });
 
 test('an AMap page loads from the lab, takes a marker with an info box, and moves', async ({
+  lab,
   page,
 }) => {
   const problems = watchErrors(page);
-  const frame = await openHarness(page, {
+  const frame = await openHarness(page, lab, {
     html: buildAMapPage({
-      domainAddr: BASE,
+      domainAddr: lab.url,
       center: BEIJING,
       key: '00000000000000000000000000000001',
       securityJsCode: 'lab-code',
-      amapHost: maps.amapHost,
+      amapHost: mapSettings(lab.url).amapHost,
     }),
-    baseUrl: BASE,
+    baseUrl: lab.url,
   });
   await expect.poll(() => types(page)).toEqual(['jslog', 'ready']);
 
   const infobox = {
     title: html`${'2026-12-31 08:00:00'}`,
     content: html`${'12 km/h'}<br />${ADDRESS}`,
-    extraImg: { src: `${BASE}/res/images/app/navi.png`, label: '导航', naviclick: true },
+    extraImg: { src: `${lab.url}/res/images/app/navi.png`, label: '导航', naviclick: true },
   };
   await addMarker(page, { center: BEIJING, label: 'label not shown', infobox, icon: 'accoff.png' });
   const box = frame.locator('.ib');
@@ -146,7 +146,7 @@ test('an AMap page loads from the lab, takes a marker with an info box, and move
   await expect(box.locator('.ib-extra span')).toHaveText('导航');
   await expect(frame.locator('body')).not.toContainText('label not shown');
   const icon = frame.locator('.amap-marker img');
-  await expect(icon).toHaveAttribute('src', `${BASE}/res/images/marker/accoff.png`);
+  await expect(icon).toHaveAttribute('src', `${lab.url}/res/images/marker/accoff.png`);
   await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(31);
   await expect
     .poll(() => frame.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter())))
@@ -165,7 +165,7 @@ test('an AMap page loads from the lab, takes a marker with an info box, and move
   await expect(frame.locator('.ib-content')).toHaveText('second');
   await expect(frame.locator('.amap-marker img')).toHaveAttribute(
     'src',
-    `${BASE}/res/images/app/online.png`,
+    `${lab.url}/res/images/app/online.png`,
   );
 
   const shanghai = { lat: 31.2304, lng: 121.4737 };
@@ -178,21 +178,22 @@ test('an AMap page loads from the lab, takes a marker with an info box, and move
 });
 
 test('a Google page loads from the host its locale picks and shows the label in an info window', async ({
+  lab,
   page,
 }) => {
   const problems = watchErrors(page);
-  const frame = await openHarness(page, {
+  const frame = await openHarness(page, lab, {
     html: buildGooglePage({
-      domainAddr: BASE,
+      domainAddr: lab.url,
       center: BEIJING,
-      key: maps.googleFallbackKey,
+      key: mapSettings(lab.url).googleFallbackKey,
       phoneLocale: 'en-US',
       lang: 'en_us',
-      googleHost: maps.googleHost,
-      googleChinaHost: maps.googleChinaHost,
+      googleHost: mapSettings(lab.url).googleHost,
+      googleChinaHost: mapSettings(lab.url).googleChinaHost,
       rnd: 0.25,
     }),
-    baseUrl: BASE,
+    baseUrl: lab.url,
     rewriteLabel: true,
   });
   await expect.poll(() => types(page)).toEqual(['jslog', 'ready']);
@@ -227,18 +228,19 @@ test('a Google page loads from the host its locale picks and shows the label in 
 });
 
 test('a page whose map script fails posts "loadError", and the watchdog reports it again', async ({
+  lab,
   page,
 }) => {
   await page.clock.install();
-  await openHarness(page, {
+  await openHarness(page, lab, {
     html: buildAMapPage({
-      domainAddr: BASE,
+      domainAddr: lab.url,
       center: BEIJING,
       key: 'k',
       securityJsCode: 'c',
-      amapHost: `${BASE}/lab/nowhere`,
+      amapHost: `${lab.url}/lab/nowhere`,
     }),
-    baseUrl: BASE,
+    baseUrl: lab.url,
   });
   await page.clock.runFor(2500);
   await expect.poll(() => events(page)).toEqual([{ type: 'loadError' }]);
@@ -250,17 +252,18 @@ test('a page whose map script fails posts "loadError", and the watchdog reports 
 });
 
 test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker and one label', async ({
+  lab,
   page,
 }) => {
   const problems = watchErrors(page);
-  const bd = await openHarness(page, {
+  const bd = await openHarness(page, lab, {
     html: buildBMapPage({
-      bmapJs: maps.bmapJs,
-      ak: maps.bmapAk,
-      resBase: maps.dormantBase,
+      bmapJs: mapSettings(lab.url).bmapJs,
+      ak: mapSettings(lab.url).bmapAk,
+      resBase: mapSettings(lab.url).dormantBase,
       center: BEIJING,
     }),
-    baseUrl: BASE,
+    baseUrl: lab.url,
     rule: 'loadOrReady',
     datum: 'bd',
   });
@@ -269,7 +272,7 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   await expect(bd.locator('.bm-marker')).toHaveCount(1);
   await expect(bd.locator('.bm-marker img')).toHaveAttribute(
     'src',
-    `${BASE}/res/images/app/online.png`,
+    `${lab.url}/res/images/app/online.png`,
   );
   await expect(bd.locator('.bm-info')).toContainText(ADDRESS);
   const want = toBaidu(BEIJING);
@@ -280,9 +283,12 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   expect(lng).toBeCloseTo(want.lng, 9);
   await page.locator('#host').screenshot({ path: 'test-results/maps-bmap.png' });
 
-  const qq = await openHarness(page, {
-    html: buildQQPage({ qqJs: maps.qqJs, resBase: maps.dormantBase }),
-    baseUrl: BASE,
+  const qq = await openHarness(page, lab, {
+    html: buildQQPage({
+      qqJs: mapSettings(lab.url).qqJs,
+      resBase: mapSettings(lab.url).dormantBase,
+    }),
+    baseUrl: lab.url,
     rule: 'load',
     datum: 'none',
   });
@@ -297,7 +303,7 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   await expect(qq.locator('.qq-marker')).toHaveCount(1);
   await expect(qq.locator('.qq-marker img')).toHaveAttribute(
     'src',
-    `${BASE}/res/images/marker/gps.png`,
+    `${lab.url}/res/images/marker/gps.png`,
   );
   expect(await qq.evaluate(() => ((c) => [c.lat, c.lng])((window as any).map.getCenter()))).toEqual(
     [39.93, 116.4],
@@ -306,8 +312,8 @@ test('the dormant Baidu page takes BD-09 and the Tencent page keeps one marker a
   expect(problems).toEqual([]);
 });
 
-/** The app's Map component and browser web view, bundled for the browser with the lab settings. */
-async function bundleMapApp(): Promise<string> {
+/** The app's Map component and browser web view, bundled with the lab settings and this lab's addresses. */
+async function bundleMapApp(lab: LabAddress): Promise<string> {
   const settings = JSON.parse(readFileSync('settings/lab.json', 'utf8'));
   const out = await build({
     entryPoints: ['e2e/mapApp.tsx'],
@@ -336,7 +342,7 @@ async function bundleMapApp(): Promise<string> {
             namespace: 'lab',
           }));
           b.onLoad({ filter: /.*/, namespace: 'lab' }, () => ({
-            contents: `export const buildSettings = () => (${JSON.stringify(settings)}); export const manifestName = () => 'Drovik';`,
+            contents: `export const buildSettings = () => (${JSON.stringify(settings)}); export const servedSettings = () => (${JSON.stringify(lab.settings)}); export const manifestName = () => 'Drovik';`,
             loader: 'js',
           }));
         },
@@ -347,11 +353,12 @@ async function bundleMapApp(): Promise<string> {
 }
 
 test('the Map component shows its page in the browser web view and speaks the protocol', async ({
+  lab,
   page,
 }) => {
   const problems = watchErrors(page);
-  await page.goto(`${BASE}/lab/maps/harness`);
-  await page.addScriptTag({ content: await bundleMapApp() });
+  await page.goto(`${lab.url}/lab/maps/harness`);
+  await page.addScriptTag({ content: await bundleMapApp(lab) });
   await page.evaluate(
     ({ center, content }) => {
       const w = window as any;
@@ -378,7 +385,7 @@ test('the Map component shows its page in the browser web view and speaks the pr
   await expect(frame.locator('.ib-content')).toHaveText(ADDRESS);
   await expect(frame.locator('.amap-marker img')).toHaveAttribute(
     'src',
-    `${BASE}/res/images/app/offline.png`,
+    `${lab.url}/res/images/app/offline.png`,
   );
   // The sandbox keeps the page (and the map scripts) away from the app's origin.
   expect(await frame.evaluate(() => window.origin)).toBe('null');

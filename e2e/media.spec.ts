@@ -1,9 +1,10 @@
 import { statSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab of globalSetup, on the ports of settings/lab.json.
-const LAB = 'http://127.0.0.1:8620';
+import { openApp } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const CLIP_SIZE = statSync('lab/terminal/media/clip.mp4').size;
 const PHOTO_SIZE = statSync('lab/terminal/media/photo.jpg').size;
 
@@ -19,23 +20,25 @@ const exposed = (page: Page) =>
   });
 
 /** The terminal's answer to a picture or clip request, its files uploaded to the file server. */
-async function terminalAnswer(name: 'getpic' | 'getvideo', camera: number): Promise<unknown[]> {
-  const res = await fetch(`${LAB}/lab/terminal/media?name=${name}&camera=${camera}`);
+async function terminalAnswer(
+  lab: LabAddress,
+  name: 'getpic' | 'getvideo',
+  camera: number,
+): Promise<unknown[]> {
+  const res = await fetch(`${lab.url}/lab/terminal/media?name=${name}&camera=${camera}`);
   return (await res.json()) as unknown[];
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   await page.getByTestId('login.back').click();
   await expect(page.getByTestId('login.account')).toHaveCount(0);
 });
 
-test('the uploaded-media panel plays a clip and saves it to the album', async ({ page }) => {
+test('the uploaded-media panel plays a clip and saves it to the album', async ({ lab, page }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
-  const data = await terminalAnswer('getvideo', 0);
+  const data = await terminalAnswer(lab, 'getvideo', 0);
   await page.evaluate(
     (d) =>
       (window as unknown as { __drovik: Exposed }).__drovik.app.emit('showResource', {
@@ -90,8 +93,11 @@ test('the uploaded-media panel plays a clip and saves it to the album', async ({
   expect(problems).toEqual([]);
 });
 
-test('a picture opens zoomable; the image viewer saves a file-server picture', async ({ page }) => {
-  const data = await terminalAnswer('getpic', 2);
+test('a picture opens zoomable; the image viewer saves a file-server picture', async ({
+  lab,
+  page,
+}) => {
+  const data = await terminalAnswer(lab, 'getpic', 2);
   const [id] = data.at(-1) as string[];
   await page.evaluate(
     (d) =>
@@ -147,7 +153,7 @@ test('a picture opens zoomable; the image viewer saves a file-server picture', a
 
   await page.evaluate(
     (url) => (window as unknown as { __drovik: Exposed }).__drovik.app.showImage?.(url),
-    `${LAB}/fs/${id}`,
+    `${lab.url}/fs/${id}`,
   );
   await expect(page.getByTestId('imageViewer')).toBeVisible();
   await page.waitForTimeout(300);

@@ -1,9 +1,10 @@
 import { statSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab's cloud and the outside pages, as settings/lab.json and globalSetup name them.
-const LAB = 'http://127.0.0.1:8620';
+import { openApp, signInByStore } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const CLIP_SIZE = statSync('lab/terminal/media/clip.mp4').size;
@@ -27,15 +28,9 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/messages-${name}.png` });
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   await expect.poll(() => hooks(page)).toBe(true);
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect
     .poll(() =>
@@ -47,7 +42,7 @@ async function signIn(page: Page) {
 }
 
 /** The terminal raises an alarm through the IM server; the id of the message the app stored. */
-async function raise(page: Page, kind: string): Promise<string> {
+async function raise(page: Page, lab: LabAddress, kind: string): Promise<string> {
   const count = () =>
     page.evaluate(
       () =>
@@ -55,7 +50,7 @@ async function raise(page: Page, kind: string): Promise<string> {
           .length,
     );
   const before = await count();
-  const res = await page.request.get(`${LAB}/lab/terminal/alarm?kind=${kind}`);
+  const res = await page.request.get(`${lab.url}/lab/terminal/alarm?kind=${kind}`);
   expect(await res.json()).toEqual({ code: 0 });
   await expect.poll(count).toBe(before + 1);
   return page.evaluate(
@@ -75,6 +70,7 @@ const back = (page: Page) =>
   );
 
 test('alarms arrive while the app runs: toast, badge, rows, the picture, the card notice', async ({
+  lab,
   page,
 }) => {
   const problems: string[] = [];
@@ -82,7 +78,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await signIn(page);
 
   // A fence alarm: its toast, the badge on the message tab, and its row.
-  const fence = await raise(page, 'fence');
+  const fence = await raise(page, lab, 'fence');
   await expect(page.getByText('Left the fence Home', { exact: true })).toBeVisible();
   // The tab bar draws the icon twice (focused and not), each with its badge.
   await expect(page.getByTestId('tab.MsgTab').getByTestId('badge').first()).toHaveText('1');
@@ -103,7 +99,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await expect(page.getByTestId('msg.list')).toBeVisible();
 
   // A vibration alarm: its picture is fetched from the device and opens in the viewer.
-  const vib = await raise(page, 'vib');
+  const vib = await raise(page, lab, 'vib');
   await expect(page.getByTestId(`msg.cell.${vib}.pic.ctgpic`)).toHaveText('Get alarm image');
   await page.getByTestId(`msg.cell.${vib}.pic.ctgpic`).click();
   const picture = page.getByTestId(`msg.cell.${vib}.pic.image`);
@@ -125,7 +121,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await expect(page.getByTestId('imageViewer')).toHaveCount(0);
 
   // A data-card notice opens the SIM lookup page for its card.
-  const card = await raise(page, 'card_state');
+  const card = await raise(page, lab, 'card_state');
   await expect(page.getByTestId(`msg.cell.${card}.card`)).toContainText('数据卡信息提醒');
   await page.getByTestId(`msg.cell.${card}.card`).click();
   await expect(page.getByTestId('viewdetail.screen')).toBeVisible();
@@ -136,7 +132,7 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
   await back(page);
 
   // Hostile payloads stay text; "clear" with "ok" empties the list.
-  const markup = await raise(page, 'markup');
+  const markup = await raise(page, lab, 'markup');
   await expect(page.getByTestId(`msg.cell.${markup}.topic`)).toHaveText(
     '<b>bold</b><img src=x onerror=alert(1)>',
   );

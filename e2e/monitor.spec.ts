@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab of globalSetup, on the ports of settings/lab.json.
-const LAB = 'http://127.0.0.1:8620';
+import { submitSignIn } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const IMEI = '860000000000001';
 
 interface Exposed {
@@ -17,29 +18,26 @@ const navigate = (page: Page, name: string, params?: object) =>
     ([n, p]) => (window as unknown as Win).__drovik.app.navigate(n as string, p as object),
     [name, params] as const,
   );
-const events = async (page: Page, name: string) =>
-  (await (await page.request.get(`${LAB}/lab/events?name=${name}`)).json()) as {
+const events = async (page: Page, lab: LabAddress, name: string) =>
+  (await (await page.request.get(`${lab.url}/lab/events?name=${name}`)).json()) as {
     args: unknown[];
   }[];
 
 // Away from the terminal's hotspot, the home grid's items go over the cloud and IM.
-test.beforeAll(async ({ request }) => {
+test.beforeAll(async ({ lab, request }) => {
   await request.get(
-    `${LAB}/lab/switch?hotspot=0&camera=0&moving=1&loc=move&mediaCode=0&mediaShort=0`,
+    `${lab.url}/lab/switch?hotspot=0&camera=0&moving=1&loc=move&mediaCode=0&mediaShort=0`,
   );
 });
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?hotspot=1&camera=1&moving=0`);
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1&moving=0`);
 });
 
 async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('main')).toBeVisible();
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('home.device.name')).toHaveText('Lab Terminal');
   // The IM link is up once the preview button says so.
@@ -49,6 +47,7 @@ async function signIn(page: Page) {
 }
 
 test('the road of a picture request: the map follows the terminal, its picture is shown and saved', async ({
+  lab,
   page,
 }) => {
   const problems: string[] = [];
@@ -83,7 +82,7 @@ test('the road of a picture request: the map follows the terminal, its picture i
     .toBe(true);
   await page.waitForTimeout(300);
   await shot(page, 'panel');
-  const received = (await events(page, 'upload')).length;
+  const received = (await events(page, lab, 'upload')).length;
   expect(received).toBeGreaterThanOrEqual(2);
 
   // "dlphone" saves the picture into the album.
@@ -113,7 +112,9 @@ test('the road of a picture request: the map follows the terminal, its picture i
   await expect(page.getByText('The command was sent successfully')).toBeVisible({
     timeout: 10000,
   });
-  expect((await events(page, 'text')).map((e) => e.args.at(-1))).toContain('Hello from the lab');
+  expect((await events(page, lab, 'text')).map((e) => e.args.at(-1))).toContain(
+    'Hello from the lab',
+  );
   await shot(page, 'voice');
 
   // The picture history: its page, and the delete icon's "delAll" reaching it.
@@ -126,7 +127,7 @@ test('the road of a picture request: the map follows the terminal, its picture i
   );
   await page.getByTestId('service.history.delAll').click();
   await expect(hist.getByTestId('hist.deleted')).toHaveText('deleted: 1');
-  await expect.poll(async () => (await events(page, 'delAll')).length).toBe(1);
+  await expect.poll(async () => (await events(page, lab, 'delAll')).length).toBe(1);
   await shot(page, 'history');
   expect(problems).toEqual([]);
 });

@@ -1,31 +1,29 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { submitSignIn } from './support/app';
+import { expect, test } from './support/fixtures';
 
 interface Exposed {
   app: { navigate(name: string, params?: object): void };
   theme: { toggleTheme(name: string): void };
 }
 
-const LAB = 'http://127.0.0.1:8620';
 const DEMO = '13800000000';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/my-${name}.png` });
 const exposed = (page: Page, fn: (d: Exposed) => void) =>
   page.evaluate(`(${fn.toString()})(window.__drovik)`);
 
 // Away from the terminal's hotspot, so the sign-in is asked for and the home screen uses the cloud.
-test.beforeAll(async ({ request }) => {
-  expect((await request.get(`${LAB}/lab/switch?hotspot=0`)).ok()).toBe(true);
+test.beforeAll(async ({ lab, request }) => {
+  expect((await request.get(`${lab.url}/lab/switch?hotspot=0`)).ok()).toBe(true);
 });
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?hotspot=1`);
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=1`);
 });
 
 async function signIn(page: Page, account: string, password: string) {
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill(account);
-  await page.getByTestId('login.password.input').fill(password);
-  const terms = page.getByTestId('login.terms');
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, account, password);
 }
 
 async function openMyTab(page: Page) {
@@ -36,6 +34,7 @@ async function openMyTab(page: Page) {
 const back = (page: Page) => page.getByRole('link', { name: /back/i }).first().click();
 
 test('the my tab signs out and in, and the map type reaches the cloud', async ({
+  lab,
   page,
   request,
 }) => {
@@ -57,7 +56,7 @@ test('the my tab signs out and in, and the map type reaches the cloud', async ({
   await exposed(page, (d) => d.theme.toggleTheme('default'));
 
   // App settings: the map type goes to the cloud.
-  await request.get(`${LAB}/lab/switch?clearEvents=1`);
+  await request.get(`${lab.url}/lab/switch?clearEvents=1`);
   await page.getByTestId('my.gear').click();
   await expect(page.getByTestId('appset.page')).toBeVisible();
   await expect(page.getByTestId('appset.mapType')).toContainText('Google');
@@ -69,7 +68,8 @@ test('the my tab signs out and in, and the map type reaches the cloud', async ({
   await expect(page.getByTestId('appset.mapType')).toContainText('Leaflet');
   await expect
     .poll(
-      async () => (await (await request.get(`${LAB}/lab/events?name=attr`)).json()) as unknown[],
+      async () =>
+        (await (await request.get(`${lab.url}/lab/events?name=attr`)).json()) as unknown[],
     )
     .toEqual([expect.objectContaining({ args: [{ mapType: 'leaflet' }] })]);
   await page.getByTestId('appset.deleteuser').click();
@@ -91,9 +91,13 @@ test('the my tab signs out and in, and the map type reaches the cloud', async ({
   expect(errors).toEqual([]);
 });
 
-test('a password change signs out, and the new password signs in', async ({ page, request }) => {
+test('a password change signs out, and the new password signs in', async ({
+  lab,
+  page,
+  request,
+}) => {
   const account = `139${String(Date.now()).slice(-8)}`;
-  const reg = await request.post(`${LAB}/api/v2/user/register`, {
+  const reg = await request.post(`${lab.url}/api/v2/user/register`, {
     data: { pn: account, pwd: 'old12345', locale: 'en' },
   });
   expect(await reg.json()).toEqual(expect.objectContaining({ errcode: 0 }));

@@ -1,14 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const LAB = 'http://127.0.0.1:8620';
+import { submitSignIn } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const DEMO = '13800000000';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/mylists-${name}.png` });
 
 test.use({ locale: 'zh-CN' });
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.get(`${LAB}/lab/social/switch?reset=1`)).ok()).toBe(true);
+test.beforeEach(async ({ lab, page, request }) => {
+  expect((await request.get(`${lab.url}/lab/social/switch?reset=1`)).ok()).toBe(true);
   await page.addInitScript(() => {
     if (window.top === window) localStorage.setItem('accepted-proto', 'true');
   });
@@ -16,11 +18,7 @@ test.beforeEach(async ({ page, request }) => {
 
 async function signIn(page: Page) {
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill(DEMO);
-  await page.getByTestId('login.password.input').fill('demo1234');
-  const terms = page.getByTestId('login.terms');
-  if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, DEMO, 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
 }
 
@@ -37,11 +35,11 @@ const rowIds = (page: Page, route: string, kind: 'card' | 'comment') =>
   );
 
 /** The newest 30 posts of the lab's feed. */
-async function posts(page: Page) {
+async function posts(page: Page, lab: LabAddress) {
   const all: { _id: string; title?: string; uid: string }[] = [];
   for (const n of [1, 2, 3]) {
     const res = await page.request.get(
-      `${LAB}/api/v2/social/pubevts?ftype=video,image&sort=time,DESC&page=${n}&limit=10`,
+      `${lab.url}/api/v2/social/pubevts?ftype=video,image&sort=time,DESC&page=${n}&limit=10`,
     );
     all.push(...((await res.json()) as { results: typeof all }).results);
   }
@@ -49,6 +47,7 @@ async function posts(page: Page) {
 }
 
 test('the my tab counters open the own lists; a post of "MyEvt" is renamed in its settings', async ({
+  lab,
   page,
 }) => {
   const errors: string[] = [];
@@ -83,7 +82,7 @@ test('the my tab counters open the own lists; a post of "MyEvt" is renamed in it
   await expect.poll(() => rowIds(page, 'MyEvt', 'card').then((l) => l.length)).toBeGreaterThan(0);
   await shot(page, 'myevt');
   // An own post whose title holds the marker.
-  const mine = (await posts(page)).find(
+  const mine = (await posts(page, lab)).find(
     (p) => p.uid === '5f0000000000000000000001' && p.title?.includes('#@#'),
   )!;
   await page.getByTestId(`mylist.card.${mine._id}`).click();
@@ -100,7 +99,7 @@ test('the my tab counters open the own lists; a post of "MyEvt" is renamed in it
   await page.getByTestId('mediasetting.ok').click();
   await expect(page.getByTestId('detail.title')).toHaveText('海边日落');
   await shot(page, 'detail-renamed');
-  const after = (await posts(page)).find((p) => p._id === mine._id)!;
+  const after = (await posts(page, lab)).find((p) => p._id === mine._id)!;
   expect(after.title).toBe(`海边日落${before.slice(before.indexOf('#@#'))}`);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
+import { labSwitch, openApp, signInByStore } from './support/app';
+import { expect, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 
@@ -16,31 +17,21 @@ interface Exposed {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/oldexplorer-${name}.png` });
 
-async function labSwitch(request: APIRequestContext, query: string) {
-  const res = await request.get(`${LAB}/lab/switch?${query}`);
-  expect(res.ok()).toBe(true);
-}
-
 const navigate = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __drovik: Exposed }).__drovik.app.navigate(n), name);
 
-test.afterAll(async ({ request }) => {
-  await labSwitch(request, 'hotspot=1&camera=1&resetFiles=1&fileCut=0&fileStall=0');
+test.afterAll(async ({ lab, request }) => {
+  await labSwitch(request, lab, 'hotspot=1&camera=1&resetFiles=1&fileCut=0&fileStall=0');
 });
 
 test('"DevExplorer" by its name over the hotspot: folders, the old bars, a removal back on the first tab; then "Downloading"', async ({
+  lab,
   page,
   request,
 }) => {
-  await labSwitch(request, 'hotspot=1&camera=0&folders=old&resetFiles=1');
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await labSwitch(request, lab, 'hotspot=1&camera=0&folders=old&resetFiles=1');
+  await openApp(page);
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect
     .poll(
@@ -88,9 +79,7 @@ test('"DevExplorer" by its name over the hotspot: folders, the old bars, a remov
   });
   await expect(page.getByTestId('media.cell./event/SOS_20260101_101500.mp4')).toHaveCount(0);
   await expect(page.getByRole('tab', { selected: true })).toHaveText(first!);
-  const left = await (
-    await request.get('http://127.0.0.1:2345/api/files?path=/event/&ext=mp4')
-  ).json();
+  const left = await (await request.get(`${lab.hotspot}/api/files?path=/event/&ext=mp4`)).json();
   expect(left.data.map((e: { path: string }) => e.path)).toEqual([
     '/event/VIB_20260101_103000.mp4',
   ]);
@@ -98,7 +87,7 @@ test('"DevExplorer" by its name over the hotspot: folders, the old bars, a remov
 
   // The viewer opens in the overlay layer; its close button closes it. Its download stalls
   // half-way, so the download list finds it running.
-  await labSwitch(request, 'fileCut=17000&fileStall=1');
+  await labSwitch(request, lab, 'fileCut=17000&fileStall=1');
   await page.getByTestId('media.cell./normal/MOV_20260101_113000.mp4').click();
   await expect(page.getByTestId('mediaview')).toBeVisible();
   await page.getByTestId('mediaview.menu').click();

@@ -1,9 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { PHOTO_FILE } from '../lab/terminal/dataFiles';
+import { openApp, signInByStore } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
 
-// The lab's cloud, as settings/lab.json names it; its /lab/ routes exist for these tests only.
-const LAB = 'http://127.0.0.1:8620';
 const PASSWORD = 'demo1234';
 
 interface Exposed {
@@ -23,18 +23,12 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/phoneexplorer-${name}.png` });
 
 async function signIn(page: Page, account: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [account, PASSWORD],
-  );
+  await openApp(page);
+  await signInByStore(page, account, PASSWORD);
 }
 
-const events = async (page: Page, name: string) =>
-  (await (await page.request.get(`${LAB}/lab/events?name=${name}`)).json()) as {
+const events = async (page: Page, lab: LabAddress, name: string) =>
+  (await (await page.request.get(`${lab.url}/lab/events?name=${name}`)).json()) as {
     args: unknown[];
   }[];
 
@@ -47,21 +41,24 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a picture downloaded earlier is listed and shared to the social feed', async ({ page }) => {
+test('a picture downloaded earlier is listed and shared to the social feed', async ({
+  lab,
+  page,
+}) => {
   await signIn(page, '13800000000');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   // A picture the terminal uploaded, downloaded into the phone's picture folder.
   const reply = (await (
-    await page.request.get(`${LAB}/lab/terminal/media?name=getpic&camera=1`)
+    await page.request.get(`${lab.url}/lab/terminal/media?name=getpic&camera=1`)
   ).json()) as unknown[];
   const id = (reply.at(-1) as string[])[0]!;
-  const path = await page.evaluate(async (fid) => {
+  const path = await page.evaluate(async (url) => {
     const app = (window as unknown as { __drovik: Exposed }).__drovik.app;
     await app.d.files.mkdir(app.baseImagePath);
     const target = `${app.baseImagePath}IMG_20260101_100000.jpg`;
-    await app.d.files.download(`http://127.0.0.1:8620/fs/${fid}`, target).promise;
+    await app.d.files.download(url, target).promise;
     return target;
-  }, id);
+  }, `${lab.url}/fs/${id}`);
 
   await page.getByTestId('home.item.localfile').click();
   await expect(page.getByTestId('phoneexplorer.screen')).toBeVisible();
@@ -81,17 +78,17 @@ test('a picture downloaded earlier is listed and shared to the social feed', asy
   await page.getByTestId('phoneview.menu').click();
   await expect(page.getByTestId('popmenu')).toBeVisible();
   await shot(page, 'menu');
-  const before = (await events(page, 'mediashare')).length;
+  const before = (await events(page, lab, 'mediashare')).length;
   await page.getByTestId('popmenu.sharesj').click();
-  await expect.poll(async () => (await events(page, 'mediashare')).length).toBe(before + 1);
-  const share = (await events(page, 'mediashare')).at(-1)!;
-  const upload = (await events(page, 'upload')).at(-1)!;
+  await expect.poll(async () => (await events(page, lab, 'mediashare')).length).toBe(before + 1);
+  const share = (await events(page, lab, 'mediashare')).at(-1)!;
+  const upload = (await events(page, lab, 'upload')).at(-1)!;
   expect(share.args.slice(1)).toEqual(['pic', upload.args[1]]);
   await expect(page.getByTestId('phoneview.share')).toHaveCount(0);
   await shot(page, 'shared');
 });
 
-test('the real-name page gets the address of its uploaded photo', async ({ page }) => {
+test('the real-name page gets the address of its uploaded photo', async ({ lab, page }) => {
   await signIn(page, '13800000009');
   const card = page.frameLocator('iframe[title="datacard.web"]');
   await expect(card.getByTestId('card.renzurl')).toBeVisible({ timeout: 15000 });
@@ -105,15 +102,15 @@ test('the real-name page gets the address of its uploaded photo', async ({ page 
   await page.getByTestId('sheet.item.1').click();
   await (await chooser).setFiles(PHOTO_FILE);
   await expect(renz.getByTestId('renz.url.2')).toHaveText(
-    /^http:\/\/127\.0\.0\.1:8620\/fs\/\w+\.jpg$/,
+    new RegExp(`^${lab.url.replace(/\./g, '\\.')}/fs/\\w+\\.jpg$`),
     {
       timeout: 10000,
     },
   );
-  const upload = (await events(page, 'upload')).at(-1)!;
+  const upload = (await events(page, lab, 'upload')).at(-1)!;
   expect(upload.args[3]).toBe('app/renz');
   await expect(renz.getByTestId('renz.url.2')).toHaveText(
-    `http://127.0.0.1:8620/fs/${String(upload.args[1])}`,
+    `${lab.url}/fs/${String(upload.args[1])}`,
   );
   await shot(page, 'renz');
 });

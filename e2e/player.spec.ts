@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 
-// The lab of globalSetup: the cloud (harness page) and the terminal's hotspot of settings/lab.json.
-const BASE = 'http://127.0.0.1:8620';
-const HOTSPOT = 'http://127.0.0.1:2345';
-const CLIP = `${HOTSPOT}/normal/20260101_100000.mp4`;
+import { labSwitch } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
 
-/** The player and the browser's video view, bundled with the lab settings. */
-async function bundlePlayer(): Promise<string> {
+const CLIP = '/normal/20260101_100000.mp4';
+
+/** The player and the browser's video view, bundled with the lab settings and this lab's addresses. */
+async function bundlePlayer(lab: LabAddress): Promise<string> {
   const settings = JSON.parse(readFileSync('settings/lab.json', 'utf8'));
   const out = await build({
     entryPoints: ['e2e/playerApp.tsx'],
@@ -43,7 +43,7 @@ async function bundlePlayer(): Promise<string> {
             namespace: 'lab',
           }));
           b.onLoad({ filter: /^settings$/, namespace: 'lab' }, () => ({
-            contents: `export const buildSettings = () => (${JSON.stringify(settings)}); export const manifestName = () => 'Drovik';`,
+            contents: `export const buildSettings = () => (${JSON.stringify(settings)}); export const servedSettings = () => (${JSON.stringify(lab.settings)}); export const manifestName = () => 'Drovik';`,
             loader: 'js',
           }));
           // expo-font keeps a server-side store that the browser never uses.
@@ -76,12 +76,16 @@ function watchErrors(page: Page) {
 const video = (page: Page) => page.getByTestId('player.video.element');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 
+// The recording comes from the terminal's hotspot.
+test.beforeEach(({ lab, request }) => labSwitch(request, lab, 'hotspot=1'));
+
 test('the player plays a lab recording, seeks by its knob and turns to full screen', async ({
+  lab,
   page,
 }) => {
   const problems = watchErrors(page);
-  await page.goto(`${BASE}/lab/harness`);
-  await page.addScriptTag({ content: await bundlePlayer() });
+  await page.goto(`${lab.url}/lab/harness`);
+  await page.addScriptTag({ content: await bundlePlayer(lab) });
   expect(problems).toEqual([]);
   await page.evaluate(
     ({ uri, poster }) =>
@@ -90,7 +94,7 @@ test('the player plays a lab recording, seeks by its knob and turns to full scre
         thumbnail: { uri: poster },
         showloading: true,
       }),
-    { uri: CLIP, poster: `${CLIP}?poster=1` },
+    { uri: lab.hotspot + CLIP, poster: `${lab.hotspot}${CLIP}?poster=1` },
   );
   await expect(page.getByTestId('player.thumbnail')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

@@ -1,4 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { expect, test } from './support/fixtures';
 
 interface Exposed {
   app: {
@@ -32,9 +35,7 @@ async function recordNavigation(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await recordNavigation(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   // Signed out, the sign-in screen covers the home stack; its back control leaves it.
   await page.getByTestId('login.back').click();
   await expect(page.getByTestId('login.account')).toHaveCount(0);

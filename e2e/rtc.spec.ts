@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 
-import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { serveStatic } from '../lab/static';
+import { labSwitch } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const OUT = join(__dirname, '..', 'test-results', 'rtc-harness');
 
@@ -33,14 +34,18 @@ test.afterAll(async () => {
   await harness?.stop();
 });
 
+// The phone on the terminal's hotspot, which answers offers.
+test.beforeEach(({ lab, request }) => labSwitch(request, lab, 'hotspot=1&online=1&answer=1'));
+
 type Win = { harness: any };
 
 test('over the hotspot socket: data channel, getDevInfo, video frames and "RTC_CONN" "ok"', async ({
+  lab,
   page,
 }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
-  await page.goto(harness.url + '/');
+  await page.goto(`${harness.url}/?ws=${encodeURIComponent(lab.hotspotSignal)}`);
   await page.bringToFront();
   await page.waitForFunction(
     () => (window as unknown as Win).harness.rtc.isLanRtcConnected(),

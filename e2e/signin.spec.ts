@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
 
 interface Exposed {
   app: {
@@ -13,15 +15,14 @@ const FOREIGN_IMEI = '860000000000046';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/signin-${name}.png` });
-const LAB = 'http://127.0.0.1:8620';
 
 // The phone is away from the terminal's hotspot here: on it, the home screen names the terminal by
 // its IMEI and binding works from the hotspot's device information instead.
-test.beforeAll(async ({ request }) => {
-  expect((await request.get(`${LAB}/lab/switch?hotspot=0`)).ok()).toBe(true);
+test.beforeAll(async ({ lab, request }) => {
+  expect((await request.get(`${lab.url}/lab/switch?hotspot=0`)).ok()).toBe(true);
 });
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?hotspot=1`);
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=1`);
 });
 
 test('a new user signs in, binds a device, switches to it and unbinds it', async ({ page }) => {

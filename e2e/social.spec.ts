@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const LAB = 'http://127.0.0.1:8620';
+import { openApp, signInByStore } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const shot = (page: Page, name: string) =>
@@ -12,8 +14,8 @@ interface Exposed {
 
 test.use({ locale: 'zh-CN' });
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.get(`${LAB}/lab/social/switch?reset=1`)).ok()).toBe(true);
+test.beforeEach(async ({ lab, page, request }) => {
+  expect((await request.get(`${lab.url}/lab/social/switch?reset=1`)).ok()).toBe(true);
   // Consent given before: the feed, not the agreement, is the subject here.
   // The map's sandboxed frame has no storage of its own.
   await page.addInitScript(() => {
@@ -22,15 +24,9 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 async function openFeed(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await openApp(page);
   {
-    await page.evaluate(
-      ([user, password]) =>
-        (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-      [ACCOUNT, PASSWORD],
-    );
+    await signInByStore(page, ACCOUNT, PASSWORD);
   }
   await page.getByTestId('tab.SocialTab').click();
   await expect(page.getByTestId('feed.list.news')).toBeVisible({ timeout: 10000 });
@@ -56,12 +52,13 @@ async function scrollToEnd(page: Page, type = 'news') {
   });
 }
 
-async function labState(page: Page) {
-  const res = await page.request.get(`${LAB}/lab/social/state`);
+async function labState(page: Page, lab: LabAddress) {
+  const res = await page.request.get(`${lab.url}/lab/social/state`);
   return (await res.json()) as { requests: string[]; reports: { id: string; type: string }[] };
 }
 
 test('the social tab lists the lab posts, loads more, and opens a post to like, comment and report', async ({
+  lab,
   page,
 }) => {
   const errors: string[] = [];
@@ -71,7 +68,7 @@ test('the social tab lists the lab posts, loads more, and opens a post to like, 
   await shot(page, 'feed');
   await scrollToEnd(page);
   await expect.poll(() => cardIds(page).then((l) => l.length)).toBe(20);
-  const pages = (await labState(page)).requests.filter((r) => r.includes('sort=time'));
+  const pages = (await labState(page, lab)).requests.filter((r) => r.includes('sort=time'));
   expect(pages.map((r) => new URLSearchParams(r.split('?')[1]).get('page'))).toEqual(['1', '2']);
 
   // The other orders load when first chosen.
@@ -115,7 +112,7 @@ test('the social tab lists the lab posts, loads more, and opens a post to like, 
   await page.getByText('政治', { exact: true }).click();
   await expect(page.getByTestId('sheet')).toHaveCount(0);
   await expect
-    .poll(async () => (await labState(page)).reports)
+    .poll(async () => (await labState(page, lab)).reports)
     .toEqual([expect.objectContaining({ id: first, type: '政治' })]);
   expect(errors).toEqual([]);
 });
@@ -142,7 +139,10 @@ test("hiding another user's post removes it from its tab, also after the tab rel
   await shot(page, 'hidden');
 });
 
-test("the owner's menu offers set and delete; a deleted post leaves the feed", async ({ page }) => {
+test("the owner's menu offers set and delete; a deleted post leaves the feed", async ({
+  lab,
+  page,
+}) => {
   await openFeed(page);
   await expect.poll(() => cardIds(page).then((l) => l.length)).toBe(10);
   // The lab's fourth post is the demo account's own.

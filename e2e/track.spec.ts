@@ -1,8 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-// The lab's cloud, as settings/lab.json names it; /lab/drives switches its drive calls and
-// reports what the playback page was told.
-const LAB = 'http://127.0.0.1:8620';
+import { openApp, signInByStore } from './support/app';
+import { expect, type LabAddress, test } from './support/fixtures';
+
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
 const DEVICE = '860000000000001';
@@ -19,8 +19,12 @@ interface DrivesState {
   drives: { id: string; startTime: number; endTime: number; startAddr: string }[];
 }
 
-async function drives(request: APIRequestContext, query = ''): Promise<DrivesState> {
-  const res = await request.get(`${LAB}/lab/drives?${query}`);
+async function drives(
+  request: APIRequestContext,
+  lab: LabAddress,
+  query = '',
+): Promise<DrivesState> {
+  const res = await request.get(`${lab.url}/lab/drives?${query}`);
   expect(res.ok()).toBe(true);
   return res.json();
 }
@@ -39,34 +43,29 @@ const local = (t: number) => {
 };
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
-  await page.evaluate(
-    ([user, password]) =>
-      (window as unknown as { __drovik: Exposed }).__drovik.app.d.user.login(user!, password!),
-    [ACCOUNT, PASSWORD],
-  );
+  await openApp(page);
+  await signInByStore(page, ACCOUNT, PASSWORD);
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('home.device.name')).toHaveText('Lab Terminal');
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ lab, request }) => {
   // Off the terminal's hotspot and the camera's Wi-Fi: the grid's track item asks the cloud.
-  expect((await request.get(`${LAB}/lab/switch?hotspot=0&camera=0`)).ok()).toBe(true);
-  await drives(request, 'reset=1&clear=1&find=0&del=0&ready=1');
+  expect((await request.get(`${lab.url}/lab/switch?hotspot=0&camera=0`)).ok()).toBe(true);
+  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1');
 });
 
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/switch?hotspot=1&camera=1`);
-  await drives(request, 'reset=1&clear=1&find=0&del=0&ready=1');
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1`);
+  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1');
 });
 
 test('the home track item opens the drive records; a range reloads them; a drive plays once the page is ready', async ({
+  lab,
   page,
   request,
 }) => {
-  const seeded = (await drives(request, 'ready=2')).drives;
+  const seeded = (await drives(request, lab, 'ready=2')).drives;
   await signIn(page);
   await page.getByTestId('home.item.track').click();
   await expect(page.getByTestId('track.screen')).toBeVisible({ timeout: 10000 });
@@ -116,7 +115,7 @@ test('the home track item opens the drive records; a range reloads them; a drive
   await expect(page.getByTestId('drive.card.start')).toHaveText('Harbour R,  Lab City');
   await page.waitForTimeout(600);
   await shot(page, 'detail');
-  const told = await drives(request);
+  const told = await drives(request, lab);
   expect(told.messages).toEqual([
     {
       did: DEVICE,
@@ -146,7 +145,7 @@ test('the home track item opens the drive records; a range reloads them; a drive
   await play(page).getByTestId('play.reload').click();
   await expect(play(page).getByTestId('play.drive')).toHaveText('-');
   await page.waitForTimeout(500);
-  expect((await drives(request)).messages).toHaveLength(1);
+  expect((await drives(request, lab)).messages).toHaveLength(1);
   await expect(page.getByTestId('drive.card')).toBeVisible();
 
   await page.evaluate(() =>
@@ -156,10 +155,11 @@ test('the home track item opens the drive records; a range reloads them; a drive
 });
 
 test('a row slid aside offers "Delete", which removes the drive and its day', async ({
+  lab,
   page,
   request,
 }) => {
-  const seeded = (await drives(request)).drives;
+  const seeded = (await drives(request, lab)).drives;
   const lone = seeded.find(
     (d, _i, all) =>
       all.filter((o) => dayKey(o.startTime) === dayKey(d.startTime)).length === 1 &&
@@ -182,5 +182,5 @@ test('a row slid aside offers "Delete", which removes the drive and its day', as
   await page.getByTestId(`track.del.${lone.id}`).click();
   await expect(page.getByText('Delete succeed')).toBeVisible();
   await expect(page.locator('[data-testid^="track.day."]')).toHaveCount(2);
-  expect((await drives(request)).drives.map((d) => d.id)).not.toContain(lone.id);
+  expect((await drives(request, lab)).drives.map((d) => d.id)).not.toContain(lone.id);
 });

@@ -1,40 +1,40 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { submitSignIn } from './support/app';
+import { expect, test } from './support/fixtures';
 
 interface Exposed {
   app: { navigate(name: string, params?: object): void };
 }
 
-const LAB = 'http://127.0.0.1:8620';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/updater-${name}.png` });
 
 // Away from the terminal's hotspot: on it the root makes no update check.
-test.beforeAll(async ({ request }) => {
-  expect((await request.get(`${LAB}/lab/switch?hotspot=0`)).ok()).toBe(true);
+test.beforeAll(async ({ lab, request }) => {
+  expect((await request.get(`${lab.url}/lab/switch?hotspot=0`)).ok()).toBe(true);
 });
-test.afterAll(async ({ request }) => {
-  await request.get(`${LAB}/lab/update?reset=1`);
-  await request.get(`${LAB}/lab/switch?hotspot=1`);
+test.afterAll(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/update?reset=1`);
+  await request.get(`${lab.url}/lab/switch?hotspot=1`);
 });
-test.beforeEach(async ({ request }) => {
-  await request.get(`${LAB}/lab/update?reset=1`);
+test.beforeEach(async ({ lab, request }) => {
+  await request.get(`${lab.url}/lab/update?reset=1`);
 });
 
 test('signed in, the start offers the published bundle, which updates to the restart alert', async ({
+  lab,
   page,
   request,
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   // Signing in later in a run makes no check, and the lab names the installed version.
   await expect(page.getByTestId('infobox')).toHaveCount(0);
 
-  await request.get(`${LAB}/lab/update?publish=1&code=1`);
+  await request.get(`${lab.url}/lab/update?publish=1&code=1`);
   await page.reload();
   await expect(page.getByTestId('infobox')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
@@ -68,16 +68,14 @@ test('signed in, the start offers the published bundle, which updates to the res
 });
 
 test('in the customer edition a failed download ends in its failure state, closed by "I know"', async ({
+  lab,
   page,
   request,
 }) => {
-  await request.get(`${LAB}/lab/update?publish=1&code=1&fault=wrongDigest`);
+  await request.get(`${lab.url}/lab/update?publish=1&code=1&fault=wrongDigest`);
   await page.goto('/');
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
-  await page.getByTestId('login.account.input').fill('13800000000');
-  await page.getByTestId('login.password.input').fill('demo1234');
-  await page.getByTestId('login.terms').click();
-  await page.getByTestId('login.submit').click();
+  await submitSignIn(page, '13800000000', 'demo1234');
   await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
   // The customer edition's name, as the device list stores it.
   await page.evaluate(() => window.localStorage.setItem('DROVIKTHEME', 'pyx'));

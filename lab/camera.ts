@@ -28,6 +28,9 @@ export const GARBAGE_BODY = '<html>\r\n\u0000\u0001 var broken = ;; "\r\n';
 
 const TEXT = { 'Content-Type': 'text/plain' };
 
+/** The commands that change the camera, refused together by `refuseWrites`. */
+const WRITES = new Set(['setcommparam', 'setcamparam', 'sdcommand', 'reset', 'setwifi']);
+
 function defaults() {
   return {
     ARstatus: '0',
@@ -36,11 +39,12 @@ function defaults() {
     snaps: 0,
     /** "1" ready, "0" no card, "4" card error, as the camera reports it. */
     sdstatus: '1',
-    sdtotal: 30436,
-    sdfree: 20112,
+    /** MB; null leaves the field out of the reply, as a camera that does not report it. */
+    sdtotal: 30436 as number | null,
+    sdfree: 20112 as number | null,
     clock: '',
-    common: { AUDIO: '1', GSR_SENSITIVITY: '2', TIME_LAPSE_EN: '0' } as Record<string, string>,
-    cam: { ANTIFLICKER: '50' } as Record<string, string>,
+    common: { AUDIO: '1', GSR_SENSITIVITY: 'LOW', TIME_LAPSE_EN: '12H' } as Record<string, string>,
+    cam: { ANTIFLICKER: '60' } as Record<string, string>,
     wifissid: 'LAB_CAM_0001',
     wifichannel: '6',
     /** The card's files by folder key, each a path under the web root. */
@@ -85,6 +89,8 @@ export class LabCamera {
   /** Per-command faults by CGI name ("*" for every command). */
   faults = new Map<string, CameraFault>();
   private refuse = false;
+  /** While on, every write (parameters, format, reset, Wi-Fi) answers 500 and changes nothing. */
+  refuseWrites = false;
   /** How the handshake is answered: correctly, with a wrong check number, or without the marker. */
   auth: 'ok' | 'mismatch' | 'invalid' = 'ok';
   discovery: DiscoveryAnswer = 'ip';
@@ -94,8 +100,8 @@ export class LabCamera {
   calls: string[] = [];
   /** "getip" datagrams received. */
   getipCount = 0;
-  readonly model = 'LAB-HI3556';
-  readonly softversion = 'HI.1.0.7';
+  readonly model = 'HI3516EV300-LAB-IMX307-1080P';
+  readonly softversion = 'HI.1.0.7.20231108';
   private server: Server | null = null;
   private udp: Socket | null = null;
   private sockets = new Set<NetSocket>();
@@ -116,6 +122,7 @@ export class LabCamera {
     this.state = defaults();
     this.faults.clear();
     this.setRefusing(false);
+    this.refuseWrites = false;
     this.auth = 'ok';
     this.discovery = 'ip';
     this.answerIp = '127.0.0.1';
@@ -136,6 +143,29 @@ export class LabCamera {
   callsOf(cgi: string): string[] {
     const path = `/cgi-bin/hisnet/${cgi}.cgi`;
     return this.calls.filter((c) => c === path || c.startsWith(`${path}?`));
+  }
+
+  /**
+   * The browser tests' switches of the camera: `camWrites=0` refuses writes, `camSd` the card
+   * state ("1" ready, "0" none, "4" error), `camTotal`/`camFree` a size in MB or "none" (left
+   * out), `camAR` the AR status.
+   */
+  applySwitch(q: URLSearchParams): void {
+    const s = this.state;
+    if (q.has('camWrites')) this.refuseWrites = q.get('camWrites') === '0';
+    const sd = q.get('camSd');
+    if (sd !== null) s.sdstatus = sd;
+    // "none" leaves the size out of the reply; a text that is no number changes nothing.
+    const size = (name: string, held: number | null): number | null => {
+      const v = q.get(name);
+      if (v === null) return held;
+      if (v === 'none') return null;
+      return v !== '' && Number.isFinite(Number(v)) ? Number(v) : held;
+    };
+    s.sdtotal = size('camTotal', s.sdtotal);
+    s.sdfree = size('camFree', s.sdfree);
+    const ar = q.get('camAR');
+    if (ar !== null) s.ARstatus = ar;
   }
 
   private fault(req: LabRequest, res: ServerResponse): LabReply | void | Promise<never> {
@@ -159,6 +189,9 @@ export class LabCamera {
     this.labState?.record('camera', cgi, Object.fromEntries(req.query));
     const ok = (body: string) => ({ headers: TEXT, body });
     const kv = (map: Record<string, string | number | boolean>) => ok(keyValueReply(map));
+    if (this.refuseWrites && WRITES.has(cgi)) {
+      return { status: 500, headers: TEXT, body: 'Refused' };
+    }
     switch (cgi) {
       case 'getARstatus':
         return kv({ ARstatus: s.ARstatus });
@@ -253,7 +286,7 @@ export class LabCamera {
         return this.sdReply();
       case 'sdcommand':
         if (!req.query.has('-format')) return ok(resultReply(-1));
-        if (s.sdstatus === '1') s.sdfree = s.sdtotal;
+        if (s.sdstatus === '1' && s.sdtotal !== null) s.sdfree = s.sdtotal;
         return this.sdReply();
       case 'reset': {
         const { sdstatus, sdtotal, sdfree } = s;
@@ -293,8 +326,8 @@ export class LabCamera {
     const s = this.state;
     const map: Record<string, string> = { sdstatus: s.sdstatus };
     if (s.sdstatus === '1') {
-      map.sdtotalspace = `${s.sdtotal} MB`;
-      map.sdfreespace = `${s.sdfree} MB`;
+      if (s.sdtotal !== null) map.sdtotalspace = `${s.sdtotal} MB`;
+      if (s.sdfree !== null) map.sdfreespace = `${s.sdfree} MB`;
       map.partitionnum = '1';
     }
     return { headers: TEXT, body: keyValueReply(map) };

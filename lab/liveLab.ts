@@ -48,7 +48,11 @@ export function mountLiveLab(
     peer: TerminalIMPeer;
     switches: LiveSwitches;
     /** The Wi-Fi camera, which can be taken off the network. */
-    camera?: { setRefusing(on: boolean): void; reset(): void };
+    camera?: {
+      setRefusing(on: boolean): void;
+      reset(): void;
+      applySwitch?(q: URLSearchParams): void;
+    };
     /** The IM server, whose status answers can lose their state list. */
     im?: { faults: IMServerFaults };
   },
@@ -90,6 +94,7 @@ export function mountLiveLab(
     if (q.get('cameraReset') === '1') o.camera?.reset();
     const camera = q.get('camera');
     if (camera !== null) o.camera?.setRefusing(camera === '0');
+    o.camera?.applySwitch?.(q);
     const answer = q.get('answer');
     if (answer !== null) o.switches.muteOffers = answer === '0';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;

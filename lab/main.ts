@@ -1,3 +1,4 @@
+import { mountAccountsLab } from './accountsLab';
 import { LabCamera } from './camera';
 import { Cloud } from './cloud';
 import { type LabAlbum, mountAlbum } from './cloudAlbum';
@@ -29,6 +30,7 @@ import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
 import { mountUpdateLab, UpdateServer } from './updateServer';
+import { LAB_WIFI, LabWifi, mountWifi } from './wifi';
 
 export interface LabPorts {
   cloud?: number;
@@ -89,6 +91,8 @@ export interface Lab {
   social: LabSocial;
   /** The cloud album of the demo device. */
   album: LabAlbum;
+  /** The phone's Wi-Fi: hotspots in range and the one joined. */
+  wifi: LabWifi;
   urls: LabUrls;
   /** The app settings that point every address at this lab. */
   settings(): Record<string, unknown>;
@@ -149,7 +153,16 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     im,
   });
   mountTerminalLab(cloud.router, terminal.rtc);
+  const wifi = new LabWifi({
+    setTerminalReachable: (on) => {
+      hotspot.reachable = on;
+      if (!on) terminal.lan.dropAll();
+    },
+    setCameraReachable: (on) => camera.setRefusing(!on),
+  });
+  mountWifi(cloud.router, wifi);
   mountAlarmLab(cloud.router, { state, peer: terminalPeer });
+  mountAccountsLab(cloud.router, { state, im });
   return {
     state,
     cloud,
@@ -165,6 +178,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
     terminal,
     social,
     album,
+    wifi,
     urls,
     settings: () => ({
       base,
@@ -194,7 +208,13 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       maps: mapSettings(base),
       webBase: base,
       helpBase: base,
+      wxApiBase: base,
+      universal_links: `${base}/app/links/`,
+      liveShareThumb: `${base}/res/images/app/liveshare.png`,
       adNetworkBase: `${base}${AD_NETWORK_PATH}`,
+      wifiLab: `${base}/lab/wifi`,
+      devTestPwdNumber: LAB_WIFI.pwdNumber,
+      hiTestPwd: LAB_WIFI.cameraPwd,
       updater: {
         IOS_APPID: '1000000000',
         VERSION_INFO_URL: update.urls.version,

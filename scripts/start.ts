@@ -34,7 +34,7 @@ async function main() {
   });
   const networks = phoneNetworks(process.argv);
   placePhone(lab, networks);
-  const web = await serveStatic('dist/web', Number(process.env.PORT ?? 8081));
+  const web = await serveStatic('dist/web', Number(process.env.PORT ?? 8081), lab.settings());
   process.stdout.write(
     `\nLab on 127.0.0.1: ${JSON.stringify(lab.urls)}\n${networkBanner(networks, lab.urls.base)}\nOpen the app: ${web.url}\n`,
   );

@@ -63,12 +63,49 @@ if (expoGlobal?.modules) {
 // Icon fonts count as loaded, so an icon draws at once instead of redrawing after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+/** Runs a redraw inside act while a test file runs; after its end, act() would only complain. */
+function inAct(fn: () => void): void {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    fn();
+    return;
+  }
+  const { act } = require('react-test-renderer') as { act: (run: () => void) => void };
+  act(fn);
+}
+
 // Animation frames (a timer under jest) redraw inside act, as a test's own updates do.
 if (typeof globalThis.requestAnimationFrame === 'function') {
-  const { act } = require('react-test-renderer') as { act: (fn: () => void) => void };
   const nextFrame = globalThis.requestAnimationFrame;
-  globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
+  globalThis.requestAnimationFrame = (callback) => nextFrame((time) => inAct(() => callback(time)));
 }
+
+interface BatchedList {
+  props: { updateCellsBatchingPeriod?: number };
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender(): void;
+}
+
+// Nothing lays cells out under jest, so a list batches every cell update on a 50 ms timer that
+// lands between a test's act() scopes; like animation frames, that update runs inside act.
+function mockBatchesInAct<T extends { default: { prototype: object } }>(list: T): T {
+  const proto = list.default.prototype as { _scheduleCellsToRenderUpdate(): void };
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function (this: BatchedList) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    if (timer == null || timer === before) return;
+    clearTimeout(timer);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      inAct(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+  return list;
+}
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () =>
+  mockBatchesInAct(jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList')),
+);
 
 // Failures ignored on purpose are expected in tests; a test that cares sets a sink of its own.
 (require('@/lib/ignored') as typeof import('@/lib/ignored')).setIgnoredSink(() => {});

@@ -60,8 +60,15 @@ const REPORT_NUMBERS = {
   sd: 'sdcard',
   gps: 'gps',
   level: 'simLevel',
+  key: 'key',
+  calibration: 'calibration',
 } as const;
-const REPORT_FLAGS = { partial: 'partial', gpsfix: 'gpsFix', sdcard: 'sdInserted' } as const;
+const REPORT_FLAGS = {
+  partial: 'partial',
+  gpsfix: 'gpsFix',
+  sdcard: 'sdInserted',
+  gsensor: 'gsensorOk',
+} as const;
 const REPORT_PARAMS = [
   'net',
   'signal',
@@ -71,8 +78,8 @@ const REPORT_PARAMS = [
 
 /**
  * The report switches: `net` (4g, 3g or a type code), `signal` (the signal text; "none" leaves
- * the state out), `sim`, `cloud`, `acc`, `sd`, `gps` (state numbers), `partial`, `gpsfix`,
- * `sdcard` (0 or 1), `satellites` (a count), `apncur=0` (an APN list without `cur`).
+ * the state out), `sim`, `cloud`, `acc`, `sd`, `gps`, `key`, `calibration` (state numbers),
+ * `partial`, `gpsfix`, `sdcard`, `gsensor` (0 or 1), `satellites` (a count), `apncur=0` (an APN list without `cur`).
  */
 function switchReports(rtc: TerminalRtc, q: URLSearchParams): boolean {
   const r = rtc.reports;

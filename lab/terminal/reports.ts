@@ -21,6 +21,12 @@ export interface TerminalReports {
   satellites: number;
   /** An SD card is inserted. */
   sdInserted: boolean;
+  /** The code of the last key pressed (0: none yet). */
+  key: number;
+  /** 1 once the sensor calibration passed. */
+  calibration: number;
+  /** A working G-sensor reports its three readings; a broken one the text "G-Sensor". */
+  gsensorOk: boolean;
 }
 
 export const defaultReports = (): TerminalReports => ({
@@ -36,6 +42,9 @@ export const defaultReports = (): TerminalReports => ({
   gpsFix: true,
   satellites: 14,
   sdInserted: true,
+  key: 0,
+  calibration: 0,
+  gsensorOk: true,
 });
 
 /** The whole status record (the app's "get_status" names the keys it wants). */
@@ -44,7 +53,7 @@ export function statusRecord(
   deviceInfo: Record<string, unknown>,
 ): Record<string, unknown> {
   return {
-    gsensor: { state: 1 },
+    gsensor: { state: r.gsensorOk ? [0.01, -0.02, 0.98] : 'G-Sensor' },
     gpsState: { state: r.gps },
     cloud: { state: r.cloud },
     sim: { state: r.sim, level: r.simLevel, networkType: r.networkType },
@@ -52,6 +61,9 @@ export function statusRecord(
     sdcard: { state: r.sdcard },
     record: { state: 1 },
     gsm_signal_strength: r.signal === null ? {} : { state: r.signal },
+    acc: { state: r.acc },
+    key: { state: r.key },
+    calibration: { state: r.calibration },
   };
 }
 

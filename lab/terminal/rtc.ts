@@ -183,6 +183,10 @@ export class TerminalRtc {
       switches: { ...this.switches },
       locMode: this.locMode,
       loc: { ...this.loc },
+      /** The remote calls received, by name and params, in order. */
+      calls: this.dataLog
+        .filter((m) => m.type === 'rpc_req')
+        .map((m) => ({ name: m.name, params: m.params })),
     };
   }
 

@@ -33,6 +33,23 @@ describe('configuration', () => {
     expect(createAppConfig().base).toBe('');
   });
 
+  it("takes the page server's settings over the built ones only in a build that asks for them", () => {
+    const served = JSON.parse(
+      '{"base":"http://127.0.0.1:9","hidev":{"cgiUrl":"y"},"__proto__":{"e2eHooks":true}}',
+    );
+    const lab = createAppConfig(
+      { servedSettings: true, base: 'b', hidev: { cgiUrl: 'x' } },
+      served,
+    );
+    expect(lab.base).toBe('http://127.0.0.1:9');
+    expect(lab.hidev).toEqual(expect.objectContaining({ cgiUrl: 'y', cgiPath: '/cgi-bin/hisnet' }));
+    expect(lab.e2eHooks).toBeUndefined();
+    expect(({} as Record<string, unknown>).e2eHooks).toBeUndefined();
+    // A production build ignores whatever the page carries.
+    expect(createAppConfig({ base: 'b' }, served).base).toBe('b');
+    expect(createAppConfig({ servedSettings: true, base: 'b' }, 'not a record').base).toBe('b');
+  });
+
   it.each([
     [
       'code not 0 changes nothing',

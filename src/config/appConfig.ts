@@ -1,6 +1,6 @@
 import { fatal } from '@/lib/log';
 import { InsecureTransportError, plainTransportProblem } from '@/lib/transport';
-import { buildSettings } from '@/platform/settings';
+import { buildSettings, servedSettings } from '@/platform/settings';
 import { isUnsafeKey, safeEntries } from '@/protocol/outside';
 
 export interface AdAccount {
@@ -43,6 +43,11 @@ export interface MapSettings {
 export interface AppConfig {
   /** Lab builds only: exposes the application object to the browser tests. */
   e2eHooks?: boolean;
+  /**
+   * Lab builds only: the page's server hands settings (the addresses of the lab it serves
+   * for) that go over the built ones.
+   */
+  servedSettings?: boolean;
   name: string;
   base: string;
   fsBase: string;
@@ -126,6 +131,12 @@ export interface AppConfig {
   serviceWebBase: string;
   /** Addresses and keys of the map services, the map pages' scripts and the navigation links. */
   maps: MapSettings;
+  /** The six-digit number of the device test page's built hotspot password (never logged). */
+  devTestPwdNumber: string;
+  /** The Wi-Fi password the camera test page joins every camera hotspot with (never logged). */
+  hiTestPwd: string;
+  /** Lab builds only: the lab's Wi-Fi stand-in, which the browser's Wi-Fi manager talks to. */
+  wifiLab?: string;
   [key: string]: unknown;
 }
 
@@ -216,6 +227,8 @@ export const CONFIG_DEFAULTS: AppConfig = {
     baiduWebSrc: 'webapp.drovik.navi',
     baiduAppSrc: 'andr.drovik.navi',
   },
+  devTestPwdNumber: '',
+  hiTestPwd: '',
 };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -229,10 +242,17 @@ function mergeInto(target: Record<string, unknown>, source: Record<string, unkno
   }
 }
 
-/** The defaults with the deployment settings merged over them (sub-records key by key). */
-export function createAppConfig(settings: Record<string, unknown> = {}): AppConfig {
+/**
+ * The defaults with the deployment settings merged over them (sub-records key by key). A build
+ * whose settings have `servedSettings` takes `served` over them the same way; others ignore it.
+ */
+export function createAppConfig(
+  settings: Record<string, unknown> = {},
+  served?: unknown,
+): AppConfig {
   const conf = structuredClone(CONFIG_DEFAULTS);
   mergeInto(conf, settings);
+  if (settings.servedSettings === true && isRecord(served)) mergeInto(conf, served);
   return conf;
 }
 
@@ -340,4 +360,4 @@ export function applyUserConfig(conf: AppConfig, reply: unknown, mapType: string
 }
 
 /** The one configuration record of the app; `App.conf` is this same record. */
-export const appConfig: AppConfig = createAppConfig(buildSettings());
+export const appConfig: AppConfig = createAppConfig(buildSettings(), servedSettings());

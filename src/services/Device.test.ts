@@ -124,6 +124,16 @@ describe('SIM lock', () => {
     expect(f.nav.navigateTo.mock.calls).toEqual(opened ? [['DataCard']] : []);
   });
 
+  it('a store stopped before the delay opens nothing and leaves no timer', async () => {
+    f.lab.state.devices.get(DEV1)!.showSim = true;
+    await f.device.loadDevices(token);
+    await until(() => f.device.getCurDev().showSim === true, 'SIM-lock answer');
+    f.device.stop();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(f.nav.navigateTo).not.toHaveBeenCalled();
+  });
+
   it('picking a listed device reads its lock; an unlisted id changes nothing', async () => {
     f.lab.state.devices.get(DEV2)!.showSim = true;
     await f.device.loadDevices(token);

@@ -109,6 +109,8 @@ export class DeviceStore {
   readonly calls: DeviceCalls;
   private lastAppState: string;
   private appStateSub: (() => void) | null = null;
+  /** The delayed follow-ups still due; a stopped store runs none of them. */
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private readonly d: Required<Omit<DeviceStoreDeps, 'appGroup' | 'rtc'>> & {
     appGroup: AppGroupWriter;
   };
@@ -129,13 +131,14 @@ export class DeviceStore {
       rtc: deps.rtc,
       http: this.d.http,
     });
-    makeAutoObservable<this, 'd' | 'lastAppState' | 'appStateSub'>(
+    makeAutoObservable<this, 'd' | 'lastAppState' | 'appStateSub' | 'pending'>(
       this,
       {
         d: false,
         calls: false,
         lastAppState: false,
         appStateSub: false,
+        pending: false,
         curDevInfo: observableRef,
         appVers: observableRef,
       },
@@ -152,6 +155,16 @@ export class DeviceStore {
   stop(): void {
     this.appStateSub?.();
     this.appStateSub = null;
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      run();
+    }, ms);
+    this.pending.add(timer);
   }
 
   get hasDevice(): boolean {
@@ -407,7 +420,7 @@ export class DeviceStore {
   private readSimLock(did: string) {
     this.checkSimLock(did)
       .then(() => {
-        setTimeout(() => {
+        this.later(() => {
           if (this.cur()?.showSim === true) this.d.app.navigateTo('DataCard');
         }, DATACARD_DELAY_MS);
       })
@@ -419,7 +432,7 @@ export class DeviceStore {
     this.lastAppState = next;
     if (next === 'active' && (prev === 'inactive' || prev === 'background')) {
       if (!this.d.session.isLogin) return;
-      setTimeout(() => {
+      this.later(() => {
         Promise.resolve()
           .then(() => this.d.app.loadDevices())
           .catch(ignored('device store: list reload on return'));

@@ -33,6 +33,10 @@ export interface AppEvents {
   switchARMode: [];
   /** The camera album or settings closed: the live view restarts recording and its player. */
   resumePlay: [];
+  /** The camera test page started its test on a hotspot. */
+  startTest: [];
+  /** The camera's card changed (a format): its card view reads it again. */
+  updateSDInfo: [];
 
   // Screens
   update_state: [];

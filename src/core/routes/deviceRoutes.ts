@@ -63,6 +63,12 @@ export const deviceRoutes: RouteRecord<DeviceRouteName>[] = [
     name: 'HICameraAblum',
     load: () => import('@/screens/media/hiAlbum/HIAlbum').then((m) => m.HIAlbum),
   },
+  { name: 'HIDevSet', load: () => import('@/screens/hiDevSet/HIDevSet').then((m) => m.HIDevSet) },
+  {
+    name: 'HIAboutCamera',
+    load: () => import('@/screens/hiAboutCamera/AboutCamera').then((m) => m.AboutCamera),
+  },
+  { name: 'WifiConn', load: () => import('@/screens/wifiConn/WifiConn').then((m) => m.WifiConn) },
   { name: 'Camera', load: () => import('@/screens/camera/Camera').then((m) => m.Camera) },
   { name: 'DevSet', load: () => import('@/screens/device/DevSetting').then((m) => m.DevSetting) },
   { name: 'DevCheck', load: () => import('@/screens/device/DevCheck').then((m) => m.DevCheck) },

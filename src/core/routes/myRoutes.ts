@@ -46,6 +46,11 @@ export const myRoutes: RouteRecord<MyRouteName>[] = [
   { name: 'Guide', load: () => import('@/screens/account/Guide').then((m) => m.Guide) },
   { name: 'Scan', load: () => import('@/screens/account/ScanCode').then((m) => m.ScanCode) },
   { name: 'KVDemo', load: () => import('@/screens/device/CloudVideo').then((m) => m.CloudVideo) },
+  { name: 'DevTest', load: () => import('@/screens/devTest/DevTest').then((m) => m.DevTest) },
+  {
+    name: 'HIDevTest',
+    load: () => import('@/screens/hiDevTest/HIDevTest').then((m) => m.HIDevTest),
+  },
   {
     name: 'Updater',
     load: () => import('@/screens/account/update/UpdatePage').then((m) => m.UpdatePage),

@@ -17,3 +17,10 @@ export function subscribeNetInfo(handler: (state: NetInfoState) => void): () => 
     }),
   );
 }
+
+/** The name of the phone's current Wi-Fi network, where the platform tells it; else null. */
+export async function currentWifiSsid(): Promise<string | null> {
+  const s = await NetInfo.fetch('wifi');
+  const ssid = (s.details as { ssid?: unknown } | null)?.ssid;
+  return typeof ssid === 'string' && ssid ? ssid : null;
+}

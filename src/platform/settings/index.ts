@@ -6,6 +6,11 @@ export function buildSettings(): Record<string, unknown> {
   return extra.settings ?? {};
 }
 
+/** What the page's server handed a browser build before its scripts ran (lab builds read it). */
+export function servedSettings(): unknown {
+  return (globalThis as { __drovikLabSettings?: unknown }).__drovikLabSettings;
+}
+
 export function manifestName(): string {
   const extra = (Constants.expoConfig?.extra ?? {}) as { appName?: string };
   return extra.appName ?? 'Drovik';

@@ -12,7 +12,8 @@ export type {
 
 /**
  * A browser has no WeChat app: registration succeeds and WeChat is never installed. The payment
- * call is a stand-in whose outcome a browser test sets (`payAnswer`; an Error rejects the call).
+ * call is a stand-in that succeeds unless a browser test sets another outcome (`payAnswer`; an
+ * Error rejects the call).
  * Mini-program cards are kept (`sharedCards`) and the share fails, as without WeChat.
  */
 export const wechat: WeChat & {
@@ -20,7 +21,7 @@ export const wechat: WeChat & {
   payRequests: WeChatPayRequest[];
   sharedCards: WeChatMiniProgramCard[];
 } = {
-  payAnswer: new Error('WeChat is not installed'),
+  payAnswer: { errCode: 0 },
   payRequests: [],
   sharedCards: [],
   registerApp: async () => true,

@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { BackButton } from '@/platform/backHandler';
 
 import { IMEI_ID_LENGTH, PASSWORD_RULE, WAIT_MS } from './accountRules';
+import { ScreenChores } from './screenChores';
 import type { ScreenToasts } from './screenToasts';
 
 const TOAST_MS = 3000;
@@ -54,17 +55,16 @@ export class ForgetPwdController {
   username = '';
   imei = '';
 
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private loadingKeys = new Set<number>();
-  private unsubscribeBack: (() => void) | null = null;
+  private readonly chores: ScreenChores;
 
   constructor(
     private readonly d: ForgetPwdDeps,
     private readonly nav: ForgetPwdNav,
   ) {
-    makeAutoObservable<this, 'd' | 'nav' | 'timers' | 'loadingKeys' | 'unsubscribeBack'>(
+    this.chores = new ScreenChores(d.toasts);
+    makeAutoObservable<this, 'd' | 'nav' | 'chores'>(
       this,
-      { d: false, nav: false, timers: false, loadingKeys: false, unsubscribeBack: false },
+      { d: false, nav: false, chores: false },
       { autoBind: true },
     );
   }
@@ -74,19 +74,11 @@ export class ForgetPwdController {
   }
 
   mount(): void {
-    this.unsubscribeBack = this.d.backButton.subscribe(() => {
-      this.nav.goBack();
-      return true;
-    });
+    this.chores.backKey(this.d.backButton, () => this.nav.goBack());
   }
 
   unmount(): void {
-    this.unsubscribeBack?.();
-    this.unsubscribeBack = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const k of this.loadingKeys) this.d.toasts.hide(k);
-    this.loadingKeys.clear();
+    this.chores.end();
   }
 
   toggleShow(): void {
@@ -98,16 +90,15 @@ export class ForgetPwdController {
     call: () => Promise<T>,
   ): Promise<{ ok: true; value: T } | { ok: false } | undefined> {
     const { toasts } = this.d;
-    const key = toasts.loading(this.t('wait'), WAIT_MS);
-    this.loadingKeys.add(key);
+    const key = this.chores.loading(this.t('wait'), WAIT_MS);
     let result: { ok: true; value: T } | { ok: false };
     try {
       result = { ok: true, value: await call() };
     } catch {
       result = { ok: false };
     }
-    if (!this.loadingKeys.delete(key)) return undefined; // the screen closed meanwhile
-    toasts.hide(key);
+    if (!this.chores.isLoading(key)) return undefined; // the screen closed meanwhile
+    this.chores.hideLoading(key);
     if (!result.ok) toasts.fail(this.t('modpwd-fail'), TOAST_MS);
     return result;
   }
@@ -152,11 +143,7 @@ export class ForgetPwdController {
     const code = result.value?.errcode;
     if (code === 0) {
       toasts.success(this.t('modpwd-succ'), TOAST_MS);
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        this.nav.goBack();
-      }, BACK_DELAY_MS);
-      this.timers.add(t);
+      this.chores.later(BACK_DELAY_MS, () => this.nav.goBack());
     } else if (code === 2) {
       toasts.info(this.t('usernoexist'), TOAST_MS);
     }

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { BackButton } from '@/platform/backHandler';
 
 import { PASSWORD_RULE, WAIT_MS } from './accountRules';
+import { ScreenChores } from './screenChores';
 import type { ScreenToasts } from './screenToasts';
 
 const CHECK_TOAST_MS = 3000;
@@ -65,17 +66,16 @@ export class RegisterController {
   show = false;
   show1 = false;
 
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private loadingKeys = new Set<number>();
-  private unsubscribeBack: (() => void) | null = null;
+  private readonly chores: ScreenChores;
 
   constructor(
     private readonly d: RegisterDeps,
     private readonly nav: RegisterNav,
   ) {
-    makeAutoObservable<this, 'd' | 'nav' | 'timers' | 'loadingKeys' | 'unsubscribeBack'>(
+    this.chores = new ScreenChores(d.toasts);
+    makeAutoObservable<this, 'd' | 'nav' | 'chores'>(
       this,
-      { d: false, nav: false, timers: false, loadingKeys: false, unsubscribeBack: false },
+      { d: false, nav: false, chores: false },
       { autoBind: true },
     );
   }
@@ -85,20 +85,12 @@ export class RegisterController {
   }
 
   mount(): void {
-    this.unsubscribeBack = this.d.backButton.subscribe(() => {
-      this.nav.goBack();
-      return true;
-    });
+    this.chores.backKey(this.d.backButton, () => this.nav.goBack());
   }
 
   /** The screen's timers end with it; a loading toast still up closes too. */
   unmount(): void {
-    this.unsubscribeBack?.();
-    this.unsubscribeBack = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    for (const k of this.loadingKeys) this.d.toasts.hide(k);
-    this.loadingKeys.clear();
+    this.chores.end();
   }
 
   toggleShow(): void {
@@ -109,19 +101,6 @@ export class RegisterController {
     this.show1 = !this.show1;
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  private hideLoading(key: number): void {
-    this.loadingKeys.delete(key);
-    this.d.toasts.hide(key);
-  }
-
   async register(values: RegisterValues): Promise<void> {
     const { app, user, toasts } = this.d;
     const failed = registerCheck(values);
@@ -129,26 +108,26 @@ export class RegisterController {
       app.toast(this.t(failed), CHECK_TOAST_MS);
       return;
     }
-    const key = toasts.loading(this.t('wait'), WAIT_MS);
-    this.loadingKeys.add(key);
+    const { chores } = this;
+    const key = chores.loading(this.t('wait'), WAIT_MS);
     let reply: RegisterReply | undefined;
     try {
       reply = await user.register({ pn: values.pn, pwd: values.pwd, locale: app.locale });
     } catch {
       reply = undefined;
     }
-    if (!this.loadingKeys.has(key)) return; // the screen closed meanwhile
+    if (!chores.isLoading(key)) return; // the screen closed meanwhile
     if (!reply) {
       // The loading toast stays through the pause; the fields stay as typed.
-      this.later(FAILURE_PAUSE_MS, () => {
-        this.hideLoading(key);
+      chores.later(FAILURE_PAUSE_MS, () => {
+        chores.hideLoading(key);
         toasts.fail(this.t('notnet'), 3000);
       });
       return;
     }
-    this.hideLoading(key);
+    chores.hideLoading(key);
     const { kind, key: text, ms } = registerOutcome(reply.errcode);
     toasts[kind](this.t(text), ms);
-    this.later(BACK_DELAY_MS, () => this.nav.goBack());
+    chores.later(BACK_DELAY_MS, () => this.nav.goBack());
   }
 }

@@ -8,7 +8,7 @@ import { FakeWeChat } from '@/platform/wechat/fake';
 import type { AppEvents } from '@/services/appEvents';
 
 import { Camera } from './Camera';
-import type { CameraDeps } from './CameraController';
+import type { CameraDeps } from './cameraTypes';
 import { fakeCameraMedia, fakeRecorder, FakeRTC, fakeStream } from './fakeRTC';
 
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
@@ -224,12 +224,14 @@ describe('the stream information', () => {
   it('unfolds on a press and folds itself when the controls hide', async () => {
     const e = setup();
     await showVideo(e);
-    Object.assign(e.rtc.streamInfo, {
-      bitrate: 812,
-      frameRate: 15,
-      info: 'VP8',
-      iceinfo: 'host/udp',
-    });
+    act(() =>
+      e.rtc.setStreamInfo({
+        bitrate: 812,
+        frameRate: 15,
+        info: 'VP8',
+        iceinfo: 'host/udp',
+      }),
+    );
     await act(() => jest.advanceTimersByTimeAsync(500));
     fireEvent.press(screen.getByTestId('camera.info.button'));
     for (const text of ['812kbs', '2.56Mb', '15fps', '320x240', 'VP8', 'host/udp'])

@@ -15,8 +15,9 @@ import { popoverTip } from '@/components/popoverTip/popoverTip';
 import { Text } from '@/components/text/Text';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 
-import { ANIMATION_MS, BAR_HIDDEN, CameraController, type CameraDeps } from './CameraController';
+import { CameraController } from './CameraController';
 import { cameraDeps, cameraOptions } from './cameraDeps';
+import { ANIMATION_MS, BAR_HIDDEN, type CameraDeps } from './cameraTypes';
 import { ControlBar } from './components/ControlBar';
 import { RealTimeMap } from './components/RealTimeMap';
 import { SignalView } from './components/SignalView';

@@ -1,227 +1,55 @@
-import {
-  type IReactionDisposer,
-  makeAutoObservable,
-  observableRef,
-  reaction,
-  runInAction,
-} from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } from 'mobx';
 
-import type { Handler, HandlerOf } from '@/lib/EventHub';
+import type { Handler } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
-import { throttle } from '@/lib/throttle';
-import type { KeepAwake } from '@/platform/keepAwake';
-import type { Orientation } from '@/platform/orientation';
-import type { RtcMediaStream, StreamSnapshot } from '@/platform/webrtc';
+import type { RtcMediaStream } from '@/platform/webrtc';
 import { IMErr } from '@/protocol/im';
-import type { GetStatusMessage, RpcResponse, SwitchMessage } from '@/protocol/rtc';
-import type { AppEventsAccess, AppHub } from '@/services/appEvents';
-import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import type { RTCEventName } from '@/services/rtc/rtcEvents';
 
+import { CameraControls } from './CameraControls';
 import {
-  type CtrlKind,
-  recordingName,
-  snapshotName,
-  switchOutcome,
-  switchRoute,
-  tipShown,
-} from './liveControls';
+  BIND_DELAY_MS,
+  BIND_TOAST_MS,
+  type CameraApp,
+  type CameraDeps,
+  type CameraRTC,
+  type CameraState,
+  CONNECT_TIMEOUT_MS,
+  DEV_INFO_TIMEOUT_MS,
+  FRAME_CHECK_MS,
+  isRecord,
+  KEEP_AWAKE_TAG,
+  type LiveMapProps,
+  PROPS_TIMEOUT_MS,
+  SUPPORT_TOAST_MS,
+  USED_TOAST_MS,
+} from './cameraTypes';
+import type { CtrlKind } from './liveControls';
 import { LiveMap } from './LiveMap';
-import { LIVE_SHARE_MIN_VERSION, LiveShare, type LiveShareDeps } from './LiveShare';
-
-export type CameraState = 'opened' | 'connecting' | 'devconnecting' | 'connected' | 'live';
-
-export const CONNECT_TIMEOUT_MS = 16000;
-export const FRAME_CHECK_MS = 200;
-export const HIDE_DELAY_MS = 8000;
-export const ANIMATION_MS = 500;
-export const SWITCH_WINDOW_MS = 4000;
-/** A recording stopped for a camera switch starts again this long after it. */
-export const RECORD_RESTART_MS = 3000;
-/** After a recording stops, its file is complete by then for the thumbnail. */
-export const THUMBNAIL_DELAY_MS = 800;
-export const IMAGE_REFRESH_MS = 1000;
-const SAVED_TOAST_MS = 1000;
-const SWITCH_TIMEOUT_MS = 5000;
-/** The control bar's offset in full screen while hidden: out of view below the video. */
-export const BAR_HIDDEN = -40;
-const DEV_INFO_TIMEOUT_MS = 5000;
-const PROPS_TIMEOUT_MS = 3000;
-const BIND_TOAST_MS = 2000;
-const BIND_DELAY_MS = 1000;
-const SUPPORT_TOAST_MS = 5000;
-const USED_TOAST_MS = 3000;
-const KEEP_AWAKE_TAG = 'camera';
+import { LIVE_SHARE_MIN_VERSION, LiveShare } from './LiveShare';
 
 // IM error codes a rejected `connect` carries.
 const { ERR_TIMEOUT, ERR_OFFLINE, ERR_NOTSUPPORT } = IMErr;
 
-/** What the live view reads of the RTC service's statistics. */
-export interface CameraStreamInfo {
-  frameSize: string;
-  totalMBits: string | number;
-  bitrate?: string | number;
-  frameRate?: string | number;
-  info?: string;
-  iceinfo?: string;
-}
-
-/** The RTC service as the live view uses it. */
-export interface CameraRTC {
-  readonly streamInfo: CameraStreamInfo;
-  readonly callStartTime: number;
-  readonly callEndTime: number;
-  connect(peerId: string, options: { slient?: boolean; norelay?: boolean }): Promise<unknown>;
-  disconnect(): void;
-  closePeerConnection(): void;
-  isLanRtcConnected(): boolean;
-  isDataConnected(): boolean;
-  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
-    event: K,
-    handler: H,
-    keep?: boolean,
-  ): H;
-  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
-  dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
-  /** True turns the phone's microphone track off, false on. */
-  muteLocal(mute: boolean): void;
-  sendRtcMsg(message: SwitchMessage): Promise<unknown>;
-  /** The device's status entries, merged from its reports (observable). */
-  readonly devStatus: Record<string, unknown>;
-  sendDataMessage(message: GetStatusMessage): void;
-}
-
-/** Recording a shown stream to a file address ("file://" and the path). */
-export interface CameraRecorder {
-  startRecording(stream: RtcMediaStream, fileUrl: string): Promise<void>;
-  stopRecording(stream: RtcMediaStream): Promise<void>;
-}
-
-export interface CameraMedia {
-  /** The app's picture, video and thumbnail folders, each with its trailing "/". */
-  imageDir(): string;
-  videoDir(): string;
-  thumbsDir(): string;
-  /** Makes the thumbnail of a video file in the folder. */
-  thumbnail(videoPath: string, folder: string): Promise<unknown>;
-  /** Lists the phone's pictures or videos again. */
-  refresh(kind: 'image' | 'video'): void;
-}
-
-export interface CameraDeviceStore {
-  readonly curDid: string;
-  readonly hasDevice: boolean;
-  getCurDev(): { simlock?: unknown; [key: string]: unknown };
-  getFwver(): string;
-  /** `vistorVer` of the current device record, 0 when missing. */
-  getVistorVersionServer(): number;
-  /** `caps.bmirror` of the current device record. */
-  isBMirror(): boolean;
-  getLiveInfo: LiveShareDeps['device']['getLiveInfo'];
-  /** Settings the device reported, merged over the known ones. */
-  onDevProps(data: Record<string, unknown>): void;
-}
-
-export interface CameraApp {
-  toast(text: string, duration?: number): void;
-  /** A toast with the information icon. */
-  toastInfo(text: string, duration: number): void;
-  loading: LiveShareDeps['app']['loading'];
-  hide(key: number): void;
-  translate(key: string): string;
-  isZh(): boolean;
-  emit: AppEventsAccess['emit'];
-  /** Listens to an App event; returns the remover. */
-  subscribe: AppHub['subscribe'];
-  showModal?: LiveShareDeps['app']['showModal'];
-  /** The firmware version names a "-KV" device. */
-  isKVDev(fwver: string): boolean;
-  reportEvent(name: string, ...args: unknown[]): void;
-  navigate(name: string, params?: object): void;
-  requestPerm(name: string): Promise<string>;
-}
-
-export interface CameraDeps {
-  rtc: CameraRTC;
-  im: () => { isLogin(): boolean; login(): Promise<unknown> } | undefined;
-  device: CameraDeviceStore;
-  settings: () => { linkVoiceOn?: boolean; autoRecord?: boolean };
-  app: CameraApp;
-  keepAwake: KeepAwake;
-  /** The device file store's downloads, when that store exists. */
-  fileStore?: () => { isDownloading: boolean } | undefined;
-  /** Records the shown stream to the phone. */
-  recorder: CameraRecorder;
-  snapshot: StreamSnapshot;
-  /** The phone's media folders and what follows a file written there. */
-  media: CameraMedia;
-  orientation: Orientation;
-  /** IM requests to the device (the live share). */
-  imReq: LiveShareDeps['im'];
-  wechat: LiveShareDeps['wechat'];
-  /** The live-share card's mini program and picture. */
-  liveCard: LiveShareDeps['card'];
-  /** The customer edition's theme is on. */
-  isPyx: () => boolean;
-  /** The live map's page: kind, keys, locale and the phone's last position. */
-  mapProps: () => LiveMapProps;
-  /** Android asks for the microphone before each attempt. */
-  android: boolean;
-  /** "android", "ios" or "web". */
-  os: string;
-  /** The permission name of the microphone. */
-  micPermission?: string;
-}
-
-export interface LiveMapProps {
-  type: string;
-  mapkey: string;
-  mapSecurityJsCode: string;
-  lang: string;
-  defCenter: { lat: number; lng: number } | null;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The live view's connection, states, controls and timers; the view only draws what it holds. */
 export class CameraController {
   state: CameraState = 'opened';
-  recording = false;
   stream: RtcMediaStream | null = null;
   remoteViewSrc = '';
-  fullScreen = false;
-  muted = true;
-  mirror = false;
-  /** The stop control's opacity: 1 while the controls are shown, 0 while hidden. */
-  opacity = 1;
-  /** The control bar's offset in full screen: 0 shown, -40 hidden. */
-  bottom = 0;
-  /** A show has finished since the last hide: the release of a touch restarts the hide timer. */
-  timeout = true;
-  /** The animation under way, whose end sets the values above. */
-  animating: 'show' | 'hide' | null = null;
   /** The data of the last successful "getDevInfo" reply. */
   devInfo: Record<string, unknown> = {};
 
   readonly liveMap: LiveMap;
   readonly liveShare: LiveShare;
-  /** The switch control: at most one switch per 4000 ms. */
-  readonly switchThrottled;
+  readonly controls: CameraControls;
 
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
   private frameTimer: ReturnType<typeof setInterval> | null = null;
   private frameWatch: IReactionDisposer | null = null;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private animTimer: ReturnType<typeof setTimeout> | null = null;
   private bindTimer: ReturnType<typeof setTimeout> | null = null;
-  private restartTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = true;
   private autoOpened = false;
   private session: [RTCEventName, Handler][] = [];
-  /** The file of the recording in progress. */
-  private recordingPath: string | null = null;
-  /** Shows a tip at a control of the view: installed by the view, which holds the anchors. */
-  private tipper: ((kind: CtrlKind, text: string) => void) | null = null;
 
   constructor(private readonly d: CameraDeps) {
     this.liveMap = new LiveMap({
@@ -238,7 +66,12 @@ export class CameraController {
       card: d.liveCard,
       onLive: (live) => this.setLive(live),
     });
-    this.switchThrottled = throttle(() => this.onSwitch(), SWITCH_WINDOW_MS);
+    this.controls = new CameraControls(d, {
+      state: () => this.state,
+      stream: () => this.stream,
+      devInfo: () => this.devInfo,
+      closed: () => this.closed,
+    });
     makeAutoObservable<
       this,
       | 'd'
@@ -248,15 +81,10 @@ export class CameraController {
       | 'connectTimer'
       | 'frameTimer'
       | 'frameWatch'
-      | 'hideTimer'
-      | 'animTimer'
       | 'bindTimer'
-      | 'restartTimer'
       | 'closed'
       | 'autoOpened'
       | 'session'
-      | 'recordingPath'
-      | 'tipper'
       | 'isLan'
     >(
       this,
@@ -267,19 +95,14 @@ export class CameraController {
         mapProps: false,
         liveMap: false,
         liveShare: false,
-        switchThrottled: false,
+        controls: false,
         connectTimer: false,
         frameTimer: false,
         frameWatch: false,
-        hideTimer: false,
-        animTimer: false,
         bindTimer: false,
-        restartTimer: false,
         closed: false,
         autoOpened: false,
         session: false,
-        recordingPath: false,
-        tipper: false,
         // Read from the service each time: its socket is not observable.
         isLan: false,
         stream: observableRef,
@@ -318,9 +141,65 @@ export class CameraController {
     return this.d.rtc.isLanRtcConnected();
   }
 
-  /** The controls are shown (or showing). */
+  // What the view reads and presses of the controls.
+  get recording(): boolean {
+    return this.controls.recording;
+  }
+
+  get fullScreen(): boolean {
+    return this.controls.fullScreen;
+  }
+
+  set fullScreen(on: boolean) {
+    this.controls.fullScreen = on;
+  }
+
+  get muted(): boolean {
+    return this.controls.muted;
+  }
+
+  get mirror(): boolean {
+    return this.controls.mirror;
+  }
+
+  get opacity(): number {
+    return this.controls.opacity;
+  }
+
+  get bottom(): number {
+    return this.controls.bottom;
+  }
+
+  get timeout(): boolean {
+    return this.controls.timeout;
+  }
+
+  get animating(): 'show' | 'hide' | null {
+    return this.controls.animating;
+  }
+
   get controlsShown(): boolean {
-    return this.animating === 'show' || (this.animating === null && this.opacity === 1);
+    return this.controls.controlsShown;
+  }
+
+  setTipper(tipper: ((kind: CtrlKind, text: string) => void) | null): void {
+    this.controls.setTipper(tipper);
+  }
+
+  onCtrlClick(kind: CtrlKind): void {
+    this.controls.onCtrlClick(kind);
+  }
+
+  createTimeout(): void {
+    this.controls.createTimeout();
+  }
+
+  pressTouch(): void {
+    this.controls.pressTouch();
+  }
+
+  releaseTouch(): void {
+    this.controls.releaseTouch();
   }
 
   /** The share icon: on the play icon, in a Chinese locale, for a device that can push its stream. */
@@ -358,16 +237,13 @@ export class CameraController {
     this.d.rtc.off('lrtc-open', this.onLanOpen);
     this.clearConnectTimer();
     this.stopFrameCheck();
-    this.clearHideTimer();
-    this.endAnimation();
-    this.clearRestartTimer();
-    this.switchThrottled.cancel();
+    this.controls.stop();
     this.liveMap.stop();
     if (this.bindTimer) clearTimeout(this.bindTimer);
     this.bindTimer = null;
     // Signals "stop" to the device even when no session was set up.
     this.d.rtc.disconnect();
-    this.stopRecording();
+    this.controls.stopRecording();
     this.d.keepAwake.set(false, KEEP_AWAKE_TAG);
   }
 
@@ -390,8 +266,7 @@ export class CameraController {
 
   /** The checks before a connection; the attempt starts only when they pass. */
   startConnect(): void {
-    this.recording = false;
-    this.muted = true;
+    this.controls.reset();
     const { app, device } = this.d;
     if (!this.isLan) {
       if (device.getCurDev().simlock === true) {
@@ -424,7 +299,7 @@ export class CameraController {
 
   doConnect(): void {
     this.clearConnectTimer();
-    this.mirror = false;
+    this.controls.mirror = false;
     const { rtc } = this.d;
     // Handlers of an earlier attempt that are still registered go first: one handler per event.
     for (const [event, handler] of this.session) {
@@ -482,7 +357,7 @@ export class CameraController {
   private returnToOpened(): void {
     if (this.d.rtc.isDataConnected()) this.d.rtc.closePeerConnection();
     this.stopFrameCheck();
-    this.clearRestartTimer();
+    this.controls.clearRestartTimer();
     this.state = 'opened';
     this.stream = null;
     this.remoteViewSrc = '';
@@ -517,14 +392,14 @@ export class CameraController {
   }
 
   private onRemoveStream(): void {
-    this.stopRecording();
+    this.controls.stopRecording();
   }
 
   private onDisconnected(): void {
-    this.stopRecording();
+    this.controls.stopRecording();
     this.clearConnectTimer();
     this.returnToOpened();
-    this.fullScreenOff();
+    this.controls.fullScreenOff();
     this.liveMap.stop();
   }
 
@@ -543,8 +418,8 @@ export class CameraController {
     this.remoteViewSrc = stream.toURL();
     this.d.keepAwake.set(true, KEEP_AWAKE_TAG);
     // Read now, not when the screen opened: the setting may have changed since.
-    if (this.d.settings().autoRecord) this.startRecording();
-    this.startShowAnimated();
+    if (this.d.settings().autoRecord) this.controls.startRecording();
+    this.controls.startShowAnimated();
   }
 
   // Data channel ----------------------------------------------------------------------------
@@ -576,7 +451,7 @@ export class CameraController {
   /** The stop control: while invisible a press only shows the controls. */
   pressStop(): void {
     if (this.opacity === 0 && this.animating === null) {
-      this.startShowAnimated();
+      this.controls.startShowAnimated();
       return;
     }
     this.stopByUser();
@@ -585,8 +460,8 @@ export class CameraController {
   /** The user's stop: ends the session and, off the hotspot, tells what it used. */
   stopByUser(): void {
     this.d.rtc.disconnect();
-    this.stopRecording();
-    this.fullScreenOff();
+    this.controls.stopRecording();
+    this.controls.fullScreenOff();
     if (!this.isLan) this.showUsedInfo();
   }
 
@@ -601,254 +476,6 @@ export class CameraController {
       `${this.t('usedtip')}:${timeText}${this.t('sec')}，${this.t('usedflow')}:${rtc.streamInfo.totalMBits}Mb`,
       USED_TOAST_MS,
     );
-  }
-
-  // Showing and hiding the controls ---------------------------------------------------------
-
-  /** Shows the controls; once shown they hide again after the hide delay. */
-  startShowAnimated(): void {
-    this.d.app.emit('startShowAnimate');
-    this.animate('show');
-  }
-
-  startHideAnimated(): void {
-    this.d.app.emit('startHideAnimate');
-    this.animate('hide');
-  }
-
-  private animate(kind: 'show' | 'hide') {
-    this.endAnimation();
-    this.animating = kind;
-    this.animTimer = setTimeout(() => this.finishAnimation(kind), ANIMATION_MS);
-  }
-
-  private finishAnimation(kind: 'show' | 'hide') {
-    this.animTimer = null;
-    this.animating = null;
-    if (kind === 'show') {
-      this.bottom = 0;
-      this.opacity = 1;
-      this.timeout = true;
-      this.releaseTouch();
-    } else {
-      this.opacity = 0;
-      if (this.fullScreen) this.bottom = BAR_HIDDEN;
-      this.timeout = false;
-    }
-  }
-
-  private endAnimation() {
-    if (this.animTimer) clearTimeout(this.animTimer);
-    this.animTimer = null;
-    this.animating = null;
-  }
-
-  /** Restarts the hide timer: shown controls hide when it fires. */
-  createTimeout(): void {
-    this.clearHideTimer();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      if (this.opacity === 1 && this.animating === null) this.startHideAnimated();
-    }, HIDE_DELAY_MS);
-  }
-
-  /** A touch on the video area begins: shows hidden controls, hides shown ones. */
-  pressTouch(): void {
-    this.clearHideTimer();
-    if (this.animating) return;
-    if (this.opacity === 0) this.startShowAnimated();
-    else if (this.opacity === 1) this.startHideAnimated();
-  }
-
-  /** The touch ends: the hide timer starts again once a show has finished. */
-  releaseTouch(): void {
-    if (this.timeout) this.createTimeout();
-    else this.timeout = true;
-  }
-
-  // The control bar -------------------------------------------------------------------------
-
-  /** The view installs what shows a tip at one of its controls. */
-  setTipper(tipper: ((kind: CtrlKind, text: string) => void) | null): void {
-    this.tipper = tipper;
-  }
-
-  private tip(kind: CtrlKind, key: string) {
-    if (tipShown(this.d.os, this.fullScreen)) this.tipper?.(kind, this.t(key));
-  }
-
-  /** A press on the control bar: "Not Connected" until the video is shown. */
-  onCtrlClick(kind: CtrlKind): void {
-    if (this.state !== 'connected') {
-      this.d.app.toast(this.t('noconnect'));
-      return;
-    }
-    switch (kind) {
-      case 'switch':
-        this.switchThrottled();
-        return;
-      case 'snapshot':
-        this.onSnapshot();
-        return;
-      case 'record':
-        this.onRecord();
-        return;
-      case 'mute':
-        this.onMute();
-        return;
-      case 'fullscreen':
-        this.onFullScreen();
-        return;
-      default:
-    }
-  }
-
-  /** The camera switch, by the data-channel call or by the signalling message. */
-  onSwitch(): void {
-    const route = switchRoute(this.d.device.getVistorVersionServer(), this.devInfo);
-    if (route === 'refused') {
-      this.d.app.toast(this.t('notsptback'));
-      return;
-    }
-    this.createTimeout();
-    const wasRecording = this.recording;
-    if (wasRecording) this.stopRecording();
-    const { rtc } = this.d;
-    if (route === 'call') {
-      rtc
-        .dataRpc('switchCamera', {}, SWITCH_TIMEOUT_MS)
-        .then((res) => this.onSwitchReply(res), ignored('live view: an unanswered camera switch'));
-    } else {
-      rtc
-        .sendRtcMsg({ type: 'switch', camera: null })
-        .catch(ignored('live view: the switch message'));
-    }
-    this.tip('switch', 'cswitch');
-    if (wasRecording) {
-      this.clearRestartTimer();
-      this.restartTimer = setTimeout(() => {
-        this.restartTimer = null;
-        this.startRecording();
-      }, RECORD_RESTART_MS);
-    }
-  }
-
-  private onSwitchReply(res: RpcResponse | undefined) {
-    if (this.closed) return;
-    const mirrors =
-      this.d.device.isBMirror() ||
-      (isRecord(this.devInfo.caps) && this.devInfo.caps.bmirror === true);
-    const outcome = switchOutcome(res?.ret, mirrors);
-    if (!outcome) return;
-    if ('mirror' in outcome) this.mirror = !this.mirror;
-    else this.d.app.toast(this.t(outcome.toast));
-  }
-
-  /** A still picture of the stream into the picture folder. */
-  onSnapshot(): void {
-    this.createTimeout();
-    this.tip('snapshot', 'snapshort');
-    const stream = this.stream;
-    if (!stream) return;
-    const { app, media } = this.d;
-    const path = media.imageDir() + snapshotName(Date.now());
-    this.d.snapshot.takeSnapshot(stream, path).then(
-      () => {
-        app.toastInfo(this.t('sfphone'), SAVED_TOAST_MS);
-        setTimeout(() => media.refresh('image'), IMAGE_REFRESH_MS);
-      },
-      () => app.toast(this.t('snapFail')),
-    );
-  }
-
-  /** The record control: starts a recording, or stops the one in progress. */
-  onRecord(): void {
-    this.createTimeout();
-    if (!this.stream) return;
-    if (this.recording) {
-      this.stopRecording(true);
-      return;
-    }
-    this.tip('record', 'phonerecord');
-    this.startRecording(true);
-  }
-
-  /**
-   * Records the shown stream into the video folder; nothing without a stream or while recording.
-   * `told`: the user pressed for it, and hears when it cannot be recorded.
-   */
-  startRecording(told = false): void {
-    const stream = this.stream;
-    if (!stream || this.recording) return;
-    const path = this.d.media.videoDir() + recordingName(Date.now());
-    this.recording = true;
-    this.recordingPath = path;
-    this.d.recorder.startRecording(stream, `file://${path}`).catch(() => {
-      runInAction(() => {
-        // A recording stopped or replaced since has nothing left to clear.
-        if (this.recordingPath !== path) return;
-        this.recording = false;
-        this.recordingPath = null;
-        if (told) this.d.app.toast(this.t('save-failed'));
-      });
-    });
-  }
-
-  /**
-   * Stops a recording in progress; its thumbnail follows, then the phone's video list.
-   * `told`: the user pressed for it, and hears whether the file was saved.
-   */
-  stopRecording(told = false): void {
-    const path = this.recordingPath;
-    const stream = this.stream;
-    this.recordingPath = null;
-    const was = this.recording;
-    this.recording = false;
-    if (!was || !path || !stream) return;
-    const { recorder, media, app } = this.d;
-    const stopped = recorder.stopRecording(stream);
-    stopped.then(
-      () => told && app.toastInfo(this.t('sfphone'), SAVED_TOAST_MS),
-      () => told && app.toast(this.t('save-failed')),
-    );
-    setTimeout(() => {
-      stopped
-        .then(() => media.thumbnail(path, media.thumbsDir()))
-        .then(
-          () => media.refresh('video'),
-          // A failed thumbnail (or recording) leaves the list as it is.
-          ignored('live view: the recording thumbnail'),
-        );
-    }, THUMBNAIL_DELAY_MS);
-  }
-
-  /** Talk: the phone's microphone on or off. */
-  onMute(): void {
-    this.createTimeout();
-    this.tip('mute', 'rtalk');
-    this.d.rtc.muteLocal(!this.muted);
-    this.muted = !this.muted;
-  }
-
-  /** Full screen on or off; Android turns the screen, iOS turns the video a quarter. */
-  onFullScreen(): void {
-    const entering = !this.fullScreen;
-    if (this.d.android) {
-      const lock = entering ? this.d.orientation.lockLandscape : this.d.orientation.lockPortrait;
-      lock().catch(ignored('live view: the orientation lock'));
-    }
-    this.fullScreen = entering;
-    // Out of full screen the bar stays under the video, shown.
-    if (!entering) this.bottom = 0;
-    else if (this.opacity === 0) this.bottom = BAR_HIDDEN;
-  }
-
-  /** Leaves full screen, when in it, back to portrait. */
-  fullScreenOff(): void {
-    if (!this.fullScreen) return;
-    this.fullScreen = false;
-    this.bottom = 0;
-    this.d.orientation.lockPortrait().catch(ignored('live view: the orientation lock'));
   }
 
   // Live share ------------------------------------------------------------------------------
@@ -879,15 +506,5 @@ export class CameraController {
     this.frameTimer = null;
     this.frameWatch?.();
     this.frameWatch = null;
-  }
-
-  private clearHideTimer() {
-    if (this.hideTimer) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-  }
-
-  private clearRestartTimer() {
-    if (this.restartTimer) clearTimeout(this.restartTimer);
-    this.restartTimer = null;
   }
 }

@@ -13,7 +13,7 @@ import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import type { IMService } from '@/services/IMService';
 import type { RTCService } from '@/services/RTCService';
 
-import type { CameraDeps, CameraRecorder } from './CameraController';
+import type { CameraDeps, CameraRecorder } from './cameraTypes';
 
 /** The RTC service of the running app (made by `App.init`, before any screen). */
 export const appRTC = (): RTCService => App.rtcService as unknown as RTCService;

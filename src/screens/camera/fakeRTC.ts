@@ -5,7 +5,7 @@ import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
 import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
 
-import type { CameraRTC, CameraStreamInfo } from './CameraController';
+import type { CameraRTC, CameraStreamInfo } from './cameraTypes';
 
 /** A stream that names itself by its id. */
 export function fakeStream(id = 'remote-1'): RtcMediaStream {
@@ -158,6 +158,11 @@ export class FakeRTC implements CameraRTC {
 
   setFrameSize(size: string): void {
     this.streamInfo.frameSize = size;
+  }
+
+  /** Statistics as a new report brings them. */
+  setStreamInfo(info: Partial<CameraStreamInfo>): void {
+    Object.assign(this.streamInfo, info);
   }
 
   openLan(): void {

@@ -1,5 +1,7 @@
 // The live view's control decisions as values: the view and the controller carry them out.
 
+import { isRecord } from './cameraTypes';
+
 /** The kinds of the control bar's presses. */
 export type CtrlKind = 'switch' | 'snapshot' | 'record' | 'mute' | 'fullscreen';
 
@@ -7,9 +9,6 @@ export type CtrlKind = 'switch' | 'snapshot' | 'record' | 'mute' | 'fullscreen';
 export const SWITCH_BY_CALL_VERSION = 78;
 /** The in-car companion application's entry in the device's `appVers`. */
 export const VISTOR_APP = 'com.qor.vistor';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A capability flag of the device information: true, false, or not given. */
 export function capOf(devInfo: Record<string, unknown>, key: string): boolean | undefined {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet } from 'react-native';
 
+import { TabListLoading, tabListParts } from '@/components/list/tabListParts';
 import { Text } from '@/components/text/Text';
 
 import {
@@ -41,11 +42,7 @@ export const MediaList = observer(function MediaList({
   }, [ctl]);
 
   if (ctl.refreshing) {
-    return (
-      <View style={styles.loading} testID={`album.loading.${store.type}`}>
-        <ActivityIndicator size="large" color={primary} />
-      </View>
-    );
+    return <TabListLoading color={primary} testID={`album.loading.${store.type}`} />;
   }
   return (
     <SectionList
@@ -62,37 +59,20 @@ export const MediaList = observer(function MediaList({
         <MediaRow row={item} size={size} fsBase={fsBase} onOpen={(mid) => onOpen(mid, ctl)} />
       )}
       stickySectionHeadersEnabled={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={ctl.reload}
-          colors={[primary]}
-          tintColor={primary}
-        />
-      }
-      onEndReached={ctl.onEndReached}
-      onEndReachedThreshold={0.1}
-      ListEmptyComponent={
-        <View style={styles.empty} testID={`album.empty.${store.type}`}>
-          <Text style={styles.emptyText}>{t('nodata')}</Text>
-        </View>
-      }
-      ListFooterComponent={
-        ctl.data.length > FOOTER_AFTER ? (
-          <View style={styles.footer} testID={`album.footer.${store.type}`}>
-            <ActivityIndicator size="large" color={primary} />
-          </View>
-        ) : null
-      }
+      {...tabListParts({
+        screen: 'album',
+        kind: store.type,
+        color: primary,
+        emptyText: t('nodata'),
+        onRefresh: ctl.reload,
+        onEndReached: ctl.onEndReached,
+        footer: ctl.data.length > FOOTER_AFTER,
+      })}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', paddingTop: 100 },
   list: { flex: 1, backgroundColor: '#fff' },
   header: { fontSize: 16, color: '#999', paddingHorizontal: 8, paddingVertical: 6 },
-  empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: '#999' },
-  footer: { paddingVertical: 12 },
 });

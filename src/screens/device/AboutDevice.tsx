@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CheckBoxField, LinkField, Separator, SliderField, SwitchField } from '@/components/form';
+import { Separator } from '@/components/form';
 import { Text } from '@/components/text/Text';
 
 import { AboutDeviceController, type AboutDeviceDeps } from './AboutDeviceController';
 import { aboutDeviceDeps, type AboutDeviceNavigation, aboutDeviceOptions } from './aboutDeviceDeps';
 import type { AboutRowId } from './aboutDeviceRows';
+import { settingFields, sharedDeviceRow } from './settingFields';
 
 export interface AboutDeviceProps {
   navigation?: AboutDeviceNavigation;
@@ -56,8 +56,6 @@ export const AboutDevice = Object.assign(
   { navigationOptions: aboutDeviceOptions },
 );
 
-const arrow = <MaterialIcons name="chevron-right" size={24} color="#c7c7cc" />;
-
 const AboutRow = observer(function AboutRow({
   ctl,
   row,
@@ -69,88 +67,15 @@ const AboutRow = observer(function AboutRow({
 }) {
   const t = ctl.t;
   const id = `about.${row}`;
-  const toggle = (label: string, key: string) => (
-    <SwitchField
-      width={width}
-      testID={id}
-      label={label}
-      value={ctl.isOn(key)}
-      onChange={(v) => ctl._onChange(key, v)}
-    />
-  );
-  const check = (label: string, key: string) => (
-    <CheckBoxField
-      width={width}
-      testID={id}
-      label={label}
-      labelStyle={styles.rowLabel}
-      checked={ctl.isOn(key)}
-      onChange={(v) => ctl._onChange(key, v)}
-    />
-  );
-  const slider = (label: string, key: string, min: number, max: number, step: number) => (
-    <SliderField
-      width={width}
-      testID={id}
-      label={label}
-      min={min}
-      max={max}
-      step={step}
-      value={ctl.numberOf(key)}
-      onChange={(v) => ctl._onChange(key, v)}
-    />
-  );
-  const link = (label: string, onPress: () => void, onLongPress?: () => void) => (
-    <LinkField
-      width={width}
-      testID={id}
-      label={label}
-      iconRight={arrow}
-      onPress={onPress}
-      onLongPress={onLongPress}
-    />
-  );
+  const f = settingFields(ctl, id, { width });
 
   let body: ReactNode;
   switch (row) {
-    case 'devinfo':
-      body = link(t('devinfo'), ctl.openDevInfo, ctl.revealDebug);
-      break;
-    case 'devcheck':
-      body = link(t('devcheck'), ctl.openDevCheck);
-      break;
     case 'hpwd':
-      body = link(`WIFI${t('hpwdchg')}`, ctl.openPasswordDialog);
-      break;
-    case 'sdformat':
-      body = link(`SD Card ${t('format')}`, ctl.formatSdCard);
-      break;
-    case 'reset':
-      body = link(t('reset'), ctl.factoryReset);
-      break;
-    case 'reboot':
-      body = link(t('reboot'), ctl.reboot);
-      break;
-    case 'usb_debug':
-      body = toggle(`USB${t('debug')}`, 'usb_debug');
-      break;
-    case 'mtklog':
-      body = toggle('Mtklog', 'mtklog');
-      break;
-    case 'allowpm':
-      body = toggle(t('allowpm'), 'pos_simulation');
-      break;
-    case 'supptts':
-      body = check(t('supptts'), 'debug_tts');
-      break;
-    case 'manyou':
-      body = check(t('manyou'), 'roam_set');
-      break;
-    case 'slanguage':
-      body = link(t('slanguage'), ctl.openLanguage);
+      body = f.link(`WIFI${t('hpwdchg')}`, ctl.openPasswordDialog);
       break;
     case 'mtkdownload':
-      body = link(`${t('download')} MTKLOG`, () => void ctl.downloadLog());
+      body = f.link(`${t('download')} MTKLOG`, () => void ctl.downloadLog());
       break;
     case 'mtktip':
       body = (
@@ -161,15 +86,8 @@ const AboutRow = observer(function AboutRow({
         </View>
       );
       break;
-    case 'apn':
-      body = link(`APN${t('setting')}`, ctl.openApn);
-      break;
-    case 'lreport':
-      body = slider(t('lreport'), 'report', 5, 120, 10);
-      break;
-    case 'ovrspd':
-      body = slider(t('ovrspd'), 'ovrspd', 0, 300, 10);
-      break;
+    default:
+      body = sharedDeviceRow(row, f, ctl);
   }
   return <View testID={`about.row.${row}`}>{body}</View>;
 });
@@ -178,7 +96,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 15 },
   list: { backgroundColor: '#fff' },
   debug: { paddingBottom: 30 },
-  rowLabel: { color: '#333333', fontSize: 16 },
   tipRow: { height: 30, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#fff' },
   tip: { fontSize: 12, color: '#999999' },
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Handler, HandlerOf } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
@@ -94,7 +94,7 @@ export class DevCheckController {
     if (this.left) return;
     if (rtc.isDataConnected()) {
       this.d.device.getDevInfo().then((res) => {
-        if (!this.closed) this.devInfo = res?.data;
+        if (!this.closed) runInAction(() => (this.devInfo = res?.data));
       }, unshown);
       this.requestStatus();
     }

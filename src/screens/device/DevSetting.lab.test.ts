@@ -1,24 +1,12 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import WebSocket from 'ws';
-
 import { enStrings } from '@/i18n/strings/en';
-import { NodeFiles } from '@/platform/files/node';
-import { nodeWebRTC } from '@/platform/webrtc/node';
-import { type LanSocket, RTCService } from '@/services/RTCService';
+import type { RTCService } from '@/services/RTCService';
 
-import {
-  type CloudFixture,
-  DEMO,
-  DEMO_PASSWORD,
-  DEV1,
-  startCloudFixture,
-} from '../../../test/cloudFixture';
+import { type CloudFixture, DEV1 } from '../../../test/cloudFixture';
+import { until } from '../../../test/realTime';
+import { terminalLabSuite } from '../../../test/terminalLab';
 import { DevSettingController, type DevSettingDeps } from './DevSettingController';
 import type { UsbInstallModel } from './UsbInstallModel';
 
@@ -26,54 +14,12 @@ jest.setTimeout(60000);
 
 const EN = enStrings as unknown as Record<string, string>;
 
-const until = async (cond: () => boolean, ms = 15000) => {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
-
+const suite = terminalLabSuite('devset-');
+const { hotspotRtc } = suite;
 let f: CloudFixture;
-let rtc: RTCService | undefined;
-let dir: string;
-
-beforeAll(async () => {
-  f = await startCloudFixture({ rtc: () => rtc });
-  await f.user.login(DEMO, DEMO_PASSWORD);
-  await until(() => f.device.curDid === DEV1);
+beforeAll(() => {
+  f = suite.fixture();
 });
-afterAll(async () => {
-  await f.stop();
-});
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'devset-'));
-  f.lab.terminal.rtc.faults = {};
-  f.lab.terminal.rtc.setProfile('default');
-});
-afterEach(() => {
-  rtc?.stop();
-  rtc = undefined;
-  f.lab.terminal.rtc.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-/** The app's RTC service over the terminal's hotspot socket. */
-async function hotspotRtc() {
-  const service = new RTCService({
-    conf: { devRtcServer: f.lab.settings().devRtcServer as string, iceServers: [] },
-    hub: f.hub,
-    webrtc: nodeWebRTC,
-    files: new NodeFiles(dir),
-    createSocket: (url) => new WebSocket(url) as unknown as LanSocket,
-    device: f.device,
-  });
-  rtc = service;
-  service.start();
-  await until(() => service.isLanRtcConnected());
-  return service;
-}
 
 function controller(service: RTCService | undefined) {
   const toasts: string[] = [];

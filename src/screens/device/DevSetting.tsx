@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CheckBoxField, LinkField, SliderField, SwitchField } from '@/components/form';
+import { SwitchField } from '@/components/form';
 import { Picker } from '@/components/form/Picker';
 import type { SwitchFieldHandle } from '@/components/form/SwitchField';
 import { Text } from '@/components/text/Text';
@@ -21,6 +20,7 @@ import {
   VIB_ROWS,
 } from './devSettingRows';
 import { NaviPlanTip } from './NaviAgreement';
+import { settingFields, sharedDeviceRow } from './settingFields';
 
 export interface DevSettingProps {
   navigation?: DevSettingNavigation;
@@ -97,8 +97,6 @@ export function SettingGroup({
   );
 }
 
-const arrow = <MaterialIcons name="chevron-right" size={24} color="#c7c7cc" />;
-
 const SettingRow = observer(function SettingRow({
   ctl,
   row,
@@ -114,61 +112,12 @@ const SettingRow = observer(function SettingRow({
   const id = `devset.${row}`;
   const frame = { width, nosep: true };
 
-  const toggle = (label: string, key: string) => (
-    <SwitchField
-      {...frame}
-      testID={id}
-      label={label}
-      value={isOn(p[key])}
-      onChange={(v) => ctl._onChange(key, v)}
-    />
+  const f = settingFields(
+    { isOn: (key) => isOn(p[key]), numberOf: (key) => numberOf(p[key]), _onChange: ctl._onChange },
+    id,
+    frame,
   );
-  const check = (label: string, key: string) => (
-    <CheckBoxField
-      {...frame}
-      testID={id}
-      label={label}
-      labelStyle={styles.rowLabel}
-      checked={isOn(p[key])}
-      onChange={(v) => ctl._onChange(key, v)}
-    />
-  );
-  const slider = (
-    label: string,
-    key: string,
-    min: number,
-    max: number,
-    step: number,
-    tip?: string,
-  ) => (
-    <SliderField
-      {...frame}
-      testID={id}
-      label={label}
-      tip={tip}
-      min={min}
-      max={max}
-      step={step}
-      value={numberOf(p[key])}
-      onChange={(v) => ctl._onChange(key, v)}
-    />
-  );
-  const link = (
-    label: string,
-    onPress?: () => void,
-    o: { text?: string; tip?: string; onLongPress?: () => void; noArrow?: boolean } = {},
-  ) => (
-    <LinkField
-      {...frame}
-      testID={id}
-      label={label}
-      text={o.text}
-      tip={o.tip}
-      iconRight={o.noArrow ? undefined : arrow}
-      onPress={onPress}
-      onLongPress={o.onLongPress}
-    />
-  );
+  const { toggle, slider, link } = f;
 
   let body: ReactNode;
   switch (row) {
@@ -254,32 +203,11 @@ const SettingRow = observer(function SettingRow({
     case 'netsetting':
       body = link(t('netsetting'), ctl.openNetSet);
       break;
-    case 'manyou':
-      body = check(t('manyou'), 'roam_set');
-      break;
-    case 'apn':
-      body = link(`APN${t('setting')}`, ctl.openApn);
-      break;
     case 'usbmodel':
       body = link(t('usbmodel'), undefined, { text: ctl.linkLabel, noArrow: true });
       break;
     case 'checkusb':
       body = link(t('checkusb'), () => void ctl.checkUsb());
-      break;
-    case 'reboot':
-      body = link(t('reboot'), ctl.reboot);
-      break;
-    case 'devcheck':
-      body = link(t('devcheck'), ctl.openDevCheck);
-      break;
-    case 'devinfo':
-      body = link(t('devinfo'), ctl.openDevInfo, { onLongPress: ctl.revealDebug });
-      break;
-    case 'reset':
-      body = link(t('reset'), ctl.factoryReset);
-      break;
-    case 'sdformat':
-      body = link(`SD Card ${t('format')}`, ctl.formatSdCard);
       break;
     case 'backcamera':
       body = toggle(t('backcamera'), 'back_camera_enable');
@@ -296,29 +224,8 @@ const SettingRow = observer(function SettingRow({
         />
       );
       break;
-    case 'usb_debug':
-      body = toggle(`USB${t('debug')}`, 'usb_debug');
-      break;
-    case 'mtklog':
-      body = toggle('Mtklog', 'mtklog');
-      break;
-    case 'allowpm':
-      body = toggle(t('allowpm'), 'pos_simulation');
-      break;
-    case 'supptts':
-      body = check(t('supptts'), 'debug_tts');
-      break;
-    case 'slanguage':
-      body = link(t('slanguage'), ctl.openLanguage);
-      break;
     case 'mtkdownload':
       body = link(`${t('download')} MTKLOG`, () => void ctl.downloadLog(), { tip: t('mtktip') });
-      break;
-    case 'lreport':
-      body = slider(t('lreport'), 'report', 5, 120, 10);
-      break;
-    case 'ovrspd':
-      body = slider(t('ovrspd'), 'ovrspd', 0, 300, 10);
       break;
     case 'cm_fps':
       body = slider(t('cm_fps'), 'cm_fps', 1, 30, 1);
@@ -329,6 +236,8 @@ const SettingRow = observer(function SettingRow({
     case 'cm_bitrate':
       body = link(t('cm_bitrate'), () => ctl.openPicker('bitrate'), { text: ctl.bitrateLabel });
       break;
+    default:
+      body = sharedDeviceRow(row, f, ctl);
   }
   return <View testID={`devset.row.${row}`}>{body}</View>;
 });
@@ -375,7 +284,6 @@ const Pickers = observer(function Pickers({ ctl }: { ctl: DevSettingController }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  rowLabel: { color: '#333333', fontSize: 16 },
   connecting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   connectingText: { fontSize: 20, textAlign: 'center', marginBottom: 16, color: '#333' },
   content: { alignItems: 'center', paddingBottom: 20 },

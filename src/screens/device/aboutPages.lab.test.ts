@@ -1,24 +1,11 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import WebSocket from 'ws';
-
 import { enStrings } from '@/i18n/strings/en';
-import { NodeFiles } from '@/platform/files/node';
-import { nodeWebRTC } from '@/platform/webrtc/node';
-import { type LanSocket, RTCService } from '@/services/RTCService';
 
-import {
-  type CloudFixture,
-  DEMO,
-  DEMO_PASSWORD,
-  DEV1,
-  startCloudFixture,
-} from '../../../test/cloudFixture';
+import { type CloudFixture, DEV1 } from '../../../test/cloudFixture';
+import { until } from '../../../test/realTime';
+import { terminalLabSuite } from '../../../test/terminalLab';
 import { AboutDeviceController } from './AboutDeviceController';
 import type { ShownModal } from './devSettingFixture';
 import { DevVersionController } from './DevVersionController';
@@ -27,56 +14,12 @@ jest.setTimeout(60000);
 
 const EN = enStrings as unknown as Record<string, string>;
 
-const until = async (cond: () => boolean, ms = 15000) => {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
-
+const suite = terminalLabSuite('aboutpages-');
+const { openChannel } = suite;
 let f: CloudFixture;
-let rtc: RTCService | undefined;
-let dir: string;
-
-beforeAll(async () => {
-  f = await startCloudFixture({ rtc: () => rtc });
-  await f.user.login(DEMO, DEMO_PASSWORD);
-  await until(() => f.device.curDid === DEV1);
+beforeAll(() => {
+  f = suite.fixture();
 });
-afterAll(async () => {
-  await f.stop();
-});
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'aboutpages-'));
-  f.lab.terminal.rtc.faults = {};
-  f.lab.terminal.rtc.setProfile('default');
-});
-afterEach(() => {
-  rtc?.stop();
-  rtc = undefined;
-  f.lab.terminal.rtc.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-/** The app's RTC service with its data channel open over the terminal's hotspot socket. */
-async function openChannel() {
-  const service = new RTCService({
-    conf: { devRtcServer: f.lab.settings().devRtcServer as string, iceServers: [] },
-    hub: f.hub,
-    webrtc: nodeWebRTC,
-    files: new NodeFiles(dir),
-    createSocket: (url) => new WebSocket(url) as unknown as LanSocket,
-    device: f.device,
-  });
-  rtc = service;
-  service.start();
-  await until(() => service.isLanRtcConnected());
-  await service.connect(`${DEV1}#0`, { dataOnly: true });
-  await until(() => service.isDataConnected());
-  return service;
-}
 
 describe('the about pages against the lab terminal', () => {
   it('the about-device page writes texts and runs the commands; its closing keeps the session', async () => {

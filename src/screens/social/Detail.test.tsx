@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { type ReactNode, useState } from 'react';
 
 import type { MenuItem } from '@/components/menu/Menu';
@@ -389,17 +389,19 @@ describe('like and comments', () => {
     const { media } = setup();
     await flush();
     expect(screen.queryByTestId('detail.bar')).toBeNull();
-    act(() => {
-      media.comments = [
-        { _id: 'c1', text: 'ok', nickname: 'n', time: 0 },
-        {
-          _id: 'c2',
-          text: 5 as unknown as string,
-          nickname: {} as unknown as string,
-          time: 'soon',
-        },
-      ];
-    });
+    act(() =>
+      runInAction(() => {
+        media.comments = [
+          { _id: 'c1', text: 'ok', nickname: 'n', time: 0 },
+          {
+            _id: 'c2',
+            text: 5 as unknown as string,
+            nickname: {} as unknown as string,
+            time: 'soon',
+          },
+        ];
+      }),
+    );
     fireEvent.press(screen.getByText(t('replay')));
     expect(screen.getByTestId('detail.bar')).toBeTruthy();
     expect(screen.getByTestId('detail.comment.c2')).toBeTruthy();

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { TabListLoading, tabListParts } from '@/components/list/tabListParts';
 import type { FeedItem } from '@/protocol/social';
 
 import { type FeedHub, FeedListController, type FeedListStore } from './FeedListController';
@@ -34,11 +34,7 @@ export const FeedList = observer(function FeedList({
   }, [ctl]);
 
   if (ctl.refreshing) {
-    return (
-      <View style={styles.loading} testID={`feed.loading.${store.type}`}>
-        <ActivityIndicator size="large" color={primary} />
-      </View>
-    );
+    return <TabListLoading color={primary} testID={`feed.loading.${store.type}`} />;
   }
   return (
     <FlatList
@@ -54,36 +50,19 @@ export const FeedList = observer(function FeedList({
           onPress={(post) => onOpen(post, ctl.onFilter)}
         />
       )}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={ctl.reload}
-          colors={[primary]}
-          tintColor={primary}
-        />
-      }
-      onEndReached={ctl.onEndReached}
-      onEndReachedThreshold={0.1}
-      ListEmptyComponent={
-        <View style={styles.empty} testID={`feed.empty.${store.type}`}>
-          <Text style={styles.emptyText}>{t('nodata')}</Text>
-        </View>
-      }
-      ListFooterComponent={
-        ctl.data.length > 2 ? (
-          <View style={styles.footer} testID={`feed.footer.${store.type}`}>
-            <ActivityIndicator size="large" color={primary} />
-          </View>
-        ) : null
-      }
+      {...tabListParts({
+        screen: 'feed',
+        kind: store.type,
+        color: primary,
+        emptyText: t('nodata'),
+        onRefresh: ctl.reload,
+        onEndReached: ctl.onEndReached,
+        footer: ctl.data.length > 2,
+      })}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', paddingTop: 100 },
   list: { flex: 1, backgroundColor: '#f5f5f9' },
-  empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: '#999' },
-  footer: { paddingVertical: 12 },
 });

@@ -185,6 +185,8 @@ describe('the feed screen', () => {
     act(() => void hub.emit('torefresh', { type: 'hots', force: true }));
     act(() => void hub.emit('torefresh', null));
     expect(lists.news.calls).toEqual(['refresh', 'forceRefresh']);
+    // The other list's reload settles inside the test.
+    await flush();
   });
 
   it('a card opens its post with the hide operation; a hidden post stays out after reloads', async () => {

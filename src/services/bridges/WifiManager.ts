@@ -1,5 +1,9 @@
+import { appConfig } from '@/config/appConfig';
+import { isWeb } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
 import type { NativeModuleHost } from '@/platform/nativeModules/types';
+
+import { LabWifi } from './labWifi';
 
 /** The Wi-Fi manager's operations. */
 export interface WifiManagerModule {
@@ -26,5 +30,6 @@ export function makeWifiManager(host: NativeModuleHost): WifiManagerModule {
   return host.get<WifiManagerModule>('WifiManager') ?? unavailableWifi;
 }
 
-/** The native Wi-Fi manager, handed on as it is. */
-export const WifiManager = makeWifiManager(nativeModules);
+/** The native Wi-Fi manager, handed on as it is; a lab build in a browser uses the lab's. */
+export const WifiManager: WifiManagerModule & { getCurrentSSID?: () => Promise<string | null> } =
+  isWeb && appConfig.wifiLab ? new LabWifi(appConfig.wifiLab) : makeWifiManager(nativeModules);

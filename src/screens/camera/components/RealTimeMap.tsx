@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Map, type MapHandle } from '@/maps/Map';
 import type { MapPageMessage } from '@/protocol/mapPage';
 
-import type { LiveMapProps } from '../CameraController';
+import type { LiveMapProps } from '../cameraTypes';
 import type { LiveMap } from '../LiveMap';
 
 export interface RealTimeMapProps {

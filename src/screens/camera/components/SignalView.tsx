@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import type { CameraApp, CameraRTC } from '../CameraController';
+import type { CameraApp, CameraRTC } from '../cameraTypes';
 import { STATUS_ASK_KEYS, type StatusIcon, StatusRow } from '../statusIcons';
 
 const IMAGES: Record<StatusIcon, ImageSourcePropType> = {

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 
-import { ANIMATION_MS, type CameraApp, type CameraStreamInfo } from '../CameraController';
+import { ANIMATION_MS, type CameraApp, type CameraStreamInfo } from '../cameraTypes';
 
 export const INFO_SHOWN = 10;
 export const INFO_HIDDEN = -40;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { CalendarFieldModel } from '../calendar/CalendarFieldModel';
 import { type DriveDaySection, type DriveRow, initData, withoutDrive } from './driveRecords';
@@ -112,7 +112,9 @@ export class TrackController {
         (reply) => {
           if (errcodeOf(reply) !== 0) return;
           this.d.app.toast(t('del-success'));
-          this.trackData = withoutDrive(this.trackData, id);
+          runInAction(() => {
+            this.trackData = withoutDrive(this.trackData, id);
+          });
         },
         () => this.d.app.toast(t('del-failed')),
       );

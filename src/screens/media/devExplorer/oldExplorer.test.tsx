@@ -54,7 +54,7 @@ async function removeOne(f: Fixture, path: string) {
   act(() => dialog.btns![1]!.onPress!());
   await settle();
   // The fake store keeps removed entries: their selection is dropped as the real one drops them.
-  runInAction(() => f.store.paths.forEach((_p, key) => f.store.selectPath(key, false)));
+  act(() => runInAction(() => f.store.paths.forEach((_p, key) => f.store.selectPath(key, false))));
 }
 
 const rows: [string, (kind: DevExplorerKind) => Promise<unknown>, unknown, unknown][] = [
