@@ -11,6 +11,8 @@ import type { Terminal } from './terminal/terminal';
 export interface LiveSwitches {
   /** The terminal ignores offers that come over IM (no answer at all). */
   muteOffers: boolean;
+  /** The phone has WeChat installed (the browser's WeChat stand-in asks at start). */
+  wechat?: boolean;
 }
 
 /** The terminal's WebRTC answerer on the IM road: signals from the owner in, answers back out. */
@@ -65,6 +67,8 @@ export function mountLiveLab(
       '<style>html,body,#host{margin:0;width:100%;height:100%;background:#fff}#host{display:flex}</style>' +
       '</head><body><div id="host"></div></body></html>',
   }));
+  // What the phone has installed, read by a lab build's stand-ins.
+  router.get('/lab/phone', () => ({ body: { wechat: o.switches.wechat === true } }));
   router.get('/lab/events', (req) => {
     const name = req.query.get('name');
     const list = name ? o.state.events.filter((e) => e.name === name) : o.state.events;
@@ -97,6 +101,7 @@ export function mountLiveLab(
     o.camera?.applySwitch?.(q);
     const answer = q.get('answer');
     if (answer !== null) o.switches.muteOffers = answer === '0';
+    if (q.has('wechat')) o.switches.wechat = q.get('wechat') === '1';
     if (q.get('clearEvents') === '1') o.state.events.length = 0;
     // The live share: "rtmp_start" answers with this code, or neither request is answered.
     const rtmp = q.get('rtmp');
@@ -145,6 +150,7 @@ export function mountLiveLab(
         loc: { mode: o.peer.locMode, moving: o.peer.moving, position: o.peer.position },
         media: { code: o.peer.mediaCode, short: o.peer.mediaShort },
         answer: !o.switches.muteOffers,
+        wechat: o.switches.wechat === true,
         streaming: o.peer.streaming,
         files: o.terminal.files.faults,
         fileServer: fs,

@@ -213,6 +213,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
       liveShareThumb: `${base}/res/images/app/liveshare.png`,
       adNetworkBase: `${base}${AD_NETWORK_PATH}`,
       wifiLab: `${base}/lab/wifi`,
+      phoneLab: `${base}/lab/phone`,
       devTestPwdNumber: LAB_WIFI.pwdNumber,
       hiTestPwd: LAB_WIFI.cameraPwd,
       updater: {

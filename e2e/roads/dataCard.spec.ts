@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { freshStart, newAccount, pageErrors, prepareWorld, restoreWorld } from './steps';
+import { freshStart, labSwitch, newAccount, pageErrors, prepareWorld, restoreWorld } from './steps';
 
 test.use({ locale: 'zh-CN' });
 test.afterEach(async ({ request, lab }) => restoreWorld(request, lab));
@@ -13,6 +13,10 @@ test('the data card topped up: a plan ordered, paid through WeChat and shown on 
   await prepareWorld(request, lab, account);
   const errors = pageErrors(page);
   await freshStart(page, account);
+  // The world: this phone has WeChat (the app asks at start), whose payment succeeds.
+  await labSwitch(request, lab, 'wechat=1');
+  await page.reload();
+  await expect(page.getByTestId('home.item.datacard')).toBeVisible({ timeout: 15000 });
   const card = page.frameLocator('iframe[title="datacard.web"]');
   const order = page.frameLocator('iframe[title="charge.web"]');
 
@@ -21,10 +25,6 @@ test('the data card topped up: a plan ordered, paid through WeChat and shown on 
   await expect(card.getByTestId('card.fn')).toHaveText('toRenz: ready', { timeout: 10000 });
   await card.getByTestId('card.zfurl').click();
   await expect(page.getByTestId('charge.screen')).toBeVisible();
-  // The world: this phone has WeChat, whose payment (the browser's stand-in) succeeds.
-  await page.evaluate(() => {
-    (window as unknown as { __drovik: { app: { hasWx: boolean } } }).__drovik.app.hasWx = true;
-  });
   await order.getByTestId('order.pay').click();
   await expect
     .poll(() =>

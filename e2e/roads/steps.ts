@@ -47,7 +47,7 @@ export async function prepareWorld(request: APIRequestContext, lab: LabAddress, 
   });
   expect(await reg.json()).toEqual(expect.objectContaining({ errcode: 0 }));
   await labGet(request, lab, `/lab/owner?imei=${TERMINAL}&uid=`);
-  await labSwitch(request, lab, 'hotspot=0&camera=0&online=1&answer=1&clearEvents=1');
+  await labSwitch(request, lab, 'hotspot=0&camera=0&online=1&answer=1&wechat=0&clearEvents=1');
 }
 
 /** The lab as the other browser tests expect it: the demo account holds the terminal again. */
@@ -57,7 +57,7 @@ export async function restoreWorld(request: APIRequestContext, lab: LabAddress) 
     lab,
     `/lab/owner?imei=${TERMINAL}&uid=${DEMO}&name=${encodeURIComponent(TERMINAL_NAME)}`,
   );
-  await labSwitch(request, lab, 'hotspot=1&camera=1&online=1&answer=1');
+  await labSwitch(request, lab, 'hotspot=1&camera=1&online=1&answer=1&wechat=0');
 }
 
 /** Uncaught page errors, collected for the road's last check. */

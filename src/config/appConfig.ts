@@ -137,6 +137,8 @@ export interface AppConfig {
   hiTestPwd: string;
   /** Lab builds only: the lab's Wi-Fi stand-in, which the browser's Wi-Fi manager talks to. */
   wifiLab?: string;
+  /** Lab builds only: what the lab's phone has installed (WeChat), for the browser's stand-ins. */
+  phoneLab?: string;
   [key: string]: unknown;
 }
 

@@ -112,7 +112,12 @@ function WebCodeScanner({ style, facing, codeKinds, onCode, testID }: CodeScanne
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Pressable testID="scan.manual.submit" style={styles.ok} onPress={submit}>
+        <Pressable
+          testID="scan.manual.submit"
+          style={[styles.ok, !typed && styles.okOff]}
+          disabled={!typed}
+          onPress={submit}
+        >
           <Text style={styles.okText}>OK</Text>
         </Pressable>
       </View>
@@ -162,5 +167,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#00BB67',
     borderRadius: 4,
   },
+  // Nothing typed yet: nothing to submit.
+  okOff: { opacity: 0.4 },
   okText: { color: '#fff', fontSize: 13 },
 });

@@ -1,3 +1,5 @@
+import { appConfig } from '@/config/appConfig';
+
 import type { WeChat, WeChatMiniProgramCard, WeChatPayReply, WeChatPayRequest } from './types';
 
 export type {
@@ -10,8 +12,24 @@ export type {
   WeChatSubscribeRequest,
 } from './types';
 
+/** A lab build asks the lab whether its phone has WeChat; any other browser has none. */
+async function installedInLab(): Promise<boolean> {
+  const url = appConfig.phoneLab;
+  if (typeof url !== 'string' || !url) return false;
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(3000) });
+    const body: unknown = await res.json();
+    return (
+      typeof body === 'object' && body !== null && (body as { wechat?: unknown }).wechat === true
+    );
+  } catch {
+    return false;
+  }
+}
+
 /**
- * A browser has no WeChat app: registration succeeds and WeChat is never installed. The payment
+ * A browser has no WeChat app: registration succeeds and WeChat is installed only where the lab
+ * says so (lab builds). The payment
  * call is a stand-in that succeeds unless a browser test sets another outcome (`payAnswer`; an
  * Error rejects the call).
  * Mini-program cards are kept (`sharedCards`) and the share fails, as without WeChat.
@@ -25,7 +43,7 @@ export const wechat: WeChat & {
   payRequests: [],
   sharedCards: [],
   registerApp: async () => true,
-  isWXAppInstalled: async () => false,
+  isWXAppInstalled: installedInLab,
   sendAuthRequest: async () => {
     throw new Error('WeChat is not installed');
   },
