@@ -41,6 +41,12 @@ export default defineConfig({
   timeout: 60000,
   workers,
   reporter: [['list']],
+  // The crawl presses everything, destructive controls too: its workers (and their labs) are
+  // never handed to the other tests.
+  projects: [
+    { name: 'app', testIgnore: /crawl\.spec\.ts$/ },
+    { name: 'crawl', testMatch: /crawl\.spec\.ts$/ },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     launchOptions: {

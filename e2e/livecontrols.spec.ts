@@ -123,12 +123,13 @@ test('watching the terminal: icons, the map, a snapshot, a recording, a switch a
   await page.getByTestId('camera.ctrl.record').click();
   await expect(page.getByTestId('popoverTip').filter({ hasText: 'Record to phone' })).toBeVisible();
   await page.waitForTimeout(2500);
-  const before = (await labGet(request, lab, 'terminal/state', '')).switches;
+  // The worker's lab may come from another test with the other camera showing.
+  const { switches: before, camera } = await labGet(request, lab, 'terminal/state', '');
   await page.getByTestId('camera.ctrl.switch').click();
   await expect
     .poll(async () => (await labGet(request, lab, 'terminal/state', '')).switches)
     .not.toEqual(before);
-  expect((await labGet(request, lab, 'terminal/state', '')).camera).toBe(1);
+  expect((await labGet(request, lab, 'terminal/state', '')).camera).toBe(camera ? 0 : 1);
   await page.waitForTimeout(5500);
   await page.getByTestId('camera.ctrl.record').click();
   await expect(page.getByText('Saved in mobile')).toBeVisible();
