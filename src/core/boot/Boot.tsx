@@ -6,8 +6,11 @@ import { system } from '@/platform/system';
 import { asError, type FatalReports, fatalReports } from './fatal';
 import { FatalScreen } from './FatalScreen';
 
-/** Loads the start-up component; its modules make the app's instances, so this may throw. */
+/** Loads the start-up component and makes the app's instances, so this may throw. */
 function loadStart(): ComponentType {
+  // The instances first, as the browser build runs an imported module only at its first use:
+  // a failure making them shows before the start-up module keeps the splash screen up.
+  require('../instances');
   return (require('../Start') as typeof import('../Start')).Start;
 }
 
