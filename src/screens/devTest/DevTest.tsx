@@ -1,14 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 import { TextInput } from '@/components/text/TextInput';
@@ -20,6 +13,7 @@ import { DevTestController, type DevTestDeps } from './DevTestController';
 import { devTestDeps } from './devTestDeps';
 import { FAIL_COLOR, PASS_COLOR, type Tile } from './devTestRules';
 import { GPSInfoView } from './GPSInfoView';
+import { NetworkListPanel } from './NetworkListPanel';
 
 export interface DevTestScreenDeps {
   page: DevTestDeps;
@@ -106,53 +100,6 @@ const TestScreen = observer(function TestScreen({
         <Text style={styles.idLine}>版本: {ctl.identity.version}</Text>
       </View>
     </ScrollView>
-  );
-});
-
-const DevicePanel = observer(function DevicePanel({
-  ctl,
-  back,
-}: {
-  ctl: DevTestController;
-  back: BackButton;
-}) {
-  useEffect(
-    () =>
-      back.subscribe(() => {
-        ctl.closePanel();
-        return true;
-      }),
-    [ctl, back],
-  );
-  return (
-    <View style={styles.dim} testID="devtest.panel">
-      <View style={styles.panel}>
-        <View style={styles.panelHead}>
-          <Text style={styles.panelTitle}>设备列表</Text>
-          <Pressable onPress={ctl.refresh} testID="devtest.panel.refresh">
-            <Text style={styles.action}>刷新</Text>
-          </Pressable>
-          <Pressable onPress={ctl.closePanel} testID="devtest.panel.close">
-            <Text style={styles.action}>关闭</Text>
-          </Pressable>
-        </View>
-        {ctl.scan ? (
-          <ActivityIndicator size="small" style={styles.spinner} testID="devtest.panel.scanning" />
-        ) : (
-          ctl.devs.map((dev) => (
-            <Pressable
-              key={dev.value}
-              style={styles.panelRow}
-              onPress={() => ctl.join(dev.value)}
-              testID={`devtest.dev.${dev.value}`}
-            >
-              <Text style={styles.rowText}>{dev.label}</Text>
-              <Ionicons name="chevron-forward" size={18} color="#999" />
-            </Pressable>
-          ))
-        )}
-      </View>
-    </View>
   );
 });
 
@@ -246,7 +193,9 @@ export const DevTest = observer(function DevTest({ navigation, deps }: DevTestPr
           <Text style={styles.promptText}>点击连接设备</Text>
         </Pressable>
       )}
-      {ctl.wifiPanel ? <DevicePanel ctl={ctl} back={d.back} /> : null}
+      {ctl.wifiPanel ? (
+        <NetworkListPanel list={ctl} onClose={ctl.closePanel} back={d.back} id="devtest" />
+      ) : null}
       <DefaultsDialog ctl={ctl} translate={d.translate} />
     </View>
   );
@@ -280,27 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { width: '80%', backgroundColor: '#fff', borderRadius: 6, paddingBottom: 6 },
-  panelHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    gap: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-  },
-  panelTitle: { flex: 1, fontSize: 16, color: '#333' },
   action: { color: GREEN, fontSize: 16 },
-  spinner: { margin: 16 },
-  panelRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-  },
-  rowText: { flex: 1, fontSize: 15, color: '#333' },
   dialog: { width: 200, backgroundColor: '#fff', borderRadius: 6, padding: 10 },
   dialogTitle: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   field: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },

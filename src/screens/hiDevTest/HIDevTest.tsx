@@ -1,17 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
 import type { BackButton } from '@/platform/backHandler';
+import { NetworkListPanel } from '@/screens/devTest/NetworkListPanel';
 import { capacityLine } from '@/screens/hiDevSet/sdCardText';
 import { SDCardModel } from '@/screens/hiDevSet/SDCardView';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
@@ -141,57 +135,6 @@ const TestView = observer(function TestView({
   );
 });
 
-const HotspotList = observer(function HotspotList({
-  ctl,
-  back,
-}: {
-  ctl: HIDevTestController;
-  back: BackButton;
-}) {
-  useEffect(
-    () =>
-      back.subscribe(() => {
-        ctl.closeList();
-        return true;
-      }),
-    [ctl, back],
-  );
-  return (
-    <View style={styles.dim} testID="hidevtest.panel">
-      <View style={styles.panel}>
-        <View style={styles.panelHead}>
-          <Text style={styles.panelTitle}>设备列表</Text>
-          <Pressable onPress={ctl.refresh} testID="hidevtest.panel.refresh">
-            <Text style={styles.action}>刷新</Text>
-          </Pressable>
-          <Pressable onPress={ctl.closeList} testID="hidevtest.panel.close">
-            <Text style={styles.action}>关闭</Text>
-          </Pressable>
-        </View>
-        {ctl.scan ? (
-          <ActivityIndicator
-            size="small"
-            style={styles.spinner}
-            testID="hidevtest.panel.scanning"
-          />
-        ) : (
-          ctl.devs.map((dev) => (
-            <Pressable
-              key={dev.value}
-              style={styles.row}
-              onPress={() => ctl.join(dev.value)}
-              testID={`hidevtest.dev.${dev.value}`}
-            >
-              <Text style={styles.rowText}>{dev.label}</Text>
-              <Ionicons name="chevron-forward" size={18} color="#999" />
-            </Pressable>
-          ))
-        )}
-      </View>
-    </View>
-  );
-});
-
 /** The bench page that tests a Wi-Fi camera on its hotspot. */
 export const HIDevTest = observer(function HIDevTest({ navigation, deps }: HIDevTestProps) {
   const [d] = useState(() => deps ?? hiDevTestDeps());
@@ -225,7 +168,9 @@ export const HIDevTest = observer(function HIDevTest({ navigation, deps }: HIDev
           <Text style={styles.promptText}>点击连接设备</Text>
         </Pressable>
       )}
-      {ctl.wifiPanel ? <HotspotList ctl={ctl} back={d.back} /> : null}
+      {ctl.wifiPanel ? (
+        <NetworkListPanel list={ctl} onClose={ctl.closeList} back={d.back} id="hidevtest" />
+      ) : null}
     </View>
   );
 });
@@ -240,31 +185,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   label: { fontSize: 15, color: '#333', marginVertical: 4 },
   value: { fontSize: 15, color: '#333' },
-  dim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: { width: '80%', backgroundColor: '#fff', borderRadius: 6, paddingBottom: 6 },
-  panelHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    gap: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-  },
-  panelTitle: { flex: 1, fontSize: 16, color: '#333' },
-  action: { color: '#1aad19', fontSize: 16 },
-  spinner: { margin: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-  },
-  rowText: { flex: 1, fontSize: 15, color: '#333' },
 });
