@@ -3,14 +3,16 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
+import noCycle from './scripts/eslint/noCycle.mjs';
+
 const sourceFiles = ['**/*.{js,jsx,ts,tsx,mjs,cjs}'];
 const tests = ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'bench/**'];
 
-/** Text and TextInput go through src/components/text/, which turn font scaling off. */
+/** Text and TextInput go through src/text/, which turn font scaling off. */
 const bareText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: "Use Text/TextInput from '@/components/text/...' (font scaling off).",
+  message: "Use Text/TextInput from '@/text/...' (font scaling off).",
 };
 
 // Outside the root's own wiring, only a screen's deps file reaches the app's single instances, so
@@ -36,20 +38,37 @@ const layers = [
     message: 'protocol is shared with the lab: it imports nothing of the app.',
   },
   {
+    target: './src/text',
+    from: './src',
+    except: ['./text'],
+    message: 'text holds the bare text components: it imports nothing of the app.',
+  },
+  {
     target: './src/platform',
-    from: ['./src/services', './src/screens'],
-    message: 'platform imports no service or screen.',
+    from: ['./src/services', './src/screens', './src/components', './src/core'],
+    message: 'platform imports no service, screen, component or core module.',
   },
   {
     target: './src/services',
-    from: ['./src/screens', './src/components'],
-    message: 'services import no screen or component.',
+    from: ['./src/screens', './src/components', './src/core'],
+    message:
+      "services import no screen, component or core module (core wires the app's instances).",
   },
   {
     target: './lab',
     from: './src',
     except: ['./protocol', './lib'],
     message: 'the lab speaks the wire protocol only: it imports nothing else of the app.',
+  },
+  {
+    target: './lab/fileServer.ts',
+    from: './lab/state.ts',
+    message: 'the lab state holds the file server; routes that need both go in lab/uploads.ts.',
+  },
+  {
+    target: ['./lab/terminal/rtc.ts', './lab/terminal/models.ts'],
+    from: './lab/terminal/profiles.ts',
+    message: "profiles.ts holds the terminal's lab routes; its models are in models.ts.",
   },
 ];
 // The lab's own tests drive the app's services against it; they still import no screen.
@@ -102,6 +121,11 @@ export default defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'lab/**/*.ts'],
+    plugins: { local: { rules: { 'no-cycle': noCycle } } },
+    rules: { 'local/no-cycle': ['error', { roots: ['src', 'lab'] }] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/consistent-type-imports': [
@@ -115,12 +139,12 @@ export default defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/text/**'],
+    ignores: ['src/text/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [bareText] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/text/**', 'src/core/**', 'src/**/*Deps.{ts,tsx}', ...tests],
+    ignores: ['src/text/**', 'src/core/**', 'src/**/*Deps.{ts,tsx}', ...tests],
     rules: { 'no-restricted-imports': ['error', { paths: [bareText, ...instancesInDeps] }] },
   },
   {

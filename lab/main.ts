@@ -4,7 +4,6 @@ import { Cloud } from './cloud';
 import { type LabAlbum, mountAlbum } from './cloudAlbum';
 import { type DataCardLab, mountDataCard } from './dataCard';
 import { type DriveLab, mountDrives } from './drives';
-import { mountUploads } from './fileServer';
 import { Hotspot } from './hotspot';
 import { IMServer } from './im/server';
 import { mountLegalPages } from './legalPages';
@@ -30,6 +29,7 @@ import { TerminalIMPeer } from './terminal/imPeer';
 import { mountTerminalLab } from './terminal/profiles';
 import { startTerminal, type Terminal } from './terminal/terminal';
 import { mountUpdateLab, UpdateServer } from './updateServer';
+import { mountUploads } from './uploads';
 import { LAB_WIFI, LabWifi, mountWifi } from './wifi';
 
 export interface LabPorts {

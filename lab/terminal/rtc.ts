@@ -12,7 +12,7 @@ import { DATA_CHANNEL_LABEL, parseTyped, RPC_PROGRESS } from '../../src/protocol
 import { ClipPlayer } from './clip';
 import { devicePath } from './dataFiles';
 import { TerminalFiles } from './fileApi';
-import { type DeviceProfile, PROFILES } from './profiles';
+import { type DeviceProfile, PROFILES } from './models';
 import {
   ApnTable,
   defaultReports,

@@ -3,12 +3,12 @@ import { observable, runInAction } from 'mobx';
 import { Platform, Pressable, View } from 'react-native';
 
 import { ThemeStore } from '@/components/style/ThemeStore';
-import { Text } from '@/components/text/Text';
 import { createAppConfig } from '@/config/appConfig';
 import type { EventHub } from '@/lib/EventHub';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakePush } from '@/platform/push/fake';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
+import { Text } from '@/text/Text';
 
 import { Application } from './App';
 import { initialRouteOf, Main } from './Main';

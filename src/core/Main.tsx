@@ -8,7 +8,6 @@ import { Component, type ComponentType, createElement, type ReactNode } from 're
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ThemeContextProvider } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
 import type { HandlerOf } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
 import { log } from '@/lib/log';
@@ -21,6 +20,7 @@ import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import type { PushNotification } from '@/platform/push';
 import type { AppEventName, AppEvents } from '@/services/appEvents';
+import { Text } from '@/text/Text';
 
 import type { Application } from './App';
 import { AppRouter } from './AppRouter';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 /** A stack header's title in our own text, so it keeps its size whatever the phone's font scale. */
 export function StackTitle({ children, tintColor }: { children?: string; tintColor?: string }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { createAppConfig } from '@/config/appConfig';
 import type { SplashAd, SplashAdEvent } from '@/platform/splashAd/types';
+import { Text } from '@/text/Text';
 
 import type { Application } from './App';
 import { Start } from './Start';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Text } from '@/components/text/Text';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
+import { Text } from '@/text/Text';
 
 import { Popups } from './popups';
 

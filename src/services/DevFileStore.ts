@@ -7,21 +7,9 @@ import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { MediaModule } from '@/platform/thumbnail/types';
 
 import type { AppEventsAccess } from './appEvents';
+import type { DevFileEntry } from './devFileEntry';
 import { PathInfo } from './PathInfo';
 import type { MediaFolders } from './PhoneFileStore';
-
-/** One file as the terminal lists it, with what the store adds. */
-export interface DevFileEntry {
-  path: string;
-  size: number;
-  /** Seconds since 1970. */
-  time: number;
-  ext: string;
-  filename: string;
-  parent: PathInfo<DevFileEntry>;
-  selected: boolean;
-  removed: boolean;
-}
 
 /** One folder of the terminal as the explorers show it. */
 export interface FolderTab {

@@ -20,6 +20,7 @@ import {
   tokenQuery,
 } from './cloudReply';
 import { DeviceCalls, type DeviceCallsRTC, type DeviceCallsStore } from './DeviceCalls';
+import type { DeviceRecord } from './deviceRecord';
 import { deepMerge, isPlain } from './merge';
 import { ReplyError } from './ReplyError';
 
@@ -28,28 +29,6 @@ const RELOAD_DELAY_MS = 100;
 const HOTSPOT_TIMEOUT_MS = 15000;
 const VISTOR_APP = 'com.qor.vistor';
 const DRIVE_WINDOW_MS = 2592000000;
-
-export interface DeviceStats {
-  fwver?: string;
-  vistorVer?: number;
-  caps?: { navi?: boolean; bmirror?: boolean; bcamera?: boolean; [key: string]: unknown };
-  imei?: string;
-  imsi?: string;
-  iccid?: string;
-  addr?: string;
-  [key: string]: unknown;
-}
-
-/** One device of the cloud's list, kept as sent, plus the SIM-lock flags. */
-export interface DeviceRecord {
-  id: string;
-  name?: string;
-  props?: Record<string, unknown>;
-  stats?: DeviceStats;
-  simlock?: unknown;
-  showSim?: boolean;
-  [key: string]: unknown;
-}
 
 export const DEV_PROPS_DEFAULTS = {
   sensor: 0,

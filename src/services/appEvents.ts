@@ -1,8 +1,8 @@
 import type { EventHub } from '@/lib/EventHub';
 import type { IMMessage } from '@/protocol/im';
 
-import type { DevFileEntry } from './DevFileStore';
-import type { DeviceRecord } from './Device';
+import type { DevFileEntry } from './devFileEntry';
+import type { DeviceRecord } from './deviceRecord';
 
 /** The App hub's events, each with the arguments its handlers receive. */
 export interface AppEvents {

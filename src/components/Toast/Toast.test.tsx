@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Text } from '@/components/text/Text';
 import { appConfig } from '@/config/appConfig';
 import { Application } from '@/core/App';
 import { makeToastKit } from '@/core/toastKit';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
+import { Text } from '@/text/Text';
 
 import { Toast, toastDuration } from './Toast';
 

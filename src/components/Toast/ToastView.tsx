@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes';
-import { Text } from '@/components/text/Text';
 import type { OverlayOptions } from '@/platform/overlay/OverlayStore';
+import { Text } from '@/text/Text';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
 export type ToastIcon = string | number | { uri: string } | ReactNode;

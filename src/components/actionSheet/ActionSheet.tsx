@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
+import { Text } from '@/text/Text';
 
 export interface SheetItem {
   title: string;

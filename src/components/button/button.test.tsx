@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TouchableHighlight } from 'react-native';
 
 import { Cards } from '@/components/card/Cards';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { Button } from './Button';
 

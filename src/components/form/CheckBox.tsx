@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type IconButtonProps = ComponentProps<typeof MaterialIcons.Button>;

@@ -2,7 +2,7 @@ import { type Ref, useImperativeHandle } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { CheckBox } from './CheckBox';
 import { Field, type FieldFrameProps } from './Field';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PixelRatio, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 /** The frame props every field row takes. */
 export interface FieldFrameProps {

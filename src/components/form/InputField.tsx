@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
-import { TextInput, type TextInputProps } from '@/components/text/TextInput';
+import { Text } from '@/text/Text';
+import { TextInput, type TextInputProps } from '@/text/TextInput';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

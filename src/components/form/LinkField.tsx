@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';

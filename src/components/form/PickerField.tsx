@@ -2,7 +2,7 @@ import { type ReactNode, type Ref, useImperativeHandle, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, TouchableHighlight, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
 import { looseEqual } from './looseEqual';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 export interface SeparatorProps {
   label?: string;

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { stepProgress, valueAt } from './sliderSteps';
 

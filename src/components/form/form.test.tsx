@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Button, Platform, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { CheckBox } from './CheckBox';
 import { CheckBoxField, type CheckBoxFieldHandle } from './CheckBoxField';

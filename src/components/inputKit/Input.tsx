@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
-import { TextInput, type TextInputProps } from '@/components/text/TextInput';
+import { TextInput, type TextInputProps } from '@/text/TextInput';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<TextStyle>;

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { formatValue } from './formatValue';
 import { InputWrapper } from './InputWrapper';

@@ -1,6 +1,6 @@
 import { memo, type Ref } from 'react';
 
-import { TextInput, type TextInputProps } from '@/components/text/TextInput';
+import { TextInput, type TextInputProps } from '@/text/TextInput';
 
 export interface InputWrapperProps extends TextInputProps {
   inputRef?: Ref<TextInput>;

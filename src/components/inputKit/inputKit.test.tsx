@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { Autocomplete } from './Autocomplete';
 import { formatBankCard, formatPhone } from './formatValue';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { briefStyles } from './listStyles';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { defaultTheme as t } from '@/components/style/themes/default';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { Brief } from './Brief';
 import { itemStyles } from './listStyles';

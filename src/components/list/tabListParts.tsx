@@ -1,6 +1,6 @@
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 /** A tab's list before its first reply: the large indicator alone. */
 export function TabListLoading({ color, testID }: { color: string; testID: string }) {

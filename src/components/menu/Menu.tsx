@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
+import { Text } from '@/text/Text';
 
 export interface MenuAnchor {
   x: number;

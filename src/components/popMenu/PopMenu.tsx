@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { overlay as defaultLayer, type OverlayStore } from '@/platform/overlay/OverlayStore';
+import { Text } from '@/text/Text';
 
 /** A rectangle of the window, as `measureInWindow` gives it. */
 export interface MenuAnchor {

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
+import { Text } from '@/text/Text';
 
 export type TipDirection = 'up' | 'down';
 export type TipAlign = 'left' | 'center' | 'right';

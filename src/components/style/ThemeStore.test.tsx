@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { act } from 'react';
 
-import { Text } from '@/components/text/Text';
 import { FakeKeyValueStore } from '@/platform/storage/fake';
+import { Text } from '@/text/Text';
 
 import { ThemeContextProvider, useThemeContext } from './ThemeContext';
 import { defaultTheme, pyx } from './themes';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { TabPanel } from './TabPanel';
 import { Tabs, type TabsHandle } from './Tabs';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { Text } from '@/components/text/Text';
 import { prepareLocale } from '@/i18n/localeSetup';
+import { Text } from '@/text/Text';
 
 import { Boot, type BootPrelude } from './Boot';
 import { FatalReports } from './fatal';

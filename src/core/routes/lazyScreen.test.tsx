@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { optionsOf, preloaded, screenOf } from './lazyScreen';
 import type { ScreenComponent } from './routeTypes';

@@ -2,7 +2,7 @@ import { type ComponentType, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import type { ScreenComponent, ScreenLoader, ScreenOptions } from './routeTypes';
 

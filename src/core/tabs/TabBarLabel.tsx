@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { useThemeContext } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 /** A bottom tab's label: the theme's tab colour when focused, the navigator's colour otherwise. */
 export const TabBarLabel = observer(function TabBarLabel({

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
+import { Text } from '@/text/Text';
+import { TextInput } from '@/text/TextInput';
 
 import type { CodeScanner, CodeScannerViewProps } from './types';
 import { kindOfFormat, WEB_FORMATS } from './webFormats';

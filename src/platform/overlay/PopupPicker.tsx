@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { ColumnPicker } from './ColumnPicker';
 import { overlay as defaultOverlay, type OverlayStore } from './OverlayStore';

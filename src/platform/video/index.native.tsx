@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { isIOS } from '@/platform/env';
+import { Text } from '@/text/Text';
 
 import type { VideoViewComponent, VideoViewHandle, VideoViewProps } from './types';
 

@@ -4,8 +4,8 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'r
 
 import { List, ListItem } from '@/components/list';
 import { useThemeContext } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
 import { translate } from '@/i18n/localeSetup';
+import { Text } from '@/text/Text';
 
 import { aboutDeps } from './aboutDeps';
 import { ABOUT_VERSION, type AboutAction, aboutRows } from './aboutRows';

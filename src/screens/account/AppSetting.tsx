@@ -5,8 +5,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Form, LinkField, Separator, SwitchField } from '@/components/form';
 import { Picker } from '@/components/form/Picker';
 import { useThemeContext } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
 import { translate } from '@/i18n/localeSetup';
+import { Text } from '@/text/Text';
 
 import { AppSettingController, type AppSettingDeps } from './AppSettingController';
 import { appSettingDeps } from './appSettingDeps';

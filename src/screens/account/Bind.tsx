@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
+import { Text } from '@/text/Text';
+import { TextInput } from '@/text/TextInput';
 
 import { bindDeps, bindTitle } from './bindDeps';
 import { type BindEnv, BindForm } from './BindForm';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { List, ListItem } from '@/components/list';
-import { Text } from '@/components/text/Text';
 import { translate } from '@/i18n/localeSetup';
+import { Text } from '@/text/Text';
 
 import {
   type CarItem,

@@ -7,7 +7,8 @@ import {
   startCloudFixture,
   until,
 } from '../../../test/cloudFixture';
-import { Login, type LoginEnv, wxLoginRequest } from './Login';
+import { Login, wxLoginRequest } from './Login';
+import type { LoginEnv } from './loginDeps';
 
 let f: CloudFixture;
 

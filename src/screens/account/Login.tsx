@@ -3,16 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CheckBox } from '@/components/form';
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
-import type { AppConfig } from '@/config/appConfig';
 import { ignored } from '@/lib/ignored';
 import { HttpError } from '@/platform/http';
-import type { KeyValueStore } from '@/platform/storage';
-import type { WeChat, WeChatAuthReply } from '@/platform/wechat';
-import type { AppEventsAccess } from '@/services/appEvents';
+import type { WeChatAuthReply } from '@/platform/wechat';
+import { Text } from '@/text/Text';
+import { TextInput } from '@/text/TextInput';
 
-import { loginDeps } from './loginDeps';
+import { loginDeps, type LoginEnv } from './loginDeps';
 
 const ACCOUNT_KEY = 'account';
 const PASSWORD_KEY = 'password';
@@ -20,34 +17,6 @@ const LOGIN_LOADING_MS = 30000;
 const WX_LOADING_MS = 100000;
 /** WeChat's code-for-token path; the cloud makes the exchange with it. */
 const WX_TOKEN_PATH = '/sns/oauth2/access_token';
-
-export interface LoginEnv {
-  app: {
-    readonly hasWx: boolean;
-    conf: Pick<AppConfig, 'wxappid' | 'wxappsecret' | 'wxApiBase'>;
-    isZh(): boolean;
-    getLocale(): string;
-    translate(key: string): string;
-    toast(text: string, duration?: number | 'long'): void;
-    loading(text?: string | null, duration?: number): number;
-    hide(key: number | null | undefined): void;
-    emit: AppEventsAccess['emit'];
-    addListener: AppEventsAccess['addListener'];
-    removeListener: AppEventsAccess['removeListener'];
-  };
-  user: {
-    login(account: string, password: string): Promise<unknown>;
-    loginByWxV2(body: {
-      url: string;
-      locale: string;
-    }): Promise<{ errcode?: unknown; [key: string]: unknown }>;
-    reportError(body: unknown): Promise<void>;
-  };
-  device: { readonly hasDevice: boolean };
-  storage: KeyValueStore;
-  secureStore: KeyValueStore;
-  wechat: Pick<WeChat, 'sendAuthRequest'>;
-}
 
 interface Nav {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Btn } from '@/components/button/Btn';
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
 import { translate } from '@/i18n/localeSetup';
+import { Text } from '@/text/Text';
+import { TextInput } from '@/text/TextInput';
 
 import { ModPwdController, type ModPwdDeps } from './ModPwdController';
 import { modPwdDeps } from './modPwdDeps';

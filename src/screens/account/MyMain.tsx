@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Btn } from '@/components/button/Btn';
 import { Form, LinkField } from '@/components/form';
 import { useThemeContext } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { LONG_PRESS_MS, myRows } from './myEntries';
 import { MyMainController, type MyMainDeps, type MyNav } from './MyMainController';

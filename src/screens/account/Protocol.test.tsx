@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Text } from '@/components/text/Text';
 import type { Application } from '@/core/App';
+import { Text } from '@/text/Text';
 
 import { renderRoot, rootApp } from '../../../test/rootFixture';
 import { FakeBackButton } from '../../../test/screenFakes';

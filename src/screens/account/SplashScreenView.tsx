@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { ProtoModal } from './ProtoModal';
 import { SplashController, type SplashDeps, type SplashNav } from './SplashController';

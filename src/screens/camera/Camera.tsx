@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { popoverTip } from '@/components/popoverTip/popoverTip';
-import { Text } from '@/components/text/Text';
 import { RTCView } from '@/services/bridges/webrtcBindings';
+import { Text } from '@/text/Text';
 
 import { CameraController } from './CameraController';
 import { cameraDeps, cameraOptions } from './cameraDeps';

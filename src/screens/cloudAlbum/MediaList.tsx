@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SectionList, StyleSheet } from 'react-native';
 
 import { TabListLoading, tabListParts } from '@/components/list/tabListParts';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import {
   type AlbumHub,

@@ -3,25 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
-import type { BackButton } from '@/platform/backHandler';
+import { Text } from '@/text/Text';
+import { TextInput } from '@/text/TextInput';
 
 import { DevTestCamera, type DevTestCameraHandle } from './DevTestCamera';
-import type { TestCameraDeps } from './DevTestCameraController';
-import { DevTestController, type DevTestDeps } from './DevTestController';
-import { devTestDeps } from './devTestDeps';
+import { DevTestController } from './DevTestController';
+import { devTestDeps, type DevTestScreenDeps } from './devTestDeps';
 import { FAIL_COLOR, PASS_COLOR, type Tile } from './devTestRules';
 import { GPSInfoView } from './GPSInfoView';
 import { NetworkListPanel } from './NetworkListPanel';
-
-export interface DevTestScreenDeps {
-  page: DevTestDeps;
-  camera: TestCameraDeps;
-  back: BackButton;
-  translate(key: string): string;
-  brandColor: string;
-}
 
 export interface DevTestProps {
   navigation?: { setOptions(options: object): void };

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { RTCView } from '@/services/bridges/webrtcBindings';
+import { Text } from '@/text/Text';
 
 import {
   DevTestCameraController,

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import type { WifiEntry } from '@/lib/wifiScan';
 import type { BackButton } from '@/platform/backHandler';
+import { Text } from '@/text/Text';
 
 /** What the panel reads and calls: a bench page's scan of hotspots. */
 export interface NetworkList {

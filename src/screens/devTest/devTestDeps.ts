@@ -1,6 +1,7 @@
 import { appConfig } from '@/config/appConfig';
 import { App, Device } from '@/core/instances';
 import { showAlert } from '@/platform/alert';
+import type { BackButton } from '@/platform/backHandler';
 import { backButton } from '@/platform/backHandler';
 import { keepAwake } from '@/platform/keepAwake';
 import { secureStore } from '@/platform/secureStore';
@@ -8,13 +9,22 @@ import { storage } from '@/platform/storage';
 import { WifiManager } from '@/services/bridges/WifiManager';
 import type { RTCService } from '@/services/RTCService';
 
-import type { DevTestScreenDeps } from './DevTest';
+import type { TestCameraDeps } from './DevTestCameraController';
+import type { DevTestDeps } from './DevTestController';
 import { TestDefaultsStore } from './TestDefaults';
 
 const defaults = new TestDefaultsStore(storage, secureStore);
 
 /** The RTC service of the running app (made by `App.init`, before any screen). */
 const rtc = (): RTCService => App.rtcService as unknown as RTCService;
+
+export interface DevTestScreenDeps {
+  page: DevTestDeps;
+  camera: TestCameraDeps;
+  back: BackButton;
+  translate(key: string): string;
+  brandColor: string;
+}
 
 /** The device test page's collaborators in the running app. */
 export function devTestDeps(): DevTestScreenDeps {

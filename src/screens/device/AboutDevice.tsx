@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Separator } from '@/components/form';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { AboutDeviceController, type AboutDeviceDeps } from './AboutDeviceController';
 import { aboutDeviceDeps, type AboutDeviceNavigation, aboutDeviceOptions } from './aboutDeviceDeps';

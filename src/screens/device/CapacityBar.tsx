@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import type { Capacity } from './devInfoReport';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { CheckIcon } from './CheckIcon';
 import { DevCheckController, type DevCheckDeps } from './DevCheckController';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Separator } from '@/components/form';
 import { List, ListItem } from '@/components/list';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { CapacityBar } from './CapacityBar';
 import { DevInfoController, type DevInfoDeps } from './DevInfoController';

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { SwitchField } from '@/components/form';
 import { Picker } from '@/components/form/Picker';
 import type { SwitchFieldHandle } from '@/components/form/SwitchField';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { DevSettingController, type DevSettingDeps, type PickerName } from './DevSettingController';
 import { devSettingDeps, type DevSettingNavigation, devSettingOptions } from './devSettingDeps';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { List, ListItem } from '@/components/list';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { DevVersionController, type DevVersionDeps } from './DevVersionController';
 import { devVersionDeps, devVersionOptions } from './devVersionDeps';

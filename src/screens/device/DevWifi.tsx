@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Field, LinkField } from '@/components/form';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { CheckIcon } from './CheckIcon';
 import { type DevWifiDeps, devWifiDeps, devWifiOptions } from './devCheckDeps';

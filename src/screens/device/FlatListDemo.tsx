@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeRow } from '@/components/inputKit/SwipeRow';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { type FlatListDemoDeps, flatListDemoDeps, flatListDemoOptions } from './flatListDemoDeps';
 

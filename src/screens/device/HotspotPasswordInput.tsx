@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { TextInput } from '@/components/text/TextInput';
+import { TextInput } from '@/text/TextInput';
 
 /** The hotspot password dialog's one-line field; what is typed stays masked. */
 export function HotspotPasswordInput({

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { PopoverView } from '@/platform/overlay/PopoverView';
+import { Text } from '@/text/Text';
 
 const TITLE = '德罗维克用户体验改进计划协议';
 

@@ -2,10 +2,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement } from 'react';
 
 import { ActionSheet } from '@/components/actionSheet/ActionSheet';
+import { appFileServer } from '@/core/fileServer';
 import { App } from '@/core/instances';
 import { imagePicker } from '@/platform/imagePicker';
 import { overlay } from '@/platform/overlay/OverlayStore';
-import { appFileServer } from '@/services/fileServerDeps';
 
 import type { RenzDeps } from './RenzController';
 import { RenzPanel } from './RenzPanel';

@@ -4,7 +4,7 @@ import { getSSIDPrefix } from '@/lib/wifiSsid';
 
 import { HIDevSet } from './HIDevSet';
 import type { HIDevSetDeps } from './HIDevSetController';
-import type { SDCardDeps } from './SDCardView';
+import type { SDCardDeps } from './sdCardDeps';
 
 function show(curssid: string | null, setCommonParam = jest.fn(async () => 0)) {
   const log: string[] = [];

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { LinkField, SwitchField } from '@/components/form';
 import { Picker } from '@/components/form/Picker';
 import type { SwitchFieldHandle } from '@/components/form/SwitchField';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import {
   HIDevSetController,
@@ -15,7 +15,8 @@ import {
   SETTINGS,
 } from './HIDevSetController';
 import { hiDevSetDeps, type HIDevSetNavigation, hiDevSetOptions } from './hiDevSetDeps';
-import { type SDCardDeps, SDCardView } from './SDCardView';
+import type { SDCardDeps } from './sdCardDeps';
+import { SDCardView } from './SDCardView';
 
 export interface HIDevSetProps {
   navigation?: HIDevSetNavigation;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
+import { Text } from '@/text/Text';
+import { TextInput } from '@/text/TextInput';
 
 /** The rename dialog's body: "SSID", then the fixed prefix and the editable rest of the name. */
 export function RenameHotspot({

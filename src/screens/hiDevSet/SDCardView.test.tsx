@@ -6,8 +6,9 @@ import type { SDInfo } from '@/services/HISettingStore';
 
 import { labCameraForFile } from '../../../test/cameraFixture';
 import { realDelay, until } from '../../../test/realTime';
+import type { SDCardDeps } from './sdCardDeps';
 import { sizeText } from './sdCardText';
-import { type SDCardDeps, SDCardView } from './SDCardView';
+import { SDCardView } from './SDCardView';
 
 const lab = labCameraForFile();
 const t = (key: string) => key;

@@ -3,19 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { ignored } from '@/lib/ignored';
 import type { SDInfo } from '@/services/HISettingStore';
+import { Text } from '@/text/Text';
 
-import { sdCardDeps } from './sdCardDeps';
+import { type SDCardDeps, sdCardDeps } from './sdCardDeps';
 import { capacityLine, sdCardShown, usedLength } from './sdCardText';
-
-export interface SDCardDeps {
-  getSdState(): Promise<SDInfo | undefined>;
-  /** Calls the handler on every "updateSDInfo"; the result removes it. */
-  onUpdate(handler: () => void): () => void;
-  translate(key: string): string;
-}
 
 const USED = '#07DC6B';
 const REST = '#ABABAB';

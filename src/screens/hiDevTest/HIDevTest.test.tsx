@@ -4,7 +4,8 @@ import { EventHub } from '@/lib/EventHub';
 import type { SDInfo } from '@/services/HISettingStore';
 
 import { FAKE_TIMERS } from '../../../test/realTime';
-import { HIDevTest, type HIDevTestScreenDeps } from './HIDevTest';
+import { HIDevTest } from './HIDevTest';
+import type { HIDevTestScreenDeps } from './hiDevTestDeps';
 
 beforeEach(() => jest.useFakeTimers(FAKE_TIMERS));
 afterEach(() => jest.useRealTimers());

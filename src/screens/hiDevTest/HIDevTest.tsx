@@ -3,22 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
-import type { BackButton } from '@/platform/backHandler';
 import { NetworkListPanel } from '@/screens/devTest/NetworkListPanel';
 import { capacityLine } from '@/screens/hiDevSet/sdCardText';
 import { SDCardModel } from '@/screens/hiDevSet/SDCardView';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
+import { Text } from '@/text/Text';
 
 import { CameraInfo, HIDevTestController, type HIDevTestDeps } from './HIDevTestController';
-import { hiDevTestDeps } from './hiDevTestDeps';
+import { hiDevTestDeps, type HIDevTestScreenDeps } from './hiDevTestDeps';
 import { cameraStreamUrl } from './hiDevTestRules';
-
-export interface HIDevTestScreenDeps {
-  page: HIDevTestDeps;
-  back: BackButton;
-  translate(key: string): string;
-}
 
 export interface HIDevTestProps {
   navigation?: { setOptions(options: object): void };

@@ -1,11 +1,18 @@
 import { appConfig } from '@/config/appConfig';
 import { App, hiSettingStore } from '@/core/instances';
+import type { BackButton } from '@/platform/backHandler';
 import { backButton } from '@/platform/backHandler';
 import { currentWifiSsid } from '@/platform/netInfo';
 import { overlay } from '@/platform/overlay/OverlayStore';
 import { WifiManager } from '@/services/bridges/WifiManager';
 
-import type { HIDevTestScreenDeps } from './HIDevTest';
+import type { HIDevTestDeps } from './HIDevTestController';
+
+export interface HIDevTestScreenDeps {
+  page: HIDevTestDeps;
+  back: BackButton;
+  translate(key: string): string;
+}
 
 /** The camera test page's collaborators in the running app. */
 export function hiDevTestDeps(): HIDevTestScreenDeps {

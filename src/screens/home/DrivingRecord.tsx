@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { ignored } from '@/lib/ignored';
 import type { AppStateSource } from '@/platform/appState';
+import { Text } from '@/text/Text';
 
 export interface DriveTexts {
   mileage: string;

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picker } from '@/components/form/Picker';
-import { Text } from '@/components/text/Text';
 import { ignored } from '@/lib/ignored';
+import { Text } from '@/text/Text';
 
 import { lanOpen } from './homeActions';
 import { previewLabel } from './homeGrid';

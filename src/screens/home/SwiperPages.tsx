@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { ThemeContext } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
 import type { AppRTCService } from '@/core/types';
 import { ignored } from '@/lib/ignored';
+import { Text } from '@/text/Text';
 
 import {
   DEFAULT_PAGES,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { type ClearDeps, confirmClear } from './MsgMainController';
 import { clearDeps } from './msgMainDeps';

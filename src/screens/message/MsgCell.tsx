@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { useThemeContext } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
 import { ignored } from '@/lib/ignored';
 import type { MessageRecord } from '@/services/MessageStore';
+import { Text } from '@/text/Text';
 
 import { MsgCellController, type MsgCellDeps } from './MsgCellController';
 import { alarmBody, cardLines, recordTime, ROW_HEIGHT, snapBody, topicLine } from './msgCells';

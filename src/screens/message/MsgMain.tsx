@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeRow } from '@/components/inputKit/SwipeRow';
 import { useThemeContext } from '@/components/style/ThemeContext';
-import { Text } from '@/components/text/Text';
 import type { MessageRecord } from '@/services/MessageStore';
+import { Text } from '@/text/Text';
 
 import { HeaderRight } from './HeaderRight';
 import { MsgCell } from './MsgCell';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import type { FeedComment } from '@/protocol/social';
+import { Text } from '@/text/Text';
 
 import { avatarOf, postAgo } from './postView';
 

@@ -14,13 +14,13 @@ import {
 
 import { Button } from '@/components/button/Button';
 import { TabPanel, Tabs } from '@/components/tabs';
-import { Text } from '@/components/text/Text';
-import type { TextInput as RNTextInput } from '@/components/text/TextInput';
-import { TextInput } from '@/components/text/TextInput';
 import { format } from '@/lib/time';
 import { Map, type MapHandle } from '@/maps/Map';
 import { type FeedComment, firstFid, shownTitle } from '@/protocol/social';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
+import { Text } from '@/text/Text';
+import type { TextInput as RNTextInput } from '@/text/TextInput';
+import { TextInput } from '@/text/TextInput';
 
 import { DetailController, type DetailNav, type DetailParams } from './DetailController';
 import { detailDeps, type DetailViewDeps } from './detailDeps';

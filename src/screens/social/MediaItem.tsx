@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { counter, type FeedItem, shownTitle } from '@/protocol/social';
+import { Text } from '@/text/Text';
 
 import { avatarOf, bodyOf, postAgo } from './postView';
 

@@ -5,15 +5,9 @@ import { List, ListItem } from '@/components/list';
 import { translate } from '@/i18n/localeSetup';
 
 import type { OwnRoute } from './MyListController';
-import { shiJieDeps } from './shiJieDeps';
+import { type ShiJieDeps, shiJieDeps } from './shiJieDeps';
 
 export const NO_LOGIN_TOAST_MS = 3000;
-
-export interface ShiJieDeps {
-  isLogin(): boolean;
-  toast(text: string, duration?: number): void;
-  translate(key: string): string;
-}
 
 const ROWS: { route: OwnRoute; label: string; icon: ImageSourcePropType }[] = [
   { route: 'MyLike', label: 'mylike', icon: require('@/images/icon_v2/my/like.png') },

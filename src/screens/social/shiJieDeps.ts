@@ -1,6 +1,10 @@
 import { App } from '@/core/instances';
 
-import type { ShiJieDeps } from './ShiJie';
+export interface ShiJieDeps {
+  isLogin(): boolean;
+  toast(text: string, duration?: number): void;
+  translate(key: string): string;
+}
 
 /** The own-list menu's collaborators in the running app. */
 export function shiJieDeps(): ShiJieDeps {

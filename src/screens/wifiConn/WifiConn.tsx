@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '@/components/button/Button';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { WifiConnController, type WifiConnDeps } from './WifiConnController';
 import { wifiConnDeps, type WifiConnNavigation, wifiConnOptions } from './wifiConnDeps';

@@ -4,16 +4,7 @@ import { nativeModules } from '@/platform/nativeModules';
 import type { NativeModuleHost } from '@/platform/nativeModules/types';
 
 import { LabWifi } from './labWifi';
-
-/** The Wi-Fi manager's operations. */
-export interface WifiManagerModule {
-  /** `onList` gets the JSON text of [{SSID, level}] (level in dBm). */
-  loadWifiList(onList: (json: string) => void, onError: (e: unknown) => void): void;
-  reScanAndLoadWifiList(onList: (json: string) => void, onError: (e: unknown) => void): void;
-  connectToProtectedSSID(ssid: string, password: string, flag: boolean): Promise<unknown>;
-  disconnect(): void;
-  getCurrentSignalStrength(callback: (level: number) => void): void;
-}
+import type { WifiManagerModule } from './wifiManagerModule';
 
 const unavailable = () => new Error('unavailable');
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import type { UpdateOptions } from '@/services/updater/versionCheck';
+import { Text } from '@/text/Text';
 
 import { InfoBoxContainer } from './InfoBoxContainer';
 import { InfoBoxController } from './InfoBoxController';

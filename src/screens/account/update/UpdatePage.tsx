@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button/Button';
-import { Text } from '@/components/text/Text';
 import { translate } from '@/i18n/localeSetup';
+import { Text } from '@/text/Text';
 
 import { ProgressInfo } from './ProgressInfo';
 import { updateDeps } from './updateDeps';

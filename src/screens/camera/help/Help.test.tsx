@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { zhHead } from '@/i18n/strings/zhHead';
 
 import { setup as rtcSetup, stopServices } from '../../../../test/rtcFixture';
-import { Help, HELP_STEPS, type HelpDeps } from './Help';
+import { Help, HELP_STEPS } from './Help';
+import type { HelpDeps } from './helpDeps';
 import { SelfCheckRequest } from './SelfCheckRequest';
 
 afterEach(() => stopServices());

@@ -1,16 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
-import { helpDeps } from './helpDeps';
-import type { SelfCheckRequest } from './SelfCheckRequest';
-
-export interface HelpDeps {
-  translate(key: string): string;
-  emit(name: 'showwifi'): void;
-  selfCheck: Pick<SelfCheckRequest, 'arm'>;
-}
+import { type HelpDeps, helpDeps } from './helpDeps';
 
 export interface HelpProps {
   /** The kind of help: "remote" lists the steps for a failed remote connection. */

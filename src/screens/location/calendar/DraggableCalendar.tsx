@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { DAY_STATUS, type DayCell, type DayRange, type DayStatus, Helper } from './CalendarHelper';
 import { CalendarModel, type CalendarOptions } from './CalendarModel';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { AddrLine, Counters, ICONS } from './DriveParts';
 import type { DriveInfoModel } from './TrackDetailController';

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 export const ICONS = {
   start: require('@/images/icons/startloc.png') as ImageSourcePropType,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { SwipeRow, type SwipeRowHandle } from '@/components/inputKit/SwipeRow';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { CalendarField } from '../calendar/CalendarField';
 import { AddrLine, Counters, ICONS } from './DriveParts';

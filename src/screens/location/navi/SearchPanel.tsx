@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
-import { TextInput } from '@/components/text/TextInput';
 import type { NavPlace } from '@/protocol/nav';
+import { Text } from '@/text/Text';
+import { TextInput } from '@/text/TextInput';
 
 import type { SubscribeNaviController } from './SubscribeNaviController';
 

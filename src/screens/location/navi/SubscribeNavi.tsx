@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button/Button';
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { NavMap } from './NavMap';
 import { SearchPanel } from './SearchPanel';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TabsHandle } from '@/components/tabs/Tabs';
-import type { DevFileEntry } from '@/services/DevFileStore';
+import type { DevFileEntry } from '@/services/devFileEntry';
 
 import {
   DEVICE_EVENTS,

@@ -6,7 +6,8 @@ import { ignored } from '@/lib/ignored';
 import type { MapHandle } from '@/maps/Map';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
-import type { DevFileEntry, DownloadInfo, FolderTab } from '@/services/DevFileStore';
+import type { DevFileEntry } from '@/services/devFileEntry';
+import type { DownloadInfo, FolderTab } from '@/services/DevFileStore';
 import type { PathInfo } from '@/services/PathInfo';
 
 import { DEVICE_EVENTS, ExplorerSelection } from '../explorer';

@@ -1,4 +1,4 @@
-import type { DevFileEntry } from '@/services/DevFileStore';
+import type { DevFileEntry } from '@/services/devFileEntry';
 import { PathInfo } from '@/services/PathInfo';
 
 import { FakeBackButton } from '../../../../test/screenFakes';

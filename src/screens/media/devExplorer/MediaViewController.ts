@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
-import type { DevFileEntry } from '@/services/DevFileStore';
+import type { DevFileEntry } from '@/services/devFileEntry';
 
 import { kindOf } from './devDecisions';
 import {

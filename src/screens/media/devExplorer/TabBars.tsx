@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { ignored } from '@/lib/ignored';
+import { Text } from '@/text/Text';
 
 export interface LockBarProps {
   path: string;

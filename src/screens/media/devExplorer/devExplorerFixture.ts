@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 
 import { EventHub, type Handler } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
-import { type DevFileEntry, DownloadInfo, type FolderTab } from '@/services/DevFileStore';
+import type { DevFileEntry } from '@/services/devFileEntry';
+import { DownloadInfo, type FolderTab } from '@/services/DevFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
 import { FakeBackButton } from '../../../../test/screenFakes';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import type { DownloadInfo } from '@/services/DevFileStore';
+import { Text } from '@/text/Text';
 
 import { downText } from '../devExplorer/devDecisions';
 

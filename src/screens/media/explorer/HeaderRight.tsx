@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import type { ExplorerEntry, ExplorerEvents, ExplorerHub, ExplorerStore } from './types';
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { isLocked } from '@/services/DevFileStore';
+import { Text } from '@/text/Text';
 
 import { DefaultImage } from './DefaultImage';
 import { getMediaTime, getSizeText } from './sections';

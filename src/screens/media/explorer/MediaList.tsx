@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
+import { Text } from '@/text/Text';
 
 import { MediaCell } from './MediaCell';
 import { MediaListController } from './MediaListController';

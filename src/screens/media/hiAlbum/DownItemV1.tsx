@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { formatStr } from '@/i18n/translator';
+import { Text } from '@/text/Text';
 
 export interface DownItemV1Props {
   /** The batch's size, how many of it completed, and the fraction shown. */

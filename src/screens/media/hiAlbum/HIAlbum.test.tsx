@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Text } from '@/components/text/Text';
 import { EventHub } from '@/lib/EventHub';
 import type { Files } from '@/platform/files';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { keyValueReply, NO_CARD_REPLY, resultReply } from '@/protocol/hisnet';
 import { HIFileStore } from '@/services/HIFileStore';
+import { Text } from '@/text/Text';
 
 import { FAKE_TIMERS } from '../../../../test/realTime';
 import { HIAlbum } from './HIAlbum';

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TabsHandle } from '@/components/tabs/Tabs';
-import { Text } from '@/components/text/Text';
 import { HI_FOLDERS, type HIFileEntry } from '@/services/HIFileStore';
+import { Text } from '@/text/Text';
 
 import {
   DEVICE_EVENTS,

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import type { DownloadInfo } from '@/services/DevFileStore';
+import { Text } from '@/text/Text';
 
 import { downThumb } from './phoneDecisions';
 

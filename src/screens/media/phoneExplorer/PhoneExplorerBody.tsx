@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import type { DownloadInfo } from '@/services/DevFileStore';
 import type { PathInfo } from '@/services/PathInfo';
 import type { PhoneFileEntry } from '@/services/PhoneFileStore';
+import { Text } from '@/text/Text';
 
 import {
   type ExplorerEntry,

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showPopMenu } from '@/components/popMenu/PopMenu';
-import { Text } from '@/components/text/Text';
 import type { BackButton } from '@/platform/backHandler';
+import { Text } from '@/text/Text';
 
 import { VideoPlayer, type VideoPlayerHandle } from '../player/VideoPlayer';
 import {

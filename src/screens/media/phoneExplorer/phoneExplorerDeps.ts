@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement } from 'react';
 
 import { Toast } from '@/components/Toast/Toast';
+import { appFileServer } from '@/core/fileServer';
 import { App, devFileStore, phoneFileStore, User } from '@/core/instances';
 import { album } from '@/platform/album';
 import { backButton } from '@/platform/backHandler';
@@ -12,7 +13,6 @@ import { overlay } from '@/platform/overlay/OverlayStore';
 import { wechat } from '@/platform/wechat';
 import { RNThumbnail } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
-import { appFileServer } from '@/services/fileServerDeps';
 import type { PhoneFileEntry } from '@/services/PhoneFileStore';
 
 import { HeaderRight, PHONE_EVENTS } from '../explorer';

@@ -27,8 +27,8 @@ import {
 } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes';
-import { Text } from '@/components/text/Text';
 import type { VideoLoadEvent, VideoProgressEvent, VideoViewHandle } from '@/platform/video/types';
+import { Text } from '@/text/Text';
 
 import { backendOf, chooseType } from './chooseBackend';
 import { PlayerController } from './PlayerController';

@@ -19,7 +19,8 @@ import { CLIP_FILE, PHOTO_FILE } from '../../../../lab/terminal/dataFiles';
 import { TerminalIMPeer } from '../../../../lab/terminal/imPeer';
 import { until } from '../../../../test/realTime';
 import { FakeBackButton, FakeToasts } from '../../../../test/screenFakes';
-import { ShowPanel, type ShowPanelViewDeps } from './ShowPanel';
+import { ShowPanel } from './ShowPanel';
+import type { ShowPanelViewDeps } from './showPanelDeps';
 
 jest.setTimeout(30000);
 

@@ -3,20 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/text/Text';
 import { ignore } from '@/lib/ignore';
-import type { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { PopoverView } from '@/platform/overlay/PopoverView';
+import { Text } from '@/text/Text';
 
 import type { CardView } from './mediaCards';
-import { MediaView, type MediaViewDeps } from './MediaView';
-import { ShowPanelController, type ShowPanelDeps } from './ShowPanelController';
-import { showPanelDeps } from './showPanelDeps';
-
-export interface ShowPanelViewDeps extends ShowPanelDeps, MediaViewDeps {
-  layer: Pick<OverlayStore, 'show' | 'remove'>;
-  theme: Record<string, unknown>;
-}
+import { MediaView } from './MediaView';
+import { ShowPanelController } from './ShowPanelController';
+import { showPanelDeps, type ShowPanelViewDeps } from './showPanelDeps';
 
 export interface ShowPanelProps {
   /** The `MediaResult` of "showResource". */

@@ -1,9 +1,16 @@
 import { App, mediaSaver, SettingStore } from '@/core/instances';
 import { backButton } from '@/platform/backHandler';
 import { isIOS } from '@/platform/env';
+import type { OverlayStore } from '@/platform/overlay/OverlayStore';
 import { overlay } from '@/platform/overlay/OverlayStore';
 
-import type { ShowPanelViewDeps } from './ShowPanel';
+import type { MediaViewDeps } from './MediaView';
+import type { ShowPanelDeps } from './ShowPanelController';
+
+export interface ShowPanelViewDeps extends ShowPanelDeps, MediaViewDeps {
+  layer: Pick<OverlayStore, 'show' | 'remove'>;
+  theme: Record<string, unknown>;
+}
 
 /** The panel's collaborators in the running app. */
 export function showPanelDeps(): ShowPanelViewDeps {

@@ -1,7 +1,7 @@
-import { App, User } from '@/core/instances';
 import { sendFile } from '@/platform/upload';
+import { FileServerUpload } from '@/services/FileServerUpload';
 
-import { FileServerUpload } from './FileServerUpload';
+import { App, User } from './instances';
 
 /** The file server's upload in the running app: the configured addresses, token and device. */
 export function appFileServer(): FileServerUpload {
