@@ -72,10 +72,10 @@ const AboutRow = observer(function AboutRow({
   let body: ReactNode;
   switch (row) {
     case 'hpwd':
-      body = f.link(`WIFI${t('hpwdchg')}`, ctl.openPasswordDialog);
+      body = f.link(`WIFI${t('hpwdchg')}`, ctl.menu.openPasswordDialog);
       break;
     case 'mtkdownload':
-      body = f.link(`${t('download')} MTKLOG`, () => void ctl.downloadLog());
+      body = f.link(`${t('download')} MTKLOG`, () => void ctl.menu.downloadLog());
       break;
     case 'mtktip':
       body = (
@@ -87,7 +87,7 @@ const AboutRow = observer(function AboutRow({
       );
       break;
     default:
-      body = sharedDeviceRow(row, f, ctl);
+      body = sharedDeviceRow(row, f, ctl.menu);
   }
   return <View testID={`about.row.${row}`}>{body}</View>;
 });

@@ -12,7 +12,7 @@ import { ignored } from '@/lib/ignored';
 import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 
-import { downloadDebugLog } from './debugLog';
+import { DeviceMenu } from './DeviceMenu';
 import {
   BITRATE_ROWS,
   type Capabilities,
@@ -31,14 +31,12 @@ import {
   vibLevel,
 } from './devSettingRows';
 import type { DevSettingDeps, PickerName } from './devSettingTypes';
-import { SettingWriter } from './SettingWriter';
 import { UsbInstallModel } from './UsbInstallModel';
 
 type Rec = Record<string, unknown>;
 
 export const WATCHDOG_MS = 10000;
 const SUPPORT_TOAST_MS = 5000;
-const MIN_PASSWORD = 8;
 const MTKLOG_PATH = '/sdcard/mtklog.zip';
 
 // IM error codes a rejected `connect` carries.
@@ -70,59 +68,45 @@ export class DevSettingController {
   heldCollision: Level;
   vibState: LevelState = { label: 'low', held: undefined };
   collisionState: LevelState = { label: 'middle', held: undefined };
-  showDebug = false;
   pickers: Record<PickerName, boolean> = {
     vibl: false,
     collision: false,
     size: false,
     bitrate: false,
   };
-  typedPassword = '';
 
   private agreementKey: number | null = null;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
-  private readonly writer: SettingWriter;
+  /** The rows it shares with the about page; booleans go out as 1 or 0. */
+  readonly menu: DeviceMenu;
   private dataOpenHandler: Handler | null = null;
   private levelWatch: IReactionDisposer | null = null;
-  private closed = false;
-  private left = false;
 
   constructor(private readonly d: DevSettingDeps) {
     const props = d.device.devProps;
     this.disabledProps = [...d.device.disabledProps];
     this.heldVibl = (props.vibl as Level) || '4';
     this.heldCollision = props.collision_level as Level;
-    this.writer = new SettingWriter(
-      {
-        rtc: () => d.app.rtc(),
-        device: d.device,
-        toast: (text, duration) => d.app.toast(text, duration),
-        translate: (key) => d.app.translate(key),
-        leave: () => this.leave(),
-      },
-      {
-        booleans: 'number',
-        cloudKeys: ['accmsg'],
-        onSaved: (record) =>
-          runInAction(() => {
-            this.d.device.onDevProps(record);
-            this.heldVibl = this.pdata.vibl as Level;
-          }),
-      },
-    );
-    makeAutoObservable<
-      this,
-      'd' | 'watchdog' | 'writer' | 'dataOpenHandler' | 'levelWatch' | 'closed' | 'left'
-    >(
+    this.menu = new DeviceMenu(d, {
+      booleans: 'number',
+      cloudKeys: ['accmsg'],
+      onSaved: (record) =>
+        runInAction(() => {
+          this.d.device.onDevProps(record);
+          this.heldVibl = this.pdata.vibl as Level;
+        }),
+      mtklogPath: MTKLOG_PATH,
+      coloredConfirm: true,
+    });
+    makeAutoObservable<this, 'd' | 'watchdog' | 'dataOpenHandler' | 'levelWatch' | 'closed'>(
       this,
       {
         d: false,
         watchdog: false,
-        writer: false,
+        menu: false,
         dataOpenHandler: false,
         levelWatch: false,
         closed: false,
-        left: false,
         devInfo: observableRef,
         vibState: observableRef,
         collisionState: observableRef,
@@ -140,8 +124,20 @@ export class DevSettingController {
     return readDevInfo(this.devInfo).fw;
   }
 
+  get showDebug(): boolean {
+    return this.menu.showDebug;
+  }
+
+  get typedPassword(): string {
+    return this.menu.typedPassword;
+  }
+
   get debugShown(): boolean {
-    return this.showDebug || this.d.app.usbDebug();
+    return this.menu.debugShown;
+  }
+
+  private get closed(): boolean {
+    return this.menu.isClosed;
   }
 
   /** What the visibility rules read, afresh at each drawing. */
@@ -201,8 +197,7 @@ export class DevSettingController {
   // Opening and closing -----------------------------------------------------------------------
 
   mount(): void {
-    this.closed = false;
-    this.writer.start();
+    this.menu.mount();
     // Each drawing's label and snapped row are kept for the next one.
     this.levelWatch = reaction(
       () => {
@@ -240,10 +235,9 @@ export class DevSettingController {
   }
 
   unmount(): void {
-    this.closed = true;
+    this.menu.unmount();
     if (this.watchdog) clearTimeout(this.watchdog);
     this.watchdog = null;
-    this.writer.stop();
     this.levelWatch?.();
     this.levelWatch = null;
     this.closeAgreement();
@@ -268,11 +262,8 @@ export class DevSettingController {
     this.leave();
   }
 
-  /** Goes back once, and never from a screen that already closed. */
   private leave() {
-    if (this.closed || this.left) return;
-    this.left = true;
-    this.d.nav.goBack();
+    this.menu.leave();
   }
 
   // Loading -----------------------------------------------------------------------------------
@@ -334,22 +325,22 @@ export class DevSettingController {
 
   /** Every row's change; object values are not settings. Booleans go out as 1 or 0. */
   _onChange(key: string, value: unknown): void {
-    this.writer._onChange(key, value);
+    this.menu._onChange(key, value);
   }
 
   /** "accmsg" goes to the cloud record, every other key to the device. */
   _handleChange(record: Rec, key: string): void {
-    this.writer._handleChange(record, key);
+    this.menu._handleChange(record, key);
   }
 
   /** Runs the action only while the data channel is open. */
   isConnect(action: () => void): void {
-    this.writer.isConnect(action);
+    this.menu.isConnect(action);
   }
 
   /** One record to the device; the store has merged it before the reply. */
   save(record: Rec): void {
-    this.writer.save(record);
+    this.menu.save(record);
   }
 
   // Rows ---------------------------------------------------------------------------------------
@@ -405,96 +396,55 @@ export class DevSettingController {
   }
 
   setTypedPassword(text: string): void {
-    this.typedPassword = text;
+    this.menu.setTypedPassword(text);
   }
 
-  /** The hotspot password dialog; at least 8 characters go out as `ap_pwd`. */
   openPasswordDialog(): void {
-    const t = this.t;
-    this.typedPassword = '';
-    this.d.app.showModal({
-      title: t('tip'),
-      content: this.d.views.passwordInput(this.setTypedPassword),
-      btns: [
-        { text: t('cancel') },
-        { text: t('ok'), color: this.primary, onPress: this.submitPassword },
-      ],
-    });
+    this.menu.openPasswordDialog();
   }
 
   submitPassword(): void {
-    const typed = this.typedPassword;
-    this.typedPassword = '';
-    if (typed.length < MIN_PASSWORD) {
-      this.d.app.toast(this.t('pwdlen'));
-      return;
-    }
-    this._onChange('ap_pwd', typed);
-  }
-
-  private confirm(text: string, onOk: () => void) {
-    const t = this.t;
-    this.d.app.showModal({
-      title: t('tip'),
-      content: text,
-      btns: [{ text: t('cancel') }, { text: t('ok'), color: this.primary, onPress: onOk }],
-    });
+    this.menu.submitPassword();
   }
 
   reboot(): void {
-    this.confirm(`${this.t('rebootip')}?`, () => this._onChange('reboot', 1));
+    this.menu.reboot();
   }
 
   factoryReset(): void {
-    this.confirm(`${this.t('surereset')}?`, () => this._onChange('reset_fac', '1'));
+    this.menu.factoryReset();
   }
 
-  /** Straight to `save`: without a channel the request is refused at once and nothing shows. */
   formatSdCard(): void {
-    this.confirm(`${this.t('confirm')} ${this.t('format')} SDCard?`, () =>
-      this.save({ sdcard_format: 1 }),
-    );
+    this.menu.formatSdCard();
   }
 
   openDevCheck(): void {
-    this.d.nav.navigate('DevCheck');
+    this.menu.openDevCheck();
   }
 
   openDevInfo(): void {
-    this.isConnect(() => this.d.nav.navigate('DevInfo'));
+    this.menu.openDevInfo();
   }
 
-  /** The long press on the information row: the debug groups, for the rest of the run. */
   revealDebug(): void {
-    this.showDebug = true;
-    this.d.app.setUsbDebug();
+    this.menu.revealDebug();
   }
 
   openLanguage(): void {
-    this.isConnect(() => this.d.nav.navigate('LanguageList'));
+    this.menu.openLanguage();
   }
 
   openNetSet(): void {
     this.d.nav.navigate('NetSet');
   }
 
-  /** The device's stored settings first, which the APN page reads. */
   openApn(): void {
-    this.d.settings
-      .loadDataByDid(this.d.app.selDid())
-      .catch(unshown)
-      .then(() => {
-        if (!this.closed) this.d.nav.navigate('Apnset');
-      });
+    this.menu.openApn();
   }
 
-  /** Hands the terminal's debug-log archive to the phone's link opener. */
   downloadLog(): Promise<void> {
-    return downloadDebugLog(`${this.d.app.devBase}${MTKLOG_PATH}`, {
-      linking: this.d.linking,
-      showModal: this.d.app.showModal,
-      tip: this.t('tip'),
-    });
+    return this.menu.downloadLog();
   }
 
   /** "checkusb": an installed protocol needs nothing; else the install pop-up asks the device. */
