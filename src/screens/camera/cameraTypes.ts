@@ -1,10 +1,9 @@
-import type { HandlerOf } from '@/lib/EventHub';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { Orientation } from '@/platform/orientation';
 import type { RtcMediaStream, StreamSnapshot } from '@/platform/webrtc';
 import type { GetStatusMessage, RpcResponse, SwitchMessage } from '@/protocol/rtc';
 import type { AppEventsAccess, AppHub } from '@/services/appEvents';
-import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import type { RTCEventSource } from '@/services/rtc/rtcEvents';
 
 import type { LiveShareDeps } from './LiveShare';
 
@@ -43,7 +42,7 @@ export interface CameraStreamInfo {
 }
 
 /** The RTC service as the live view uses it. */
-export interface CameraRTC {
+export interface CameraRTC extends RTCEventSource {
   readonly streamInfo: CameraStreamInfo;
   readonly callStartTime: number;
   readonly callEndTime: number;
@@ -52,12 +51,6 @@ export interface CameraRTC {
   closePeerConnection(): void;
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
-  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
-    event: K,
-    handler: H,
-    keep?: boolean,
-  ): H;
-  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
   /** True turns the phone's microphone track off, false on. */
   muteLocal(mute: boolean): void;

@@ -7,7 +7,7 @@ import type { ShowAlert } from '@/platform/alert/types';
 import type { KeepAwake } from '@/platform/keepAwake/types';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import { IMErr } from '@/protocol/im';
-import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import type { RTCEventName, RTCEvents, RTCEventSource } from '@/services/rtc/rtcEvents';
 
 export type TestCameraState = 'opened' | 'connecting' | 'connected';
 
@@ -27,7 +27,7 @@ export interface TestStreamInfo {
 }
 
 /** The RTC service as the test live view uses it. */
-export interface TestCameraRTC {
+export interface TestCameraRTC extends RTCEventSource {
   readonly devStatus: Record<string, unknown>;
   readonly streamInfo: TestStreamInfo;
   connect(peerId: string, options: { audio?: boolean }): Promise<unknown>;
@@ -36,12 +36,6 @@ export interface TestCameraRTC {
   sendRtcMsg(message: Record<string, unknown>): Promise<unknown>;
   dataRpc(name: string, params?: unknown, timeout?: number): Promise<unknown>;
   isLanRtcConnected(): boolean;
-  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
-    event: K,
-    handler: H,
-    keep?: boolean,
-  ): H;
-  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
 }
 
 export interface TestCameraDeps {

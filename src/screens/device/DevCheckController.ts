@@ -1,9 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { Handler, HandlerOf } from '@/lib/EventHub';
+import type { Handler } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
-import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import type { RTCEventSource } from '@/services/rtc/rtcEvents';
 
+import { toastConnectFailure } from './connectFailure';
 import {
   applyReport,
   CHECK_STATUS_KEYS,
@@ -14,25 +15,14 @@ import {
   freshValues,
 } from './devCheckRows';
 
-// IM error codes a rejected `connect` carries.
-const ERR_TIMEOUT = 1;
-const ERR_NOTSUPPORT = 7;
-const SUPPORT_TOAST_MS = 5000;
-
 /** The RTC service as the check page uses it. */
-export interface DevCheckRTC {
+export interface DevCheckRTC extends RTCEventSource {
   connect(
     peerId: string,
     options: { dataOnly?: boolean; audio?: boolean; slient?: boolean },
   ): Promise<unknown>;
   isDataConnected(): boolean;
   isLanRtcConnected(): boolean;
-  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
-    event: K,
-    handler: H,
-    keep?: boolean,
-  ): H;
-  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   sendDataMessage(message: unknown): void;
 }
 
@@ -127,15 +117,7 @@ export class DevCheckController {
 
   private onConnectFailed(e: { code?: unknown }) {
     if (this.closed) return;
-    const code = e?.code;
-    if (code === ERR_TIMEOUT) {
-      this.d.app.toast(this.t('relogin'));
-      this.d.app.im()?.login().catch(unshown);
-    } else if (code === ERR_NOTSUPPORT) {
-      this.d.app.toast(this.t('supportTip'), SUPPORT_TOAST_MS);
-    } else {
-      this.d.app.toast(this.t('con-fail'));
-    }
+    toastConnectFailure(this.d.app, e);
     this.leave();
   }
 

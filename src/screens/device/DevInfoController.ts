@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
-import type { Handler, HandlerOf } from '@/lib/EventHub';
+import type { Handler } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
 import type { AppEventName } from '@/services/appEvents';
-import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import type { RTCEventName, RTCEventSource } from '@/services/rtc/rtcEvents';
 
 import { firmwareOf } from './devCheckRows';
 import {
@@ -24,13 +24,7 @@ export const STORAGE_WAIT_MS = 3000;
 export const HIDE_SDCARD = 'hidesdcard' satisfies AppEventName;
 
 /** The RTC service as the information page uses it. */
-export interface DevInfoRTC {
-  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
-    event: K,
-    handler: H,
-    keep?: boolean,
-  ): H;
-  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
+export interface DevInfoRTC extends RTCEventSource {
   sendDataMessage(message: unknown): void;
 }
 

@@ -8,10 +8,9 @@ import {
 } from 'mobx';
 
 import type { Handler } from '@/lib/EventHub';
-import { ignored } from '@/lib/ignored';
-import { IMErr } from '@/protocol/im';
 import type { RpcResponse } from '@/protocol/rtc';
 
+import { toastConnectFailure } from './connectFailure';
 import { DeviceMenu } from './DeviceMenu';
 import {
   BITRATE_ROWS,
@@ -36,11 +35,7 @@ import { UsbInstallModel } from './UsbInstallModel';
 type Rec = Record<string, unknown>;
 
 export const WATCHDOG_MS = 10000;
-const SUPPORT_TOAST_MS = 5000;
 const MTKLOG_PATH = '/sdcard/mtklog.zip';
-
-// IM error codes a rejected `connect` carries.
-const { ERR_TIMEOUT, ERR_NOTSUPPORT } = IMErr;
 
 export type {
   DevSettingApp,
@@ -51,9 +46,6 @@ export type {
   ModalButton,
   PickerName,
 } from './devSettingTypes';
-
-/** Failures ignored on purpose: the screen shows nothing for them. */
-const unshown = ignored('device settings');
 
 /** The device settings screen's session, loading, writes and pop-ups; the view only draws. */
 export class DevSettingController {
@@ -250,15 +242,7 @@ export class DevSettingController {
 
   private onConnectFailed(e: { code?: unknown }) {
     if (this.closed) return;
-    const code = e?.code;
-    if (code === ERR_TIMEOUT) {
-      this.d.app.toast(this.t('relogin'));
-      this.d.app.im()?.login().catch(unshown);
-    } else if (code === ERR_NOTSUPPORT) {
-      this.d.app.toast(this.t('supportTip'), SUPPORT_TOAST_MS);
-    } else {
-      this.d.app.toast(this.t('con-fail'));
-    }
+    toastConnectFailure(this.d.app, e);
     this.leave();
   }
 

@@ -1,25 +1,18 @@
 import type { ReactNode } from 'react';
 
-import type { HandlerOf } from '@/lib/EventHub';
 import type { RpcResponse } from '@/protocol/rtc';
-import type { RTCEventName, RTCEvents } from '@/services/rtc/rtcEvents';
+import type { RTCEventSource } from '@/services/rtc/rtcEvents';
 
 import type { UsbInstallModel } from './UsbInstallModel';
 
 type Rec = Record<string, unknown>;
 
 /** The RTC service as the settings screen uses it. */
-export interface DevSettingRTC {
+export interface DevSettingRTC extends RTCEventSource {
   connect(peerId: string, options: { dataOnly?: boolean; slient?: boolean }): Promise<unknown>;
   disconnect(): void;
   isDataConnected(): boolean;
   isLanRtcConnected(): boolean;
-  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
-    event: K,
-    handler: H,
-    keep?: boolean,
-  ): H;
-  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
   dataRpc(name: string, params?: unknown, timeout?: number): Promise<RpcResponse>;
 }
 

@@ -1,4 +1,4 @@
-import type { EventHub } from '@/lib/EventHub';
+import type { EventHub, HandlerOf } from '@/lib/EventHub';
 import type { RtcMediaStream } from '@/platform/webrtc';
 
 /** The RTC service's events, each with the arguments its handlers receive. */
@@ -23,3 +23,13 @@ export interface RTCEvents {
 export type RTCEventName = keyof RTCEvents;
 
 export type RTCHub = EventHub<RTCEvents>;
+
+/** The RTC service's subscriptions, as a screen's controller reaches them. */
+export interface RTCEventSource {
+  on<K extends RTCEventName, H extends HandlerOf<RTCEvents, K>>(
+    event: K,
+    handler: H,
+    keep?: boolean,
+  ): H;
+  off<K extends RTCEventName>(event: K, handler: HandlerOf<RTCEvents, K>): void;
+}
