@@ -1,14 +1,7 @@
 import type { WebViewPage } from '@/platform/webview';
 import type { WeChatPayReply, WeChatPayRequest } from '@/platform/wechat';
 
-import {
-  type AlertSpec,
-  isServicePage,
-  OFFLINE_ERROR,
-  offlineAlert,
-  parsePageMessage,
-  serviceOrigins,
-} from './servicePage';
+import { alertIfOffline, type AlertSpec, ServicePages } from './servicePage';
 
 /** How long after "tip" the payment confirmation shows, in ms. */
 export const TIP_DELAY_MS = 1500;
@@ -58,13 +51,13 @@ export function payRequestOf(m: Record<string, unknown>): WeChatPayRequest {
 /** The order page of a data plan: WeChat payment, then the confirmation that closes it. */
 export class ChargeController {
   readonly url: string;
-  private readonly origins: string[];
+  private readonly pages: ServicePages;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
   constructor(private readonly d: ChargeDeps) {
     this.url = d.params.url ?? '';
-    this.origins = serviceOrigins(d.base, d.referer);
+    this.pages = new ServicePages(d.base, d.referer);
   }
 
   unmount() {
@@ -74,15 +67,13 @@ export class ChargeController {
   }
 
   onMessage(data: string, page: WebViewPage) {
-    if (!isServicePage(page.url, this.origins)) return;
-    const m = parsePageMessage(data);
+    const m = this.pages.message(data, page);
     if (m?.type === 'data') void this.pay(m);
     else if (m?.type === 'tip') this.later(TIP_DELAY_MS, this.confirm);
   }
 
   onError(description: string) {
-    if (description !== OFFLINE_ERROR) return;
-    this.d.app.showModal(offlineAlert(this.d.app.translate, this.d.app.openAppSetting));
+    alertIfOffline(this.d.app, description);
   }
 
   private async pay(m: Record<string, unknown>) {

@@ -4,14 +4,7 @@ import { ignored } from '@/lib/ignored';
 import type { WebViewHandle, WebViewNavState, WebViewPage } from '@/platform/webview';
 
 import { downloadStep, HANDLE_DOWNLOAD_SCRIPT } from './devWebPages';
-import {
-  type AlertSpec,
-  isServicePage,
-  OFFLINE_ERROR,
-  offlineAlert,
-  parsePageMessage,
-  serviceOrigins,
-} from './servicePage';
+import { alertIfOffline, type AlertSpec, ServicePages } from './servicePage';
 
 const SERVICE_TITLE = '云存储';
 
@@ -41,16 +34,16 @@ export class CloudVideoController {
   readonly url: string;
   readonly headers: Record<string, string>;
   /** Only the cloud-storage service's own pages get the page function and may ask for downloads. */
-  private readonly origins: string[];
+  private readonly pages: ServicePages;
   private view: WebViewHandle | null = null;
 
   constructor(private readonly d: CloudVideoDeps) {
     this.url = d.url;
     this.headers = d.referer ? { Referer: d.referer } : {};
-    this.origins = serviceOrigins(d.url);
-    makeAutoObservable<this, 'd' | 'view' | 'origins'>(
+    this.pages = new ServicePages(d.url);
+    makeAutoObservable<this, 'd' | 'view' | 'pages'>(
       this,
-      { d: false, view: false, origins: false, headers: false, url: false },
+      { d: false, view: false, pages: false, headers: false, url: false },
       { autoBind: true },
     );
   }
@@ -88,12 +81,11 @@ export class CloudVideoController {
   }
 
   onLoadEnd(page: WebViewPage) {
-    if (isServicePage(page.url, this.origins)) this.view?.injectJavaScript(HANDLE_DOWNLOAD_SCRIPT);
+    if (this.pages.has(page)) this.view?.injectJavaScript(HANDLE_DOWNLOAD_SCRIPT);
   }
 
   onMessage(data: string, page: WebViewPage) {
-    if (!isServicePage(page.url, this.origins)) return;
-    const m = parsePageMessage(data);
+    const m = this.pages.message(data, page);
     if (m?.type !== 'download') return;
     const t = this.d.app.translate;
     const step = downloadStep({ url: m.url, ftype: m.ftype }, this.d.files.hasDownJob, t);
@@ -108,7 +100,6 @@ export class CloudVideoController {
   }
 
   onError(description: string) {
-    if (description !== OFFLINE_ERROR) return;
-    this.d.app.showModal(offlineAlert(this.d.app.translate, this.d.app.openAppSetting));
+    alertIfOffline(this.d.app, description);
   }
 }

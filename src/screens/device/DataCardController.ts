@@ -2,15 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { WebViewHandle, WebViewNavState, WebViewPage } from '@/platform/webview';
 
-import {
-  type AlertSpec,
-  apiAddress,
-  isServicePage,
-  OFFLINE_ERROR,
-  offlineAlert,
-  parsePageMessage,
-  serviceOrigins,
-} from './servicePage';
+import { alertIfOffline, type AlertSpec, apiAddress, ServicePages } from './servicePage';
 
 /** The page function the data-card page calls: it posts {"type":"torenz"}. */
 export const TO_RENZ_SCRIPT =
@@ -60,17 +52,17 @@ export class DataCardController {
   canGoBack = false;
   readonly headers: Record<string, string>;
   private readonly did: string;
-  private readonly origins: string[];
+  private readonly pages: ServicePages;
   private view: WebViewHandle | null = null;
 
   constructor(private readonly d: DataCardDeps) {
     this.did = d.selDid();
     this.url = dataCardAddress(d.base, d.token(), d.locale, this.did);
     this.headers = d.referer ? { Referer: d.referer } : {};
-    this.origins = serviceOrigins(d.base, d.referer);
-    makeAutoObservable<this, 'd' | 'view' | 'did' | 'origins'>(
+    this.pages = new ServicePages(d.base, d.referer);
+    makeAutoObservable<this, 'd' | 'view' | 'did' | 'pages'>(
       this,
-      { d: false, view: false, did: false, origins: false, headers: false },
+      { d: false, view: false, did: false, pages: false, headers: false },
       { autoBind: true },
     );
   }
@@ -103,12 +95,11 @@ export class DataCardController {
 
   /** The page function goes only into the service's own pages. */
   onLoadEnd(page: WebViewPage) {
-    if (isServicePage(page.url, this.origins)) this.view?.injectJavaScript(TO_RENZ_SCRIPT);
+    if (this.pages.has(page)) this.view?.injectJavaScript(TO_RENZ_SCRIPT);
   }
 
   onMessage(data: string, page: WebViewPage) {
-    if (!isServicePage(page.url, this.origins)) return;
-    const m = parsePageMessage(data);
+    const m = this.pages.message(data, page);
     if (!m) return;
     switch (m.type) {
       case 'renzurl': {
@@ -135,8 +126,7 @@ export class DataCardController {
   }
 
   onError(description: string) {
-    if (description !== OFFLINE_ERROR) return;
-    this.d.app.showModal(offlineAlert(this.d.app.translate, this.d.app.openAppSetting));
+    alertIfOffline(this.d.app, description);
   }
 
   private onDebind(imei: string) {

@@ -5,14 +5,7 @@ import type { ImagePicker, PickSource } from '@/platform/imagePicker/types';
 import type { WebViewPage } from '@/platform/webview';
 import { fileUrl, type RunningUpload, type UploadOptions } from '@/services/FileServerUpload';
 
-import {
-  type AlertSpec,
-  isServicePage,
-  OFFLINE_ERROR,
-  offlineAlert,
-  parsePageMessage,
-  serviceOrigins,
-} from './servicePage';
+import { alertIfOffline, type AlertSpec, ServicePages } from './servicePage';
 
 /** The identity photo's crop, width by height in pixels. */
 export const RENZ_CROP = { width: 300, height: 400 };
@@ -43,14 +36,14 @@ export class RenzController {
   progress = 0;
   /** The slot of the page's last "selectImage". */
   index: unknown = undefined;
-  private readonly origins: string[];
+  private readonly pages: ServicePages;
   private panelKey: unknown = null;
   private post: (text: string) => void = () => {};
   private closed = false;
 
   constructor(private readonly d: RenzDeps) {
     this.url = d.params.url ?? '';
-    this.origins = serviceOrigins(d.base, d.referer);
+    this.pages = new ServicePages(d.base, d.referer);
     makeObservable(this, { progress: observable, setProgress: action });
   }
 
@@ -69,8 +62,7 @@ export class RenzController {
   }
 
   onMessage(data: string, page: WebViewPage) {
-    if (!isServicePage(page.url, this.origins)) return;
-    const m = parsePageMessage(data);
+    const m = this.pages.message(data, page);
     if (m?.type !== 'selectImage') return;
     this.index = m.index;
     const t = this.d.app.translate;
@@ -84,8 +76,7 @@ export class RenzController {
   }
 
   onError(description: string) {
-    if (description !== OFFLINE_ERROR) return;
-    this.d.app.showModal(offlineAlert(this.d.app.translate, this.d.app.openAppSetting));
+    alertIfOffline(this.d.app, description);
   }
 
   /** The panel's "cancel": only the panel closes; the upload runs on. */

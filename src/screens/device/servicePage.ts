@@ -1,3 +1,5 @@
+import type { WebViewPage } from '@/platform/webview';
+
 // What the service's web-page screens share: which pages may talk to the app, where a posted
 // path may lead, how a page message is read, and the offline alert.
 
@@ -64,4 +66,33 @@ export function offlineAlert(t: (key: string) => string, openAppSetting: () => v
     content: t('datatip'),
     btns: [{ text: t('cancel') }, { text: t('gotoset'), onPress: openAppSetting }],
   };
+}
+
+export interface OfflineAlertApp {
+  translate(key: string): string;
+  openAppSetting(): void;
+  showModal(options: AlertSpec): unknown;
+}
+
+/** The offline alert on the offline load error; any other load error shows nothing. */
+export function alertIfOffline(app: OfflineAlertApp, description: string): void {
+  if (description === OFFLINE_ERROR) app.showModal(offlineAlert(app.translate, app.openAppSetting));
+}
+
+/** The pages that may post to one web-page screen, and what they posted. */
+export class ServicePages {
+  private readonly origins: string[];
+
+  constructor(...addresses: (string | undefined)[]) {
+    this.origins = serviceOrigins(...addresses);
+  }
+
+  has(page: WebViewPage): boolean {
+    return isServicePage(page.url, this.origins);
+  }
+
+  /** What a service page posted; null from any other page, or for a text that is no message. */
+  message(text: string, page: WebViewPage): ReturnType<typeof parsePageMessage> {
+    return this.has(page) ? parsePageMessage(text) : null;
+  }
 }

@@ -4,14 +4,7 @@ import { format } from '@/lib/time';
 import type { WebViewHandle, WebViewPage } from '@/platform/webview';
 import { PLAY_HANDLER, PLAY_READY, type StartPlayMessage } from '@/protocol/drive';
 
-import {
-  type AlertSpec,
-  isServicePage,
-  OFFLINE_ERROR,
-  offlineAlert,
-  parsePageMessage,
-  serviceOrigins,
-} from '../../device/servicePage';
+import { alertIfOffline, type AlertSpec, ServicePages } from '../../device/servicePage';
 
 export interface TrackDetailDeps {
   /** The cloud API base and the application's name. */
@@ -89,15 +82,15 @@ export class TrackDetailController {
   /** Messages waiting for the page's "ready", in the order they were posted. */
   eventsQueue: PageMessage[] = [];
   private view: WebViewHandle | null = null;
-  private readonly origins: string[];
+  private readonly pages: ServicePages;
 
   constructor(private readonly d: TrackDetailDeps) {
     const did = typeof d.params?.did === 'string' && d.params.did ? d.params.did : d.selDid();
     this.url = playAddress(d.base, d.token(), did, d.locale, d.appName);
-    this.origins = serviceOrigins(d.base);
-    makeAutoObservable<this, 'd' | 'view' | 'origins'>(
+    this.pages = new ServicePages(d.base);
+    makeAutoObservable<this, 'd' | 'view' | 'pages'>(
       this,
-      { d: false, view: false, origins: false, info: false, eventsQueue: false, url: false },
+      { d: false, view: false, pages: false, info: false, eventsQueue: false, url: false },
       { autoBind: true },
     );
   }
@@ -140,8 +133,7 @@ export class TrackDetailController {
 
   /** Only the service's own page is heard; texts that are not JSON are ignored. */
   onMessage(text: string, page: WebViewPage) {
-    if (!isServicePage(page.url, this.origins)) return;
-    const m = parsePageMessage(text);
+    const m = this.pages.message(text, page);
     if (m?.type !== PLAY_READY) return;
     this.info.showDriveInfo();
     this._sendCacheAction();
@@ -153,7 +145,6 @@ export class TrackDetailController {
   }
 
   onError(description: string) {
-    if (description !== OFFLINE_ERROR) return;
-    this.d.app.showModal(offlineAlert(this.d.app.translate, this.d.app.openAppSetting));
+    alertIfOffline(this.d.app, description);
   }
 }

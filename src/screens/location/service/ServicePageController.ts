@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { MenuAnchor, MenuItem } from '@/components/menu/Menu';
 import type { WebViewHandle } from '@/platform/webview';
-import { type AlertSpec, OFFLINE_ERROR, offlineAlert } from '@/screens/device/servicePage';
+import { alertIfOffline, type AlertSpec } from '@/screens/device/servicePage';
 
 import {
   closesOnDebind,
@@ -112,8 +112,7 @@ export class ServicePageController {
   }
 
   onError(description: string) {
-    if (description !== OFFLINE_ERROR) return;
-    this.d.app.showModal(offlineAlert(this.d.app.translate, this.d.app.openAppSetting));
+    alertIfOffline(this.d.app, description);
   }
 
   /** The device taken at opening: the current device is already cleared when this comes. */
