@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { WebView } from '@/platform/webview';
 
 import { CloudVideoController, type CloudVideoDeps } from './CloudVideoController';
 import {
@@ -11,6 +8,7 @@ import {
   pageColors,
   type WebPageNavigation,
 } from './devWebPageDeps';
+import { ServiceWebView } from './ServiceWebView';
 
 export interface CloudVideoProps {
   navigation: WebPageNavigation;
@@ -27,40 +25,25 @@ export const CloudVideo = Object.assign(
     const [ctl] = useState(
       () => new CloudVideoController(deps ?? cloudVideoDeps(navigation, route)),
     );
-    const [{ background, primary }] = useState(() => colors ?? pageColors());
+    const [palette] = useState(() => colors ?? pageColors());
     useEffect(() => {
       ctl.mount();
       return () => ctl.unmount();
     }, [ctl]);
     return (
-      <View style={[styles.root, { backgroundColor: background }]} testID="cloudvideo.screen">
-        <WebView
-          ref={ctl.attach}
-          testID="cloudvideo.web"
-          style={styles.web}
-          source={{ uri: ctl.url, headers: ctl.headers }}
-          javaScriptEnabled
-          domStorageEnabled
-          scalesPageToFit={false}
-          allowsInlineMediaPlayback
-          mediaPlaybackRequiresUserAction={false}
-          startInLoadingState
-          renderLoading={() => (
-            <ActivityIndicator size="large" color={primary} style={styles.busy} />
-          )}
-          onNavigationStateChange={ctl.onNavigationStateChange}
-          onLoadEnd={ctl.onLoadEnd}
-          onMessage={ctl.onMessage}
-          onError={ctl.onError}
-        />
-      </View>
+      <ServiceWebView
+        id="cloudvideo"
+        colors={palette}
+        ref={ctl.attach}
+        source={{ uri: ctl.url, headers: ctl.headers }}
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        onNavigationStateChange={ctl.onNavigationStateChange}
+        onLoadEnd={ctl.onLoadEnd}
+        onMessage={ctl.onMessage}
+        onError={ctl.onError}
+      />
     );
   }),
   { navigationOptions: cloudVideoOptions },
 );
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  web: { flex: 1 },
-  busy: { ...StyleSheet.absoluteFill },
-});

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { WebView } from '@/platform/webview';
 
 import { DataCardController, type DataCardDeps } from './DataCardController';
 import {
@@ -11,6 +8,7 @@ import {
   type DataCardNavigation,
   dataCardOptions,
 } from './dataCardDeps';
+import { ServiceWebView } from './ServiceWebView';
 
 export interface DataCardProps {
   navigation: DataCardNavigation;
@@ -23,39 +21,24 @@ export interface DataCardProps {
 export const DataCard = Object.assign(
   observer(function DataCard({ navigation, deps, colors }: DataCardProps) {
     const [ctl] = useState(() => new DataCardController(deps ?? dataCardDeps(navigation)));
-    const [{ background, primary }] = useState(() => colors ?? dataCardColors());
+    const [palette] = useState(() => colors ?? dataCardColors());
     useEffect(() => {
       ctl.mount();
       return () => ctl.unmount();
     }, [ctl]);
     return (
-      <View style={[styles.root, { backgroundColor: background }]} testID="datacard.screen">
-        <WebView
-          ref={ctl.attach}
-          testID="datacard.web"
-          style={styles.web}
-          source={{ uri: ctl.url, headers: ctl.headers }}
-          javaScriptEnabled
-          domStorageEnabled
-          scalesPageToFit={false}
-          dataDetectorTypes="all"
-          startInLoadingState
-          renderLoading={() => (
-            <ActivityIndicator size="large" color={primary} style={styles.busy} />
-          )}
-          onNavigationStateChange={ctl.onNavigationStateChange}
-          onLoadEnd={ctl.onLoadEnd}
-          onMessage={ctl.onMessage}
-          onError={ctl.onError}
-        />
-      </View>
+      <ServiceWebView
+        id="datacard"
+        colors={palette}
+        ref={ctl.attach}
+        source={{ uri: ctl.url, headers: ctl.headers }}
+        dataDetectorTypes="all"
+        onNavigationStateChange={ctl.onNavigationStateChange}
+        onLoadEnd={ctl.onLoadEnd}
+        onMessage={ctl.onMessage}
+        onError={ctl.onError}
+      />
     );
   }),
   { navigationOptions: dataCardOptions },
 );
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  web: { flex: 1 },
-  busy: { ...StyleSheet.absoluteFill },
-});
