@@ -26,8 +26,8 @@ export const ForgetPwd = observer(function ForgetPwd({ navigation, deps }: Forge
   const [d] = useState(() => deps ?? forgetPwdDeps());
   const [ctl] = useState(() => new ForgetPwdController(d, navigation));
   useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
+    ctl.chores.mount();
+    return () => ctl.chores.end();
   }, [ctl]);
   const t = d.app.translate;
 

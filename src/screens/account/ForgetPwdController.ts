@@ -55,30 +55,15 @@ export class ForgetPwdController {
   username = '';
   imei = '';
 
-  private readonly chores: ScreenChores;
+  /** The back key, delayed steps and loading toasts, which end with the screen. */
+  readonly chores: ScreenChores;
 
   constructor(
     private readonly d: ForgetPwdDeps,
-    private readonly nav: ForgetPwdNav,
+    nav: ForgetPwdNav,
   ) {
-    this.chores = new ScreenChores(d.toasts);
-    makeAutoObservable<this, 'd' | 'nav' | 'chores'>(
-      this,
-      { d: false, nav: false, chores: false },
-      { autoBind: true },
-    );
-  }
-
-  private t(key: string): string {
-    return this.d.app.translate(key);
-  }
-
-  mount(): void {
-    this.chores.backKey(this.d.backButton, () => this.nav.goBack());
-  }
-
-  unmount(): void {
-    this.chores.end();
+    this.chores = new ScreenChores(d, nav);
+    makeAutoObservable<this, 'd'>(this, { d: false, chores: false }, { autoBind: true });
   }
 
   toggleShow(): void {
@@ -90,7 +75,7 @@ export class ForgetPwdController {
     call: () => Promise<T>,
   ): Promise<{ ok: true; value: T } | { ok: false } | undefined> {
     const { toasts } = this.d;
-    const key = this.chores.loading(this.t('wait'), WAIT_MS);
+    const key = this.chores.loading(this.chores.t('wait'), WAIT_MS);
     let result: { ok: true; value: T } | { ok: false };
     try {
       result = { ok: true, value: await call() };
@@ -99,7 +84,7 @@ export class ForgetPwdController {
     }
     if (!this.chores.isLoading(key)) return undefined; // the screen closed meanwhile
     this.chores.hideLoading(key);
-    if (!result.ok) toasts.fail(this.t('modpwd-fail'), TOAST_MS);
+    if (!result.ok) toasts.fail(this.chores.t('modpwd-fail'), TOAST_MS);
     return result;
   }
 
@@ -108,7 +93,7 @@ export class ForgetPwdController {
     const { app, user } = this.d;
     const failed = identityCheck(name, typedImei);
     if (failed) {
-      app.toast(failed.map((k) => this.t(k)).join(''), TOAST_MS);
+      app.toast(failed.map((k) => this.chores.t(k)).join(''), TOAST_MS);
       return;
     }
     const imei = typedImei.slice(0, IMEI_ID_LENGTH);
@@ -122,9 +107,9 @@ export class ForgetPwdController {
         this.nextStep = true;
       });
     } else if (code === 2) {
-      app.toast(this.t('wronguname'), TOAST_MS);
+      app.toast(this.chores.t('wronguname'), TOAST_MS);
     } else if (code === 3) {
-      app.toast(`${name}${this.t('unbinddev')}${typedImei}`, TOAST_MS);
+      app.toast(`${name}${this.chores.t('unbinddev')}${typedImei}`, TOAST_MS);
     }
   }
 
@@ -133,7 +118,7 @@ export class ForgetPwdController {
     const { app, user, toasts } = this.d;
     const failed = newPasswordCheck(pwd);
     if (failed) {
-      app.toast(this.t(failed), TOAST_MS);
+      app.toast(this.chores.t(failed), TOAST_MS);
       return;
     }
     if (!this.username) return;
@@ -142,10 +127,10 @@ export class ForgetPwdController {
     if (!result?.ok) return;
     const code = result.value?.errcode;
     if (code === 0) {
-      toasts.success(this.t('modpwd-succ'), TOAST_MS);
-      this.chores.later(BACK_DELAY_MS, () => this.nav.goBack());
+      toasts.success(this.chores.t('modpwd-succ'), TOAST_MS);
+      this.chores.later(BACK_DELAY_MS, () => this.chores.goBack());
     } else if (code === 2) {
-      toasts.info(this.t('usernoexist'), TOAST_MS);
+      toasts.info(this.chores.t('usernoexist'), TOAST_MS);
     }
   }
 }

@@ -23,8 +23,8 @@ export const Register = observer(function Register({ navigation, deps }: Registe
   const [d] = useState(() => deps ?? registerDeps());
   const [ctl] = useState(() => new RegisterController(d, navigation));
   useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
+    ctl.chores.mount();
+    return () => ctl.chores.end();
   }, [ctl]);
   // The rows hold what is typed; it is read only when the button is pressed.
   const pn = useRef<InputItemHandle>(null);

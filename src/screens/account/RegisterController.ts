@@ -66,31 +66,15 @@ export class RegisterController {
   show = false;
   show1 = false;
 
-  private readonly chores: ScreenChores;
+  /** The back key, delayed steps and loading toasts, which end with the screen. */
+  readonly chores: ScreenChores;
 
   constructor(
     private readonly d: RegisterDeps,
-    private readonly nav: RegisterNav,
+    nav: RegisterNav,
   ) {
-    this.chores = new ScreenChores(d.toasts);
-    makeAutoObservable<this, 'd' | 'nav' | 'chores'>(
-      this,
-      { d: false, nav: false, chores: false },
-      { autoBind: true },
-    );
-  }
-
-  private t(key: string): string {
-    return this.d.app.translate(key);
-  }
-
-  mount(): void {
-    this.chores.backKey(this.d.backButton, () => this.nav.goBack());
-  }
-
-  /** The screen's timers end with it; a loading toast still up closes too. */
-  unmount(): void {
-    this.chores.end();
+    this.chores = new ScreenChores(d, nav);
+    makeAutoObservable<this, 'd'>(this, { d: false, chores: false }, { autoBind: true });
   }
 
   toggleShow(): void {
@@ -105,11 +89,11 @@ export class RegisterController {
     const { app, user, toasts } = this.d;
     const failed = registerCheck(values);
     if (failed) {
-      app.toast(this.t(failed), CHECK_TOAST_MS);
+      app.toast(this.chores.t(failed), CHECK_TOAST_MS);
       return;
     }
     const { chores } = this;
-    const key = chores.loading(this.t('wait'), WAIT_MS);
+    const key = chores.loading(this.chores.t('wait'), WAIT_MS);
     let reply: RegisterReply | undefined;
     try {
       reply = await user.register({ pn: values.pn, pwd: values.pwd, locale: app.locale });
@@ -121,13 +105,13 @@ export class RegisterController {
       // The loading toast stays through the pause; the fields stay as typed.
       chores.later(FAILURE_PAUSE_MS, () => {
         chores.hideLoading(key);
-        toasts.fail(this.t('notnet'), 3000);
+        toasts.fail(this.chores.t('notnet'), 3000);
       });
       return;
     }
     chores.hideLoading(key);
     const { kind, key: text, ms } = registerOutcome(reply.errcode);
-    toasts[kind](this.t(text), ms);
-    chores.later(BACK_DELAY_MS, () => this.nav.goBack());
+    toasts[kind](this.chores.t(text), ms);
+    chores.later(BACK_DELAY_MS, () => chores.goBack());
   }
 }

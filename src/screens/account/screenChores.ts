@@ -2,6 +2,12 @@ import type { BackButton } from '@/platform/backHandler';
 
 import type { ScreenToasts } from './screenToasts';
 
+export interface ChoresDeps {
+  app: { translate(key: string): string };
+  toasts: ScreenToasts;
+  backButton: BackButton;
+}
+
 /**
  * What an account screen leaves running: the back-key handler, delayed steps and loading toasts.
  * All of it ends with the screen.
@@ -11,14 +17,25 @@ export class ScreenChores {
   private loadingKeys = new Set<number>();
   private unsubscribeBack: (() => void) | null = null;
 
-  constructor(private readonly toasts: ScreenToasts) {}
+  constructor(
+    private readonly d: ChoresDeps,
+    private readonly nav: { goBack(): void },
+  ) {}
 
   /** The back key goes back while the screen is shown. */
-  backKey(backButton: BackButton, goBack: () => void): void {
-    this.unsubscribeBack = backButton.subscribe(() => {
-      goBack();
+  mount(): void {
+    this.unsubscribeBack = this.d.backButton.subscribe(() => {
+      this.goBack();
       return true;
     });
+  }
+
+  goBack(): void {
+    this.nav.goBack();
+  }
+
+  t(key: string): string {
+    return this.d.app.translate(key);
   }
 
   /** The screen's timers end with it; a loading toast still up closes too. */
@@ -27,7 +44,7 @@ export class ScreenChores {
     this.unsubscribeBack = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    for (const k of this.loadingKeys) this.toasts.hide(k);
+    for (const k of this.loadingKeys) this.d.toasts.hide(k);
     this.loadingKeys.clear();
   }
 
@@ -41,7 +58,7 @@ export class ScreenChores {
 
   /** Opens a loading toast; its key. */
   loading(text: string, ms: number): number {
-    const key = this.toasts.loading(text, ms);
+    const key = this.d.toasts.loading(text, ms);
     this.loadingKeys.add(key);
     return key;
   }
@@ -53,6 +70,6 @@ export class ScreenChores {
 
   hideLoading(key: number): void {
     this.loadingKeys.delete(key);
-    this.toasts.hide(key);
+    this.d.toasts.hide(key);
   }
 }
