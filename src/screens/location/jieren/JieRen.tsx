@@ -22,18 +22,9 @@ export const JieRen = Object.assign(
       ctl.mount();
       return () => ctl.unmount();
     }, [ctl]);
-    const p = ctl.mapProps;
     return (
       <View style={styles.root} testID="jieren.screen">
-        <Map
-          ref={ctl.attachMap}
-          type={p.type}
-          mapkey={p.mapkey}
-          mapSecurityJsCode={p.mapSecurityJsCode}
-          lang={p.lang}
-          defCenter={p.defCenter}
-          testID="jieren.map.web"
-        />
+        <Map ref={ctl.attachMap} {...ctl.mapProps} testID="jieren.map.web" />
         <Button
           testID="jieren.send"
           type="primary"

@@ -3,16 +3,14 @@ import { makeAutoObservable } from 'mobx';
 import { format } from '@/lib/time';
 import { screenMapType } from '@/maps/mapKind';
 import { html } from '@/maps/markup';
-import { type DevicePosition, readDevicePosition } from '@/protocol/devicePosition';
+import type { DevicePosition } from '@/protocol/devicePosition';
 import type { IMMessage } from '@/protocol/im';
 import type { LatLng, MarkerOptions } from '@/protocol/mapPage';
 
-import { peerOf } from '../mon/MonController';
+import { askPosition, type CarMapDeps, carMapProps } from '../carPosition';
 import { degrees, hasAddress, liveIcon } from '../mon/monMarkers';
 
-export const LOC_WAIT_MS = 5000;
-
-export interface JieRenDeps {
+export interface JieRenDeps extends CarMapDeps {
   im():
     | { sendReqMessage(peer: string, payload: unknown, timeout: number): Promise<IMMessage> }
     | undefined;
@@ -20,16 +18,6 @@ export interface JieRenDeps {
   getJrUrl(did: string): Promise<unknown>;
   hasWx(): boolean;
   shareWebpage(request: { title: string; webpageUrl: string }): Promise<unknown>;
-  app: {
-    toast(text: string): void;
-    translate(key: string): string;
-    isZh(): boolean;
-    getLocale(): string;
-    getCurLoc(): LatLng | null;
-  };
-  mapType(): string | undefined;
-  themeName(): string;
-  conf: { mapKey: string; mapSecurityJsCode: string };
 }
 
 export interface JieRenMap {
@@ -84,13 +72,7 @@ export class JieRenController {
   }
 
   get mapProps() {
-    return {
-      type: this.mapType,
-      mapkey: this.d.conf.mapKey,
-      mapSecurityJsCode: this.d.conf.mapSecurityJsCode,
-      lang: this.d.app.getLocale(),
-      defCenter: this.d.app.getCurLoc(),
-    };
+    return carMapProps(this.d, this.mapType);
   }
 
   attachMap(map: JieRenMap | null) {
@@ -108,16 +90,8 @@ export class JieRenController {
   }
 
   async fetchPosition() {
-    const im = this.d.im();
-    if (!im) return;
-    let answer: unknown;
-    try {
-      answer = await im.sendReqMessage(peerOf(this.d.selDid()), ['getloc'], LOC_WAIT_MS);
-    } catch {
-      return;
-    }
-    if (this.closed || !Array.isArray(answer) || answer[4] !== 0) return;
-    const pos = readDevicePosition(answer[5]);
+    const pos = await askPosition(this.d.im(), this.d.selDid());
+    if (this.closed || pos === undefined) return;
     if (!pos) {
       const here = this.d.app.getCurLoc();
       if (here) this.map?.setCenter(here);

@@ -1,20 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 
 import { screenMapType } from '@/maps/mapKind';
-import {
-  DEV_STATUS_REQUEST,
-  type DevicePosition,
-  readDevicePosition,
-  readDevStatus,
-} from '@/protocol/devicePosition';
+import { DEV_STATUS_REQUEST, type DevicePosition, readDevStatus } from '@/protocol/devicePosition';
 import { decodePacket, IMErr, type IMMessage } from '@/protocol/im';
 import type { LatLng, MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 import { MEDIA_REPLY_MIN_LENGTH, type MediaResult } from '@/protocol/mediaResult';
 
+import { askPosition, type CarMapDeps, carMapProps, peerOf } from '../carPosition';
 import { pollMarker, statusMarker } from './monMarkers';
 
 export const POLL_MS = 5000;
-export const LOC_WAIT_MS = 5000;
 export const PIC_WAIT_MS = 50000;
 export const VIDEO_WAIT_MS = 90000;
 export const VOICE_WAIT_MS = 5000;
@@ -43,27 +38,19 @@ export interface MonIM {
   sendTextMessage(peer: string, payload: unknown): Promise<string>;
 }
 
-export interface MonDeps {
+export interface MonDeps extends CarMapDeps {
   im(): MonIM | undefined;
   selDid(): string;
-  app: {
-    toast(text: string): void;
-    translate(key: string): string;
+  app: CarMapDeps['app'] & {
     emit(name: 'showResource', result: MediaResult): void;
     on(event: 'debindnotify', handler: (imei: string, user: string) => void): unknown;
     removeListener(event: 'debindnotify', handler: (imei: string, user: string) => void): void;
-    isZh(): boolean;
-    getLocale(): string;
-    getCurLoc(): LatLng | null;
   };
   /** Loading toasts: a key, closed by `hide`; they close themselves after `duration` ms. */
   loading(text: string, duration: number): number;
   hide(key: number | null): void;
-  mapType(): string | undefined;
-  themeName(): string;
   /** The theme's `brand_primary`: the active tab's text and underline. */
   primary(): string;
-  conf: { mapKey: string; mapSecurityJsCode: string };
   nav: { goBack(): void; navigate(name: string, params?: object): void };
 }
 
@@ -71,9 +58,6 @@ export interface MonDeps {
 export interface MonMap {
   addMarker(options: MarkerOptions): void;
 }
-
-/** The device's peer id on IM. */
-export const peerOf = (did: string) => `${did}#0`;
 
 /**
  * A picture answer's outcome: the panel, or a toast key. Complete only with more than six
@@ -136,14 +120,7 @@ export class MonController {
 
   /** The map view's properties. */
   get mapProps() {
-    return {
-      type: this.mapType,
-      mapkey: this.d.conf.mapKey,
-      mapSecurityJsCode: this.d.conf.mapSecurityJsCode,
-      lang: this.d.app.getLocale(),
-      center: INITIAL_CENTER,
-      defCenter: this.d.app.getCurLoc(),
-    };
+    return { ...carMapProps(this.d, this.mapType), center: INITIAL_CENTER };
   }
 
   mount() {
@@ -212,18 +189,9 @@ export class MonController {
 
   /** One "getloc" poll; polls do not wait for each other, and a failed one is ignored. */
   async refreshLocation() {
-    const im = this.d.im();
-    if (!im) return;
-    let answer: unknown;
-    try {
-      answer = await im.sendReqMessage(peerOf(this.did), ['getloc'], LOC_WAIT_MS);
-    } catch {
-      // A poll that fails shows nothing; the next one runs on time.
-      return;
-    }
-    if (this.closed || !Array.isArray(answer) || answer[4] !== 0) return;
-    const pos = readDevicePosition(answer[5]);
-    if (pos) this.acceptPosition(pos);
+    // A poll that fails shows nothing; the next one runs on time.
+    const pos = await askPosition(this.d.im(), this.did);
+    if (!this.closed && pos) this.acceptPosition(pos);
   }
 
   private acceptPosition(pos: DevicePosition) {

@@ -7,20 +7,9 @@ import type { MonController } from './MonController';
 
 /** The monitoring map: the map facade of the chosen kind, with the one marker of the last fix. */
 export const RealTimeMap = observer(function RealTimeMap({ ctl }: { ctl: MonController }) {
-  const p = ctl.mapProps;
   return (
     <View style={styles.root} testID="mon.map">
-      <Map
-        ref={ctl.attachMap}
-        type={p.type}
-        mapkey={p.mapkey}
-        mapSecurityJsCode={p.mapSecurityJsCode}
-        lang={p.lang}
-        center={p.center}
-        defCenter={p.defCenter}
-        onEvent={ctl.onMapEvent}
-        testID="mon.map.web"
-      />
+      <Map ref={ctl.attachMap} {...ctl.mapProps} onEvent={ctl.onMapEvent} testID="mon.map.web" />
     </View>
   );
 });

@@ -26,17 +26,11 @@ export const SearchCar = Object.assign(
       return () => ctl.unmount();
     }, [ctl]);
     const t = ctl.t;
-    const p = ctl.mapProps;
     return (
       <View style={styles.root} testID="searchCar.screen">
         <Map
           ref={ctl.attachMap}
-          type={p.type}
-          mapkey={p.mapkey}
-          mapSecurityJsCode={p.mapSecurityJsCode}
-          lang={p.lang}
-          center={p.center}
-          defCenter={p.defCenter}
+          {...ctl.mapProps}
           onEvent={ctl.onMapEvent}
           testID="searchCar.map.web"
         />

@@ -2,15 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 import { toAmap } from '@/maps/coordTransform';
 import { screenMapType } from '@/maps/mapKind';
-import { readDevicePosition } from '@/protocol/devicePosition';
 import type { IMMessage } from '@/protocol/im';
 import type { LatLng, MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 import type { MediaResult } from '@/protocol/mediaResult';
 
-import { peerOf, picOutcome } from '../mon/MonController';
+import { askPosition, type CarMapDeps, carMapProps, peerOf } from '../carPosition';
+import { picOutcome } from '../mon/MonController';
 import { carMarker } from './searchCarMarkers';
 
-export const LOC_WAIT_MS = 5000;
 export const PIC_WAIT_MS = 30000;
 /** Firmware whose cameras are the fourth and fifth channels. */
 export const CHANNEL_FW_PREFIX = 'K417.X2200.PYX.AHD.V1';
@@ -29,25 +28,18 @@ export interface CarRecord {
   stats?: { caps?: { bcamera?: boolean; [k: string]: unknown }; fwver?: string };
 }
 
-export interface SearchCarDeps {
+export interface SearchCarDeps extends CarMapDeps {
   im(): SearchCarIM | undefined;
   selDid(): string;
   curDev(): CarRecord;
   getDriveInfo(did: string): Promise<unknown>;
-  app: {
-    toast(text: string): void;
-    translate(key: string): string;
+  app: CarMapDeps['app'] & {
     emit(name: 'showResource', result: MediaResult): void;
     showImage(url: string): void;
-    isZh(): boolean;
-    getLocale(): string;
-    getCurLoc(): LatLng | null;
   };
   loading(text: string, duration: number): number;
   hide(key: number | null): void;
-  mapType(): string | undefined;
-  themeName(): string;
-  conf: { mapKey: string; mapSecurityJsCode: string; base: string };
+  conf: CarMapDeps['conf'] & { base: string };
   /** Opens the navigation app at a GCJ-02 position, longitude first. */
   mapNavi(lng: number, lat: number, kind: 'gaode' | 'baidu'): void;
   nav: { navigate(name: string, params?: object): void };
@@ -109,14 +101,7 @@ export class SearchCarController {
   }
 
   get mapProps() {
-    return {
-      type: this.mapType,
-      mapkey: this.d.conf.mapKey,
-      mapSecurityJsCode: this.d.conf.mapSecurityJsCode,
-      lang: this.d.app.getLocale(),
-      center: null,
-      defCenter: this.d.app.getCurLoc(),
-    };
+    return { ...carMapProps(this.d, this.mapType), center: null };
   }
 
   mount() {
@@ -137,18 +122,9 @@ export class SearchCarController {
 
   /** One "getloc"; any failure leaves the map as it is. */
   async fetchPosition() {
-    const im = this.d.im();
-    if (!im) return;
     const did = this.d.selDid();
-    let answer: unknown;
-    try {
-      answer = await im.sendReqMessage(peerOf(did), ['getloc'], LOC_WAIT_MS);
-    } catch {
-      return;
-    }
-    if (this.closed || !Array.isArray(answer) || answer[4] !== 0) return;
-    const pos = readDevicePosition(answer[5]);
-    if (!pos) return;
+    const pos = await askPosition(this.d.im(), did);
+    if (this.closed || !pos) return;
     this.setLastPos({ lat: pos.lat / 100000, lng: pos.lng / 100000 });
     let picUrl: string | null = null;
     if (!pos.acc) {
