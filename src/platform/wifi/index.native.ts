@@ -46,13 +46,17 @@ export function libraryWifi(lib: Library | undefined, os = Platform.OS): WifiMan
   const android = os === 'android';
   // iOS leaves a network by removing the configuration the app joined it with.
   let joined: string | null = null;
-  const list = (load: () => Promise<Entry[] | string>) =>
+  const list =
+    (load: () => Promise<Entry[] | string>) =>
     (onList: (json: string) => void, onError: (e: unknown) => void) => {
       if (!android) return onError(new WifiError('unsupported'));
       // A throttled rescan resolves with a text: the last scan's results stand.
       load()
         .then((r) => (typeof r === 'string' ? lib.loadWifiList() : r))
-        .then((r) => onList(listText(r)), (e: unknown) => onError(wifiError(e)));
+        .then(
+          (r) => onList(listText(r)),
+          (e: unknown) => onError(wifiError(e)),
+        );
     };
   const currentSsid = () =>
     lib.getCurrentWifiSSID().then(

@@ -177,7 +177,9 @@ describe('the scan asks first', () => {
       ['p1', 'p2'],
       ['p1', 'p2'],
     ]);
-    expect(native.calls).toEqual(android ? ['asked', 'list', 'asked', 'rescan'] : ['asked', 'asked']);
+    expect(native.calls).toEqual(
+      android ? ['asked', 'list', 'asked', 'rescan'] : ['asked', 'asked'],
+    );
     expect(askingBeforeScan(wifi, [], async () => ({}))).toBe(wifi);
   });
 });

@@ -22,7 +22,9 @@ export function devTestDeps(): DevTestScreenDeps {
   const service = rtc();
   return {
     page: {
-      wifi: askingBeforeScan(WifiManager, wifiScanPermissions(), (names) => App.requestPerms(names)),
+      wifi: askingBeforeScan(WifiManager, wifiScanPermissions(), (names) =>
+        App.requestPerms(names),
+      ),
       rtc: service,
       device: Device,
       defaults,

@@ -12,7 +12,9 @@ import type { HIDevTestScreenDeps } from './HIDevTest';
 export function hiDevTestDeps(): HIDevTestScreenDeps {
   return {
     page: {
-      wifi: askingBeforeScan(WifiManager, wifiScanPermissions(), (names) => App.requestPerms(names)),
+      wifi: askingBeforeScan(WifiManager, wifiScanPermissions(), (names) =>
+        App.requestPerms(names),
+      ),
       app: {
         curssid: () => App.curssid,
         isWIFIRecord: (ssid) => App.isWIFIRecord?.(ssid) ?? false,

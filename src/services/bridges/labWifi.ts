@@ -1,6 +1,5 @@
 import { ignored } from '@/lib/ignored';
 import { type HttpRequest, type HttpResponse, request as httpRequest } from '@/platform/http';
-
 import type { WifiManagerModule } from '@/platform/wifi';
 
 const TIMEOUT_MS = 5000;
