@@ -44,8 +44,10 @@ const listText = (list: Entry[]) =>
 export function libraryWifi(lib: Library | undefined, os = Platform.OS): WifiManagerModule {
   if (!lib) return unavailableWifi;
   const android = os === 'android';
-  // iOS leaves a network by removing the configuration the app joined it with.
+  // iOS leaves a network by removing the configuration the app joined it with, by name; a join
+  // waits for that, so a leave just before it cannot undo it.
   let joined: string | null = null;
+  let leaving: Promise<unknown> = Promise.resolve();
   const list =
     (load: () => Promise<Entry[] | string>) =>
     (onList: (json: string) => void, onError: (e: unknown) => void) => {
@@ -67,13 +69,15 @@ export function libraryWifi(lib: Library | undefined, os = Platform.OS): WifiMan
     loadWifiList: list(() => lib.loadWifiList()),
     reScanAndLoadWifiList: list(() => lib.reScanAndLoadWifiList()),
     connectToProtectedSSID: (ssid, password, wep) =>
-      lib.connectToProtectedWifiSSID({ ssid, password, isWEP: wep }).then(
-        () => {
-          joined = ssid;
-          return true;
-        },
-        (e: unknown) => Promise.reject(wifiError(e)),
-      ),
+      leaving
+        .then(() => lib.connectToProtectedWifiSSID({ ssid, password, isWEP: wep }))
+        .then(
+          () => {
+            joined = ssid;
+            return true;
+          },
+          (e: unknown) => Promise.reject(wifiError(e)),
+        ),
     disconnect: () => {
       if (android) {
         lib.disconnect().catch(ignored('Wi-Fi: leave'));
@@ -81,7 +85,7 @@ export function libraryWifi(lib: Library | undefined, os = Platform.OS): WifiMan
       }
       const left = joined;
       joined = null;
-      (left ? Promise.resolve(left) : currentSsid())
+      leaving = (left ? Promise.resolve(left) : currentSsid())
         .then((ssid) => (ssid ? lib.disconnectFromSSID(ssid) : undefined))
         .catch(ignored('Wi-Fi: leave'));
     },

@@ -143,6 +143,19 @@ describe(`the Wi-Fi manager over react-native-wifi-reborn (${os})`, () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(native.calls).toEqual(android ? ['disconnect'] : []);
   });
+
+  it('joins after the leave that comes right before it, as the test pages do', async () => {
+    const { native, wifi } = setup();
+    native.current = CAMERA;
+    wifi.disconnect();
+    await wifi.connectToProtectedSSID(CAMERA.SSID, '12345678', false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(native.current).toBe(CAMERA);
+    expect(native.calls).toEqual([
+      android ? 'disconnect' : `disconnectFromSSID ${CAMERA.SSID}`,
+      `join ${CAMERA.SSID}`,
+    ]);
+  });
 });
 
 describe('the scan asks first', () => {
