@@ -23,6 +23,7 @@ afterEach(() => jest.useRealTimers());
 it(`asks ${Platform.OS === 'android' ? 'Android for the permissions by their names, then notifications' : 'nothing off Android'}`, async () => {
   const app = new Application({
     conf: appConfig,
+    toastKit: { show: () => 0, hide: () => {} },
     storage: new FakeKeyValueStore(),
     translate: (k) => k,
     catchErrors: false,
