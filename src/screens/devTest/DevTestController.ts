@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ignored } from '@/lib/ignored';
 import { throttle, type Throttled } from '@/lib/throttle';
 import { pickNetworks, type WifiEntry } from '@/lib/wifiScan';
-import type { WifiManagerModule } from '@/services/bridges/wifiManagerModule';
+import type { WifiManagerModule } from '@/services/bridges/WifiManager';
 
 import type { DevTestCameraHandle } from './DevTestCamera';
 import type { TestCameraRTC } from './DevTestCameraController';
