@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { BackControl } from './BackControl';
@@ -24,10 +25,7 @@ export function BindMobile({ navigation, route, deps }: BindMobileProps) {
   const [ctl] = useState(
     () => new BindMobileController(deps ?? bindMobileDeps(), navigation, route?.params?.type),
   );
-  useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
-  }, [ctl]);
+  useMounted(ctl);
   const [l1, l2, l3, l4, l5] = ctl.lines;
 
   return (

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SectionList, StyleSheet } from 'react-native';
 
 import { TabListLoading, tabListParts } from '@/components/list/tabListParts';
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import {
@@ -36,10 +37,7 @@ export const MediaList = observer(function MediaList({
   onOpen,
 }: MediaListProps) {
   const [ctl] = useState(() => new CloudMediaListController(store, hub));
-  useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
-  }, [ctl]);
+  useMounted(ctl);
 
   if (ctl.refreshing) {
     return <TabListLoading color={primary} testID={`album.loading.${store.type}`} />;

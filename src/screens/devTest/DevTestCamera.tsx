@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { RTCView } from '@/services/bridges/webrtcBindings';
 import { Text } from '@/text/Text';
 
@@ -117,10 +118,7 @@ export const DevTestCamera = observer(
   forwardRef<DevTestCameraHandle, DevTestCameraProps>(function Camera({ deps, brandColor }, ref) {
     const [ctl] = useState(() => new DevTestCameraController(deps));
     useImperativeHandle(ref, () => ({ _onConnect: ctl._onConnect, _onStop: ctl._onStop }), [ctl]);
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const { rtc } = deps;
     let body;
     switch (ctl.state) {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Separator } from '@/components/form';
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { AboutDeviceController, type AboutDeviceDeps } from './AboutDeviceController';
@@ -23,10 +24,7 @@ export const AboutDevice = Object.assign(
     const [ctl] = useState(
       () => new AboutDeviceController(deps ?? aboutDeviceDeps(navigation, route?.params)),
     );
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const { width } = useWindowDimensions();
     const { list, debug, track } = ctl.layout;
     const rows = (ids: AboutRowId[]) =>

@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { useMounted } from '@/components/useMounted';
 
 import { ApnForm } from './ApnForm';
 import { ApnsetController } from './ApnsetController';
@@ -15,10 +17,7 @@ export interface ApnsetProps {
 export const Apnset = Object.assign(
   function Apnset({ navigation, deps }: ApnsetProps) {
     const [ctl] = useState(() => new ApnsetController(deps ?? netPageDeps(navigation), 'apn_set'));
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return <ApnForm ctl={ctl} testID="apnset" />;
   },
   { navigationOptions: apnsetOptions },

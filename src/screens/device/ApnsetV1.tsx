@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { useMounted } from '@/components/useMounted';
 
 import { ApnForm } from './ApnForm';
 import { ApnsetController } from './ApnsetController';
@@ -23,10 +25,7 @@ export const ApnsetV1 = Object.assign(
         typeof refresh === 'function' ? (refresh as () => void) : undefined,
       );
     });
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return <ApnForm ctl={ctl} testID="apnsetv1" />;
   },
   { navigationOptions: apnsetOptions },

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { useMounted } from '@/components/useMounted';
 
 import { CloudVideoController, type CloudVideoDeps } from './CloudVideoController';
 import {
@@ -26,10 +28,7 @@ export const CloudVideo = Object.assign(
       () => new CloudVideoController(deps ?? cloudVideoDeps(navigation, route)),
     );
     const [palette] = useState(() => colors ?? pageColors());
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return (
       <ServiceWebView
         id="cloudvideo"

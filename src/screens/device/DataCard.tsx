@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { useMounted } from '@/components/useMounted';
 
 import { DataCardController, type DataCardDeps } from './DataCardController';
 import {
@@ -22,10 +24,7 @@ export const DataCard = Object.assign(
   observer(function DataCard({ navigation, deps, colors }: DataCardProps) {
     const [ctl] = useState(() => new DataCardController(deps ?? dataCardDeps(navigation)));
     const [palette] = useState(() => colors ?? dataCardColors());
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return (
       <ServiceWebView
         id="datacard"

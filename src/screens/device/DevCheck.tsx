@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { CheckIcon } from './CheckIcon';
@@ -18,10 +19,7 @@ export interface DevCheckProps {
 export const DevCheck = Object.assign(
   observer(function DevCheck({ navigation, deps }: DevCheckProps) {
     const [ctl] = useState(() => new DevCheckController(deps ?? devCheckDeps(navigation)));
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return (
       <ScrollView
         style={{ backgroundColor: ctl.color('fill_body') }}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Separator } from '@/components/form';
 import { List, ListItem } from '@/components/list';
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { CapacityBar } from './CapacityBar';
@@ -20,10 +21,7 @@ export interface DevInfoProps {
 export const DevInfo = Object.assign(
   observer(function DevInfo({ deps }: DevInfoProps) {
     const [ctl] = useState(() => new DevInfoController(deps ?? devInfoDeps()));
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const { width } = useWindowDimensions();
     const t = ctl.t;
     const value = (text: string, testID: string) => (

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SwitchField } from '@/components/form';
 import { Picker } from '@/components/form/Picker';
 import type { SwitchFieldHandle } from '@/components/form/SwitchField';
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { DevSettingController, type DevSettingDeps, type PickerName } from './DevSettingController';
@@ -32,10 +33,7 @@ export interface DevSettingProps {
 export const DevSetting = Object.assign(
   observer(function DevSetting({ navigation, deps }: DevSettingProps) {
     const [ctl] = useState(() => new DevSettingController(deps ?? devSettingDeps(navigation)));
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const { width } = useWindowDimensions();
     const background = ctl.color('fill_body');
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { List, ListItem } from '@/components/list';
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { DevVersionController, type DevVersionDeps } from './DevVersionController';
@@ -17,10 +18,7 @@ export interface DevVersionProps {
 export const DevVersion = Object.assign(
   observer(function DevVersion({ deps }: DevVersionProps) {
     const [ctl] = useState(() => new DevVersionController(deps ?? devVersionDeps()));
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const t = ctl.t;
     return (
       <ScrollView

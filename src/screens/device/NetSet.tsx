@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckBoxField, LinkField, Separator } from '@/components/form';
 import { Picker } from '@/components/form/Picker';
+import { useMounted } from '@/components/useMounted';
 
 import type { NetPageDeps } from './netPage';
 import { netPageDeps, type NetPageNavigation, netSetOptions } from './netPageDeps';
@@ -22,10 +23,7 @@ const arrow = <MaterialIcons name="chevron-right" size={24} color="#c7c7cc" />;
 export const NetSet = Object.assign(
   observer(function NetSet({ navigation, deps }: NetSetProps) {
     const [ctl] = useState(() => new NetSetController(deps ?? netPageDeps(navigation)));
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const t = ctl.t;
     return (
       <View style={styles.root} testID="netset.screen">

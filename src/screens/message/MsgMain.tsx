@@ -1,10 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeRow } from '@/components/inputKit/SwipeRow';
 import { useThemeContext } from '@/components/style/ThemeContext';
+import { useMounted } from '@/components/useMounted';
 import type { MessageRecord } from '@/services/MessageStore';
 import { Text } from '@/text/Text';
 
@@ -37,10 +38,7 @@ export const MsgMain = Object.assign(
     const [ctl] = useState(() => new MsgMainController(deps ?? msgMainDeps()));
     const [cd] = useState(() => cellDeps ?? msgCellDeps((n, p) => navigation.navigate(n, p)));
     const { get } = useThemeContext();
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const msgs = ctl.msgs;
     // The list reads its opening row once, when it is first drawn.
     const [opening] = useState(() => openingRow(msgs.length));

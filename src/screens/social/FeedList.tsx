@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { TabListLoading, tabListParts } from '@/components/list/tabListParts';
+import { useMounted } from '@/components/useMounted';
 import type { FeedItem } from '@/protocol/social';
 
 import { type FeedHub, FeedListController, type FeedListStore } from './FeedListController';
@@ -28,10 +29,7 @@ export const FeedList = observer(function FeedList({
   onOpen,
 }: FeedListProps) {
   const [ctl] = useState(() => new FeedListController(store, hub));
-  useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
-  }, [ctl]);
+  useMounted(ctl);
 
   if (ctl.refreshing) {
     return <TabListLoading color={primary} testID={`feed.loading.${store.type}`} />;

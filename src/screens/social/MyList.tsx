@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { translate } from '@/i18n/localeSetup';
 import type { FeedComment, FeedItem } from '@/protocol/social';
 
@@ -21,10 +22,7 @@ function makeList(route: OwnRoute) {
   const Screen = observer(function MyList({ deps, now }: MyListProps) {
     const [d] = useState(() => deps ?? myListDeps());
     const [ctl] = useState(() => new MyListController(route, d));
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const t = d.translate;
     const fsBase = d.fsBase();
     return (

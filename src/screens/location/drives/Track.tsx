@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { SwipeRow, type SwipeRowHandle } from '@/components/inputKit/SwipeRow';
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { CalendarField } from '../calendar/CalendarField';
@@ -84,10 +85,7 @@ export const Track = Object.assign(
     const [ctl] = useState(() => new TrackController(deps ?? trackDeps(navigation)));
     const [header] = useState(() => calendarHeader ?? calendarHeaderText());
     const t = ctl.translate;
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return (
       <View style={s.page} testID="track.screen">
         <CalendarField model={ctl.calendar} headerText={header} now={now} />

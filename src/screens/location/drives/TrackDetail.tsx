@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { WebView } from '@/platform/webview';
 
 import { DriveInfo } from './DriveInfo';
@@ -28,10 +29,7 @@ export const TrackDetail = Object.assign(
       () => look ?? { primary: trackDetailColor(), statusBar: statusBarHeight() },
     );
     const win = useWindowDimensions();
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const height = win.height - statusBar;
     return (
       <View style={s.root} testID="trackdetail.screen">

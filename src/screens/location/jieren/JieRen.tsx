@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button/Button';
+import { useMounted } from '@/components/useMounted';
 import { Map } from '@/maps/Map';
 
 import { JieRenController, type JieRenDeps } from './JieRenController';
@@ -18,10 +19,7 @@ export const JieRen = Object.assign(
   observer(function JieRen({ deps, colors }: JieRenProps) {
     const [ctl] = useState(() => new JieRenController(deps ?? jierenDeps()));
     const [c] = useState(() => colors ?? jierenColors());
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return (
       <View style={styles.root} testID="jieren.screen">
         <Map ref={ctl.attachMap} {...ctl.mapProps} testID="jieren.map.web" />

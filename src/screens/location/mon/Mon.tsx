@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { TabPanel, Tabs } from '@/components/tabs';
+import { useMounted } from '@/components/useMounted';
 
 import { MonController, type MonDeps } from './MonController';
 import { monDeps, type MonNavigation, monOptions } from './monDeps';
@@ -24,10 +25,7 @@ export const Mon = Object.assign(
   observer(function Mon({ navigation, deps, colors }: MonProps) {
     const [ctl] = useState(() => new MonController(deps ?? monDeps(navigation)));
     const [primary] = useState(() => colors?.primary ?? ctl.primary);
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const t = ctl.t;
     return (
       <View style={styles.root} testID="mon.screen">

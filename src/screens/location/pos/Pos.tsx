@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { Map } from '@/maps/Map';
 
 import { PosController, type PosDeps, type PosParams } from './PosController';
@@ -20,10 +21,7 @@ export const Pos = Object.assign(
     const [ctl] = useState(() => new PosController(deps ?? posDeps(navigation, route.params)));
     // The marker is placed once, with the properties of the first drawing.
     const [props] = useState(() => ctl.mapProps);
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     return (
       <View style={styles.root} testID="pos.screen">
         <Map {...props} testID="pos.map" />

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button/Button';
 import { Picker } from '@/components/form/Picker';
+import { useMounted } from '@/components/useMounted';
 import { Map } from '@/maps/Map';
 
 import { SearchCarController, type SearchCarDeps } from './SearchCarController';
@@ -21,10 +22,7 @@ export const SearchCar = Object.assign(
   observer(function SearchCar({ navigation, deps, colors }: SearchCarProps) {
     const [ctl] = useState(() => new SearchCarController(deps ?? searchCarDeps(navigation)));
     const [c] = useState(() => colors ?? searchCarColors());
-    useEffect(() => {
-      ctl.mount();
-      return () => ctl.unmount();
-    }, [ctl]);
+    useMounted(ctl);
     const t = ctl.t;
     return (
       <View style={styles.root} testID="searchCar.screen">

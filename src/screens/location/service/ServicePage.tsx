@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { WebView } from '@/platform/webview';
 
 import { ServicePageController, type ServicePageDeps } from './ServicePageController';
@@ -26,10 +27,7 @@ export const ServicePage = observer(function ServicePage({
   look,
 }: ServicePageViewProps) {
   const [ctl] = useState(() => new ServicePageController(kind, deps));
-  useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
-  }, [ctl]);
+  useMounted(ctl);
   const { width, height } = look.window;
   const webHeight = kind === 'Mon' ? height - 20 : height - look.statusBarHeight;
   // The geofence page's indicator sits half a screen width less 40 from the top.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { Text } from '@/text/Text';
 
 import { MediaCell } from './MediaCell';
@@ -57,10 +58,7 @@ export const MediaList = observer(function MediaList<E extends ExplorerEntry>(
         list: props.list,
       }),
   );
-  useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
-  }, [ctl]);
+  useMounted(ctl);
   const { width } = useWindowDimensions();
   const rowSize = variant.rowSize ?? ROW_SIZE;
   const cell = width / rowSize;

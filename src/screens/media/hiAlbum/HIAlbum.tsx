@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TabsHandle } from '@/components/tabs/Tabs';
+import { useMounted } from '@/components/useMounted';
 import { HI_FOLDERS, type HIFileEntry } from '@/services/HIFileStore';
 import { Text } from '@/text/Text';
 
@@ -134,10 +135,7 @@ const FolderList = observer(function FolderList({
   const [ctl] = useState(
     () => new HIListController({ store: d.store, toast: (text, ms) => d.app.toast(text, ms) }, dir),
   );
-  useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
-  }, [ctl]);
+  useMounted(ctl);
   const { brand } = d.colors;
   const t = d.app.translate;
   const footer = ctl.footer;

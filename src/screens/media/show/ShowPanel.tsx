@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/components/useMounted';
 import { ignore } from '@/lib/ignore';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import { Text } from '@/text/Text';
@@ -28,10 +29,7 @@ const CLOSE_WIDTH = 64;
 export const ShowPanel = observer(function ShowPanel({ data, deps }: ShowPanelProps) {
   const [d] = useState(() => deps ?? showPanelDeps());
   const [ctl] = useState(() => new ShowPanelController(data, d));
-  useEffect(() => {
-    ctl.mount();
-    return () => ctl.unmount();
-  }, [ctl]);
+  useMounted(ctl);
 
   const viewer = ctl.viewer;
   useEffect(() => {
