@@ -113,10 +113,6 @@ export class ApnsetController {
     }, unshown);
   }
 
-  get primary(): string {
-    return this.d.app.themeColor('brand_primary');
-  }
-
   color(key: string): string {
     return this.d.app.themeColor(key);
   }

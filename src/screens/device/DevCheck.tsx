@@ -32,7 +32,11 @@ export const DevCheck = Object.assign(
               <Text style={styles.title} testID={`devcheck.row.${row.id}.title`}>
                 {row.title}
               </Text>
-              <CheckIcon icon={row.icon} color={ctl.primary} testID={`devcheck.row.${row.id}`} />
+              <CheckIcon
+                icon={row.icon}
+                color={ctl.color('brand_primary')}
+                testID={`devcheck.row.${row.id}`}
+              />
             </View>
             <Text style={styles.tip}>{row.tip}</Text>
           </View>

@@ -135,10 +135,6 @@ export class DevCheckController {
     this.d.nav.goBack();
   }
 
-  get primary(): string {
-    return this.d.app.themeColor('brand_primary');
-  }
-
   color(key: string): string {
     return this.d.app.themeColor(key);
   }

@@ -149,12 +149,8 @@ export class DevInfoController {
     this.d.app.showModal({
       title: this.t('tip'),
       content: row.value,
-      btns: [{ text: this.t('ok'), color: this.primary }],
+      btns: [{ text: this.t('ok'), color: this.color('brand_primary') }],
     });
-  }
-
-  get primary(): string {
-    return this.d.app.themeColor('brand_primary');
   }
 
   color(key: string): string {
