@@ -11,6 +11,7 @@ import type { RpcResponse } from '@/protocol/rtc';
 
 import { INVALID_PARAMS } from './cloudReply';
 import { deepMerge, isPlain } from './merge';
+import type { DataRpcChannel } from './rtc/dataRpc';
 
 const VISTOR = 'com.qor.vistor';
 const STATUS_KEYS = ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'];
@@ -29,13 +30,7 @@ export interface DeviceCallsStore {
 }
 
 /** What the calls need of the RTC service's data channel. */
-export interface DeviceCallsRTC {
-  dataRpc(
-    name: string,
-    params?: unknown,
-    timeout?: number,
-    progress?: (res: RpcResponse) => void,
-  ): Promise<RpcResponse>;
+export interface DeviceCallsRTC extends DataRpcChannel {
   sendDataMessage(obj: unknown): void;
 }
 
