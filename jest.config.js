@@ -47,6 +47,8 @@ module.exports = {
         ...shared.testPathIgnorePatterns,
         '/src/platform/http/',
         '/src/platform/pagerView/',
+        // Contract tests of the phone adapters against their libraries' mocks.
+        '\\.native\\.test\\.tsx?$',
       ],
       setupFiles: [
         '<rootDir>/test/keepNodeGlobals.ts',
