@@ -47,7 +47,7 @@ module.exports = {
         ...shared.testPathIgnorePatterns,
         '/src/platform/http/',
         '/src/platform/pagerView/',
-        // Contract tests of the phone adapters against their libraries' mocks.
+        // Contract tests of a phone adapter over its native library.
         '\\.native\\.test\\.tsx?$',
       ],
       setupFiles: [
