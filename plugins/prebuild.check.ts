@@ -269,6 +269,7 @@ const EXPO_MODULES: [string, ('android' | 'apple')[]][] = [
 ];
 const COMMUNITY_MODULES: [string, ('android' | 'ios')[]][] = [
   ['react-native-wifi-reborn', ['android', 'ios']],
+  ['react-native-zip-archive', ['android', 'ios']],
   ['react-native-udp', ['android', 'ios']],
   ['react-native-webrtc', ['android', 'ios']],
 ];

@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
+import * as ZipArchive from 'react-native-zip-archive';
 
 import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
@@ -17,11 +18,6 @@ interface NativeUpdate {
   setLocalValue(key: string, value: string): void;
   installApk(path: string): void | Promise<void>;
   copyPackagedFile(name: string, dest: string): Promise<void>;
-}
-
-interface NativeZip {
-  entries(path: string): Promise<string[]>;
-  unzip(source: string, target: string): Promise<void>;
 }
 
 const unavailable = () => Promise.reject(new Error('unavailable'));
@@ -111,20 +107,36 @@ const net: UpdateNet = {
   },
 };
 
-function zipExtractor(): ZipExtractor {
-  const native = nativeModules.get<NativeZip>('ZipArchive');
-  if (!native) return { entries: unavailable, unzip: unavailable };
+export type ZipLibrary = Pick<typeof ZipArchive, 'listContents' | 'unzip' | 'subscribe'>;
+
+/** The library's answer where its native module is not linked. */
+const zipFailure = (e: unknown) =>
+  (e as { code?: unknown } | null)?.code === 'ERR_UNSUPPORTED' ? new Error('unavailable') : e;
+
+/**
+ * The extractor over react-native-zip-archive. Its native side refuses an entry that would land
+ * outside the target ("ERR_UNSAFE_PATH"); the update engine checks the names first all the same.
+ */
+export function libraryZip(lib: ZipLibrary): ZipExtractor {
   return {
-    entries: (path) => native.entries(path),
-    unzip: async (source, target, onProgress) => {
-      const sub = nativeModules.addListener('zipArchiveProgressEvent', (payload) => {
-        const p = (payload as { progress?: unknown } | null)?.progress;
-        if (typeof p === 'number') onProgress(p);
-      });
+    entries: async (path) => {
       try {
-        await native.unzip(source, target);
+        return (await lib.listContents(path)).map((e) => e.path);
+      } catch (e) {
+        throw zipFailure(e);
+      }
+    },
+    unzip: async (source, target, onProgress) => {
+      let sub: { remove(): void } | undefined;
+      try {
+        sub = lib.subscribe(({ progress }) => {
+          if (typeof progress === 'number') onProgress(progress);
+        });
+        await lib.unzip(source, target);
+      } catch (e) {
+        throw zipFailure(e);
       } finally {
-        sub.remove();
+        sub?.remove();
       }
     },
   };
@@ -135,5 +147,5 @@ export const updatePlatform: UpdatePlatform = {
   module: updateModule(),
   files,
   net,
-  zip: zipExtractor(),
+  zip: libraryZip(ZipArchive),
 };
