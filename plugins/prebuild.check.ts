@@ -133,6 +133,7 @@ describe('the Android project', () => {
         'READ_MEDIA_VISUAL_USER_SELECTED',
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
+        'REQUEST_INSTALL_PACKAGES',
       ].sort(),
     );
     expect(removed).toEqual(
@@ -264,6 +265,8 @@ describe('the iOS project', () => {
 // through `resolve`, the others through `react-native-config`.
 const EXPO_MODULES: [string, ('android' | 'apple')[]][] = [
   ['expo-libvlc-player', ['android', 'apple']],
+  // The package installer: Android only.
+  ['expo-intent-launcher', ['android']],
   // The app group's user defaults: an iOS store.
   ['@bacons/apple-targets', ['apple']],
 ];

@@ -1,5 +1,7 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
+import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as ZipArchive from 'react-native-zip-archive';
 
 import { appInfo } from '@/platform/appInfo';
@@ -24,6 +26,30 @@ const unavailable = () => Promise.reject(new Error('unavailable'));
 const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
 const documents = () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/*$/, '/');
 
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package. */
+const GRANT_READ_URI = 1;
+
+type IntentLauncher = typeof import('expo-intent-launcher');
+
+/** expo-intent-launcher when the build links it; its entry throws where the module is missing. */
+const intentLauncher = (): IntentLauncher | null =>
+  requireOptionalNativeModule('ExpoIntentLauncher')
+    ? (require('expo-intent-launcher') as IntentLauncher)
+    : null;
+
+/** Android's package installer on a downloaded package, which it reads by a content address. */
+export async function openInstaller(path: string): Promise<void> {
+  const launcher = intentLauncher();
+  if (!launcher) throw new Error('unavailable');
+  const data = await getContentUriAsync(toUri(path));
+  await launcher.startActivityAsync('android.intent.action.VIEW', {
+    data,
+    type: APK_TYPE,
+    flags: GRANT_READ_URI,
+  });
+}
+
 function updateModule(): UpdateModule {
   const native = nativeModules.get<NativeUpdate>('Update');
   if (!native) {
@@ -36,7 +62,7 @@ function updateModule(): UpdateModule {
       },
       getLocalValue: (_key, callback) => callback(null),
       setLocalValue: () => undefined,
-      installApk: unavailable,
+      installApk: OS === 'android' ? openInstaller : unavailable,
       copyPackagedFile: unavailable,
     };
   }
