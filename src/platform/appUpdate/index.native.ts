@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
+import { fileUri, filePathOf } from '@/lib/fileUri';
 import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
@@ -25,8 +26,8 @@ interface NativeZip {
 }
 
 const unavailable = () => Promise.reject(new Error('unavailable'));
-const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
-const documents = () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/*$/, '/');
+const toUri = (path: string) => (path.startsWith('file://') ? path : fileUri(path));
+const documents = () => filePathOf(Paths.document.uri).replace(/\/*$/, '/');
 
 function updateModule(): UpdateModule {
   const native = nativeModules.get<NativeUpdate>('Update');
