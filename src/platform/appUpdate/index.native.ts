@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
-import { fileUri, filePathOf } from '@/lib/fileUri';
+import { filePathOf,fileUri } from '@/lib/fileUri';
 import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
