@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
-import { filePathOf,fileUri } from '@/lib/fileUri';
+import { filePathOf, fileUri } from '@/lib/fileUri';
 import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
@@ -99,7 +99,7 @@ const files: UpdateFiles = {
 const net: UpdateNet = {
   getText: async (url, headers) => {
     const res = await fetch(url, { headers });
-    return { status: res.status, text: await res.text() };
+    return { status: res.status, text: await res.text(), url: res.url };
   },
   // The task reports no status: an error page fails the digest check that follows every download.
   download: async (url, path, onProgress) => {
