@@ -8,9 +8,9 @@ import { BMap } from './BMap';
 import { GoogleMap } from './GoogleMap';
 import { Leaflet } from './Leaflet';
 import { loadWatchdog } from './loadWatchdog';
-import { boundaryMarker } from './markup';
 import { pageKind } from './mapKind';
 import type { PageHandle, PageProps } from './MapPage';
+import { boundaryMarker } from './markup';
 import { QQMap } from './QQMap';
 
 export interface MapHandle {
