@@ -67,8 +67,11 @@ export function phoneBridgeScript(secret: string, origins: readonly string[]): s
     ',J=JSON.stringify;' +
     'if(window.top!==window||O.indexOf(String(location.origin))<0)return;' +
     'var b=window.ReactNativeWebView;if(!b||typeof b.postMessage!=="function")return;' +
-    'var p=b.postMessage;' +
-    'window.ReactNativeWebView={postMessage:function(d){var m={data:String(d)};m[K]=S;p.call(b,J(m));}};' +
+    'var p=b.postMessage,w={postMessage:function(d){var m={data:String(d)};m[K]=S;p.call(b,J(m));}};' +
+    // The bridge object is the platform's: where it cannot be replaced, its method is.
+    'try{window.ReactNativeWebView=w;}catch(e){}' +
+    'if(window.ReactNativeWebView!==w)try{Object.defineProperty(window,"ReactNativeWebView",{value:w,configurable:true,writable:true});}catch(e){}' +
+    'if(window.ReactNativeWebView!==w)try{b.postMessage=w.postMessage;}catch(e){}' +
     '})();true;'
   );
 }
