@@ -3,7 +3,7 @@ import * as Legacy from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 import { base64ToBytes } from '@/lib/base64';
-import { filePathOf,fileUri } from '@/lib/fileUri';
+import { filePathOf, fileUri } from '@/lib/fileUri';
 
 import type { Base64Writer, DownloadTask, Files, FileStat } from './types';
 
