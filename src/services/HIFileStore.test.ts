@@ -258,7 +258,7 @@ describe('downloads', () => {
     expect(readdirSync(folders.baseImagePath).filter((f) => f !== 'Thumbs')).toEqual([]);
   });
 
-  it.each(['', '.', '..', '..\\x.jpeg', '../x.jpeg'])(
+  it.each(['', '.', '..', '..\\x.jpeg', '../x.jpeg', '..%2F..%2Fx.jpeg', '%2e%2e'])(
     'the phone name %j is refused: the download fails and nothing is written',
     async (name) => {
       camera.state.dirs.photo = cameraNames('photo', 1);

@@ -4,6 +4,7 @@ import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as ZipArchive from 'react-native-zip-archive';
 
+import { filePathOf, fileUri } from '@/lib/fileUri';
 import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
@@ -23,8 +24,8 @@ interface NativeUpdate {
 }
 
 const unavailable = () => Promise.reject(new Error('unavailable'));
-const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
-const documents = () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/*$/, '/');
+const toUri = (path: string) => (path.startsWith('file://') ? path : fileUri(path));
+const documents = () => filePathOf(Paths.document.uri).replace(/\/*$/, '/');
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package. */
@@ -120,7 +121,7 @@ const files: UpdateFiles = {
 const net: UpdateNet = {
   getText: async (url, headers) => {
     const res = await fetch(url, { headers });
-    return { status: res.status, text: await res.text() };
+    return { status: res.status, text: await res.text(), url: res.url };
   },
   // The task reports no status: an error page fails the digest check that follows every download.
   download: async (url, path, onProgress) => {

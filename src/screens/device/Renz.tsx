@@ -29,6 +29,7 @@ export const Renz = Object.assign(
         <WebView
           ref={web}
           testID="renz.web"
+          bridgeOrigins={ctl.origins}
           style={styles.web}
           source={{ uri: ctl.url }}
           javaScriptEnabled

@@ -43,7 +43,8 @@ export class RenzController {
   progress = 0;
   /** The slot of the page's last "selectImage". */
   index: unknown = undefined;
-  private readonly origins: string[];
+  /** The origins whose pages may post to the app (the web view marks their messages). */
+  readonly origins: string[];
   private panelKey: unknown = null;
   private post: (text: string) => void = () => {};
   private closed = false;
