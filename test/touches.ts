@@ -1,6 +1,5 @@
 // Touch events that drive a PanResponder in the renderer's tests.
 import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 export interface TouchPoint {
   pageX: number;
@@ -40,7 +39,7 @@ export function touch(touches: TouchPoint[]) {
 }
 
 /** Two fingers 100 points apart spread to 200: twice the scale on a zooming view. */
-export function spread(target: ReactTestInstance): void {
+export function spread(target: Parameters<typeof fireEvent>[0]): void {
   act(() => {
     fireEvent(target, 'responderGrant', touch(at([50, 50], [150, 50])));
     fireEvent(target, 'responderMove', touch(at([0, 50], [200, 50])));
