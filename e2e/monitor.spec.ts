@@ -125,6 +125,11 @@ test('the road of a picture request: the map follows the terminal, its picture i
   await expect(hist.getByTestId('hist.query')).toHaveText(
     `access_token=valid&type=pics&did=${IMEI}&locale=en_us&hide=true`,
   );
+  // The default theme's header text colour, on its white header.
+  await expect(page.getByTestId('service.history.delAll').locator('div').first()).toHaveCSS(
+    'color',
+    'rgb(102, 102, 102)',
+  );
   await page.getByTestId('service.history.delAll').click();
   await expect(hist.getByTestId('hist.deleted')).toHaveText('deleted: 1');
   await expect.poll(async () => (await events(page, lab, 'delAll')).length).toBe(1);
