@@ -112,5 +112,16 @@ test('the real-name page gets the address of its uploaded photo', async ({ lab, 
   await expect(renz.getByTestId('renz.url.2')).toHaveText(
     `${lab.url}/fs/${String(upload.args[1])}`,
   );
+  // The photo as uploaded: 300 by 400 pixels.
+  const size = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    },
+    `${lab.url}/fs/${String(upload.args[1])}`,
+  );
+  expect(size).toEqual([300, 400]);
   await shot(page, 'renz');
 });
