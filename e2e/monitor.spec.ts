@@ -138,8 +138,9 @@ test('the road of a picture request: the map follows the terminal, its picture i
   // The picture "dlphone" saved is among the phone explorer's pictures.
   await navigate(page, 'PhoneExplorer');
   await expect(page.getByTestId('phoneexplorer.screen')).toBeVisible();
-  await page.getByText('Picture', { exact: true }).click();
+  await page.getByTestId('explorer.tabs').getByText('Picture', { exact: true }).click();
   await expect(page.getByTestId(`media.cell.${saved[0]}`)).toBeVisible({ timeout: 10000 });
+  await page.waitForTimeout(600);
   await shot(page, 'phone-pictures');
   expect(problems).toEqual([]);
 });
