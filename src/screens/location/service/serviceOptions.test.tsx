@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes';
 
@@ -20,7 +20,7 @@ describe('service page header icons', () => {
   ] as const)('%s draws %s in %s', (kind, id, color) => {
     const right = serviceOptions(kind)({ route: {} }).headerRight!;
     render(<>{right({ canGoBack: true })}</>);
-    const icon = screen.getByTestId(id).findByType(Text);
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color });
+    const [icon] = screen.getByTestId(id).findAll((n) => n.type === 'Text');
+    expect(StyleSheet.flatten(icon!.props.style)).toMatchObject({ color });
   });
 });
