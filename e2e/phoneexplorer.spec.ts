@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PHOTO_FILE } from '../lab/terminal/dataFiles';
 import { openApp, signInByStore } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
+import { shownTransform, spreadFingers } from './support/touch';
 
 const PASSWORD = 'demo1234';
 
@@ -75,6 +76,11 @@ test('a picture downloaded earlier is listed and shared to the social feed', asy
   await cell.click();
   await expect(page.getByTestId('phone.pager')).toBeVisible();
   await expect(page.getByTestId('phoneview.image')).toBeVisible();
+  await page.waitForTimeout(300);
+  // Two fingers spread apart zoom the picture in.
+  await spreadFingers(page, page.getByTestId('phoneview.image'));
+  expect((await shownTransform(page.getByTestId('phoneview.image.image'))).scale).toBeCloseTo(3, 0);
+  await shot(page, 'zoomed');
   await page.getByTestId('phoneview.menu').click();
   await expect(page.getByTestId('popmenu')).toBeVisible();
   await shot(page, 'menu');

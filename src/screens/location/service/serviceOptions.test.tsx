@@ -20,7 +20,7 @@ describe('service page header icons', () => {
   ] as const)('%s draws %s in %s', (kind, id, color) => {
     const right = serviceOptions(kind)({ route: {} }).headerRight!;
     render(<>{right({ canGoBack: true })}</>);
-    const [icon] = screen.getByTestId(id).findAll((n) => n.type === 'Text');
+    const [icon] = screen.getByTestId(id).findAll((n: { type: unknown }) => n.type === 'Text');
     expect(StyleSheet.flatten(icon!.props.style)).toMatchObject({ color });
   });
 });
