@@ -7,6 +7,7 @@ import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { MediaModule } from '@/platform/thumbnail/types';
 
 import type { AppEventsAccess } from './appEvents';
+import { savedToAlbum } from './mediaSaver';
 import { PathInfo } from './PathInfo';
 import type { MediaFolders } from './PhoneFileStore';
 
@@ -510,7 +511,7 @@ export class DevFileStore {
       this.d.app.toast(t('savexcfail'));
       throw e;
     }
-    this.d.app.toast(t('savexcsucc') + path.slice(path.lastIndexOf('/') + 1));
+    this.d.app.toast(savedToAlbum(t, path));
     return path;
   }
 }

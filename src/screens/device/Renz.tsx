@@ -40,6 +40,7 @@ export const Renz = Object.assign(
             <ActivityIndicator size="large" color={primary} style={styles.busy} />
           )}
           onMessage={(data, page) => ctl.onMessage(data, page)}
+          onNavigationStateChange={(state) => ctl.onNavigationStateChange(state)}
           onError={(description) => ctl.onError(description)}
         />
       </View>
