@@ -5,6 +5,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
+import { fileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 
 import type { VideoViewComponent, VideoViewHandle, VideoViewProps } from './types';
@@ -68,8 +69,8 @@ function loadLibVlc(): LibVlc | null {
     : null;
 }
 
-/** libVLC wants an address: a bare path is a local file. */
-const vlcSource = (uri: string) => (/^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`);
+/** libVLC wants an address: a bare path is a local file, each segment encoded. */
+const vlcSource = (uri: string) => (/^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : fileUri(uri));
 
 /**
  * The ijk and HiSilicon back ends over libVLC: files, HTTP addresses and RTSP streams. Its times

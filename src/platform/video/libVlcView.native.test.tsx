@@ -103,6 +103,7 @@ describe('the ijk and HiSilicon back ends over libVLC', () => {
     ['http://127.0.0.1:8080/sd/a.mp4', 'http://127.0.0.1:8080/sd/a.mp4'],
     ['/data/videos/a.mp4', 'file:///data/videos/a.mp4'],
     ['file:///data/videos/b.mp4', 'file:///data/videos/b.mp4'],
+    ['/data/videos/a%2Fb #1.mp4', 'file:///data/videos/a%252Fb%20%231.mp4'],
   ])('plays %s as %s', (uri, source) => {
     renderView({ source: { uri } });
     expect(vlc.props).toMatchObject({ source, autoplay: true, mute: false, volume: 100 });
