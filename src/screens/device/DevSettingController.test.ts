@@ -484,6 +484,19 @@ describe('USB link', () => {
     waiting.close();
     expect(f.popovers).toEqual([]);
   });
+
+  it('the time-out closes only its own pop-up, not one shown after it', async () => {
+    const f = await opened();
+    f.rtc.rpc.link_install = () =>
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new CodeError(1, 'timeout')), LINK_INSTALL_TIMEOUT_MS),
+      );
+    f.ctl.checkUsb();
+    f.deps.app.showPopover({ children: 'other' });
+    await jest.advanceTimersByTimeAsync(LINK_INSTALL_TIMEOUT_MS);
+    expect(f.popovers).toEqual(['other']);
+    expect(f.toastTexts()).toEqual([f.EN.checktimeout]);
+  });
 });
 
 describe('closing', () => {

@@ -39,7 +39,7 @@ export function devSettingDeps(navigation?: DevSettingNavigation): DevSettingDep
       isZh: () => App.isZh(),
       showModal: (options) => App.showModal?.(options),
       showPopover: (options) => App.showPopover?.(options),
-      closePopover: () => App.closePopover?.(),
+      closePopover: (key) => App.closePopover?.(key as number),
       usbDebug: () => App.isUsbDebug,
       setUsbDebug: () => runInAction(() => (App.isUsbDebug = true)),
       devBase: App.conf.devBase,
