@@ -4,7 +4,9 @@ import { runInAction } from 'mobx';
 import { DownloadInfo } from '@/services/DevFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
+import { LOCK_WHITE, MediaCell } from '../explorer';
 import { Downloader } from './Downloader';
+import { phoneListVariant } from './PhoneExplorerBody';
 import { PhoneListController } from './PhoneListController';
 
 function folder(n: number) {
@@ -56,6 +58,23 @@ describe('a phone file tab', () => {
     await ctl.mount();
     expect([f.list.mock.calls.length > 0, ctl.loading]).toEqual([listed, !listed]);
     expect(setCanShowAd).toHaveBeenCalledWith(true);
+  });
+
+  it('a locked phone file carries the white lock badge', () => {
+    const entry = { path: '/v/SOS_1.mp4', filename: 'SOS_1.mp4', size: 1, lastModified: 0 };
+    render(
+      <MediaCell
+        data={entry as never}
+        thumb={null}
+        variant={phoneListVariant((p) => p)}
+        selectMode={false}
+        width={90}
+        brand="#0a0"
+        onMediaPress={jest.fn()}
+        onToggle={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('media.cell./v/SOS_1.mp4.lock').props.source).toBe(LOCK_WHITE);
   });
 
   it('download rows: ".MP4" shows its ".THM", others their poster, with the progress', () => {
