@@ -20,6 +20,12 @@ function folder(n: number) {
   return { info, list };
 }
 
+/** Takes one entry out, as the store's removal does. */
+function removeOne(info: PathInfo<unknown>) {
+  info.files.splice(0, 1);
+  info.setDirty();
+}
+
 const W = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const R = 'android.permission.READ_EXTERNAL_STORAGE';
 
@@ -39,6 +45,24 @@ describe('a phone file tab', () => {
     expect([ctl.loading, ctl.warm]).toEqual([false, warm]);
     ctl.confirmWarm();
     expect(ctl.warm).toBe(false);
+    ctl.unmount();
+  });
+
+  it.each<[string, (f: ReturnType<typeof folder>) => unknown, boolean]>([
+    ['another listing of the same count', (f) => f.list(), true],
+    ['a removal that leaves more than 300', (f) => runInAction(() => removeOne(f.info)), false],
+  ])('after the tip is confirmed, %s raises it again: %s', async (_n, then, warm) => {
+    const f = folder(302);
+    const ctl = new PhoneListController({
+      ...f,
+      android: false,
+      requestPerms: jest.fn(),
+      setCanShowAd: jest.fn(),
+    });
+    await ctl.mount();
+    ctl.confirmWarm();
+    await then(f);
+    expect(ctl.warm).toBe(warm);
     ctl.unmount();
   });
 
