@@ -54,8 +54,13 @@ const videos = (page: Page) =>
     }));
   });
 
+// The workers' labs are shared by the tests after this one: the big recording is whole again.
+test.afterEach(async ({ lab, request }) => {
+  await labSwitch(request, lab, 'brokenClip=0');
+});
+
 test.afterAll(async ({ lab, request }) => {
-  await labSwitch(request, lab, 'hotspot=1&camera=1&dataCut=0&brokenClip=0&resetFiles=1');
+  await labSwitch(request, lab, 'hotspot=1&camera=1&dataCut=0&resetFiles=1');
 });
 
 test('over the hotspot: browse with thumbnails, view a video with its track, save, lock and delete', async ({
