@@ -26,6 +26,15 @@ function removeOne(info: PathInfo<unknown>) {
   info.setDirty();
 }
 
+/** The tab's controller on iOS, where no permission is asked. */
+const onIos = (f: ReturnType<typeof folder>) =>
+  new PhoneListController({
+    ...f,
+    android: false,
+    requestPerms: jest.fn(),
+    setCanShowAd: jest.fn(),
+  });
+
 const W = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const R = 'android.permission.READ_EXTERNAL_STORAGE';
 
@@ -35,12 +44,7 @@ describe('a phone file tab', () => {
     [301, true],
   ])('a listing of %s files shows the warm tip: %s', async (n, warm) => {
     const f = folder(n);
-    const ctl = new PhoneListController({
-      ...f,
-      android: false,
-      requestPerms: jest.fn(),
-      setCanShowAd: jest.fn(),
-    });
+    const ctl = onIos(f);
     await ctl.mount();
     expect([ctl.loading, ctl.warm]).toEqual([false, warm]);
     ctl.confirmWarm();
@@ -53,12 +57,7 @@ describe('a phone file tab', () => {
     ['a removal that leaves more than 300', (f) => runInAction(() => removeOne(f.info)), false],
   ])('after the tip is confirmed, %s raises it again: %s', async (_n, then, warm) => {
     const f = folder(302);
-    const ctl = new PhoneListController({
-      ...f,
-      android: false,
-      requestPerms: jest.fn(),
-      setCanShowAd: jest.fn(),
-    });
+    const ctl = onIos(f);
     await ctl.mount();
     ctl.confirmWarm();
     await then(f);
