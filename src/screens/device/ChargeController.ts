@@ -51,7 +51,8 @@ export function payRequestOf(m: Record<string, unknown>): WeChatPayRequest {
 /** The order page of a data plan: WeChat payment, then the confirmation that closes it. */
 export class ChargeController {
   readonly url: string;
-  private readonly pages: ServicePages;
+  /** The pages that may post to the app (the web view marks their messages). */
+  readonly pages: ServicePages;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 

@@ -34,6 +34,7 @@ export const CloudVideo = Object.assign(
         id="cloudvideo"
         colors={palette}
         ref={ctl.attach}
+        bridgeOrigins={ctl.pages.origins}
         source={{ uri: ctl.url, headers: ctl.headers }}
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}

@@ -34,7 +34,8 @@ export class CloudVideoController {
   readonly url: string;
   readonly headers: Record<string, string>;
   /** Only the cloud-storage service's own pages get the page function and may ask for downloads. */
-  private readonly pages: ServicePages;
+  /** The pages that may post to the app (the web view marks their messages). */
+  readonly pages: ServicePages;
   private view: WebViewHandle | null = null;
 
   constructor(private readonly d: CloudVideoDeps) {

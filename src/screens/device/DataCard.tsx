@@ -30,6 +30,7 @@ export const DataCard = Object.assign(
         id="datacard"
         colors={palette}
         ref={ctl.attach}
+        bridgeOrigins={ctl.pages.origins}
         source={{ uri: ctl.url, headers: ctl.headers }}
         dataDetectorTypes="all"
         onNavigationStateChange={ctl.onNavigationStateChange}

@@ -52,7 +52,8 @@ export class DataCardController {
   canGoBack = false;
   readonly headers: Record<string, string>;
   private readonly did: string;
-  private readonly pages: ServicePages;
+  /** The pages that may post to the app (the web view marks their messages). */
+  readonly pages: ServicePages;
   private view: WebViewHandle | null = null;
 
   constructor(private readonly d: DataCardDeps) {

@@ -2,10 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { SheetItem } from '@/components/actionSheet/ActionSheet';
 import type { ImagePicker, PickSource } from '@/platform/imagePicker/types';
-import type { WebViewPage } from '@/platform/webview';
+import type { WebViewNavState, WebViewPage } from '@/platform/webview';
 import { fileUrl, type RunningUpload, type UploadOptions } from '@/services/FileServerUpload';
 
-import { alertIfOffline, type AlertSpec, ServicePages } from './servicePage';
+import { alertIfOffline, type AlertSpec, parsePageMessage, ServicePages } from './servicePage';
 
 /** The identity photo's crop, width by height in pixels. */
 export const RENZ_CROP = { width: 300, height: 400 };
@@ -36,8 +36,11 @@ export class RenzController {
   progress = 0;
   /** The slot of the page's last "selectImage". */
   index: unknown = undefined;
-  private readonly pages: ServicePages;
+  /** The pages that may post to the app (the web view marks their messages). */
+  readonly pages: ServicePages;
   private panelKey: unknown = null;
+  /** The page the view shows now, as it last reported. */
+  private pageUrl = '';
   private post: (text: string) => void = () => {};
   private closed = false;
 
@@ -52,6 +55,10 @@ export class RenzController {
     this.post = post;
   }
 
+  onNavigationStateChange(state: WebViewNavState) {
+    this.pageUrl = state.url;
+  }
+
   unmount() {
     this.closed = true;
     this.closePanel();
@@ -62,7 +69,9 @@ export class RenzController {
   }
 
   onMessage(data: string, page: WebViewPage) {
-    const m = this.pages.message(data, page);
+    if (!this.pages.has(page)) return;
+    this.pageUrl = page.url;
+    const m = parsePageMessage(data);
     if (m?.type !== 'selectImage') return;
     this.index = m.index;
     const t = this.d.app.translate;
@@ -101,13 +110,15 @@ export class RenzController {
       onProgress: (p) => this.setProgress(p),
     });
     const fid = await up.promise;
+    this.setProgress(0);
     // A failed upload leaves the panel until "cancel" and tells the page nothing.
     if (!fid || this.closed) return;
     this.closePanel();
+    // The page may have moved on meanwhile: the address goes to a service page only.
+    if (!this.pages.has({ url: this.pageUrl })) return;
     this.post(
       JSON.stringify({ type: 'imageurl', index: this.index, data: fileUrl(this.d.fsBase(), fid) }),
     );
-    this.setProgress(0);
   }
 }
 

@@ -81,13 +81,13 @@ export function alertIfOffline(app: OfflineAlertApp, description: string): void 
 
 /** The pages that may post to one web-page screen, and what they posted. */
 export class ServicePages {
-  private readonly origins: string[];
+  readonly origins: string[];
 
   constructor(...addresses: (string | undefined)[]) {
     this.origins = serviceOrigins(...addresses);
   }
 
-  has(page: WebViewPage): boolean {
+  has(page: Pick<WebViewPage, 'url'>): boolean {
     return isServicePage(page.url, this.origins);
   }
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '@/components/useMounted';
 import { translate } from '@/i18n/localeSetup';
+import { isWeb } from '@/platform/env';
 import type { FeedComment, FeedItem } from '@/protocol/social';
 
 import { CommentItem } from './CommentItem';
@@ -60,6 +61,14 @@ function makeList(route: OwnRoute) {
             tintColor={d.primary}
           />
         }
+        // The browser's refresh control draws nothing, so its indicator stands at the top.
+        ListHeaderComponent={
+          isWeb && ctl.refreshing ? (
+            <View style={styles.webRefresh} testID={`mylist.refreshing.${route}`}>
+              <ActivityIndicator color={d.primary} />
+            </View>
+          ) : null
+        }
         onEndReached={ctl.onEndReached}
         onEndReachedThreshold={0.1}
       />
@@ -80,4 +89,5 @@ export const MyEvt = makeList('MyEvt');
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f5f5f9' },
   avatar: { width: 35, height: 35, borderRadius: 4 },
+  webRefresh: { paddingVertical: 12 },
 });

@@ -36,6 +36,7 @@ export const TrackDetail = Object.assign(
         <WebView
           ref={ctl.attach}
           testID="trackdetail.web"
+          bridgeOrigins={ctl.pages.origins}
           style={{ width: win.width, height }}
           source={{ uri: ctl.url }}
           javaScriptEnabled

@@ -82,7 +82,8 @@ export class TrackDetailController {
   /** Messages waiting for the page's "ready", in the order they were posted. */
   eventsQueue: PageMessage[] = [];
   private view: WebViewHandle | null = null;
-  private readonly pages: ServicePages;
+  /** The pages that may post to the app (the web view marks their messages). */
+  readonly pages: ServicePages;
 
   constructor(private readonly d: TrackDetailDeps) {
     const did = typeof d.params?.did === 'string' && d.params.did ? d.params.did : d.selDid();
