@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { WebView } from '@/platform/webview';
 
 import { ChargeController, type ChargeDeps, type ChargeParams } from './ChargeController';
 import { chargeDeps, chargeOptions } from './chargeDeps';
 import { dataCardColors } from './dataCardDeps';
+import { ServiceWebView } from './ServiceWebView';
 
 export interface ChargeProps {
   navigation: { goBack(): void };
@@ -21,33 +19,18 @@ export const Charge = Object.assign(
     const [ctl] = useState(
       () => new ChargeController(deps ?? chargeDeps(navigation, route?.params)),
     );
-    const [{ background, primary }] = useState(() => colors ?? dataCardColors());
+    const [palette] = useState(() => colors ?? dataCardColors());
     useEffect(() => () => ctl.unmount(), [ctl]);
     return (
-      <View style={[styles.root, { backgroundColor: background }]} testID="charge.screen">
-        <WebView
-          testID="charge.web"
-          bridgeOrigins={ctl.pages.origins}
-          style={styles.web}
-          source={{ uri: ctl.url }}
-          javaScriptEnabled
-          domStorageEnabled
-          scalesPageToFit={false}
-          startInLoadingState
-          renderLoading={() => (
-            <ActivityIndicator size="large" color={primary} style={styles.busy} />
-          )}
-          onMessage={(data, page) => ctl.onMessage(data, page)}
-          onError={(description) => ctl.onError(description)}
-        />
-      </View>
+      <ServiceWebView
+        id="charge"
+        colors={palette}
+        bridgeOrigins={ctl.pages.origins}
+        source={{ uri: ctl.url }}
+        onMessage={(data, page) => ctl.onMessage(data, page)}
+        onError={(description) => ctl.onError(description)}
+      />
     );
   },
   { navigationOptions: chargeOptions },
 );
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  web: { flex: 1 },
-  busy: { ...StyleSheet.absoluteFill },
-});

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { WebView, type WebViewHandle } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview';
 
 import { dataCardColors } from './dataCardDeps';
 import { postScript, RenzController, type RenzDeps } from './RenzController';
 import { renzDeps, renzOptions } from './renzDeps';
+import { ServiceWebView } from './ServiceWebView';
 
 export interface RenzProps {
   route?: { params?: { url?: string } };
@@ -18,39 +18,24 @@ export interface RenzProps {
 export const Renz = Object.assign(
   function Renz({ route, deps, colors }: RenzProps) {
     const [ctl] = useState(() => new RenzController(deps ?? renzDeps(route?.params)));
-    const [{ background, primary }] = useState(() => colors ?? dataCardColors());
+    const [palette] = useState(() => colors ?? dataCardColors());
     const web = useRef<WebViewHandle>(null);
     useEffect(() => {
       ctl.attach((text) => web.current?.injectJavaScript(postScript(text)));
       return () => ctl.unmount();
     }, [ctl]);
     return (
-      <View style={[styles.root, { backgroundColor: background }]} testID="renz.screen">
-        <WebView
-          ref={web}
-          testID="renz.web"
-          bridgeOrigins={ctl.pages.origins}
-          style={styles.web}
-          source={{ uri: ctl.url }}
-          javaScriptEnabled
-          domStorageEnabled
-          scalesPageToFit={false}
-          startInLoadingState
-          renderLoading={() => (
-            <ActivityIndicator size="large" color={primary} style={styles.busy} />
-          )}
-          onMessage={(data, page) => ctl.onMessage(data, page)}
-          onNavigationStateChange={(state) => ctl.onNavigationStateChange(state)}
-          onError={(description) => ctl.onError(description)}
-        />
-      </View>
+      <ServiceWebView
+        id="renz"
+        colors={palette}
+        ref={web}
+        bridgeOrigins={ctl.pages.origins}
+        source={{ uri: ctl.url }}
+        onMessage={(data, page) => ctl.onMessage(data, page)}
+        onNavigationStateChange={(state) => ctl.onNavigationStateChange(state)}
+        onError={(description) => ctl.onError(description)}
+      />
     );
   },
   { navigationOptions: renzOptions },
 );
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  web: { flex: 1 },
-  busy: { ...StyleSheet.absoluteFill },
-});
