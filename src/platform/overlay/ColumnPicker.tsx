@@ -1,38 +1,33 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { type ColumnPickerProps, indexOf } from './pickerData';
+import { ColumnRow } from './columnRow';
+import type { ColumnPickerProps } from './pickerData';
 
 export type { ColumnPickerProps } from './pickerData';
 
 /** Columns of the platform's wheel (a list box in the browser), side by side. */
-export function ColumnPicker({
-  columns,
-  value,
-  onColumnChange,
-  testID = 'picker.column',
-}: ColumnPickerProps) {
+export function ColumnPicker(props: ColumnPickerProps) {
   return (
-    <View style={styles.row}>
-      {columns.map((entries, c) => (
+    <ColumnRow
+      {...props}
+      style={styles.row}
+      column={({ entries, chosen, testID, choose }) => (
         <Picker
-          key={c}
-          testID={`${testID}.${c}`}
+          key={testID}
+          testID={testID}
           style={styles.column}
           itemStyle={styles.item}
-          selectedValue={entries[indexOf(entries, value[c])]?.value}
+          selectedValue={entries[chosen]?.value}
           // The browser's list box hands values back as text; the index finds the real value.
-          onValueChange={(_v, index) => {
-            const entry = entries[index];
-            if (entry) onColumnChange(c, entry.value);
-          }}
+          onValueChange={(_v, index) => choose(index)}
         >
           {entries.map((e, i) => (
             <Picker.Item key={i} label={e.label} value={e.value} />
           ))}
         </Picker>
-      ))}
-    </View>
+      )}
+    />
   );
 }
 

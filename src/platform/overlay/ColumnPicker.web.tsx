@@ -1,32 +1,30 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@/text/Text';
 
-import { type ColumnPickerProps, indexOf } from './pickerData';
+import { ColumnRow } from './columnRow';
+import type { ColumnPickerProps } from './pickerData';
 
 const ROW = 36;
 const ROWS = 6;
 
 /** The browser's columns: scrolling lists side by side, a press choosing an entry. */
-export function ColumnPicker({
-  columns,
-  value,
-  onColumnChange,
-  testID = 'picker.column',
-}: ColumnPickerProps) {
+export function ColumnPicker(props: ColumnPickerProps) {
   return (
-    <View style={styles.row}>
-      {columns.map((entries, c) => (
+    <ColumnRow
+      {...props}
+      style={styles.row}
+      column={({ entries, chosen, testID, choose }) => (
         <Column
-          key={c}
-          testID={`${testID}.${c}`}
+          key={testID}
+          testID={testID}
           labels={entries.map((e) => e.label)}
-          chosen={indexOf(entries, value[c])}
-          onChoose={(i) => onColumnChange(c, entries[i]!.value)}
+          chosen={chosen}
+          onChoose={choose}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
