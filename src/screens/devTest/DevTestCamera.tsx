@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { useMounted } from '@/components/useMounted';
+import { StatLines } from '@/screens/camera/components/StreamInfo';
 import { RTCView } from '@/services/bridges/webrtcBindings';
-import { Text } from '@/text/Text';
 
 import {
   DevTestCameraController,
@@ -100,15 +100,7 @@ const StreamInfo = observer(function StreamInfo({ info }: { info: TestStreamInfo
       >
         <Ionicons name="information-circle-outline" size={32} color="#fff" />
       </Pressable>
-      {open ? (
-        <View testID="devtest.info.list">
-          {lines.map((line, i) => (
-            <Text key={i} style={styles.line} numberOfLines={1}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      ) : null}
+      {open ? <StatLines lines={lines} testID="devtest.info.list" /> : null}
     </View>
   );
 });
@@ -183,13 +175,6 @@ const styles = StyleSheet.create({
   slot: { width: 15, height: 15, marginHorizontal: 2 },
   icon: { width: 15, height: 15 },
   info: { position: 'absolute', top: 2, right: 5, maxWidth: 180, alignItems: 'flex-end' },
-  line: {
-    color: '#fff',
-    fontSize: 12,
-    textShadowColor: '#555',
-    textShadowRadius: 2,
-    textShadowOffset: { width: 1, height: 1 },
-  },
   controls: {
     position: 'absolute',
     bottom: 8,

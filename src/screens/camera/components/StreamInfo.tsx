@@ -64,18 +64,23 @@ export const StreamInfo = observer(function StreamInfo({ info, app, onPress }: S
       >
         <MaterialIcons name="info-outline" size={24} color="#fff" />
       </Pressable>
-      {expand ? (
-        <View testID="camera.info.list">
-          {lines.map((line, i) => (
-            <Text key={i} style={styles.line} numberOfLines={1}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      ) : null}
+      {expand ? <StatLines lines={lines} testID="camera.info.list" /> : null}
     </Animated.View>
   );
 });
+
+/** The statistics' lines, white with a shadow, one line each. */
+export function StatLines({ lines, testID }: { lines: string[]; testID: string }) {
+  return (
+    <View testID={testID}>
+      {lines.map((line, i) => (
+        <Text key={i} style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 5, maxWidth: 180, alignItems: 'flex-end' },
