@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
 import { throttle, type Throttled } from '@/lib/throttle';
-import { pickNetworks, type WifiEntry } from '@/lib/wifiScan';
+import type { WifiEntry } from '@/lib/wifiScan';
 import type { WifiManagerModule } from '@/services/bridges/WifiManager';
 
 import type { DevTestCameraHandle } from './DevTestCamera';
@@ -26,6 +26,7 @@ import {
   type TileKey,
   WIFI_DEFAULT,
 } from './devTestRules';
+import { type HotspotScan, loadHotspots, rescanHotspots } from './hotspotScan';
 
 export const JOIN_LOADING_MS = 10000;
 export const GSENSOR_WINDOW_MS = 500;
@@ -183,33 +184,21 @@ export class DevTestController {
 
   // Scan ------------------------------------------------------------------------------------
 
-  private loadList(rescan: boolean) {
-    const { wifi } = this.d;
-    const onList = (json: string) =>
-      runInAction(() => {
-        const devs = pickNetworks(json, isDeviceSsid);
-        this.scan = false;
-        if (!devs.length) {
-          this.d.app.toast('没可用设备WIFI');
-          return;
-        }
-        this.devs = devs;
-        this.curDev = devs[0]!.value;
-        this.wifiPanel = true;
-      });
-    const onError = (e: unknown) => {
-      runInAction(() => (this.scan = false));
-      ignored('device test: scan')(e);
+  private get hotspots(): HotspotScan {
+    return {
+      wifi: this.d.wifi,
+      isDevice: isDeviceSsid,
+      toast: (text) => this.d.app.toast(text),
+      where: 'device test: scan',
     };
-    if (rescan) wifi.reScanAndLoadWifiList(onList, onError);
-    else wifi.loadWifiList(onList, onError);
+  }
+
+  private loadList(rescan: boolean) {
+    loadHotspots(this, this.hotspots, rescan);
   }
 
   refresh(): void {
-    if (this.scan) return;
-    this.devs = [];
-    this.scan = true;
-    this.loadList(true);
+    rescanHotspots(this, this.hotspots);
   }
 
   /** The header's list button and the prompt: the live view stops and the panel opens. */

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
-import { pickNetworks, type WifiEntry } from '@/lib/wifiScan';
+import type { WifiEntry } from '@/lib/wifiScan';
 import type { DevTestWifi } from '@/screens/devTest/DevTestController';
+import { type HotspotScan, loadHotspots, rescanHotspots } from '@/screens/devTest/hotspotScan';
 import { type CameraAttrs, cameraAttrs } from '@/screens/hiAboutCamera/cameraAttrs';
 import type { SDInfo } from '@/services/HISettingStore';
 
@@ -117,33 +118,21 @@ export class HIDevTestController {
     this.d.app.emit('startTest');
   }
 
-  private loadList(rescan: boolean) {
-    const { wifi, app } = this.d;
-    const onList = (json: string) =>
-      runInAction(() => {
-        this.scan = false;
-        const devs = pickNetworks(json, app.isWIFIRecord);
-        if (!devs.length) {
-          app.toast('没可用设备WIFI');
-          return;
-        }
-        this.devs = devs;
-        this.curDev = devs[0]!.value;
-        this.wifiPanel = true;
-      });
-    const onError = (e: unknown) => {
-      runInAction(() => (this.scan = false));
-      ignored('camera test: scan')(e);
+  private get hotspots(): HotspotScan {
+    return {
+      wifi: this.d.wifi,
+      isDevice: (ssid) => this.d.app.isWIFIRecord(ssid),
+      toast: (text) => this.d.app.toast(text),
+      where: 'camera test: scan',
     };
-    if (rescan) wifi.reScanAndLoadWifiList(onList, onError);
-    else wifi.loadWifiList(onList, onError);
+  }
+
+  private loadList(rescan: boolean) {
+    loadHotspots(this, this.hotspots, rescan);
   }
 
   refresh(): void {
-    if (this.scan) return;
-    this.devs = [];
-    this.scan = true;
-    this.loadList(true);
+    rescanHotspots(this, this.hotspots);
   }
 
   /** The header's list icon and the prompt: the player goes, the list shows. */
