@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Text } from '@/text/Text';
 import { TextInput } from '@/text/TextInput';
 
+import { BenchPage } from './BenchPage';
 import { DevTestCamera, type DevTestCameraHandle } from './DevTestCamera';
 import { DevTestController } from './DevTestController';
 import { devTestDeps, type DevTestScreenDeps } from './devTestDeps';
 import { FAIL_COLOR, PASS_COLOR, type Tile } from './devTestRules';
 import { GPSInfoView } from './GPSInfoView';
-import { NetworkListPanel } from './NetworkListPanel';
 
 export interface DevTestProps {
   navigation?: { setOptions(options: object): void };
@@ -175,27 +175,23 @@ export const DevTest = observer(function DevTest({ navigation, deps }: DevTestPr
     });
   }, [navigation, ctl, title]);
   return (
-    <View style={styles.root} testID="devtest.screen">
-      {ctl.connected ? (
-        <TestScreen ctl={ctl} deps={d} />
-      ) : (
-        <Pressable style={styles.prompt} onPress={ctl.openPanel} testID="devtest.prompt">
-          <Text style={styles.promptText}>点击连接设备</Text>
-        </Pressable>
-      )}
-      {ctl.wifiPanel ? (
-        <NetworkListPanel list={ctl} onClose={ctl.closePanel} back={d.back} id="devtest" />
-      ) : null}
-      <DefaultsDialog ctl={ctl} translate={d.translate} />
-    </View>
+    <BenchPage
+      id="devtest"
+      list={ctl}
+      openList={ctl.openPanel}
+      closeList={ctl.closePanel}
+      back={d.back}
+      style={styles.root}
+      over={<DefaultsDialog ctl={ctl} translate={d.translate} />}
+    >
+      <TestScreen ctl={ctl} deps={d} />
+    </BenchPage>
   );
 });
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F0F0F0' },
   header: { flexDirection: 'row', gap: 16, paddingRight: 12 },
-  prompt: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  promptText: { fontSize: 28, color: FAIL_COLOR },
   test: { flex: 1 },
   chart: { backgroundColor: '#fff', height: 110 },
   row: { flexDirection: 'row', height: 60 },

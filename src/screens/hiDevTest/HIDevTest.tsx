@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { NetworkListPanel } from '@/screens/devTest/NetworkListPanel';
+import { BenchPage } from '@/screens/devTest/BenchPage';
 import { capacityLine } from '@/screens/hiDevSet/sdCardText';
 import { SDCardModel } from '@/screens/hiDevSet/SDCardView';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
@@ -17,8 +17,6 @@ export interface HIDevTestProps {
   navigation?: { setOptions(options: object): void };
   deps?: HIDevTestScreenDeps;
 }
-
-const RED = '#FF0000';
 
 /** Loads when shown and again on every "startTest"; the listener goes with the view. */
 function useStartTest(deps: HIDevTestDeps, load: () => void) {
@@ -153,18 +151,16 @@ export const HIDevTest = observer(function HIDevTest({ navigation, deps }: HIDev
     });
   }, [navigation, ctl, title]);
   return (
-    <View style={styles.root} testID="hidevtest.screen">
-      {ctl.connected ? (
-        <TestView ctl={ctl} deps={d} />
-      ) : (
-        <Pressable style={styles.prompt} onPress={ctl.openList} testID="hidevtest.prompt">
-          <Text style={styles.promptText}>点击连接设备</Text>
-        </Pressable>
-      )}
-      {ctl.wifiPanel ? (
-        <NetworkListPanel list={ctl} onClose={ctl.closeList} back={d.back} id="hidevtest" />
-      ) : null}
-    </View>
+    <BenchPage
+      id="hidevtest"
+      list={ctl}
+      openList={ctl.openList}
+      closeList={ctl.closeList}
+      back={d.back}
+      style={styles.root}
+    >
+      <TestView ctl={ctl} deps={d} />
+    </BenchPage>
   );
 });
 
@@ -172,8 +168,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
   header: { paddingRight: 12 },
-  prompt: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  promptText: { fontSize: 28, color: RED },
   info: { padding: 12 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   label: { fontSize: 15, color: '#333', marginVertical: 4 },
