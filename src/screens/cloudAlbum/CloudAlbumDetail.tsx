@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Map, type MapHandle } from '@/maps/Map';
+import type { MapHandle } from '@/maps/Map';
 import { fileAddress, posterAddress } from '@/protocol/mediaResult';
 import { firstFid } from '@/protocol/social';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
+import { MediaMap } from '@/screens/social/mediaMap';
 
 import {
   AlbumDetailController,
@@ -78,15 +79,7 @@ export const Detail = observer(function Detail({ navigation, route, deps }: Clou
         </View>
       )}
       <View style={styles.page} testID="albumDetail.map">
-        <Map
-          ref={map}
-          type={d.map.type}
-          mapkey={d.map.mapkey}
-          mapSecurityJsCode={d.map.mapSecurityJsCode}
-          defCenter={d.map.center}
-          lang={d.map.lang}
-          onEvent={(m) => ctl.onMapEvent(m, map.current)}
-        />
+        <MediaMap settings={d.map} mapRef={map} onEvent={(m) => ctl.onMapEvent(m, map.current)} />
       </View>
     </View>
   );

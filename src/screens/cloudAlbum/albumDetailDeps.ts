@@ -1,33 +1,17 @@
-import type { View } from 'react-native';
-
 import { Menu } from '@/components/menu/Menu';
 import { appConfig } from '@/config/appConfig';
-import { App, SettingStore, Theme } from '@/core/instances';
+import { App, Theme } from '@/core/instances';
 import { Media } from '@/core/socialInstances';
-import { screenMapType } from '@/maps/mapKind';
-import { isAndroid } from '@/platform/env';
 import { files } from '@/platform/files';
 import { wechat } from '@/platform/wechat';
+import type { MediaScreenDeps } from '@/screens/social/mediaMap';
+import { mediaScreenDeps } from '@/screens/social/mediaScreenDeps';
 import { RNThumbnail } from '@/services/bridges/nativeBridges';
 
 import type { AlbumDetailDeps } from './AlbumDetailController';
 
 /** What the item screen shows beyond its controllers: the map and the player's settings. */
-export interface AlbumDetailViewDeps extends AlbumDetailDeps {
-  map: {
-    type: string;
-    mapkey?: string;
-    mapSecurityJsCode?: string;
-    center: { lat: number; lng: number } | null;
-    lang: string;
-  };
-  playerType: string;
-  window: { width: number; height: number };
-  measure(
-    node: View | null,
-    done: (x: number, y: number, width: number, height: number) => void,
-  ): void;
-}
+export interface AlbumDetailViewDeps extends AlbumDetailDeps, MediaScreenDeps {}
 
 /** The item screen's collaborators in the running app. */
 export function albumDetailDeps(): AlbumDetailViewDeps {
@@ -52,15 +36,6 @@ export function albumDetailDeps(): AlbumDetailViewDeps {
     fsBase: () => appConfig.fsBase,
     themeName: () => Theme.name.get(),
     primary: String(App.theme.brand_primary ?? '#07DC6B'),
-    map: {
-      type: screenMapType(SettingStore.data.mapType, App.isZh()),
-      mapkey: appConfig.mapKey,
-      mapSecurityJsCode: appConfig.mapSecurityJsCode,
-      center: App.getCurLoc(),
-      lang: App.getLocale(),
-    },
-    playerType: isAndroid ? String(SettingStore.data.playerType) : 'native',
-    window: { width: App.width, height: App.height },
-    measure: (node, done) => node?.measureInWindow(done),
+    ...mediaScreenDeps(),
   };
 }

@@ -15,7 +15,7 @@ import {
 import { Button } from '@/components/button/Button';
 import { TabPanel, Tabs } from '@/components/tabs';
 import { format } from '@/lib/time';
-import { Map, type MapHandle } from '@/maps/Map';
+import type { MapHandle } from '@/maps/Map';
 import { type FeedComment, firstFid, shownTitle } from '@/protocol/social';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
 import { Text } from '@/text/Text';
@@ -24,6 +24,7 @@ import { TextInput } from '@/text/TextInput';
 
 import { DetailController, type DetailNav, type DetailParams } from './DetailController';
 import { detailDeps, type DetailViewDeps } from './detailDeps';
+import { MediaMap } from './mediaMap';
 import { avatarOf, fileUrl, millisOf, postAgo, posterUrl } from './postView';
 
 export interface DetailProps {
@@ -143,13 +144,9 @@ export const Detail = observer(function Detail({ navigation, route, deps }: Deta
         >
           <TabPanel key="1" tab={t('map')} style={styles.page}>
             <View style={styles.page} testID="detail.map">
-              <Map
-                ref={map}
-                type={d.map.type}
-                mapkey={d.map.mapkey}
-                mapSecurityJsCode={d.map.mapSecurityJsCode}
-                defCenter={d.map.center}
-                lang={d.map.lang}
+              <MediaMap
+                settings={d.map}
+                mapRef={map}
                 onEvent={(m) => ctl.onMapEvent(m, map.current)}
               />
             </View>
