@@ -1,5 +1,5 @@
 import { format } from '@/lib/time';
-import { html, htmlLines } from '@/maps/markup';
+import { placeMarker } from '@/maps/placeMarker';
 import type { CloudMediaItem } from '@/protocol/cloudAlbum';
 import type { MarkerOptions } from '@/protocol/mapPage';
 
@@ -15,15 +15,8 @@ export function albumMarker(
   const lng = finite(sloc[0]);
   const lat = finite(sloc[1]);
   const when = typeof entry.time === 'number' ? String(format(entry.time)) : '';
-  const x = lng.toFixed(2);
-  const y = lat.toFixed(2);
   return {
-    center: { lat, lng },
-    label: htmlLines([when, `(${x},${y})`]),
-    infobox: {
-      title: html`${when}`,
-      content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`,
-    },
+    ...placeMarker(when, { lat, lng }, t),
     icon: themeName === 'pyx' ? 'online_pyx.png' : 'online.png',
   };
 }

@@ -1,5 +1,5 @@
 import { format } from '@/lib/time';
-import { html, htmlLines } from '@/maps/markup';
+import { placeMarker } from '@/maps/placeMarker';
 import type { MarkerOptions } from '@/protocol/mapPage';
 import { type FeedItem, positionOf } from '@/protocol/social';
 
@@ -12,14 +12,5 @@ export function postMarker(post: FeedItem, t: (key: string) => string): MarkerOp
   const [lng, lat] = pos;
   const ms = millisOf(post.time);
   const when = ms === null ? (post.time ?? '') : format(ms);
-  const x = lng.toFixed(2);
-  const y = lat.toFixed(2);
-  return {
-    center: { lat, lng },
-    label: htmlLines([when, `(${x},${y})`]),
-    infobox: {
-      title: html`${when}`,
-      content: html`${t('longitude')}:${x}, ${t('latitude')}: ${y}`,
-    },
-  };
+  return placeMarker(when, { lat, lng }, t);
 }
