@@ -1,23 +1,22 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { actionBound, makeObservable } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
 import type { CloudMediaItem } from '@/protocol/cloudAlbum';
+import {
+  HubListController,
+  type HubListStore,
+  type ListHub,
+} from '@/screens/social/HubListController';
 
 export const ALBUM_COLUMNS = 3;
 
 /** An album store as one tab's list reads it. */
-export interface AlbumStore {
-  readonly type: string;
+export interface AlbumStore extends HubListStore {
   readonly data: ReadonlyMap<string, readonly CloudMediaItem[]>;
-  refresh(): Promise<void>;
-  fetchMore(): Promise<void>;
   clearStime(): void;
 }
 
-export interface AlbumHub {
-  onRefresh(handler: (ask: unknown) => void): () => void;
-  onFetchFinish(handler: (type: unknown) => void): () => void;
-}
+export type AlbumHub = ListHub;
 
 /** A day section: the day text and its rows of one to three entries. */
 export interface AlbumSection {
@@ -35,56 +34,19 @@ export function sectionsOf(days: ReadonlyMap<string, readonly CloudMediaItem[]>)
   });
 }
 
-/** One album tab's list: its sections and its answers to "torefresh" and "fetchfinish". */
-export class CloudMediaListController {
-  data: AlbumSection[] = [];
-  refreshing = true;
-  private removers: (() => void)[] = [];
-
-  constructor(
-    readonly store: AlbumStore,
-    private readonly hub: AlbumHub,
-  ) {
-    makeAutoObservable<this, 'hub' | 'removers'>(
-      this,
-      { store: false, hub: false, removers: false, data: observableRef },
-      { autoBind: true },
-    );
+/** One album tab's list: its day sections; the store forgets its paging when the tab goes. */
+export class CloudMediaListController extends HubListController<AlbumSection, AlbumStore> {
+  constructor(store: AlbumStore, hub: AlbumHub) {
+    super(store, hub, 'album');
+    makeObservable(this, { onDeleteMedia: actionBound });
   }
 
-  mount() {
-    this.removers = [
-      this.hub.onRefresh(this.onToRefresh),
-      this.hub.onFetchFinish(this.onFetchFinish),
-    ];
+  protected rows(): AlbumSection[] {
+    return sectionsOf(this.store.data);
   }
 
-  unmount() {
-    for (const remove of this.removers) remove();
-    this.removers = [];
+  protected left(): void {
     this.store.clearStime();
-  }
-
-  onToRefresh(ask: unknown) {
-    const type = typeof ask === 'object' && ask !== null ? (ask as { type?: unknown }).type : null;
-    if (type === this.store.type) this.reload();
-  }
-
-  /** Empties the list, shows the indicator and reloads; a failure keeps the indicator. */
-  reload() {
-    this.data = [];
-    this.refreshing = true;
-    this.store.refresh().catch(ignored('album reload'));
-  }
-
-  onFetchFinish(type: unknown) {
-    if (type !== this.store.type) return;
-    this.data = sectionsOf(this.store.data);
-    this.refreshing = false;
-  }
-
-  onEndReached() {
-    this.store.fetchMore().catch(ignored('album page'));
   }
 
   /** The item screen's delete: the cloud removes it, then the list reloads. */
