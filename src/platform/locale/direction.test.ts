@@ -10,7 +10,6 @@ describe('the layout direction of a language tag', () => {
     ['en-US', 'ltr'],
     ['zh-Hans-CN', 'ltr'],
     ['th-TH', 'ltr'],
-    // Only the language code decides: a Hebrew script tag on another language does not.
     ['hi-IN', 'ltr'],
     ['', 'ltr'],
   ])('%s lays out %s', (tag, direction) => {
