@@ -125,8 +125,13 @@ test('the road of a picture request: the map follows the terminal, its picture i
   await expect(hist.getByTestId('hist.query')).toHaveText(
     `access_token=valid&type=pics&did=${IMEI}&locale=en_us&hide=true`,
   );
+  await expect(hist.getByTestId('hist.clip')).toHaveCount(4);
+  await expect(hist.getByTestId('hist.query')).toBeHidden();
+  await shot(page, 'history-list');
   await page.getByTestId('service.history.delAll').click();
   await expect(hist.getByTestId('hist.deleted')).toHaveText('deleted: 1');
+  await expect(hist.getByTestId('hist.clip')).toHaveCount(0);
+  await expect(hist.getByTestId('hist.none')).toBeVisible();
   await expect.poll(async () => (await events(page, lab, 'delAll')).length).toBe(1);
   await shot(page, 'history');
   expect(problems).toEqual([]);
@@ -176,6 +181,11 @@ test('the service pages, their menu, the position map and the offline alert', as
   await expect(
     page.frameLocator('iframe[title="service.fence.web"]').getByTestId('gfences.query'),
   ).toHaveText(`access_token=valid&locale=en_us&did=${other}&appname=Drovik`);
+  // The fences on a map, and listed under it.
+  const fence = page.frameLocator('iframe[title="service.fence.web"]');
+  await expect(fence.getByTestId('gfences.fence')).toHaveCount(2);
+  await expect(fence.locator('path.leaflet-interactive')).toHaveCount(2);
+  await expect(fence.getByTestId('gfences.query')).toBeHidden();
   await shot(page, 'fence');
 
   // Offline: the track page cannot load, and the alert says so.

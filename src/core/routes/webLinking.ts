@@ -1,9 +1,14 @@
-import type { LinkingOptions, NavigationState, ParamListBase } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-type State = Pick<NavigationState, 'routes'> & {
+/** What an address is made of: a state's routes, the shown one, and their own states. */
+interface State {
   index?: number;
-};
-type Route = { name: string; state?: State };
+  routes: readonly Route[];
+}
+interface Route {
+  name: string;
+  state?: State;
+}
 
 /** The address of a navigation state: the names of its focused routes, outermost first. */
 export function routePath(state: State): string {
@@ -27,5 +32,5 @@ export function routePath(state: State): string {
 export const webLinking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   getStateFromPath: () => undefined,
-  getPathFromState: (state) => routePath(state as State),
+  getPathFromState: (state) => routePath(state as unknown as State),
 };
