@@ -85,6 +85,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    'react-native-wifi-reborn',
     [
       '@config-plugins/react-native-webrtc',
       { cameraPermission: USAGE_TEXTS.camera, microphonePermission: USAGE_TEXTS.microphone },

@@ -47,6 +47,8 @@ module.exports = {
         ...shared.testPathIgnorePatterns,
         '/src/platform/http/',
         '/src/platform/pagerView/',
+        // Contract tests of a phone adapter over its native library.
+        '\\.native\\.test\\.tsx?$',
       ],
       setupFiles: [
         '<rootDir>/test/keepNodeGlobals.ts',

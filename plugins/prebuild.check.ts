@@ -16,7 +16,9 @@ import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
 import { keyGroups } from '../src/i18n/keyGroups';
+import { PERMS } from '../src/platform/permissions/types';
 import { USAGE_TEXTS } from './usageTexts';
+import { UNDECLARED_PERMISSIONS } from './withAndroidPermissions';
 
 const repo = resolve(__dirname, '..');
 const skipped = new Set([
@@ -149,6 +151,18 @@ describe('the Android project', () => {
     for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
       expect(entries.find((e) => name(e) === storage)?.['android:maxSdkVersion']).toBe('32');
     }
+  });
+
+  it('declares every runtime permission the app asks for, but those left out on purpose', async () => {
+    const manifest = (await readXml('android/app/src/main/AndroidManifest.xml')).manifest;
+    const declared = new Set(
+      children(manifest, 'uses-permission')
+        .filter((e) => e.$?.['tools:node'] !== 'remove')
+        .map((e) => e.$?.['android:name']),
+    );
+    const leftOut = new Set(UNDECLARED_PERMISSIONS.map((p) => p.name));
+    const wrong = Object.values(PERMS).filter((name) => declared.has(name) === leftOut.has(name));
+    expect(wrong).toEqual([]);
   });
 
   it('keeps backups off and points the application at the network security file', async () => {

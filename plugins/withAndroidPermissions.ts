@@ -34,6 +34,15 @@ export const ANDROID_PERMISSIONS: readonly (PermissionEntry & { why: string })[]
 ];
 
 /**
+ * Runtime permissions the app asks for and leaves undeclared on purpose: Android answers them
+ * "never_ask_again" without a question.
+ */
+export const UNDECLARED_PERMISSIONS: readonly { name: string; why: string }[] = [
+  { name: 'android.permission.READ_PHONE_STATE', why: 'no feature reads the phone state' },
+  { name: 'android.permission.GET_ACCOUNTS', why: "no feature reads the phone's accounts" },
+];
+
+/**
  * Permissions that the template or a library's plugin or manifest adds and no feature uses;
  * they are removed from the merged manifest (debug builds keep the development overlay).
  */
