@@ -53,4 +53,8 @@ test('a Hebrew phone lays the app out right to left, in Hebrew throughout', asyn
     expect(icon.x - label.right).toBeLessThan(24);
   }
   await shot(page, 'my');
+
+  await page.getByTestId('my.row.about').click();
+  await expect(page.getByTestId('about.page')).toBeVisible();
+  await shot(page, 'about');
 });
