@@ -184,7 +184,7 @@ test('the service pages, their menu, the position map and the offline alert', as
   // The fences on a map, and listed under it.
   const fence = page.frameLocator('iframe[title="service.fence.web"]');
   await expect(fence.getByTestId('gfences.fence')).toHaveCount(2);
-  await expect(fence.locator('path.leaflet-interactive')).toHaveCount(2);
+  await expect(fence.locator('.leaflet-overlay-pane path')).toHaveCount(2);
   await expect(fence.getByTestId('gfences.query')).toBeHidden();
   await shot(page, 'fence');
 

@@ -137,10 +137,10 @@ function show(){document.getElementById("count").textContent=String(LOG.length);
 var log=document.getElementById("log");if(log)log.textContent=LOG.map(function(m){return JSON.stringify(m);}).join("\\n");}
 function draw(points){if(line)line.remove();if(car)car.remove();clearInterval(timer);if(!points.length)return;
 var ll=points.map(function(p){return [p.lat,p.lng];});
-line=L.polyline(ll,{color:"#4291EF",weight:5}).addTo(map);map.fitBounds(line.getBounds(),{padding:[24,24]});
-L.circleMarker(ll[0],{radius:6,color:"#07DC6B",fillOpacity:1}).addTo(map);
-L.circleMarker(ll[ll.length-1],{radius:6,color:"#F5533D",fillOpacity:1}).addTo(map);
-car=L.marker(ll[0],{icon:L.icon({iconUrl:"/res/images/app/online.png",iconSize:[30,38],iconAnchor:[15,38]})}).addTo(map);
+line=L.polyline(ll,L.extend({color:"#4291EF",weight:5},SHOWN)).addTo(map);map.fitBounds(line.getBounds(),{padding:[24,24]});
+L.circleMarker(ll[0],L.extend({radius:6,color:"#07DC6B",fillOpacity:1},SHOWN)).addTo(map);
+L.circleMarker(ll[ll.length-1],L.extend({radius:6,color:"#F5533D",fillOpacity:1},SHOWN)).addTo(map);
+car=L.marker(ll[0],L.extend({icon:L.icon({iconUrl:"/res/images/app/online.png",iconSize:[30,38],iconAnchor:[15,38]})},SHOWN)).addTo(map);
 var i=0;timer=setInterval(function(){i=(i+1)%ll.length;car.setLatLng(ll[i]);
 document.getElementById("at").textContent=String(i+1)+"/"+ll.length;},300);}
 window.handleMsg=function(m){LOG.push(m);show();

@@ -64,9 +64,9 @@ function fencePage(state: LabState, did: string, fields: string): string {
     script:
       MAP_SCRIPT +
       `var fences=${jsValue(fences)},car=${jsValue(car)},shapes=[];map.setView([car.lat,car.lng],14);` +
-      'fences.forEach(function(f){var c=L.circle([f.lat,f.lng],{radius:f.radius,color:"#07DC6B",fillOpacity:0.15}).addTo(map);' +
+      'fences.forEach(function(f){var c=L.circle([f.lat,f.lng],L.extend({radius:f.radius,color:"#07DC6B",fillOpacity:0.15},SHOWN)).addTo(map);' +
       'c.bindTooltip(f.name,{permanent:true,direction:"center"});shapes.push(c);});' +
-      'L.marker([car.lat,car.lng],{icon:L.icon({iconUrl:"/res/images/app/online.png",iconSize:[30,38],iconAnchor:[15,38]})}).addTo(map);' +
+      'L.marker([car.lat,car.lng],L.extend({icon:L.icon({iconUrl:"/res/images/app/online.png",iconSize:[30,38],iconAnchor:[15,38]})},SHOWN)).addTo(map);' +
       // Fitted again once the frame has its size.
       'function fit(){map.invalidateSize();map.fitBounds(L.featureGroup(shapes).getBounds(),{padding:[30,30]});}' +
       'fit();window.addEventListener("load",fit);',

@@ -51,7 +51,10 @@ export function servicePage(p: ServicePageParts): string {
   );
 }
 
-/** Script that makes `map`, a Leaflet map over the lab's blank tiles in the "map" element. */
+/**
+ * Script that makes `map`, a Leaflet map over the lab's blank tiles in the "map" element; it
+ * zooms by touch alone, and what it draws takes no press (`SHOWN` is the options for that).
+ */
 export const MAP_SCRIPT =
-  'var map=L.map("map",{attributionControl:false});' +
+  'var map=L.map("map",{attributionControl:false,zoomControl:false}),SHOWN={interactive:false,keyboard:false};' +
   'L.tileLayer("/lab/tiles/{z}/{x}/{y}.png",{maxZoom:19}).addTo(map);';
