@@ -85,6 +85,8 @@ const config: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    // The ijk and HiSilicon video back ends.
+    ['expo-libvlc-player', { localNetworkPermission: USAGE_TEXTS.localNetwork }],
     'react-native-wifi-reborn',
     [
       '@config-plugins/react-native-webrtc',

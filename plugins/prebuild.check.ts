@@ -134,6 +134,7 @@ describe('the Android project', () => {
         'READ_MEDIA_VISUAL_USER_SELECTED',
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
+        'REQUEST_INSTALL_PACKAGES',
       ].sort(),
     );
     expect(removed).toEqual(
@@ -270,5 +271,58 @@ describe('the iOS project', () => {
     const project = readFileSync(join(dir, 'ios/Drovik.xcodeproj/project.pbxproj'), 'utf8');
     expect(project).toContain('CODE_SIGN_ENTITLEMENTS = Drovik/Drovik.entitlements;');
     expect(project).not.toMatch(/ENABLE_BITCODE = YES/);
+  });
+});
+
+// The native libraries the app chose, each checked on the platforms it serves: Expo modules
+// through `resolve`, the others through `react-native-config`.
+const EXPO_MODULES: [string, ('android' | 'apple')[]][] = [
+  ['expo-libvlc-player', ['android', 'apple']],
+  // The package installer: Android only.
+  ['expo-intent-launcher', ['android']],
+  // The app group's user defaults: an iOS store.
+  ['@bacons/apple-targets', ['apple']],
+];
+const COMMUNITY_MODULES: [string, ('android' | 'ios')[]][] = [
+  ['react-native-wifi-reborn', ['android', 'ios']],
+  ['react-native-zip-archive', ['android', 'ios']],
+  ['react-native-udp', ['android', 'ios']],
+  ['react-native-webrtc', ['android', 'ios']],
+];
+
+function autolinking(args: string[]): unknown {
+  const run = spawnSync(
+    process.execPath,
+    [join(repo, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'), ...args],
+    { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (run.status !== 0) throw new Error(`autolinking ${args.join(' ')}:\n${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+describe('the chosen native libraries', () => {
+  it.each(EXPO_MODULES.flatMap(([name, platforms]) => platforms.map((p) => [name, p] as const)))(
+    'link %s as an Expo module on %s',
+    (name, platform) => {
+      const found = autolinking(['resolve', '--platform', platform, '--json']) as {
+        modules: { packageName: string }[];
+      };
+      expect(found.modules.map((m) => m.packageName)).toContain(name);
+    },
+  );
+
+  it.each(
+    COMMUNITY_MODULES.flatMap(([name, platforms]) => platforms.map((p) => [name, p] as const)),
+  )('link %s as a React Native library on %s', (name, platform) => {
+    const found = autolinking(['react-native-config', '--platform', platform, '--json']) as {
+      dependencies: Record<string, { platforms: Record<string, unknown> }>;
+    };
+    expect(found.dependencies[name]?.platforms[platform]).toBeTruthy();
+  });
+
+  it("leaves the libVLC plugin's entries as the app's: our local-network text, no background audio", () => {
+    const info = readPlist('ios/Drovik/Info.plist');
+    expect(info.NSLocalNetworkUsageDescription).toBe(USAGE_TEXTS.localNetwork);
+    expect(info.UIBackgroundModes ?? []).not.toContain('audio');
   });
 });

@@ -31,6 +31,10 @@ export const ANDROID_PERMISSIONS: readonly (PermissionEntry & { why: string })[]
   { name: 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED', why: 'partial album access' },
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdk: 32, why: 'album before Android 13' },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdk: 32, why: 'album before Android 13' },
+  {
+    name: 'android.permission.REQUEST_INSTALL_PACKAGES',
+    why: 'the app update opens the installer',
+  },
 ];
 
 /**

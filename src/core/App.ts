@@ -137,7 +137,7 @@ export class Application {
   // Installed by the root component.
   showModal?: (options: ModalOptions) => unknown;
   showPopover?: (options: { children?: ReactNode; popStyle?: unknown }) => unknown;
-  closePopover?: () => void;
+  closePopover?: (key?: number) => void;
   showImage?: (url: string) => void;
   scanNetWork?: () => void;
   checkUpdate?: () => void;
