@@ -2,15 +2,9 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { IframeView } from './iframeView';
-import type { WebViewHandle, WebViewProps } from './types';
+import { sourceKey, type WebViewHandle, type WebViewProps } from './types';
 
-export type {
-  WebViewHandle,
-  WebViewNavState,
-  WebViewPage,
-  WebViewProps,
-  WebViewSource,
-} from './types';
+export type * from './types';
 
 /** The browser's web view over {@link IframeView}; phone-only options are ignored. */
 export function WebView({
@@ -30,15 +24,7 @@ export function WebView({
   const frameRef = useRef<HTMLIFrameElement>(null);
   const viewRef = useRef<IframeView | null>(null);
   const [loading, setLoading] = useState(!!startInLoadingState);
-  const latest = useRef({
-    onMessage,
-    onLoad,
-    onLoadEnd,
-    onError,
-    onNavigationStateChange,
-    injectedJavaScript,
-  });
-  latest.current = {
+  const handlers = {
     onMessage,
     onLoad,
     onLoadEnd,
@@ -46,8 +32,9 @@ export function WebView({
     onNavigationStateChange,
     injectedJavaScript,
   };
-  const key =
-    'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const key = sourceKey(source);
 
   useImperativeHandle(ref, (): WebViewHandle => ({
     injectJavaScript: (script) => viewRef.current?.injectJavaScript(script),
