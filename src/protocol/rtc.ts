@@ -75,6 +75,16 @@ export interface RpcResponse {
   [key: string]: unknown;
 }
 
+/** Remote calls over the data channel: `progress` has each reply before the final one. */
+export interface RpcCaller {
+  dataRpc(
+    name: string,
+    params?: unknown,
+    timeout?: number,
+    progress?: (res: RpcResponse) => void,
+  ): Promise<RpcResponse>;
+}
+
 export const STATUS_KEYS = [
   'gsensor',
   'gpsState',
