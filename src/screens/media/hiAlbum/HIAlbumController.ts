@@ -1,6 +1,5 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { formatStr } from '@/i18n/translator';
 import { HI_FOLDERS, type HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 
 import {
@@ -224,21 +223,7 @@ export class HIAlbumController {
 
   /** The remove button: the selected files of every tab, after a confirmation. */
   _onActionRemove(): void {
-    const { app, store } = this.d;
-    const t = app.translate;
-    const count = store.getSelected().length;
-    if (count === 0) {
-      app.toast(t('choose-files'));
-      return;
-    }
-    app.showModal({
-      title: t('tip'),
-      content: formatStr(t('deletetip'), { num: count }) ?? '',
-      btns: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('confirm'), onPress: this.doRemove },
-      ],
-    });
+    this.selection.confirmRemove(this.doRemove);
   }
 
   private doRemove(): void {
