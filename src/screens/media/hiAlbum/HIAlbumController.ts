@@ -1,5 +1,6 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
+import type { CameraAppCalls } from '@/screens/hiCamera/HICameraController';
 import { HI_FOLDERS, type HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 
 import {
@@ -43,13 +44,7 @@ export interface AlbumViewerProps {
 export interface HIAlbumDeps {
   store: HIAlbumStore;
   camera: { readonly isHIDevConn: boolean; readonly devip: string | null };
-  app: {
-    toast(text: string, duration?: number): void;
-    translate(key: string): string;
-    record(action: 'start' | 'stop', callback?: () => void): void;
-    startCheckARStatus(): void;
-    stopCheckARStatus(stop?: boolean): void;
-    listen(name: AlbumEvent, handler: () => void): () => void;
+  app: CameraAppCalls<AlbumEvent> & {
     emit(name: 'resumePlay'): void;
     /** Closes every toast and pop-up of the overlay layer. */
     hideAll(): void;
