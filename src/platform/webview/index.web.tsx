@@ -10,28 +10,16 @@ export type * from './types';
 export function WebView({
   ref,
   source,
-  onMessage,
-  onLoad,
-  onLoadEnd,
-  onError,
-  onNavigationStateChange,
-  injectedJavaScript,
   startInLoadingState,
   renderLoading,
   style,
   testID,
+  ...handlers
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const viewRef = useRef<IframeView | null>(null);
   const [loading, setLoading] = useState(!!startInLoadingState);
-  const handlers = {
-    onMessage,
-    onLoad,
-    onLoadEnd,
-    onError,
-    onNavigationStateChange,
-    injectedJavaScript,
-  };
+  // The callbacks and the script of the latest render, read when the page calls back.
   const latest = useRef(handlers);
   latest.current = handlers;
   const key = sourceKey(source);
