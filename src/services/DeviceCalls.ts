@@ -7,11 +7,10 @@ import {
   type HttpResponse,
   JSON_HEADERS,
 } from '@/platform/http';
-import type { RpcResponse } from '@/protocol/rtc';
+import type { RpcCaller, RpcResponse } from '@/protocol/rtc';
 
 import { INVALID_PARAMS } from './cloudReply';
 import { deepMerge, isPlain } from './merge';
-import type { DataRpcChannel } from './rtc/dataRpc';
 
 const VISTOR = 'com.qor.vistor';
 const STATUS_KEYS = ['gpsState', 'cloud', 'sim', 'deviceInfo', 'record', 'gsm_signal_strength'];
@@ -30,7 +29,7 @@ export interface DeviceCallsStore {
 }
 
 /** What the calls need of the RTC service's data channel. */
-export interface DeviceCallsRTC extends DataRpcChannel {
+export interface DeviceCallsRTC extends RpcCaller {
   sendDataMessage(obj: unknown): void;
 }
 

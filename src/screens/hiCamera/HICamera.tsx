@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { centeredCover } from '@/components/style/centered';
+import { centredFill } from '@/components/style/layout';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
 
 import {
@@ -132,7 +132,7 @@ export const SnapBtn = observer(function SnapBtn({ deps }: { deps: HICameraDeps 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
-  layer: centeredCover,
+  layer: centredFill,
   close: { position: 'absolute', top: 40, right: 16 },
   bar: {
     position: 'absolute',

@@ -12,7 +12,7 @@ import { Text } from '@/text/Text';
 import { HeaderRight } from './HeaderRight';
 import { MsgCell } from './MsgCell';
 import type { MsgCellDeps } from './MsgCellController';
-import { openingRow, ROW_HEIGHT } from './msgCells';
+import { openingRow } from './msgCells';
 import { MsgMainController, type MsgMainDeps } from './MsgMainController';
 import { msgCellDeps, msgMainDeps, msgTitle } from './msgMainDeps';
 
@@ -25,12 +25,6 @@ export interface MsgMainProps {
   deps?: MsgMainDeps;
   cellDeps?: MsgCellDeps;
 }
-
-const layout = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /** The message tab: the stored alarms and notices, oldest first, opening near the newest. */
 export const MsgMain = Object.assign(
@@ -51,7 +45,6 @@ export const MsgMain = Object.assign(
           data={msgs.data}
           extraData={msgs.dirty}
           keyExtractor={(item) => item.id}
-          getItemLayout={layout}
           initialNumToRender={5}
           initialScrollIndex={opening}
           renderItem={({ item }) => (
@@ -89,7 +82,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   del: {
     width: DELETE_WIDTH,
-    height: ROW_HEIGHT,
+    alignSelf: 'stretch',
     backgroundColor: '#FF3B30',
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,10 +5,10 @@ import type { Handler } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
 import type { MapHandle } from '@/maps/Map';
 import type { RtcMediaStream } from '@/platform/webrtc';
+import type { RpcCaller } from '@/protocol/rtc';
 import type { DevFileEntry } from '@/services/devFileEntry';
 import type { DownloadInfo, FolderTab } from '@/services/DevFileStore';
 import type { PathInfo } from '@/services/PathInfo';
-import type { DataRpcChannel } from '@/services/rtc/dataRpc';
 
 import { DEVICE_EVENTS, ExplorerSelection } from '../explorer';
 import { CURRENT_EXPLORER, type DevExplorerKind, kindOf, pressAction } from './devDecisions';
@@ -27,7 +27,7 @@ const ERR_TIMEOUT = 1;
 const ERR_NOTSUPPORT = 7;
 
 /** The RTC service as this screen uses it (its public calls only). */
-export interface DevExplorerRTC extends DataRpcChannel {
+export interface DevExplorerRTC extends RpcCaller {
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
   connect(peerId: string, options: Record<string, unknown>): Promise<unknown>;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { centeredCover } from '@/components/style/centered';
+import { centredFill } from '@/components/style/layout';
 import { ZoomImage } from '@/components/zoom/ZoomImage';
 
 import { VideoPlayer } from '../player/VideoPlayer';
@@ -68,5 +68,5 @@ export function MediaView({ url, type, onClose, brand, screen }: MediaViewProps)
 const styles = StyleSheet.create({
   root: { backgroundColor: '#000', justifyContent: 'center' },
   close: { position: 'absolute', left: 10 },
-  spinner: centeredCover,
+  spinner: centredFill,
 });

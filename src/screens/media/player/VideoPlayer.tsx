@@ -26,7 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { centeredCover } from '@/components/style/centered';
+import { centredFill } from '@/components/style/layout';
 import { defaultTheme } from '@/components/style/themes';
 import type { VideoLoadEvent, VideoProgressEvent, VideoViewHandle } from '@/platform/video/types';
 import { Text } from '@/text/Text';
@@ -482,7 +482,7 @@ const styles = StyleSheet.create({
   fullBox: { position: 'absolute', zIndex: 1000, elevation: 1000, backgroundColor: '#000' },
   picture: { overflow: 'hidden', backgroundColor: '#000' },
   black: { backgroundColor: '#000' },
-  center: centeredCover,
+  center: centredFill,
   playButton: {
     width: 64,
     height: 64,

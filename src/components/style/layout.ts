@@ -1,5 +1,5 @@
-/** A layer over the whole of its parent, its content in the middle. */
-export const centeredCover = {
+/** Covers the whole parent and centres what it holds. */
+export const centredFill = {
   position: 'absolute',
   top: 0,
   left: 0,
