@@ -14,7 +14,6 @@ export function ColumnPicker(props: ColumnPickerProps) {
       style={styles.row}
       column={({ entries, chosen, testID, choose }) => (
         <Picker
-          key={testID}
           testID={testID}
           style={styles.column}
           itemStyle={styles.item}

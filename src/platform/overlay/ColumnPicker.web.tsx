@@ -17,7 +17,6 @@ export function ColumnPicker(props: ColumnPickerProps) {
       style={styles.row}
       column={({ entries, chosen, testID, choose }) => (
         <Column
-          key={testID}
           testID={testID}
           labels={entries.map((e) => e.label)}
           chosen={chosen}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { type ColumnPickerProps, indexOf, type PickerEntry } from './pickerData';
@@ -22,17 +22,19 @@ export function ColumnRow({
 }: ColumnPickerProps & { style: StyleProp<ViewStyle>; column(slot: ColumnSlot): ReactNode }) {
   return (
     <View style={style}>
-      {columns.map((entries, c) =>
-        column({
-          entries,
-          chosen: indexOf(entries, value[c]),
-          testID: `${testID}.${c}`,
-          choose: (i) => {
-            const entry = entries[i];
-            if (entry) onColumnChange(c, entry.value);
-          },
-        }),
-      )}
+      {columns.map((entries, c) => (
+        <Fragment key={c}>
+          {column({
+            entries,
+            chosen: indexOf(entries, value[c]),
+            testID: `${testID}.${c}`,
+            choose: (i) => {
+              const entry = entries[i];
+              if (entry) onColumnChange(c, entry.value);
+            },
+          })}
+        </Fragment>
+      ))}
     </View>
   );
 }
