@@ -84,7 +84,7 @@ export async function run(): Promise<string[]> {
     const listed = await time(() => phone.getFiles('video', 'mp4'));
     if (phone.paths.get('video')!.files.length !== FILES) throw new Error('listing lost files');
     lines.push(
-      `phone folder of ${FILES} files: bare readdir+stat ${fmt(bare)}, getFiles ${fmt(listed)}, ratio ${(listed / bare).toFixed(2)}`,
+      `phone folder of ${FILES} files: bare readdir+stat ${fmt(bare)}, getFiles ${fmt(listed)}, ratio ${(listed / bare).toFixed(2)} (target 2)`,
     );
 
     const body = Buffer.alloc(BIG, 7);

@@ -1,5 +1,5 @@
 // Files in Node over node:fs (jest, scripts). Not part of the app bundles: tests inject it.
-import { closeSync, openSync, promises as fsp, writeSync } from 'node:fs';
+import { closeSync, openSync, promises as fsp, stat, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { fetchDownload } from './fetchDownload';
@@ -31,11 +31,9 @@ export class NodeFiles implements Files {
     await fsp.mkdir(path, { recursive: true });
   }
 
-  async size(path: string) {
-    return fsp.stat(path).then(
-      (s) => s.size,
-      () => 0,
-    );
+  size(path: string) {
+    // The callback form: a listing checks thousands of files, and its calls cost a third.
+    return new Promise<number>((resolve) => stat(path, (e, s) => resolve(e ? 0 : s.size)));
   }
 
   async remove(path: string) {
