@@ -114,6 +114,17 @@ describe.each([
     expect(again.unread).toBe(0);
     await again.updateMessage(() => {});
     expect(again.unread).toBe(0);
+
+    // Loaded records are stored by the next write that changes or deletes them.
+    const c = again.messages[1]!;
+    await again.updateMessage(() => void (c.payload = JSON.stringify({ lpath: '/pics/c.jpg' })));
+    await again.delete(again.messages[0]!);
+    await again.db!.close();
+    const third = make();
+    await third.initStore();
+    expect(third.messages.map((m) => [m.id, JSON.parse(m.payload).lpath])).toEqual([
+      ['c', '/pics/c.jpg'],
+    ]);
   });
 
   it('deletes all in one write, and sign-out resets to the next user, whose file is their own', async () => {
