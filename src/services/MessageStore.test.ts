@@ -114,6 +114,10 @@ describe.each([
     expect(again.unread).toBe(0);
     await again.updateMessage(() => {});
     expect(again.unread).toBe(0);
+    // A stored alarm delivered again is a repeat; a new one is listed by its time.
+    await expect(again.addMessage(alarm('c', 3000))).resolves.toBe(false);
+    await expect(again.addMessage(alarm('d', 2500))).resolves.toBe(true);
+    await again.delete(again.messages[1]!);
 
     // Loaded records are stored by the next write that changes or deletes them.
     const c = again.messages[1]!;

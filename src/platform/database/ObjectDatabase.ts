@@ -2,17 +2,18 @@ import { ignored, reportedElsewhere } from '@/lib/ignored';
 
 import type { SqlDriver, SqlOpener, SqlRow, SqlValue } from './types';
 
-/** Whether the column values `now` (in the schema's order) are those of the stored row. */
-function sameRow(now: SqlValue[], saved: SqlRow | null, keys: string[]): boolean {
+/**
+ * Whether the column values `now` (in the schema's order) are those stored: `saved` is a row as
+ * read, or the values last written, in the same order.
+ */
+function sameRow(now: SqlValue[], saved: SqlRow | SqlValue[] | null, keys: string[]): boolean {
   if (!saved) return false;
+  if (Array.isArray(saved)) {
+    for (let i = 0; i < keys.length; i++) if (now[i] !== saved[i]) return false;
+    return true;
+  }
   for (let i = 0; i < keys.length; i++) if (now[i] !== (saved[keys[i]!] ?? null)) return false;
   return true;
-}
-
-function rowOf(keys: string[], values: SqlValue[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < keys.length; i++) row[keys[i]!] = values[i]!;
-  return row;
 }
 
 export type PropertyType = 'string' | 'int' | 'date';
@@ -25,7 +26,7 @@ export interface ObjectSchema {
 
 type Obj = Record<string, unknown>;
 /** A tracked object and the column values last stored for it. */
-type Entry = { obj: Obj; saved: SqlRow | null };
+type Entry = { obj: Obj; saved: SqlRow | SqlValue[] | null };
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const SQL_TYPE: Record<PropertyType, string> = { string: 'TEXT', int: 'INTEGER', date: 'INTEGER' };
@@ -141,7 +142,7 @@ export class ObjectDatabase {
     ops.push(async () => {
       const row = this.toRow(s, obj);
       await this.upsert(s, row);
-      entry.saved = rowOf(Object.keys(s.properties), row);
+      entry.saved = row;
     });
   }
 
@@ -214,12 +215,12 @@ export class ObjectDatabase {
     this.foldLoads();
     for (const [name, map] of this.tracked) {
       const s = this.schema(name);
+      const keys = Object.keys(s.properties);
       for (const entry of map.values()) {
         const now = this.toRow(s, entry.obj);
-        const keys = Object.keys(s.properties);
         if (sameRow(now, entry.saved, keys)) continue;
         await this.upsert(s, now);
-        entry.saved = rowOf(keys, now);
+        entry.saved = now;
       }
     }
   }
