@@ -243,7 +243,6 @@ export async function run() {
     bares.push(await measure(await bareClient(far, FRAMES)));
     ims.push(await measure(await throughService(far)));
   }
-  if (process.env.BENCH_DEBUG) process.stderr.write(JSON.stringify({ ims, bares }) + '\n');
   terminal.stop();
   server.stop();
   const relay = await measure(await bareRelay(request, answer));
