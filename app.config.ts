@@ -82,6 +82,9 @@ const config: ExpoConfig = {
       },
     ],
     'expo-notifications',
+    // The ijk and HiSilicon video back ends.
+    ['expo-libvlc-player', { localNetworkPermission: USAGE_TEXTS.localNetwork }],
+    'react-native-wifi-reborn',
     [
       '@config-plugins/react-native-webrtc',
       { cameraPermission: USAGE_TEXTS.camera, microphonePermission: USAGE_TEXTS.microphone },

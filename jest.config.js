@@ -45,8 +45,12 @@ module.exports = {
       // The testing library renders phone host views only: both pagers are checked in the phone project.
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,
+        // A phone facility's own test runs against its library's mock in the phone projects.
+        '\\.native\\.test\\.tsx?$',
         '/src/platform/http/',
         '/src/platform/pagerView/',
+        // Contract tests of a phone adapter over its native library.
+        '\\.native\\.test\\.tsx?$',
       ],
       setupFiles: [
         '<rootDir>/test/keepNodeGlobals.ts',

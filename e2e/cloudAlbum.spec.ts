@@ -118,3 +118,30 @@ test('the album from the home grid: both tabs, more days, an entry downloaded an
   await shot(page, 'after-delete');
   expect(errors).toEqual([]);
 });
+
+test('failed loads keep the indicator and show no "nodata"; the next press reloads', async ({
+  lab,
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app.splash')).toHaveCount(0, { timeout: 5000 });
+  await signInByStore(page, ACCOUNT, PASSWORD);
+  await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 10000 });
+  await page.request.get(`${lab.url}/lab/album/switch?status=500`);
+  const asked = async () =>
+    ((await (await page.request.get(`${lab.url}/lab/album/state`)).json()) as { stimes: string[] })
+      .stimes.length;
+  await page.getByTestId('home.item.ablum').click();
+  await expect.poll(asked).toBe(1);
+  await expect(page.getByTestId('album.loading.video')).toBeVisible();
+  await page.getByText('图片', { exact: true }).click();
+  await expect.poll(asked).toBe(2);
+  await expect(page.getByTestId('album.loading.image')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await shot(page, 'failed');
+  await page.request.get(`${lab.url}/lab/album/switch?status=0`);
+  await page.getByText('视频', { exact: true }).click();
+  await expect(page.getByTestId('album.list.video')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('album.loading.image')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+});

@@ -1,12 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { BIG_FILE, labBytes } from '../lab/terminal/dataFiles';
+import { BIG_FILE, BIG_SIZE, bigRecording } from '../lab/terminal/dataFiles';
 import { labSwitch, openApp, signInByStore } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, type LabAddress, test } from './support/fixtures';
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'demo1234';
-const BIG_SIZE = 5 * 1024 * 1024;
 
 interface Exposed {
   app: {
@@ -54,6 +53,11 @@ const videos = (page: Page) =>
       size: f.size,
     }));
   });
+
+// The workers' labs are shared by the tests after this one: the big recording is whole again.
+test.afterEach(async ({ lab, request }) => {
+  await labSwitch(request, lab, 'brokenClip=0');
+});
 
 test.afterAll(async ({ lab, request }) => {
   await labSwitch(request, lab, 'hotspot=1&camera=1&dataCut=0&resetFiles=1');
@@ -137,6 +141,62 @@ test('over the hotspot: browse with thumbnails, view a video with its track, sav
   ]);
 });
 
+/** The video element of the viewer's player, as the page sees it. */
+const viewerVideo = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector(
+      '[data-testid="mediaview.player.video.element"]',
+    ) as HTMLVideoElement | null;
+    return v ? { duration: v.duration, error: v.error?.code ?? 0 } : null;
+  });
+
+/** Opens the 5M recording over the hotspot and presses the player's start. */
+async function startBig(page: Page, request: APIRequestContext, lab: LabAddress, broken: boolean) {
+  await labSwitch(
+    request,
+    lab,
+    `hotspot=1&camera=0&folders=new&brokenClip=${broken ? 1 : 0}&resetFiles=1`,
+  );
+  await signIn(page, true);
+  await page.getByTestId('home.item.devfile').click();
+  const big = page.getByTestId(`media.cell.${BIG_FILE}`);
+  await expect(big).toBeVisible({ timeout: 15000 });
+  await big.click();
+  await page.getByTestId('mediaview.player.start').click();
+}
+
+test('over the hotspot: the 5M recording plays', async ({ lab, page, request }) => {
+  await startBig(page, request, lab, false);
+  await expect(page.getByTestId('mediaview.player.time')).toHaveText(/\/00:08$/, {
+    timeout: 15000,
+  });
+  expect(await viewerVideo(page)).toEqual({ duration: 8, error: 0 });
+  await expect(page.getByTestId('mediaview.player.loading')).toHaveCount(0);
+  await shot(page, 'big-plays');
+});
+
+test('over the hotspot: an unreadable 5M recording keeps its spinner until the load time-out', async ({
+  lab,
+  page,
+  request,
+}) => {
+  test.setTimeout(120000);
+  await startBig(page, request, lab, true);
+  const started = Date.now();
+  // The element fails at once; the spinner stays up until the 30 s time-out all the same.
+  await expect(page.getByTestId('mediaview.player.loading')).toBeVisible();
+  await expect.poll(async () => (await viewerVideo(page))?.error, { timeout: 15000 }).toBe(4);
+  await shot(page, 'big-broken-loading');
+  const timedOut = page.getByText('Load timeout, pls try again');
+  await expect(timedOut).toBeVisible({ timeout: 40000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(29000);
+  await expect(page.getByTestId('mediaview.player.loading')).toHaveCount(0);
+  await expect(page.getByTestId('mediaview.player.start')).toBeVisible();
+  expect(await viewerVideo(page)).toBeNull();
+  await expect(timedOut).toHaveCount(1);
+  await shot(page, 'big-broken-timeout');
+});
+
 test('through the cloud: download over the data channel, cut, resume byte for byte, then play remotely', async ({
   lab,
   page,
@@ -190,10 +250,7 @@ test('through the cloud: download over the data channel, cut, resume byte for by
     },
     [
       local!.name,
-      require('node:crypto')
-        .createHash('sha256')
-        .update(labBytes(BIG_FILE, BIG_SIZE))
-        .digest('hex'),
+      require('node:crypto').createHash('sha256').update(bigRecording()).digest('hex'),
     ] as const,
   );
   expect(same).toBe(true);

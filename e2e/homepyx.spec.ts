@@ -36,6 +36,29 @@ async function signIn(page: Page, account: string) {
   await page.bringToFront();
 }
 
+/** From now on, notes whether an element of this test id is added to the page, however briefly. */
+const watchAdded = (page: Page, id: string) =>
+  page.evaluate((testId) => {
+    const w = window as unknown as { __added?: Set<string> };
+    const seen = (w.__added = new Set());
+    const sel = `[data-testid="${testId}"]`;
+    new MutationObserver((records, obs) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes))
+          if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) {
+            seen.add(testId);
+            obs.disconnect();
+            return;
+          }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, id);
+
+const wasAdded = (page: Page, id: string) =>
+  page.evaluate((testId) => {
+    const w = window as unknown as { __added?: Set<string> };
+    return !!w.__added?.has(testId);
+  }, id);
+
 async function back(page: Page) {
   await page.evaluate(() =>
     (window as unknown as { __drovik: Exposed }).__drovik.app.navigator.goBack(),
@@ -72,10 +95,13 @@ test('a device list naming "pyx" turns the home into the customer edition', asyn
   await expect(page.getByTestId('home.item.track')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-pyx.png' });
 
-  // The grid's settings item opens the device settings, which start connecting.
+  // The grid's settings item opens the device settings, which start connecting. This terminal
+  // is not on IM, so they toast "con-fail" and leave at once: the screen may be up only briefly.
+  await watchAdded(page, 'devset.connecting');
   await page.getByTestId('home.item.devSet').click();
-  await expect(page.getByTestId('devset.connecting')).toBeVisible();
-  await back(page);
+  await expect.poll(() => wasAdded(page, 'devset.connecting')).toBe(true);
+  await expect(page.getByTestId('toast')).toHaveText('连接设备失败');
+  await expect(page.getByTestId('home.pyx')).toBeVisible();
   await page.getByTestId('home.item.datacard').click();
   await expect(page.getByTestId('datacard.screen')).toBeVisible();
   await back(page);

@@ -366,7 +366,7 @@ test('the Map component shows its page in the browser web view and speaks the pr
       w.renderMap({
         type: 'amap',
         center,
-        infobox: { title: 'first', content },
+        infobox: { title: 'first', content: w.markup(content) },
         icon: 'offline.png',
         mapkey: '00000000000000000000000000000001',
         mapSecurityJsCode: 'lab-code',
@@ -374,7 +374,7 @@ test('the Map component shows its page in the browser web view and speaks the pr
         ref: (r: unknown) => (w.mapRef = r),
       });
     },
-    { center: BEIJING, content: html`${ADDRESS}` },
+    { center: BEIJING, content: ADDRESS },
   );
   const screenEvents = () =>
     page.evaluate(() => (window as any).events.map((e: MapPageMessage) => e.type));

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
+import { shownTransform, spreadFingers } from './support/touch';
 
 const CLIP_SIZE = statSync('lab/terminal/media/clip.mp4').size;
 const PHOTO_SIZE = statSync('lab/terminal/media/photo.jpg').size;
@@ -114,37 +115,12 @@ test('a picture opens zoomable; the image viewer saves a file-server picture', a
   await expect(picture).toBeVisible();
   await page.waitForTimeout(300);
   // Two fingers spread apart zoom the picture in; one finger then drags it.
-  const box = (await picture.boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-    });
-  await touch('touchStart', [
-    [cx - 40, cy],
-    [cx + 40, cy],
-  ]);
-  for (let d = 40; d <= 120; d += 10) {
-    await touch('touchMove', [
-      [cx - d, cy],
-      [cx + d, cy],
-    ]);
-  }
-  await touch('touchEnd', []);
+  const { touch, cx, cy } = await spreadFingers(page, picture);
   await touch('touchStart', [[cx, cy]]);
   for (let d = 10; d <= 60; d += 10) await touch('touchMove', [[cx + d, cy]]);
   await touch('touchEnd', []);
-  const shown = await page
-    .getByTestId('mediaView.picture.image')
-    .evaluate((el) => getComputedStyle(el).transform);
-  // matrix(scale, 0, 0, scale, tx, ty): three times as wide apart is three times the size.
-  const [scale, , , , tx] = shown
-    .replace(/^matrix\(|\)$/g, '')
-    .split(',')
-    .map(Number);
+  // Three times as wide apart is three times the size.
+  const { scale, tx } = await shownTransform(page.getByTestId('mediaView.picture.image'));
   expect(scale).toBeCloseTo(3, 0);
   expect(tx).toBeCloseTo(60, 0);
   await page.screenshot({ path: 'test-results/media-picture.png' });

@@ -85,11 +85,11 @@ test('the road of a picture request: the map follows the terminal, its picture i
   const received = (await events(page, lab, 'upload')).length;
   expect(received).toBeGreaterThanOrEqual(2);
 
-  // "dlphone" saves the picture into the album.
+  // "dlphone" saves the picture into the phone's pictures and the album.
   await page.getByTestId('showPanel.card.0.download').click();
   await expect(page.getByText('Download succeed')).toBeVisible({ timeout: 10000 });
-  const saved = await page.evaluate(() => (window as unknown as Win).__drovik.album.saved.length);
-  expect(saved).toBe(1);
+  const saved = await page.evaluate(() => (window as unknown as Win).__drovik.album.saved);
+  expect(saved).toHaveLength(1);
   await page.getByTestId('showPanel.close').click();
   await expect(page.getByTestId('showPanel')).toHaveCount(0);
 
@@ -125,10 +125,23 @@ test('the road of a picture request: the map follows the terminal, its picture i
   await expect(hist.getByTestId('hist.query')).toHaveText(
     `access_token=valid&type=pics&did=${IMEI}&locale=en_us&hide=true`,
   );
+  // The default theme's header text colour, on its white header.
+  await expect(page.getByTestId('service.history.delAll').locator('div').first()).toHaveCSS(
+    'color',
+    'rgb(102, 102, 102)',
+  );
   await page.getByTestId('service.history.delAll').click();
   await expect(hist.getByTestId('hist.deleted')).toHaveText('deleted: 1');
   await expect.poll(async () => (await events(page, lab, 'delAll')).length).toBe(1);
   await shot(page, 'history');
+
+  // The picture "dlphone" saved is among the phone explorer's pictures.
+  await navigate(page, 'PhoneExplorer');
+  await expect(page.getByTestId('phoneexplorer.screen')).toBeVisible();
+  await page.getByTestId('explorer.tabs').getByText('Picture', { exact: true }).click();
+  await expect(page.getByTestId(`media.cell.${saved[0]}`)).toBeVisible({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  await shot(page, 'phone-pictures');
   expect(problems).toEqual([]);
 });
 

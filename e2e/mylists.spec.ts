@@ -119,3 +119,31 @@ test('the "ShiJie" menu opens the own lists when signed in', async ({ page }) =>
   await page.getByTestId('shijie.MyCom').click();
   await expect.poll(() => rowIds(page, 'MyCom', 'comment').then((l) => l.length)).toBe(2);
 });
+
+test('a failed load of an own list shows no "nodata" and no rows', async ({ lab, page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('tab.MyTab').click();
+  await expect(page.getByTestId('my.counter.likes')).toContainText('3');
+  await page.request.get(`${lab.url}/lab/social/switch?status=500`);
+  await page.getByTestId('my.counter.likes').click();
+  await expect(page.getByTestId('mylist.MyLike')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${lab.url}/lab/social/state`);
+      return ((await res.json()) as { requests: string[] }).requests.filter((r) =>
+        r.includes('/profile/likes'),
+      ).length;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('mylist.refreshing.MyLike')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  expect(await rowIds(page, 'MyLike', 'card')).toEqual([]);
+  await shot(page, 'failed');
+  // Opened again once the cloud answers: the rows, and the indicator gone.
+  await page.request.get(`${lab.url}/lab/social/switch?status=0`);
+  await back(page);
+  await page.getByTestId('my.counter.likes').click();
+  await expect.poll(() => rowIds(page, 'MyLike', 'card').then((l) => l.length)).toBe(3);
+  await expect(page.getByTestId('mylist.refreshing.MyLike')).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PHOTO_FILE } from '../lab/terminal/dataFiles';
 import { openApp, signInByStore } from './support/app';
 import { expect, type LabAddress, test } from './support/fixtures';
+import { shownTransform, spreadFingers } from './support/touch';
 
 const PASSWORD = 'demo1234';
 
@@ -75,6 +76,11 @@ test('a picture downloaded earlier is listed and shared to the social feed', asy
   await cell.click();
   await expect(page.getByTestId('phone.pager')).toBeVisible();
   await expect(page.getByTestId('phoneview.image')).toBeVisible();
+  await page.waitForTimeout(300);
+  // Two fingers spread apart zoom the picture in.
+  await spreadFingers(page, page.getByTestId('phoneview.image'));
+  expect((await shownTransform(page.getByTestId('phoneview.image.image'))).scale).toBeCloseTo(3, 0);
+  await shot(page, 'zoomed');
   await page.getByTestId('phoneview.menu').click();
   await expect(page.getByTestId('popmenu')).toBeVisible();
   await shot(page, 'menu');
@@ -112,5 +118,16 @@ test('the real-name page gets the address of its uploaded photo', async ({ lab, 
   await expect(renz.getByTestId('renz.url.2')).toHaveText(
     `${lab.url}/fs/${String(upload.args[1])}`,
   );
+  // The photo as uploaded: 300 by 400 pixels.
+  const size = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    },
+    `${lab.url}/fs/${String(upload.args[1])}`,
+  );
+  expect(size).toEqual([300, 400]);
   await shot(page, 'renz');
 });

@@ -178,3 +178,24 @@ test('a clip opens in the player with its poster; signed out, a like asks to sig
   await page.getByTestId('detail.like').click();
   await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 5000 });
 });
+
+test('a failed load keeps the indicator and shows no "nodata"; the next reload shows the feed', async ({
+  lab,
+  page,
+}) => {
+  await openFeed(page);
+  await expect.poll(() => cardIds(page).then((l) => l.length)).toBe(10);
+  await page.request.get(`${lab.url}/lab/social/switch?status=500`);
+  await page.getByText('热门', { exact: true }).click();
+  await page.getByText('最新', { exact: true }).click();
+  await expect
+    .poll(async () => (await labState(page, lab)).requests.filter((r) => r.includes('sort=time')))
+    .toHaveLength(2);
+  await expect(page.getByTestId('feed.loading.news')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await shot(page, 'failed');
+  await page.request.get(`${lab.url}/lab/social/switch?status=0`);
+  await page.getByText('热门', { exact: true }).click();
+  await page.getByText('最新', { exact: true }).click();
+  await expect.poll(() => cardIds(page).then((l) => l.length)).toBe(10);
+});

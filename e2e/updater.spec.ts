@@ -131,3 +131,27 @@ test('the update page: the latest version, then the test channel after a long pr
     .toBe(true);
   await expect(page.getByText('Update complete,pls restart app')).toHaveCount(0);
 });
+
+test('a version file that a redirect brings over plain http offers nothing', async ({
+  lab,
+  page,
+  request,
+}) => {
+  await request.get(`${lab.url}/lab/update?publish=1&code=1&fault=httpRedirect`);
+  // The lab's redirect leads to the same offer over http.
+  const versionUrl = (lab.settings.updater as { VERSION_INFO_URL: string }).VERSION_INFO_URL;
+  const hop = await request.get(versionUrl, { maxRedirects: 0, ignoreHTTPSErrors: true });
+  expect(hop.status()).toBe(302);
+  expect(hop.headers().location).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  expect((await (await request.get(hop.headers().location!)).json()).androidJsVersionCode).toBe(1);
+
+  await page.goto('/');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await page.getByTestId('login.back').click();
+  await page.evaluate(() =>
+    (window as unknown as { __drovik: Exposed }).__drovik.app.navigate('Updater'),
+  );
+  await expect(page.getByTestId('update.state.6')).toBeVisible();
+  await expect(page.getByTestId('update.newVersion')).toHaveCount(0);
+  await shot(page, 'page-redirected');
+});

@@ -16,6 +16,8 @@ export class LabAlbum {
   /** The kind and "stime" of every list request, in order ("image 1000"). */
   stimes: string[] = [];
   removed: string[] = [];
+  /** A status every list request answers with, while set. */
+  failStatus: number | undefined = undefined;
 
   constructor(
     readonly state: LabState,
@@ -28,6 +30,7 @@ export class LabAlbum {
     this.entries = [];
     this.stimes = [];
     this.removed = [];
+    this.failStatus = undefined;
     for (let i = 0; i < 300; i++) {
       const video = i % 2 === 1;
       const fid = video ? `album-clip-${i}.mp4` : `album-image-${i}.jpg`;
@@ -77,6 +80,8 @@ export function mountAlbum(router: Router, state: LabState): LabAlbum {
     if (!('account' in result))
       return { status: 401, body: { error: 'invalid_token', error_description: result.error } };
     album.stimes.push(`${q.get('ftype') ?? ''} ${q.get('stime') ?? ''}`);
+    if (album.failStatus)
+      return { status: album.failStatus, body: { errcode: album.failStatus, errmsg: 'lab fault' } };
     const page = Math.max(1, Math.floor(Number(q.get('page')) || 1));
     const limit = Math.min(50, Math.max(1, Math.floor(Number(q.get('limit')) || ALBUM_PAGE_SIZE)));
     const all = album.list(q.get('ftype'));
@@ -94,9 +99,11 @@ export function mountAlbum(router: Router, state: LabState): LabAlbum {
   });
 
   // "reset=1" re-seeds the album; "fwver" sets the first lab device's firmware version (the
-  // home grid shows the album to some models only); "state" lists the "stime"s and the removals.
+  // home grid shows the album to some models only); "status=500" fails every list request
+  // ("status=0" ends it); "state" lists the "stime"s and the removals.
   router.get('/lab/album/switch', (req) => {
     if (req.query.get('reset') === '1') album.seed(Date.now());
+    if (req.query.has('status')) album.failStatus = Number(req.query.get('status')) || undefined;
     const fwver = req.query.get('fwver');
     const device = state.devices.get('860000000000001');
     if (fwver && device) device.stats = { ...device.stats, fwver };

@@ -122,6 +122,7 @@ export function mountLiveLab(
     if (q.has('fileCut')) ff.cutAfterBytes = num('fileCut');
     if (q.has('fileStall')) ff.stall = q.get('fileStall') === '1';
     if (q.has('hostile')) ff.hostile = q.get('hostile') === '1';
+    if (q.has('brokenClip')) o.terminal.files.setBrokenClip(q.get('brokenClip') === '1');
     // The terminal's IM answers: "getloc" (its form, moving, ignition), pictures and clips.
     const loc = q.get('loc');
     if (loc !== null && ['move', 'nofix', 'texts', 'huge', 'fail'].includes(loc))

@@ -117,7 +117,7 @@ export async function startLab(ports: LabPorts = {}, state = new LabState()): Pr
   await im.start(ports.im);
   const update = new UpdateServer();
   await update.start(ports.update);
-  mountUpdateLab(cloud.router, update);
+  mountUpdateLab(cloud.router, update, base);
   state.dataCard.referer = `${base}/simcard/`;
   const dataCard = await mountDataCard(cloud.router, state, ports.foreign);
   const outside = await startOutsidePages(cloud.router, state, ports);

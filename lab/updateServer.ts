@@ -32,8 +32,12 @@ export const UPDATE_FAULTS = [
   'entryEscape',
   'listEscape',
   'errorStatus',
+  'httpRedirect',
 ] as const;
 export type UpdateFault = (typeof UPDATE_FAULTS)[number];
+
+/** Where the cloud serves the version files over plain HTTP, for the "httpRedirect" fault. */
+const PLAIN_PREFIX = '/lab/update/plain';
 
 export interface Release {
   androidVersionName: string;
@@ -75,6 +79,8 @@ export class UpdateServer {
   server?: Server;
   base = '';
   fault: UpdateFault | null = null;
+  /** The plain-HTTP address that "httpRedirect" sends the version files to (the cloud's). */
+  plainBase = '';
   release: Release = this.defaultRelease();
   testRelease: Release = this.defaultTestRelease();
   /** Paths asked for, in order, and the "Cache-Control" header of each. */
@@ -83,8 +89,10 @@ export class UpdateServer {
   private cache = new Map<string, Uint8Array>();
 
   constructor() {
-    this.router.get(VERSION_PATH, () => this.versionReply(this.release));
-    this.router.get(VERSION_TEST_PATH, () => this.versionReply(this.testRelease));
+    this.router.get(VERSION_PATH, () => this.versionReply(this.release, VERSION_PATH));
+    this.router.get(VERSION_TEST_PATH, () =>
+      this.versionReply(this.testRelease, VERSION_TEST_PATH),
+    );
     this.router.get('/drovik/:file', (req, res) => {
       const code = Number(req.query.get('code') ?? this.release.androidJsVersionCode);
       const body = this.file(req.params.file ?? '', Number.isSafeInteger(code) ? code : 0);
@@ -163,7 +171,10 @@ export class UpdateServer {
     };
   }
 
-  private versionReply(release: Release) {
+  private versionReply(release: Release, path: string) {
+    // The same file, one redirect away over plain HTTP.
+    if (this.fault === 'httpRedirect' && this.plainBase)
+      return { status: 302, headers: { Location: `${this.plainBase}${PLAIN_PREFIX}${path}` } };
     const body = this.versionFile(release);
     // A JSON body that looks like an offer, behind an error status.
     if (this.fault === 'errorStatus')
@@ -229,8 +240,16 @@ export class UpdateServer {
   }
 }
 
-/** The lab's switch for the update server, on the cloud's test-only routes. */
-export function mountUpdateLab(router: Router, update: UpdateServer) {
+/**
+ * The lab's switch for the update server, on the cloud's test-only routes (the cloud at `base`
+ * also serves the version files that "httpRedirect" points to).
+ */
+export function mountUpdateLab(router: Router, update: UpdateServer, base: string) {
+  update.plainBase = base;
+  router.get(PLAIN_PREFIX + VERSION_PATH, () => ({ body: update.versionFile(update.release) }));
+  router.get(PLAIN_PREFIX + VERSION_TEST_PATH, () => ({
+    body: update.versionFile(update.testRelease),
+  }));
   router.get('/lab/update', (req) => {
     const q = req.query;
     if (q.get('reset') === '1') update.reset();

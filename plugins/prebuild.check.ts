@@ -15,7 +15,9 @@ import { join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { PERMS } from '../src/platform/permissions/types';
 import { USAGE_TEXTS } from './usageTexts';
+import { UNDECLARED_PERMISSIONS } from './withAndroidPermissions';
 
 const repo = resolve(__dirname, '..');
 const skipped = new Set([
@@ -131,6 +133,7 @@ describe('the Android project', () => {
         'READ_MEDIA_VISUAL_USER_SELECTED',
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
+        'REQUEST_INSTALL_PACKAGES',
       ].sort(),
     );
     expect(removed).toEqual(
@@ -148,6 +151,18 @@ describe('the Android project', () => {
     for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
       expect(entries.find((e) => name(e) === storage)?.['android:maxSdkVersion']).toBe('32');
     }
+  });
+
+  it('declares every runtime permission the app asks for, but those left out on purpose', async () => {
+    const manifest = (await readXml('android/app/src/main/AndroidManifest.xml')).manifest;
+    const declared = new Set(
+      children(manifest, 'uses-permission')
+        .filter((e) => e.$?.['tools:node'] !== 'remove')
+        .map((e) => e.$?.['android:name']),
+    );
+    const leftOut = new Set(UNDECLARED_PERMISSIONS.map((p) => p.name));
+    const wrong = Object.values(PERMS).filter((name) => declared.has(name) === leftOut.has(name));
+    expect(wrong).toEqual([]);
   });
 
   it('keeps backups off and points the application at the network security file', async () => {
@@ -243,5 +258,58 @@ describe('the iOS project', () => {
     const project = readFileSync(join(dir, 'ios/Drovik.xcodeproj/project.pbxproj'), 'utf8');
     expect(project).toContain('CODE_SIGN_ENTITLEMENTS = Drovik/Drovik.entitlements;');
     expect(project).not.toMatch(/ENABLE_BITCODE = YES/);
+  });
+});
+
+// The native libraries the app chose, each checked on the platforms it serves: Expo modules
+// through `resolve`, the others through `react-native-config`.
+const EXPO_MODULES: [string, ('android' | 'apple')[]][] = [
+  ['expo-libvlc-player', ['android', 'apple']],
+  // The package installer: Android only.
+  ['expo-intent-launcher', ['android']],
+  // The app group's user defaults: an iOS store.
+  ['@bacons/apple-targets', ['apple']],
+];
+const COMMUNITY_MODULES: [string, ('android' | 'ios')[]][] = [
+  ['react-native-wifi-reborn', ['android', 'ios']],
+  ['react-native-zip-archive', ['android', 'ios']],
+  ['react-native-udp', ['android', 'ios']],
+  ['react-native-webrtc', ['android', 'ios']],
+];
+
+function autolinking(args: string[]): unknown {
+  const run = spawnSync(
+    process.execPath,
+    [join(repo, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'), ...args],
+    { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (run.status !== 0) throw new Error(`autolinking ${args.join(' ')}:\n${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+describe('the chosen native libraries', () => {
+  it.each(EXPO_MODULES.flatMap(([name, platforms]) => platforms.map((p) => [name, p] as const)))(
+    'link %s as an Expo module on %s',
+    (name, platform) => {
+      const found = autolinking(['resolve', '--platform', platform, '--json']) as {
+        modules: { packageName: string }[];
+      };
+      expect(found.modules.map((m) => m.packageName)).toContain(name);
+    },
+  );
+
+  it.each(
+    COMMUNITY_MODULES.flatMap(([name, platforms]) => platforms.map((p) => [name, p] as const)),
+  )('link %s as a React Native library on %s', (name, platform) => {
+    const found = autolinking(['react-native-config', '--platform', platform, '--json']) as {
+      dependencies: Record<string, { platforms: Record<string, unknown> }>;
+    };
+    expect(found.dependencies[name]?.platforms[platform]).toBeTruthy();
+  });
+
+  it("leaves the libVLC plugin's entries as the app's: our local-network text, no background audio", () => {
+    const info = readPlist('ios/Drovik/Info.plist');
+    expect(info.NSLocalNetworkUsageDescription).toBe(USAGE_TEXTS.localNetwork);
+    expect(info.UIBackgroundModes ?? []).not.toContain('audio');
   });
 });

@@ -31,6 +31,19 @@ export const ANDROID_PERMISSIONS: readonly (PermissionEntry & { why: string })[]
   { name: 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED', why: 'partial album access' },
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdk: 32, why: 'album before Android 13' },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdk: 32, why: 'album before Android 13' },
+  {
+    name: 'android.permission.REQUEST_INSTALL_PACKAGES',
+    why: 'the app update opens the installer',
+  },
+];
+
+/**
+ * Runtime permissions the app asks for and leaves undeclared on purpose: Android answers them
+ * "never_ask_again" without a question.
+ */
+export const UNDECLARED_PERMISSIONS: readonly { name: string; why: string }[] = [
+  { name: 'android.permission.READ_PHONE_STATE', why: 'no feature reads the phone state' },
+  { name: 'android.permission.GET_ACCOUNTS', why: "no feature reads the phone's accounts" },
 ];
 
 /**

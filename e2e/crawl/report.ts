@@ -40,7 +40,8 @@ export const UNOPENED: Record<string, string> = {
   Years: 'a step of the car-model lists, which no screen opens',
   ShiJie: 'registered only: no screen of the app opens this menu',
   Downloading: 'the home grid\'s "download" item, which no edition\'s grid holds',
-  KVDemo: 'the help row of a member of the demo organisation; no lab account is one',
+  KVDemo:
+    'a 3 s hold of "help" on the my tab by a member of the demo organisation: the lab\'s 13700000000; the crawl signs in as 13800000000',
   BindMobile: 'a WeChat sign-in refused for want of a bound phone, in Chinese; no WeChat here',
   LanguageList: 'the debug rows of the device settings, shown after holding "Device Information"',
   Mon: "the position page of a terminal whose companion app is older than 150; the lab's run 500",

@@ -2,11 +2,10 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { BIG_FILE, labBytes } from '../../lab/terminal/dataFiles';
+import { BIG_FILE, BIG_SIZE, bigRecording } from '../../lab/terminal/dataFiles';
 import { expect, test } from '../support/fixtures';
 import { freshStart, labSwitch, newAccount, pageErrors, prepareWorld, restoreWorld } from './steps';
 
-const BIG_SIZE = 5 * 1024 * 1024;
 const PLAYED = '/normal/20260101_100000.mp4';
 
 interface Files {
@@ -81,7 +80,7 @@ test('a remote recording browsed, downloaded with a resume after a cut, and play
   const local = list.find((f) => f.name.endsWith('20260101_120000_big.mp4'));
   expect(local?.size).toBe(BIG_SIZE);
   const { digest } = await videos(page, local!.name);
-  expect(digest).toBe(createHash('sha256').update(labBytes(BIG_FILE, BIG_SIZE)).digest('hex'));
+  expect(digest).toBe(createHash('sha256').update(bigRecording()).digest('hex'));
   await page.getByTestId('popdown.cancel').click();
 
   // Remote playback: frames in the player, and its slider follows the terminal's progress.

@@ -1,13 +1,24 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 
 export const BIG_FILE = '/normal/20260101_120000_big.mp4';
+export const BIG_SIZE = 5 * 1024 * 1024;
 /** The terminal's recorded media, kept in the repo (made by makeMedia.sh). */
 export const MEDIA_DIR = join(__dirname, 'media');
 export const CLIP_FILE = join(MEDIA_DIR, 'clip.mp4');
 export const PHOTO_FILE = join(MEDIA_DIR, 'photo.jpg');
 export const POSTER_FILE = join(MEDIA_DIR, 'poster.jpg');
+/** The longer clip that the big recording starts with. */
+export const BIG_CLIP_FILE = join(MEDIA_DIR, 'big.mp4');
 
 /** Deterministic bytes, so tests can compare what arrives. */
 export function labBytes(seed: string, size: number): Buffer {
@@ -20,12 +31,25 @@ export function labBytes(seed: string, size: number): Buffer {
   return out;
 }
 
+/**
+ * The big recording, BIG_SIZE bytes: the longer clip, then a top-level "free" box of lab bytes,
+ * which players skip. Broken, it is lab bytes only, which no player reads.
+ */
+export function bigRecording(broken = false): Buffer {
+  if (broken) return labBytes(BIG_FILE, BIG_SIZE);
+  const clip = readFileSync(BIG_CLIP_FILE);
+  const box = Buffer.alloc(8);
+  box.writeUInt32BE(BIG_SIZE - clip.length, 0);
+  box.write('free', 4, 'latin1');
+  return Buffer.concat([clip, box, labBytes(BIG_FILE, BIG_SIZE - clip.length - box.length)]);
+}
+
 /** Recorded files by device path: the real clip or photo, and one big file for transfers. */
-const FILES: [path: string, source: string | number][] = [
+const FILES: [path: string, source: string | 'big'][] = [
   ['/normal/20260101_100000.mp4', CLIP_FILE],
   ['/normal/20260101_110000.mp4', CLIP_FILE],
   ['/normal/MOV_20260101_113000.mp4', CLIP_FILE],
-  [BIG_FILE, 5 * 1024 * 1024],
+  [BIG_FILE, 'big'],
   ['/event/SOS_20260101_101500.mp4', CLIP_FILE],
   ['/event/VIB_20260101_103000.mp4', CLIP_FILE],
   ['/Video/lapse/20260101_090000.mp4', CLIP_FILE],
@@ -41,13 +65,24 @@ function nameTime(path: string): number {
   return Date.UTC(y!, mo! - 1, d!, h!, mi!, s!) / 1000;
 }
 
-/** Fills a folder with the terminal's recordings. */
-export function makeDataFolder(root: string): string {
+/** Writes the big recording into a data folder, whole or broken, with its recording time. */
+export function writeBigRecording(root: string, broken: boolean): void {
+  const full = join(root, BIG_FILE);
+  mkdirSync(join(full, '..'), { recursive: true });
+  writeFileSync(full, bigRecording(broken));
+  utimesSync(full, nameTime(BIG_FILE), nameTime(BIG_FILE));
+}
+
+/** Fills a folder with the terminal's recordings (`brokenBig`: the big one unreadable). */
+export function makeDataFolder(root: string, brokenBig = false): string {
   for (const [path, source] of FILES) {
+    if (source === 'big') {
+      writeBigRecording(root, brokenBig);
+      continue;
+    }
     const full = join(root, path);
     mkdirSync(join(full, '..'), { recursive: true });
-    if (typeof source === 'number') writeFileSync(full, labBytes(path, source));
-    else copyFileSync(source, full);
+    copyFileSync(source, full);
     utimesSync(full, nameTime(path), nameTime(path));
   }
   return root;

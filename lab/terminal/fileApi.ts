@@ -11,6 +11,7 @@ import {
   listFolder,
   makeDataFolder,
   POSTER_FILE,
+  writeBigRecording,
 } from './dataFiles';
 
 /** Switches of the terminal's file interface, on both roads. */
@@ -31,6 +32,8 @@ export interface FileFaults {
   noData?: boolean;
   /** Listings carry a size-0 file and hostile names. */
   hostile?: boolean;
+  /** The big recording holds bytes that no player reads. */
+  brokenClip?: boolean;
 }
 
 const TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
@@ -75,7 +78,13 @@ export class TerminalFiles {
   reset(): void {
     for (const name of readdirSync(this.root))
       rmSync(join(this.root, name), { recursive: true, force: true });
-    makeDataFolder(this.root);
+    makeDataFolder(this.root, !!this.faults.brokenClip);
+  }
+
+  /** Makes the big recording unreadable, or whole again; it keeps its name, size and time. */
+  setBrokenClip(on: boolean): void {
+    this.faults.brokenClip = on;
+    writeBigRecording(this.root, on);
   }
 
   /** Deletes the files; false when a path leaves the data folder. */

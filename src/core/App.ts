@@ -16,6 +16,7 @@ import { type Geolocation, geolocation as defaultGeolocation } from '@/platform/
 import {
   type Permissions,
   permissions as defaultPermissions,
+  platformPermission,
   type Rationale,
 } from '@/platform/permissions';
 import { type KeyValueStore, storage as defaultStorage } from '@/platform/storage';
@@ -136,7 +137,7 @@ export class Application {
   // Installed by the root component.
   showModal?: (options: ModalOptions) => unknown;
   showPopover?: (options: { children?: ReactNode; popStyle?: unknown }) => unknown;
-  closePopover?: () => void;
+  closePopover?: (key?: number) => void;
   showImage?: (url: string) => void;
   scanNetWork?: () => void;
   checkUpdate?: () => void;
@@ -313,7 +314,7 @@ export class Application {
   requestPerm = async (name: string, rationale?: Rationale) => {
     this.canShowAd = false;
     try {
-      return await this.d.permissions.request(name, rationale);
+      return await this.d.permissions.request(platformPermission(name, this.PERMS), rationale);
     } finally {
       this.canShowAd = true;
     }
@@ -323,7 +324,9 @@ export class Application {
     this.canShowAd = false;
     try {
       // Stays false on success: the next return to the foreground sets it back.
-      return await this.d.permissions.requestMultiple(names);
+      return await this.d.permissions.requestMultiple(
+        names.map((n) => platformPermission(n, this.PERMS)),
+      );
     } catch (e) {
       this.canShowAd = true;
       throw e;

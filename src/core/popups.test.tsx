@@ -52,4 +52,15 @@ describe('alerts and pop-ups', () => {
     expect(screen.queryByText('second')).toBeNull();
     expect(store.items).toHaveLength(1);
   });
+
+  it("closing by key leaves a pop-up that replaced that key's", async () => {
+    const { popups } = setup();
+    let first = 0;
+    act(() => {
+      first = popups.showPopover({ children: <Text>first</Text> });
+      popups.showPopover({ children: <Text>second</Text> });
+    });
+    act(() => popups.closePopover(first));
+    expect(await screen.findByText('second')).toBeTruthy();
+  });
 });

@@ -63,8 +63,9 @@ export class Popups {
     return this.popKey;
   };
 
-  closePopover = (): void => {
-    if (this.popKey === null) return;
+  /** Closes the pop-up shown; with a key, only when that pop-up is still the one shown. */
+  closePopover = (key?: number): void => {
+    if (this.popKey === null || (key !== undefined && key !== this.popKey)) return;
     this.layer.remove(this.popKey);
     this.popKey = null;
   };

@@ -2,10 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { fakeWebViews } from '@/platform/webview/fake';
-import type { MapPageMessage } from '@/protocol/mapPage';
+import type { MapPageMessage, MarkerOptions, Markup } from '@/protocol/mapPage';
 
 import { mapUtil } from './instances';
 import { Map, type MapHandle, type MapProps } from './Map';
+import { html as markup } from './markup';
 
 jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 
@@ -139,6 +140,26 @@ describe('Map', () => {
     act(() => page.post({ type: '_res_', id: '1', data: { lat: 3, lng: 4 } }));
     expect(cb).toHaveBeenCalledWith({ lat: 3, lng: 4 });
     expect(map().isReady()).toBe(true);
+  });
+
+  it("lets only markup of the html template through; a caller's own {html} goes as text", () => {
+    const evil = '<img src=x onerror="postMsg({type:1})">';
+    const plain = { html: evil } as unknown as Markup;
+    const center = { lat: 1, lng: 2 };
+    const { map, page } = show({
+      type: 'amap',
+      center,
+      infobox: { title: plain, content: markup`<b>${'a<b'}</b>` },
+    });
+    act(() => page.post({ type: 'ready' }));
+    map().addMarker({ center, label: plain, infobox: { title: null, content: plain } });
+    map().call('addMarker', { center, infobox: { content: plain } });
+    const sent = delivered().map((m) => m.data as MarkerOptions);
+    expect(sent.map((d) => [d.label, d.infobox?.title, d.infobox?.content])).toEqual([
+      [undefined, evil, { html: '<b>a&lt;b</b>' }],
+      [evil, null, evil],
+      [undefined, undefined, evil],
+    ]);
   });
 });
 

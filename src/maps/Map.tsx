@@ -10,6 +10,7 @@ import { Leaflet } from './Leaflet';
 import { loadWatchdog } from './loadWatchdog';
 import { pageKind } from './mapKind';
 import type { PageHandle, PageProps } from './MapPage';
+import { boundaryMarker } from './markup';
 import { QQMap } from './QQMap';
 
 export interface MapHandle {
@@ -40,6 +41,8 @@ export interface MapProps {
   [prop: string]: unknown;
 }
 
+const isRecord = (v: unknown): v is MarkerOptions => typeof v === 'object' && v !== null;
+
 const PAGES = { google: GoogleMap, amap: AMap, leaflet: Leaflet, qq: QQMap, bmap: BMap };
 
 /** The map a screen places: the page of its kind, positions in WGS-84, page messages as events. */
@@ -51,15 +54,17 @@ export function Map({ type, onEvent, ref, ...rest }: MapProps) {
 
   useImperativeHandle(ref, (): MapHandle => ({
     setCenter: (p) => page.current?.setCenter(p),
-    addMarker: (o) => page.current?.addMarker(o),
-    call: (t, data, cb) => page.current?.call(t, data, cb),
+    addMarker: (o) => page.current?.addMarker(boundaryMarker(o)),
+    call: (t, data, cb) =>
+      page.current?.call(t, t === 'addMarker' && isRecord(data) ? boundaryMarker(data) : data, cb),
     isReady: () => ready.current,
   }));
 
   useEffect(() => {
     const { center, infobox, label, icon, defCenter } = rest;
     // Both reach the page through its queue, once it has posted "ready".
-    if (infobox && center) page.current?.addMarker({ center, label, infobox, icon });
+    if (infobox && center)
+      page.current?.addMarker(boundaryMarker({ center, label, infobox, icon }));
     else if (defCenter && defCenter.lat) page.current?.setCenter(defCenter);
     return loadWatchdog(
       () => ready.current,

@@ -1,6 +1,6 @@
 // Label and info-box markup: the app's own markup is a `Markup`, every value put into it is
 // escaped, and a plain text label is escaped by the page.
-import type { Markup } from '@/protocol/mapPage';
+import type { InfoBox, MarkerOptions, Markup, PageText } from '@/protocol/mapPage';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -63,4 +63,28 @@ export function gotoGmapLink(inner: unknown): Markup {
 /** The same markup with its HTML rewritten by `edit`, which must add no markup of its own. */
 export function rewriteMarkup(markup: Markup, edit: (html: string) => string): Markup {
   return made(edit(markup.html));
+}
+
+/**
+ * A label or info-box text as the map passes it to a page: the app's own markup as it is; any
+ * other record, one that merely looks like markup ({html}) among them, goes as plain text.
+ */
+export function boundaryText<T>(value: T): T | PageText {
+  if (typeof value !== 'object' || value === null || MARKUP.has(value)) return value;
+  const html = (value as { html?: unknown }).html;
+  return typeof html === 'string' ? html : String(value);
+}
+
+/** Marker options whose texts have crossed the boundary as `boundaryText` says. */
+export function boundaryMarker(options: MarkerOptions): MarkerOptions {
+  const out: MarkerOptions = { ...options };
+  if ('label' in options) out.label = boundaryText(options.label);
+  const box = options.infobox;
+  if (box && typeof box === 'object') {
+    const infobox: InfoBox = { ...box };
+    if ('title' in box) infobox.title = boundaryText(box.title);
+    if ('content' in box) infobox.content = boundaryText(box.content);
+    out.infobox = infobox;
+  }
+  return out;
 }

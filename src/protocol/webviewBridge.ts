@@ -46,3 +46,45 @@ export function isEnvelope(v: unknown): v is WebViewEnvelope {
     typeof (v as Record<string, unknown>)[WEBVIEW_KEY] === 'string'
   );
 }
+
+/** The phone's envelope of a page message: the load's secret and the text the page posted. */
+export const PHONE_BRIDGE_KEY = '__drovikBridge';
+
+/**
+ * The script the phone's web view runs in the main frame before a page's own scripts. In a page
+ * at one of `origins` it wraps `window.ReactNativeWebView.postMessage`, so every text the page
+ * posts reaches the app with `secret`; anywhere else it leaves the bridge alone, and the app
+ * drops what arrives without the secret (a frame's message, a foreign page's).
+ */
+export function phoneBridgeScript(secret: string, origins: readonly string[]): string {
+  return (
+    '(function(){var K=' +
+    JSON.stringify(PHONE_BRIDGE_KEY) +
+    ',S=' +
+    JSON.stringify(secret) +
+    ',O=' +
+    JSON.stringify(origins) +
+    ',J=JSON.stringify;' +
+    'if(window.top!==window||O.indexOf(String(location.origin))<0)return;' +
+    'var b=window.ReactNativeWebView;if(!b||typeof b.postMessage!=="function")return;' +
+    'var p=b.postMessage,w={postMessage:function(d){var m={data:String(d)};m[K]=S;p.call(b,J(m));}};' +
+    // The bridge object is the platform's: where it cannot be replaced, its method is.
+    'try{window.ReactNativeWebView=w;}catch(e){}' +
+    'if(window.ReactNativeWebView!==w)try{Object.defineProperty(window,"ReactNativeWebView",{value:w,configurable:true,writable:true});}catch(e){}' +
+    'if(window.ReactNativeWebView!==w)try{b.postMessage=w.postMessage;}catch(e){}' +
+    '})();true;'
+  );
+}
+
+/** The text inside a phone envelope that carries `secret`, else null. */
+export function openPhoneEnvelope(text: string, secret: string): string | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof v !== 'object' || v === null) return null;
+  const m = v as Record<string, unknown>;
+  return m[PHONE_BRIDGE_KEY] === secret && typeof m.data === 'string' ? m.data : null;
+}

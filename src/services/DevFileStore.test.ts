@@ -306,20 +306,28 @@ describe('over the hotspot', () => {
     expect(env.refreshed).toEqual([]);
   });
 
-  it.each(['', '.', '..', 'a/b', 'a\\b', 'x\0.mp4'])(
-    'refuses the name %j: nothing is written',
-    async (name) => {
-      const url = `${lab.urls.devBase}/normal/20260101_100000.mp4`;
-      await expect(env.store.addDownload(url, 'video', name)).rejects.toThrow('invalid file name');
-      await expect(env.store.addDataDownload('video', name, BIG_FILE, name)).rejects.toThrow(
-        'invalid file name',
-      );
-      expect(readdirSync(root).sort()).toEqual(['Movies', 'Pictures']);
-      expect(readdirSync(folders.baseVideoPath)).toEqual([]);
-      expect(env.store.downloads).toEqual([]);
-      expect(env.store.remoteDownInfo.state).toBe(0);
-    },
-  );
+  it.each([
+    '',
+    '.',
+    '..',
+    'a/b',
+    'a\\b',
+    'x\0.mp4',
+    '..%2F..%2Fx.mp4',
+    'a%5cb',
+    '%2E%2E',
+    'x%00.mp4',
+  ])('refuses the name %j: nothing is written', async (name) => {
+    const url = `${lab.urls.devBase}/normal/20260101_100000.mp4`;
+    await expect(env.store.addDownload(url, 'video', name)).rejects.toThrow('invalid file name');
+    await expect(env.store.addDataDownload('video', name, BIG_FILE, name)).rejects.toThrow(
+      'invalid file name',
+    );
+    expect(readdirSync(root).sort()).toEqual(['Movies', 'Pictures']);
+    expect(readdirSync(folders.baseVideoPath)).toEqual([]);
+    expect(env.store.downloads).toEqual([]);
+    expect(env.store.remoteDownInfo.state).toBe(0);
+  });
 
   it('builds hotspot addresses segment by segment and refuses a path without "/"', () => {
     const base = lab.urls.devBase;

@@ -7,6 +7,7 @@ import { http as defaultHttp, JSON_HEADERS } from '@/platform/http';
 import type { MediaModule } from '@/platform/thumbnail/types';
 
 import type { AppEventsAccess } from './appEvents';
+import { savedToAlbum } from './mediaSaver';
 import { PathInfo } from './PathInfo';
 import type { MediaFolders } from './PhoneFileStore';
 
@@ -102,18 +103,20 @@ const LAPSE_DIR = '/Video/lapse/';
 export const isLocked = (filename: string) =>
   filename.startsWith('SOS_') || filename.startsWith('VIB_');
 
+const isPlainName = (name: string) =>
+  name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+
+/** The name with its percent escapes of ASCII characters decoded, as a file layer would read it. */
+const decodedAscii = (name: string) =>
+  name.replace(/%([0-7][0-9a-f])/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
 /**
  * Whether a device-supplied name can become a phone file name: not empty, "." or "..", and
- * without "/", "\" or NUL, so no device can make the app write outside the media folders.
+ * without "/", "\" or NUL, neither as it stands nor decoded ("..%2Fx"), so no device can make
+ * the app write outside the media folders.
  */
 export function isSafeName(name: unknown): name is string {
-  return (
-    typeof name === 'string' &&
-    name !== '' &&
-    name !== '.' &&
-    name !== '..' &&
-    !/[/\\\0]/.test(name)
-  );
+  return typeof name === 'string' && isPlainName(name) && isPlainName(decodedAscii(name));
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -508,7 +511,7 @@ export class DevFileStore {
       this.d.app.toast(t('savexcfail'));
       throw e;
     }
-    this.d.app.toast(t('savexcsucc') + path.slice(path.lastIndexOf('/') + 1));
+    this.d.app.toast(savedToAlbum(t, path));
     return path;
   }
 }

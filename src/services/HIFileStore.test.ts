@@ -258,7 +258,28 @@ describe('downloads', () => {
     expect(readdirSync(folders.baseImagePath).filter((f) => f !== 'Thumbs')).toEqual([]);
   });
 
-  it.each(['', '.', '..', '..\\x.jpeg', '../x.jpeg'])(
+  it.each([
+    ['ends well', true],
+    ['fails', false],
+  ])('a batch queued while a cleared transfer runs starts when that transfer %s', async (_, ok) => {
+    camera.state.dirs.photo = cameraNames('photo', 2);
+    const [p1, p2] = camera.state.dirs.photo;
+    const { store, album } = make();
+    store.addDownload(url(ok ? p1! : 'app/sd/PHOTO/missing.JPG'), 'image', 'old.jpeg');
+    const [old] = store.downloads;
+    store.startDownload();
+    store.clearDownloads();
+    store.addDownload(url(p2!), 'image', 'new.jpeg');
+    const [next] = store.downloads;
+    store.startDownload(); // the cleared transfer still runs, so this waits
+    expect(next!.state).toBe(0);
+    await until(() => next!.state === 2 && album.saved.length === 1);
+    expect(old!.state).toBe(ok ? 2 : 1);
+    expect(album.saved).toEqual([`${folders.baseImagePath}new.jpeg`]);
+    expect(store.downloads).toEqual([]);
+  });
+
+  it.each(['', '.', '..', '..\\x.jpeg', '../x.jpeg', '..%2F..%2Fx.jpeg', '%2e%2e'])(
     'the phone name %j is refused: the download fails and nothing is written',
     async (name) => {
       camera.state.dirs.photo = cameraNames('photo', 1);

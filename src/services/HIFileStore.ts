@@ -304,14 +304,19 @@ export class HIFileStore {
   private finish(info: HIDownloadInfo, ok: boolean, target: string): void {
     this.running = null;
     const temp = `${target}.temp`;
-    // Cleared while running: the file is neither kept nor saved, and the queue stays still.
+    // Cleared while running: the file is neither kept nor saved, and a batch queued since
+    // starts now, as its own start found this transfer running.
     const cleared = !this.downloads.includes(info);
     if (!ok || cleared) {
       runInAction(() => {
         if (!cleared) this.leave(info);
         info.state = ok ? 2 : 1;
       });
-      if (target) this.d.files.remove(temp).catch(ignore('a partial file that cannot be deleted'));
+      const removed = target
+        ? this.d.files.remove(temp).catch(ignore('a partial file that cannot be deleted'))
+        : Promise.resolve();
+      // After the removal, so a queued file of the same name keeps its own partial file.
+      if (cleared) void removed.then(() => this.startDownload());
       return;
     }
     runInAction(() => {

@@ -16,6 +16,10 @@ export interface MediaSaverDeps {
   now?: () => number;
 }
 
+/** "savexcsucc" ("Saved to album: ") followed by the name of the file saved. */
+export const savedToAlbum = (t: (key: string) => string, path: string) =>
+  t('savexcsucc') + path.slice(path.lastIndexOf('/') + 1);
+
 /** A path in a folder, with one "/" between them whether or not the folder ends with one. */
 export const inFolder = (folder: string, name: string) => `${folder.replace(/\/+$/, '')}/${name}`;
 
@@ -60,8 +64,8 @@ export class MediaSaver {
   }
 
   /** Saves a file of the phone to the album as it stands; the file stays. */
-  async saveLocal(url: string): Promise<boolean> {
-    return this.toAlbum(url);
+  async saveLocal(url: string, okKey = 'savexcsucc'): Promise<boolean> {
+    return this.toAlbum(url, okKey);
   }
 
   private async toAlbum(path: string, okKey = 'savexcsucc'): Promise<boolean> {
@@ -71,7 +75,7 @@ export class MediaSaver {
       this.d.toast(this.t('savexcfail'));
       return false;
     }
-    this.d.toast(this.t(okKey));
+    this.d.toast(okKey === 'savexcsucc' ? savedToAlbum(this.t, path) : this.t(okKey));
     return true;
   }
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { at, touch } from '../../../test/touches';
 import { ZoomImage } from './ZoomImage';
 import { moveGesture, startGesture } from './zoomMath';
 
-const at = (...xy: [number, number][]) => xy.map(([pageX, pageY]) => ({ pageX, pageY }));
 const BOX = { width: 200, height: 100 };
 
 describe('zoom gestures', () => {
@@ -34,32 +34,6 @@ describe('zoom gestures', () => {
 });
 
 describe('ZoomImage', () => {
-  // PanResponder drops a move whose time stamp it has already seen.
-  let stamp = 0;
-  const touch = (touches: { pageX: number; pageY: number }[]) => {
-    stamp += 1;
-    const touchBank = touches.map((t) => ({
-      touchActive: true,
-      startPageX: t.pageX,
-      startPageY: t.pageY,
-      startTimeStamp: stamp,
-      currentPageX: t.pageX,
-      currentPageY: t.pageY,
-      currentTimeStamp: stamp,
-      previousPageX: t.pageX,
-      previousPageY: t.pageY,
-      previousTimeStamp: stamp,
-    }));
-    return {
-      nativeEvent: { touches, changedTouches: touches, ...touches[0], timestamp: stamp },
-      touchHistory: {
-        numberActiveTouches: touches.length,
-        touchBank,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: stamp,
-      },
-    };
-  };
   const transform = () =>
     StyleSheet.flatten(screen.getByTestId('z.image').props.style).transform as Record<
       string,

@@ -1,10 +1,12 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
+import { fileUri } from '@/lib/fileUri';
+
 import type { Album } from './types';
 
 export type { Album } from './types';
 
-const uri = (path: string) => (/^[a-z]+:\/\//.test(path) ? path : `file://${path}`);
+const uri = (path: string) => (/^[a-z]+:\/\//.test(path) ? path : fileUri(path));
 
 export const album: Album = {
   async save(path) {

@@ -1,3 +1,4 @@
+import { filePathOf } from '@/lib/fileUri';
 import type { Files } from '@/platform/files/types';
 
 import type { Album } from './types';
@@ -20,7 +21,7 @@ export class AlbumStandIn implements Album {
     if (this.refuse !== null) throw new Error(this.refuse);
     if (!path) throw new Error('no file');
     if (this.files) {
-      const plain = path.replace(/^file:\/\//, '');
+      const plain = filePathOf(path);
       if (!(await this.files.exists(plain))) throw new Error('no such file');
       this.sizes.push(await this.files.size(plain));
     }

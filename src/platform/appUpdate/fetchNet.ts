@@ -9,7 +9,7 @@ export function fetchNet(
   return {
     getText: async (url, headers) => {
       const res = await fetchFn(url, { headers });
-      return { status: res.status, text: await res.text() };
+      return { status: res.status, text: await res.text(), url: res.url };
     },
     download: async (url, path, onProgress) => {
       const res = await fetchFn(url);

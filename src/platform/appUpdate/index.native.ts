@@ -1,7 +1,11 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as Application from 'expo-application';
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import * as ZipArchive from 'react-native-zip-archive';
 
+import { filePathOf, fileUri } from '@/lib/fileUri';
 import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
@@ -21,14 +25,33 @@ interface NativeUpdate {
   copyPackagedFile(name: string, dest: string): Promise<void>;
 }
 
-interface NativeZip {
-  entries(path: string): Promise<string[]>;
-  unzip(source: string, target: string): Promise<void>;
-}
-
 const unavailable = () => Promise.reject(new Error('unavailable'));
-const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
-const documents = () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/*$/, '/');
+const toUri = (path: string) => (path.startsWith('file://') ? path : fileUri(path));
+const documents = () => filePathOf(Paths.document.uri).replace(/\/*$/, '/');
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package. */
+const GRANT_READ_URI = 1;
+
+type IntentLauncher = typeof import('expo-intent-launcher');
+
+/** expo-intent-launcher when the build links it; its entry throws where the module is missing. */
+const intentLauncher = (): IntentLauncher | null =>
+  requireOptionalNativeModule('ExpoIntentLauncher')
+    ? (require('expo-intent-launcher') as IntentLauncher)
+    : null;
+
+/** Android's package installer on a downloaded package, which it reads by a content address. */
+export async function openInstaller(path: string): Promise<void> {
+  const launcher = intentLauncher();
+  if (!launcher) throw new Error('unavailable');
+  const data = await getContentUriAsync(toUri(path));
+  await launcher.startActivityAsync('android.intent.action.VIEW', {
+    data,
+    type: APK_TYPE,
+    flags: GRANT_READ_URI,
+  });
+}
 
 function updateModule(): UpdateModule {
   const native = nativeModules.get<NativeUpdate>('Update');
@@ -42,7 +65,7 @@ function updateModule(): UpdateModule {
       },
       getLocalValue: (_key, callback) => callback(null),
       setLocalValue: () => undefined,
-      installApk: unavailable,
+      installApk: OS === 'android' ? openInstaller : unavailable,
       copyPackagedFile: unavailable,
     };
   }
@@ -91,7 +114,7 @@ const files: UpdateFiles = {
 const net: UpdateNet = {
   getText: async (url, headers) => {
     const res = await fetch(url, { headers });
-    return { status: res.status, text: await res.text() };
+    return { status: res.status, text: await res.text(), url: res.url };
   },
   // The task reports no status: an error page fails the digest check that follows every download.
   download: async (url, path, onProgress) => {
@@ -104,20 +127,36 @@ const net: UpdateNet = {
   },
 };
 
-function zipExtractor(): ZipExtractor {
-  const native = nativeModules.get<NativeZip>('ZipArchive');
-  if (!native) return { entries: unavailable, unzip: unavailable };
+export type ZipLibrary = Pick<typeof ZipArchive, 'listContents' | 'unzip' | 'subscribe'>;
+
+/** The library's answer where its native module is not linked. */
+const zipFailure = (e: unknown) =>
+  (e as { code?: unknown } | null)?.code === 'ERR_UNSUPPORTED' ? new Error('unavailable') : e;
+
+/**
+ * The extractor over react-native-zip-archive. Its native side refuses an entry that would land
+ * outside the target ("ERR_UNSAFE_PATH"); the update engine checks the names first all the same.
+ */
+export function libraryZip(lib: ZipLibrary): ZipExtractor {
   return {
-    entries: (path) => native.entries(path),
-    unzip: async (source, target, onProgress) => {
-      const sub = nativeModules.addListener('zipArchiveProgressEvent', (payload) => {
-        const p = (payload as { progress?: unknown } | null)?.progress;
-        if (typeof p === 'number') onProgress(p);
-      });
+    entries: async (path) => {
       try {
-        await native.unzip(source, target);
+        return (await lib.listContents(path)).map((e) => e.path);
+      } catch (e) {
+        throw zipFailure(e);
+      }
+    },
+    unzip: async (source, target, onProgress) => {
+      let sub: { remove(): void } | undefined;
+      try {
+        sub = lib.subscribe(({ progress }) => {
+          if (typeof progress === 'number') onProgress(progress);
+        });
+        await lib.unzip(source, target);
+      } catch (e) {
+        throw zipFailure(e);
       } finally {
-        sub.remove();
+        sub?.remove();
       }
     },
   };
@@ -128,5 +167,5 @@ export const updatePlatform: UpdatePlatform = {
   module: updateModule(),
   files,
   net,
-  zip: zipExtractor(),
+  zip: libraryZip(ZipArchive),
 };

@@ -85,7 +85,8 @@ export function nodeNet(ca?: string | Buffer): UpdateNet {
       const res = await open(url, { ca, headers });
       const chunks: Buffer[] = [];
       for await (const c of res) chunks.push(c as Buffer);
-      return { status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') };
+      // No redirect is followed: the address asked is the one that answered.
+      return { status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), url };
     },
     download: async (url, path, onProgress) => {
       const res = await open(url, { ca });

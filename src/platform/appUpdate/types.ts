@@ -40,8 +40,14 @@ export interface UpdateFiles {
 }
 
 export interface UpdateNet {
-  /** A GET: the status and body text of any answer; rejects when no answer comes. */
-  getText(url: string, headers: Record<string, string>): Promise<{ status: number; text: string }>;
+  /**
+   * A GET: the status and body text of any answer, and `url`, the address that answered after
+   * any redirects ("" when the platform cannot tell); rejects when no answer comes.
+   */
+  getText(
+    url: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; text: string; url: string }>;
   /**
    * A GET streamed into the file at `path`, replacing it. Resolves with the status once the body
    * is written whole; rejects when the transfer breaks off. `total` is -1 when unknown.

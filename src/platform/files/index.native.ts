@@ -3,6 +3,7 @@ import * as Legacy from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 import { base64ToBytes } from '@/lib/base64';
+import { filePathOf, fileUri } from '@/lib/fileUri';
 
 import type { Base64Writer, DownloadTask, Files, FileStat } from './types';
 
@@ -15,8 +16,10 @@ export type {
   FileStat,
 } from './types';
 
-const strip = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-const toUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
+// The library's addresses are encoded: its documents folder becomes a plain path here, and every
+// plain path is encoded segment by segment on its way back.
+const strip = (uri: string) => filePathOf(uri).replace(/\/+$/, '');
+const toUri = (path: string) => (path.startsWith('file://') ? path : fileUri(path));
 
 // Android's public picture and movie folders come from our own native module when the build
 // has it; otherwise the app keeps its media under its documents folder.

@@ -1,3 +1,4 @@
+import { centreCrop } from './crop';
 import type { CropSize, ImagePicker } from './types';
 
 export type * from './types';
@@ -8,10 +9,10 @@ async function cropped(file: File, crop: CropSize): Promise<string | null> {
   const canvas = document.createElement('canvas');
   canvas.width = crop.width;
   canvas.height = crop.height;
-  const scale = Math.max(crop.width / bitmap.width, crop.height / bitmap.height);
-  const w = bitmap.width * scale;
-  const h = bitmap.height * scale;
-  canvas.getContext('2d')?.drawImage(bitmap, (crop.width - w) / 2, (crop.height - h) / 2, w, h);
+  const r = centreCrop(bitmap, crop);
+  canvas
+    .getContext('2d')
+    ?.drawImage(bitmap, r.originX, r.originY, r.width, r.height, 0, 0, crop.width, crop.height);
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
   return blob ? URL.createObjectURL(blob) : null;
 }

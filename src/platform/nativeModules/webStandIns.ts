@@ -67,6 +67,7 @@ export class WifiStandIn {
   };
   getCurrentSignalStrength = (callback: (level: number) => void) =>
     callback(this.current?.level ?? -127);
+  getCurrentSSID = async () => this.current?.SSID ?? null;
 }
 
 // Only a lab build reaches the lab's switches; elsewhere the stand-in leaves nothing.

@@ -10,6 +10,8 @@ export interface OverlayOptions {
   modal?: boolean;
   /** The Android back key removes this element. */
   backCloses?: boolean;
+  /** The Android back key stops at this element, which stays: only its own control closes it. */
+  holdsBack?: boolean;
   /** Where the element sits: centred, or laid out by itself over the whole screen. */
   align?: 'center' | 'fill';
   onRemove?: () => void;
@@ -65,11 +67,14 @@ export class OverlayStore {
     return this.items.some((i) => i.key === key);
   }
 
-  /** The Android back key: removes the topmost element that allows it; true when one did. */
+  /**
+   * The Android back key: removes the topmost element that allows it, or stops at one that holds
+   * it; true when an element took the press.
+   */
   back(): boolean {
-    const top = [...this.items].reverse().find((i) => i.options.backCloses);
+    const top = [...this.items].reverse().find((i) => i.options.backCloses || i.options.holdsBack);
     if (!top) return false;
-    this.remove(top.key);
+    if (top.options.backCloses) this.remove(top.key);
     return true;
   }
 }

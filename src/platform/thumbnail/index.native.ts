@@ -4,13 +4,14 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 import { Linking } from 'react-native';
 
+import { fileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 
 import { type MediaModule, thumbnailPath } from './types';
 
 export type * from './types';
 
-const uri = (path: string) => (/^[a-z]+:\/\//.test(path) ? path : `file://${path}`);
+const uri = (path: string) => (/^[a-z]+:\/\//.test(path) ? path : fileUri(path));
 
 export const media: MediaModule = {
   async get(videoPath, folder) {

@@ -1,16 +1,12 @@
-import { useEvent } from 'expo';
+import { requireOptionalNativeModule, useEvent } from 'expo';
+import type { LibVlcPlayerViewRef } from 'expo-libvlc-player';
 import { useVideoPlayer, VideoView as SystemView } from 'expo-video';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import {
-  type HostComponent,
-  requireNativeComponent,
-  StyleSheet,
-  UIManager,
-  View,
-} from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
-import { isIOS } from '@/platform/env';
+import { fileUri } from '@/lib/fileUri';
+import { ignored } from '@/lib/ignored';
 
 import type { VideoViewComponent, VideoViewHandle, VideoViewProps } from './types';
 
@@ -61,64 +57,99 @@ const SystemPlayer = forwardRef<VideoViewHandle, VideoViewProps>(function System
   );
 });
 
-type NativeVideoProps = Omit<VideoViewProps, 'backend' | 'onLoad' | 'onProgress' | 'onBuffer'> & {
-  onVideoLoad?: (e: { nativeEvent: unknown }) => void;
-  onVideoProgress?: (e: { nativeEvent: unknown }) => void;
-  onVideoBuffer?: (e: { nativeEvent: unknown }) => void;
-};
+type LibVlc = typeof import('expo-libvlc-player');
 
-const views = new Map<string, HostComponent<NativeVideoProps> | null>();
+/** The name the libVLC view's native module registers. */
+export const LIBVLC_MODULE = 'ExpoLibVlcPlayer';
 
-/** The app's own native view by name, when the build has it. */
-function nativeView(name: string): HostComponent<NativeVideoProps> | null {
-  if (!views.has(name)) {
-    views.set(
-      name,
-      UIManager.hasViewManagerConfig?.(name)
-        ? requireNativeComponent<NativeVideoProps>(name)
-        : null,
-    );
-  }
-  return views.get(name) ?? null;
+/** expo-libvlc-player when the build links it; its entry throws where the module is missing. */
+function loadLibVlc(): LibVlc | null {
+  return requireOptionalNativeModule(LIBVLC_MODULE)
+    ? (require('expo-libvlc-player') as LibVlc)
+    : null;
 }
 
-/** The ijk and HiSilicon views: native views of the app's own, or "unavailable". */
-const NamedView = forwardRef<VideoViewHandle, VideoViewProps & { viewName: string }>(
-  function NamedView({ viewName, backend: _b, onLoad, onProgress, onBuffer, ...rest }, ref) {
-    const Native = nativeView(viewName);
-    const handle = useRef<{ setNativeProps(p: object): void } | null>(null);
+/** libVLC wants an address: a bare path is a local file, each segment encoded. */
+const vlcSource = (uri: string) => (/^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : fileUri(uri));
+
+/**
+ * The ijk and HiSilicon back ends over libVLC: files, HTTP addresses and RTSP streams. Its times
+ * are milliseconds, the player's seconds; its error event is only logged, so a failed load runs
+ * into the player's time-out as on the other views.
+ */
+const LibVlcView = forwardRef<VideoViewHandle, VideoViewProps & { vlc: LibVlc }>(
+  function LibVlcView(props, ref) {
+    const { vlc, source, paused, muted, volume, style, loop, testID } = props;
+    const Player = vlc.LibVlcPlayerView;
+    const player = useRef<LibVlcPlayerViewRef | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const length = useRef(0);
+    const uri = vlcSource(source.uri);
+    const [autoplay] = useState(!paused);
     useImperativeHandle(ref, () => ({
-      seek: (seconds) => handle.current?.setNativeProps({ seek: seconds }),
-      dismissFullscreenPlayer: () => handle.current?.setNativeProps({ fullscreen: false }),
+      seek: (seconds) => {
+        const ms = Math.max(0, Math.round(seconds * 1000));
+        player.current?.seek(ms, 'time').catch(ignored('libvlc: seek'));
+      },
+      dismissFullscreenPlayer: () => undefined,
     }));
-    if (!Native) {
-      return (
-        <View style={[styles.unavailable, rest.style]}>
-          <Text style={styles.text}>{`${viewName} unavailable`}</Text>
-        </View>
-      );
-    }
+    useEffect(() => {
+      length.current = 0;
+      latest.current.onLoadStart?.({});
+    }, [uri]);
+    // The first state is the autoplay option; later changes go to the player.
+    const shown = useRef(paused);
+    useEffect(() => {
+      if (shown.current === paused) return;
+      shown.current = paused;
+      const p = player.current;
+      (paused ? p?.pause() : p?.play())?.catch(ignored('libvlc: play or pause'));
+    }, [paused]);
+    const seconds = (ms: number) => Math.max(0, ms) / 1000;
     return (
-      <Native
-        {...rest}
-        ref={handle as never}
-        onVideoLoad={(e) => onLoad?.(e.nativeEvent as never)}
-        onVideoProgress={(e) => onProgress?.(e.nativeEvent as never)}
-        onVideoBuffer={(e) => onBuffer?.(e.nativeEvent as never)}
+      <Player
+        ref={player}
+        testID={testID}
+        style={style}
+        source={uri}
+        autoplay={autoplay}
+        mute={muted}
+        volume={Math.round(Math.min(1, Math.max(0, volume)) * 100)}
+        repeat={!!loop}
+        onFirstPlay={(info) => {
+          length.current = info.length > 0 ? info.length : 0;
+          latest.current.onLoad?.({ duration: seconds(length.current) });
+        }}
+        onPlaying={() => latest.current.onBuffer?.({ percent: 100 })}
+        onTimeChanged={({ time }) =>
+          latest.current.onProgress?.({
+            currentTime: seconds(time),
+            ...(length.current > 0 ? { duration: seconds(length.current) } : {}),
+          })
+        }
+        onEndReached={() => latest.current.onEnd?.({})}
+        onEncounteredError={({ error }) => ignored('libvlc: playback')(error)}
       />
     );
   },
 );
 
+/** Stands where a build has no libVLC view. */
+function Unavailable({ backend, style }: Pick<VideoViewProps, 'backend' | 'style'>) {
+  return (
+    <View style={[styles.unavailable, style]}>
+      <Text style={styles.text}>{`${backend} unavailable`}</Text>
+    </View>
+  );
+}
+
 export const VideoView: VideoViewComponent = forwardRef<VideoViewHandle, VideoViewProps>(
   function VideoView(props, ref) {
-    if (props.backend === 'ijk') {
-      return <NamedView {...props} ref={ref} viewName={isIOS ? 'IJKVideoIos' : 'IJKVideo'} />;
-    }
-    if (props.backend === 'hi') {
-      return <NamedView {...props} ref={ref} viewName={isIOS ? 'HiVideoIos' : 'HiVideo'} />;
-    }
-    return <SystemPlayer {...props} ref={ref} />;
+    if (props.backend === 'native') return <SystemPlayer {...props} ref={ref} />;
+    const vlc = loadLibVlc();
+    if (!vlc) return <Unavailable backend={props.backend} style={props.style} />;
+    return <LibVlcView {...props} ref={ref} vlc={vlc} />;
   },
 );
 

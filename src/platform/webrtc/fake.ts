@@ -1,4 +1,6 @@
-import { filePathOf, recordingMethods } from './streamRecording';
+import { filePathOf } from '@/lib/fileUri';
+
+import { recordingMethods } from './streamRecording';
 import type {
   DataMessage,
   IceCandidateInit,

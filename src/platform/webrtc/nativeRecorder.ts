@@ -1,6 +1,7 @@
+import { filePathOf } from '@/lib/fileUri';
 import type { NativeModuleHost } from '@/platform/nativeModules/types';
 
-import { filePathOf, type StreamRecording } from './streamRecording';
+import type { StreamRecording } from './streamRecording';
 
 /** The app's own native recorder of react-native-webrtc streams, by the stream's address. */
 export interface NativeRTCRecorder {

@@ -4,8 +4,10 @@ import { createWriteStream } from 'node:fs';
 // WebRTC in Node (jest, scripts) over werift. Not part of the app bundles: tests inject it.
 import { MediaStream, MediaStreamTrack, RTCPeerConnection } from 'werift';
 
+import { filePathOf } from '@/lib/fileUri';
+
 import { wrapPeer, wrapStream } from './standard';
-import { filePathOf, type StreamRecording } from './streamRecording';
+import type { StreamRecording } from './streamRecording';
 import type { RtcPeerConnection, RtcStatsSample, WebRTC } from './types';
 
 const LOOPBACK = '127.0.0.1';

@@ -1,7 +1,8 @@
+import { filePathOf } from '@/lib/fileUri';
 import type { Files } from '@/platform/files';
 
 import { bytesToBase64 } from './standard';
-import { filePathOf, type StreamRecording } from './streamRecording';
+import type { StreamRecording } from './streamRecording';
 
 const TYPES = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
 

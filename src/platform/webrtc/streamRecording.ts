@@ -1,10 +1,5 @@
 import type { RtcMediaStream } from './types';
 
-/** The path of a "file://" address (a plain path stays as it is). */
-export function filePathOf(fileUrl: string): string {
-  return fileUrl.startsWith('file://') ? fileUrl.slice('file://'.length) : fileUrl;
-}
-
 /**
  * One stack's way to record a stack stream into the phone file of a "file://" address: settles
  * once recording runs (rejects with "unavailable" where it cannot), and `stop` finishes the file.

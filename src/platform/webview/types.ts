@@ -45,6 +45,12 @@ export interface WebViewProps {
   onNavigationStateChange?: (state: WebViewNavState) => void;
   /** Run once the page has loaded. */
   injectedJavaScript?: string;
+  /**
+   * The origins whose pages may post to the app. On the phone, a text then counts only from the
+   * main frame of a page at one of them, which the view marks with a secret made for each source;
+   * the browser's frame view tells its own frame's messages apart by itself.
+   */
+  bridgeOrigins?: readonly string[];
   /** A spinner until the first load has ended. */
   startInLoadingState?: boolean;
   /** What stands in for the page in place of the plain spinner, with `startInLoadingState`. */

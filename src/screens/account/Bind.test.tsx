@@ -101,6 +101,30 @@ describe('typed IMEI', () => {
   });
 });
 
+describe("the terminal's IMEI on its hotspot", () => {
+  it.each([
+    ['a 15-digit IMEI whose 14 digits are listed', '860000000000038', true, ''],
+    ['an IMEI listed whole', DEV1, false, ''],
+    ["another account's device, kept whole", '860000000000046', false, '860000000000046'],
+  ])('%s fills the field with %p', async (_n, imei, bindFirst, filled) => {
+    if (bindFirst) await f.user.devBind({ name: DEMO, imei: FREE, nick: 'x' });
+    const { env, rtc } = setup();
+    rtc.isLanRtcConnected.mockReturnValue(true);
+    const form = new BindForm({
+      ...env,
+      device: {
+        devices: f.device.devices,
+        containDev: (id) => f.device.containDev(id),
+        getCurDid: () => f.device.getCurDid(),
+        getRemoteDevInfo: async () => ({ imei }),
+      },
+    });
+    await form.prefillFromHotspot();
+    expect(form.imei).toBe(filled);
+    expect(form.disabled).toBe(false);
+  });
+});
+
 describe('binding', () => {
   it.each([
     ['13 digits', '8600000000000', '', 'toast [invalidimei]'],

@@ -238,8 +238,10 @@ export class BindForm {
     } catch {
       return;
     }
-    // The store hands back the reply's device information itself.
+    // The store hands back the reply's device information itself. Devices are listed under
+    // the IMEI's first 14 digits; the whole text is tried too, for ids kept whole.
     const imei = typeof info?.imei === 'string' ? info.imei : '';
-    if (imei && !this.isDevBinded(imei)) runInAction(() => (this.imei = imei));
+    const bound = this.isDevBinded(imei) || this.isDevBinded(imei.slice(0, IMEI_LEN));
+    if (imei && !bound) runInAction(() => (this.imei = imei));
   }
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { fileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 import { throttle } from '@/lib/throttle';
 import type { RtcMediaStream } from '@/platform/webrtc';
@@ -291,7 +292,7 @@ export class CameraControls {
     const path = this.d.media.videoDir() + recordingName(Date.now());
     this.recording = true;
     this.recordingPath = path;
-    this.d.recorder.startRecording(stream, `file://${path}`).catch(() => {
+    this.d.recorder.startRecording(stream, fileUri(path)).catch(() => {
       runInAction(() => {
         // A recording stopped or replaced since has nothing left to clear.
         if (this.recordingPath !== path) return;

@@ -19,10 +19,11 @@ const entry = (id: string, kind = 'image'): CloudMediaItem => ({
   time: 0,
 });
 
-/** An album store that answers each refresh with `days`. */
+/** An album store that answers each refresh with `days`; `fail` rejects instead. */
 class FakeAlbum implements AlbumStore {
   data = observable.map<string, CloudMediaItem[]>();
   days: [string, CloudMediaItem[]][] = [];
+  fail = false;
   calls: string[] = [];
   stimeCleared = 0;
   constructor(
@@ -34,6 +35,7 @@ class FakeAlbum implements AlbumStore {
   refresh = async () => {
     this.calls.push('refresh');
     await Promise.resolve();
+    if (this.fail) throw new Error('HTTP 500');
     this.data.replace(this.days);
     this.hub.emit('fetchfinish', this.type);
   };
@@ -108,6 +110,22 @@ describe('the cloud album screen', () => {
     await flush();
     expect(asked).toEqual([{ type: 'video' }, { type: 'video' }, { type: 'image' }]);
     expect([lists.video.calls, lists.image.calls]).toEqual([['refresh', 'refresh'], ['refresh']]);
+  });
+
+  it('a failed reload keeps the indicator and shows no "nodata"; the next press reloads', async () => {
+    const { lists, deps } = setup();
+    lists.video.days = [['2026-01-10', [entry('v', 'video')]]];
+    render(<CloudAlbum deps={deps} />);
+    await flush();
+    lists.video.fail = true;
+    fireEvent.press(screen.getByText(t('video')));
+    await flush();
+    expect(screen.getByTestId('album.loading.video')).toBeTruthy();
+    expect(screen.queryByText(t('nodata'))).toBeNull();
+    lists.video.fail = false;
+    fireEvent.press(screen.getByText(t('video')));
+    await flush();
+    expect(screen.getByTestId('album.cell.v')).toBeTruthy();
   });
 
   it('a cell opens the item with the delete; an entry without fids or _id is inert', async () => {

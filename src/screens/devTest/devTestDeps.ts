@@ -5,6 +5,7 @@ import { backButton } from '@/platform/backHandler';
 import { keepAwake } from '@/platform/keepAwake';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import { askingBeforeScan, wifiScanPermissions } from '@/platform/wifi';
 import { WifiManager } from '@/services/bridges/WifiManager';
 import type { RTCService } from '@/services/RTCService';
 
@@ -21,7 +22,9 @@ export function devTestDeps(): DevTestScreenDeps {
   const service = rtc();
   return {
     page: {
-      wifi: WifiManager,
+      wifi: askingBeforeScan(WifiManager, wifiScanPermissions(), (names) =>
+        App.requestPerms(names),
+      ),
       rtc: service,
       device: Device,
       defaults,

@@ -27,6 +27,7 @@ export const Charge = Object.assign(
       <View style={[styles.root, { backgroundColor: background }]} testID="charge.screen">
         <WebView
           testID="charge.web"
+          bridgeOrigins={ctl.origins}
           style={styles.web}
           source={{ uri: ctl.url }}
           javaScriptEnabled

@@ -58,7 +58,8 @@ export function payRequestOf(m: Record<string, unknown>): WeChatPayRequest {
 /** The order page of a data plan: WeChat payment, then the confirmation that closes it. */
 export class ChargeController {
   readonly url: string;
-  private readonly origins: string[];
+  /** The origins whose pages may post to the app (the web view marks their messages). */
+  readonly origins: string[];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 

@@ -37,6 +37,7 @@ export const CloudVideo = Object.assign(
         <WebView
           ref={ctl.attach}
           testID="cloudvideo.web"
+          bridgeOrigins={ctl.origins}
           style={styles.web}
           source={{ uri: ctl.url, headers: ctl.headers }}
           javaScriptEnabled

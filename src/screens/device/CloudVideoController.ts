@@ -41,14 +41,15 @@ export class CloudVideoController {
   readonly url: string;
   readonly headers: Record<string, string>;
   /** Only the cloud-storage service's own pages get the page function and may ask for downloads. */
-  private readonly origins: string[];
+  /** The origins whose pages may post to the app (the web view marks their messages). */
+  readonly origins: string[];
   private view: WebViewHandle | null = null;
 
   constructor(private readonly d: CloudVideoDeps) {
     this.url = d.url;
     this.headers = d.referer ? { Referer: d.referer } : {};
     this.origins = serviceOrigins(d.url);
-    makeAutoObservable<this, 'd' | 'view' | 'origins'>(
+    makeAutoObservable<this, 'd' | 'view'>(
       this,
       { d: false, view: false, origins: false, headers: false, url: false },
       { autoBind: true },

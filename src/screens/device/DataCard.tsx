@@ -33,6 +33,7 @@ export const DataCard = Object.assign(
         <WebView
           ref={ctl.attach}
           testID="datacard.web"
+          bridgeOrigins={ctl.origins}
           style={styles.web}
           source={{ uri: ctl.url, headers: ctl.headers }}
           javaScriptEnabled

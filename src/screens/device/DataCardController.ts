@@ -60,7 +60,8 @@ export class DataCardController {
   canGoBack = false;
   readonly headers: Record<string, string>;
   private readonly did: string;
-  private readonly origins: string[];
+  /** The origins whose pages may post to the app (the web view marks their messages). */
+  readonly origins: string[];
   private view: WebViewHandle | null = null;
 
   constructor(private readonly d: DataCardDeps) {
@@ -68,7 +69,7 @@ export class DataCardController {
     this.url = dataCardAddress(d.base, d.token(), d.locale, this.did);
     this.headers = d.referer ? { Referer: d.referer } : {};
     this.origins = serviceOrigins(d.base, d.referer);
-    makeAutoObservable<this, 'd' | 'view' | 'did' | 'origins'>(
+    makeAutoObservable<this, 'd' | 'view' | 'did'>(
       this,
       { d: false, view: false, did: false, origins: false, headers: false },
       { autoBind: true },

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { enStrings } from '@/i18n/strings/en';
+import { overlay } from '@/platform/overlay/OverlayStore';
 
 import { DevSetting } from './DevSetting';
+import { devSettingDeps } from './devSettingDeps';
 import { CAPS_ALL, type FixtureOptions, setupDevSetting } from './devSettingFixture';
 import { HotspotPasswordInput } from './HotspotPasswordInput';
 import { NaviAgreement } from './NaviAgreement';
@@ -119,6 +121,15 @@ describe('the settings screen', () => {
       expect(screen.getByText(h)).toBeTruthy();
     fireEvent.press(screen.getByTestId('agreement.close'));
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it("the agreement stays on Android's back key, which goes no further", () => {
+    const below = overlay.show('menu', { backCloses: true });
+    const key = devSettingDeps().overlay.show('agreement');
+    expect(overlay.back()).toBe(true);
+    expect([overlay.has(key), overlay.has(below)]).toEqual([true, true]);
+    overlay.remove(key);
+    overlay.remove(below);
   });
 });
 

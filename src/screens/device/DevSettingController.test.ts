@@ -416,6 +416,14 @@ describe('links, debug and the log download', () => {
   });
 });
 
+/** The device never answers "link_install": the request rejects with "timeout" after 60000 ms. */
+function unanswered(f: { rtc: { rpc: Record<string, unknown> } }) {
+  f.rtc.rpc.link_install = () =>
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new CodeError(1, 'timeout')), LINK_INSTALL_TIMEOUT_MS),
+    );
+}
+
 describe('USB link', () => {
   it.each([
     [1, 'A Protocol'],
@@ -465,10 +473,7 @@ describe('USB link', () => {
 
   it('no answer in 60000 ms closes the pop-up with "checktimeout"; another rejection keeps waiting', async () => {
     const f = await opened();
-    f.rtc.rpc.link_install = () =>
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new CodeError(1, 'timeout')), LINK_INSTALL_TIMEOUT_MS),
-      );
+    unanswered(f);
     f.ctl.checkUsb();
     await jest.advanceTimersByTimeAsync(LINK_INSTALL_TIMEOUT_MS - 1);
     expect(f.popovers).toHaveLength(1);
@@ -483,6 +488,16 @@ describe('USB link', () => {
     expect(waiting.installing).toBe(true);
     waiting.close();
     expect(f.popovers).toEqual([]);
+  });
+
+  it('the time-out closes only its own pop-up, not one shown after it', async () => {
+    const f = await opened();
+    unanswered(f);
+    f.ctl.checkUsb();
+    f.deps.app.showPopover({ children: 'other' });
+    await jest.advanceTimersByTimeAsync(LINK_INSTALL_TIMEOUT_MS);
+    expect(f.popovers).toEqual(['other']);
+    expect(f.toastTexts()).toEqual([f.EN.checktimeout]);
   });
 });
 

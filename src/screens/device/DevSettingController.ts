@@ -503,6 +503,8 @@ export class DevSettingController {
       this.d.app.toast(this.t('protoinstalled'));
       return null;
     }
+    // The time-out closes this pop-up only, not one shown over or after it.
+    let key: unknown;
     const model = new UsbInstallModel({
       rpc: (name, params, timeout) => {
         const rtc = this.d.app.rtc();
@@ -512,9 +514,9 @@ export class DevSettingController {
       },
       translate: this.d.app.translate,
       toast: (text) => this.d.app.toast(text),
-      close: this.d.app.closePopover,
+      close: () => this.d.app.closePopover(key),
     });
-    this.d.app.showPopover({ children: this.d.views.usbInstall(model) });
+    key = this.d.app.showPopover({ children: this.d.views.usbInstall(model) });
     model.start();
     return model;
   }

@@ -2,7 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/text/Text';
+import type { OverlayOptions } from '@/platform/overlay/OverlayStore';
 import { PopoverView } from '@/platform/overlay/PopoverView';
+
+/** How the agreement sits over the screen: modal, and kept on the Android back key. */
+export const AGREEMENT_OVERLAY: OverlayOptions = { modal: true, opacity: 0.4, holdsBack: true };
 
 const TITLE = '德罗维克用户体验改进计划协议';
 

@@ -29,6 +29,7 @@ export const Renz = Object.assign(
         <WebView
           ref={web}
           testID="renz.web"
+          bridgeOrigins={ctl.origins}
           style={styles.web}
           source={{ uri: ctl.url }}
           javaScriptEnabled
@@ -39,6 +40,7 @@ export const Renz = Object.assign(
             <ActivityIndicator size="large" color={primary} style={styles.busy} />
           )}
           onMessage={(data, page) => ctl.onMessage(data, page)}
+          onNavigationStateChange={(state) => ctl.onNavigationStateChange(state)}
           onError={(description) => ctl.onError(description)}
         />
       </View>

@@ -87,9 +87,27 @@ describe('the real-name photo page', () => {
     failed.ctl.onMessage(JSON.stringify({ type: 'selectImage', index: 1 }), PAGE);
     failed.sheet()!.items[0]!.onPress!();
     await flush();
+    failed.uploads[0]!.o.onProgress!(0.6);
     failed.finish(undefined);
     await flush();
-    expect([failed.panels.size, failed.posted.length]).toEqual([1, 0]);
+    expect([failed.panels.size, failed.posted.length, failed.ctl.progress]).toEqual([1, 0, 0]);
+  });
+
+  it.each([
+    ['a page of another origin', 'http://127.0.0.1:7/elsewhere', 0],
+    ['a page the view cannot name', '', 0],
+    ['another page of the service', 'http://127.0.0.1:9/devapp/other', 1],
+  ])('an upload that ends while the view shows %s posts %i messages', async (_n, url, count) => {
+    const s = setup();
+    s.ctl.onNavigationStateChange({ url: PAGE.url, title: '', loading: false, canGoBack: false });
+    s.ctl.onMessage(JSON.stringify({ type: 'selectImage', index: 1 }), PAGE);
+    s.sheet()!.items[0]!.onPress!();
+    await flush();
+    s.ctl.onNavigationStateChange({ url, title: '', loading: true, canGoBack: true });
+    s.finish('f2');
+    await flush();
+    expect(s.posted).toHaveLength(count);
+    expect(s.panels.size).toBe(0);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { SheetItem } from '@/components/actionSheet/ActionSheet';
 import type { ImagePicker, PickSource } from '@/platform/imagePicker/types';
-import type { WebViewPage } from '@/platform/webview';
+import type { WebViewNavState, WebViewPage } from '@/platform/webview';
 import { fileUrl, type RunningUpload, type UploadOptions } from '@/services/FileServerUpload';
 
 import {
@@ -43,8 +43,11 @@ export class RenzController {
   progress = 0;
   /** The slot of the page's last "selectImage". */
   index: unknown = undefined;
-  private readonly origins: string[];
+  /** The origins whose pages may post to the app (the web view marks their messages). */
+  readonly origins: string[];
   private panelKey: unknown = null;
+  /** The page the view shows now, as it last reported. */
+  private pageUrl = '';
   private post: (text: string) => void = () => {};
   private closed = false;
 
@@ -59,6 +62,10 @@ export class RenzController {
     this.post = post;
   }
 
+  onNavigationStateChange(state: WebViewNavState) {
+    this.pageUrl = state.url;
+  }
+
   unmount() {
     this.closed = true;
     this.closePanel();
@@ -70,6 +77,7 @@ export class RenzController {
 
   onMessage(data: string, page: WebViewPage) {
     if (!isServicePage(page.url, this.origins)) return;
+    this.pageUrl = page.url;
     const m = parsePageMessage(data);
     if (m?.type !== 'selectImage') return;
     this.index = m.index;
@@ -110,13 +118,15 @@ export class RenzController {
       onProgress: (p) => this.setProgress(p),
     });
     const fid = await up.promise;
+    this.setProgress(0);
     // A failed upload leaves the panel until "cancel" and tells the page nothing.
     if (!fid || this.closed) return;
     this.closePanel();
+    // The page may have moved on meanwhile: the address goes to a service page only.
+    if (!isServicePage(this.pageUrl, this.origins)) return;
     this.post(
       JSON.stringify({ type: 'imageurl', index: this.index, data: fileUrl(this.d.fsBase(), fid) }),
     );
-    this.setProgress(0);
   }
 }
 

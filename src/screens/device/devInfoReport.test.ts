@@ -129,6 +129,15 @@ describe('basic rows', () => {
   });
 
   it.each([
+    ['without the companion app', {}, 'K50.1()'],
+    ['without its entry', { appVers: { other: 3 } }, 'K50.1()'],
+    ['with it', { appVers: { 'com.qor.vistor': 150 } }, 'K50.1(150)'],
+  ])('the firmware version %s', (_, vers, version) => {
+    const rows = basicRows({ deviceInfo: { version: 'K50.1' }, ...vers }, t);
+    expect(rows.find((r) => r.id === 'version')?.value).toBe(version);
+  });
+
+  it.each([
     ['no reply', undefined],
     ['a reply without deviceInfo', { appVers: { 'com.qor.vistor': 1 } }],
     ['fields that are no texts', { deviceInfo: { imei: {}, version: [] } }],

@@ -1,5 +1,6 @@
 // What the device information page shows, read from the device's reports.
 import { isRecord } from './devSettingRows';
+import { readDevVersion, versionText } from './devVersionInfo';
 
 type Rec = Record<string, unknown>;
 
@@ -116,22 +117,19 @@ export interface BasicRow {
   value: string;
 }
 
-const VISTOR_APP = 'com.qor.vistor';
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The four basic rows from a "getDevInfo" reply's data (empty values without one). */
 export function basicRows(devInfo: unknown, t: (key: string) => string): BasicRow[] {
   const data: Rec = isRecord(devInfo) ? devInfo : {};
   const info: Rec = isRecord(data.deviceInfo) ? data.deviceInfo : {};
-  const fw = text(info.version);
-  const app = isRecord(data.appVers) ? text(data.appVers[VISTOR_APP]) : '';
   return [
     { id: 'imei', label: `${t('dev')}IMEI`, value: text(info.imei) },
     { id: 'imsi', label: `${t('datacard')}IMSI`, value: text(info.imsi) },
     {
       id: 'version',
       label: `${t('dev')}${t('version')}`,
-      value: fw ? (app ? `${fw}(${app})` : fw) : '',
+      value: versionText(readDevVersion({ data })),
     },
     { id: 'serial', label: `${t('dev')}${t('serialnum')}`, value: text(info.serialNumber) },
   ];

@@ -8,7 +8,7 @@ import { system } from '@/platform/system';
 
 import type { DevSettingDeps, DevSettingRTC } from './DevSettingController';
 import { HotspotPasswordInput } from './HotspotPasswordInput';
-import { NaviAgreement } from './NaviAgreement';
+import { AGREEMENT_OVERLAY, NaviAgreement } from './NaviAgreement';
 import { UsbInstallState } from './UsbInstallState';
 
 export interface DevSettingNavigation {
@@ -39,7 +39,7 @@ export function devSettingDeps(navigation?: DevSettingNavigation): DevSettingDep
       isZh: () => App.isZh(),
       showModal: (options) => App.showModal?.(options),
       showPopover: (options) => App.showPopover?.(options),
-      closePopover: () => App.closePopover?.(),
+      closePopover: (key) => App.closePopover?.(key as number),
       usbDebug: () => App.isUsbDebug,
       setUsbDebug: () => runInAction(() => (App.isUsbDebug = true)),
       devBase: App.conf.devBase,
@@ -54,7 +54,7 @@ export function devSettingDeps(navigation?: DevSettingNavigation): DevSettingDep
     },
     linking: system,
     overlay: {
-      show: (node) => overlay.show(node, { modal: true, opacity: 0.4, backCloses: true }),
+      show: (node) => overlay.show(node, AGREEMENT_OVERLAY),
       remove: (key) => overlay.remove(key),
     },
     views: {

@@ -120,7 +120,9 @@ export function setupDevSetting(o: FixtureOptions = {}) {
 
   const toasts: [string, number | undefined][] = [];
   const modals: ShownModal[] = [];
+  // Pop-ups shown, bottom to top, with their keys.
   const popovers: ReactNode[] = [];
+  const popoverKeys: number[] = [];
   const overlays = new Map<number, ReactNode>();
   let overlayKey = 0;
   const nav = { back: 0, routes: [] as string[] };
@@ -153,8 +155,17 @@ export function setupDevSetting(o: FixtureOptions = {}) {
       translate: (key) => EN[key] ?? key,
       isZh: () => !!o.zh,
       showModal: (m) => modals.push(m as ShownModal),
-      showPopover: ({ children }) => popovers.push(children),
-      closePopover: () => popovers.pop(),
+      showPopover: ({ children }) => {
+        popovers.push(children);
+        popoverKeys.push(++overlayKey);
+        return overlayKey;
+      },
+      closePopover: (key) => {
+        const i = popoverKeys.indexOf(key as number);
+        if (i < 0) return;
+        popovers.splice(i, 1);
+        popoverKeys.splice(i, 1);
+      },
       usbDebug: () => usbDebug.on,
       setUsbDebug: () => (usbDebug.on = true),
       devBase: 'http://127.0.0.1:2345',

@@ -53,7 +53,8 @@ export interface DevSettingApp {
   isZh(): boolean;
   showModal(options: { title?: string; content?: ReactNode; btns?: ModalButton[] }): unknown;
   showPopover(options: { children?: ReactNode }): unknown;
-  closePopover(): void;
+  /** Closes the pop-up of that key (from `showPopover`) while it is the one shown. */
+  closePopover(key: unknown): void;
   /** `App.isUsbDebug`, which lasts for the run. */
   usbDebug(): boolean;
   setUsbDebug(): void;

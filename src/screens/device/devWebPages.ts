@@ -1,5 +1,7 @@
 // The device's outside web pages: their addresses, and the cloud-storage page's "download".
 
+import { isSafeName } from '@/services/DevFileStore';
+
 /** The fields of the current device's cloud record the pages carry; missing ones are empty. */
 export interface DeviceIds {
   imei: string;
@@ -94,8 +96,8 @@ export function downloadName(url: unknown): string | null {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
   const path = parsed.pathname;
   const name = path.slice(path.lastIndexOf('/') + 1);
-  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) return null;
-  return name;
+  // The file store's own rule, so a name it would refuse is never reported as queued.
+  return isSafeName(name) ? name : null;
 }
 
 /** What a "download" message does. */

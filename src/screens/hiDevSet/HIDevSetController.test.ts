@@ -281,4 +281,14 @@ describe('lifecycle', () => {
     expect(log).toEqual(['top', 'emit resumePlay', 'back removed']);
     expect(listeners.size).toBe(0);
   });
+
+  it('closing within the 500 ms of "switchARMode" cancels the pop to the top', async () => {
+    const { ctl, log, listeners } = await opened();
+    jest.useFakeTimers(FAKE_TIMERS);
+    for (const h of listeners) h();
+    jest.advanceTimersByTime(499);
+    ctl.close();
+    jest.advanceTimersByTime(1000);
+    expect(log).toEqual(['emit resumePlay', 'back removed']);
+  });
 });

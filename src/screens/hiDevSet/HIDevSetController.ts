@@ -93,9 +93,14 @@ export class HIDevSetController {
     antiflicker: false,
   };
   private offs: Unsubscribe[] = [];
+  private arTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly d: HIDevSetDeps) {
-    makeAutoObservable<this, 'd' | 'offs'>(this, { d: false, offs: false }, { autoBind: true });
+    makeAutoObservable<this, 'd' | 'offs' | 'arTimer'>(
+      this,
+      { d: false, offs: false, arTimer: false },
+      { autoBind: true },
+    );
   }
 
   t(key: string): string {
@@ -118,7 +123,11 @@ export class HIDevSetController {
     }
     this.offs = [
       app.listen('switchARMode', () => {
-        setTimeout(this.d.nav.popToTop, AR_LEAVE_MS);
+        if (this.arTimer) clearTimeout(this.arTimer);
+        this.arTimer = setTimeout(() => {
+          this.arTimer = null;
+          this.d.nav.popToTop();
+        }, AR_LEAVE_MS);
       }),
       this.d.back.subscribe(() => {
         this.d.nav.goBack();
@@ -131,6 +140,8 @@ export class HIDevSetController {
     this.d.app.emit('resumePlay');
     for (const off of this.offs) off();
     this.offs = [];
+    if (this.arTimer) clearTimeout(this.arTimer);
+    this.arTimer = null;
   }
 
   applyWifi(info: Record<string, string>): void {

@@ -3,6 +3,7 @@ import { App, hiSettingStore } from '@/core/instances';
 import { backButton } from '@/platform/backHandler';
 import { currentWifiSsid } from '@/platform/netInfo';
 import { overlay } from '@/platform/overlay/OverlayStore';
+import { askingBeforeScan, wifiScanPermissions } from '@/platform/wifi';
 import { WifiManager } from '@/services/bridges/WifiManager';
 
 import type { HIDevTestScreenDeps } from './HIDevTest';
@@ -11,7 +12,9 @@ import type { HIDevTestScreenDeps } from './HIDevTest';
 export function hiDevTestDeps(): HIDevTestScreenDeps {
   return {
     page: {
-      wifi: WifiManager,
+      wifi: askingBeforeScan(WifiManager, wifiScanPermissions(), (names) =>
+        App.requestPerms(names),
+      ),
       app: {
         curssid: () => App.curssid,
         isWIFIRecord: (ssid) => App.isWIFIRecord?.(ssid) ?? false,
@@ -22,8 +25,8 @@ export function hiDevTestDeps(): HIDevTestScreenDeps {
         emit: (name) => App.emit(name),
       },
       camera: hiSettingStore,
-      // The lab's Wi-Fi stand-in knows the joined network; a phone asks its own Wi-Fi.
-      currentSsid: () => WifiManager.getCurrentSSID?.() ?? currentWifiSsid(),
+      // Without a Wi-Fi manager, the network facility may still know the name.
+      currentSsid: () => WifiManager.getCurrentSSID().then((ssid) => ssid ?? currentWifiSsid()),
       testPwd: () => appConfig.hiTestPwd,
       cameraAddress: () => appConfig.hidevDefaultIp,
     },

@@ -57,11 +57,14 @@ export const DrivingRecord = observer(function DrivingRecord({
 
   useEffect(() => {
     let live = true;
+    // Only the latest fetch is shown: a slower reply for a device left meanwhile is dropped.
+    let latest = 0;
     const refreshData = (id: string) => {
       if (!id) return;
+      const seq = ++latest;
       device
         .getDriveInfo(id)
-        .then((reply) => live && setTexts(driveTexts(reply?.data)))
+        .then((reply) => live && seq === latest && setTexts(driveTexts(reply?.data)))
         .catch(ignored('home: last drive'));
     };
     refreshData(device.curDid);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { isAndroid } from '@/platform/env';
+import type { PermissionKey } from '@/platform/permissions/types';
 
 import { afterCheck, type HomeAction, type PressState, vistorVerOf } from './homeGrid';
 import type { HomeEnv, HomeNav } from './homeTypes';
@@ -116,7 +117,8 @@ export function useHomeActions(
   return run;
 }
 
-export const ANDROID_PERMS = [
+/** Asked at once, by their short names in the app's table of permissions. */
+export const ANDROID_PERMS: readonly PermissionKey[] = [
   'ACCESS_FINE_LOCATION',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
@@ -135,7 +137,7 @@ export function usePermissionStep(app: HomeEnv['app']) {
     const timer = setTimeout(() => {
       app.canShowAd = false;
       app
-        .requestPerms(ANDROID_PERMS)
+        .requestPerms([...ANDROID_PERMS])
         .then(() => {
           app.canShowAd = false;
           return app.requestPerm('POST_NOTIFICATIONS');

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { fileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 import type { DownloadTask } from '@/platform/files/types';
 import { type EventPayload, parseStoredPayload } from '@/protocol/eventPayload';
@@ -100,7 +101,7 @@ export class MsgCellController {
   }
 
   openPicture() {
-    if (this.payload.lpath) this.d.showImage('file://' + this.payload.lpath);
+    if (this.payload.lpath) this.d.showImage(fileUri(this.payload.lpath));
   }
 
   onPictureLoad() {

@@ -56,27 +56,24 @@ export class FeedListController {
     };
     if (type !== this.store.type) return;
     // Forced: what is shown stays until the reply.
-    if (force) this.store.forceRefresh().catch(this.onFailed);
+    if (force) this.store.forceRefresh().catch(ignored('forced feed reload: the list stays'));
     else this.reload();
   }
 
-  /** Empties the list, shows the indicator and reloads: "torefresh" and a pull. */
+  /**
+   * Empties the list, shows the indicator and reloads: "torefresh" and a pull. A failure keeps
+   * the indicator until the next reload, as an empty list would say there is nothing.
+   */
   reload() {
     this.data = [];
     this.refreshing = true;
-    this.store.refresh().catch(this.onFailed);
+    this.store.refresh().catch(ignored('feed reload: the indicator stays'));
   }
 
   onFetchFinish(type: unknown) {
     if (type !== this.store.type) return;
     const hidden = new Set(this.store.filters);
     this.data = this.store.data.filter((p) => !hidden.has(p._id));
-    this.refreshing = false;
-  }
-
-  /** The indicator ends on a failed reload, so the list can be pulled again. */
-  onFailed(e: unknown) {
-    ignored('feed reload')(e);
     this.refreshing = false;
   }
 

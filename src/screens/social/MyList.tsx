@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/localeSetup';
+import { isWeb } from '@/platform/env';
 import type { FeedComment, FeedItem } from '@/protocol/social';
 
 import { CommentItem } from './CommentItem';
@@ -62,6 +63,14 @@ function makeList(route: OwnRoute) {
             tintColor={d.primary}
           />
         }
+        // The browser's refresh control draws nothing, so its indicator stands at the top.
+        ListHeaderComponent={
+          isWeb && ctl.refreshing ? (
+            <View style={styles.webRefresh} testID={`mylist.refreshing.${route}`}>
+              <ActivityIndicator color={d.primary} />
+            </View>
+          ) : null
+        }
         onEndReached={ctl.onEndReached}
         onEndReachedThreshold={0.1}
       />
@@ -82,4 +91,5 @@ export const MyEvt = makeList('MyEvt');
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f5f5f9' },
   avatar: { width: 35, height: 35, borderRadius: 4 },
+  webRefresh: { paddingVertical: 12 },
 });

@@ -62,7 +62,7 @@ export class MyListController<T extends { _id: string } = FeedItem | FeedComment
 
   mount() {
     this.remove = this.d.onFetchFinish(this.onFetchFinish);
-    this.store.refresh().catch(this.onFailed);
+    this.store.refresh().catch(ignored('own list load: the indicator stays'));
   }
 
   unmount() {
@@ -78,17 +78,11 @@ export class MyListController<T extends { _id: string } = FeedItem | FeedComment
     this.refreshing = false;
   }
 
-  /** The pull: empties the list, shows the indicator and reloads. */
+  /** The pull: empties the list, shows the indicator and reloads; a failure keeps the indicator. */
   reload() {
     this.data = [];
     this.refreshing = true;
-    this.store.refresh().catch(this.onFailed);
-  }
-
-  /** A failed load emits no "fetchfinish": the indicator ends here so the list can be pulled again. */
-  onFailed(e: unknown) {
-    ignored('own list load')(e);
-    this.refreshing = false;
+    this.store.refresh().catch(ignored('own list load: the indicator stays'));
   }
 
   onEndReached() {

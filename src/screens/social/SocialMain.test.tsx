@@ -160,7 +160,7 @@ describe('the feed screen', () => {
     expect(screen.queryAllByTestId('feed.footer.news')).toHaveLength(footers);
   });
 
-  it('an empty list shows "nodata"; a failed reload ends the indicator', async () => {
+  it('an empty reply shows "nodata"; a failed reload keeps the indicator and no message', async () => {
     const { lists, hub, deps } = setup();
     render(<SocialMain deps={deps} />);
     await flush();
@@ -169,7 +169,14 @@ describe('the feed screen', () => {
     act(() => void hub.emit('torefresh', { type: 'news' }));
     expect(screen.getByTestId('feed.loading.news')).toBeTruthy();
     await flush();
-    expect(screen.getByTestId('feed.empty.news')).toBeTruthy();
+    expect(screen.getByTestId('feed.loading.news')).toBeTruthy();
+    expect(screen.queryByText(t('nodata'))).toBeNull();
+    // The next reload that succeeds shows the posts.
+    lists.news.fail = false;
+    lists.news.posts = [post('a')];
+    act(() => void hub.emit('torefresh', { type: 'news' }));
+    await flush();
+    expect(screen.getByTestId('feed.card.a')).toBeTruthy();
   });
 
   it('a forced reload keeps what is shown until the reply; other types are not its own', async () => {

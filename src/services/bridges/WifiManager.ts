@@ -1,35 +1,10 @@
 import { appConfig } from '@/config/appConfig';
 import { isWeb } from '@/platform/env';
-import { nativeModules } from '@/platform/nativeModules';
-import type { NativeModuleHost } from '@/platform/nativeModules/types';
+import { wifi } from '@/platform/wifi';
 
 import { LabWifi } from './labWifi';
 
-/** The Wi-Fi manager's operations. */
-export interface WifiManagerModule {
-  /** `onList` gets the JSON text of [{SSID, level}] (level in dBm). */
-  loadWifiList(onList: (json: string) => void, onError: (e: unknown) => void): void;
-  reScanAndLoadWifiList(onList: (json: string) => void, onError: (e: unknown) => void): void;
-  connectToProtectedSSID(ssid: string, password: string, flag: boolean): Promise<unknown>;
-  disconnect(): void;
-  getCurrentSignalStrength(callback: (level: number) => void): void;
-}
+export { makeWifiManager, unavailableWifi, type WifiManagerModule } from '@/platform/wifi';
 
-const unavailable = () => new Error('unavailable');
-
-/** What answers where the app's native part has no Wi-Fi manager. */
-export const unavailableWifi: WifiManagerModule = {
-  loadWifiList: (_l, onError) => onError(unavailable()),
-  reScanAndLoadWifiList: (_l, onError) => onError(unavailable()),
-  connectToProtectedSSID: () => Promise.reject(unavailable()),
-  disconnect: () => {},
-  getCurrentSignalStrength: () => {},
-};
-
-export function makeWifiManager(host: NativeModuleHost): WifiManagerModule {
-  return host.get<WifiManagerModule>('WifiManager') ?? unavailableWifi;
-}
-
-/** The native Wi-Fi manager, handed on as it is; a lab build in a browser uses the lab's. */
-export const WifiManager: WifiManagerModule & { getCurrentSSID?: () => Promise<string | null> } =
-  isWeb && appConfig.wifiLab ? new LabWifi(appConfig.wifiLab) : makeWifiManager(nativeModules);
+/** The phone's Wi-Fi manager, handed on as it is; a lab build in a browser uses the lab's. */
+export const WifiManager = isWeb && appConfig.wifiLab ? new LabWifi(appConfig.wifiLab) : wifi;

@@ -1,7 +1,6 @@
 import { ignored } from '@/lib/ignored';
 import { type HttpRequest, type HttpResponse, request as httpRequest } from '@/platform/http';
-
-import type { WifiManagerModule } from './WifiManager';
+import type { WifiManagerModule } from '@/platform/wifi';
 
 const TIMEOUT_MS = 5000;
 /** What the manager reports as the level without a joined network. */

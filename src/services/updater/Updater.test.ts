@@ -49,6 +49,7 @@ describe('start', () => {
     const getText = jest.fn(async () => ({
       status: 200,
       text: JSON.stringify({ androidVersionName: '3.1.1', androidJsVersionCode: 5 }),
+      url: 'https://127.0.0.1/v.json',
     }));
     const { updater } = setup('4', undefined, { getText });
     const d = await updater.checkVersion({ versionUrl: 'https://127.0.0.1/v.json', iosAppId: '1' });
@@ -56,6 +57,21 @@ describe('start', () => {
     expect(getText).toHaveBeenCalledWith('https://127.0.0.1/v.json', {
       'Cache-Control': 'no-cache',
     });
+  });
+
+  it.each([
+    ['redirected to http', 'http://127.0.0.1/v.json', false],
+    ['whose final address is unknown', '', false],
+    ['redirected to another https address', 'https://127.0.0.1:8443/v2.json', true],
+  ])('a version file %s decides only over https', async (_name, finalUrl, decides) => {
+    const getText = jest.fn(async () => ({
+      status: 200,
+      text: JSON.stringify({ androidVersionName: '3.1.1', androidJsVersionCode: 5 }),
+      url: finalUrl,
+    }));
+    const { updater } = setup('4', undefined, { getText });
+    const d = await updater.checkVersion({ versionUrl: 'https://127.0.0.1/v.json' });
+    expect(d?.jsVersionCode).toBe(decides ? 5 : undefined);
   });
 
   it.each([

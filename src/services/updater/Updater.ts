@@ -145,6 +145,11 @@ export class Updater {
     if (!isHttps(versionUrl)) return undefined;
     try {
       const res = await this.d.platform.net.getText(versionUrl, { 'Cache-Control': 'no-cache' });
+      // The file names the archives' digests, so it counts only as fetched over HTTPS throughout.
+      if (!isHttps(res.url)) {
+        log('update: the version file did not come over https', res.url);
+        return undefined;
+      }
       if (res.status !== 200) return undefined;
       const remote = parseVersionFile(res.text);
       if (!remote) return undefined;

@@ -38,6 +38,7 @@ export const TrackDetail = Object.assign(
         <WebView
           ref={ctl.attach}
           testID="trackdetail.web"
+          bridgeOrigins={ctl.origins}
           style={{ width: win.width, height }}
           source={{ uri: ctl.url }}
           javaScriptEnabled

@@ -89,13 +89,14 @@ export class TrackDetailController {
   /** Messages waiting for the page's "ready", in the order they were posted. */
   eventsQueue: PageMessage[] = [];
   private view: WebViewHandle | null = null;
-  private readonly origins: string[];
+  /** The origins whose pages may post to the app (the web view marks their messages). */
+  readonly origins: string[];
 
   constructor(private readonly d: TrackDetailDeps) {
     const did = typeof d.params?.did === 'string' && d.params.did ? d.params.did : d.selDid();
     this.url = playAddress(d.base, d.token(), did, d.locale, d.appName);
     this.origins = serviceOrigins(d.base);
-    makeAutoObservable<this, 'd' | 'view' | 'origins'>(
+    makeAutoObservable<this, 'd' | 'view'>(
       this,
       { d: false, view: false, origins: false, info: false, eventsQueue: false, url: false },
       { autoBind: true },

@@ -23,7 +23,10 @@ interface HeaderParams {
 export const appMenu = (anchor: MenuAnchor, items: MenuItem[]) =>
   void Menu.show(anchor, items, { showArrow: true, align: 'end' });
 
-/** The header: the page's title; "Mon" a three-dot menu button, "History" a delete icon. */
+/**
+ * The header: the page's title; "Mon" a black three-dot menu button, "History" a delete icon
+ * in the header's text colour.
+ */
 export const serviceOptions =
   (kind: ServicePageKind) =>
   ({ route }: { route: unknown }): NativeStackNavigationOptions => {
@@ -47,7 +50,7 @@ export const serviceOptions =
         <HeaderIcon
           name="delete"
           size={30}
-          color="white"
+          color={String(App.theme.nav_text_color ?? '#666')}
           testID="service.history.delAll"
           onPress={() => params.onDelAll?.()}
         />

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showPopMenu } from '@/components/popMenu/PopMenu';
+import { ZoomImage } from '@/components/zoom/ZoomImage';
 import { Map, type MapHandle } from '@/maps/Map';
 import type { LatLng } from '@/protocol/mapPage';
 
@@ -108,19 +109,12 @@ export const MediaView = observer(function MediaView(p: MediaViewAllProps) {
           ) : null}
         </>
       ) : (
-        <ScrollView
-          style={{ width, height: (height * 2) / 3 }}
-          maximumZoomScale={3}
-          minimumZoomScale={1}
-          centerContent
+        <ZoomImage
+          source={{ uri: p.url }}
+          width={width}
+          height={(height * 2) / 3}
           testID="mediaview.image"
-        >
-          <Image
-            source={{ uri: p.url }}
-            style={{ width, height: (height * 2) / 3 }}
-            resizeMode="contain"
-          />
-        </ScrollView>
+        />
       )}
     </View>
   );

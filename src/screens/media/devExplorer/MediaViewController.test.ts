@@ -1,4 +1,4 @@
-import type { DevFileEntry } from '@/services/DevFileStore';
+import { type DevFileEntry, isSafeName } from '@/services/DevFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
 import { FakeBackButton } from '../../../../test/screenFakes';
@@ -44,6 +44,8 @@ function viewer(
     store: {
       addDownload: async (url, kind, name, size) => {
         log.push(`download ${url} ${kind} ${name} ${size}`);
+        // As the store does: a name that is no plain file name is refused.
+        if (!isSafeName(name)) throw new Error('invalid file name');
         return `/movies/${name}`;
       },
       hasDownJob: (name) => jobs.has(name),
@@ -201,6 +203,20 @@ describe('the menu', () => {
     ctl.onMenu('savetophone');
     expect(log.at(-1)).toBe('toast downexist');
   });
+
+  it.each([
+    ['savetophone', '..%2F..%2Fx.mp4', []],
+    ['savetoxc', 'a%5Cb.mp4', ['pause']],
+    ['savetophone', '%2E%2E', []],
+  ] as const)(
+    '%s of the name %j the store refuses reports "dlFail", not "addqueue"',
+    async (item, name, before) => {
+      const { ctl, log } = viewer({ url: `http://127.0.0.1:2345/normal/${name}` });
+      ctl.onMenu(item);
+      await flush();
+      expect(log).toEqual([...before, 'toast dlFail']);
+    },
+  );
 
   it.each([
     [true, ['pause', 'toast savefirst']],

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { ignored } from '@/lib/ignored';
-import type { DevFileEntry } from '@/services/DevFileStore';
+import { type DevFileEntry, isSafeName } from '@/services/DevFileStore';
 
 import { kindOf } from './devDecisions';
 import {
@@ -208,6 +208,11 @@ export class MediaViewController {
   private startDownload(): { kind: string; name: string } | null {
     const kind = kindOf(this.props.data.ext);
     const name = nameOf(this.props.url);
+    // A name the store refuses is not queued, so "addqueue" would say what did not happen.
+    if (!isSafeName(name)) {
+      this.d.app.toast(this.d.app.translate('dlFail'));
+      return null;
+    }
     if (this.d.store.hasDownJob(name)) {
       this.d.app.toast(this.d.app.translate('downexist'));
       return null;

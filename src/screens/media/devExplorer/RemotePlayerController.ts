@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { fileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 import type { RtcMediaStream } from '@/platform/webrtc';
 import type { RpcResponse } from '@/protocol/rtc';
@@ -258,7 +259,7 @@ export class RemotePlayerController {
       this.recordPath = path;
       this.recording = true;
       try {
-        await this.d.recorder.start(stream, `file://${path}`, path);
+        await this.d.recorder.start(stream, fileUri(path), path);
       } catch {
         this.setRecording(false);
         this.d.infoToast(t('save-failed'), SAVED_TOAST_MS);

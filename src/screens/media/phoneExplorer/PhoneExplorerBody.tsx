@@ -23,7 +23,7 @@ import {
   ExplorerTabs,
   genSections,
   type ListVariant,
-  LOCK_BLACK,
+  LOCK_WHITE,
   MediaList,
   PHONE_EVENTS,
 } from '../explorer';
@@ -70,7 +70,7 @@ export function phoneListVariant(toUri: (p: string) => string): ListVariant<Phon
     fillRows: false,
     listTop: 0,
     thumbOf: (e) => (e.thumb ? toUri(e.thumb) : null),
-    lockIcon: LOCK_BLACK,
+    lockIcon: LOCK_WHITE,
     playIcon: () => false,
     checkShape: 'round',
   };

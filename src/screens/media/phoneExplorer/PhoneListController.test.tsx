@@ -4,7 +4,9 @@ import { runInAction } from 'mobx';
 import { DownloadInfo } from '@/services/DevFileStore';
 import { PathInfo } from '@/services/PathInfo';
 
+import { LOCK_WHITE, MediaCell } from '../explorer';
 import { Downloader } from './Downloader';
+import { phoneListVariant } from './PhoneExplorerBody';
 import { PhoneListController } from './PhoneListController';
 
 function folder(n: number) {
@@ -18,6 +20,21 @@ function folder(n: number) {
   return { info, list };
 }
 
+/** Takes one entry out, as the store's removal does. */
+function removeOne(info: PathInfo<unknown>) {
+  info.files.splice(0, 1);
+  info.setDirty();
+}
+
+/** The tab's controller on iOS, where no permission is asked. */
+const onIos = (f: ReturnType<typeof folder>) =>
+  new PhoneListController({
+    ...f,
+    android: false,
+    requestPerms: jest.fn(),
+    setCanShowAd: jest.fn(),
+  });
+
 const W = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const R = 'android.permission.READ_EXTERNAL_STORAGE';
 
@@ -27,16 +44,24 @@ describe('a phone file tab', () => {
     [301, true],
   ])('a listing of %s files shows the warm tip: %s', async (n, warm) => {
     const f = folder(n);
-    const ctl = new PhoneListController({
-      ...f,
-      android: false,
-      requestPerms: jest.fn(),
-      setCanShowAd: jest.fn(),
-    });
+    const ctl = onIos(f);
     await ctl.mount();
     expect([ctl.loading, ctl.warm]).toEqual([false, warm]);
     ctl.confirmWarm();
     expect(ctl.warm).toBe(false);
+    ctl.unmount();
+  });
+
+  it.each<[string, (f: ReturnType<typeof folder>) => unknown, boolean]>([
+    ['another listing of the same count', (f) => f.list(), true],
+    ['a removal that leaves more than 300', (f) => runInAction(() => removeOne(f.info)), false],
+  ])('after the tip is confirmed, %s raises it again: %s', async (_n, then, warm) => {
+    const f = folder(302);
+    const ctl = onIos(f);
+    await ctl.mount();
+    ctl.confirmWarm();
+    await then(f);
+    expect(ctl.warm).toBe(warm);
     ctl.unmount();
   });
 
@@ -56,6 +81,23 @@ describe('a phone file tab', () => {
     await ctl.mount();
     expect([f.list.mock.calls.length > 0, ctl.loading]).toEqual([listed, !listed]);
     expect(setCanShowAd).toHaveBeenCalledWith(true);
+  });
+
+  it('a locked phone file carries the white lock badge', () => {
+    const entry = { path: '/v/SOS_1.mp4', filename: 'SOS_1.mp4', size: 1, lastModified: 0 };
+    render(
+      <MediaCell
+        data={entry as never}
+        thumb={null}
+        variant={phoneListVariant((p) => p)}
+        selectMode={false}
+        width={90}
+        brand="#0a0"
+        onMediaPress={jest.fn()}
+        onToggle={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('media.cell./v/SOS_1.mp4.lock').props.source).toBe(LOCK_WHITE);
   });
 
   it('download rows: ".MP4" shows its ".THM", others their poster, with the progress', () => {

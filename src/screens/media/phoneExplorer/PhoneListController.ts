@@ -17,7 +17,8 @@ export interface PhoneListDeps {
 export class PhoneListController {
   loading = true;
   warm = false;
-  private count = 0;
+  /** The entries of the folder as last seen: a listing makes new ones, a removal keeps them. */
+  private seenEntries = new Set<unknown>();
   private stop: (() => void) | null = null;
 
   constructor(private readonly d: PhoneListDeps) {
@@ -32,11 +33,11 @@ export class PhoneListController {
 
   async mount() {
     const { info } = this.d;
-    // A listing flips `dirty`; one that grows the folder past the limit raises the tip.
+    // A listing flips `dirty`; each one of more files than the limit raises the tip.
     if (info)
       this.stop = reaction(
         () => info.dirty,
-        () => this.seen(info.files.length),
+        () => this.seen(info.files),
       );
     if (this.d.android && !(await this.allowed())) return;
     try {
@@ -58,12 +59,14 @@ export class PhoneListController {
 
   done() {
     this.loading = false;
-    if (this.d.info) this.seen(this.d.info.files.length, true);
+    if (this.d.info) this.seen(this.d.info.files, true);
   }
 
-  private seen(n: number, listed = false) {
-    if (n > WARM_TIP_FILES && (listed || n > this.count)) this.warm = true;
-    this.count = n;
+  /** A removal also flips `dirty`, but leaves only entries seen before: it raises nothing. */
+  private seen(files: readonly unknown[], listed = false) {
+    const fresh = listed || files.some((e) => !this.seenEntries.has(e));
+    if (fresh && files.length > WARM_TIP_FILES) this.warm = true;
+    this.seenEntries = new Set(files);
   }
 
   /** Denied both: the tab keeps its spinner; every other outcome lists the folder. */

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showPopMenu } from '@/components/popMenu/PopMenu';
 import { Text } from '@/components/text/Text';
+import { ZoomImage } from '@/components/zoom/ZoomImage';
 import type { BackButton } from '@/platform/backHandler';
 
 import { VideoPlayer, type VideoPlayerHandle } from '../player/VideoPlayer';
@@ -80,19 +81,14 @@ export const PhoneMediaView = observer(function PhoneMediaView(p: PhoneMediaView
           testID="phoneview.player"
         />
       ) : (
-        <ScrollView
-          style={{ width, height: height * 0.7, marginTop: height * 0.15 }}
-          maximumZoomScale={3}
-          minimumZoomScale={1}
-          centerContent
-        >
-          <Image
-            testID="phoneview.image"
+        <View style={{ marginTop: height * 0.15 }}>
+          <ZoomImage
             source={{ uri: p.uri }}
-            style={{ width, height: height * 0.7 }}
-            resizeMode="contain"
+            width={width}
+            height={height * 0.7}
+            testID="phoneview.image"
           />
-        </ScrollView>
+        </View>
       )}
       {ctl.fullscreen ? null : (
         <View style={[styles.top, { top: p.top }]}>

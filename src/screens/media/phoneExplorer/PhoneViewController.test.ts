@@ -183,7 +183,7 @@ describe('the phone viewer', () => {
     jest.advanceTimersByTime(1);
     await flush();
     expect(s.calls).toEqual(['album /v/MOV_N_1.mp4']);
-    expect(s.toasts).toEqual(['savexcsucc']);
+    expect(s.toasts).toEqual(['savexcsuccMOV_N_1.mp4']);
   });
 
   it('on iOS remuxes a listed recording; "stop" during the remux still saves, then deletes the copy', async () => {

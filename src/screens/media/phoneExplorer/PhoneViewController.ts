@@ -8,6 +8,7 @@ import {
   type RunningUpload,
   type UploadOptions,
 } from '@/services/FileServerUpload';
+import { savedToAlbum } from '@/services/mediaSaver';
 import type { PhoneFileEntry } from '@/services/PhoneFileStore';
 
 import { type MenuItem, menuItems, needsRemux } from './phoneDecisions';
@@ -309,7 +310,7 @@ export class PhoneViewController {
     const t = this.d.app.translate;
     try {
       await this.d.album.save(path);
-      this.d.app.toast(t('savexcsucc'));
+      this.d.app.toast(savedToAlbum(t, this.file.entry.path));
     } catch {
       this.d.app.toast(t('savexcfail'));
     }

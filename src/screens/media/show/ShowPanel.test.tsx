@@ -60,6 +60,7 @@ function setup(data: unknown, o: { ios?: boolean } = {}) {
   const layer = new OverlayStore();
   const video = new FakeVideoLog();
   const emitted: string[] = [];
+  const refreshed: string[] = [];
   const deps: ShowPanelViewDeps = {
     fsBase,
     folders: { baseImagePath: `${root}/Pictures/`, baseVideoPath: `${root}/Movies/` },
@@ -71,6 +72,7 @@ function setup(data: unknown, o: { ios?: boolean } = {}) {
       hide: toasts.hide,
       translate: (k) => en[k] ?? k,
     }),
+    phone: { refresh: (kind) => void refreshed.push(kind) },
     emit: (name) => emitted.push(name),
     translate: (k) => en[k] ?? k,
     playerType: () => 'ijk',
@@ -95,7 +97,7 @@ function setup(data: unknown, o: { ios?: boolean } = {}) {
       <ShowPanel data={data} deps={deps} />
     </OverlayHost>,
   );
-  return { album, toasts, back, emitted, video, layer };
+  return { album, toasts, back, emitted, video, layer, refreshed };
 }
 
 const folderFiles = () => [
@@ -175,11 +177,11 @@ describe('the uploaded-media panel', () => {
     ['a picture', 'getpic', 'image', PHOTO_FILE],
     ['a video', 'getvideo', 'video', CLIP_FILE],
   ] as const)(
-    'downloads %s into the album and keeps no copy',
+    'downloads %s into the phone folder the phone explorer lists, and into the album',
     async (_name, request, ftype, source) => {
       const data = answer(request, 1);
       const result: MediaResult = { data, ftype, camera: 1 };
-      const { album, toasts } = setup(result);
+      const { album, toasts, refreshed } = setup(result);
       fireEvent.press(screen.getByTestId('showPanel.card.0.download'));
       await act(() => until(() => toasts.messages.length > 0, 10000));
       expect(toasts.messages).toEqual([`plain:${en.dlSucc}`]);
@@ -194,7 +196,9 @@ describe('the uploaded-media panel', () => {
         new RegExp(`/${ftype === 'video' ? 'Movies' : 'Pictures'}/\\d+\\.(mp4|jpg)$`),
       );
       expect(album.sizes).toEqual([statSync(source).size]);
-      await act(() => until(() => folderFiles().length === 0));
+      expect(folderFiles()).toEqual([album.saved[0]!.slice(album.saved[0]!.lastIndexOf('/') + 1)]);
+      expect(statSync(album.saved[0]!).size).toBe(statSync(source).size);
+      expect(refreshed).toEqual([ftype]);
     },
   );
 
@@ -212,13 +216,13 @@ describe('the uploaded-media panel', () => {
     expect(folderFiles()).toEqual([]);
   });
 
-  it('reports a refused album save as "savexcfail", never "dlSucc", and deletes the copy', async () => {
+  it('reports a refused album save as "savexcfail", never "dlSucc"; the file stays on the phone', async () => {
     const { album, toasts } = setup({ data: answer('getpic', 2), ftype: 'image', camera: 2 });
     album.refuse = 'album full';
     fireEvent.press(screen.getByTestId('showPanel.card.0.download'));
     await act(() => until(() => toasts.messages.length > 0, 10000));
-    await act(() => until(() => folderFiles().length === 0));
     expect(toasts.messages).toEqual([`plain:${en.savexcfail}`]);
+    expect(folderFiles()).toHaveLength(1);
   });
 
   it('plays a clip in the viewer with the chosen back end; back hides it, then closes the panel', async () => {

@@ -11,7 +11,9 @@ export interface ShowPanelDeps {
   /** The file server's download base (ends with "/"). */
   fsBase: string;
   folders: { baseImagePath: string; baseVideoPath: string };
-  saver: Pick<MediaSaver, 'download' | 'saveToCameraRoll'>;
+  saver: Pick<MediaSaver, 'download' | 'saveLocal'>;
+  /** The phone file store: lists a folder ("video", "image") again. */
+  phone: { refresh(kind: MediaKind): void };
   emit(name: 'closeResource'): void;
   translate(key: string): string;
   /** The video back end the user chose (the settings store's `playerType`). */
@@ -98,9 +100,9 @@ export class ShowPanelController {
   }
 
   /**
-   * Downloads the file into the phone's video or picture folder and hands it to the album;
-   * "dlSucc" shows only once the album has saved it. The copy is deleted either way. Rejects on
-   * a failed download or a refused save.
+   * Downloads the file into the phone's video or picture folder, where the phone explorer lists
+   * it, and hands it to the album; "dlSucc" shows once the album has saved it, "savexcfail" when
+   * it refused (the file stays on the phone). Rejects on a failed download or a refused save.
    */
   async downloadFile(id: string, kind: MediaKind): Promise<string> {
     const video = kind === 'video';
@@ -110,7 +112,8 @@ export class ShowPanelController {
       folder,
       video ? '.mp4' : '.jpg',
     );
-    if (!(await this.d.saver.saveToCameraRoll(target, 'dlSucc'))) {
+    this.d.phone.refresh(kind);
+    if (!(await this.d.saver.saveLocal(target, 'dlSucc'))) {
       throw new Error('the album refused the file');
     }
     return target;

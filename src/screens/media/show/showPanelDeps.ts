@@ -1,4 +1,4 @@
-import { App, mediaSaver, SettingStore } from '@/core/instances';
+import { App, mediaSaver, phoneFileStore, SettingStore } from '@/core/instances';
 import { backButton } from '@/platform/backHandler';
 import { isIOS } from '@/platform/env';
 import { overlay } from '@/platform/overlay/OverlayStore';
@@ -11,6 +11,7 @@ export function showPanelDeps(): ShowPanelViewDeps {
     fsBase: App.conf.fsBase,
     folders: App,
     saver: mediaSaver,
+    phone: phoneFileStore,
     emit: (name) => App.emit(name),
     translate: (key) => App.translate(key),
     playerType: () => SettingStore.data.playerType,

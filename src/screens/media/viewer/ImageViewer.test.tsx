@@ -1,6 +1,6 @@
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -96,7 +96,7 @@ describe('the image viewer', () => {
     const { album, toasts } = setup(`file://${path}`);
     fireEvent.press(screen.getByTestId('imageViewer.save'));
     await act(() => until(() => toasts.messages.length > 0));
-    expect(toasts.messages).toEqual([`plain:${en.savexcsucc}`]);
+    expect(toasts.messages).toEqual([`plain:${en.savexcsucc}alarm.jpg`]);
     expect(album.saved).toEqual([`file://${path}`]);
     // Nothing was downloaded: no loading toast, and the file is still there.
     expect(toasts.shown.filter((t) => t.kind === 'loading')).toEqual([]);
@@ -107,7 +107,7 @@ describe('the image viewer', () => {
     const { album, toasts } = setup(`${fsBase}pic.jpg`);
     fireEvent.press(screen.getByTestId('imageViewer.save'));
     await act(() => until(() => toasts.messages.length > 0, 10000));
-    expect(toasts.messages).toEqual([`plain:${en.savexcsucc}`]);
+    expect(toasts.messages).toEqual([`plain:${en.savexcsucc}${basename(album.saved[0]!)}`]);
     expect(toasts.shown[0]).toMatchObject({
       kind: 'loading',
       text: en.wait,

@@ -1,4 +1,5 @@
 import { App, mediaSaver } from '@/core/instances';
+import { filePathOf } from '@/lib/fileUri';
 import { files } from '@/platform/files';
 
 import type { ImageViewerDeps } from './ImageViewerController';
@@ -10,7 +11,6 @@ export function imageViewerDeps(): ImageViewerDeps {
     baseImagePath: App.baseImagePath,
     window: { width: App.width, height: App.height },
     top: App.isIphoneX ? App.top : 20,
-    pictureUri: (url) =>
-      url.startsWith('file://') ? files.toUri(url.slice('file://'.length)) : url,
+    pictureUri: (url) => (url.startsWith('file://') ? files.toUri(filePathOf(url)) : url),
   };
 }
