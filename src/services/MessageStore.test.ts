@@ -103,11 +103,16 @@ describe.each([
     });
     expect(store.unread).toBe(2);
     await store.delete(store.messages[0]!);
-    await store.db!.close();
+    // Closes the file and opens it in a new store: its records with the picture paths they keep.
+    const reopen = async (from: MessageStore) => {
+      await from.db!.close();
+      const next = make();
+      await next.initStore();
+      return { next, kept: next.messages.map((m) => [m.id, JSON.parse(m.payload).lpath]) };
+    };
 
-    const again = make();
-    await again.initStore();
-    expect(again.messages.map((m) => [m.id, JSON.parse(m.payload).lpath])).toEqual([
+    const { next: again, kept } = await reopen(store);
+    expect(kept).toEqual([
       ['b', '/pics/b.jpg'],
       ['c', undefined],
     ]);
@@ -123,12 +128,7 @@ describe.each([
     const c = again.messages[1]!;
     await again.updateMessage(() => void (c.payload = JSON.stringify({ lpath: '/pics/c.jpg' })));
     await again.delete(again.messages[0]!);
-    await again.db!.close();
-    const third = make();
-    await third.initStore();
-    expect(third.messages.map((m) => [m.id, JSON.parse(m.payload).lpath])).toEqual([
-      ['c', '/pics/c.jpg'],
-    ]);
+    expect((await reopen(again)).kept).toEqual([['c', '/pics/c.jpg']]);
   });
 
   it('deletes all in one write, and sign-out resets to the next user, whose file is their own', async () => {
