@@ -51,8 +51,13 @@ interface Times {
   load: number[];
 }
 
-/** One round of the store: a new user's file, every message added, then loaded by new stores. */
-async function storeRound(openSql: SqlOpener, uid: string, list: IMMessage[], into: Times) {
+/** The store's round: a new user's file, every message added; answers a timed load of it. */
+async function storeRound(
+  openSql: SqlOpener,
+  uid: string,
+  list: IMMessage[],
+  into: Times,
+): Promise<() => Promise<number>> {
   const im = { callOnLogin: () => {} };
   const store = new MessageStore({ im, uid: () => uid, openSql });
   await store.initStore();
@@ -60,43 +65,56 @@ async function storeRound(openSql: SqlOpener, uid: string, list: IMMessage[], in
   for (const m of list) await store.addMessage(m);
   into.add.push(performance.now() - t0);
   await store.db!.close();
-  for (let i = 0; i < LOADS; i++) {
+  // A load is a fresh store reading the file, as at sign-in.
+  return async () => {
     const again = new MessageStore({ im, uid: () => uid, openSql });
     const t1 = performance.now();
     await again.initStore();
-    into.load.push(performance.now() - t1);
+    const took = performance.now() - t1;
     if (again.messages.length !== list.length) throw new Error(`loaded ${again.messages.length}`);
     await again.db!.close();
-  }
+    return took;
+  };
 }
 
 /** The same round through raw SQLite: the same statements and payload texts, plain rows. */
-function rawRound(raw: Raw, list: IMMessage[], into: Times) {
+function rawRound(raw: Raw, list: IMMessage[], into: Times): () => Promise<number> {
   raw.exec(CREATE);
   const t0 = performance.now();
   for (const [id, peers, type, time, payload] of list)
     raw.insert([String(id), peers[0]!, peers[1]!, type, time, JSON.stringify(payload ?? null)]);
   into.add.push(performance.now() - t0);
-  for (let i = 0; i < LOADS; i++) {
+  raw.close();
+  return async () => {
     const t1 = performance.now();
     const rows = raw.loadAll();
-    into.load.push(performance.now() - t1);
+    const took = performance.now() - t1;
     if (rows.length !== list.length) throw new Error(`selected ${rows.length}`);
-  }
-  raw.close();
+    return took;
+  };
 }
 
-/** Rounds of both, taking turns at going first, so neither gains from the other's warm-up. */
+/**
+ * Rounds of both, taking turns at going first, so neither gains from the other's warm-up; after
+ * both have added, their loads take turns too.
+ */
 async function rounds(
-  store: (round: number, into: Times) => Promise<void>,
-  raw: (round: number, into: Times) => void,
+  store: (round: number, into: Times) => Promise<() => Promise<number>>,
+  raw: (round: number, into: Times) => () => Promise<number>,
 ) {
   const s: Times = { add: [], load: [] };
   const r: Times = { add: [], load: [] };
   for (let i = 0; i < ROUNDS; i++) {
-    if (i % 2) raw(i, r);
-    await store(i, s);
-    if (!(i % 2)) raw(i, r);
+    const rawFirst = i % 2 === 1;
+    const rawLoad = rawFirst ? raw(i, r) : null;
+    const storeLoad = await store(i, s);
+    const loads: [Times, () => Promise<number>][] = [
+      [s, storeLoad],
+      [r, rawLoad ?? raw(i, r)],
+    ];
+    for (let j = 0; j < LOADS; j++)
+      for (const [into, load] of (i + j) % 2 ? [loads[1]!, loads[0]!] : loads)
+        into.load.push(await load());
   }
   return {
     store: { add: median(s.add), load: median(s.load) },
@@ -137,16 +155,10 @@ interface SqlJsDb {
 function rawSqlJs(SQL: SqlJsStatic, files: Map<string, Uint8Array>, name: string): Raw {
   const Db = SQL.Database as unknown as new (data?: Uint8Array) => SqlJsDb;
   const db = new Db();
-  let saved = false;
-  const save = () => {
-    if (!saved) files.set(name, db.export());
-    saved = true;
-  };
   return {
     exec: (sql) => db.run(sql),
     insert: (row) => db.run(INSERT, row),
     loadAll: () => {
-      save();
       const other = new Db(files.get(name));
       other.run(CREATE);
       const rows = other.exec(SELECT)[0]?.values ?? [];
@@ -154,7 +166,7 @@ function rawSqlJs(SQL: SqlJsStatic, files: Map<string, Uint8Array>, name: string
       return rows;
     },
     close: () => {
-      save();
+      files.set(name, db.export());
       db.close();
     },
   };
