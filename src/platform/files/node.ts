@@ -1,5 +1,5 @@
 // Files in Node over node:fs (jest, scripts). Not part of the app bundles: tests inject it.
-import { closeSync, openSync, promises as fsp, stat, writeSync } from 'node:fs';
+import { closeSync, openSync, promises as fsp, stat, type Stats, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { fetchDownload } from './fetchDownload';
@@ -32,7 +32,8 @@ export class NodeFiles implements Files {
   }
 
   size(path: string) {
-    // The callback form: a listing checks thousands of files, and its calls cost a third.
+    // The callback form: a listing checks thousands of files, and these calls cost a third of
+    // the promise form's.
     return new Promise<number>((resolve) => stat(path, (e, s) => resolve(e ? 0 : s.size)));
   }
 
@@ -73,12 +74,13 @@ export class NodeFiles implements Files {
 
   async list(dir: string): Promise<FileStat[]> {
     const names = await fsp.readdir(dir);
+    // The callback form, as in `size`: one call per entry.
     const stats = await Promise.all(
-      names.map((filename) =>
-        fsp.stat(join(dir, filename)).then(
-          (st) => ({ filename, st }),
-          () => null,
-        ),
+      names.map(
+        (filename) =>
+          new Promise<{ filename: string; st: Stats } | null>((resolve) =>
+            stat(join(dir, filename), (e, st) => resolve(e ? null : { filename, st })),
+          ),
       ),
     );
     return stats
