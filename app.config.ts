@@ -39,6 +39,9 @@ const config: ExpoConfig = {
     requireFullScreen: true,
     supportsTablet: false,
     bundleIdentifier: 'com.drovik.app',
+    // The languages the string tables cover: iOS lays the app out right to left only for a
+    // language the app declares.
+    infoPlist: { CFBundleLocalizations: ['en', 'es', 'fr', 'he', 'th', 'zh-Hans'] },
   },
   android: { package: 'com.drovik.app', allowBackup: false },
   web: { favicon: './src/images/icon_v2/logo/favicon.png', bundler: 'metro', output: 'single' },

@@ -27,6 +27,20 @@ function listed(page: Page, folder: 'baseImagePath' | 'baseVideoPath' | 'thumbsP
   }, folder);
 }
 
+const opacityOfControls = (page: Page) => () =>
+  page
+    .getByTestId('camera.stop')
+    .evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
+
+/** A press of 5 ms at the middle of a control. */
+async function quickPress(page: Page, testID: string) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(5);
+  await page.mouse.up();
+}
+
 /** Shows the controls when they have hidden (a press on the hidden stop control only shows). */
 async function showControls(page: Page) {
   const stop = page.getByTestId('camera.stop');
@@ -158,6 +172,14 @@ test('watching the terminal: icons, the map, a snapshot, a recording, a switch a
   await page.getByTestId('camera.ctrl.fullscreen').click();
   await expect(page.getByTestId('camera.map')).toBeHidden();
   await expect(page.getByRole('heading', { name: 'WIFI', exact: true })).toHaveCount(0);
+  // The upright window cannot turn: the picture turns a quarter and spans the window's height,
+  // all of it in view.
+  const video = page.getByTestId('camera.area').locator('video');
+  const laidOut = await video.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+  const shown = (await video.boundingBox())!;
+  const view = page.viewportSize()!;
+  expect(laidOut).toEqual([view.height, view.width]);
+  expect([Math.round(shown.width), Math.round(shown.height)]).toEqual([view.width, view.height]);
   await page.screenshot({ path: 'test-results/livecontrols-fullscreen.png' });
   // The controls hide 8000 ms after they appeared; a tap on the video brings them back.
   await expect
@@ -170,7 +192,9 @@ test('watching the terminal: icons, the map, a snapshot, a recording, a switch a
     )
     .toBe(0);
   await page.screenshot({ path: 'test-results/livecontrols-fullscreen-hidden.png' });
-  await page.getByTestId('camera.touch').click({ position: { x: 100, y: 100 } });
+  // A press as short as a quick click's still counts.
+  await quickPress(page, 'camera.touch');
+  await expect.poll(opacityOfControls(page)).toBe(1);
   await showControls(page);
   await page.getByTestId('camera.ctrl.fullscreen').click();
   await expect(page.getByTestId('camera.map')).toBeVisible();

@@ -112,6 +112,13 @@ test('alarms arrive while the app runs: toast, badge, rows, the picture, the car
     )
     .toBe(true);
   await expect(page.getByTestId(`msg.cell.${vib}.pic.ctgpic`)).toHaveCount(0);
+  // Each row is as tall as its message: the fence alarm's few lines, the picture in full.
+  const height = async (id: string) => (await page.getByTestId(id).boundingBox())!.height;
+  expect(await height(`msg.cell.${fence}`)).toBeLessThan(140);
+  const balloon = (await page.getByTestId(`msg.cell.${vib}.balloon`).boundingBox())!;
+  const shown = (await picture.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(balloon.y + balloon.height);
+  expect(await height(`msg.cell.${vib}`)).toBeGreaterThan(shown.height);
   await shot(page, 'list');
   await page.getByTestId(`msg.cell.${vib}.pic`).click();
   await expect(page.getByTestId('imageViewer')).toBeVisible();

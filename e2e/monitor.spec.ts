@@ -125,6 +125,9 @@ test('the road of a picture request: the map follows the terminal, its picture i
   await expect(hist.getByTestId('hist.query')).toHaveText(
     `access_token=valid&type=pics&did=${IMEI}&locale=en_us&hide=true`,
   );
+  await expect(hist.getByTestId('hist.clip')).toHaveCount(4);
+  await expect(hist.getByTestId('hist.query')).toBeHidden();
+  await shot(page, 'history-list');
   // The default theme's header text colour, on its white header.
   await expect(page.getByTestId('service.history.delAll').locator('div').first()).toHaveCSS(
     'color',
@@ -132,6 +135,8 @@ test('the road of a picture request: the map follows the terminal, its picture i
   );
   await page.getByTestId('service.history.delAll').click();
   await expect(hist.getByTestId('hist.deleted')).toHaveText('deleted: 1');
+  await expect(hist.getByTestId('hist.clip')).toHaveCount(0);
+  await expect(hist.getByTestId('hist.none')).toBeVisible();
   await expect.poll(async () => (await events(page, lab, 'delAll')).length).toBe(1);
   await shot(page, 'history');
 
@@ -189,6 +194,11 @@ test('the service pages, their menu, the position map and the offline alert', as
   await expect(
     page.frameLocator('iframe[title="service.fence.web"]').getByTestId('gfences.query'),
   ).toHaveText(`access_token=valid&locale=en_us&did=${other}&appname=Drovik`);
+  // The fences on a map, and listed under it.
+  const fence = page.frameLocator('iframe[title="service.fence.web"]');
+  await expect(fence.getByTestId('gfences.fence')).toHaveCount(2);
+  await expect(fence.locator('.leaflet-overlay-pane path')).toHaveCount(2);
+  await expect(fence.getByTestId('gfences.query')).toBeHidden();
   await shot(page, 'fence');
 
   // Offline: the track page cannot load, and the alert says so.

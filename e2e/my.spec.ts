@@ -59,6 +59,20 @@ test('the my tab signs out and in, and the map type reaches the cloud', async ({
   await request.get(`${lab.url}/lab/switch?clearEvents=1`);
   await page.getByTestId('my.gear').click();
   await expect(page.getByTestId('appset.page')).toBeVisible();
+  // Every switch draws its track, on or off: an off knob is light on a white row.
+  const tracks = await page
+    .getByTestId('appset.page')
+    .getByRole('switch')
+    .evaluateAll((inputs) =>
+      inputs.map((input) => {
+        const track = input.parentElement!.firstElementChild!;
+        return [(input as HTMLInputElement).checked, getComputedStyle(track).backgroundColor];
+      }),
+    );
+  expect(tracks.map(([on]) => on)).toContain(false);
+  for (const [, color] of tracks)
+    expect(color).not.toMatch(/^rgba\(0, 0, 0, 0\)$|^rgb\(255, 255, 255\)$/);
+  await shot(page, 'appset');
   await expect(page.getByTestId('appset.mapType')).toContainText('Google');
   await expect(page.getByTestId('appset.wifiSize')).toContainText('Fluent');
   await page.getByTestId('appset.mapType').click();

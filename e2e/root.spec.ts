@@ -63,6 +63,28 @@ test('the tabs switch', async ({ page }) => {
   await expect(page.getByTestId('home.page')).toBeVisible();
 });
 
+test("the browser's back button goes to the previous screen", async ({ page }) => {
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  await page.getByTestId('tab.MyTab').click();
+  await page.getByTestId('my.row.about').click();
+  await expect(page.getByTestId('about.page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/Home/About');
+  await page.goBack();
+  await expect(page.getByTestId('my.page')).toBeVisible();
+  await expect(page.getByTestId('about.page')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  await expect(page.getByTestId('tab.MainTab')).toHaveAttribute('aria-selected', 'true');
+
+  // Opened on load, a screen's address opens the start: its parameters are not in it.
+  await page.goto('/Home/About');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expect(page.getByTestId('login.account')).toBeVisible({ timeout: 10000 });
+  await page.getByTestId('login.back').click();
+  await expect(page.getByTestId('home.page')).toBeVisible();
+  await expect(page.getByTestId('about.page')).toHaveCount(0);
+});
+
 test('a toast shows and goes', async ({ page }) => {
   await page.evaluate(() =>
     (window as unknown as { __drovik: Exposed }).__drovik.app.toast('Saved to the album', 1500),

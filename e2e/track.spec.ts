@@ -52,12 +52,12 @@ async function signIn(page: Page) {
 test.beforeEach(async ({ lab, request }) => {
   // Off the terminal's hotspot and the camera's Wi-Fi: the grid's track item asks the cloud.
   expect((await request.get(`${lab.url}/lab/switch?hotspot=0&camera=0`)).ok()).toBe(true);
-  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1');
+  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1&debug=0');
 });
 
 test.afterAll(async ({ lab, request }) => {
   await request.get(`${lab.url}/lab/switch?hotspot=1&camera=1`);
-  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1');
+  await drives(request, lab, 'reset=1&clear=1&find=0&del=0&ready=1&debug=0');
 });
 
 test('the home track item opens the drive records; a range reloads them; a drive plays once the page is ready', async ({
@@ -65,7 +65,8 @@ test('the home track item opens the drive records; a range reloads them; a drive
   page,
   request,
 }) => {
-  const seeded = (await drives(request, lab, 'ready=2')).drives;
+  // The playback page's test controls (a bad message, a reload) are used below.
+  const seeded = (await drives(request, lab, 'ready=2&debug=1')).drives;
   await signIn(page);
   await page.getByTestId('home.item.track').click();
   await expect(page.getByTestId('track.screen')).toBeVisible({ timeout: 10000 });

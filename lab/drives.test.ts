@@ -80,7 +80,14 @@ describe('lab drives', () => {
     const ok = await page(good);
     expect(ok.status).toBe(200);
     expect(ok.body).toContain('window.handleMsg=');
-    expect(ok.body.match(/post\(\{type:"ready"\}\)/g)).toHaveLength(2); // the button and the load
+    // The load alone: the page's test controls are off.
+    expect(ok.body.match(/post\(\{type:"ready"\}\)/g)).toHaveLength(1);
+    expect(ok.body).not.toContain('play.debug');
+    expect((await get('/lab/drives?debug=1')).body.debug).toBe(true);
+    const debug = (await page(good)).body;
+    expect(debug.match(/post\(\{type:"ready"\}\)/g)).toHaveLength(2); // the button and the load
+    expect(debug).toContain('data-testid="play.bad"');
+    await get('/lab/drives?debug=0');
     await get('/lab/drives?ready=2');
     expect((await page(good)).body).toContain('for(var r=0;r<2;r++)post({type:"ready"})');
     expect((await page(good.replace('&version=v2', ''))).body).not.toContain('for(var r=0');

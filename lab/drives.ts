@@ -1,8 +1,8 @@
 import { pngImage } from '../scripts/drawLogo';
 import type { DriveRecord, StartPlayMessage } from '../src/protocol/drive';
-import { webviewBridgeScript } from '../src/protocol/webviewBridge';
 import type { LabReply, LabRequest, Router } from './http';
 import { locationPage } from './locationPages';
+import { esc, MAP_SCRIPT, servicePage } from './servicePage';
 import type { LabState } from './state';
 
 // The drives of the demo account's first terminal, their track points, and the service's track
@@ -11,8 +11,6 @@ import type { LabState } from './state';
 const HTML = { 'Content-Type': 'text/html; charset=utf-8' };
 const LOCALES = ['zh_cn', 'th', 'he', 'en_us'];
 export const DRIVE_DEVICE = '860000000000001';
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Drives over several days before `now`, oldest first: one 25 days back, the rest in 20 days. */
 export function seedDrives(state: LabState, now = state.now()): DriveRecord[] {
@@ -127,24 +125,24 @@ export interface DriveLab {
   readyTimes: number;
   /** Every message the page was handed, as it logged them, oldest first. */
   messages: { did: string; message: unknown }[];
+  /** Whether the page shows the lab's test controls and its message log. */
+  debug: boolean;
 }
 
 const PAGE_SCRIPT = `
-var LOG=[];
+var LOG=[],map,line,car,timer;
 function post(m){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify(m));}
 function q(name){return new URLSearchParams(location.search).get(name)||"";}
 function show(){document.getElementById("count").textContent=String(LOG.length);
-document.getElementById("log").textContent=LOG.map(function(m){return JSON.stringify(m);}).join("\\n");}
-function draw(points){var svg=document.getElementById("track");if(!points.length){svg.innerHTML="";return;}
-var la=points.map(function(p){return p.lat;}),ln=points.map(function(p){return p.lng;});
-var x0=Math.min.apply(null,ln),x1=Math.max.apply(null,ln),y0=Math.min.apply(null,la),y1=Math.max.apply(null,la);
-var sx=function(v){return 10+280*(v-x0)/((x1-x0)||1);},sy=function(v){return 190-180*(v-y0)/((y1-y0)||1);};
-var d=points.map(function(p){return sx(p.lng).toFixed(1)+","+sy(p.lat).toFixed(1);}).join(" ");
-svg.innerHTML='<polyline fill="none" stroke="#4291EF" stroke-width="4" points="'+d+'"/>'+
-'<circle id="car" r="7" fill="#F5533D" cx="'+sx(points[0].lng)+'" cy="'+sy(points[0].lat)+'"/>';
-var i=0,car=document.getElementById("car");clearInterval(window.__play);
-window.__play=setInterval(function(){i=(i+1)%points.length;car.setAttribute("cx",sx(points[i].lng));car.setAttribute("cy",sy(points[i].lat));
-document.getElementById("at").textContent=String(i+1)+"/"+points.length;},300);}
+var log=document.getElementById("log");if(log)log.textContent=LOG.map(function(m){return JSON.stringify(m);}).join("\\n");}
+function draw(points){if(line)line.remove();if(car)car.remove();clearInterval(timer);if(!points.length)return;
+var ll=points.map(function(p){return [p.lat,p.lng];});
+line=L.polyline(ll,L.extend({color:"#4291EF",weight:5},SHOWN)).addTo(map);map.fitBounds(line.getBounds(),{padding:[24,24]});
+L.circleMarker(ll[0],L.extend({radius:6,color:"#07DC6B",fillOpacity:1},SHOWN)).addTo(map);
+L.circleMarker(ll[ll.length-1],L.extend({radius:6,color:"#F5533D",fillOpacity:1},SHOWN)).addTo(map);
+car=L.marker(ll[0],L.extend({icon:L.icon({iconUrl:"/res/images/app/online.png",iconSize:[30,38],iconAnchor:[15,38]})},SHOWN)).addTo(map);
+var i=0;timer=setInterval(function(){i=(i+1)%ll.length;car.setLatLng(ll[i]);
+document.getElementById("at").textContent=String(i+1)+"/"+ll.length;},300);}
 window.handleMsg=function(m){LOG.push(m);show();
 fetch("/devapp/play/log?access_token="+encodeURIComponent(q("access_token"))+"&did="+encodeURIComponent(q("did")),{method:"POST",headers:{"Content-Type":"application/json"},body:JSON.stringify(m)});
 if(!m||m.type!=="startplay"||!m.data)return;
@@ -153,28 +151,29 @@ fetch("/devapp/play/points?access_token="+encodeURIComponent(q("access_token"))+
 .then(function(r){return r.json();}).then(function(b){document.getElementById("points").textContent=String((b.data||[]).length);draw(b.data||[]);});};
 `;
 
-function playPage(did: string, readyTimes: number, v2: boolean): string {
-  const ready = v2 ? `for(var r=0;r<${readyTimes};r++)post({type:"ready"});` : '';
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<script>${webviewBridgeScript('')}</script>` +
-    '<title>track</title>' +
-    '<style>body{font:14px sans-serif;margin:0;color:#222;background:#eef3f8}#map{height:260px;background:#dfe9f3;position:relative}' +
-    'svg{width:100%;height:100%}.bar{padding:8px 12px}button{margin:4px 6px 4px 0;padding:6px 10px;border:0;border-radius:5px;background:#108ee9;color:#fff}' +
-    'pre{white-space:pre-wrap;word-break:break-all;font-size:11px;background:#fff;padding:6px;margin:6px 12px}</style>' +
-    `<script>${PAGE_SCRIPT}</script></head><body>` +
-    '<div id="map"><svg id="track" viewBox="0 0 300 200" preserveAspectRatio="none"></svg></div>' +
-    `<div class="bar">Device <b>${esc(did)}</b> · drive <span data-testid="play.drive" id="drive">-</span>` +
-    ' · points <span data-testid="play.points" id="points">0</span> <span id="at"></span></div>' +
-    '<div class="bar">Messages: <span data-testid="play.count" id="count">0</span>' +
-    '<button data-testid="play.reload" onclick="location.reload()">Reload</button>' +
-    '<button data-testid="play.ready" onclick=\'post({type:"ready"})\'>Ready again</button>' +
-    '<button data-testid="play.bad" onclick=\'if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage("not json {")\'>Bad message</button></div>' +
-    '<pre data-testid="play.log" id="log"></pre>' +
-    `<script>${ready}</script>` +
-    '</body></html>'
-  );
+/** The lab's test controls under the page: a reload, another "ready", a message that is not JSON. */
+const DEBUG_PART =
+  '<div class="debug" data-testid="play.debug">' +
+  '<button data-testid="play.reload" onclick="location.reload()">Reload</button>' +
+  '<button data-testid="play.ready" onclick=\'post({type:"ready"})\'>Ready again</button>' +
+  '<button data-testid="play.bad" onclick=\'if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage("not json {")\'>Bad message</button>' +
+  '<pre data-testid="play.log" id="log"></pre></div>';
+
+function playPage(did: string, readyTimes: number, debug: boolean): string {
+  const ready = `for(var r=0;r<${readyTimes};r++)post({type:"ready"});`;
+  return servicePage({
+    title: 'Drive playback',
+    map: true,
+    head: PAGE_SCRIPT,
+    body:
+      '<div id="map" data-testid="play.map"></div>' +
+      `<div class="bar"><div data-testid="play.drive" id="drive">-</div>` +
+      `<div class="sub">${esc(did)} · <span data-testid="play.points" id="points">0</span> points` +
+      ' <span id="at"></span></div></div>' +
+      '<span hidden data-testid="play.count" id="count">0</span>' +
+      (debug ? DEBUG_PART : ''),
+    script: `${MAP_SCRIPT}map.setView([39.90872,116.3975],12);${ready}`,
+  });
 }
 
 /** The signed-in owner of the request's device, or the reply that refuses it. */
@@ -191,7 +190,7 @@ function ownedDevice(state: LabState, req: LabRequest): { did: string } | { repl
 
 /** Mounts the playback page, its track points and log, the drive pictures and `/lab/drives`. */
 export function mountDrives(router: Router, state: LabState): DriveLab {
-  const lab: DriveLab = { readyTimes: 1, messages: [] };
+  const lab: DriveLab = { readyTimes: 1, messages: [], debug: false };
   seedDrives(state);
 
   router.get('/devapp/play', (req): LabReply => {
@@ -207,7 +206,7 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
       locale: q.get('locale'),
       version: q.get('version'),
     });
-    return { headers: HTML, body: playPage(owned.did, lab.readyTimes, q.get('version') === 'v2') };
+    return { headers: HTML, body: playPage(owned.did, lab.readyTimes, lab.debug) };
   });
 
   router.get('/devapp/play/points', (req) => {
@@ -239,7 +238,7 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
   }));
 
   // Test switches: `find` and `del` set the drive calls' errcode, `ready` how often the page says
-  // so at each load, `pic` the latest drive's picture ("own", "hostile", "none"), `clear=1` forgets the page's messages and `reset=1` seeds the drives again.
+  // so at each load, `debug=1` the page's test controls, `pic` the latest drive's picture ("own", "hostile", "none"), `clear=1` forgets the page's messages and `reset=1` seeds the drives again.
   router.get('/lab/drives', (req) => {
     const q = req.query;
     const num = (name: string) => (q.has(name) ? Number(q.get(name)) || 0 : undefined);
@@ -251,6 +250,7 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
     if (ready !== undefined) lab.readyTimes = Math.max(0, Math.min(5, ready));
     const pic = q.get('pic');
     if (pic === 'own' || pic === 'hostile' || pic === 'none') state.drive.latestPic = pic;
+    if (q.has('debug')) lab.debug = q.get('debug') === '1';
     if (q.get('clear') === '1') lab.messages.length = 0;
     if (q.get('reset') === '1') seedDrives(state);
     return {
@@ -258,6 +258,7 @@ export function mountDrives(router: Router, state: LabState): DriveLab {
         find: state.drive.findErrcode,
         del: state.drive.delErrcode,
         ready: lab.readyTimes,
+        debug: lab.debug,
         pic: state.drive.latestPic,
         messages: lab.messages,
         drives: state.devices.get(DRIVE_DEVICE)?.drives ?? [],

@@ -48,6 +48,38 @@ describe("the lab's location pages", () => {
   });
 });
 
+describe("the lab's fence and history pages", () => {
+  const open = async (path: string) =>
+    (await fetch(`${lab.urls.base}${path}&access_token=${token}`)).text();
+  const count = (body: string, id: string) => body.split(`data-testid="${id}"`).length - 1;
+
+  it("draws the device's fences on a map round its last place", async () => {
+    const body = await open('/devapp/gfences?did=860000000000001&locale=en_us');
+    expect(count(body, 'gfences.fence')).toBe(2);
+    expect(body).toContain('/npm/leaflet/dist/leaflet.js');
+    expect(body).toContain('"lat":39.90872');
+  });
+
+  it('lists the clips of its kind, and none of that kind once "delAll" emptied them', async () => {
+    const did = '860000000000002';
+    const list = (type: string) => open(`/devapp/hist?type=${type}&did=${did}&hide=true`);
+    const videos = await list('videos');
+    expect(count(videos, 'hist.clip')).toBe(4);
+    expect(videos).toContain(' · 15 s');
+    expect(videos).toMatch(/data-testid="hist.none" hidden>/);
+    await fetch(
+      `${lab.urls.base}/devapp/hist/delAll?access_token=${token}&type=videos&did=${did}`,
+      {
+        method: 'POST',
+      },
+    );
+    const emptied = await list('videos');
+    expect(count(emptied, 'hist.clip')).toBe(0);
+    expect(emptied).toMatch(/data-testid="hist.none">No videos yet/);
+    expect(count(await list('pics'), 'hist.clip')).toBe(4);
+  });
+});
+
 describe("the terminal's location and media answers", () => {
   it('moves along its road, an ignition switch and the last fix kept for the cloud', async () => {
     await sw('moving=1&ignition=0');

@@ -15,10 +15,14 @@ import {
 } from '../src/protocol/update';
 import { close, portOf, Router } from './http';
 
-/** The lab's own certificate for 127.0.0.1; tests and Chromium are told to trust it. */
+/**
+ * The update server's certificate for 127.0.0.1 and the lab's certificate authority that signed
+ * it (scripts/labCertificates.sh); tests trust the authority, Chromium the certificate's key.
+ */
 export const LAB_TLS = {
   cert: readFileSync(join(__dirname, 'tls/cert.pem')),
   key: readFileSync(join(__dirname, 'tls/key.pem')),
+  ca: readFileSync(join(__dirname, 'tls/ca.pem')),
 };
 
 /** The native version name of the app the lab serves (the browser build's stand-in). */
@@ -144,7 +148,7 @@ export class UpdateServer {
   }
 
   async start(port = 0): Promise<string> {
-    this.server = createServer(LAB_TLS, (req, res) => {
+    this.server = createServer({ cert: LAB_TLS.cert, key: LAB_TLS.key }, (req, res) => {
       this.requests.push(new URL(req.url ?? '/', 'https://127.0.0.1').pathname);
       this.cacheControl.push(req.headers['cache-control']);
       void this.router.handle(req, res);

@@ -15,6 +15,7 @@ import { join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { keyGroups } from '../src/i18n/keyGroups';
 import { PERMS } from '../src/platform/permissions/types';
 import { USAGE_TEXTS } from './usageTexts';
 import { UNDECLARED_PERMISSIONS } from './withAndroidPermissions';
@@ -172,6 +173,11 @@ describe('the Android project', () => {
     expect(app['android:networkSecurityConfig']).toBe('@xml/network_security_config');
   });
 
+  it('lets the platform lay the app out right to left', async () => {
+    const manifest = (await readXml('android/app/src/main/AndroidManifest.xml')).manifest;
+    expect(children(manifest, 'application')[0]?.$?.['android:supportsRtl']).toBe('true');
+  });
+
   it('lets no manifest but the debug ones switch clear text on', () => {
     const all = manifests();
     expect(Object.keys(all)).toContain('main');
@@ -237,6 +243,13 @@ describe('the iOS project', () => {
         'NSLocalNetworkUsageDescription',
       ].sort(),
     );
+  });
+
+  it('declares the languages of the string tables, so a Hebrew phone mirrors the layout', () => {
+    const declared = info().CFBundleLocalizations as string[];
+    const languages = declared.map((tag) => tag.split('-')[0]);
+    const tables = [...new Set(keyGroups.flatMap((g) => g.tables))];
+    expect(languages.sort()).toEqual(tables.sort());
   });
 
   it('keeps App Transport Security to local networking, nothing arbitrary', () => {

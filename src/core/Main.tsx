@@ -15,7 +15,7 @@ import { log } from '@/lib/log';
 import { getSSIDPrefix, isWIFIRecord } from '@/lib/wifiSsid';
 import { album } from '@/platform/album';
 import type { AppStateName } from '@/platform/appState';
-import { isAndroid, isIOS } from '@/platform/env';
+import { isAndroid, isIOS, isWeb } from '@/platform/env';
 import { files } from '@/platform/files';
 import { OverlayHost } from '@/platform/overlay/OverlayHost';
 import { PopoverView } from '@/platform/overlay/PopoverView';
@@ -30,6 +30,7 @@ import { optionsOf, preloaded, screenOf } from './routes/lazyScreen';
 import type { UpdateOptions } from './routes/popupScreens';
 import { ROOT_ROUTE_NAMES, type RootRouteName } from './routes/rootRoutes';
 import type { RouteRecord } from './routes/routeTypes';
+import { webLinking } from './routes/webLinking';
 import { requestSplashAd } from './splashRequest';
 
 const HomeApp = createNativeStackNavigator();
@@ -408,6 +409,9 @@ export class Main extends Component<MainProps> {
             <View style={styles.root} testID="main">
               <NavigationContainer
                 ref={this.navigator}
+                linking={isWeb ? webLinking : undefined}
+                // The page keeps the app's name as its title.
+                documentTitle={{ enabled: false }}
                 onReady={() => {
                   app.navigator = this.navigator;
                 }}

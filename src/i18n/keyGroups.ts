@@ -203,7 +203,6 @@ export const keyGroups: readonly KeyGroup[] = [
     tables: ['en', 'zh'],
     lookedUp: true,
     keys: [
-      'and',
       'deviceSet',
       'err_nosupport',
       'err_sys',
@@ -222,7 +221,6 @@ export const keyGroups: readonly KeyGroup[] = [
       'warranty',
       'prodInfo',
       'cliremotePreview',
-      'privacy',
       'notsupport',
       'wifidev',
       'devDiscon',
@@ -371,6 +369,12 @@ export const keyGroups: readonly KeyGroup[] = [
       'upload-succ',
       'upload-fail',
     ],
+  },
+  // the sign-in screen's terms line, joined after "useTerms1" and "useTerms2"
+  {
+    tables: ['en', 'he', 'th', 'zh'],
+    lookedUp: true,
+    keys: ['and', 'privacy'],
   },
   {
     tables: ['en', 'he', 'th', 'zh'],

@@ -112,7 +112,7 @@ describe('string tables', () => {
 
   it('has the sizes the tables are known by', () => {
     const sizes = Object.fromEntries(codes.map((c) => [c, Object.keys(tables[c]).length]));
-    expect(sizes).toEqual({ en: 676, es: 416, fr: 23, he: 564, th: 555, zh: 677 });
+    expect(sizes).toEqual({ en: 676, es: 416, fr: 23, he: 566, th: 557, zh: 677 });
   });
 
   it('lists no key twice for one table', () => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from '@/components/text/Text';
+import { isWeb } from '@/platform/env';
 
 import { Field, type FieldFrameProps } from './Field';
 import { useFieldValue } from './useFieldValue';
@@ -30,6 +31,12 @@ export interface SwitchFieldProps extends FieldFrameProps {
   ref?: Ref<SwitchFieldHandle>;
 }
 
+/**
+ * The phones draw their own tracks where none is given; the browser's switch draws none, so an
+ * off switch would be a white knob on white. It gets the web switch's own defaults.
+ */
+const TRACK: { on?: ColorValue; off?: ColorValue } = isWeb ? { on: '#A3D3CF', off: '#939393' } : {};
+
 /** A row with a label and the platform's switch. */
 export function SwitchField(props: SwitchFieldProps) {
   const { label, labelStyle, iconLeft, onChange, trackColor, thumbColor, disabled, ref } = props;
@@ -50,7 +57,7 @@ export function SwitchField(props: SwitchFieldProps) {
         style={styles.switch}
         value={on}
         disabled={disabled}
-        trackColor={{ true: trackColor, false: undefined }}
+        trackColor={{ true: trackColor ?? TRACK.on, false: TRACK.off }}
         thumbColor={on ? thumbColor : '#ECECEC'}
         // The web switch also shows the thumb colour it is given when on.
         {...({ activeThumbColor: thumbColor } as object)}

@@ -465,6 +465,8 @@ export const heStrings: StringTable = {
   driveTip: 'אין נסיעות מתועדות בפרק הזמן',
   welcomeTitle: 'ברוכים הבאים ל-Drovik',
   useTerms1: 'ההתחברות מהווה אישור של ',
+  and: ' וגם ',
+  privacy: ' מדיניות הפרטיות ',
   useTerms2: 'תנאי השימוש',
   connServerTip: 'מתחבר לשרת, נא להמתין רגע',
   wifiConnTip: 'בחיבור WIFI ישיר התכונה הזו אינה זמינה',

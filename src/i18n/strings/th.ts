@@ -455,6 +455,8 @@ export const thStrings: StringTable = {
   driveTip: 'ไม่มีบันทึกเส้นทางในช่วงเวลานี้',
   welcomeTitle: 'ยินดีต้อนรับสู่ Drovik',
   useTerms1: 'การเข้าสู่ระบบถือว่าคุณยอมรับ ',
+  and: ' และ ',
+  privacy: ' นโยบายความเป็นส่วนตัว ',
   useTerms2: 'ข้อกำหนดการใช้งาน',
   connServerTip: 'กำลังเชื่อมต่อเซิร์ฟเวอร์ โปรดรอสักครู่',
   wifiConnTip: 'ขณะเชื่อมต่อ WIFI โดยตรง ฟังก์ชันนี้ใช้ไม่ได้',

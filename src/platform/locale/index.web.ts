@@ -1,3 +1,5 @@
+import { layoutDirection } from './direction';
+
 let phoneLocale: string | null = null;
 
 /**
@@ -11,4 +13,11 @@ export function getPhoneLocale(): string {
     phoneLocale = nav?.languages?.[0] || nav?.language || 'en-US';
   }
   return phoneLocale;
+}
+
+// A phone lays the app out right to left in such a language before any of it runs; the page's
+// direction does the same for every view the browser draws.
+if (typeof document !== 'undefined') {
+  document.documentElement.dir = layoutDirection(getPhoneLocale());
+  document.documentElement.lang = getPhoneLocale();
 }

@@ -85,7 +85,7 @@ export const Camera = Object.assign(
 
     const full = ctl.fullScreen;
     // In full screen iOS stays portrait: the area is turned a quarter about its centre.
-    const turned = full && ctl.turnsInFullScreen;
+    const turned = full && ctl.turnsInFullScreen({ width, height });
     const areaStyle = !full
       ? { width, height: (width * 9) / 16 }
       : turned
@@ -106,6 +106,9 @@ export const Camera = Object.assign(
             style={styles.fill}
             onPressIn={ctl.pressTouch}
             onPressOut={ctl.releaseTouch}
+            // The browser's press waits 50 ms before its press-in, and one without `onPress`
+            // that ends sooner reports nothing; the phone's starts at once.
+            {...({ delayPressIn: 0 } as object)}
             testID="camera.touch"
           >
             <VideoArea ctl={ctl} />

@@ -211,9 +211,13 @@ export class CameraController {
     );
   }
 
-  /** iOS keeps portrait in full screen: the view turns the video a quarter instead. */
-  get turnsInFullScreen(): boolean {
-    return this.d.os === 'ios';
+  /**
+   * iOS keeps portrait in full screen: the view turns the video a quarter instead. So does a
+   * browser whose window stands upright, as a page cannot turn the screen.
+   */
+  turnsInFullScreen(window: { width: number; height: number }): boolean {
+    if (this.d.os === 'ios') return true;
+    return this.d.os === 'web' && window.height > window.width;
   }
 
   /** The talk control exists only on the cloud road. */

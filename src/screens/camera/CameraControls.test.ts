@@ -255,4 +255,14 @@ describe('the control bar', () => {
     expect(e.ctl.fullScreen).toBe(false);
     expect(e.orientationCalls).toEqual(locks);
   });
+
+  it.each<[string, Options, { width: number; height: number }, boolean]>([
+    ['iOS turns the video in its upright window', { os: 'ios' }, { width: 390, height: 844 }, true],
+    ['Android turns the window instead', { android: true }, { width: 844, height: 390 }, false],
+    ['an upright browser window turns the video', { os: 'web' }, { width: 390, height: 844 }, true],
+    ['a wide browser window keeps it', { os: 'web' }, { width: 1280, height: 720 }, false],
+  ])('full screen: %s', async (_n, o, window, turns) => {
+    const e = await shown(o);
+    expect(e.ctl.turnsInFullScreen(window)).toBe(turns);
+  });
 });

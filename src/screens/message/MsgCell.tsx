@@ -16,7 +16,7 @@ import { ignored } from '@/lib/ignored';
 import type { MessageRecord } from '@/services/MessageStore';
 
 import { MsgCellController, type MsgCellDeps } from './MsgCellController';
-import { alarmBody, cardLines, recordTime, ROW_HEIGHT, snapBody, topicLine } from './msgCells';
+import { alarmBody, cardLines, recordTime, snapBody, topicLine } from './msgCells';
 
 const placeholder = require('@/images/icon_v2/common/nopic.png');
 
@@ -186,8 +186,8 @@ function CardBalloon({ ctl, testID }: { ctl: MsgCellController; testID: string }
 }
 
 const styles = StyleSheet.create({
+  // A row is as tall as its message: two lines of text take little, a picture more.
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: 10,
@@ -198,14 +198,12 @@ const styles = StyleSheet.create({
   logoGround: { backgroundColor: '#FFFFFF' },
   balloon: {
     flex: 1,
-    maxHeight: ROW_HEIGHT - 16,
     marginLeft: 10,
     padding: 10,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
-  // The lines keep their height; what does not fit the fixed row is cut at the balloon's foot.
   head: { fontSize: 14, color: '#333333', fontWeight: 'bold', flexShrink: 0 },
   topicRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, flexShrink: 0 },
   topic: { flex: 1, fontSize: 14, color: '#333333', marginLeft: 4 },

@@ -11,7 +11,7 @@ import type { MessageRecord } from '@/services/MessageStore';
 import { HeaderRight } from './HeaderRight';
 import { MsgCell } from './MsgCell';
 import type { MsgCellDeps } from './MsgCellController';
-import { openingRow, ROW_HEIGHT } from './msgCells';
+import { openingRow } from './msgCells';
 import { MsgMainController, type MsgMainDeps } from './MsgMainController';
 import { msgCellDeps, msgMainDeps, msgTitle } from './msgMainDeps';
 
@@ -24,12 +24,6 @@ export interface MsgMainProps {
   deps?: MsgMainDeps;
   cellDeps?: MsgCellDeps;
 }
-
-const layout = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /** The message tab: the stored alarms and notices, oldest first, opening near the newest. */
 export const MsgMain = Object.assign(
@@ -53,7 +47,6 @@ export const MsgMain = Object.assign(
           data={msgs.data}
           extraData={msgs.dirty}
           keyExtractor={(item) => item.id}
-          getItemLayout={layout}
           initialNumToRender={5}
           initialScrollIndex={opening}
           renderItem={({ item }) => (
@@ -91,7 +84,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   del: {
     width: DELETE_WIDTH,
-    height: ROW_HEIGHT,
+    alignSelf: 'stretch',
     backgroundColor: '#FF3B30',
     alignItems: 'center',
     justifyContent: 'center',

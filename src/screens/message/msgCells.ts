@@ -7,9 +7,6 @@ import type { PosParams } from '../location/pos/PosController';
 
 type T = (key: string) => string;
 
-/** Every row counts as this high, so the list can open at a row without measuring. */
-export const ROW_HEIGHT = 240;
-
 export type CellKind = 'empty' | 'card' | 'snap' | 'alarm';
 
 export function cellKind(p: EventPayload): CellKind {

@@ -67,7 +67,7 @@ async function setup(running?: number) {
       os: 'android',
       module,
       files,
-      net: nodeNet(LAB_TLS.cert),
+      net: nodeNet(LAB_TLS.ca),
       zip: new FflateZip(files),
     },
     storage,
