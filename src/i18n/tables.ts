@@ -37,7 +37,8 @@ const LOADERS: Readonly<Record<string, () => Promise<StringTable>>> = {
   lv: async () => (await import('./strings/more/lv')).lvStrings,
   ms: async () => (await import('./strings/more/ms')).msStrings,
   nb: async () => (await import('./strings/more/nb')).nbStrings,
-  no: async () => (await import('./strings/more/no')).noStrings,
+  // "no" (Norwegian) gets the Norwegian Bokmål table.
+  no: async () => (await import('./strings/more/nb')).nbStrings,
   nl: async () => (await import('./strings/more/nl')).nlStrings,
   pl: async () => (await import('./strings/more/pl')).plStrings,
   pt: async () => (await import('./strings/more/pt')).ptStrings,

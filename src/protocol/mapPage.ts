@@ -1,6 +1,6 @@
 // The messages between the app and its inline map pages, JSON text both ways.
 
-import { parseOutside } from './outside';
+import { parseTyped } from './outside';
 
 /** A position in decimal degrees. */
 export interface LatLng {
@@ -79,13 +79,5 @@ export function pageDelivery(msg: MapPageMessage): string {
 
 /** A posted message as a record, or null when it is not a JSON record with a text `type`. */
 export function parsePageMessage(text: string): MapPageMessage | null {
-  let value: unknown;
-  try {
-    value = parseOutside(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const rec = value as Record<string, unknown>;
-  return typeof rec.type === 'string' ? (rec as MapPageMessage) : null;
+  return parseTyped(text) as MapPageMessage | null;
 }

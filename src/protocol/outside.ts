@@ -30,6 +30,18 @@ export function parseOutside(text: string): unknown {
   return mayHoldUnsafeKey(text) ? JSON.parse(text, dropUnsafe) : JSON.parse(text);
 }
 
+/** Parses one JSON object with a text `type`, without the unsafe keys; anything else is null. */
+export function parseTyped(text: string): { type: string; [key: string]: unknown } | null {
+  let value: unknown;
+  try {
+    value = parseOutside(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  return typeof value.type === 'string' ? (value as { type: string }) : null;
+}
+
 /**
  * A copy of a JSON-like value without the unsafe keys at any depth: records and lists are
  * copied, other values kept as they are. Iterative, so a deeply nested peer text cannot

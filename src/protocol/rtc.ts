@@ -1,8 +1,6 @@
 // Signalling objects and data-channel messages between the app and the in-car terminal.
 // Every message is JSON text of an object told apart by `type`.
 
-import { parseOutside } from './outside';
-
 export interface IceServer {
   urls: string | string[];
   username?: string;
@@ -77,6 +75,16 @@ export interface RpcResponse {
   [key: string]: unknown;
 }
 
+/** Remote calls over the data channel: `progress` has each reply before the final one. */
+export interface RpcCaller {
+  dataRpc(
+    name: string,
+    params?: unknown,
+    timeout?: number,
+    progress?: (res: RpcResponse) => void,
+  ): Promise<RpcResponse>;
+}
+
 export const STATUS_KEYS = [
   'gsensor',
   'gpsState',
@@ -142,18 +150,7 @@ export interface ReportMessage {
 
 export type DataFromDevice = RpcResponse | FsResponse | ReportMessage;
 
-/** Parses one JSON object with a text `type`; anything else is null. */
-export function parseTyped(text: string): { type: string; [key: string]: unknown } | null {
-  let value: unknown;
-  try {
-    value = parseOutside(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const type = (value as { type?: unknown }).type;
-  return typeof type === 'string' ? (value as { type: string }) : null;
-}
+export { parseTyped } from './outside';
 
 /** Remote-call names and their time-outs in ms (undefined: waits for the final reply). */
 export const RPC_TIMEOUTS: Record<string, number | undefined> = {

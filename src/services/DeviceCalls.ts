@@ -7,7 +7,7 @@ import {
   type HttpResponse,
   JSON_HEADERS,
 } from '@/platform/http';
-import type { RpcResponse } from '@/protocol/rtc';
+import type { RpcCaller, RpcResponse } from '@/protocol/rtc';
 
 import { INVALID_PARAMS } from './cloudReply';
 import { deepMerge, isPlain } from './merge';
@@ -29,13 +29,7 @@ export interface DeviceCallsStore {
 }
 
 /** What the calls need of the RTC service's data channel. */
-export interface DeviceCallsRTC {
-  dataRpc(
-    name: string,
-    params?: unknown,
-    timeout?: number,
-    progress?: (res: RpcResponse) => void,
-  ): Promise<RpcResponse>;
+export interface DeviceCallsRTC extends RpcCaller {
   sendDataMessage(obj: unknown): void;
 }
 

@@ -1,11 +1,11 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { defaultTheme } from '@/components/style/themes/default';
 import { Text } from '@/components/text/Text';
 
 import { Field, type FieldFrameProps } from './Field';
-import { SetSlider } from './SetSlider';
+import { SetSlider, type SetSliderProps } from './SetSlider';
 import { useFieldValue } from './useFieldValue';
 
 export interface SliderFieldHandle {
@@ -13,15 +13,15 @@ export interface SliderFieldHandle {
   setValue(value: number): void;
 }
 
-export interface SliderFieldProps extends FieldFrameProps {
+/** The bar's range, start and fill style; `onChange` has the value when a drag ends. */
+type SliderOptions = Pick<
+  SetSliderProps,
+  'min' | 'max' | 'step' | 'value' | 'customerStyles' | 'onChange'
+>;
+
+export interface SliderFieldProps extends FieldFrameProps, SliderOptions {
   label?: string;
   labelStyle?: StyleProp<TextStyle>;
-  min: number;
-  max: number;
-  step: number;
-  value?: number;
-  customerStyles?: StyleProp<ViewStyle>;
-  onChange?: (value: number) => void;
   name?: string;
   ref?: Ref<SliderFieldHandle>;
 }

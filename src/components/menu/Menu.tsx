@@ -4,12 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text/Text';
 import { overlay, type OverlayStore } from '@/platform/overlay/OverlayStore';
 
-export interface MenuAnchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { type MenuAnchor, upArrow } from './menuShape';
+
+export type { MenuAnchor } from './menuShape';
 
 export interface MenuItem {
   title: string;
@@ -99,14 +96,7 @@ const styles = StyleSheet.create({
   arrow: {
     position: 'absolute',
     top: -ARROW,
-    width: 0,
-    height: 0,
-    borderLeftWidth: ARROW,
-    borderRightWidth: ARROW,
-    borderBottomWidth: ARROW,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: '#fff',
+    ...upArrow(ARROW),
   },
   item: { paddingVertical: 12, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },

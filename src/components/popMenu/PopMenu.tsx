@@ -1,16 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type MenuAnchor, upArrow } from '@/components/menu/menuShape';
 import { Text } from '@/components/text/Text';
 import { overlay as defaultLayer, type OverlayStore } from '@/platform/overlay/OverlayStore';
-
-/** A rectangle of the window, as `measureInWindow` gives it. */
-export interface MenuAnchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface PopMenuItem {
   key: string;
@@ -87,14 +80,7 @@ export function showPopMenu(
 const styles = StyleSheet.create({
   box: { position: 'absolute', alignItems: 'flex-end' },
   arrow: {
-    width: 0,
-    height: 0,
-    borderLeftWidth: ARROW,
-    borderRightWidth: ARROW,
-    borderBottomWidth: ARROW,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: '#fff',
+    ...upArrow(ARROW),
     position: 'relative',
   },
   list: { backgroundColor: '#fff', borderRadius: 4, minWidth: 140, paddingVertical: 2 },

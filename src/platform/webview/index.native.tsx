@@ -4,15 +4,9 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import { openPhoneEnvelope, phoneBridgeScript } from '@/protocol/webviewBridge';
 
-import type { WebViewProps, WebViewSource } from './types';
+import { sourceKey, type WebViewProps, type WebViewSource } from './types';
 
-export type {
-  WebViewHandle,
-  WebViewNavState,
-  WebViewPage,
-  WebViewProps,
-  WebViewSource,
-} from './types';
+export type * from './types';
 
 // The library's types leave out the ref its platform components forward.
 const Native = NativeWebView as unknown as ComponentType<
@@ -22,9 +16,6 @@ type NativeProps = ComponentProps<typeof Native>;
 
 const freshSecret = () =>
   Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-
-const sourceKey = (s: WebViewSource) =>
-  'html' in s ? `html:${s.baseUrl ?? ''}:${s.html}` : `uri:${s.uri}`;
 
 /**
  * The secret of the page the view loads, made afresh with each source. The new source and the

@@ -2,52 +2,27 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { IframeView } from './iframeView';
-import type { WebViewHandle, WebViewProps } from './types';
+import { sourceKey, type WebViewHandle, type WebViewProps } from './types';
 
-export type {
-  WebViewHandle,
-  WebViewNavState,
-  WebViewPage,
-  WebViewProps,
-  WebViewSource,
-} from './types';
+export type * from './types';
 
 /** The browser's web view over {@link IframeView}; phone-only options are ignored. */
 export function WebView({
   ref,
   source,
-  onMessage,
-  onLoad,
-  onLoadEnd,
-  onError,
-  onNavigationStateChange,
-  injectedJavaScript,
   startInLoadingState,
   renderLoading,
   style,
   testID,
+  ...handlers
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const viewRef = useRef<IframeView | null>(null);
   const [loading, setLoading] = useState(!!startInLoadingState);
-  const latest = useRef({
-    onMessage,
-    onLoad,
-    onLoadEnd,
-    onError,
-    onNavigationStateChange,
-    injectedJavaScript,
-  });
-  latest.current = {
-    onMessage,
-    onLoad,
-    onLoadEnd,
-    onError,
-    onNavigationStateChange,
-    injectedJavaScript,
-  };
-  const key =
-    'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
+  // The callbacks and the script of the latest render, read when the page calls back.
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const key = sourceKey(source);
 
   useImperativeHandle(ref, (): WebViewHandle => ({
     injectJavaScript: (script) => viewRef.current?.injectJavaScript(script),

@@ -8,6 +8,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type WebViewSource =
   { html: string; baseUrl?: string } | { uri: string; headers?: Record<string, string> };
 
+/** What tells one source from another: a new key is a new page to load. */
+export const sourceKey = (s: WebViewSource) =>
+  'html' in s ? `html:${s.baseUrl ?? ''}:${s.html}` : `uri:${s.uri}`;
+
 /** The page in the view: its address ("" when the view cannot tell). */
 export interface WebViewPage {
   url: string;

@@ -1,4 +1,6 @@
 // The device check page's rows, read from the device's "status_change" reports.
+import { STATUS_KEYS } from '@/protocol/rtc';
+
 import { isKVDev, isRecord } from './devSettingRows';
 
 /** Not reported yet: the row spins. */
@@ -32,16 +34,7 @@ export const freshValues = (): CheckValues => ({
 });
 
 /** The keys of the page's status request, in their order. */
-export const CHECK_STATUS_KEYS = [
-  'gsensor',
-  'gpsState',
-  'cloud',
-  'sim',
-  'deviceInfo',
-  'sdcard',
-  'record',
-  'gsm_signal_strength',
-];
+export const CHECK_STATUS_KEYS = STATUS_KEYS;
 
 /** A state that is a number; anything else (texts included) is no report. */
 const stateOf = (entry: unknown): number | undefined => {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { centredFill } from '@/components/style/layout';
 import { VideoPlayer } from '@/screens/media/player/VideoPlayer';
 
 import {
@@ -131,15 +132,7 @@ export const SnapBtn = observer(function SnapBtn({ deps }: { deps: HICameraDeps 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: centredFill,
   close: { position: 'absolute', top: 40, right: 16 },
   bar: {
     position: 'absolute',

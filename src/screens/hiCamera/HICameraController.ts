@@ -20,17 +20,20 @@ export interface HICameraClient {
 
 export type HICameraEvent = 'hidevdisconnect' | 'hidevconnect' | 'resumePlay' | 'switchARMode';
 
+/** The app's calls that the camera's live view and its album both make. */
+export interface CameraAppCalls<E extends string = HICameraEvent> {
+  toast(text: string, duration?: number): void;
+  translate(key: string): string;
+  record(action: 'start' | 'stop', callback?: () => void): void;
+  startCheckARStatus(): void;
+  stopCheckARStatus(stop?: boolean): void;
+  /** Subscribes to an event of the hub; the result removes the handler. */
+  listen(name: E, handler: () => void): Unsubscribe;
+}
+
 export interface HICameraDeps {
   camera: HICameraClient;
-  app: {
-    toast(text: string, duration?: number): void;
-    translate(key: string): string;
-    record(action: 'start' | 'stop', callback?: () => void): void;
-    startCheckARStatus(): void;
-    stopCheckARStatus(stop?: boolean): void;
-    /** Subscribes to an event of the hub; the result removes the handler. */
-    listen(name: HICameraEvent, handler: () => void): Unsubscribe;
-  };
+  app: CameraAppCalls;
   back: { subscribe(handler: () => boolean): Unsubscribe };
   navigate(name: string, params?: Record<string, unknown>): void;
   goBack(): void;

@@ -3,14 +3,8 @@ import { mediaDevices } from '@/platform/webrtc/bindings';
 
 export type { RTCUtilsModule } from './rtcUtils';
 export { RTCUtils } from './rtcUtils';
-export {
-  mediaDevices,
-  MediaStream,
-  MediaStreamTrack,
-  RTCIceCandidate,
-  RTCPeerConnection,
-  RTCSessionDescription,
-} from '@/platform/webrtc/bindings';
+/** The platform's WebRTC classes, as the bridge names them. */
+export * from '@/platform/webrtc/bindings';
 /** The WebRTC facility's video view. */
 export { VideoView as RTCView } from '@/platform/webrtc';
 

@@ -12,6 +12,7 @@ import { pageAfter, readTotal } from '@/protocol/social';
 
 import type { AppEventsAccess } from '../appEvents';
 import { expect200, okReply } from '../cloudReply';
+import { loadMoreSkipped } from './loadMore';
 
 export interface CloudMediaListDeps {
   /** The cloud API base. */
@@ -79,13 +80,7 @@ export class CloudMediaList {
   fetchMore = (): Promise<void> => this.fetch(false);
 
   fetch = async (reset = false): Promise<void> => {
-    if (!reset) {
-      if (this.isFetching) return;
-      if (this.isOver) {
-        this.d.emit('fetchfinish', this.type);
-        return;
-      }
-    }
+    if (!reset && loadMoreSkipped(this, () => this.d.emit('fetchfinish', this.type))) return;
     const offset = reset ? 0 : this.dataSize;
     const generation = this.generation;
     runInAction(() => (this.isFetching = true));

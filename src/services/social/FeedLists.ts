@@ -15,6 +15,7 @@ import {
 
 import type { AppEventsAccess } from '../appEvents';
 import { expect200, okReply, TOKEN_NULL, tokenQuery } from '../cloudReply';
+import { loadMoreSkipped } from './loadMore';
 
 export type ListType = FeedType | OwnListType;
 
@@ -80,13 +81,7 @@ abstract class ListStore<T extends { _id: string } = FeedItem> {
   fetchMore = (): Promise<void> => this.fetch(false);
 
   fetch = async (reset = false): Promise<void> => {
-    if (!reset) {
-      if (this.isFetching) return;
-      if (this.isOver) {
-        this.finish();
-        return;
-      }
-    }
+    if (!reset && loadMoreSkipped(this, () => this.finish())) return;
     const offset = reset ? 0 : this.data.length;
     runInAction(() => (this.isFetching = true));
     let page: ListPage<T>;

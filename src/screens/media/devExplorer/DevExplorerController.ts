@@ -5,7 +5,7 @@ import type { Handler } from '@/lib/EventHub';
 import { ignored } from '@/lib/ignored';
 import type { MapHandle } from '@/maps/Map';
 import type { RtcMediaStream } from '@/platform/webrtc';
-import type { RpcResponse } from '@/protocol/rtc';
+import type { RpcCaller } from '@/protocol/rtc';
 import type { DevFileEntry, DownloadInfo, FolderTab } from '@/services/DevFileStore';
 import type { PathInfo } from '@/services/PathInfo';
 
@@ -26,7 +26,7 @@ const ERR_TIMEOUT = 1;
 const ERR_NOTSUPPORT = 7;
 
 /** The RTC service as this screen uses it (its public calls only). */
-export interface DevExplorerRTC {
+export interface DevExplorerRTC extends RpcCaller {
   isLanRtcConnected(): boolean;
   isDataConnected(): boolean;
   connect(peerId: string, options: Record<string, unknown>): Promise<unknown>;
@@ -34,12 +34,6 @@ export interface DevExplorerRTC {
   on<H extends Handler>(event: string, handler: H, keep?: boolean): H;
   off(event: string, handler: Handler): void;
   fsCancel(): void;
-  dataRpc(
-    name: string,
-    params?: unknown,
-    timeout?: number,
-    progress?: (res: RpcResponse) => void,
-  ): Promise<RpcResponse>;
 }
 
 /** The device file store as this screen uses it. */

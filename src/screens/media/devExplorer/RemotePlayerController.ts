@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { fileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 import type { RtcMediaStream } from '@/platform/webrtc';
-import type { RpcResponse } from '@/protocol/rtc';
+import type { RpcCaller, RpcResponse } from '@/protocol/rtc';
 
 export const CALL_TIMEOUT_MS = 5000;
 export const FINAL_CLOSE_MS = 500;
@@ -57,13 +57,7 @@ export const PLAYER_COLUMNS: Record<'current' | 'old', PlayerColumn> = {
   },
 };
 
-export interface RemotePlayerDeps {
-  dataRpc(
-    name: string,
-    params?: unknown,
-    timeout?: number,
-    progress?: (res: RpcResponse) => void,
-  ): Promise<RpcResponse>;
+export interface RemotePlayerDeps extends RpcCaller {
   android: boolean;
   orientation: { lockPortrait(): Promise<void>; lockLandscape(): Promise<void> };
   recorder: StreamRecorder;

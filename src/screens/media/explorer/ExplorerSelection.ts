@@ -78,6 +78,11 @@ export class ExplorerSelection<E extends ExplorerEntry> {
 
   /** The remove button: the selected files of every tab, after a confirmation. */
   _onActionRemove(): void {
+    this.confirmRemove(this.doRemove);
+  }
+
+  /** Asks before `remove` runs on the selected files; with none selected, asks to choose some. */
+  confirmRemove(remove: () => void): void {
     const { translate: t } = this.d;
     const count = this.d.store.getSelected().length;
     if (count === 0) {
@@ -89,7 +94,7 @@ export class ExplorerSelection<E extends ExplorerEntry> {
       content: formatStr(t('deletetip'), { num: count }) ?? '',
       btns: [
         { text: t('cancel'), style: 'cancel' },
-        { text: t('confirm'), onPress: this.doRemove },
+        { text: t('confirm'), onPress: remove },
       ],
     });
   }

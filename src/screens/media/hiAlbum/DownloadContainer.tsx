@@ -6,16 +6,19 @@ import { PopoverView } from '@/platform/overlay/PopoverView';
 import { DownItemV1 } from './DownItemV1';
 import type { HIAlbumController } from './HIAlbumController';
 
+/** An overlay layer that shows a modal pop-up and removes it by its key. */
+export interface DialogLayer {
+  show(
+    node: React.ReactNode,
+    options: { modal: boolean; opacity: number; onRemove(): void },
+  ): number;
+  remove(key: number): void;
+}
+
 export interface DownloadContainerProps {
   ctl: HIAlbumController;
   /** The overlay layer the dialog is shown in. */
-  overlay: {
-    show(
-      node: React.ReactNode,
-      options: { modal: boolean; opacity: number; onRemove(): void },
-    ): number;
-    remove(key: number): void;
-  };
+  overlay: DialogLayer;
   translate(key: string): string;
   brand: string;
   screenWidth: number;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { formatStr } from '@/i18n/translator';
+import type { CameraAppCalls } from '@/screens/hiCamera/HICameraController';
 import { HI_FOLDERS, type HIDownloadInfo, type HIFileEntry } from '@/services/HIFileStore';
 
 import {
@@ -44,13 +44,7 @@ export interface AlbumViewerProps {
 export interface HIAlbumDeps {
   store: HIAlbumStore;
   camera: { readonly isHIDevConn: boolean; readonly devip: string | null };
-  app: {
-    toast(text: string, duration?: number): void;
-    translate(key: string): string;
-    record(action: 'start' | 'stop', callback?: () => void): void;
-    startCheckARStatus(): void;
-    stopCheckARStatus(stop?: boolean): void;
-    listen(name: AlbumEvent, handler: () => void): () => void;
+  app: CameraAppCalls<AlbumEvent> & {
     emit(name: 'resumePlay'): void;
     /** Closes every toast and pop-up of the overlay layer. */
     hideAll(): void;
@@ -224,21 +218,7 @@ export class HIAlbumController {
 
   /** The remove button: the selected files of every tab, after a confirmation. */
   _onActionRemove(): void {
-    const { app, store } = this.d;
-    const t = app.translate;
-    const count = store.getSelected().length;
-    if (count === 0) {
-      app.toast(t('choose-files'));
-      return;
-    }
-    app.showModal({
-      title: t('tip'),
-      content: formatStr(t('deletetip'), { num: count }) ?? '',
-      btns: [
-        { text: t('cancel'), style: 'cancel' },
-        { text: t('confirm'), onPress: this.doRemove },
-      ],
-    });
+    this.selection.confirmRemove(this.doRemove);
   }
 
   private doRemove(): void {

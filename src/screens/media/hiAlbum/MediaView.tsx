@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { centredFill } from '@/components/style/layout';
 import { ZoomImage } from '@/components/zoom/ZoomImage';
 
 import { VideoPlayer } from '../player/VideoPlayer';
@@ -67,13 +68,5 @@ export function MediaView({ url, type, onClose, brand, screen }: MediaViewProps)
 const styles = StyleSheet.create({
   root: { backgroundColor: '#000', justifyContent: 'center' },
   close: { position: 'absolute', left: 10 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinner: centredFill,
 });

@@ -10,9 +10,11 @@ import { orientation } from '@/platform/orientation';
 import { overlay } from '@/platform/overlay/OverlayStore';
 import { PopoverView } from '@/platform/overlay/PopoverView';
 import { HeaderBack } from '@/screens/device/HeaderBack';
+import { cameraAppCalls } from '@/screens/hiCamera/hiCameraDeps';
 import { RNThumbnail } from '@/services/bridges/nativeBridges';
 
 import { DEVICE_EVENTS, HeaderRight } from '../explorer';
+import type { DialogLayer } from './DownloadContainer';
 import type { HIAlbumDeps } from './HIAlbumController';
 import { MediaView } from './MediaView';
 
@@ -33,13 +35,7 @@ export const brandColor = () => themeColor('brand_primary', '#07DC6B');
 
 /** What the album's view draws with, besides the controller's collaborators. */
 export interface HIAlbumView {
-  overlay: {
-    show(
-      node: React.ReactNode,
-      options: { modal: boolean; opacity: number; onRemove(): void },
-    ): number;
-    remove(key: number): void;
-  };
+  overlay: DialogLayer;
   colors: { brand: string; bar: string; actionBar: string };
   screen: { width: number; height: number; statusBarHeight: number };
 }
@@ -52,15 +48,7 @@ export function hiAlbumDeps(navigation?: HIAlbumNavigation): HIAlbumDeps & HIAlb
     store: hiFileStore,
     camera: hiSettingStore,
     app: {
-      toast: (text, duration) => App.toast(text, duration),
-      translate: (key) => App.translate(key),
-      record: (action, callback) => App.record(action, callback),
-      startCheckARStatus: () => App.startCheckARStatus(),
-      stopCheckARStatus: (stop) => App.stopCheckARStatus(stop),
-      listen: (name, handler) => {
-        const h = App.addListener(name, handler);
-        return () => App.removeListener(name, h);
-      },
+      ...cameraAppCalls(),
       emit: (name) => App.emit(name),
       hideAll: () => Toast.hideAll(),
       hub,

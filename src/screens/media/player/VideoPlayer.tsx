@@ -26,6 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { centredFill } from '@/components/style/layout';
 import { defaultTheme } from '@/components/style/themes';
 import { Text } from '@/components/text/Text';
 import type { VideoLoadEvent, VideoProgressEvent, VideoViewHandle } from '@/platform/video/types';
@@ -481,15 +482,7 @@ const styles = StyleSheet.create({
   fullBox: { position: 'absolute', zIndex: 1000, elevation: 1000, backgroundColor: '#000' },
   picture: { overflow: 'hidden', backgroundColor: '#000' },
   black: { backgroundColor: '#000' },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: centredFill,
   playButton: {
     width: 64,
     height: 64,
