@@ -24,20 +24,29 @@ import { DevFileStore } from '../src/services/DevFileStore';
 import { PhoneFileStore } from '../src/services/PhoneFileStore';
 
 const FILES = 2000;
-const ROUNDS = 7;
+/** Rounds of the listing; the 8 MB downloads take 7. */
+const ROUNDS = 15;
 const BIG = 8 * 1024 * 1024;
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function time(run: () => Promise<unknown>): Promise<number> {
-  await run();
-  const out: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t0 = performance.now();
-    await run();
-    out.push(performance.now() - t0);
+/** Medians of `rounds` of each after one warm-up, the two taking turns round by round. */
+async function timeBoth(
+  bare: () => Promise<unknown>,
+  ours: () => Promise<unknown>,
+  rounds = ROUNDS,
+): Promise<[number, number]> {
+  await bare();
+  await ours();
+  const out: [number[], number[]] = [[], []];
+  for (let i = 0; i < rounds; i++) {
+    for (const k of i % 2 ? [1, 0] : [0, 1]) {
+      const t0 = performance.now();
+      await (k ? ours : bare)();
+      out[k]!.push(performance.now() - t0);
+    }
   }
-  return median(out);
+  return [median(out[0]), median(out[1])];
 }
 
 /** A folder of 2,000 videos whose thumbnails exist, so the listing makes none. */
@@ -77,14 +86,16 @@ export async function run(): Promise<string[]> {
       ffUtils: unused,
     });
 
-    const bare = await time(async () => {
-      const names = await readdir(folders.baseVideoPath);
-      await Promise.all(names.map((n) => stat(join(folders.baseVideoPath, n))));
-    });
-    const listed = await time(() => phone.getFiles('video', 'mp4'));
+    const [bare, listed] = await timeBoth(
+      async () => {
+        const names = await readdir(folders.baseVideoPath);
+        await Promise.all(names.map((n) => stat(join(folders.baseVideoPath, n))));
+      },
+      () => phone.getFiles('video', 'mp4'),
+    );
     if (phone.paths.get('video')!.files.length !== FILES) throw new Error('listing lost files');
     lines.push(
-      `phone folder of ${FILES} files: bare readdir+stat ${fmt(bare)}, getFiles ${fmt(listed)}, ratio ${(listed / bare).toFixed(2)}`,
+      `phone folder of ${FILES} files: bare readdir+stat ${fmt(bare)}, getFiles ${fmt(listed)}, ratio ${(listed / bare).toFixed(2)} (target 2)`,
     );
 
     const body = Buffer.alloc(BIG, 7);
@@ -105,14 +116,17 @@ export async function run(): Promise<string[]> {
       app: { translate: (k) => k, toast: () => undefined, emit: () => undefined },
     });
     let n = 0;
-    const bareDownload = await time(async () => {
-      const res = await fetch(url);
-      await pipeline(
-        Readable.fromWeb(res.body as never),
-        createWriteStream(join(root, `bare${n++}.mp4`)),
-      );
-    });
-    const storeDownload = await time(() => dev.addDownload(url, 'video', `dl${n++}.mp4`, 0));
+    const [bareDownload, storeDownload] = await timeBoth(
+      async () => {
+        const res = await fetch(url);
+        await pipeline(
+          Readable.fromWeb(res.body as never),
+          createWriteStream(join(root, `bare${n++}.mp4`)),
+        );
+      },
+      () => dev.addDownload(url, 'video', `dl${n++}.mp4`, 0),
+      7,
+    );
     server.close();
     const got = readdirSync(folders.baseVideoPath).filter((f) => f.startsWith('dl'));
     if (got.some((f) => statSync(join(folders.baseVideoPath, f)).size !== BIG))

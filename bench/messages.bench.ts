@@ -13,7 +13,9 @@ import type { IMMessage } from '../src/protocol/im';
 import { MessageStore } from '../src/services/MessageStore';
 
 const MESSAGES = 10000;
-const LOADS = 11;
+/** Rounds of adding; each round also loads the file `LOADS` times. */
+const ROUNDS = 5;
+const LOADS = 3;
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -44,47 +46,85 @@ const INSERT =
   'INSERT OR REPLACE INTO message ("id", "to", "from", "type", "time", "payload") VALUES (?, ?, ?, ?, ?, ?)';
 const SELECT = 'SELECT * FROM message ORDER BY "time"';
 
-async function measureStore(openSql: SqlOpener, list: IMMessage[]) {
+interface Times {
+  add: number[];
+  load: number[];
+}
+
+/** The store's round: a new user's file, every message added; answers a timed load of it. */
+async function storeRound(
+  openSql: SqlOpener,
+  uid: string,
+  list: IMMessage[],
+  into: Times,
+): Promise<() => Promise<number>> {
   const im = { callOnLogin: () => {} };
-  const store = new MessageStore({ im, uid: () => 'bench', openSql });
+  const store = new MessageStore({ im, uid: () => uid, openSql });
   await store.initStore();
   const t0 = performance.now();
   for (const m of list) await store.addMessage(m);
-  const add = performance.now() - t0;
+  into.add.push(performance.now() - t0);
   await store.db!.close();
-  // A load is a fresh store reading the file: the median of a few, as the raw select's.
-  const loads: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    const again = new MessageStore({ im, uid: () => 'bench', openSql });
+  // A load is a fresh store reading the file, as at sign-in.
+  return async () => {
+    const again = new MessageStore({ im, uid: () => uid, openSql });
     const t1 = performance.now();
     await again.initStore();
-    loads.push(performance.now() - t1);
+    const took = performance.now() - t1;
     if (again.messages.length !== list.length) throw new Error(`loaded ${again.messages.length}`);
     await again.db!.close();
-  }
-  return { add, load: median(loads) };
+    return took;
+  };
 }
 
-function measureRaw(raw: Raw, list: IMMessage[]) {
+/** The same round through raw SQLite: the same statements and payload texts, plain rows. */
+function rawRound(raw: Raw, list: IMMessage[], into: Times): () => Promise<number> {
   raw.exec(CREATE);
   const t0 = performance.now();
   for (const [id, peers, type, time, payload] of list)
-    raw.insert([String(id), peers[0]!, peers[1]!, type, time, JSON.stringify(payload)]);
-  const add = performance.now() - t0;
-  const loads: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
+    raw.insert([String(id), peers[0]!, peers[1]!, type, time, JSON.stringify(payload ?? null)]);
+  into.add.push(performance.now() - t0);
+  raw.close();
+  return async () => {
     const t1 = performance.now();
     const rows = raw.loadAll();
-    loads.push(performance.now() - t1);
+    const took = performance.now() - t1;
     if (rows.length !== list.length) throw new Error(`selected ${rows.length}`);
-  }
-  raw.close();
-  return { add, load: median(loads) };
+    return took;
+  };
 }
 
-function rawBetterSqlite(dir: string): Raw {
+/**
+ * Rounds of both, taking turns at going first, so neither gains from the other's warm-up; after
+ * both have added, their loads take turns too.
+ */
+async function rounds(
+  store: (round: number, into: Times) => Promise<() => Promise<number>>,
+  raw: (round: number, into: Times) => () => Promise<number>,
+) {
+  const s: Times = { add: [], load: [] };
+  const r: Times = { add: [], load: [] };
+  for (let i = 0; i < ROUNDS; i++) {
+    const rawFirst = i % 2 === 1;
+    const rawLoad = rawFirst ? raw(i, r) : null;
+    const storeLoad = await store(i, s);
+    const loads: [Times, () => Promise<number>][] = [
+      [s, storeLoad],
+      [r, rawLoad ?? raw(i, r)],
+    ];
+    for (let j = 0; j < LOADS; j++)
+      for (const [into, load] of (i + j) % 2 ? [loads[1]!, loads[0]!] : loads)
+        into.load.push(await load());
+  }
+  return {
+    store: { add: median(s.add), load: median(s.load) },
+    raw: { add: median(r.add), load: median(r.load) },
+  };
+}
+
+function rawBetterSqlite(dir: string, name: string): Raw {
   const open = () => {
-    const db = new Database(join(dir, 'raw.db'));
+    const db = new Database(join(dir, `${name}.db`));
     db.pragma('journal_mode = WAL');
     return db;
   };
@@ -112,27 +152,21 @@ interface SqlJsDb {
 }
 
 /** Raw sql.js keeps its file as the store must: a copy written after the writes. */
-function rawSqlJs(SQL: SqlJsStatic, files: Map<string, Uint8Array>): Raw {
+function rawSqlJs(SQL: SqlJsStatic, files: Map<string, Uint8Array>, name: string): Raw {
   const Db = SQL.Database as unknown as new (data?: Uint8Array) => SqlJsDb;
   const db = new Db();
-  let saved = false;
-  const save = () => {
-    if (!saved) files.set('raw', db.export());
-    saved = true;
-  };
   return {
     exec: (sql) => db.run(sql),
     insert: (row) => db.run(INSERT, row),
     loadAll: () => {
-      save();
-      const other = new Db(files.get('raw'));
+      const other = new Db(files.get(name));
       other.run(CREATE);
       const rows = other.exec(SELECT)[0]?.values ?? [];
       other.close();
       return rows;
     },
     close: () => {
-      save();
+      files.set(name, db.export());
       db.close();
     },
   };
@@ -141,11 +175,12 @@ function rawSqlJs(SQL: SqlJsStatic, files: Map<string, Uint8Array>): Raw {
 export async function run() {
   const list = alarms();
   const dir = mkdtempSync(join(tmpdir(), 'bench-msg-'));
-  const node = await measureStore(nodeOpener(dir), list);
-  const nodeRaw = measureRaw(rawBetterSqlite(dir), list);
+  const node = await rounds(
+    (i, into) => storeRound(nodeOpener(dir), `bench${i}`, list, into),
+    (i, into) => rawRound(rawBetterSqlite(dir, `raw${i}`), list, into),
+  );
 
   // The asm.js build, as the browser build loads it; the file kept in memory here.
-
   const SQL = await (require('sql.js/dist/sql-asm.js') as () => Promise<SqlJsStatic>)();
   const files = new Map<string, Uint8Array>();
   const sqlJsOpener: SqlOpener = (name) =>
@@ -153,16 +188,19 @@ export async function run() {
       load: async (n) => files.get(n) ?? null,
       save: async (n, d) => void files.set(n, d),
     });
-  const web = await measureStore(sqlJsOpener, list);
-  const webRaw = measureRaw(rawSqlJs(SQL, files), list);
-
-  const line = (name: string, s: { add: number; load: number }, r: { add: number; load: number }) =>
-    `${name}: store add ${MESSAGES} one by one ${fmt(s.add)}, load ${fmt(s.load)}; raw ${fmt(r.add)}, ${fmt(r.load)}`;
-  process.stdout.write(
-    `${line('better-sqlite3 (phone tests, lab)', node, nodeRaw)}\n${line('sql.js (browser)', web, webRaw)}\n`,
+  const web = await rounds(
+    (i, into) => storeRound(sqlJsOpener, `bench${i}`, list, into),
+    (i, into) => rawRound(rawSqlJs(SQL, files, `raw${i}`), list, into),
   );
-  return [
-    `ratio message store / raw better-sqlite3: add ${(node.add / nodeRaw.add).toFixed(2)}, load ${(node.load / nodeRaw.load).toFixed(2)} (target 1.5)`,
-    `ratio message store / raw sql.js: add ${(web.add / webRaw.add).toFixed(2)}, load ${(web.load / webRaw.load).toFixed(2)} (target 1.5)`,
-  ];
+
+  type Pair = { store: { add: number; load: number }; raw: { add: number; load: number } };
+  const line = (name: string, { store: s, raw: r }: Pair) =>
+    `${name}: store add ${MESSAGES} one by one ${fmt(s.add)}, load ${fmt(s.load)}; raw ${fmt(r.add)}, ${fmt(r.load)}`;
+  const ratios = (name: string, { store: s, raw: r }: Pair) =>
+    `ratio message store / raw ${name}: add ${(s.add / r.add).toFixed(2)}, load ${(s.load / r.load).toFixed(2)} (target 1.5)`;
+  process.stdout.write(
+    `medians of ${ROUNDS} rounds of adding and ${ROUNDS * LOADS} loads, store and raw taking turns\n` +
+      `${line('better-sqlite3 (phone tests, lab)', node)}\n${line('sql.js (browser)', web)}\n`,
+  );
+  return [ratios('better-sqlite3', node), ratios('sql.js', web)];
 }

@@ -8,11 +8,10 @@ import { unzipSync, zipSync } from 'fflate';
 
 import { FflateZip } from '../src/platform/appUpdate/fflateZip';
 import { NodeUpdateFiles } from '../src/platform/appUpdate/node';
-import { fileSha256 } from '../src/services/updater/Updater';
 
 const FILES = 200;
 const FILE_BYTES = 144 * 1024;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 /** A 20 MB archive of 200 files under "_www", half of them incompressible. */
 function archive(): Uint8Array {
@@ -27,6 +26,30 @@ function archive(): Uint8Array {
     entries[`_www/dir${i % 10}/file${i}.bin`] = new Uint8Array(body);
   }
   return zipSync(entries, { level: 6 });
+}
+
+/** The best of `ROUNDS` of each, the two taking turns, so neither gains from the other's warm-up. */
+async function bestOfBoth(
+  ours: () => Promise<void> | void,
+  bare: () => Promise<void> | void,
+): Promise<[number, number]> {
+  const min = [Infinity, Infinity];
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const [k, f] of (i % 2
+      ? [
+          [1, bare],
+          [0, ours],
+        ]
+      : [
+          [0, ours],
+          [1, bare],
+        ]) as [number, () => Promise<void> | void][]) {
+      const t0 = performance.now();
+      await f();
+      min[k] = Math.min(min[k]!, performance.now() - t0);
+    }
+  }
+  return [min[0]!, min[1]!];
 }
 
 async function best(f: () => Promise<void> | void): Promise<number> {
@@ -47,8 +70,8 @@ export async function run(): Promise<string[]> {
     const files = new NodeUpdateFiles();
     const extractor = new FflateZip(files);
 
-    const oursHash = await best(() => fileSha256(files, zip).then(() => undefined));
-    const bareHash = await best(
+    const [oursHash, bareHash] = await bestOfBoth(
+      () => files.sha256(zip).then(() => undefined),
       () => void createHash('sha256').update(readFileSync(zip)).digest('hex'),
     );
     const oursUnzip = await best(async () => {
@@ -67,7 +90,7 @@ export async function run(): Promise<string[]> {
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     return [
       `archive: ${mb} MB, ${FILES} files; best of ${ROUNDS}`,
-      `verify (SHA-256, script, streamed)  ${ms(oursHash)}  bare node:crypto ${ms(bareHash)}  ratio ${(oursHash / bareHash).toFixed(2)}`,
+      `verify (SHA-256, native digest)     ${ms(oursHash)}  bare node:crypto ${ms(bareHash)}  ratio ${(oursHash / bareHash).toFixed(2)} (target 1.5)`,
       `unpack (checked, progress by tenths) ${ms(oursUnzip)}  bare unzipSync   ${ms(bareUnzip)}  ratio ${(oursUnzip / bareUnzip).toFixed(2)}`,
       `verify + unpack                      ${ms(oursHash + oursUnzip)}  bare             ${ms(bareHash + bareUnzip)}  ratio ${((oursHash + oursUnzip) / (bareHash + bareUnzip)).toFixed(2)}`,
     ];

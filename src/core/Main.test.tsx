@@ -16,7 +16,7 @@ import { Popups } from './popups';
 import type { RootEnv } from './RootContext';
 import type { CheckVersion } from './routes/popupScreens';
 import type { RouteRecord } from './routes/routeTypes';
-import { tabBarOptions } from './tabs/HomeTab';
+import { tabBarOptions } from './tabs/tabBarOptions';
 import type { AppUserStore } from './types';
 
 function FakeScreen(name: string) {

@@ -7,16 +7,21 @@ import { ThemeStore } from '@/components/style/ThemeStore';
 import { appConfig } from '@/config/appConfig';
 import { EventHub } from '@/lib/EventHub';
 import { album } from '@/platform/album';
+import { appInfo } from '@/platform/appInfo';
 import { appState } from '@/platform/appState';
 import { updatePlatform } from '@/platform/appUpdate';
+import { OS } from '@/platform/env';
 import { files } from '@/platform/files';
 import { http } from '@/platform/http';
+import { getIMClient } from '@/platform/imClient';
 import { getPhoneLocale } from '@/platform/locale';
+import { localNotifications } from '@/platform/localNotifications';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { webrtc } from '@/platform/webrtc';
 import type { AppEvents } from '@/services/appEvents';
 import { FFUtils } from '@/services/bridges/ffUtils';
+import { MiPushNotification } from '@/services/bridges/MiPushNotification';
 import { RNThumbnail, userDefaults } from '@/services/bridges/nativeBridges';
 import { RTCUtils } from '@/services/bridges/rtcUtils';
 import { type DevFileRtc, DevFileStore } from '@/services/DevFileStore';
@@ -106,6 +111,13 @@ export const App: Application = new Application({
       appName: appConfig.name,
       imScheme: appConfig.imScheme,
       showToast: (text, duration) => toastKit.show({ text, duration }),
+      getIMClient,
+      translate: (key): string => App.translate(key),
+      notifications: localNotifications,
+      appState,
+      miPush: MiPushNotification,
+      os: OS,
+      device: appInfo,
     }),
   createRTC: (): RTCService =>
     new RTCService({

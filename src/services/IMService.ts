@@ -1,24 +1,17 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { translate as defaultTranslate } from '@/i18n/localeSetup';
 import { CodeError } from '@/lib/CodeError';
 import { ignored } from '@/lib/ignored';
 import { makeObjectId } from '@/lib/objectId';
-import { appInfo } from '@/platform/appInfo';
-import { appState as defaultAppState, type AppStateSource } from '@/platform/appState';
+import type { AppStateSource } from '@/platform/appState/types';
 import type { SqlOpener } from '@/platform/database/types';
-import { OS } from '@/platform/env';
-import { getIMClient as defaultGetIMClient } from '@/platform/imClient';
 import type {
   IMClientApi,
   IMLoginRecord,
   IMPacketEvent,
   IMStateEvent,
 } from '@/platform/imClient/types';
-import {
-  type LocalNotifications,
-  localNotifications as defaultNotifications,
-} from '@/platform/localNotifications';
+import type { LocalNotifications } from '@/platform/localNotifications/types';
 import {
   asMessage,
   decodePacket,
@@ -33,7 +26,6 @@ import {
 import type { SessionRecord } from '@/protocol/session';
 
 import type { AppHub } from './appEvents';
-import { MiPushNotification } from './bridges/MiPushNotification';
 import { MessageStore } from './MessageStore';
 
 const SEND_TIMEOUT = 5000;
@@ -55,20 +47,21 @@ export interface IMUser {
   autoRefreshToken(): Promise<boolean>;
 }
 
+/** The phone's facilities the service uses; the application passes the platform's own. */
 export interface IMServiceDeps {
   hub: Pick<AppHub, 'emit'>;
   app: IMApp;
   user: IMUser;
-  getIMClient?: (options: object) => Promise<IMClientApi>;
+  getIMClient: (options: object) => Promise<IMClientApi>;
   openSql?: SqlOpener;
-  translate?: (key: string) => string;
+  translate: (key: string) => string;
   /** Shows a toast whatever the application's own toast gate says. */
   showToast?: (text: string, duration: number) => void;
-  notifications?: LocalNotifications;
-  appState?: AppStateSource;
-  miPush?: { setAlias(alias?: string): void; unsetAlias(alias?: string): void };
-  os?: string;
-  device?: { version(): string; model(): string; systemVersion(): string };
+  notifications: LocalNotifications;
+  appState: AppStateSource;
+  miPush: { setAlias(alias?: string): void; unsetAlias(alias?: string): void };
+  os: string;
+  device: { version(): string; model(): string; systemVersion(): string };
   /** The configuration's application name. */
   appName?: string;
   /** The IM server's WebSocket scheme (the setting "imScheme"). */
@@ -93,28 +86,13 @@ export class IMService {
   msgReqs = new Map<string, PendingRequest>();
   imClient: IMClientApi | null = null;
   messageStore: MessageStore | null = null;
-  private readonly d: IMServiceDeps &
-    Required<
-      Pick<
-        IMServiceDeps,
-        'getIMClient' | 'translate' | 'notifications' | 'appState' | 'miPush' | 'os' | 'device'
-      >
-    >;
+  private readonly d: IMServiceDeps;
   private offs: (() => void)[] = [];
   /** A token refresh already ran for this sign-in, so a second refusal does not loop. */
   private refreshed = false;
 
   constructor(deps: IMServiceDeps) {
-    this.d = {
-      getIMClient: defaultGetIMClient,
-      translate: defaultTranslate,
-      notifications: defaultNotifications,
-      appState: defaultAppState,
-      miPush: MiPushNotification,
-      os: OS,
-      device: appInfo,
-      ...deps,
-    };
+    this.d = deps;
     this.appState = 'active';
     makeAutoObservable<this, 'd' | 'offs' | 'refreshed'>(
       this,
@@ -295,7 +273,7 @@ export class IMService {
 
   private onPacket(ev: IMPacketEvent): void {
     try {
-      const packet = decodePacket(ev?.data);
+      const packet = ev?.packet ?? decodePacket(ev?.data);
       if (!packet) return;
       const [cmd, , body] = packet;
       if (cmd === PacketCmd.CMD_EVENT) {

@@ -103,17 +103,32 @@ describe.each([
     });
     expect(store.unread).toBe(2);
     await store.delete(store.messages[0]!);
-    await store.db!.close();
+    // Closes the file and opens it in a new store: its records with the picture paths they keep.
+    const reopen = async (from: MessageStore) => {
+      await from.db!.close();
+      const next = make();
+      await next.initStore();
+      return { next, kept: next.messages.map((m) => [m.id, JSON.parse(m.payload).lpath]) };
+    };
 
-    const again = make();
-    await again.initStore();
-    expect(again.messages.map((m) => [m.id, JSON.parse(m.payload).lpath])).toEqual([
+    const { next: again, kept } = await reopen(store);
+    expect(kept).toEqual([
       ['b', '/pics/b.jpg'],
       ['c', undefined],
     ]);
     expect(again.unread).toBe(0);
     await again.updateMessage(() => {});
     expect(again.unread).toBe(0);
+    // A stored alarm delivered again is a repeat; a new one is listed by its time.
+    await expect(again.addMessage(alarm('c', 3000))).resolves.toBe(false);
+    await expect(again.addMessage(alarm('d', 2500))).resolves.toBe(true);
+    await again.delete(again.messages[1]!);
+
+    // Loaded records are stored by the next write that changes or deletes them.
+    const c = again.messages[1]!;
+    await again.updateMessage(() => void (c.payload = JSON.stringify({ lpath: '/pics/c.jpg' })));
+    await again.delete(again.messages[0]!);
+    expect((await reopen(again)).kept).toEqual([['c', '/pics/c.jpg']]);
   });
 
   it('deletes all in one write, and sign-out resets to the next user, whose file is their own', async () => {

@@ -46,7 +46,8 @@ export class MessageStore {
   unread = 0;
   db: ObjectDatabase | null = null;
   private opening: Promise<void> | null = null;
-  private ids = new Set<string>();
+  /** The listed ids, made at the first add or repeat check after a load: null until then. */
+  private ids: Set<string> | null = new Set<string>();
   /** The messages' times in list order, outside MobX: a search through the list's proxy is slow. */
   private times: number[] = [];
   /** Bumped by `reset`, so an open that was under way then is not kept. */
@@ -107,11 +108,18 @@ export class MessageStore {
     const stored = await db.objects<MessageRecord>(MESSAGE_SCHEMA.name, 'time');
     runInAction(() => {
       if (this.db !== db) return;
-      const fresh: MessageRecord[] = [];
-      for (const r of stored) {
-        if (this.ids.has(r.id)) continue;
-        this.ids.add(r.id);
-        fresh.push(r);
+      let fresh: MessageRecord[] = stored;
+      if (this.messages.length === 0) {
+        // The file's ids are its keys, so there is nothing to drop: they are indexed when needed.
+        this.ids = null;
+      } else {
+        const ids = this.idSet();
+        fresh = [];
+        for (const r of stored) {
+          if (ids.has(r.id)) continue;
+          ids.add(r.id);
+          fresh.push(r);
+        }
       }
       // The file gives them by time: only messages that arrived while it opened need a sort.
       // The list is built outside MobX and handed over once: reads through its proxy are slow.
@@ -143,9 +151,10 @@ export class MessageStore {
       time: new Date(time),
       payload: JSON.stringify(payload ?? null),
     };
-    if (this.ids.has(record.id)) return false;
+    const ids = this.idSet();
+    if (ids.has(record.id)) return false;
     runInAction(() => {
-      this.ids.add(record.id);
+      ids.add(record.id);
       const time = record.time.getTime();
       const at = this.insertAt(time);
       this.times.splice(at, 0, time);
@@ -178,7 +187,7 @@ export class MessageStore {
       this.messages.splice(i, 1);
       this.times.splice(i, 1);
     }
-    this.ids.delete(record.id);
+    this.ids?.delete(record.id);
     this.dirty = !this.dirty;
     const db = this.db;
     if (!db) return;
@@ -194,7 +203,7 @@ export class MessageStore {
     if (db) {
       this.messages.splice(0);
       this.times = [];
-      this.ids.clear();
+      this.ids = new Set();
       this.dirty = !this.dirty;
       await db.write(() => db.deleteAll(MESSAGE_SCHEMA.name));
     }
@@ -206,7 +215,7 @@ export class MessageStore {
     this.unread = 0;
     this.messages.splice(0);
     this.times = [];
-    this.ids.clear();
+    this.ids = new Set();
     this.dirty = !this.dirty;
     this.generation += 1;
     const db = this.db;
@@ -224,6 +233,11 @@ export class MessageStore {
     this.deps.im.callOnLogin(() => {
       this.initStore().catch(ignored('messages: store not opened'));
     });
+  }
+
+  private idSet(): Set<string> {
+    this.ids ??= new Set(this.messages.slice().map((m) => m.id));
+    return this.ids;
   }
 
   /** The index after the last message not later than `time`, so equal times keep arrival order. */

@@ -14,6 +14,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { autorun } from 'mobx';
+
 import { NodeFiles } from '@/platform/files/node';
 import { nodeFFUtils, nodeRTCUtils, nodeThumbnail, probe } from '@/platform/thumbnail/node';
 import { thumbnailPath } from '@/platform/thumbnail/types';
@@ -119,6 +121,31 @@ describe('listing', () => {
     await store.getFiles('video', 'mp4');
     await until(() => thumbs.made.length === 3);
     expect(thumbs.made[2]).toBe('one.mp4');
+  });
+
+  it("views see an entry's thumbnail arrive and its selection change", async () => {
+    put(folders.baseVideoPath, 'new.mp4', 20000);
+    let made!: () => void;
+    const thumbnail = {
+      get: (video: string, folder: string) =>
+        new Promise<{ path: string }>((resolve) => {
+          made = () => resolve({ path: thumbnailPath(video, folder) });
+        }),
+    };
+    const store = make({ thumbnail });
+    const info = await store.getFiles('video', 'mp4');
+    const entry = info.files[0]!;
+    const seen: [string | undefined, boolean][] = [];
+    const stop = autorun(() => seen.push([entry.thumb, entry.selected]));
+    made();
+    await until(() => seen.length === 2);
+    store.selectPath('video', true);
+    stop();
+    expect(seen).toEqual([
+      [undefined, false],
+      [`${folders.thumbsPath}new.mp4.jpeg`, false],
+      [`${folders.thumbsPath}new.mp4.jpeg`, true],
+    ]);
   });
 
   it('a thumbnail that cannot be made leaves the entry listed without one', async () => {

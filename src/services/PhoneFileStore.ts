@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, makeObservable, observable, runInAction } from 'mobx';
 
 import { ignore } from '@/lib/ignore';
 import type { Files, FileStat } from '@/platform/files';
@@ -33,6 +33,31 @@ export interface PhoneFileStoreDeps {
 }
 
 const KIB = 1024;
+
+/** A listed file: only the selection and the thumbnail change, so only they are observable. */
+class PhoneFile implements PhoneFileEntry {
+  readonly filename: string;
+  readonly path: string;
+  readonly size: number;
+  readonly lastModified: number;
+  readonly isDirectory: boolean;
+  selected = false;
+  thumb: string | undefined;
+
+  constructor(
+    stat: FileStat,
+    readonly parent: PathInfo<PhoneFileEntry>,
+    thumb: string | undefined,
+  ) {
+    this.filename = stat.filename;
+    this.path = stat.path;
+    this.size = stat.size;
+    this.lastModified = stat.lastModified;
+    this.isDirectory = stat.isDirectory;
+    this.thumb = thumb;
+    makeObservable(this, { selected: observable, thumb: observable });
+  }
+}
 
 /** Whether a listed file belongs to the list of `ext` (case-sensitive, by the end of the name). */
 export function keepsFile(entry: Pick<FileStat, 'filename' | 'size'>, ext: string): boolean {
@@ -87,30 +112,27 @@ export class PhoneFileStore {
     const kept = listed
       .filter((e) => !e.isDirectory && keepsFile(e, ext))
       .sort((a, b) => b.lastModified - a.lastModified);
-    const entries: PhoneFileEntry[] = [];
-    for (const stat of kept) {
-      const entry = observable(
-        { ...stat, selected: false, parent: info, thumb: undefined as string | undefined },
-        { parent: false },
+    let entries: PhoneFile[];
+    if (ext !== 'mp4') {
+      entries = kept.map((stat) => new PhoneFile(stat, info, stat.path));
+    } else {
+      const thumbs = kept.map((stat) => `${this.thumbsPath}${stat.filename}.jpeg`);
+      // All the checks at once (a missing file has size 0); missing pictures are made without
+      // waiting.
+      const sizes = await Promise.all(thumbs.map((t) => this.d.files.size(t)));
+      entries = kept.map(
+        (stat, i) => new PhoneFile(stat, info, sizes[i]! > 0 ? thumbs[i] : undefined),
       );
-      entries.push(entry);
-      if (ext !== 'mp4') {
-        entry.thumb = stat.path;
-        continue;
-      }
-      const thumb = `${this.thumbsPath}${stat.filename}.jpeg`;
-      // Checked one entry after the other (a missing file has size 0); missing pictures are
-      // made without waiting.
-      if ((await this.d.files.size(thumb)) > 0) {
-        entry.thumb = thumb;
-      } else {
+      entries.forEach((entry, i) => {
+        if (entry.thumb) return;
+        const thumb = thumbs[i]!;
         this.d.thumbnail
-          .get(stat.path, this.thumbsPath)
+          .get(entry.path, this.thumbsPath)
           .then(
             () => runInAction(() => (entry.thumb = thumb)),
             ignore('a video without a thumbnail is still listed'),
           );
-      }
+      });
     }
     runInAction(() => {
       info.setFiles(entries);

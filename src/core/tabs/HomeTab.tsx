@@ -13,13 +13,11 @@ import { MainRouter } from './MainRouter';
 import { MsgIcon } from './MsgIcon';
 import { TabBarIcon } from './TabBarIcon';
 import { TabBarLabel } from './TabBarLabel';
+import { tabBarOptions } from './tabBarOptions';
 
 const Tabs = createBottomTabNavigator();
 const MsgStack = createNativeStackNavigator();
 const SocialStack = createNativeStackNavigator();
-
-/** The base colour of an unfocused tab's label. */
-const INACTIVE = '#9E9BAA';
 
 function MsgTabScreen() {
   const { app, tabScreens } = useRootEnv();
@@ -80,17 +78,6 @@ const icon = (id: string) =>
 
 // The navigator calls these as plain functions, so observers go inside them as elements.
 const msgIcon = ({ focused }: { focused: boolean }) => <MsgIcon focused={focused} />;
-
-/** The navigator's options for every tab: the active tint is the theme's brand colour. */
-export function tabBarOptions(brandPrimary: string) {
-  return {
-    headerShown: false,
-    lazy: true,
-    tabBarActiveTintColor: brandPrimary,
-    tabBarInactiveTintColor: INACTIVE,
-    tabBarAllowFontScaling: false,
-  } as const;
-}
 
 /** The bottom tabs; each tab's screen is built when first focused and kept. */
 export const HomeTab = observer(function HomeTab() {

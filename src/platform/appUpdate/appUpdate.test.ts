@@ -16,7 +16,6 @@ const roots: string[] = [];
 afterAll(() => roots.forEach((r) => rmSync(r, { recursive: true, force: true })));
 
 const bytes = (s: string) => new TextEncoder().encode(s);
-const text = (b: Uint8Array) => new TextDecoder().decode(b);
 
 describe.each([
   ['memory', () => ({ files: new MemoryUpdateFiles() as ByteFiles, dir: '/d' })],
@@ -38,9 +37,11 @@ describe.each([
     await files.move(`${dir}/a`, `${dir}/z`);
     expect(await files.exists(`${dir}/a`)).toBe(false);
     expect(await files.readText(`${dir}/z/b/f.txt`)).toBe('one');
-    const chunks: string[] = [];
-    await files.readChunks(`${dir}/z/g.txt`, (c) => chunks.push(text(c)));
-    expect(chunks.join('')).toBe('one');
+    // Lower-case hex, as the version file writes digests.
+    expect(await files.sha256(`${dir}/z/g.txt`)).toBe(
+      '7692c3ad3540bb803c020b3aee66cd8887123234ea0c6e7143c0add73ff431ed',
+    );
+    await expect(files.sha256(`${dir}/z/none.txt`)).rejects.toThrow();
     await files.remove(`${dir}/z`);
     await files.remove(`${dir}/z`);
     expect(await files.exists(`${dir}/z/b/f.txt`)).toBe(false);

@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import * as Application from 'expo-application';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as ZipArchive from 'react-native-zip-archive';
@@ -9,6 +10,7 @@ import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
 
+import { digestHex } from './digestHex';
 import type { UpdateFiles, UpdateModule, UpdateNet, UpdatePlatform, ZipExtractor } from './types';
 
 export * from './types';
@@ -94,18 +96,9 @@ const files: UpdateFiles = {
     else if (new File(toUri(path)).exists) new File(toUri(path)).delete();
   },
   readText: (path) => new File(toUri(path)).text(),
-  readChunks: async (path, onChunk) => {
-    const handle = new File(toUri(path)).open();
-    try {
-      for (;;) {
-        const bytes = handle.readBytes(1 << 16);
-        if (bytes.length === 0) break;
-        onChunk(bytes);
-      }
-    } finally {
-      handle.close();
-    }
-  },
+  // The digest answers an ArrayBuffer; the version file's digests are hex text.
+  sha256: async (path) =>
+    digestHex(await digest(CryptoDigestAlgorithm.SHA256, await new File(toUri(path)).bytes())),
   copyFile: async (from, to) => {
     const target = new File(toUri(to));
     if (target.exists) target.delete();

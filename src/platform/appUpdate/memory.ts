@@ -1,4 +1,5 @@
 import { type ByteFiles, type ByteWriter, parentOf } from './byteFiles';
+import { webCryptoSha256 } from './digestHex';
 
 const norm = (p: string) => {
   const n = p.replace(/\/+/g, '/');
@@ -50,9 +51,8 @@ export class MemoryUpdateFiles implements ByteFiles {
     return this.need(path);
   }
 
-  async readChunks(path: string, onChunk: (bytes: Uint8Array) => void) {
-    const bytes = this.need(path);
-    for (let o = 0; o < bytes.length; o += 1 << 16) onChunk(bytes.subarray(o, o + (1 << 16)));
+  async sha256(path: string) {
+    return webCryptoSha256(this.need(path));
   }
 
   async writeBytes(path: string, bytes: Uint8Array) {

@@ -1,5 +1,6 @@
 // The update stand-ins in Node over node:fs and node:https (jest, bench). Not part of the app bundles.
-import { createReadStream, createWriteStream, promises as fsp } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createWriteStream, promises as fsp } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { get, type RequestOptions } from 'node:https';
 
@@ -30,9 +31,22 @@ export class NodeUpdateFiles implements ByteFiles {
     return new Uint8Array(await fsp.readFile(path));
   }
 
-  async readChunks(path: string, onChunk: (bytes: Uint8Array) => void) {
-    for await (const chunk of createReadStream(path, { highWaterMark: 1 << 16 }))
-      onChunk(chunk as Buffer);
+  async sha256(path: string) {
+    // One buffer of the file's size, filled by as few reads as the system allows.
+    const handle = await fsp.open(path, 'r');
+    try {
+      const { size } = await handle.stat();
+      const bytes = Buffer.allocUnsafe(size);
+      let filled = 0;
+      while (filled < size) {
+        const { bytesRead } = await handle.read(bytes, filled, size - filled, filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return createHash('sha256').update(bytes.subarray(0, filled)).digest('hex');
+    } finally {
+      await handle.close();
+    }
   }
 
   async writeBytes(path: string, bytes: Uint8Array) {

@@ -28,8 +28,11 @@ export interface UpdateFiles {
   /** Removes a file, or a folder with everything in it; a missing path is no error. */
   remove(path: string): Promise<void>;
   readText(path: string): Promise<string>;
-  /** Reads the file in chunks, in order. */
-  readChunks(path: string, onChunk: (bytes: Uint8Array) => void): Promise<void>;
+  /**
+   * The file's SHA-256 in lower-case hex, by the platform's native digest: the file is read once
+   * into one buffer, which the digest takes whole.
+   */
+  sha256(path: string): Promise<string>;
   /** Copies a file over any file at `to`; the folder of `to` must exist. */
   copyFile(from: string, to: string): Promise<void>;
   /** Renames a file or folder; nothing may exist at `to`. */

@@ -2,17 +2,18 @@ import { ignored, reportedElsewhere } from '@/lib/ignored';
 
 import type { SqlDriver, SqlOpener, SqlRow, SqlValue } from './types';
 
-/** Whether the column values `now` (in the schema's order) are those of the stored row. */
-function sameRow(now: SqlValue[], saved: SqlRow | null, keys: string[]): boolean {
+/**
+ * Whether the column values `now` (in the schema's order) are those stored: `saved` is a row as
+ * read, or the values last written, in the same order.
+ */
+function sameRow(now: SqlValue[], saved: SqlRow | SqlValue[] | null, keys: string[]): boolean {
   if (!saved) return false;
+  if (Array.isArray(saved)) {
+    for (let i = 0; i < keys.length; i++) if (now[i] !== saved[i]) return false;
+    return true;
+  }
   for (let i = 0; i < keys.length; i++) if (now[i] !== (saved[keys[i]!] ?? null)) return false;
   return true;
-}
-
-function rowOf(keys: string[], values: SqlValue[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < keys.length; i++) row[keys[i]!] = values[i]!;
-  return row;
 }
 
 export type PropertyType = 'string' | 'int' | 'date';
@@ -25,7 +26,7 @@ export interface ObjectSchema {
 
 type Obj = Record<string, unknown>;
 /** A tracked object and the column values last stored for it. */
-type Entry = { obj: Obj; saved: SqlRow | null };
+type Entry = { obj: Obj; saved: SqlRow | SqlValue[] | null };
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const SQL_TYPE: Record<PropertyType, string> = { string: 'TEXT', int: 'INTEGER', date: 'INTEGER' };
@@ -55,6 +56,8 @@ export function safeFileName(name: string): string {
  */
 export class ObjectDatabase {
   private tracked = new Map<string, Map<string, Entry>>();
+  /** Loaded objects not yet in `tracked`, with their rows (what is stored) as snapshots. */
+  private untracked: { s: ObjectSchema; objs: Obj[]; rows: SqlRow[] }[] = [];
   private queue: Promise<void> = Promise.resolve();
   private schemas: Map<string, ObjectSchema>;
   private ops: (() => Promise<void>)[] | null = null;
@@ -97,12 +100,10 @@ export class ObjectDatabase {
     const s = this.schema(type);
     const order = orderBy ? ` ORDER BY ${ident(orderBy)}` : '';
     const rows = await this.driver.all(`SELECT * FROM ${ident(s.name)}${order}`);
-    // What was read is what is stored: the row itself is the snapshot.
     const out: Obj[] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i]!;
-      out[i] = this.track(s, this.fromRow(s, row), row).obj;
-    }
+    for (let i = 0; i < rows.length; i++) out[i] = this.fromRow(s, rows[i]!);
+    // Tracked from the first write on: a load then costs no map of its thousands of keys.
+    this.untracked.push({ s, objs: out, rows });
     return out as T[];
   }
 
@@ -141,7 +142,7 @@ export class ObjectDatabase {
     ops.push(async () => {
       const row = this.toRow(s, obj);
       await this.upsert(s, row);
-      entry.saved = rowOf(Object.keys(s.properties), row);
+      entry.saved = row;
     });
   }
 
@@ -149,7 +150,7 @@ export class ObjectDatabase {
     const s = this.schema(type);
     const key = String(obj[s.primaryKey]);
     const ops = this.requireWrite();
-    this.tracked.get(s.name)?.delete(key);
+    this.trackedMap(s).delete(key);
     ops.push(() =>
       this.driver.run(`DELETE FROM ${ident(s.name)} WHERE ${ident(s.primaryKey)} = ?`, [key]),
     );
@@ -158,7 +159,7 @@ export class ObjectDatabase {
   deleteAll(type: string): void {
     const s = this.schema(type);
     const ops = this.requireWrite();
-    this.tracked.get(s.name)?.clear();
+    this.trackedMap(s).clear();
     ops.push(() => this.driver.run(`DELETE FROM ${ident(s.name)}`));
   }
 
@@ -167,6 +168,7 @@ export class ObjectDatabase {
     this.closed = true;
     await this.queue;
     this.tracked.clear();
+    this.untracked = [];
     await this.driver.close();
   }
 
@@ -183,22 +185,42 @@ export class ObjectDatabase {
 
   /** `saved` null: not stored yet, so the next scan stores it whatever it holds. */
   private track(s: ObjectSchema, obj: Obj, saved: SqlRow | null): Entry {
-    let map = this.tracked.get(s.name);
-    if (!map) this.tracked.set(s.name, (map = new Map()));
     const entry: Entry = { obj, saved };
-    map.set(String(obj[s.primaryKey]), entry);
+    this.trackedMap(s).set(String(obj[s.primaryKey]), entry);
     return entry;
   }
 
+  /** The tracked objects of a type by key, with the loads since the last call folded in. */
+  private trackedMap(s: ObjectSchema): Map<string, Entry> {
+    this.foldLoads();
+    let map = this.tracked.get(s.name);
+    if (!map) this.tracked.set(s.name, (map = new Map()));
+    return map;
+  }
+
+  private foldLoads() {
+    const loads = this.untracked;
+    if (loads.length === 0) return;
+    this.untracked = [];
+    for (const { s, objs, rows } of loads) {
+      let map = this.tracked.get(s.name);
+      if (!map) this.tracked.set(s.name, (map = new Map()));
+      // What was read is what is stored: the row itself is the snapshot.
+      for (let i = 0; i < objs.length; i++)
+        map.set(String(objs[i]![s.primaryKey]), { obj: objs[i]!, saved: rows[i]! });
+    }
+  }
+
   private async storeChanges() {
+    this.foldLoads();
     for (const [name, map] of this.tracked) {
       const s = this.schema(name);
+      const keys = Object.keys(s.properties);
       for (const entry of map.values()) {
         const now = this.toRow(s, entry.obj);
-        const keys = Object.keys(s.properties);
         if (sameRow(now, entry.saved, keys)) continue;
         await this.upsert(s, now);
-        entry.saved = rowOf(keys, now);
+        entry.saved = now;
       }
     }
   }

@@ -10,7 +10,8 @@ export interface SqlJsStatic {
 interface SqlJsStatement {
   bind(values: SqlValue[]): boolean;
   step(): boolean;
-  getAsObject(): SqlRow;
+  get(): SqlValue[];
+  getColumnNames(): string[];
   free(): boolean;
 }
 interface SqlJsDatabase {
@@ -81,8 +82,15 @@ export async function openSqlJs(
       const stmt = db.prepare(sql);
       try {
         stmt.bind(params);
+        // The names once: the library's own row objects ask for them again at every row.
+        const names = stmt.getColumnNames();
         const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.getAsObject());
+        while (stmt.step()) {
+          const values = stmt.get();
+          const row: SqlRow = {};
+          for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]!;
+          rows.push(row);
+        }
         return rows;
       } finally {
         stmt.free();

@@ -93,20 +93,22 @@ export const files: Files = {
   list: async (dir) => {
     const names = await Legacy.readDirectoryAsync(toUri(dir));
     const base = dir.replace(/\/+$/, '');
+    // Every entry's status asked at once, not one round trip after the other.
+    const infos = await Promise.all(
+      names.map((filename) => Legacy.getInfoAsync(toUri(`${base}/${filename}`))),
+    );
     const out: FileStat[] = [];
-    for (const filename of names) {
-      const path = `${base}/${filename}`;
-      const info = await Legacy.getInfoAsync(toUri(path));
-      if (!info.exists) continue;
+    infos.forEach((info, i) => {
+      if (!info.exists) return;
       out.push({
-        filename,
-        path,
+        filename: names[i]!,
+        path: `${base}/${names[i]!}`,
         size: info.size ?? 0,
         // The file system gives seconds.
         lastModified: Math.round((info.modificationTime ?? 0) * 1000),
         isDirectory: info.isDirectory,
       });
-    }
+    });
     return out;
   },
   move: (from, to) => Legacy.moveAsync({ from: toUri(from), to: toUri(to) }),

@@ -1,5 +1,5 @@
 // Files in Node over node:fs (jest, scripts). Not part of the app bundles: tests inject it.
-import { closeSync, openSync, promises as fsp, writeSync } from 'node:fs';
+import { closeSync, openSync, promises as fsp, stat, type Stats, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { fetchDownload } from './fetchDownload';
@@ -31,11 +31,10 @@ export class NodeFiles implements Files {
     await fsp.mkdir(path, { recursive: true });
   }
 
-  async size(path: string) {
-    return fsp.stat(path).then(
-      (s) => s.size,
-      () => 0,
-    );
+  size(path: string) {
+    // The callback form: a listing checks thousands of files, and these calls cost a third of
+    // the promise form's.
+    return new Promise<number>((resolve) => stat(path, (e, s) => resolve(e ? 0 : s.size)));
   }
 
   async remove(path: string) {
@@ -75,12 +74,13 @@ export class NodeFiles implements Files {
 
   async list(dir: string): Promise<FileStat[]> {
     const names = await fsp.readdir(dir);
+    // The callback form, as in `size`: one call per entry.
     const stats = await Promise.all(
-      names.map((filename) =>
-        fsp.stat(join(dir, filename)).then(
-          (st) => ({ filename, st }),
-          () => null,
-        ),
+      names.map(
+        (filename) =>
+          new Promise<{ filename: string; st: Stats } | null>((resolve) =>
+            stat(join(dir, filename), (e, st) => resolve(e ? null : { filename, st })),
+          ),
       ),
     );
     return stats

@@ -38,6 +38,11 @@ interface Pending {
 
 type Handler<K extends keyof IMClientEvents> = (ev: IMClientEvents[K]) => void;
 
+/** A packet body that is JSON text already. */
+class EncodedJson {
+  constructor(readonly text: string) {}
+}
+
 /** The sign-in proof, its hashing loaded at the first sign-in rather than at start. */
 async function proofOf(key: string, nonce: string): Promise<string> {
   return (await import('./proof')).loginProof(key, nonce);
@@ -121,21 +126,21 @@ export class IMClient implements IMClientApi {
   }
 
   sendMessage(message: string, timeout: number): Promise<string> {
-    const msg = decodeMessage(message);
-    if (!msg) return Promise.reject(new CodeError(IMErr.ERR_NOTSUPPORT, 'bad message'));
-    return this.request(PacketCmd.CMD_MSG, msg, timeout);
+    if (!decodeMessage(message))
+      return Promise.reject(new CodeError(IMErr.ERR_NOTSUPPORT, 'bad message'));
+    // The checked text goes into the packet as it is, not encoded a second time.
+    return this.request(PacketCmd.CMD_MSG, new EncodedJson(message), timeout);
   }
 
   sendPacket(cmd: number, body: string, timeout: number): Promise<string> {
     if (!APP_COMMANDS.has(cmd))
       return Promise.reject(new CodeError(IMErr.ERR_NOTSUPPORT, 'command not supported'));
-    let value: unknown;
     try {
-      value = JSON.parse(body);
+      JSON.parse(body);
     } catch {
       return Promise.reject(new CodeError(IMErr.ERR_NOTSUPPORT, 'bad packet body'));
     }
-    return this.request(cmd, value, timeout);
+    return this.request(cmd, new EncodedJson(body), timeout);
   }
 
   // Link ------------------------------------------------------------------------
@@ -278,7 +283,7 @@ export class IMClient implements IMClientApi {
       case PacketCmd.CMD_EVENT:
       case PacketCmd.CMD_REQUEST:
         if (this.state !== IMState.STATE_LOGINED) return;
-        this.emit('packet', { data: text });
+        this.emit('packet', { data: text, packet });
         return;
       default:
         return;
@@ -372,7 +377,11 @@ export class IMClient implements IMClientApi {
       }, timeout);
       this.pending.set(seq, { resolve, reject, timer });
       try {
-        socket.send(encodePacket(cmd, seq, body));
+        socket.send(
+          body instanceof EncodedJson
+            ? `[${cmd},${seq},${body.text}]`
+            : encodePacket(cmd, seq, body),
+        );
       } catch {
         clearTimeout(timer);
         this.pending.delete(seq);

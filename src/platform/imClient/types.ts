@@ -1,3 +1,5 @@
+import type { IMPacket } from '@/protocol/im';
+
 /** The part of the standard WebSocket the IM client uses (browser, React Native and `ws`). */
 export interface SocketLike {
   readonly readyState: number;
@@ -41,6 +43,8 @@ export interface IMLoginRecord {
 export interface IMPacketEvent {
   /** The packet's JSON text. */
   data: string;
+  /** The same packet decoded, where the client has it: listeners read it and leave it as it is. */
+  packet?: IMPacket;
 }
 
 export interface IMStateEvent {

@@ -1,10 +1,6 @@
 import { log } from '@/lib/log';
 import { joinInside, relativeSegments } from '@/lib/safePath';
-import {
-  JS_VERSION_CLEAR,
-  type UpdateFiles,
-  type UpdatePlatform,
-} from '@/platform/appUpdate/types';
+import { JS_VERSION_CLEAR, type UpdatePlatform } from '@/platform/appUpdate/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { completeArchiveUrl, COPY_LIST, STAGING } from '@/protocol/update';
 
@@ -54,18 +50,6 @@ export interface UpdaterDeps {
 const isHttps = (url: unknown): url is string =>
   typeof url === 'string' && /^https:\/\/[^/]/i.test(url);
 const isDigest = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{64}$/i.test(v);
-
-/** The SHA-256 of a file, lower-case hex. */
-export async function fileSha256(files: UpdateFiles, path: string): Promise<string> {
-  // Loaded when a download is checked, not at start.
-  const [{ sha256 }, { bytesToHex }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
-  const h = sha256.create();
-  await files.readChunks(path, (bytes) => h.update(bytes));
-  return bytesToHex(h.digest());
-}
 
 /** A progress reporter called at each tenth of a transfer: at most ten reports. */
 export function tenths(
@@ -212,7 +196,7 @@ export class Updater {
       return fail(`download failed: ${(e as Error)?.message}`);
     }
     if (status !== 200) return fail(`status ${status}`);
-    const got = await fileSha256(files, path).catch(() => '');
+    const got = await files.sha256(path).catch(() => '');
     if (got !== digest.toLowerCase()) return fail('digest mismatch');
   }
 
