@@ -49,8 +49,6 @@ module.exports = {
         '\\.native\\.test\\.tsx?$',
         '/src/platform/http/',
         '/src/platform/pagerView/',
-        // Contract tests of a phone adapter over its native library.
-        '\\.native\\.test\\.tsx?$',
       ],
       setupFiles: [
         '<rootDir>/test/keepNodeGlobals.ts',
