@@ -13,11 +13,12 @@ export interface ToastKit {
   hide(key: number | null | undefined): void;
 }
 
-/** `App`'s messages and loading toasts, through the toast kit. */
-export function makeToastKit(toast: typeof Toast = Toast): ToastKit {
+/** `App`'s messages and loading toasts, through the toast kit (read at the first toast). */
+export function makeToastKit(given?: typeof Toast): ToastKit {
+  const toast = () => given ?? Toast;
   return {
     show: ({ text, duration, loading }) =>
-      loading ? toast.loading(text ?? null, duration) : toast.message(text ?? null, duration),
-    hide: (key) => toast.hide(key),
+      loading ? toast().loading(text ?? null, duration) : toast().message(text ?? null, duration),
+    hide: (key) => toast().hide(key),
   };
 }
