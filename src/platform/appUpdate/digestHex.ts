@@ -1,10 +1,7 @@
+import { bytesToHex } from '@/lib/hex';
+
 /** A digest as the version file writes it: lower-case hex, two digits a byte. */
-export function digestHex(digest: ArrayBuffer | Uint8Array): string {
-  const bytes = digest instanceof Uint8Array ? digest : new Uint8Array(digest);
-  let out = '';
-  for (let i = 0; i < bytes.length; i++) out += bytes[i]!.toString(16).padStart(2, '0');
-  return out;
-}
+export const digestHex = bytesToHex;
 
 /** SHA-256 by WebCrypto (the browser's, or Node's global one), over bytes held once. */
 export async function webCryptoSha256(bytes: Uint8Array): Promise<string> {

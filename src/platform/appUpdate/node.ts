@@ -32,21 +32,9 @@ export class NodeUpdateFiles implements ByteFiles {
   }
 
   async sha256(path: string) {
-    // One buffer of the file's size, filled by as few reads as the system allows.
-    const handle = await fsp.open(path, 'r');
-    try {
-      const { size } = await handle.stat();
-      const bytes = Buffer.allocUnsafe(size);
-      let filled = 0;
-      while (filled < size) {
-        const { bytesRead } = await handle.read(bytes, filled, size - filled, filled);
-        if (bytesRead === 0) break;
-        filled += bytesRead;
-      }
-      return createHash('sha256').update(bytes.subarray(0, filled)).digest('hex');
-    } finally {
-      await handle.close();
-    }
+    return createHash('sha256')
+      .update(await fsp.readFile(path))
+      .digest('hex');
   }
 
   async writeBytes(path: string, bytes: Uint8Array) {

@@ -1,3 +1,4 @@
+import { bytesToHex } from '@/lib/hex';
 import { isEnvelope, WEBVIEW_KEY, webviewBridgeScript } from '@/protocol/webviewBridge';
 
 import { ERR_INTERNET_DISCONNECTED } from './errors';
@@ -24,7 +25,7 @@ function vouchedUrl(claimed: unknown, origin: string): string {
 function randomNonce(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(bytes);
 }
 
 const escapeAttr = (s: string) =>

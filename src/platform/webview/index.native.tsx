@@ -2,6 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 import { type ComponentProps, type ComponentType, useState } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { bytesToHex } from '@/lib/hex';
 import { openPhoneEnvelope, phoneBridgeScript } from '@/protocol/webviewBridge';
 
 import { sourceKey, type WebViewProps, type WebViewSource } from './types';
@@ -14,8 +15,7 @@ const Native = NativeWebView as unknown as ComponentType<
 >;
 type NativeProps = ComponentProps<typeof Native>;
 
-const freshSecret = () =>
-  Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+const freshSecret = () => bytesToHex(getRandomBytes(16));
 
 /**
  * The secret of the page the view loads, made afresh with each source. The new source and the
