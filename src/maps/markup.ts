@@ -69,7 +69,7 @@ export function rewriteMarkup(markup: Markup, edit: (html: string) => string): M
  * A label or info-box text as the map passes it to a page: the app's own markup as it is; any
  * other record, one that merely looks like markup ({html}) among them, goes as plain text.
  */
-export function boundaryText<T>(value: T): T | PageText {
+function boundaryText<T>(value: T): T | PageText {
   if (typeof value !== 'object' || value === null || MARKUP.has(value)) return value;
   const html = (value as { html?: unknown }).html;
   return typeof html === 'string' ? html : String(value);

@@ -48,7 +48,7 @@ export function isEnvelope(v: unknown): v is WebViewEnvelope {
 }
 
 /** The phone's envelope of a page message: the load's secret and the text the page posted. */
-export const PHONE_BRIDGE_KEY = '__drovikBridge';
+const PHONE_BRIDGE_KEY = '__drovikBridge';
 
 /**
  * The script the phone's web view runs in the main frame before a page's own scripts. In a page

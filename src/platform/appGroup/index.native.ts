@@ -14,7 +14,7 @@ export interface ExtensionStorageNative {
   remove(key: string, group: string): void;
 }
 
-export const EXTENSION_STORAGE = 'ExtensionStorage';
+const EXTENSION_STORAGE = 'ExtensionStorage';
 
 const unavailable = () => Promise.reject(new Error('unavailable'));
 

@@ -41,7 +41,7 @@ const intentLauncher = (): IntentLauncher | null =>
     : null;
 
 /** Android's package installer on a downloaded package, which it reads by a content address. */
-export async function openInstaller(path: string): Promise<void> {
+async function openInstaller(path: string): Promise<void> {
   const launcher = intentLauncher();
   if (!launcher) throw new Error('unavailable');
   const data = await getContentUriAsync(asFileUri(path));

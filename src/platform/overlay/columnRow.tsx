@@ -4,7 +4,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { type ColumnPickerProps, indexOf, type PickerEntry } from './pickerData';
 
 /** One column as a picker draws it: its entries, the chosen index and the choice of another. */
-export interface ColumnSlot {
+interface ColumnSlot {
   entries: PickerEntry[];
   chosen: number;
   testID: string;

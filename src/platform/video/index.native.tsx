@@ -60,7 +60,7 @@ const SystemPlayer = forwardRef<VideoViewHandle, VideoViewProps>(function System
 type LibVlc = typeof import('expo-libvlc-player');
 
 /** The name the libVLC view's native module registers. */
-export const LIBVLC_MODULE = 'ExpoLibVlcPlayer';
+const LIBVLC_MODULE = 'ExpoLibVlcPlayer';
 
 /** expo-libvlc-player when the build links it; its entry throws where the module is missing. */
 function loadLibVlc(): LibVlc | null {

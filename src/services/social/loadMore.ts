@@ -1,5 +1,5 @@
 /** A list that loads page by page and tells when it holds every entry. */
-export interface PagedState {
+interface PagedState {
   readonly isFetching: boolean;
   readonly isOver: boolean;
 }
