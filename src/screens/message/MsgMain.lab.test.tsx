@@ -153,6 +153,10 @@ describe('the message tab against the lab', () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToEnd');
     render(themed(<MsgMain navigation={{ navigate }} deps={mainDeps()} cellDeps={cellDeps()} />));
     expect(screen.getByTestId('msg.list').props.initialScrollIndex).toBe(1);
+    // A jump to a row not yet measured lands at the end instead.
+    act(() => screen.getByTestId('msg.list').props.onScrollToIndexFailed({ index: 1 }));
+    expect(scroll).toHaveBeenLastCalledWith({ animated: false });
+    scroll.mockClear();
     expect(store.msgs.data.map((m) => m.time.getTime())).toEqual(
       [...store.msgs.data.map((m) => m.time.getTime())].sort((a, b) => a - b),
     );

@@ -47,6 +47,7 @@ export const MsgMain = Object.assign(
           keyExtractor={(item) => item.id}
           initialNumToRender={5}
           initialScrollIndex={opening}
+          onScrollToIndexFailed={ctl.showEnd}
           renderItem={({ item }) => (
             <SwipeRow
               testID={`msg.row.${item.id}`}

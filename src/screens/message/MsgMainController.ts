@@ -85,6 +85,11 @@ export class MsgMainController {
     this.list = list;
   };
 
+  /** Rows are not of one height, so a jump to a row not yet measured falls back to the end. */
+  showEnd = () => {
+    this.list?.scrollToEnd({ animated: false });
+  };
+
   delete = (record: MessageRecord) => {
     this.d.store()?.delete(record).catch(ignored('messages: delete'));
   };
