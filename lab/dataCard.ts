@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 
 import { webviewBridgeScript } from '../src/protocol/webviewBridge';
 import { close, type LabReply, listen, portOf, Router } from './http';
+import { esc } from './servicePage';
 import type { LabState } from './state';
 
 // The service's data-card pages: the card page with its plan sub-page, the order page of a plan,
@@ -9,8 +10,6 @@ import type { LabState } from './state';
 
 const HTML = { 'Content-Type': 'text/html; charset=utf-8' };
 const LOCALES = ['zh_cn', 'th', 'he', 'en_us'];
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A page with the browser build's bridge (the phone's web view brings its own). */
 function page(title: string, body: string): string {

@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { webviewBridgeScript } from '../src/protocol/webviewBridge';
 import { close, type LabReply, type LabRequest, listen, portOf, Router } from './http';
 import { sendFile } from './sendFile';
+import { esc } from './servicePage';
 import type { LabState } from './state';
 import { CLIP_FILE, PHOTO_FILE } from './terminal/dataFiles';
 
@@ -12,8 +13,6 @@ import { CLIP_FILE, PHOTO_FILE } from './terminal/dataFiles';
 // service's error page.
 
 const HTML = { 'Content-Type': 'text/html; charset=utf-8' };
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The app key the lab's cloud-storage service knows, and the demo device it shows. */
 export const LAB_CLOUD_STORAGE = {

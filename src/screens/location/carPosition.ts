@@ -1,9 +1,6 @@
 import { type DevicePosition, readDevicePosition } from '@/protocol/devicePosition';
-import type { IMMessage } from '@/protocol/im';
+import { devicePeer, type IMMessage } from '@/protocol/im';
 import type { LatLng } from '@/protocol/mapPage';
-
-/** The device's peer id on IM. */
-export const peerOf = (did: string) => `${did}#0`;
 
 /** How long the device has to answer "getloc", in ms. */
 export const LOC_WAIT_MS = 5000;
@@ -48,7 +45,7 @@ export async function askPosition(
   if (!im) return undefined;
   let answer: unknown;
   try {
-    answer = await im.sendReqMessage(peerOf(did), ['getloc'], LOC_WAIT_MS);
+    answer = await im.sendReqMessage(devicePeer(did), ['getloc'], LOC_WAIT_MS);
   } catch {
     return undefined;
   }

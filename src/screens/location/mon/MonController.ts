@@ -3,10 +3,11 @@ import { makeAutoObservable } from 'mobx';
 import { screenMapType } from '@/maps/mapKind';
 import { DEV_STATUS_REQUEST, type DevicePosition, readDevStatus } from '@/protocol/devicePosition';
 import { decodePacket, IMErr, type IMMessage } from '@/protocol/im';
+import { devicePeer } from '@/protocol/im';
 import type { LatLng, MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 import { MEDIA_REPLY_MIN_LENGTH, type MediaResult } from '@/protocol/mediaResult';
 
-import { askPosition, type CarMapDeps, carMapProps, peerOf } from '../carPosition';
+import { askPosition, type CarMapDeps, carMapProps } from '../carPosition';
 import { pollMarker, statusMarker } from './monMarkers';
 
 export const POLL_MS = 5000;
@@ -236,7 +237,11 @@ export class MonController {
     this.picToasts.add(key);
     let answer: unknown = null;
     try {
-      answer = await im.sendReqMessage(peerOf(this.did), ['getpic', this.picSize, 0], PIC_WAIT_MS);
+      answer = await im.sendReqMessage(
+        devicePeer(this.did),
+        ['getpic', this.picSize, 0],
+        PIC_WAIT_MS,
+      );
     } catch {
       answer = null;
     }
@@ -259,7 +264,7 @@ export class MonController {
     const payload = ['getvideo', this.videoSize, this.videoSeconds, 0];
     let answer: unknown;
     try {
-      answer = await im.sendReqMessage(peerOf(this.did), payload, VIDEO_WAIT_MS);
+      answer = await im.sendReqMessage(devicePeer(this.did), payload, VIDEO_WAIT_MS);
     } catch {
       this.d.hide(key);
       if (!this.closed) this.d.app.toast(this.t('sendFail'));
@@ -286,7 +291,10 @@ export class MonController {
     }
     const key = this.d.loading(this.t('rwait'), VOICE_WAIT_MS);
     try {
-      const reply = await withTimeout(im.sendTextMessage(peerOf(this.did), [text]), VOICE_WAIT_MS);
+      const reply = await withTimeout(
+        im.sendTextMessage(devicePeer(this.did), [text]),
+        VOICE_WAIT_MS,
+      );
       // The server's acknowledgement carries its result code: an offline device is refused (6).
       const code = decodePacket(reply)?.[2];
       if (typeof code === 'number' && code !== IMErr.ERR_OK) throw new Error('refused');

@@ -3,10 +3,11 @@ import { makeAutoObservable } from 'mobx';
 import { toAmap } from '@/maps/coordTransform';
 import { screenMapType } from '@/maps/mapKind';
 import type { IMMessage } from '@/protocol/im';
+import { devicePeer } from '@/protocol/im';
 import type { LatLng, MapPageMessage, MarkerOptions } from '@/protocol/mapPage';
 import type { MediaResult } from '@/protocol/mediaResult';
 
-import { askPosition, type CarMapDeps, carMapProps, peerOf } from '../carPosition';
+import { askPosition, type CarMapDeps, carMapProps } from '../carPosition';
 import { picOutcome } from '../mon/MonController';
 import { carMarker } from './searchCarMarkers';
 
@@ -204,7 +205,7 @@ export class SearchCarController {
     let answer: unknown = null;
     try {
       answer = await im.sendReqMessage(
-        peerOf(this.d.selDid()),
+        devicePeer(this.d.selDid()),
         ['getpic', 'vga', camera],
         PIC_WAIT_MS,
       );
