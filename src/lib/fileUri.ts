@@ -6,6 +6,11 @@ export function fileUri(path: string): string {
   return 'file://' + path.split('/').map(encodeURIComponent).join('/');
 }
 
+/** An address as it is ("file://", "content://", "rtsp://", ...); a plain path as its `fileUri`. */
+export function asFileUri(pathOrAddress: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(pathOrAddress) ? pathOrAddress : fileUri(pathOrAddress);
+}
+
 /** The plain path of a "file://" address (decoded); anything else stays as it is. */
 export function filePathOf(address: string): string {
   if (!address.startsWith('file://')) return address;

@@ -5,7 +5,7 @@ import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as ZipArchive from 'react-native-zip-archive';
 
-import { filePathOf, fileUri } from '@/lib/fileUri';
+import { asFileUri, filePathOf } from '@/lib/fileUri';
 import { appInfo } from '@/platform/appInfo';
 import { OS } from '@/platform/env';
 import { nativeModules } from '@/platform/nativeModules';
@@ -26,7 +26,6 @@ interface NativeUpdate {
 }
 
 const unavailable = () => Promise.reject(new Error('unavailable'));
-const toUri = (path: string) => (path.startsWith('file://') ? path : fileUri(path));
 const documents = () => filePathOf(Paths.document.uri).replace(/\/*$/, '/');
 
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -45,7 +44,7 @@ const intentLauncher = (): IntentLauncher | null =>
 export async function openInstaller(path: string): Promise<void> {
   const launcher = intentLauncher();
   if (!launcher) throw new Error('unavailable');
-  const data = await getContentUriAsync(toUri(path));
+  const data = await getContentUriAsync(asFileUri(path));
   await launcher.startActivityAsync('android.intent.action.VIEW', {
     data,
     type: APK_TYPE,
@@ -83,31 +82,31 @@ function updateModule(): UpdateModule {
   };
 }
 
-const isDir = (path: string) => new Directory(toUri(path)).exists;
+const isDir = (path: string) => new Directory(asFileUri(path)).exists;
 
 const files: UpdateFiles = {
-  exists: async (path) => isDir(path) || new File(toUri(path)).exists,
+  exists: async (path) => isDir(path) || new File(asFileUri(path)).exists,
   mkdir: async (path) => {
-    const dir = new Directory(toUri(path));
+    const dir = new Directory(asFileUri(path));
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   },
   remove: async (path) => {
-    if (isDir(path)) new Directory(toUri(path)).delete();
-    else if (new File(toUri(path)).exists) new File(toUri(path)).delete();
+    if (isDir(path)) new Directory(asFileUri(path)).delete();
+    else if (new File(asFileUri(path)).exists) new File(asFileUri(path)).delete();
   },
-  readText: (path) => new File(toUri(path)).text(),
+  readText: (path) => new File(asFileUri(path)).text(),
   // The digest answers an ArrayBuffer; the version file's digests are hex text.
   sha256: async (path) =>
-    digestHex(await digest(CryptoDigestAlgorithm.SHA256, await new File(toUri(path)).bytes())),
+    digestHex(await digest(CryptoDigestAlgorithm.SHA256, await new File(asFileUri(path)).bytes())),
   copyFile: async (from, to) => {
-    const target = new File(toUri(to));
+    const target = new File(asFileUri(to));
     if (target.exists) target.delete();
-    await new File(toUri(from)).copy(target);
+    await new File(asFileUri(from)).copy(target);
   },
   move: async (from, to) => {
     const name = to.slice(to.lastIndexOf('/') + 1);
-    if (isDir(from)) new Directory(toUri(from)).rename(name);
-    else new File(toUri(from)).rename(name);
+    if (isDir(from)) new Directory(asFileUri(from)).rename(name);
+    else new File(asFileUri(from)).rename(name);
   },
 };
 
@@ -118,7 +117,7 @@ const net: UpdateNet = {
   },
   // The task reports no status: an error page fails the digest check that follows every download.
   download: async (url, path, onProgress) => {
-    const task = new DownloadTask(url, new File(toUri(path)), {
+    const task = new DownloadTask(url, new File(asFileUri(path)), {
       onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
     });
     const file = await task.downloadAsync();

@@ -3,7 +3,7 @@ import * as Legacy from 'expo-file-system/legacy';
 import { NativeModules } from 'react-native';
 
 import { base64ToBytes } from '@/lib/base64';
-import { filePathOf, fileUri } from '@/lib/fileUri';
+import { asFileUri, filePathOf } from '@/lib/fileUri';
 
 import type { Base64Writer, DownloadTask, Files, FileStat } from './types';
 
@@ -19,7 +19,6 @@ export type {
 // The library's addresses are encoded: its documents folder becomes a plain path here, and every
 // plain path is encoded segment by segment on its way back.
 const strip = (uri: string) => filePathOf(uri).replace(/\/+$/, '');
-const toUri = (path: string) => (path.startsWith('file://') ? path : fileUri(path));
 
 // Android's public picture and movie folders come from our own native module when the build
 // has it; otherwise the app keeps its media under its documents folder.
@@ -31,31 +30,31 @@ export const files: Files = {
   documentDir: () => strip(Paths.document.uri),
   pictureDir: () => media?.pictures ?? strip(Paths.document.uri) + '/Pictures',
   movieDir: () => media?.movies ?? strip(Paths.document.uri) + '/Movies',
-  exists: async (path) => new Directory(toUri(path)).exists || new File(toUri(path)).exists,
+  exists: async (path) => new Directory(asFileUri(path)).exists || new File(asFileUri(path)).exists,
   mkdir: async (path) => {
-    const dir = new Directory(toUri(path));
+    const dir = new Directory(asFileUri(path));
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
   },
   size: async (path) => {
-    const f = new File(toUri(path));
+    const f = new File(asFileUri(path));
     return f.exists ? f.size : 0;
   },
   remove: async (path) => {
-    const f = new File(toUri(path));
+    const f = new File(asFileUri(path));
     if (f.exists) f.delete();
   },
   writeBase64: async (path, data, append = false) => {
-    const f = new File(toUri(path));
+    const f = new File(asFileUri(path));
     if (!f.exists) f.create({ intermediates: true });
     f.write(data, { encoding: 'base64', append });
   },
   truncate: async (path, size) => {
-    const f = new File(toUri(path));
+    const f = new File(asFileUri(path));
     const now = f.exists ? f.size : 0;
     if (now < size) throw new Error('file shorter than the size');
     if (now === size) return;
     // No handle can cut a file here: the kept bytes are copied to a new file in slices.
-    const part = new File(toUri(path + '.cut'));
+    const part = new File(asFileUri(path + '.cut'));
     if (part.exists) part.delete();
     part.create();
     const from = f.open(FileMode.ReadOnly);
@@ -72,10 +71,10 @@ export const files: Files = {
       to.close();
     }
     f.delete();
-    part.move(new File(toUri(path)));
+    part.move(new File(asFileUri(path)));
   },
   openBase64Writer: async (path, append): Promise<Base64Writer> => {
-    const f = new File(toUri(path));
+    const f = new File(asFileUri(path));
     if (!f.exists) f.create({ intermediates: true });
     const handle = f.open(append ? FileMode.Append : FileMode.Truncate);
     let open = true;
@@ -91,11 +90,11 @@ export const files: Files = {
     };
   },
   list: async (dir) => {
-    const names = await Legacy.readDirectoryAsync(toUri(dir));
+    const names = await Legacy.readDirectoryAsync(asFileUri(dir));
     const base = dir.replace(/\/+$/, '');
     // Every entry's status asked at once, not one round trip after the other.
     const infos = await Promise.all(
-      names.map((filename) => Legacy.getInfoAsync(toUri(`${base}/${filename}`))),
+      names.map((filename) => Legacy.getInfoAsync(asFileUri(`${base}/${filename}`))),
     );
     const out: FileStat[] = [];
     infos.forEach((info, i) => {
@@ -111,10 +110,10 @@ export const files: Files = {
     });
     return out;
   },
-  move: (from, to) => Legacy.moveAsync({ from: toUri(from), to: toUri(to) }),
+  move: (from, to) => Legacy.moveAsync({ from: asFileUri(from), to: asFileUri(to) }),
   download: (url, target, onProgress): DownloadTask => {
     let cancelled = false;
-    const task = Legacy.createDownloadResumable(url, toUri(target), {}, (p) =>
+    const task = Legacy.createDownloadResumable(url, asFileUri(target), {}, (p) =>
       onProgress?.(p.totalBytesWritten, Math.max(0, p.totalBytesExpectedToWrite)),
     );
     const promise = task.downloadAsync().then((res) => {
@@ -136,5 +135,5 @@ export const files: Files = {
       },
     };
   },
-  toUri,
+  toUri: asFileUri,
 };

@@ -4,24 +4,24 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 import { Linking } from 'react-native';
 
-import { fileUri } from '@/lib/fileUri';
+import { asFileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 
 import { type MediaModule, thumbnailPath } from './types';
 
 export type * from './types';
 
-const uri = (path: string) => (/^[a-z]+:\/\//.test(path) ? path : fileUri(path));
-
 export const media: MediaModule = {
   async get(videoPath, folder) {
-    const { uri: made } = await VideoThumbnails.getThumbnailAsync(uri(videoPath), { time: 0 });
+    const { uri: made } = await VideoThumbnails.getThumbnailAsync(asFileUri(videoPath), {
+      time: 0,
+    });
     const target = thumbnailPath(videoPath, folder);
-    await FileSystem.makeDirectoryAsync(uri(folder), { intermediates: true }).catch(
+    await FileSystem.makeDirectoryAsync(asFileUri(folder), { intermediates: true }).catch(
       ignored('thumbnails: folder'),
     );
-    await FileSystem.deleteAsync(uri(target), { idempotent: true });
-    await FileSystem.moveAsync({ from: made, to: uri(target) });
+    await FileSystem.deleteAsync(asFileUri(target), { idempotent: true });
+    await FileSystem.moveAsync({ from: made, to: asFileUri(target) });
     return { path: target };
   },
   setKeepScreenOn(on) {

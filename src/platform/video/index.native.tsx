@@ -4,7 +4,7 @@ import { useVideoPlayer, VideoView as SystemView } from 'expo-video';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fileUri } from '@/lib/fileUri';
+import { asFileUri } from '@/lib/fileUri';
 import { ignored } from '@/lib/ignored';
 import { Text } from '@/text/Text';
 
@@ -69,9 +69,6 @@ function loadLibVlc(): LibVlc | null {
     : null;
 }
 
-/** libVLC wants an address: a bare path is a local file, each segment encoded. */
-const vlcSource = (uri: string) => (/^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : fileUri(uri));
-
 /**
  * The ijk and HiSilicon back ends over libVLC: files, HTTP addresses and RTSP streams. Its times
  * are milliseconds, the player's seconds; its error event is only logged, so a failed load runs
@@ -85,7 +82,8 @@ const LibVlcView = forwardRef<VideoViewHandle, VideoViewProps & { vlc: LibVlc }>
     const latest = useRef(props);
     latest.current = props;
     const length = useRef(0);
-    const uri = vlcSource(source.uri);
+    // libVLC wants an address: a bare path is a local file.
+    const uri = asFileUri(source.uri);
     const [autoplay] = useState(!paused);
     useImperativeHandle(ref, () => ({
       seek: (seconds) => {
