@@ -36,19 +36,16 @@ describe('the phone album over the media library', () => {
     expect(mockLibrary.saved).toEqual([]);
   });
 
-  it.each([
-    ['a plain name', 'a.mp4'],
-    ['an encoded separator', '..%2F..%2Fx.mp4'],
-    ['a fragment mark', 'a#1.mp4'],
-    ['a query mark', 'b?x=1.mp4'],
-    ['blanks and a bare percent', 'c d 100%.mp4'],
-  ])('saves a plain path with %s as that very file: %j', async (_what, name) => {
-    put(`${folder}/${name}`);
-    // A decoy where a wrongly decoded address would point.
-    put('/data/user/0/x.mp4');
-    await album.save(`${folder}/${name}`);
-    expect(mockLibrary.saved).toEqual([`${folder}/${name}`]);
-  });
+  it.each(mockFs.awkwardNames)(
+    'saves a plain path with %s as that very file: %j',
+    async (_what, name) => {
+      put(`${folder}/${name}`);
+      // A decoy where a wrongly decoded address would point.
+      put('/data/user/0/x.mp4');
+      await album.save(`${folder}/${name}`);
+      expect(mockLibrary.saved).toEqual([`${folder}/${name}`]);
+    },
+  );
 
   it('passes an address that has a scheme unchanged', async () => {
     put(`${folder}/a b%2F#.mp4`);

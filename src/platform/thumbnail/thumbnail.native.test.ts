@@ -49,24 +49,21 @@ const stored = () => [...mockFs.tree.keys()].sort();
 const put = (path: string, length: number) => mockFs.tree.set(path, new Uint8Array(length));
 
 describe('the phone thumbnails over the thumbnail and file libraries', () => {
-  it.each([
-    ['a plain name', 'a.mp4'],
-    ['an encoded separator', '..%2F..%2Fx.mp4'],
-    ['a fragment mark', 'a#1.mp4'],
-    ['a query mark', 'b?x=1.mp4'],
-    ['blanks and a bare percent', 'c d 100%.mp4'],
-  ])('writes the picture of a video with %s inside the folder: %j', async (_what, name) => {
-    put(`${movies}/${name}`, 7);
-    const before = stored();
-    const { path } = await media.get(`${movies}/${name}`, `${thumbs}/`);
-    expect(path).toBe(thumbnailPath(`${movies}/${name}`, thumbs));
-    expect(path).toBe(`${thumbs}/${name}.jpeg`);
-    expect(mockFs.tree.get(path)).toEqual(new Uint8Array([0xff, 0xd8, 7]));
-    // The folder and the picture are new; the library's cache file has moved away.
-    const added = stored().filter((k) => !before.includes(k) && !k.includes('/cache'));
-    expect(added).toEqual([thumbs, path]);
-    expect(await mockFs.legacy.readDirectoryAsync(`file://${CACHE}`)).toEqual([]);
-  });
+  it.each(mockFs.awkwardNames)(
+    'writes the picture of a video with %s inside the folder: %j',
+    async (_what, name) => {
+      put(`${movies}/${name}`, 7);
+      const before = stored();
+      const { path } = await media.get(`${movies}/${name}`, `${thumbs}/`);
+      expect(path).toBe(thumbnailPath(`${movies}/${name}`, thumbs));
+      expect(path).toBe(`${thumbs}/${name}.jpeg`);
+      expect(mockFs.tree.get(path)).toEqual(new Uint8Array([0xff, 0xd8, 7]));
+      // The folder and the picture are new; the library's cache file has moved away.
+      const added = stored().filter((k) => !before.includes(k) && !k.includes('/cache'));
+      expect(added).toEqual([thumbs, path]);
+      expect(await mockFs.legacy.readDirectoryAsync(`file://${CACHE}`)).toEqual([]);
+    },
+  );
 
   it('replaces an existing picture', async () => {
     put(`${movies}/a.mp4`, 9);
