@@ -10,6 +10,15 @@ import { base64ToBytes } from '@/lib/base64';
 const DIR = 'dir';
 export const tree = new Map<string, Uint8Array | typeof DIR>();
 
+/** File names that a careless address would turn into another path, or fail to parse. */
+export const awkwardNames: [what: string, name: string][] = [
+  ['a plain name', 'a.mp4'],
+  ['an encoded separator', '..%2F..%2Fx.mp4'],
+  ['a fragment mark', 'a#1.mp4'],
+  ['a query mark', 'b?x=1.mp4'],
+  ['blanks and a bare percent', 'c d 100%.mp4'],
+];
+
 export const DOCUMENTS_URI = 'file:///data/user/0/app/My%20Files/';
 
 export function reset(): void {
